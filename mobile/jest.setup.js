@@ -1,0 +1,62 @@
+/* global jest */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Native-only views: a plain View stands in so screens that hold them still render.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const mockMapView = React.forwardRef((props, ref) => React.createElement(View, { ...props, ref }));
+  const mockMarker = (props) => React.createElement(View, props);
+  return { __esModule: true, default: mockMapView, Marker: mockMarker, PROVIDER_GOOGLE: 'google' };
+});
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const mockWebView = (props) => React.createElement(View, props);
+  return { __esModule: true, default: mockWebView, WebView: mockWebView };
+});
+
+jest.mock('expo-audio/build/AudioModule', () => {
+  class mockAudioPlayer {
+    constructor() {
+      this.playing = false;
+      this.currentTime = 0;
+    }
+    play() {
+      this.playing = true;
+    }
+    pause() {
+      this.playing = false;
+    }
+    seekTo(seconds) {
+      this.currentTime = seconds;
+      return Promise.resolve();
+    }
+    replace() {}
+    remove() {}
+    addListener() {
+      return { remove() {} };
+    }
+  }
+  class mockAudioRecorder {}
+  class mockAudioPlaylist {}
+  class mockAudioStream {}
+  return {
+    __esModule: true,
+    default: {
+      AudioPlayer: mockAudioPlayer,
+      AudioRecorder: mockAudioRecorder,
+      AudioPlaylist: mockAudioPlaylist,
+      AudioStream: mockAudioStream,
+      setAudioModeAsync: () => Promise.resolve(),
+      setIsAudioActiveAsync: () => Promise.resolve(),
+      requestRecordingPermissionsAsync: () => Promise.resolve({ granted: true }),
+      getRecordingPermissionsAsync: () => Promise.resolve({ granted: true }),
+    },
+  };
+});

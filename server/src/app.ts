@@ -1,0 +1,30 @@
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServerConfig } from './config';
+import type { AppDatabase } from './db/database';
+import { registerGraphQL } from './graphql/plugin';
+import { registerWebApp } from './http/webApp';
+
+export async function buildServer(config: ServerConfig, database: AppDatabase): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      // Login tokens travel in this header; never write them to the log.
+      redact: ['req.headers.authorization', 'req.headers.cookie'],
+    },
+    trustProxy: process.env.TRUST_PROXY === 'true',
+    bodyLimit: 1024 * 1024,
+  });
+
+  await app.register(helmet, {
+    // The web build loads pictures, video embeds and map tiles from other hosts.
+    contentSecurityPolicy: false,
+    crossOriginEmbedderPolicy: false,
+  });
+  await app.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false });
+
+  await registerGraphQL(app, config, database);
+  await registerWebApp(app, config.webDir);
+  return app;
+}

@@ -1,0 +1,50 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { Database } from './tables';
+import { migrateToLatest } from './migrate';
+
+export type DialectName = 'sqlite' | 'postgres';
+
+export interface AppDatabase {
+  db: Kysely<Database>;
+  dialect: DialectName;
+  close(): Promise<void>;
+}
+
+export interface DatabaseOptions {
+  databaseUrl?: string;
+  dataDir: string;
+  /** SQLite file name inside `dataDir`. */
+  fileName?: string;
+}
+
+// Postgres returns BIGINT (count(*)) as text by default; our counts fit in a double.
+pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+
+export async function openDatabase(options: DatabaseOptions): Promise<AppDatabase> {
+  const appDatabase = options.databaseUrl ? openPostgres(options.databaseUrl) : openSqlite(options);
+  await migrateToLatest(appDatabase.db);
+  return appDatabase;
+}
+
+function openSqlite({ dataDir, fileName = 'kelvora.sqlite' }: DatabaseOptions): AppDatabase {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const connection = new SQLite(path.join(dataDir, fileName));
+  // WAL keeps readers off the writer's back; NORMAL sync is still durable when the
+  // process dies, which is the failure we guard against (not power loss).
+  connection.pragma('journal_mode = WAL');
+  connection.pragma('synchronous = NORMAL');
+  connection.pragma('foreign_keys = ON');
+  connection.pragma('busy_timeout = 5000');
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+  return { db, dialect: 'sqlite', close: () => db.destroy() };
+}
+
+function openPostgres(connectionString: string): AppDatabase {
+  const pool = new pg.Pool({ connectionString, max: Number(process.env.PG_POOL_SIZE ?? 10) });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return { db, dialect: 'postgres', close: () => db.destroy() };
+}

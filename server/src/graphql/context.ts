@@ -1,0 +1,19 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { DialectName } from '../db/database';
+import type { Database } from '../db/tables';
+import type { ServerConfig } from '../config';
+
+/** Who is asking: the signed-in user, or nobody for a guest. */
+export interface Viewer {
+  userId: string;
+}
+
+export interface GraphQLContext {
+  db: Kysely<Database>;
+  dialect: DialectName;
+  config: ServerConfig;
+  viewer: Viewer | null;
+  request: FastifyRequest;
+  reply: FastifyReply;
+}

@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { startTestServer, type TestServer } from '../testing/testServer';
+
+describe('the web build', () => {
+  let server: TestServer;
+  let webDir: string;
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<html><body>app shell</body></html>');
+    fs.mkdirSync(path.join(webDir, '_expo'));
+    fs.writeFileSync(path.join(webDir, '_expo', 'bundle.js'), 'console.log(1)');
+    server = await startTestServer({ config: { webDir } });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  test('app paths open the app shell', async () => {
+    for (const appPath of ['/', '/log/abc123', '/routines/push-day', '/programs/x', '/@ann', '/workouts', '/activity']) {
+      const response = await fetch(server.url + appPath);
+      assert.equal(response.status, 200, appPath);
+      assert.match(await response.text(), /app shell/, appPath);
+    }
+  });
+
+  test('built files are served as they are', async () => {
+    const response = await fetch(`${server.url}/_expo/bundle.js`);
+    assert.equal(response.status, 200);
+    assert.equal(await response.text(), 'console.log(1)');
+  });
+
+  test('unknown server paths answer 404 rather than the app', async () => {
+    const response = await fetch(`${server.url}/api/nothing-here`);
+    assert.equal(response.status, 404);
+  });
+});

@@ -1,0 +1,34 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+/** Paths that belong to the server itself; anything else GET is a screen of the app. */
+const SERVER_PATHS = ['/graphql', '/api/', '/imagekit_auth', '/v1/', '/forgot', '/uploads/'];
+
+/**
+ * Serves the app's web build, with every other GET page falling back to its index.html so
+ * that shared links such as /log/<id> and /@<username> open the app on their screen.
+ */
+export async function registerWebApp(app: FastifyInstance, webDir: string) {
+  const indexFile = path.join(webDir, 'index.html');
+  const built = fs.existsSync(indexFile);
+  if (built) {
+    await app.register(fastifyStatic, { root: webDir, wildcard: false, index: false });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const isAppPage =
+      request.method === 'GET' && !SERVER_PATHS.some((prefix) => request.url.startsWith(prefix));
+    if (!isAppPage) {
+      return reply.code(404).send({ error: 'Not found' });
+    }
+    if (!built) {
+      return reply
+        .code(503)
+        .type('text/plain')
+        .send('The web app has not been built yet: run "npm run build:web" (or "npm start").');
+    }
+    return reply.type('text/html').header('cache-control', 'no-cache').send(fs.createReadStream(indexFile));
+  });
+}
