@@ -9,7 +9,8 @@ const config: CodegenConfig = {
       config: {
         contextType: '../graphql/context#GraphQLContext',
         useTypeImports: true,
-        mappers: {},
+        // Resolvers hand these database rows to the fields of the types they stand for.
+        mappers: { User: '../accounts/tables#UsersTable' },
         scalars: { ID: 'string', DateTime: 'string' },
       },
     },
