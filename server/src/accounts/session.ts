@@ -1,11 +1,19 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import type { Viewer } from '../graphql/context';
+import { userIdOfToken } from './loginTokens';
+
+/** Longer than any token we issue; spares hashing junk headers. */
+const MAX_TOKEN_LENGTH = 200;
 
 /**
  * The signed-in user of a request, from its `authorization` header (the login token as it
- * was issued), or null for a guest.
+ * was issued), or null for a guest. An unknown or expired token counts as a guest too.
  */
-export async function findViewer(_db: Kysely<Database>, _authorization: string | undefined): Promise<Viewer | null> {
-  return null;
+export async function findViewer(db: Kysely<Database>, authorization: string | undefined): Promise<Viewer | null> {
+  const token = authorization?.trim();
+  // The app sends an empty header or "null" when signed out.
+  if (!token || token === 'null' || token === 'undefined' || token.length > MAX_TOKEN_LENGTH) return null;
+  const userId = await userIdOfToken(db, token);
+  return userId ? { userId } : null;
 }

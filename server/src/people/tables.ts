@@ -1,2 +1,32 @@
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PeopleTables {}
+export interface FollowsTable {
+  follower_id: string;
+  followed_id: string;
+  created_at: string;
+}
+
+/** One row per user who changed a preference; null columns were never set. */
+export interface NotificationSettingsTable {
+  user_id: string;
+  streak_loss_warning: number | null;
+  workout_high_five: number | null;
+  new_follower: number | null;
+  friend_worked_out: number | null;
+  friend_hot_streak: number | null;
+}
+
+export interface SocialEventsTable {
+  id: string;
+  type: string;
+  recipient_id: string;
+  actor_id: string;
+  log_id: string | null;
+  streak_days: number | null;
+  created_at: string;
+  sent_at: string | null;
+}
+
+export interface PeopleTables {
+  follows: FollowsTable;
+  notification_settings: NotificationSettingsTable;
+  social_events: SocialEventsTable;
+}

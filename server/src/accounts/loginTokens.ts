@@ -1,0 +1,35 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/tables';
+
+export const LOGIN_TOKEN_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A new login session for the user; only the token's hash is stored. */
+export async function issueLoginToken(db: Kysely<Database>, userId: string, now = new Date()) {
+  const token = randomBytes(32).toString('base64url');
+  const tokenExpires = new Date(now.getTime() + LOGIN_TOKEN_LIFETIME_MS).toISOString();
+  await db
+    .insertInto('login_tokens')
+    .values({ token_hash: hashToken(token), user_id: userId, created_at: now.toISOString(), expires_at: tokenExpires })
+    .execute();
+  return { id: userId, token, tokenExpires };
+}
+
+/** The user a token signs in, when it is known and not expired. */
+export async function userIdOfToken(db: Kysely<Database>, token: string, now = new Date()): Promise<string | null> {
+  const row = await db
+    .selectFrom('login_tokens')
+    .select('user_id')
+    .where('token_hash', '=', hashToken(token))
+    .where('expires_at', '>', now.toISOString())
+    .executeTakeFirst();
+  return row?.user_id ?? null;
+}
+
+export async function revokeLoginToken(db: Kysely<Database>, token: string): Promise<void> {
+  await db.deleteFrom('login_tokens').where('token_hash', '=', hashToken(token)).execute();
+}

@@ -1,0 +1,65 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/tables';
+import type { NotificationSettingsTable } from './tables';
+
+export interface NotificationSettings {
+  streakLossWarning: boolean;
+  workoutHighFive: boolean;
+  newFollower: boolean;
+  friendWorkedOut: boolean;
+  friendHotStreak: boolean;
+}
+
+export type NotificationSettingName = keyof NotificationSettings;
+
+/** What a user gets before changing anything: their own reminders on, friends' news off. */
+export const DEFAULT_NOTIFICATION_SETTINGS: NotificationSettings = {
+  streakLossWarning: true,
+  workoutHighFive: true,
+  newFollower: false,
+  friendWorkedOut: false,
+  friendHotStreak: false,
+};
+
+const COLUMNS = {
+  streakLossWarning: 'streak_loss_warning',
+  workoutHighFive: 'workout_high_five',
+  newFollower: 'new_follower',
+  friendWorkedOut: 'friend_worked_out',
+  friendHotStreak: 'friend_hot_streak',
+} as const satisfies Record<NotificationSettingName, keyof NotificationSettingsTable>;
+
+const NAMES = Object.keys(COLUMNS) as NotificationSettingName[];
+
+/** The user's preferences, with the default for every one never set. */
+export async function getNotificationSettings(db: Kysely<Database>, userId: string): Promise<NotificationSettings> {
+  const row = await db.selectFrom('notification_settings').selectAll().where('user_id', '=', userId).executeTakeFirst();
+  const settings = { ...DEFAULT_NOTIFICATION_SETTINGS };
+  for (const name of NAMES) {
+    const stored = row?.[COLUMNS[name]];
+    if (stored !== null && stored !== undefined) settings[name] = stored === 1;
+  }
+  return settings;
+}
+
+/** Stores the preferences given and leaves the others as they were. */
+export async function updateNotificationSettings(
+  db: Kysely<Database>,
+  userId: string,
+  changes: Partial<Record<NotificationSettingName, boolean | null | undefined>>,
+): Promise<NotificationSettings> {
+  const values: Partial<Record<(typeof COLUMNS)[NotificationSettingName], number>> = {};
+  for (const name of NAMES) {
+    const value = changes[name];
+    // A null member is treated like an absent one: a preference cannot be "unset".
+    if (typeof value === 'boolean') values[COLUMNS[name]] = value ? 1 : 0;
+  }
+  if (Object.keys(values).length > 0) {
+    await db
+      .insertInto('notification_settings')
+      .values({ user_id: userId, ...values })
+      .onConflict((conflict) => conflict.column('user_id').doUpdateSet(values))
+      .execute();
+  }
+  return getNotificationSettings(db, userId);
+}
