@@ -1,0 +1,78 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StorageKeys } from '../app/storageKeys';
+import { SerialQueue } from './SerialQueue';
+
+/** One bookmarked routine. */
+export interface FavoriteRoutine {
+  routineId: string;
+  routineTitle?: string | null;
+  description?: string | null;
+  /** Minutes; absent in bookmarks made from the active workout, and then no length shows. */
+  timeEstimate?: number | null;
+}
+
+interface ProgramRoutines {
+  routines?: { _id: string; title?: string | null; description?: string | null; timeEstimate?: number | null }[] | null;
+}
+
+// Two quick taps, or the preview and a header toggle at once, both take effect: every
+// operation runs after the previous one has written. Failures are left to the caller.
+const queue = new SerialQueue();
+
+async function readList(): Promise<FavoriteRoutine[]> {
+  const text = await AsyncStorage.getItem(StorageKeys.favoriteRoutines);
+  const list = text == null ? null : JSON.parse(text);
+  return list ?? [];
+}
+
+async function writeList(list: FavoriteRoutine[]): Promise<void> {
+  await AsyncStorage.setItem(StorageKeys.favoriteRoutines, JSON.stringify(list));
+}
+
+/** The bookmarked routines, in the order they were added; kept on the phone only. */
+export class FavoriteRoutinesStore {
+  static getFavoriteRoutines(): Promise<FavoriteRoutine[]> {
+    return queue.run(readList);
+  }
+
+  static isFavoriteRoutine(routineId: string): Promise<boolean> {
+    return queue.run(async () => (await readList()).some((entry) => entry.routineId === routineId));
+  }
+
+  /** Appends the bookmark; gives true when the routine was already bookmarked, else the new list. */
+  static favoriteRoutine(routine: FavoriteRoutine): Promise<true | FavoriteRoutine[]> {
+    return queue.run(async () => {
+      const list = await readList();
+      if (list.some((entry) => entry.routineId === routine.routineId)) return true;
+      list.push(routine);
+      await writeList(list);
+      return list;
+    });
+  }
+
+  /** Removes the routine's bookmark; the list is written back even when it had none. */
+  static unfavoriteRoutine(routineId: string): Promise<FavoriteRoutine[]> {
+    return queue.run(async () => {
+      const list = await readList();
+      const index = list.findIndex((entry) => entry.routineId === routineId);
+      if (index >= 0) list.splice(index, 1);
+      await writeList(list);
+      return list;
+    });
+  }
+
+  /** Replaces every bookmark by the program's routines from `startIndex` on. */
+  static favoriteProgram(program: ProgramRoutines | null | undefined, startIndex = 0): Promise<null | undefined> {
+    return queue.run(async () => {
+      if (!program?.routines) return null;
+      const list: FavoriteRoutine[] = program.routines.slice(startIndex).map((routine) => ({
+        routineId: routine._id,
+        routineTitle: routine.title,
+        description: routine.description,
+        timeEstimate: routine.timeEstimate,
+      }));
+      await writeList(list);
+      return undefined;
+    });
+  }
+}
