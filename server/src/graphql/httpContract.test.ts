@@ -39,4 +39,20 @@ describe('GraphQL over HTTP', () => {
     assert.ok(answer.errors?.length, 'expected an error');
     assert.equal(answer.data ?? null, null);
   });
+
+  test('request limits: alias floods, introspection and batched arrays are refused', async () => {
+    const aliases = Array.from({ length: 25 }, (_, index) => `a${index}: __typename`).join(' ');
+    const flood = await server.graphql(`{ ${aliases} }`);
+    assert.match(flood.errors?.[0]?.message ?? '', /Too many aliases/);
+
+    const introspection = await server.graphql('{ __schema { types { name } } }');
+    assert.match(introspection.errors?.[0]?.message ?? '', /introspection/i);
+
+    const batch = await fetch(`${server.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify([{ query: '{ __typename }' }, { query: '{ __typename }' }]),
+    });
+    assert.equal(batch.status, 400);
+  });
 });

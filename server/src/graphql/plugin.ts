@@ -1,17 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import { GraphQLError } from 'graphql';
+import { buildSchema, GraphQLError } from 'graphql';
 import mercurius from 'mercurius';
 import { findViewer } from '../accounts/session';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
+import { maxAliasesRule } from './aliasLimit';
+import { noSchemaDumpRule } from './introspectionLimit';
 import type { GraphQLContext } from './context';
 import { GENERIC_ERROR_MESSAGE, UserError } from './errors';
 import { buildResolvers } from './resolvers';
 import { readSchemaText } from './schema';
-import { buildSchema } from 'graphql';
 
 /** Deep enough for every operation the app sends; the introspection query (15) needs development mode. */
 const MAX_QUERY_DEPTH = 12;
+const MAX_ALIASES = 20;
 
 export async function registerGraphQL(app: FastifyInstance, config: ServerConfig, database: AppDatabase) {
   const schemaText = readSchemaText();
@@ -33,6 +35,11 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
     jit: 1,
     queryDepth: config.development ? 20 : MAX_QUERY_DEPTH,
     graphiql: config.development,
+    // Outside development the schema cannot be dumped: the app is typed from the schema file,
+    // not from the live server.
+    validationRules: config.development
+      ? [maxAliasesRule(MAX_ALIASES)]
+      : [maxAliasesRule(MAX_ALIASES), noSchemaDumpRule],
     context: async (request, reply): Promise<Omit<GraphQLContext, 'request' | 'reply'> & Record<string, unknown>> => ({
       db: database.db,
       dialect: database.dialect,
