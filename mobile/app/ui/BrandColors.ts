@@ -1,0 +1,10 @@
+/** Fixed colours of the brand; they look the same in both themes. */
+export const BrandColors = {
+  default: '#111111',
+  primary: '#6E3BEB',
+  primaryLight: '#8a5cff',
+  white: '#fff',
+  grey: '#666',
+  lightGrey: '#999',
+  lighterGrey: '#eee',
+} as const;

@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  StyleSheet,
+  Switch,
+  TextInput as NativeTextInput,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import { useAppTheme } from '../themes';
+import { BrandColors } from './BrandColors';
+import { FaIcon, Icon, type FaIconName, type IconName } from './Icon';
+import { Text } from './Text';
+import { TextStyles } from './TextStyles';
+
+export interface LinkItemProps {
+  text?: string;
+  textStyle?: StyleProp<TextStyle>;
+  secondText?: string;
+  subtitle?: string;
+  action?: () => void;
+  icon?: IconName;
+  faIcon?: FaIconName;
+  iconColor?: string;
+  image?: string;
+  chevron?: boolean;
+  isSwitch?: boolean;
+  switchValue?: boolean;
+  onSwitchChange?: (value: boolean) => void;
+  loading?: boolean;
+  editable?: boolean;
+  editSubmitAction?: (text: string) => void;
+  editableOptions?: TextInputProps;
+  disabled?: boolean;
+  disabledAction?: () => void;
+  spaceAbove?: boolean;
+  borderAbove?: boolean;
+  borderBelow?: boolean;
+  testID?: string;
+}
+
+/** One row of a settings-style list. */
+export function LinkItem(props: LinkItemProps) {
+  const {
+    text, textStyle, secondText, subtitle, action, icon, faIcon, iconColor, image, chevron,
+    isSwitch, switchValue, onSwitchChange, loading = false, editable = false, editSubmitAction,
+    editableOptions, disabled = false, disabledAction, spaceAbove = false, borderAbove = false,
+    borderBelow = false, testID,
+  } = props;
+  const { colors } = useAppTheme();
+  const [editing, setEditing] = useState(false);
+  const [editText, setEditText] = useState(secondText ?? '');
+  const [imageLoaded, setImageLoaded] = useState(false);
+
+  const pressable = disabled ? !!disabledAction : !!(action || disabledAction);
+  const labelColor = disabled ? colors.light : colors.text;
+  const valueColor = disabled ? colors.light : colors.strong;
+  const glyphColor = disabled ? colors.light : iconColor;
+
+  function press() {
+    if (disabled && disabledAction) {
+      disabledAction();
+      return;
+    }
+    if (editable) {
+      setEditText('');
+      setEditing((on) => !on);
+    }
+    action?.();
+  }
+
+  function endEditing() {
+    setEditing(false);
+    editSubmitAction?.(editText);
+  }
+
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole={pressable ? 'button' : undefined}
+      accessibilityState={{ disabled: !pressable }}
+      disabled={!pressable}
+      onPress={press}
+      style={[
+        styles.row,
+        isSwitch ? styles.switchRow : styles.plainRow,
+        spaceAbove && styles.spaceAbove,
+        borderAbove && [styles.borderAbove, { borderTopColor: colors.border }],
+        borderBelow && [styles.borderBelow, { borderBottomColor: colors.border }],
+      ]}
+    >
+      <View style={styles.line}>
+        {icon ? <Icon name={icon} size={20} color={glyphColor} style={styles.icon} /> : null}
+        {faIcon ? <FaIcon name={faIcon} size={20} color={glyphColor} style={styles.icon} /> : null}
+        {image ? (
+          <Image
+            source={{ uri: image }}
+            onLoad={() => setImageLoaded(true)}
+            style={[styles.image, !imageLoaded && styles.hidden]}
+          />
+        ) : null}
+        <Text style={[styles.label, { color: labelColor }, textStyle]}>{text}</Text>
+        {editing ? (
+          <NativeTextInput
+            autoFocus
+            value={editText}
+            onChangeText={setEditText}
+            onEndEditing={endEditing}
+            onSubmitEditing={Platform.OS === 'web' ? endEditing : undefined}
+            placeholder={secondText}
+            placeholderTextColor={BrandColors.lightGrey}
+            style={[TextStyles.fontStyle, styles.editor, { color: colors.strong }]}
+            {...editableOptions}
+          />
+        ) : null}
+        {!loading && !editing && secondText ? (
+          <Text style={[styles.value, { color: valueColor }]}>{secondText}</Text>
+        ) : null}
+        {chevron ? <Icon name="chevron-forward-outline" size={20} color={valueColor} /> : null}
+        {isSwitch && !loading ? (
+          <Switch
+            value={switchValue}
+            onValueChange={onSwitchChange}
+            disabled={disabled}
+            thumbColor={Platform.OS === 'android' ? BrandColors.white : undefined}
+            trackColor={{ false: colors.background, true: colors.primary }}
+          />
+        ) : null}
+        {loading ? <ActivityIndicator color={colors.strong} /> : null}
+      </View>
+      {subtitle ? <Text style={[styles.subtitle, { color: colors.strong }]}>{subtitle}</Text> : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: '100%' },
+  plainRow: { paddingVertical: 16 },
+  switchRow: { paddingVertical: 10 },
+  spaceAbove: { marginTop: 15 },
+  borderAbove: { borderTopWidth: 1 },
+  borderBelow: { borderBottomWidth: 1 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 12 },
+  image: { width: 25, height: 25, borderRadius: 8, marginRight: 12 },
+  hidden: { opacity: 0 },
+  label: { flex: 1, fontSize: 16, fontWeight: '500' },
+  value: { fontSize: 16, marginLeft: 8 },
+  editor: { fontSize: 16, minWidth: 120, textAlign: 'right', padding: 0 },
+  subtitle: { fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,13 @@
+export { BrandColors } from './BrandColors';
+export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
+export { Button, type ButtonProps } from './Button';
+export { CancelButton, type CancelButtonProps } from './CancelButton';
+export { FaIcon, Icon, type FaIconName, type FaIconProps, type IconName, type IconProps } from './Icon';
+export { LinkItem, type LinkItemProps } from './LinkItem';
+export { LinkItemGroup, type LinkItemGroupProps } from './LinkItemGroup';
+export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
+export { FormStyles } from './FormStyles';
+export { Text, type TextProps } from './Text';
+export { TextInput, type TextInputProps } from './TextInput';
+export { TextStyles } from './TextStyles';
+export { APP_FONT, fontFiles } from './fonts';
