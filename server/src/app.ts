@@ -3,6 +3,7 @@ import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import type { AppDatabase } from './db/database';
+import { registerAuthRateLimit } from './accounts/authRateLimit';
 import { registerGraphQL } from './graphql/plugin';
 import { registerWebApp } from './http/webApp';
 
@@ -26,5 +27,6 @@ export async function buildServer(config: ServerConfig, database: AppDatabase): 
 
   await registerGraphQL(app, config, database);
   await registerWebApp(app, config.webDir);
+  await registerAuthRateLimit(app, config);
   return app;
 }

@@ -19,6 +19,24 @@ export interface ServerConfig {
   /** Loads the demo catalogue into an empty database. */
   seedDemoContent: boolean;
   logLevel: string;
+  /** Sign-ins and sign-ups allowed per client address and minute. */
+  authRateLimitPerMinute: number;
+  /** Signs upload permissions for the image service; never logged. */
+  imagekitPrivateKey: string;
+  /** The public upload key the app sends with an upload to this server. */
+  imagekitPublicKey: string;
+  /** Largest picture accepted by this server's own upload path, in bytes. */
+  uploadMaxBytes: number;
+  /** Strava application; linking is off while the client id is empty. */
+  stravaClientId: string;
+  stravaClientSecret: string;
+  /** Base address of Strava's web site and API (a local stand-in in tests). */
+  stravaBaseUrl: string;
+  /** Where Strava sends the user back; by default this server's own callback path. */
+  stravaRedirectUri?: string;
+  /** "log" writes push messages to the log; "expo" sends them through Expo's push service. */
+  pushSender: 'log' | 'expo';
+  expoPushUrl: string;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -32,5 +50,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
     seedDemoContent: env.SEED_DEMO_CONTENT !== 'false',
     logLevel: env.LOG_LEVEL ?? 'info',
+    authRateLimitPerMinute: Number(env.AUTH_RATE_LIMIT_PER_MINUTE ?? 10),
+    imagekitPrivateKey: env.IMAGEKIT_PRIVATE_KEY ?? 'private_kelvora_local_development',
+    imagekitPublicKey: env.IMAGEKIT_PUBLIC_KEY ?? 'public_kelvora_local',
+    uploadMaxBytes: Number(env.UPLOAD_MAX_BYTES ?? 2 * 1024 * 1024),
+    stravaClientId: env.STRAVA_CLIENT_ID ?? '',
+    stravaClientSecret: env.STRAVA_CLIENT_SECRET ?? '',
+    stravaBaseUrl: (env.STRAVA_BASE_URL ?? 'https://www.strava.com').replace(/\/+$/, ''),
+    stravaRedirectUri: env.STRAVA_REDIRECT_URI || undefined,
+    pushSender: env.PUSH_SENDER === 'expo' ? 'expo' : 'log',
+    expoPushUrl: env.EXPO_PUSH_URL ?? 'https://exp.host/--/api/v2/push/send',
   };
 }

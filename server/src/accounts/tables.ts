@@ -20,7 +20,49 @@ export interface LoginTokensTable {
   expires_at: string;
 }
 
+export interface PasswordResetsTable {
+  token_hash: string;
+  user_id: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+export interface PushDevicesTable {
+  token: string;
+  user_id: string;
+  updated_at: string;
+}
+
+export interface StravaLinksTable {
+  user_id: string;
+  athlete_id: string | null;
+  access_token: string;
+  refresh_token: string | null;
+  /** Unix seconds, as Strava gives it. */
+  expires_at: number | null;
+  scope: string | null;
+  created_at: string;
+}
+
+export interface StravaLinkRequestsTable {
+  state_hash: string;
+  user_id: string;
+  expires_at: string;
+}
+
+export interface UsedUploadTokensTable {
+  token: string;
+  /** Unix seconds after which the token was no longer accepted anyway. */
+  expire: number;
+}
+
 export interface AccountsTables {
   users: UsersTable;
   login_tokens: LoginTokensTable;
+  password_resets: PasswordResetsTable;
+  push_devices: PushDevicesTable;
+  strava_links: StravaLinksTable;
+  strava_link_requests: StravaLinkRequestsTable;
+  used_upload_tokens: UsedUploadTokensTable;
 }

@@ -25,7 +25,18 @@ export interface SocialEventsTable {
   sent_at: string | null;
 }
 
+export interface BodyweightsTable {
+  id: string;
+  user_id: string;
+  /** As entered, in `unit`. */
+  amount: number;
+  unit: string;
+  weight_in_kg: number;
+  record_date: string;
+}
+
 export interface PeopleTables {
+  bodyweights: BodyweightsTable;
   follows: FollowsTable;
   notification_settings: NotificationSettingsTable;
   social_events: SocialEventsTable;

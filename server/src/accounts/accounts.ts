@@ -1,0 +1,97 @@
+import { randomUUID } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/tables';
+import { UserError } from '../graphql/errors';
+import { findUserIdByUsername, generateUsername } from '../people/usernames';
+import { issueLoginToken, revokeLoginToken } from './loginTokens';
+import { hashPasswordDigest, passwordDigest, verifyPasswordDigest, type HashedPassword } from './passwords';
+import { isUniqueViolation } from './uniqueViolation';
+
+export const INCORRECT_PASSWORD = 'Incorrect password [403]';
+export const USER_NOT_FOUND = 'User not found [403]';
+export const EMAIL_EXISTS = 'Email already exists. [403]';
+
+const MAX_PUBLIC_NAME_LENGTH = 50;
+
+/** Addresses are compared in lower case, so "Ann@x.com" and "ann@x.com" are one account. */
+export function normalizeEmail(typed: string | null | undefined): string {
+  const email = (typed ?? '').trim().toLowerCase();
+  if (!email) throw new UserError('Please enter an email address. [403]');
+  if (email.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    throw new UserError('Please enter a valid email address. [403]');
+  }
+  return email;
+}
+
+export function checkPublicName(typed: string): string {
+  const name = typed.trim();
+  if (!name) throw new UserError('Please enter your name.');
+  if (name.length > MAX_PUBLIC_NAME_LENGTH) throw new UserError(`A name can have at most ${MAX_PUBLIC_NAME_LENGTH} characters.`);
+  return name;
+}
+
+export interface NewAccount {
+  email?: string | null;
+  password: HashedPassword;
+  displayName?: string | null;
+}
+
+export async function createAccount(db: Kysely<Database>, account: NewAccount) {
+  const email = normalizeEmail(account.email);
+  const digest = passwordDigest(account.password);
+  const publicName = checkPublicName(account.displayName || email.split('@')[0]);
+  if (await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst()) {
+    throw new UserError(EMAIL_EXISTS);
+  }
+  const passwordHash = await hashPasswordDigest(digest);
+  // Two sign-ups at once may pick the same generated handle; the second one picks again.
+  for (let attempt = 0; ; attempt++) {
+    const id = randomUUID();
+    try {
+      await db
+        .insertInto('users')
+        .values({
+          id,
+          email,
+          username: await generateUsername(db, publicName),
+          public_name: publicName,
+          profile_pic: null,
+          is_public: 1,
+          weight_unit: 'lb',
+          created_at: new Date().toISOString(),
+          password_hash: passwordHash,
+        })
+        .execute();
+      return issueLoginToken(db, id);
+    } catch (error) {
+      if (!isUniqueViolation(error) || attempt >= 3) throw error;
+      if (await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst()) {
+        throw new UserError(EMAIL_EXISTS);
+      }
+    }
+  }
+}
+
+export interface SignIn {
+  email?: string | null;
+  username?: string | null;
+  password: HashedPassword;
+}
+
+export async function signIn(db: Kysely<Database>, attempt: SignIn) {
+  const digest = passwordDigest(attempt.password);
+  if (!attempt.email && !attempt.username) throw new UserError('Please enter an email address. [403]');
+  const userId = attempt.email
+    ? (await db.selectFrom('users').select('id').where('email', '=', normalizeEmail(attempt.email)).executeTakeFirst())?.id
+    : attempt.username
+      ? await findUserIdByUsername(db, attempt.username)
+      : null;
+  if (!userId) throw new UserError(USER_NOT_FOUND);
+  const user = await db.selectFrom('users').select(['id', 'password_hash']).where('id', '=', userId).executeTakeFirstOrThrow();
+  if (!(await verifyPasswordDigest(digest, user.password_hash))) throw new UserError(INCORRECT_PASSWORD);
+  return issueLoginToken(db, user.id);
+}
+
+export async function signOut(db: Kysely<Database>, token: string): Promise<void> {
+  await revokeLoginToken(db, token);
+}

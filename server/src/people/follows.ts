@@ -1,0 +1,66 @@
+import type { Kysely } from 'kysely';
+import type { UsersTable } from '../accounts/tables';
+import type { Database } from '../db/tables';
+import { UserError } from '../graphql/errors';
+import { findUser } from './profiles';
+import { recordSocialEvent } from './socialEvents';
+
+async function followableUser(db: Kysely<Database>, followerId: string, userId: string): Promise<UsersTable> {
+  if (userId === followerId) throw new UserError("You can't follow yourself.");
+  const user = await findUser(db, userId);
+  if (!user) throw new UserError('User not found.');
+  return user;
+}
+
+/** Following twice changes nothing; the followed user hears of it once (when they want to). */
+export async function follow(db: Kysely<Database>, followerId: string, userId: string): Promise<UsersTable> {
+  const user = await followableUser(db, followerId, userId);
+  // A private profile has no follow control: its activity is only its owner's.
+  if (user.is_public !== 1) throw new UserError('This profile is private.');
+  const inserted = await db
+    .insertInto('follows')
+    .values({ follower_id: followerId, followed_id: userId, created_at: new Date().toISOString() })
+    .onConflict((conflict) => conflict.columns(['follower_id', 'followed_id']).doNothing())
+    .executeTakeFirst();
+  if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) {
+    await recordSocialEvent(db, { type: 'newFollower', recipientId: userId, actorId: followerId });
+  }
+  return user;
+}
+
+export async function unfollow(db: Kysely<Database>, followerId: string, userId: string): Promise<UsersTable> {
+  const user = await followableUser(db, followerId, userId);
+  await db.deleteFrom('follows').where('follower_id', '=', followerId).where('followed_id', '=', userId).execute();
+  return user;
+}
+
+export async function isFollowing(db: Kysely<Database>, followerId: string, userId: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('follows')
+    .select('followed_id')
+    .where('follower_id', '=', followerId)
+    .where('followed_id', '=', userId)
+    .executeTakeFirst();
+  return Boolean(row);
+}
+
+export async function countFollows(db: Kysely<Database>, userId: string, side: 'following' | 'followers'): Promise<number> {
+  const row = await db
+    .selectFrom('follows')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where(side === 'following' ? 'follower_id' : 'followed_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+/** The users on one side of a user's follows, most recent first. */
+export async function listFollows(db: Kysely<Database>, userId: string, side: 'following' | 'followers'): Promise<UsersTable[]> {
+  const [own, other] = side === 'following' ? (['follower_id', 'followed_id'] as const) : (['followed_id', 'follower_id'] as const);
+  return db
+    .selectFrom('follows')
+    .innerJoin('users', 'users.id', `follows.${other}`)
+    .selectAll('users')
+    .where(`follows.${own}`, '=', userId)
+    .orderBy('follows.created_at', 'desc')
+    .execute();
+}
