@@ -1,0 +1,146 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { LevelConfig, ProgressionRef, RoutineConfig } from '../../workout/Routine';
+
+/** A saved log handed from one screen to the next, as the server returned it. */
+export type RouteLog = { _id: string } & Record<string, unknown>;
+
+export type WorkoutPreviewParams = { routineId?: string | null; routineTitle?: string | null } | undefined;
+export type ViewProgramParams = { programId: string; programTitle?: string | null };
+
+/** An exercise's picture and clip; callers may pass the whole exercise record. */
+export interface VideoModalParams {
+  videoId?: string | null;
+  videoStart?: number | null;
+  videoEnd?: number | null;
+  image?: string | null;
+  notes?: string | null;
+  name?: string | null;
+  [field: string]: unknown;
+}
+
+export interface ProgressionSelectParams {
+  progression: ProgressionRef;
+  config?: LevelConfig | null;
+  routineId?: string | null;
+  /** Stores the new choice on the phone and gives back the routine's whole level choices. */
+  changeLevel: (newConfig: LevelConfig) => Promise<RoutineConfig | undefined>;
+}
+
+export interface ExerciseSelectParams {
+  /** Called with the chosen exercise; only its `name` is certain. */
+  onSelect: (exercise: { name: string; _id?: string }) => void;
+}
+
+/** The screens every tab stack holds. */
+export type TabStackParamList = {
+  Profile: { userId?: string | null; username?: string | null } | undefined;
+  AllActivityScreen: { userId?: string | null } | undefined;
+  BestPerformances: { userId?: string | null } | undefined;
+  FollowingList: { userId?: string | null } | undefined;
+  FollowerList: { userId?: string | null } | undefined;
+  LogPage: { logId: string };
+  Settings: undefined;
+  NotificationSettings: undefined;
+};
+
+export type WorkoutsTabParamList = TabStackParamList & {
+  ChooseWorkout: undefined;
+  Explore: undefined;
+  ViewProgram: ViewProgramParams;
+  WorkoutPreview: WorkoutPreviewParams;
+  Local: undefined;
+  GymDetail: { gymId: string };
+};
+
+export type ActivityTabParamList = TabStackParamList & {
+  Home: undefined;
+  WorkoutPreview: WorkoutPreviewParams;
+};
+
+export type ExploreTabParamList = TabStackParamList & {
+  Explore: undefined;
+  Local: undefined;
+  GymDetail: { gymId: string };
+  ViewProgram: ViewProgramParams;
+  WorkoutPreview: WorkoutPreviewParams;
+};
+
+export type ProfileTabParamList = TabStackParamList & {
+  WorkoutPreview: WorkoutPreviewParams;
+};
+
+export type TabParamList = {
+  WorkoutsTab: NavigatorScreenParams<WorkoutsTabParamList> | undefined;
+  ActivityTab: NavigatorScreenParams<ActivityTabParamList> | undefined;
+  ExploreTab: NavigatorScreenParams<ExploreTabParamList> | undefined;
+  ProfileTab: NavigatorScreenParams<ProfileTabParamList> | undefined;
+};
+
+export type PerformWorkoutParamList = {
+  ActiveWorkout: { routineId?: string | null; routineTitle?: string | null } | undefined;
+  CreateLog: undefined;
+  WorkoutSummary: { log: RouteLog };
+};
+
+export type MainStackParamList = {
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
+  EditLog: { log?: RouteLog | null; isNewLog?: boolean } | undefined;
+  PerformWorkout: NavigatorScreenParams<PerformWorkoutParamList> | undefined;
+  VideoModal: VideoModalParams | undefined;
+  ProgressionSelect: ProgressionSelectParams;
+  ExerciseSelect: ExerciseSelectParams;
+  EditProfile: { userId?: string | null } | undefined;
+};
+
+export type OnboardingParamList = {
+  Start: undefined;
+  ChooseGoal: undefined;
+};
+
+export type AppStackParamList = {
+  Launch: undefined;
+  Onboarding: NavigatorScreenParams<OnboardingParamList> | undefined;
+  Main: NavigatorScreenParams<MainStackParamList> | undefined;
+};
+
+export type SignupStackParamList = {
+  Signup: undefined;
+};
+
+export type RootStackParamList = {
+  App: NavigatorScreenParams<AppStackParamList> | undefined;
+  Signup: NavigatorScreenParams<SignupStackParamList> | undefined;
+  Login: undefined;
+};
+
+/** Every route of a tab stack, whichever tab it sits in. */
+export type AnyTabParamList = WorkoutsTabParamList & ActivityTabParamList & ExploreTabParamList & ProfileTabParamList;
+
+/** Every route name of the app, with its parameters. */
+export type AllRoutesParamList = RootStackParamList &
+  AppStackParamList &
+  OnboardingParamList &
+  MainStackParamList &
+  PerformWorkoutParamList &
+  TabParamList &
+  AnyTabParamList;
+
+export type RouteName = keyof AllRoutesParamList;
+
+/** Props of a screen in a tab stack: `TabScreenProps<'LogPage'>`. */
+export type TabScreenProps<Name extends keyof AnyTabParamList> = StackScreenProps<AnyTabParamList, Name>;
+export type MainScreenProps<Name extends keyof MainStackParamList> = StackScreenProps<MainStackParamList, Name>;
+export type PerformWorkoutScreenProps<Name extends keyof PerformWorkoutParamList> = StackScreenProps<PerformWorkoutParamList, Name>;
+export type AppScreenProps<Name extends keyof AppStackParamList> = StackScreenProps<AppStackParamList, Name>;
+export type OnboardingScreenProps<Name extends keyof OnboardingParamList> = StackScreenProps<OnboardingParamList, Name>;
+export type RootScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, Name>;
+
+// A route name can be navigated to from any screen: the navigators pass the action outwards
+// until one of them holds the route, so `useNavigation()` knows every route of the app.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AllRoutesParamList {}
+  }
+}
