@@ -1,0 +1,66 @@
+// Writes boxing_bell.wav beside this script: three quick strikes of a bell, each a few
+// inharmonic partials that decay at their own rates. Run: node assets/sounds/makeBoxingBell.js
+const fs = require('fs');
+const path = require('path');
+
+const SAMPLE_RATE = 22050;
+const LENGTH_SECONDS = 2.2;
+const STRIKES_AT = [0, 0.32, 0.64];
+const FUNDAMENTAL = 740;
+// Ratio to the fundamental, loudness and decay time (s) of each partial.
+const PARTIALS = [
+  [1, 1, 0.9],
+  [2.32, 0.55, 0.55],
+  [4.25, 0.3, 0.3],
+  [6.63, 0.18, 0.18],
+  [9.38, 0.08, 0.1],
+];
+const ATTACK_SECONDS = 0.002;
+
+function bellAt(t) {
+  let value = 0;
+  for (const start of STRIKES_AT) {
+    const since = t - start;
+    if (since < 0) continue;
+    const attack = Math.min(1, since / ATTACK_SECONDS);
+    for (const [ratio, loudness, decay] of PARTIALS) {
+      value += attack * loudness * Math.exp(-since / decay) * Math.sin(2 * Math.PI * FUNDAMENTAL * ratio * since);
+    }
+  }
+  return value;
+}
+
+const count = Math.round(SAMPLE_RATE * LENGTH_SECONDS);
+const samples = new Float64Array(count);
+let peak = 0;
+for (let i = 0; i < count; i++) {
+  samples[i] = bellAt(i / SAMPLE_RATE);
+  peak = Math.max(peak, Math.abs(samples[i]));
+}
+// Fade the last 50 ms so the file ends on silence.
+const fade = Math.round(SAMPLE_RATE * 0.05);
+for (let i = count - fade; i < count; i++) samples[i] *= (count - i) / fade;
+
+const data = Buffer.alloc(count * 2);
+for (let i = 0; i < count; i++) {
+  data.writeInt16LE(Math.round((samples[i] / peak) * 0.85 * 32767), i * 2);
+}
+
+const header = Buffer.alloc(44);
+header.write('RIFF', 0, 'ascii');
+header.writeUInt32LE(36 + data.length, 4);
+header.write('WAVE', 8, 'ascii');
+header.write('fmt ', 12, 'ascii');
+header.writeUInt32LE(16, 16); // size of the fmt chunk
+header.writeUInt16LE(1, 20); // PCM
+header.writeUInt16LE(1, 22); // mono
+header.writeUInt32LE(SAMPLE_RATE, 24);
+header.writeUInt32LE(SAMPLE_RATE * 2, 28); // bytes per second
+header.writeUInt16LE(2, 32); // bytes per frame
+header.writeUInt16LE(16, 34); // bits per sample
+header.write('data', 36, 'ascii');
+header.writeUInt32LE(data.length, 40);
+
+const out = path.join(__dirname, 'boxing_bell.wav');
+fs.writeFileSync(out, Buffer.concat([header, data]));
+console.log(`wrote ${out} (${count} samples, ${LENGTH_SECONDS}s)`);

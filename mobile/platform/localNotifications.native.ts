@@ -1,0 +1,109 @@
+import * as Notifications from 'expo-notifications';
+
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  /** "low" shows quietly in the shade; "high" pops up and sounds. */
+  importance?: 'low' | 'default' | 'high';
+  /** A sound packaged with the app, by file name. */
+  sound?: string;
+}
+
+export interface LocalNotification {
+  title: string;
+  subtitle?: string;
+  body?: string;
+  /** Android: the channel it is posted on. */
+  channelId?: string;
+  /** A sound packaged with the app, by file name; the platform's default sound when absent. */
+  sound?: string;
+  /** Android: the user cannot swipe it away; it stays until it is withdrawn. */
+  ongoing?: boolean;
+}
+
+/** Whether a notification can carry the app's own sound (a browser plays its own, if any). */
+export const notificationsCarrySound = true;
+
+const IMPORTANCE = {
+  low: Notifications.AndroidImportance.LOW,
+  default: Notifications.AndroidImportance.DEFAULT,
+  high: Notifications.AndroidImportance.HIGH,
+};
+
+// Without a handler the phone shows nothing while the app is in front, and a timer's bell
+// would then never ring. Push messages are left to the app's own in-app banner.
+Notifications.setNotificationHandler({
+  handleNotification: async (notification) => {
+    const local = notification.request.trigger == null || (notification.request.trigger as { type?: string }).type !== 'push';
+    return { shouldShowBanner: local, shouldShowList: local, shouldPlaySound: local, shouldSetBadge: false };
+  },
+});
+
+export async function getPermissionStatus(): Promise<NotificationPermission> {
+  const { status } = await Notifications.getPermissionsAsync();
+  return status as NotificationPermission;
+}
+
+export async function requestPermission(): Promise<NotificationPermission> {
+  const { status } = await Notifications.requestPermissionsAsync({
+    ios: { allowAlert: true, allowSound: true, allowBadge: false },
+  });
+  return status as NotificationPermission;
+}
+
+/** Creates the channel, or updates it when it exists; nothing happens on iOS. */
+export async function createChannel(channel: NotificationChannel): Promise<void> {
+  await Notifications.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    importance: IMPORTANCE[channel.importance ?? 'default'],
+    sound: channel.sound ?? 'default',
+  });
+}
+
+function content(notification: LocalNotification): Notifications.NotificationContentInput {
+  return {
+    title: notification.title,
+    subtitle: notification.subtitle,
+    body: notification.body,
+    sound: notification.sound ?? 'default',
+    sticky: notification.ongoing,
+    autoDismiss: !notification.ongoing,
+    // A timer's end is not urgent enough to break through Focus: no critical alert.
+    interruptionLevel: 'active',
+  };
+}
+
+/** Shows a notification at once; gives the id the platform assigned. */
+export function showNotification(notification: LocalNotification): Promise<string> {
+  return Notifications.scheduleNotificationAsync({
+    content: content(notification),
+    trigger: notification.channelId ? { channelId: notification.channelId } : null,
+  });
+}
+
+/** Schedules a notification for an absolute time (ms since the epoch) under a chosen id. */
+export function scheduleNotification(id: string, at: number, notification: LocalNotification): Promise<string> {
+  return Notifications.scheduleNotificationAsync({
+    identifier: id,
+    content: content(notification),
+    trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: notification.channelId },
+  });
+}
+
+/** Withdraws a notification whether it is still scheduled or already shown; an unknown id is harmless. */
+export async function cancelNotification(id: string): Promise<void> {
+  await Promise.allSettled([
+    Notifications.cancelScheduledNotificationAsync(id),
+    Notifications.dismissNotificationAsync(id),
+  ]);
+}
+
+/** Withdraws every scheduled and shown notification of the app. */
+export async function cancelAllNotifications(): Promise<void> {
+  await Promise.allSettled([
+    Notifications.cancelAllScheduledNotificationsAsync(),
+    Notifications.dismissAllNotificationsAsync(),
+  ]);
+}

@@ -1,0 +1,2 @@
+// Phones use expo-notifications; the browser's form is in localNotifications.web.ts.
+export * from './localNotifications.native';

@@ -1,0 +1,242 @@
+import { Platform } from 'react-native';
+import { showAlert } from '../platform/alert';
+import {
+  cancelNotification,
+  createChannel,
+  getPermissionStatus,
+  notificationsCarrySound,
+  requestPermission,
+  scheduleNotification,
+  showNotification,
+  type NotificationChannel,
+} from '../platform/localNotifications';
+import { TimerSound } from './TimerSound';
+
+/** The bell packaged with the app, as notifications name it. */
+export const BELL_SOUND_FILE = 'boxing_bell.wav';
+
+export const TIMER_PROGRESS_CHANNEL: NotificationChannel = { id: 'timer-progress', name: 'Timer Progress', importance: 'low' };
+export const TIMER_DONE_CHANNEL: NotificationChannel = {
+  id: 'timer-done',
+  name: 'Timer Done',
+  importance: 'high',
+  sound: BELL_SOUND_FILE,
+};
+
+const CLEAR_DELAY_MS = 3000;
+const TICK_MS = 1000;
+
+export interface StartTimerOptions {
+  /** Schedule the done notification, which then carries the bell. On when absent. */
+  timerDone?: boolean;
+  /** Show the reminders while the countdown runs. On when absent. */
+  timerInterval?: boolean;
+}
+
+// Several timers may start at once; the user is asked about notifications only once at a time.
+let askingForPermission = false;
+
+async function askForPermissionWhenNeverAsked() {
+  if (askingForPermission) return;
+  let status;
+  try {
+    status = await getPermissionStatus();
+  } catch {
+    return;
+  }
+  if (status !== 'undetermined' || askingForPermission) return;
+  askingForPermission = true;
+  showAlert('Timer Reminders', 'Push Notifications are required to make timer reminders work.', [
+    {
+      text: 'Ok',
+      onPress: () => {
+        requestPermission()
+          .catch(() => {})
+          .finally(() => {
+            askingForPermission = false;
+          });
+      },
+    },
+  ]);
+}
+
+/**
+ * One countdown: its on-screen count (worked out from the wall clock at every tick) and the
+ * local notifications that tell the user the rest is over while the phone is locked.
+ */
+export class CountdownTimer {
+  static readonly NOTIFICATION_TIME_INCREMENTS = 15;
+
+  readonly seconds: number;
+  readonly setCountFn: (remaining: number) => void;
+  readonly setTimerRunningFn: (running: boolean) => void;
+  /** Six digits that begin the id of every notification of this countdown. */
+  readonly timerId: number;
+  /** Every id a clear withdraws. */
+  readonly notifIds: string[];
+  startTime?: number;
+  intervalID?: ReturnType<typeof setInterval>;
+
+  private timerDone = true;
+  private pendingClear?: ReturnType<typeof setTimeout>;
+  // Bumped by every start and clear: a start that was overtaken while it was still
+  // scheduling withdraws what it scheduled late and schedules nothing more.
+  private run = 0;
+
+  constructor(seconds: number, setCountFn: (remaining: number) => void, setTimerRunningFn: (running: boolean) => void) {
+    this.seconds = seconds;
+    this.setCountFn = setCountFn;
+    this.setTimerRunningFn = setTimerRunningFn;
+    this.timerId = 100000 + Math.floor(Math.random() * 900000);
+    this.notifIds = [...this.reminderSeconds().map((left) => this.reminderId(left)), this.doneId()];
+  }
+
+  /** Seconds left at each interval reminder: 15, 30, … while below the length. */
+  reminderSeconds(): number[] {
+    const values: number[] = [];
+    for (let left = CountdownTimer.NOTIFICATION_TIME_INCREMENTS; left < this.seconds; left += CountdownTimer.NOTIFICATION_TIME_INCREMENTS) {
+      values.push(left);
+    }
+    return values;
+  }
+
+  reminderId(secondsLeft: number): string {
+    return `${this.timerId}${secondsLeft}`;
+  }
+
+  doneId(): string {
+    return String(this.timerId);
+  }
+
+  async startTimer({ timerDone = true, timerInterval = true }: StartTimerOptions = {}): Promise<void> {
+    void askForPermissionWhenNeverAsked();
+
+    this.stopTicker();
+    const run = ++this.run;
+    this.timerDone = timerDone;
+    this.setTimerRunningFn(true);
+    this.setCountFn(this.seconds);
+    const startTime = Date.now();
+    this.startTime = startTime;
+    this.intervalID = setInterval(() => this.tick(), TICK_MS);
+
+    try {
+      // A finish of the run before may still be waiting to withdraw ids that this run reuses.
+      if (this.pendingClear !== undefined) await this.clearNotifications();
+      await createChannel(TIMER_PROGRESS_CHANNEL);
+      await createChannel(TIMER_DONE_CHANNEL);
+
+      const posts: (() => Promise<string>)[] = [];
+      if (timerInterval) {
+        if (Platform.OS === 'android') {
+          posts.push(() =>
+            showNotification({
+              subtitle: 'Timer',
+              title: 'Timer in Progress',
+              channelId: TIMER_PROGRESS_CHANNEL.id,
+              ongoing: true,
+            }),
+          );
+        } else {
+          for (const left of this.reminderSeconds()) {
+            posts.push(() =>
+              scheduleNotification(this.reminderId(left), startTime + (this.seconds - left) * 1000, {
+                title: 'Timer',
+                body: `${left}s remaining`,
+              }),
+            );
+          }
+        }
+      }
+      if (timerDone) {
+        posts.push(() =>
+          scheduleNotification(this.doneId(), startTime + this.seconds * 1000, {
+            title: 'Timer',
+            body: 'Timer done',
+            channelId: TIMER_DONE_CHANNEL.id,
+            sound: BELL_SOUND_FILE,
+          }),
+        );
+      }
+
+      for (const post of posts) {
+        if (run !== this.run) return;
+        const id = await post();
+        this.remember(id);
+        if (run !== this.run) {
+          await cancelNotification(id);
+          return;
+        }
+      }
+    } catch {
+      // The on-screen countdown runs on without its notifications.
+    }
+  }
+
+  resetTimer(): void {
+    this.clearTimer();
+    this.setCountFn(this.seconds);
+  }
+
+  resetTimerDelayed(): void {
+    this.clearTimerDelayed();
+    this.setCountFn(this.seconds);
+  }
+
+  clearTimer(): void {
+    this.stop();
+    void this.clearNotifications();
+  }
+
+  clearTimerDelayed(): void {
+    this.stop();
+    this.clearNotificationsDelayed();
+  }
+
+  finishTimer(playSound: boolean): void {
+    if (playSound) TimerSound.playTimer();
+    this.clearTimerDelayed();
+  }
+
+  async clearNotifications(): Promise<void> {
+    clearTimeout(this.pendingClear);
+    this.pendingClear = undefined;
+    await Promise.all(this.notifIds.map((id) => cancelNotification(id).catch(() => {})));
+  }
+
+  /** Waits before withdrawing, so the done notification that has just appeared is seen. */
+  clearNotificationsDelayed(delayMs = CLEAR_DELAY_MS): void {
+    clearTimeout(this.pendingClear);
+    this.pendingClear = setTimeout(() => {
+      this.pendingClear = undefined;
+      void this.clearNotifications();
+    }, delayMs);
+  }
+
+  private tick() {
+    if (this.startTime === undefined) return;
+    const elapsed = Math.floor((Date.now() - this.startTime) / 1000);
+    const remaining = this.seconds - elapsed;
+    this.setCountFn(remaining);
+    if (remaining <= 0) {
+      this.setCountFn(0);
+      // The done notification rings the bell when there is one that can; else the app does.
+      this.finishTimer(!this.timerDone || !notificationsCarrySound);
+    }
+  }
+
+  private stop() {
+    this.run++;
+    this.setTimerRunningFn(false);
+    this.stopTicker();
+  }
+
+  private stopTicker() {
+    clearInterval(this.intervalID);
+    this.intervalID = undefined;
+  }
+
+  private remember(id: string) {
+    if (!this.notifIds.includes(id)) this.notifIds.push(id);
+  }
+}

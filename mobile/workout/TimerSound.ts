@@ -1,0 +1,28 @@
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+
+/** The bell that the app itself rings at the end of a countdown. */
+export class TimerSound {
+  static timerSound: AudioPlayer | undefined = TimerSound.loadSound();
+
+  private static loadSound(): AudioPlayer | undefined {
+    try {
+      // The "ambient" way: the bell mixes with the user's music instead of stopping it,
+      // and keeps quiet when the phone is set to silent.
+      setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers' }).catch(() => {});
+      return createAudioPlayer(require('../assets/sounds/boxing_bell.wav'));
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Rings the bell from its start; a bell that cannot play stays silent. */
+  static playTimer(): void {
+    const sound = TimerSound.timerSound;
+    if (!sound) return;
+    Promise.resolve()
+      .then(() => sound.seekTo(0))
+      .catch(() => {})
+      .then(() => sound.play())
+      .catch(() => {});
+  }
+}
