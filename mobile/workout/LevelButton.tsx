@@ -1,0 +1,51 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { MainStackParamList } from '../app/navigation/routes';
+import { Pressable, StyleSheet } from 'react-native';
+import { useAppTheme } from '../app/themes';
+import { Icon, Text } from '../app/ui';
+import type { LevelConfig, ProgressionRef, RoutineConfig } from './Routine';
+
+export interface LevelButtonProps {
+  config?: LevelConfig | null;
+  routineId?: string | null;
+  progression: ProgressionRef;
+  /** Stores a new choice and gives back the routine's whole level choices. */
+  changeLevel: (newConfig: LevelConfig) => Promise<RoutineConfig | undefined>;
+  levelText: number | string;
+  /** The smaller form of the preview's cards, its text in the accent colour. */
+  compact?: boolean;
+}
+
+/** The chosen level of one progression; opens the progression picker. */
+export function LevelButton({ config, routineId, progression, changeLevel, levelText, compact }: LevelButtonProps) {
+  const navigation = useNavigation<NavigationProp<MainStackParamList>>();
+  const { colors } = useAppTheme();
+  const openPicker = () => navigation.navigate('ProgressionSelect', { config, routineId, progression, changeLevel });
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={openPicker}
+      style={[styles.box, compact && styles.compactBox, { backgroundColor: colors.border }]}
+    >
+      <Icon name="settings-outline" size={compact ? 14 : 18} color={colors.primary} />
+      <Text style={[styles.text, compact && styles.compactText, { color: compact ? colors.primary : colors.strong }]}>
+        {`Level ${levelText}`}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  compactBox: { borderRadius: 8, paddingHorizontal: 7, paddingVertical: 3 },
+  text: { marginLeft: 6, fontSize: 15, fontWeight: '600' },
+  compactText: { marginLeft: 4, fontSize: 12 },
+});
