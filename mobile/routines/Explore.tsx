@@ -1,0 +1,133 @@
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useQuery } from '@apollo/client';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { graphql } from '../gql';
+import { useAppTheme } from '../app/themes';
+import { Icon, LoadingIndicator } from '../app/ui';
+import { SearchBar } from '../logs/SearchBar';
+import { WorkoutCardList } from './WorkoutCardList';
+import { searchWorkouts } from './workoutSearch';
+
+export const WorkoutsQuery = graphql(`
+  query Workouts {
+    myPrograms {
+      _id
+      slug
+      title
+      image
+      description
+    }
+    myRoutines {
+      _id
+      title
+      description
+      image
+      timeEstimate
+    }
+    programs(featured: true) {
+      _id
+      slug
+      title
+      image
+      description
+    }
+    routines(featured: true) {
+      _id
+      title
+      image
+      description
+      timeEstimate
+    }
+    communityPrograms {
+      _id
+      slug
+      title
+      image
+      description
+    }
+    communityRoutines {
+      _id
+      title
+      image
+      description
+      timeEstimate
+    }
+  }
+`);
+
+/** The library: the user's own, the featured and the community's routines and programs, searchable. */
+export function Explore() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { colors } = useAppTheme();
+  const [searchText, setSearchText] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const { data, loading, refetch } = useQuery(WorkoutsQuery, { fetchPolicy: 'cache-and-network' });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Park gym map"
+          hitSlop={10}
+          onPress={() => navigation.navigate('Local')}
+          style={styles.mapButton}
+        >
+          <Icon name="map-outline" size={22} color={colors.primary} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, colors.primary]);
+
+  // Searching only refilters the last answer; it never sends a request.
+  const lists = useMemo(
+    () => ({
+      myPrograms: searchWorkouts(data?.myPrograms, searchText),
+      myRoutines: searchWorkouts(data?.myRoutines, searchText),
+      featuredPrograms: searchWorkouts(data?.programs, searchText),
+      featuredRoutines: searchWorkouts(data?.routines, searchText),
+      communityPrograms: searchWorkouts(data?.communityPrograms, searchText),
+      communityRoutines: searchWorkouts(data?.communityRoutines, searchText),
+    }),
+    [data, searchText],
+  );
+
+  const refresh = () => {
+    setRefreshing(true);
+    // Off again whether the fetch worked or not, so the indicator never stays on.
+    refetch().then(
+      () => setRefreshing(false),
+      () => setRefreshing(false),
+    );
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      stickyHeaderIndices={[0]}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    >
+      <SearchBar onChange={setSearchText} />
+      {loading ? (
+        <LoadingIndicator show text="Loading Workouts..." />
+      ) : (
+        <View style={styles.sections}>
+          <WorkoutCardList title="My Workouts" data={[...lists.myPrograms, ...lists.myRoutines]} />
+          <WorkoutCardList
+            title="Popular Workouts"
+            data={[...lists.featuredPrograms, ...lists.featuredRoutines]}
+            fullWidth
+          />
+          <WorkoutCardList title="Community Workouts" data={[...lists.communityPrograms, ...lists.communityRoutines]} />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  mapButton: { paddingHorizontal: 12 },
+  sections: { padding: 16, paddingBottom: 40 },
+});

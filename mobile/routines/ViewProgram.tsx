@@ -1,0 +1,134 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useQuery } from '@apollo/client';
+import { StackActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { graphql } from '../gql';
+import { useAppTheme } from '../app/themes';
+import { Icon, LoadingIndicator, Text, TextStyles } from '../app/ui';
+import { BookmarkAllButton } from './BookmarkAllButton';
+import { ProgramBadge } from './ProgramBadge';
+import { WorkoutCardList } from './WorkoutCardList';
+import { openExternalLink } from './openExternalLink';
+
+export const ProgramQuery = graphql(`
+  query Program($programId: ID) {
+    program(_id: $programId) {
+      title
+      description
+      createdBy {
+        _id
+        publicName
+        profilePic
+      }
+      link
+      cadence
+      image
+      routines {
+        _id
+        title
+        description
+        timeEstimate
+        image
+      }
+    }
+  }
+`);
+
+/** A program: its summary, a button that bookmarks all its routines, and the routines themselves. */
+export function ViewProgram() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { programId } = (useRoute().params ?? {}) as { programId?: string };
+  const { colors } = useAppTheme();
+  const [refreshing, setRefreshing] = useState(false);
+  const { data, loading, refetch } = useQuery(ProgramQuery, {
+    variables: { programId },
+    fetchPolicy: 'cache-and-network',
+  });
+  const program = data?.program;
+
+  // A cached program is refreshed from the server once on opening.
+  useEffect(() => {
+    refetch().catch(() => {});
+  }, [refetch]);
+
+  useLayoutEffect(() => {
+    if (program?.title) navigation.setOptions({ title: program.title });
+  }, [navigation, program?.title]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    // Off again whether the fetch worked or not, so the indicator never stays on.
+    refetch().then(
+      () => setRefreshing(false),
+      () => setRefreshing(false),
+    );
+  };
+
+  if (!program) return <View style={[styles.screen, { backgroundColor: colors.background }]} />;
+
+  const author = program.createdBy;
+  return (
+    <ScrollView
+      style={[styles.screen, { backgroundColor: colors.background }]}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    >
+      {loading ? (
+        <LoadingIndicator show text="Loading Program..." />
+      ) : (
+        <>
+          <View style={[styles.header, { backgroundColor: colors.card }]}>
+            {program.image ? <Image source={{ uri: program.image }} style={styles.picture} /> : null}
+            <ProgramBadge />
+            <Text style={TextStyles.subheading}>{program.title}</Text>
+            {author ? (
+              <Pressable
+                style={styles.line}
+                accessibilityRole="link"
+                onPress={() => navigation.dispatch(StackActions.push('Profile', { userId: author._id }))}
+              >
+                {author.profilePic ? (
+                  <Image source={{ uri: author.profilePic }} style={styles.authorPicture} />
+                ) : (
+                  <View style={[styles.authorPicture, { backgroundColor: colors.light }]} />
+                )}
+                <Text style={styles.author}>{author.publicName}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+          <Text style={styles.description}>{program.description || ' '}</Text>
+          {program.cadence ? (
+            <View style={styles.line}>
+              <Icon name="calendar" color={colors.strong} />
+              <Text numberOfLines={1} style={[styles.lineText, { color: colors.strong }]}>
+                {program.cadence}
+              </Text>
+            </View>
+          ) : null}
+          {program.link ? (
+            <Pressable style={styles.line} accessibilityRole="link" onPress={() => openExternalLink(program.link!, true)}>
+              <Icon name="link-outline" color={colors.primary} />
+              <Text numberOfLines={1} style={[styles.lineText, { color: colors.primary }]}>
+                {program.link}
+              </Text>
+            </Pressable>
+          ) : null}
+          <BookmarkAllButton routines={program.routines} />
+          <WorkoutCardList data={program.routines} fullWidth />
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40 },
+  header: { borderRadius: 16, padding: 16, alignItems: 'flex-start' },
+  picture: { width: 160, height: 160, borderRadius: 16, marginBottom: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  lineText: { flexShrink: 1, marginLeft: 6, fontSize: 14 },
+  authorPicture: { width: 24, height: 24, borderRadius: 12, marginRight: 8 },
+  author: { fontSize: 14, fontWeight: '600' },
+  description: { marginVertical: 12, fontSize: 15, lineHeight: 21 },
+});

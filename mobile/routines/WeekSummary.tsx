@@ -1,0 +1,74 @@
+import { useCallback, useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useQuery } from '@apollo/client';
+import { useFocusEffect } from '@react-navigation/native';
+import { graphql } from '../gql';
+import { useAppTheme } from '../app/themes';
+import { Icon, Text, TextStyles } from '../app/ui';
+import { weekSummary } from './weekSummary';
+
+export const ChooseWorkoutMyWorkoutsQuery = graphql(`
+  query ChooseWorkoutMyWorkouts($count: Int) {
+    myWorkouts(count: $count) {
+      _id
+      user {
+        publicName
+        link
+        profilePic
+        isPublic
+        streakCount
+      }
+      userId
+      duration
+      day
+    }
+  }
+`);
+
+/** Which days of this week (Sunday first) have a logged workout, among the latest nine logs. */
+export function WeekSummary() {
+  const { colors } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const { data, refetch } = useQuery(ChooseWorkoutMyWorkoutsQuery, {
+    variables: { count: 9 },
+    fetchPolicy: 'cache-and-network',
+  });
+
+  // Asked again on every return to the screen; the first display already fetched.
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      refetch().catch(() => {});
+    }, [refetch]),
+  );
+
+  const days = weekSummary((data?.myWorkouts ?? []).map((log) => log.day));
+  const iconSize = (width - 100) / 7;
+  return (
+    <View style={[styles.card, { backgroundColor: colors['chart.weekSummary'] }]}>
+      <Text style={TextStyles.subtitle}>Week Summary</Text>
+      <View style={styles.days}>
+        {days.map((day, index) => {
+          const color = day.upToToday ? colors.text : colors.light;
+          return (
+            <View key={index} style={styles.day} testID={`week_day_${index}`}>
+              <Icon name={day.checked ? 'checkmark-circle-outline' : 'ellipse-outline'} size={iconSize} color={color} />
+              <Text style={[styles.label, { color }]}>{day.label}</Text>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, padding: 16, marginVertical: 12 },
+  days: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  day: { alignItems: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { WorkoutCardList, type WorkoutCardItem } from './WorkoutCardList';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+beforeEach(() => mockNavigate.mockReset());
+
+const routine: WorkoutCardItem = { __typename: 'Routine', _id: 'r1', title: 'Push Day', description: 'Chest', timeEstimate: 25 };
+const program: WorkoutCardItem = { __typename: 'Program', _id: 'p1', title: 'Foundations', image: 'https://img/p.png' };
+
+describe('WorkoutCardList', () => {
+  it.each([[undefined], [[]]])('shows nothing, not even the title, for %j', (data) => {
+    render(<WorkoutCardList title="My Workouts" data={data} />);
+    expect(screen.queryByText('My Workouts')).toBeNull();
+  });
+
+  it('a tap leads by type name: a routine to its preview, a program to its page, anything else nowhere', () => {
+    render(
+      <WorkoutCardList title="Library" data={[routine, program, { __typename: 'Exercise', _id: 'e1', title: 'Odd' }]} />,
+    );
+    fireEvent.press(screen.getByText('Push Day'));
+    fireEvent.press(screen.getByText('Foundations'));
+    fireEvent.press(screen.getByText('Odd'));
+    expect(mockNavigate.mock.calls).toEqual([
+      ['WorkoutPreview', { routineId: 'r1', routineTitle: 'Push Day' }],
+      ['ViewProgram', { programId: 'p1', programTitle: 'Foundations' }],
+    ]);
+  });
+
+  it('cards show the length pill and description; untitled items read "Untitled Routine"', () => {
+    render(<WorkoutCardList data={[routine, { __typename: 'Program', _id: 'p2', title: null }]} />);
+    expect(screen.getByText('25 mins')).toBeTruthy();
+    expect(screen.getByText('Chest')).toBeTruthy();
+    expect(screen.getByText('Untitled Routine')).toBeTruthy();
+    expect(screen.getByText('Program')).toBeTruthy();
+  });
+});
