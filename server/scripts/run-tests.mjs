@@ -1,14 +1,16 @@
-// Runs every server test file with Node's test runner (Node 20 has no glob for --test).
+// Runs every server test file with Node's test runner (Node 20 has no glob for --test):
+// the unit and API suites under src/, and the quick drills under drills/.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
-const files = fs
-  .readdirSync(path.join(root, 'src'), { recursive: true })
-  .filter((file) => file.endsWith('.test.ts'))
-  .map((file) => path.join('src', file))
-  .sort();
+const testFilesIn = (folder) =>
+  fs
+    .readdirSync(path.join(root, folder), { recursive: true })
+    .filter((file) => file.endsWith('.test.ts'))
+    .map((file) => path.join(folder, file));
+const files = [...testFilesIn('src'), ...testFilesIn('drills')].sort();
 
 const result = spawnSync(
   process.execPath,

@@ -4,8 +4,8 @@ import mercurius from 'mercurius';
 import { findViewer } from '../accounts/session';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
-import { maxAliasesRule } from './aliasLimit';
 import { noSchemaDumpRule } from './introspectionLimit';
+import { checkOperationSize } from './operationSizeLimit';
 import type { GraphQLContext } from './context';
 import { GENERIC_ERROR_MESSAGE, UserError } from './errors';
 import { buildResolvers } from './resolvers';
@@ -13,7 +13,7 @@ import { readSchemaText } from './schema';
 
 /** Deep enough for every operation the app sends; the introspection query (15) needs development mode. */
 const MAX_QUERY_DEPTH = 12;
-const MAX_ALIASES = 20;
+const OPERATION_SIZE_LIMITS = { maxAliases: 20, maxFields: 500 };
 
 export async function registerGraphQL(app: FastifyInstance, config: ServerConfig, database: AppDatabase) {
   const schemaText = readSchemaText();
@@ -33,13 +33,14 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
     resolvers: resolvers as never,
     path: '/graphql',
     jit: 1,
+    // Parsed (and compiled) operations are kept by their text. The app sends a few dozen
+    // distinct ones; a small cache keeps memory flat when clients send endless unique texts.
+    cache: 256,
     queryDepth: config.development ? 20 : MAX_QUERY_DEPTH,
     graphiql: config.development,
     // Outside development the schema cannot be dumped: the app is typed from the schema file,
     // not from the live server.
-    validationRules: config.development
-      ? [maxAliasesRule(MAX_ALIASES)]
-      : [maxAliasesRule(MAX_ALIASES), noSchemaDumpRule],
+    validationRules: config.development ? [] : [noSchemaDumpRule],
     context: async (request, reply): Promise<Omit<GraphQLContext, 'request' | 'reply'> & Record<string, unknown>> => ({
       db: database.db,
       dialect: database.dialect,
@@ -55,6 +56,10 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
       });
       return mercurius.defaultErrorFormatter({ ...execution, errors: errors ?? [] }, context);
     },
+  });
+
+  app.graphql.addHook('preValidation', async (_schema, document) => {
+    checkOperationSize(document, OPERATION_SIZE_LIMITS);
   });
 }
 

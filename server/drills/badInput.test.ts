@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { freePort } from './freePort';
+import { startServerProcess, type ServerProcess } from './serverProcess';
+
+// Thousands of hostile or broken requests: the server must answer each with a clear 4xx or a
+// GraphQL error, never crash or answer 5xx, and keep its memory bounded.
+
+interface BadRequest {
+  kind: string;
+  method?: string;
+  path?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+function seededRandom(seed: number) {
+  let state = seed;
+  return () => {
+    state = (state * 1664525 + 1013904223) % 4294967296;
+    return state / 4294967296;
+  };
+}
+
+const json = { 'content-type': 'application/json' };
+const post = (body: unknown, headers: Record<string, string> = json): Omit<BadRequest, 'kind'> => ({
+  headers,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+function nested(depth: number): string {
+  return depth === 0 ? '_id' : `followers { ${nested(depth - 1)} }`;
+}
+
+const generators: Record<string, (random: () => number) => Omit<BadRequest, 'kind'>> = {
+  malformedJson: (random) => post(['{', '{"query":', '{"query": "{ __typename }"', '[[[', 'null', '"text"', '{"query": 5}'][Math.floor(random() * 7)]),
+  wrongVariableTypes: (random) =>
+    post({
+      query: 'query Feed($count: Int, $skip: Int) { recentPublicWorkouts(count: $count, skip: $skip) { _id } }',
+      variables: { count: ['x', true, { a: 1 }, 1.5, -1][Math.floor(random() * 5)], skip: 'zero' },
+    }),
+  wrongArgumentTypes: () => post({ query: '{ myWorkouts(count: "ten") { _id } }' }),
+  oversizedString: (random) =>
+    post({ query: 'query R($id: ID) { routine(_id: $id) { _id } }', variables: { id: 'x'.repeat(10_000 + Math.floor(random() * 200_000)) } }),
+  oversizedBody: () => post({ query: `{ __typename } # ${'y'.repeat(1_200_000)}` }),
+  hugeList: () => post({ query: 'query G($b: [[Float]]) { parkGyms(bounds: $b) { _id } }', variables: { b: Array.from({ length: 50_000 }, () => [1, 2]) } }),
+  deepNesting: (random) => post({ query: `{ userProfile { ${nested(13 + Math.floor(random() * 40))} } }` }),
+  aliasFlood: (random) => post({ query: `{ ${Array.from({ length: 30 + Math.floor(random() * 500) }, (_, i) => `a${i}: recentPublicWorkouts(count: 50) { _id }`).join(' ')} }` }),
+  batchedArray: (random) => post(Array.from({ length: 2 + Math.floor(random() * 50) }, () => ({ query: '{ __typename }' }))),
+  unknownOperation: () => post({ query: 'query A { __typename } query B { __typename }', operationName: 'C' }),
+  noOperationChosen: () => post({ query: 'query A { __typename } query B { __typename }' }),
+  hugeCount: (random) => post({ query: `{ recentPublicWorkouts(count: ${Math.floor(random() * 2 ** 31)}) { _id } }` }),
+  invalidToken: (random) => ({
+    ...post({ query: '{ userProfile { _id } }' }),
+    headers: { ...json, authorization: ['x', 'null', 'Bearer abc', '\u00ff'.repeat(10), 'a'.repeat(4000)][Math.floor(random() * 5)] },
+  }),
+  wrongContentType: () => post('{ __typename }', { 'content-type': 'text/plain' }),
+  mutationOverGet: () => ({ method: 'GET', path: `/graphql?query=${encodeURIComponent('mutation { logout(token: "x") { success } }')}` }),
+  emptyBody: () => post(''),
+  unknownField: () => post({ query: '{ everything { password } }' }),
+};
+
+function generate(count: number): BadRequest[] {
+  const random = seededRandom(42);
+  const kinds = Object.keys(generators);
+  return Array.from({ length: count }, (_, index) => {
+    const kind = kinds[index % kinds.length];
+    return { kind, ...generators[kind](random) };
+  });
+}
+
+const HEAP_LIMIT_MB = 160;
+
+describe('bad input drill', () => {
+  let server: ServerProcess;
+  before(async () => {
+    // A small heap: if broken requests leaked memory, the server would run out and die.
+    server = await startServerProcess({
+      port: await freePort(),
+      env: { LOG_LEVEL: 'warn', NODE_OPTIONS: `--max-old-space-size=${HEAP_LIMIT_MB}` },
+    });
+  });
+  after(() => server.stop());
+
+  test('5,000 broken requests get clear 4xx or GraphQL errors, memory stays bounded, and the server still answers', async () => {
+    const requests = generate(5_000);
+    const failures: string[] = [];
+    let next = 0;
+    async function worker(until: number) {
+      while (next < until) {
+        const request = requests[next++];
+        let response: Response;
+        try {
+          response = await fetch(server.url + (request.path ?? '/graphql'), {
+            method: request.method ?? 'POST',
+            headers: request.headers,
+            body: request.method === 'GET' ? undefined : request.body,
+          });
+        } catch (error) {
+          // The server cuts the upload of a body over its limit short: a deliberate limit.
+          if (request.kind !== 'oversizedBody' || server.child.exitCode !== null) {
+            failures.push(`${request.kind}: ${String((error as Error).cause ?? error)} (server exit ${server.child.exitCode})`);
+          }
+          continue;
+        }
+        const text = await response.text();
+        if (response.status >= 500) failures.push(`${request.kind}: ${response.status} ${text.slice(0, 200)}`);
+        const clear = response.status >= 400 ? /"(message|error)"/.test(text) : /"errors"|"data"/.test(text);
+        if (!clear) failures.push(`${request.kind}: unclear answer ${response.status} ${text.slice(0, 200)}`);
+      }
+    }
+    const run = (until: number) => Promise.all(Array.from({ length: 16 }, () => worker(until)));
+    // The first thousand let the heap reach its working size; after that it must stay flat.
+    await run(1_000);
+    const memoryBefore = server.residentMegabytes();
+    await run(requests.length);
+    const memoryGrowth = server.residentMegabytes() - memoryBefore;
+
+    assert.deepEqual(failures.slice(0, 10), []);
+    assert.ok(memoryGrowth < 150, `memory grew by ${memoryGrowth.toFixed(0)} MB`);
+    const alive = await fetch(`${server.url}/graphql?query=%7B__typename%7D`);
+    assert.equal(alive.status, 200);
+    assert.equal(server.child.exitCode, null);
+  });
+});
