@@ -10,7 +10,8 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-e2e-'));
 const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: path.join(root, 'server'),
   stdio: 'inherit',
-  env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: process.env.E2E_LOG_LEVEL ?? 'warn' },
+  // Every journey signs up from 127.0.0.1: the per-address sign-in limit would throttle them.
+  env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: process.env.E2E_LOG_LEVEL ?? 'warn', AUTH_RATE_LIMIT_PER_MINUTE: '10000' },
 });
 
 function stop() {

@@ -71,7 +71,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   };
 }
 
-async function createPostgresDatabase(baseUrl: string) {
+/** A new, empty Postgres database beside the one `baseUrl` names; `drop()` removes it. */
+export async function createPostgresDatabase(baseUrl: string) {
   const name = `kelvora_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: baseUrl });
   await admin.connect();
