@@ -5,6 +5,9 @@ import type { ServerConfig } from './config';
 import type { AppDatabase } from './db/database';
 import { registerAuthRateLimit } from './accounts/authRateLimit';
 import { registerGraphQL } from './graphql/plugin';
+import { registerImageUploads } from './http/imageUploads';
+import { registerPushDelivery } from './people/pushDelivery';
+import { registerStrava } from './http/strava';
 import { registerWebApp } from './http/webApp';
 
 export async function buildServer(config: ServerConfig, database: AppDatabase): Promise<FastifyInstance> {
@@ -25,8 +28,11 @@ export async function buildServer(config: ServerConfig, database: AppDatabase): 
   });
   await app.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false });
 
-  await registerGraphQL(app, config, database);
-  await registerWebApp(app, config.webDir);
   await registerAuthRateLimit(app, config);
+  await registerGraphQL(app, config, database);
+  await registerImageUploads(app, config, database);
+  await registerPushDelivery(app, config, database);
+  await registerStrava(app, config, database);
+  await registerWebApp(app, config.webDir);
   return app;
 }

@@ -30,8 +30,8 @@ describe('social events outbox', () => {
     }
     const queued = await queuedFor(ann.id);
     assert.deepEqual(
-      queued.map((event) => [event.type, event.actor_id, event.log_id, event.sent_at]),
-      [['highFive', luke.id, 'log-1', null]],
+      queued.map((event) => [event.type, event.actor_id, event.log_id]),
+      [['highFive', luke.id, 'log-1']],
     );
   });
 

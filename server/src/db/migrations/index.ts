@@ -11,5 +11,5 @@ export const migrations: Record<string, Migration> = {
   '0001_users': users,
   '0101_accounts': accounts0101,
   '0102_people': people0102,
-};
   '0103_profiles': profiles0103,
+};
