@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { createPostgresDatabase } from '../src/testing/testServer';
+import { CREATE_LOG, drillLog, postGraphQL, signUp } from './drillClient';
+import { freePort } from './freePort';
+import { startServerProcess, type ServerProcess } from './serverProcess';
+
+// Two server processes on one PostgreSQL database, as behind a load balancer: whatever one
+// of them does, the other sees.
+
+const postgresUrl = process.env.DATABASE_URL;
+
+describe('scale-out drill', { skip: postgresUrl ? false : 'needs DATABASE_URL (PostgreSQL)' }, () => {
+  let database: Awaited<ReturnType<typeof createPostgresDatabase>>;
+  let first: ServerProcess;
+  let second: ServerProcess;
+  before(async () => {
+    database = await createPostgresDatabase(postgresUrl!);
+    first = await startServerProcess({ port: await freePort(), databaseUrl: database.url, env: { LOG_LEVEL: 'warn' } });
+    second = await startServerProcess({ port: await freePort(), databaseUrl: database.url, env: { LOG_LEVEL: 'warn' } });
+  });
+  after(async () => {
+    await first?.stop();
+    await second?.stop();
+    await database?.drop();
+  });
+
+  test('a session made through one server works on the other, and a log saved through one is read through the other', async () => {
+    const user = await signUp(first.url);
+    const profile = await postGraphQL(second.url, 'query UserProfile { userProfile { _id } }', {}, user.token);
+    assert.equal(profile.data?.userProfile?._id, user.userId);
+
+    const saved = await postGraphQL(first.url, CREATE_LOG, { log: drillLog('through the first') }, user.token);
+    const logId = saved.data?.createLog?._id;
+    assert.ok(logId, JSON.stringify(saved.errors));
+    const read = await postGraphQL(second.url, 'query WorkoutLog($logId: ID!) { workoutLog(logId: $logId) { _id routineName } }', { logId }, user.token);
+    assert.equal(read.data?.workoutLog?.routineName, 'through the first');
+  });
+
+  test('paging the feed across both servers while logs are saved shows each log once, in order', async () => {
+    const writer = await signUp(first.url);
+    const reader = await signUp(second.url);
+    for (let index = 0; index < 25; index += 1) {
+      await postGraphQL(index % 2 ? first.url : second.url, CREATE_LOG, { log: drillLog(`before-${index}`) }, writer.token);
+    }
+    const seen: string[] = [];
+    const servers = [first, second, first, second];
+    for (const [page, server] of servers.entries()) {
+      const reply = await postGraphQL<{ recentPublicWorkouts: { _id: string; routineName: string }[] }>(
+        server.url,
+        'query RecentWorkouts($count: Int, $skip: Int) { recentPublicWorkouts(count: $count, skip: $skip) { _id routineName } }',
+        { count: 10, skip: seen.length },
+        reader.token,
+      );
+      seen.push(...(reply.data?.recentPublicWorkouts ?? []).map((log) => log.routineName));
+      // Someone saves a workout between every two pages.
+      await postGraphQL(page % 2 ? first.url : second.url, CREATE_LOG, { log: drillLog(`during-${page}`) }, writer.token);
+    }
+    const expected = Array.from({ length: 25 }, (_, index) => `before-${24 - index}`);
+    assert.deepEqual(seen.filter((title) => title.startsWith('before-')), expected);
+    assert.equal(new Set(seen).size, seen.length, 'a log appeared on two pages');
+  });
+});
