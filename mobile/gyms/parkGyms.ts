@@ -1,10 +1,4 @@
-/** A map region: its centre and its full height and width in degrees. */
-export interface MapRegion {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
-}
+import type { MapRegion } from '../platform/maps';
 
 /** South-west and north-east corners, each as [longitude, latitude], as `parkGyms` takes them. */
 export type GymBounds = [[number, number], [number, number]];

@@ -1,4 +1,12 @@
 import type { ComponentType } from 'react';
+import { ChooseGoal } from '../../accounts/ChooseGoal';
+import { Login } from '../../accounts/Login';
+import { Signup } from '../../accounts/Signup';
+import { Start } from '../../accounts/Start';
+import { GymDetail } from '../../gyms/GymDetail';
+import { Local } from '../../gyms/Local';
+import { NotificationSettings } from '../../settings/NotificationSettings';
+import { Settings } from '../../settings/Settings';
 import { placeholderScreen } from './Placeholder';
 
 /**
@@ -8,10 +16,10 @@ import { placeholderScreen } from './Placeholder';
 export const screens: Record<ScreenName, ComponentType<any>> = {
   // Root and app stacks
   Launch: placeholderScreen('Launch'),
-  Login: placeholderScreen('Login'),
-  Signup: placeholderScreen('Signup'),
-  Start: placeholderScreen('Start'),
-  ChooseGoal: placeholderScreen('ChooseGoal'),
+  Login,
+  Signup,
+  Start,
+  ChooseGoal,
   // Main modal stack
   EditLog: placeholderScreen('EditLog'),
   VideoModal: placeholderScreen('VideoModal'),
@@ -28,8 +36,8 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   Explore: placeholderScreen('Explore'),
   ViewProgram: placeholderScreen('ViewProgram'),
   WorkoutPreview: placeholderScreen('WorkoutPreview'),
-  Local: placeholderScreen('Local'),
-  GymDetail: placeholderScreen('GymDetail'),
+  Local,
+  GymDetail,
   // Shared by every tab stack
   Profile: placeholderScreen('Profile'),
   AllActivityScreen: placeholderScreen('AllActivityScreen'),
@@ -37,8 +45,8 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   FollowingList: placeholderScreen('FollowingList'),
   FollowerList: placeholderScreen('FollowerList'),
   LogPage: placeholderScreen('LogPage'),
-  Settings: placeholderScreen('Settings'),
-  NotificationSettings: placeholderScreen('NotificationSettings'),
+  Settings,
+  NotificationSettings,
 };
 
 export type ScreenName =

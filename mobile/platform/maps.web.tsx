@@ -1,0 +1,149 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { MAP_TILE_URL } from '../app/config';
+import type { MapPin, MapRegion, MapViewHandle, MapViewProps } from './maps';
+
+export type { MapPin, MapRegion, MapViewHandle, MapViewProps } from './maps';
+
+function regionBounds(region: MapRegion): L.LatLngBoundsExpression {
+  return [
+    [region.latitude - region.latitudeDelta / 2, region.longitude - region.longitudeDelta / 2],
+    [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
+  ];
+}
+
+function shownRegion(map: L.Map): MapRegion {
+  const bounds = map.getBounds();
+  const centre = bounds.getCenter();
+  return {
+    latitude: centre.lat,
+    longitude: centre.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+  };
+}
+
+const PIN_HEIGHT = 36;
+const BUBBLE_WIDTH = 260;
+
+// A drawn pin: Leaflet's own marker pictures are loaded by address, which a bundle does not keep.
+function pinIcon(color: string): L.DivIcon {
+  return L.divIcon({
+    className: '',
+    iconSize: [26, PIN_HEIGHT],
+    iconAnchor: [13, PIN_HEIGHT],
+    html:
+      `<svg width="26" height="36" viewBox="0 0 26 36" xmlns="http://www.w3.org/2000/svg">` +
+      `<path d="M13 0C5.8 0 0 5.8 0 13c0 9.8 13 23 13 23s13-13.2 13-23C26 5.8 20.2 0 13 0z" fill="${color}"/>` +
+      `<circle cx="13" cy="13" r="5" fill="#fff"/></svg>`,
+  });
+}
+
+interface OpenBubble {
+  pinId: string;
+  /** Where the pin's tip is, in points from the map's top left corner. */
+  x: number;
+  y: number;
+}
+
+/** The web's map: Leaflet over MAP_TILE_URL's tiles, on a plain background where tiles do not load. */
+export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
+  { initialRegion, pins, onRegionChangeComplete, style },
+  ref,
+) {
+  const container = useRef<View>(null);
+  const map = useRef<L.Map | null>(null);
+  const placed = useRef(new Map<string, L.Marker>());
+  const [openBubble, setOpenBubble] = useState<OpenBubble | null>(null);
+  const regionListener = useRef(onRegionChangeComplete);
+  regionListener.current = onRegionChangeComplete;
+
+  useImperativeHandle(
+    ref,
+    () => ({ animateToRegion: (region) => map.current?.flyToBounds(regionBounds(region), { duration: 0.75 }) }),
+    [],
+  );
+
+  useEffect(() => {
+    const element = container.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const leaflet = L.map(element, { attributionControl: true });
+    leaflet.fitBounds(regionBounds(initialRegion));
+    if (MAP_TILE_URL) {
+      const tiles = L.tileLayer(MAP_TILE_URL, {
+        maxZoom: 19,
+        attribution: MAP_TILE_URL.includes('openstreetmap') ? '&copy; OpenStreetMap contributors' : undefined,
+      });
+      // Without a connection every tile fails: hide them so the plain background shows through.
+      tiles.on('tileerror', (event: L.TileErrorEvent) => {
+        event.tile.style.visibility = 'hidden';
+      });
+      tiles.addTo(leaflet);
+    }
+    leaflet.on('moveend', () => regionListener.current?.(shownRegion(leaflet)));
+    // The bubble is drawn by React over the map and follows its pin while the map moves.
+    const follow = () =>
+      setOpenBubble((open) => {
+        const marker = open && placed.current.get(open.pinId);
+        if (!open || !marker) return open;
+        const point = leaflet.latLngToContainerPoint(marker.getLatLng());
+        return { pinId: open.pinId, x: point.x, y: point.y };
+      });
+    leaflet.on('move zoom', follow);
+    leaflet.on('click', () => setOpenBubble(null));
+    map.current = leaflet;
+    const resize = new ResizeObserver(() => leaflet.invalidateSize());
+    resize.observe(element);
+    return () => {
+      resize.disconnect();
+      leaflet.remove();
+      map.current = null;
+      placed.current.clear();
+    };
+    // The map is made once; later regions come through animateToRegion.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const leaflet = map.current;
+    if (!leaflet) return;
+    for (const pin of pins) {
+      if (placed.current.has(pin.id)) continue;
+      const marker = L.marker([pin.latitude, pin.longitude], { icon: pinIcon(pin.color) })
+        .on('click', () => {
+          const point = leaflet.latLngToContainerPoint(marker.getLatLng());
+          setOpenBubble({ pinId: pin.id, x: point.x, y: point.y });
+        })
+        .addTo(leaflet);
+      placed.current.set(pin.id, marker);
+    }
+  }, [pins]);
+
+  const bubblePin = openBubble && pins.find((pin) => pin.id === openBubble.pinId);
+  return (
+    <View style={[styles.frame, style]}>
+      <View ref={container} style={styles.map} />
+      {openBubble && bubblePin ? (
+        <View
+          pointerEvents="box-none"
+          style={[styles.bubbleAnchor, { left: openBubble.x - BUBBLE_WIDTH / 2, top: openBubble.y - PIN_HEIGHT - 6 }]}
+        >
+          <Pressable role="button" style={styles.bubble} onPress={bubblePin.onBubblePress}>
+            {bubblePin.bubble}
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  // A plain land colour: what shows where tiles are missing.
+  map: { ...StyleSheet.absoluteFill, backgroundColor: '#e8eae6' },
+  // A flat strip just above the pin; the bubble stands on it, centred.
+  bubbleAnchor: { position: 'absolute', width: BUBBLE_WIDTH, height: 0, zIndex: 1000 },
+  bubble: { position: 'absolute', bottom: 0, alignSelf: 'center', maxWidth: BUBBLE_WIDTH },
+});

@@ -1,0 +1,302 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useApolloClient, useMutation, useQuery } from '@apollo/client';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Linking, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSettings } from '../app/AppSettings';
+import { serverMessage } from '../app/api/errors';
+import {
+  API_HOST, BETA_URL, COMMUNITY_HANDLE, COMMUNITY_URL, INSTAGRAM_HANDLE, INSTAGRAM_URL, MAKER_LINE, MAKER_URL,
+  SITE_DOMAIN, SUPPORT_EMAIL, TWITTER_HANDLE, TWITTER_URL,
+} from '../app/config';
+import { getLoginToken, signOut } from '../app/session/accounts';
+import { StorageKeys } from '../app/storageKeys';
+import { useAppTheme } from '../app/themes';
+import { LinkItem, LinkItemGroup, Text } from '../app/ui';
+import { useUser } from '../app/UserContext';
+import { GuestIdentity } from '../accounts/GuestIdentity';
+import { RememberedSignInStore } from '../accounts/RememberedSignInStore';
+import type { ProfileInput, SettingsUserProfileQuery as SettingsUserProfileResult } from '../gql/graphql';
+import { useActionSheet } from '../platform/actionSheet';
+import { showAlert } from '../platform/alert';
+import { HealthBridge } from '../platform/healthBridge';
+import { openExternalLink } from '../routines/openExternalLink';
+import { rateApp } from './rateApp';
+import { SettingsUpdateProfileMutation, SettingsUserProfileQuery } from './Settings.graphql';
+import { parseBodyweight, themeText, weightText, weightUnitText } from './settingsTexts';
+import { requestStravaLink, requestStravaUnlink } from './stravaLink';
+
+type Profile = NonNullable<SettingsUserProfileResult['userProfile']>;
+
+/** The profile the rows show, with a mark while an update of a weight row is on its way. */
+type HeldProfile = Omit<Profile, 'strava'> & {
+  strava?: Profile['strava'];
+  weightUnitLoading?: boolean;
+  currentBodyweightLoading?: boolean;
+};
+
+type HealthStatus = 'Disconnected' | 'Connected ✓' | 'Connect';
+
+const HEALTH_STATUS = { SharingAuthorized: 'Connected ✓', SharingDenied: 'Disconnected', NotDetermined: 'Connect' } as const;
+
+const HEALTH_HELP =
+  'To use \uF8FF Health, enable Workouts tracking under:\n\niOS Settings ➤ Privacy ➤ Health ➤ Kelvora';
+
+const STRAVA_REFETCH_DELAY_MS = 1000;
+
+export function Settings() {
+  const navigation = useNavigation();
+  const client = useApolloClient();
+  const user = useUser();
+  const { colors } = useAppTheme();
+  const { getSetting, setSetting } = useSettings();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [held, setHeld] = useState<HeldProfile | undefined>();
+  const [healthStatus, setHealthStatus] = useState<HealthStatus>('Disconnected');
+  const [refreshing, setRefreshing] = useState(false);
+  const stravaTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const { data, refetch } = useQuery(SettingsUserProfileQuery, { fetchPolicy: 'cache-and-network' });
+  const [updateProfile] = useMutation(SettingsUpdateProfileMutation);
+
+  // No profile in the answer (a guest, or just signed out) means nothing is held.
+  useEffect(() => {
+    if (data) setHeld(data.userProfile ?? undefined);
+  }, [data]);
+
+  // The query runs on first display; again whenever someone else signs in or out.
+  const userId = user?._id;
+  const firstUser = useRef(userId);
+  useEffect(() => {
+    if (userId === firstUser.current) return;
+    firstUser.current = userId;
+    refetch().catch(() => undefined);
+  }, [userId, refetch]);
+
+  useEffect(() => () => clearTimeout(stravaTimer.current), []);
+
+  const readHealthStatus = useCallback(async () => {
+    if (Platform.OS !== 'ios') return;
+    const status = await HealthBridge.getStatus().catch(() => undefined);
+    if (status && status in HEALTH_STATUS) setHealthStatus(HEALTH_STATUS[status]);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      readHealthStatus();
+    }, [readHealthStatus]),
+  );
+
+  const goToSignup = () => navigation.navigate('Signup');
+
+  const sendProfile = (profile: ProfileInput, mark?: 'weightUnitLoading' | 'currentBodyweightLoading') => {
+    if (mark) setHeld((current) => current && { ...current, [mark]: true });
+    updateProfile({ variables: { profile } })
+      .then(({ data: answer }) => {
+        const updated = answer?.updateProfile;
+        // The answer has no Strava state: keep the one already shown.
+        setHeld((current) => (updated ? { ...updated, strava: current?.strava } : withoutMarks(current)));
+      })
+      // Failures are not shown; the rows go back to the values held before.
+      .catch(() => setHeld(withoutMarks));
+  };
+
+  const chooseWeightUnit = () =>
+    showActionSheetWithOptions(
+      { title: 'Which unit do you prefer?', options: ['Pounds (lbs)', 'Kilograms (kg)', 'Cancel'], cancelButtonIndex: 2 },
+      (index) => {
+        if (index === 0) sendProfile({ weightUnit: 'lb' }, 'weightUnitLoading');
+        if (index === 1) sendProfile({ weightUnit: 'kg' }, 'weightUnitLoading');
+      },
+    );
+
+  const submitWeight = (text: string) => {
+    const amount = parseBodyweight(text);
+    if (amount !== undefined) sendProfile({ bodyWeightAmount: amount }, 'currentBodyweightLoading');
+  };
+
+  const chooseTheme = () =>
+    showActionSheetWithOptions(
+      { title: 'Which theme do you prefer?', options: ['Light', 'Dark', 'System', 'Cancel'], cancelButtonIndex: 3 },
+      (index) => {
+        const theme = (['light', 'dark', 'system'] as const)[index ?? -1];
+        if (theme) setSetting('theme', theme);
+      },
+    );
+
+  const setPrivate = (isPrivate: boolean) => {
+    setHeld((current) => current && { ...current, isPublic: !isPrivate });
+    sendProfile({ isPublic: !isPrivate });
+  };
+
+  const connectHealth = async () => {
+    await HealthBridge.connectHealth().catch(() => undefined);
+    await readHealthStatus();
+  };
+
+  const stravaConnected = held?.strava?.connected === true;
+
+  const pressStrava = async () => {
+    const token = await getLoginToken();
+    if (stravaConnected) {
+      showAlert(
+        'Disconnect Strava?',
+        'Your activities will no longer be synchronized.',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Disconnect',
+            style: 'destructive',
+            onPress: () => {
+              if (!token) return;
+              requestStravaUnlink(token)
+                .then(() => {
+                  stravaTimer.current = setTimeout(() => refetch().catch(() => undefined), STRAVA_REFETCH_DELAY_MS);
+                })
+                .catch(() => undefined);
+            },
+          },
+        ],
+        { cancelable: true },
+      );
+      return;
+    }
+    if (!token) return;
+    const address = await requestStravaLink(token).catch(() => '');
+    if (address) openExternalLink(address, false);
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    readHealthStatus();
+    // The indicator goes off after a failed fetch too, so it never spins for ever.
+    refetch()
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
+  };
+
+  const logOut = async () => {
+    try {
+      await signOut(client);
+    } catch (error) {
+      showAlert('Error logging out', serverMessage(error), [{ text: 'OK' }], { cancelable: true });
+      return;
+    }
+    RememberedSignInStore.forgetSignIn();
+    GuestIdentity.forget();
+    // The bookmarks belong to whoever used the phone; the next person starts without them.
+    AsyncStorage.removeItem(StorageKeys.favoriteRoutines).catch(() => undefined);
+    // Without this the previous user's profile would stay on every screen after signing out.
+    client.resetStore().catch(() => undefined);
+    navigation.navigate('Onboarding', { screen: 'Start' });
+  };
+
+  const healthSubtitle =
+    healthStatus === 'Disconnected'
+      ? HEALTH_HELP
+      : healthStatus === 'Connected ✓' && held && !held.currentBodyweight
+        ? '⚠️ Set your Current Weight above to record calories burned.'
+        : undefined;
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.strong} />}
+    >
+      <LinkItemGroup>
+        {user ? (
+          <LinkItem text="Log Out" icon="log-out-outline" iconColor="red" action={logOut} />
+        ) : (
+          <LinkItem text="Log In" icon="log-in-outline" iconColor="green" action={() => navigation.navigate('Login')} />
+        )}
+        {user ? null : <LinkItem text="Join Kelvora" icon="infinite" action={goToSignup} />}
+        {user ? (
+          <LinkItem
+            text="Private Account"
+            icon="lock-closed-outline"
+            isSwitch
+            switchValue={user.isPublic !== true}
+            onSwitchChange={setPrivate}
+          />
+        ) : null}
+      </LinkItemGroup>
+
+      <LinkItemGroup spaceAbove>
+        <LinkItem
+          text="Weight Unit"
+          icon="barbell-outline"
+          secondText={weightUnitText(held)}
+          loading={held?.weightUnitLoading === true}
+          action={chooseWeightUnit}
+          disabled={!held}
+          disabledAction={goToSignup}
+        />
+        <LinkItem
+          text="Current Weight"
+          icon="body"
+          secondText={weightText(held)}
+          loading={held?.currentBodyweightLoading === true}
+          editable
+          editableOptions={{ keyboardType: 'decimal-pad', inputMode: 'decimal', returnKeyType: 'done' }}
+          editSubmitAction={submitWeight}
+          disabled={!held}
+          disabledAction={goToSignup}
+        />
+      </LinkItemGroup>
+
+      <LinkItemGroup spaceAbove>
+        <LinkItem text="Notifications" icon="notifications" chevron action={() => navigation.navigate('NotificationSettings')} />
+        <LinkItem text="Theme" icon="contrast" secondText={themeText(getSetting('theme'))} action={chooseTheme} />
+        {Platform.OS === 'ios' ? (
+          <LinkItem text="Apple Health" icon="heart" secondText={healthStatus} subtitle={healthSubtitle} action={connectHealth} />
+        ) : null}
+        <LinkItem
+          text="Strava"
+          faIcon="strava"
+          secondText={stravaConnected ? 'Connected ✓' : 'Connect'}
+          action={pressStrava}
+          disabled={!held}
+          disabledAction={goToSignup}
+        />
+      </LinkItemGroup>
+
+      <LinkItemGroup spaceAbove>
+        <LinkItem text="Visit Website" icon="compass" secondText={SITE_DOMAIN} action={() => openExternalLink(API_HOST, false)} />
+        <LinkItem
+          text="Send Email"
+          icon="mail"
+          secondText={SUPPORT_EMAIL}
+          action={() => Linking.openURL(`mailto:${SUPPORT_EMAIL}`).catch(() => undefined)}
+        />
+        <LinkItem text="Find us on Reddit" icon="logo-reddit" secondText={COMMUNITY_HANDLE} action={() => openExternalLink(COMMUNITY_URL, false)} />
+        <LinkItem text="Follow on Twitter" icon="logo-twitter" secondText={TWITTER_HANDLE} action={() => openExternalLink(TWITTER_URL, false)} />
+        <LinkItem text="Follow on Instagram" icon="logo-instagram" secondText={INSTAGRAM_HANDLE} action={() => openExternalLink(INSTAGRAM_URL, false)} />
+        <LinkItem text="Rate the App" icon="star" secondText="Really helps! 😍" action={rateApp} />
+        <LinkItem
+          text="Join Beta"
+          icon="rocket-outline"
+          secondText="Brave souls only"
+          action={() => Linking.openURL(BETA_URL).catch(() => undefined)}
+        />
+      </LinkItemGroup>
+
+      <View style={styles.footer}>
+        <Text style={[styles.footerText, { color: colors.strong }]}>Version 1.8.5</Text>
+        <Pressable onPress={() => Linking.openURL(MAKER_URL).catch(() => undefined)}>
+          <Text style={[styles.footerText, { color: colors.strong }]}>{MAKER_LINE}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+function withoutMarks(profile: HeldProfile | undefined): HeldProfile | undefined {
+  return profile && { ...profile, weightUnitLoading: false, currentBodyweightLoading: false };
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  footer: { alignItems: 'center', marginTop: 30 },
+  footerText: { fontSize: 13, textAlign: 'center', marginBottom: 4 },
+});
