@@ -2,17 +2,8 @@ import { ApolloClient, ApolloProvider, HttpLink, InMemoryCache, useQuery } from 
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
 import { StyleSheet, Text, View } from 'react-native';
-import { graphql } from '../gql';
+import { UserProfileDocument as UserProfileQuery } from './UserContext';
 import { API_HOST } from './config';
-
-const UserProfileQuery = graphql(`
-  query UserProfile {
-    userProfile {
-      _id
-      publicName
-    }
-  }
-`);
 
 const client = new ApolloClient({
   cache: new InMemoryCache(),

@@ -1,0 +1,70 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SettingsProvider, useSettings } from './AppSettings';
+
+let api: ReturnType<typeof useSettings>;
+
+function Probe() {
+  api = useSettings();
+  return <Text testID="settings">{JSON.stringify(api.settings)}</Text>;
+}
+
+async function mount() {
+  render(
+    <SettingsProvider>
+      <Probe />
+    </SettingsProvider>,
+  );
+  await act(async () => {});
+}
+
+const shown = () => JSON.parse(String(screen.getByTestId('settings').props.children));
+const stored = async () => JSON.parse((await AsyncStorage.getItem('@app_settings')) ?? 'null');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+describe('settings', () => {
+  it.each([
+    ['nothing stored', null, { theme: 'system' }],
+    ['a stored dark theme without timer settings', '{"theme":"dark"}', { theme: 'dark' }],
+    ['text that is not JSON', '{theme', { theme: 'system' }],
+  ])('reads %s', async (_case, text, expected) => {
+    if (text != null) await AsyncStorage.setItem('@app_settings', text);
+    await mount();
+    expect(shown()).toEqual(expected);
+    // Absent timer settings are left for callers to count as on.
+    expect(api.getSetting('timerDoneNotification')).toBeUndefined();
+    expect(api.getSetting('timerIntervalNotification')).toBeUndefined();
+  });
+
+  it('keeps every change of separate actions in the stored record', async () => {
+    await mount();
+    await act(async () => api.setSetting('timerDoneNotification', false));
+    await act(async () => api.setSetting('theme', 'light'));
+    expect(shown()).toEqual({ theme: 'light', timerDoneNotification: false });
+    expect(await stored()).toEqual({ theme: 'light', timerDoneNotification: false });
+  });
+
+  it('overwrites an unreadable stored record on the next change', async () => {
+    await AsyncStorage.setItem('@app_settings', 'not json');
+    await mount();
+    await act(async () => api.setSetting('theme', 'dark'));
+    expect(await stored()).toEqual({ theme: 'dark' });
+  });
+
+  it('lets a change made before the stored record arrives win over that record', async () => {
+    let finishRead: (text: string) => void = () => undefined;
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+    await mount();
+    await act(async () => api.setSetting('timerDoneNotification', false));
+    expect(shown()).toEqual({ theme: 'system', timerDoneNotification: false });
+
+    await act(async () => finishRead('{"theme":"dark"}'));
+    expect(shown()).toEqual({ theme: 'system', timerDoneNotification: false });
+    expect(await stored()).toEqual({ theme: 'system', timerDoneNotification: false });
+  });
+});

@@ -1,0 +1,74 @@
+import { useMutation, useQuery } from '@apollo/client';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { graphql } from '../gql';
+import type { UserProfileQuery } from '../gql/graphql';
+import { getPushToken } from '../platform/pushToken';
+
+export const UserProfileDocument = graphql(`
+  query UserProfile {
+    userProfile {
+      _id
+      publicName
+      username
+      link
+      profilePic
+      isPublic
+      showProfile
+      logCount
+      streakCount
+      currentBodyweight {
+        amount
+        unit
+        weightInKg
+      }
+      followingCount
+      followerCount
+      isFollowing
+      isCurrentUser
+      strava {
+        connected
+      }
+    }
+  }
+`);
+
+const UpdateProfileDocument = graphql(`
+  mutation UpdateProfile($profile: ProfileInput!) {
+    updateProfile(profile: $profile) {
+      _id
+    }
+  }
+`);
+
+export type UserProfile = NonNullable<UserProfileQuery['userProfile']>;
+
+/** The signed-in user's profile, or null for a guest or while it is not yet known. */
+export const UserContext = createContext<UserProfile | null>(null);
+
+export function useUser(): UserProfile | null {
+  return useContext(UserContext);
+}
+
+/**
+ * Fetches the signed-in user's profile for the whole app and registers the device for push
+ * messages whenever the held user changes (first profile, another sign-in).
+ */
+export function UserProvider({ children }: { children?: ReactNode }) {
+  const { data } = useQuery(UserProfileDocument, { fetchPolicy: 'cache-and-network' });
+  const [updateProfile] = useMutation(UpdateProfileDocument);
+  const [user, setUser] = useState<UserProfile | null>(null);
+  const heldId = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    const profile = data?.userProfile ?? null;
+    const previousId = heldId.current;
+    heldId.current = profile?._id;
+    setUser(profile);
+    if (profile?._id === previousId) return;
+    getPushToken()
+      .then((token) => (token ? updateProfile({ variables: { profile: { firebaseToken: token } } }) : undefined))
+      .catch(() => undefined);
+  }, [data, updateProfile]);
+
+  return <UserContext.Provider value={user}>{children}</UserContext.Provider>;
+}

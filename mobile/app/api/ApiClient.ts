@@ -1,0 +1,50 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, defaultDataIdFromObject } from '@apollo/client';
+import { setContext } from '@apollo/client/link/context';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AsyncStorageWrapper, persistCache } from 'apollo3-cache-persist';
+import { API_HOST } from '../config';
+import { getLoginToken } from '../session/accounts';
+
+export type ApiClient = ApolloClient<unknown>;
+
+/** Records are one cache entry per type and `_id`, so every screen showing a record stays in step. */
+export function createCache(): InMemoryCache {
+  return new InMemoryCache({
+    dataIdFromObject(object) {
+      if (object.__typename && (typeof object._id === 'string' || typeof object._id === 'number')) {
+        return `${object.__typename}:${object._id}`;
+      }
+      return defaultDataIdFromObject(object);
+    },
+  });
+}
+
+/**
+ * Headers of one request: the stored login token, sent unchanged. Without a token the header
+ * is left out, which the server takes as an anonymous request.
+ */
+export async function authorizationHeaders(headers: Record<string, string> | undefined): Promise<Record<string, string>> {
+  const { authorization: _previous, ...rest } = headers ?? {};
+  const token = await getLoginToken();
+  return token ? { ...rest, authorization: token } : rest;
+}
+
+/** The token is read anew for every request, so signing in or out counts from the next one. */
+export function createAuthorizationLink(): ApolloLink {
+  return setContext(async (_operation, { headers }) => ({ headers: await authorizationHeaders(headers) }));
+}
+
+/**
+ * The one GraphQL client. The stored copy of the cache is restored before the client is given
+ * back (a failed restore starts empty), and kept up to date from then on.
+ */
+export async function createApiClient(options: { fetch?: typeof fetch } = {}): Promise<ApiClient> {
+  const cache = createCache();
+  try {
+    await persistCache({ cache, storage: new AsyncStorageWrapper(AsyncStorage), debug: __DEV__ });
+  } catch {
+    // An unreadable snapshot is dropped: the app starts with an empty cache.
+  }
+  const http = new HttpLink({ uri: `${API_HOST}/graphql`, fetch: options.fetch });
+  return new ApolloClient({ cache, link: ApolloLink.from([createAuthorizationLink(), http]) });
+}

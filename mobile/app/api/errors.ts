@@ -1,0 +1,34 @@
+import { ApolloError } from '@apollo/client';
+
+const PREFIX = 'GraphQL error: ';
+
+/** GraphQL errors carried by an HTTP error answer (a request the server refused outright). */
+function serverErrors(networkError: unknown): { message?: string }[] | undefined {
+  const result = (networkError as { result?: unknown } | null)?.result;
+  const errors = (result as { errors?: unknown } | undefined)?.errors;
+  return Array.isArray(errors) ? errors : undefined;
+}
+
+/**
+ * The text of a failed request as screens compare it: "GraphQL error: " and the server's
+ * message, or a network failure's own message.
+ */
+export function errorText(error: unknown): string {
+  if (error instanceof ApolloError) {
+    const first = error.graphQLErrors?.[0];
+    if (first) return PREFIX + first.message;
+    const rejected = serverErrors(error.networkError)?.[0];
+    if (rejected?.message) return PREFIX + rejected.message;
+    if (error.networkError) return error.networkError.message;
+    return error.message;
+  }
+  if (error instanceof Error) return error.message;
+  return String(error ?? '');
+}
+
+/** The server's own words: the error text without "GraphQL error: " and the status mark " [403]". */
+export function serverMessage(error: unknown): string {
+  const text = errorText(error);
+  const withoutPrefix = text.startsWith(PREFIX) ? text.slice(PREFIX.length) : text;
+  return withoutPrefix.replace(/ \[403\]$/, '');
+}
