@@ -8,6 +8,7 @@ import { registerGraphQL } from './graphql/plugin';
 import { registerImageUploads } from './http/imageUploads';
 import { registerPushDelivery } from './people/pushDelivery';
 import { registerStrava } from './http/strava';
+import { registerPasswordReset } from './http/passwordReset';
 import { registerWebApp } from './http/webApp';
 
 export async function buildServer(config: ServerConfig, database: AppDatabase): Promise<FastifyInstance> {
@@ -33,6 +34,7 @@ export async function buildServer(config: ServerConfig, database: AppDatabase): 
   await registerImageUploads(app, config, database);
   await registerPushDelivery(app, config, database);
   await registerStrava(app, config, database);
+  await registerPasswordReset(app, config, database);
   await registerWebApp(app, config.webDir);
   return app;
 }

@@ -37,6 +37,8 @@ export interface ServerConfig {
   /** "log" writes push messages to the log; "expo" sends them through Expo's push service. */
   pushSender: 'log' | 'expo';
   expoPushUrl: string;
+  /** This server's address as users reach it; links in e-mails are built from it, never from a request's host. */
+  publicUrl: string;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -60,5 +62,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     stravaRedirectUri: env.STRAVA_REDIRECT_URI || undefined,
     pushSender: env.PUSH_SENDER === 'expo' ? 'expo' : 'log',
     expoPushUrl: env.EXPO_PUSH_URL ?? 'https://exp.host/--/api/v2/push/send',
+    publicUrl: (env.PUBLIC_URL ?? `http://${env.HOST ?? '127.0.0.1'}:${env.PORT ?? 4000}`).replace(/\/+$/, ''),
   };
 }

@@ -1,0 +1,99 @@
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { checkAuthRateLimit } from '../accounts/authRateLimit';
+import { LoggingMailSender, type MailSender } from '../accounts/mailSender';
+import { isResetLinkValid, MIN_PASSWORD_LENGTH, requestPasswordReset, resetPassword } from '../accounts/passwordResets';
+import type { ServerConfig } from '../config';
+import type { AppDatabase } from '../db/database';
+import { UserError } from '../graphql/errors';
+import { escapeHtml, htmlPage, messagePage } from './messagePage';
+
+type Form = Record<string, string | undefined>;
+
+function requestForm(reply: FastifyReply, error?: string, email = '') {
+  return reply
+    .header('cache-control', 'no-store')
+    .type('text/html')
+    .send(
+      htmlPage(
+        'Forgot your password?',
+        `<p>Enter the email address of your account and we'll send you a link to choose a new password.</p>
+${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
+<form method="post" action="/forgot">
+<label for="email">Email</label>
+<input id="email" name="email" type="email" autocomplete="email" required value="${escapeHtml(email)}">
+<button type="submit">Send the link</button>
+</form>`,
+      ),
+    );
+}
+
+function resetForm(reply: FastifyReply, token: string, error?: string) {
+  return reply
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer')
+    .type('text/html')
+    .send(
+      htmlPage(
+        'Choose a new password',
+        `${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
+<form method="post" action="/forgot/reset">
+<input type="hidden" name="token" value="${escapeHtml(token)}">
+<label for="password">New password</label>
+<input id="password" name="password" type="password" autocomplete="new-password" minlength="${MIN_PASSWORD_LENGTH}" required>
+<label for="repeated">New password again</label>
+<input id="repeated" name="repeated" type="password" autocomplete="new-password" minlength="${MIN_PASSWORD_LENGTH}" required>
+<button type="submit">Change password</button>
+</form>`,
+      ),
+    );
+}
+
+/** The browser pages behind "Forgot Password?": ask for a link by mail, then choose a new password. */
+export async function registerPasswordReset(
+  app: FastifyInstance,
+  config: ServerConfig,
+  database: AppDatabase,
+  mailer: MailSender = new LoggingMailSender(app.log, path.join(config.dataDir, 'mail')),
+) {
+  const db = database.db;
+  await app.register(async (pages) => {
+    pages.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    });
+
+    pages.get('/forgot', async (_request, reply) => requestForm(reply));
+
+    pages.post<{ Body: Form }>('/forgot', async (request, reply) => {
+      const email = request.body?.email ?? '';
+      try {
+        await checkAuthRateLimit(request);
+        await requestPasswordReset(db, email, mailer, config.publicUrl);
+      } catch (error) {
+        if (error instanceof UserError) return requestForm(reply.code(400), error.message.replace(/ \[\d+\]$/, ''), email);
+        throw error;
+      }
+      return messagePage(reply, 'Check your mail', "If an account uses that address, we've sent it a link to choose a new password. The link works for one hour.");
+    });
+
+    pages.get<{ Querystring: Form }>('/forgot/reset', async (request, reply) => {
+      const token = request.query.token ?? '';
+      if (!token || !(await isResetLinkValid(db, token))) {
+        return messagePage(reply.code(400), 'This link no longer works', 'It has expired or was already used. Ask for a new one on the "Forgot Password?" page.');
+      }
+      return resetForm(reply, token);
+    });
+
+    pages.post<{ Body: Form }>('/forgot/reset', async (request, reply) => {
+      const { token = '', password = '', repeated = '' } = request.body ?? {};
+      try {
+        await checkAuthRateLimit(request);
+        await resetPassword(db, token, password, repeated);
+      } catch (error) {
+        if (error instanceof UserError) return resetForm(reply.code(400), token, error.message.replace(/ \[\d+\]$/, ''));
+        throw error;
+      }
+      return messagePage(reply, 'Your password was changed', 'You can log in with your new password in the app now.');
+    });
+  });
+}
