@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useAppTheme } from '../app/themes';
 import { Icon, Text } from '../app/ui';
 import type { FavoriteRoutine } from '../workout/FavoriteRoutinesStore';
 
 /** One bookmarked routine on the Workouts tab; a tap opens its preview. */
 export function BookmarkCard({ bookmark }: { bookmark: FavoriteRoutine }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { colors } = useAppTheme();
   return (
     <Pressable

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useQuery } from '@apollo/client';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { graphql } from '../gql';
 import { useAppTheme } from '../app/themes';
 import { Icon, LoadingIndicator } from '../app/ui';
@@ -58,7 +58,7 @@ export const WorkoutsQuery = graphql(`
 
 /** The library: the user's own, the featured and the community's routines and programs, searchable. */
 export function Explore() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { colors } = useAppTheme();
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);

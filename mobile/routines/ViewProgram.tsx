@@ -1,13 +1,15 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useQuery } from '@apollo/client';
-import { StackActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { AnyTabParamList } from '../app/navigation/routes';
 import { graphql } from '../gql';
 import { useAppTheme } from '../app/themes';
 import { Icon, LoadingIndicator, Text, TextStyles } from '../app/ui';
 import { BookmarkAllButton } from './BookmarkAllButton';
 import { ProgramBadge } from './ProgramBadge';
 import { WorkoutCardList } from './WorkoutCardList';
+import { AuthorLine } from './AuthorLine';
 import { openExternalLink } from './openExternalLink';
 
 export const ProgramQuery = graphql(`
@@ -36,8 +38,8 @@ export const ProgramQuery = graphql(`
 
 /** A program: its summary, a button that bookmarks all its routines, and the routines themselves. */
 export function ViewProgram() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { programId } = (useRoute().params ?? {}) as { programId?: string };
+  const navigation = useNavigation();
+  const { programId } = useRoute<RouteProp<AnyTabParamList, 'ViewProgram'>>().params;
   const { colors } = useAppTheme();
   const [refreshing, setRefreshing] = useState(false);
   const { data, loading, refetch } = useQuery(ProgramQuery, {
@@ -81,20 +83,7 @@ export function ViewProgram() {
             {program.image ? <Image source={{ uri: program.image }} style={styles.picture} /> : null}
             <ProgramBadge />
             <Text style={TextStyles.subheading}>{program.title}</Text>
-            {author ? (
-              <Pressable
-                style={styles.line}
-                accessibilityRole="link"
-                onPress={() => navigation.dispatch(StackActions.push('Profile', { userId: author._id }))}
-              >
-                {author.profilePic ? (
-                  <Image source={{ uri: author.profilePic }} style={styles.authorPicture} />
-                ) : (
-                  <View style={[styles.authorPicture, { backgroundColor: colors.light }]} />
-                )}
-                <Text style={styles.author}>{author.publicName}</Text>
-              </Pressable>
-            ) : null}
+            {author ? <AuthorLine author={author} /> : null}
           </View>
           <Text style={styles.description}>{program.description || ' '}</Text>
           {program.cadence ? (
@@ -128,7 +117,5 @@ const styles = StyleSheet.create({
   picture: { width: 160, height: 160, borderRadius: 16, marginBottom: 12 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   lineText: { flexShrink: 1, marginLeft: 6, fontSize: 14 },
-  authorPicture: { width: 24, height: 24, borderRadius: 12, marginRight: 8 },
-  author: { fontSize: 14, fontWeight: '600' },
   description: { marginVertical: 12, fontSize: 15, lineHeight: 21 },
 });

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useAppTheme } from '../app/themes';
 import { Icon, Text, TextStyles } from '../app/ui';
 import { ProgramBadge } from './ProgramBadge';
@@ -36,7 +36,7 @@ export function WorkoutCardList({ data, title, fullWidth = false }: Props) {
 }
 
 function WorkoutCard({ item, fullWidth }: { item: WorkoutCardItem; fullWidth: boolean }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const { colors } = useAppTheme();
   const isProgram = item.__typename === 'Program';
   const shownTitle = item.title || 'Untitled Routine';

@@ -5,8 +5,14 @@ import { Signup } from '../../accounts/Signup';
 import { Start } from '../../accounts/Start';
 import { GymDetail } from '../../gyms/GymDetail';
 import { Local } from '../../gyms/Local';
+import { ChooseWorkout } from '../../routines/ChooseWorkout';
+import { Explore } from '../../routines/Explore';
+import { ViewProgram } from '../../routines/ViewProgram';
+import { WorkoutPreview } from '../../routines/WorkoutPreview';
 import { NotificationSettings } from '../../settings/NotificationSettings';
 import { Settings } from '../../settings/Settings';
+import { ActiveWorkout } from '../../workout/ActiveWorkout';
+import { ProgressionSelect } from '../../workout/ProgressionSelect';
 import { placeholderScreen } from './Placeholder';
 
 /**
@@ -23,19 +29,19 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   // Main modal stack
   EditLog: placeholderScreen('EditLog'),
   VideoModal: placeholderScreen('VideoModal'),
-  ProgressionSelect: placeholderScreen('ProgressionSelect'),
+  ProgressionSelect,
   ExerciseSelect: placeholderScreen('ExerciseSelect'),
   EditProfile: placeholderScreen('EditProfile'),
   // Workout stack
-  ActiveWorkout: placeholderScreen('ActiveWorkout'),
+  ActiveWorkout,
   CreateLog: placeholderScreen('CreateLog'),
   WorkoutSummary: placeholderScreen('WorkoutSummary'),
   // Tab stacks
-  ChooseWorkout: placeholderScreen('ChooseWorkout'),
+  ChooseWorkout,
   Home: placeholderScreen('Home'),
-  Explore: placeholderScreen('Explore'),
-  ViewProgram: placeholderScreen('ViewProgram'),
-  WorkoutPreview: placeholderScreen('WorkoutPreview'),
+  Explore,
+  ViewProgram,
+  WorkoutPreview,
   Local,
   GymDetail,
   // Shared by every tab stack

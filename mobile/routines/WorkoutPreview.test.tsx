@@ -1,0 +1,234 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import { GraphQLError } from 'graphql';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { showAlert } from '../platform/alert';
+import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
+import { ProgressionExerciseQuery } from '../workout/ProgressionExerciseQuery';
+import { RoutineConfigQuery } from '../workout/RoutineConfigQuery';
+import { RoutineConfigStore } from '../workout/RoutineConfigStore';
+import { DeleteRoutineMutation, WorkoutPreview, WorkoutPreviewRoutineQuery } from './WorkoutPreview';
+
+const mockNavigation = { navigate: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
+let mockParams: { routineId?: string } | undefined = { routineId: 'r1' };
+let mockUser: { _id: string } | null = null;
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ params: mockParams }),
+}));
+jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const alert = jest.mocked(showAlert);
+
+const routine = {
+  __typename: 'Routine',
+  _id: 'r1',
+  title: 'Dip Day',
+  description: 'Triceps and chest',
+  image: null,
+  link: null,
+  timeEstimate: 35,
+  createdBy: { __typename: 'User', _id: 'author', publicName: 'Ann', profilePic: null },
+  blocks: [
+    {
+      __typename: 'RoutineBlock',
+      type: null,
+      title: 'Strength',
+      slug: null,
+      guidance: null,
+      bgImage: null,
+      bgPosition: null,
+      contents: [
+        {
+          __typename: 'RoutineContent',
+          title: 'Dips',
+          type: 'progression',
+          exercises: [],
+          progression: { __typename: 'Progression', slug: 'dips', name: 'Dips' },
+          restBetween: null,
+          sets: null,
+          pair: [],
+        },
+      ],
+    },
+  ],
+};
+
+const dipsAt = (index: string, name: string): MockedResponse => ({
+  request: { query: ProgressionExerciseQuery, variables: { progressionSlug: 'dips', pathDepth: ['exercises', index] } },
+  result: {
+    data: {
+      progressionExercise: {
+        __typename: 'ProgressionExercise',
+        name,
+        image: null,
+        videoId: null,
+        videoStart: null,
+        videoEnd: null,
+        count: 'reps',
+        weighted: false,
+        min: 5,
+        max: 10,
+        notes: null,
+        slug: name,
+        lastPerformance: null,
+      },
+    },
+  },
+});
+
+const serverLevels = [[{ pathDepth: ['exercises', '2'], levelText: 3, progressionSlug: 'dips' }]];
+
+function mocks({ found = true, config = JSON.stringify(serverLevels) }: { found?: boolean; config?: string | null } = {}) {
+  return [
+    { request: { query: WorkoutPreviewRoutineQuery, variables: { routineId: 'r1' } }, result: { data: { routine: found ? routine : null } } },
+    { request: { query: RoutineConfigQuery, variables: { routineId: 'r1' } }, result: { data: { routineConfig: config } } },
+    dipsAt('0', 'Bench Dips'),
+    dipsAt('2', 'Parallel Bar Dips'),
+  ];
+}
+
+function renderPreview(extra: MockedResponse[] = [], options?: Parameters<typeof mocks>[0]) {
+  return render(
+    <MockedProvider mocks={[...mocks(options), ...extra]}>
+      <WorkoutPreview />
+    </MockedProvider>,
+  );
+}
+
+/** The header's menu as the screen last set it. */
+function headerMenu() {
+  const options = mockNavigation.setOptions.mock.calls.at(-1)![0];
+  return options.headerRight().props;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  mockParams = { routineId: 'r1' };
+  mockUser = null;
+  await AsyncStorage.clear();
+});
+
+describe('WorkoutPreview', () => {
+  it("shows the server's levels and makes the phone's store follow them", async () => {
+    await RoutineConfigStore.storeConfig('r1', [[{ pathDepth: ['exercises', '5'], levelText: 6 }]]);
+    renderPreview();
+    expect(await screen.findByText('Level 3')).toBeTruthy();
+    expect(await screen.findByText('Parallel Bar Dips')).toBeTruthy();
+    expect(screen.getByText('Dip Day')).toBeTruthy();
+    expect(screen.getByText(' 35 mins')).toBeTruthy();
+    await waitFor(async () => expect(await RoutineConfigStore.getConfig('r1')).toEqual(serverLevels));
+  });
+
+  it('without levels on the server shows level 1 at the first exercise and stores the empty list', async () => {
+    await RoutineConfigStore.storeConfig('r1', [[{ levelText: 6 }]]);
+    renderPreview([], { config: null });
+    expect(await screen.findByText('Bench Dips')).toBeTruthy();
+    expect(screen.getByText('Level 1')).toBeTruthy();
+    await waitFor(async () => expect(await RoutineConfigStore.getConfig('r1')).toEqual([]));
+  });
+
+  it('a routine the server does not know reads "This routine doesn\'t exist."', async () => {
+    renderPreview([], { found: false });
+    expect(await screen.findByText("This routine doesn't exist.")).toBeTruthy();
+  });
+
+  it('shows the default routine when given no routine id', async () => {
+    mockParams = undefined;
+    render(
+      <MockedProvider
+        mocks={[
+          {
+            request: { query: WorkoutPreviewRoutineQuery, variables: { routineId: 'full-body-basics' } },
+            result: { data: { routine: { ...routine, title: 'Full Body Basics' } } },
+          },
+          {
+            request: { query: RoutineConfigQuery, variables: { routineId: 'full-body-basics' } },
+            result: { data: { routineConfig: null } },
+          },
+          dipsAt('0', 'Bench Dips'),
+        ]}
+      >
+        <WorkoutPreview />
+      </MockedProvider>,
+    );
+    expect(await screen.findByText('Full Body Basics')).toBeTruthy();
+  });
+
+  it('the bookmark toggle turns at once and stores the routine with its four fields, then removes it', async () => {
+    renderPreview();
+    fireEvent.press(await screen.findByLabelText('Bookmark'));
+    expect(screen.getByLabelText('Remove bookmark')).toBeTruthy();
+    await waitFor(async () =>
+      expect(await FavoriteRoutinesStore.getFavoriteRoutines()).toEqual([
+        { routineId: 'r1', routineTitle: 'Dip Day', description: 'Triceps and chest', timeEstimate: 35 },
+      ]),
+    );
+    fireEvent.press(screen.getByLabelText('Remove bookmark'));
+    expect(screen.getByLabelText('Bookmark')).toBeTruthy();
+    await waitFor(async () => expect(await FavoriteRoutinesStore.getFavoriteRoutines()).toEqual([]));
+  });
+
+  it('"Start Workout" opens the active workout for this routine', async () => {
+    renderPreview();
+    fireEvent.press(await screen.findByText('Start Workout'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('PerformWorkout', {
+      screen: 'ActiveWorkout',
+      params: { routineId: 'r1', routineTitle: 'Dip Day' },
+    });
+  });
+
+  it('a guest or another user gets the share menu only; the author may edit and delete', async () => {
+    renderPreview();
+    await screen.findByText('Dip Day');
+    expect(headerMenu()).toMatchObject({ editable: false, title: 'Dip Day', url: expect.stringMatching(/\/routines\/r1$/) });
+
+    mockUser = { _id: 'someone' };
+    screen.rerender(
+      <MockedProvider mocks={mocks()}>
+        <WorkoutPreview />
+      </MockedProvider>,
+    );
+    await screen.findByText('Dip Day');
+    expect(headerMenu().editable).toBe(false);
+  });
+
+  it('a delete that fails shows the server message without its prefix and stays', async () => {
+    mockUser = { _id: 'author' };
+    renderPreview([
+      {
+        request: { query: DeleteRoutineMutation, variables: { routineId: 'r1' } },
+        result: { errors: [new GraphQLError('Only the author can delete this routine')] },
+      },
+    ]);
+    await screen.findByText('Dip Day');
+    const menu = headerMenu();
+    expect(menu.editable).toBe(true);
+
+    act(() => menu.deleteAction());
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect([title, message, options]).toEqual(['Permanently delete routine?', 'The routine cannot be recovered', { cancelable: true }]);
+    expect(buttons!.map((button) => button.text)).toEqual(['Cancel', 'Delete']);
+    await act(async () => buttons![1].onPress!());
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(alert.mock.calls[1]).toEqual(['Only the author can delete this routine', undefined, [{ text: 'OK' }], { cancelable: true }]);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('"Edit" explains that editing is on the web', async () => {
+    mockUser = { _id: 'author' };
+    renderPreview();
+    await screen.findByText('Dip Day');
+    act(() => headerMenu().editAction());
+    const [title, , buttons, options] = alert.mock.calls[0];
+    expect(title).toBe('Coming Soon');
+    expect(buttons!.map((button) => [button.text, button.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Edit On Web', undefined],
+    ]);
+    expect(options).toEqual({ cancelable: false });
+  });
+});

@@ -1,0 +1,315 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useMutation, useQuery } from '@apollo/client';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { AnyTabParamList } from '../app/navigation/routes';
+import { graphql } from '../gql';
+import { API_HOST, DEFAULT_ROUTINE_ID } from '../app/config';
+import { errorText } from '../app/api/errors';
+import { useAppTheme } from '../app/themes';
+import { BrandColors, Icon, LoadingIndicator, Text, TextStyles } from '../app/ui';
+import { useUser } from '../app/UserContext';
+import { HeaderActionMenu } from '../logs/HeaderActionMenu';
+import { showAlert } from '../platform/alert';
+import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
+import { RoutineConfigQuery, parseRoutineConfig } from '../workout/RoutineConfigQuery';
+import { RoutineConfigStore } from '../workout/RoutineConfigStore';
+import type { Routine, RoutineConfig } from '../workout/Routine';
+import { PreviewBlock } from './PreviewBlock';
+import { AuthorLine } from './AuthorLine';
+import { openExternalLink } from './openExternalLink';
+
+export const WorkoutPreviewRoutineQuery = graphql(`
+  query WorkoutPreviewRoutine($routineId: ID) {
+    routine(_id: $routineId) {
+      _id
+      title
+      description
+      image
+      link
+      timeEstimate
+      createdBy {
+        _id
+        publicName
+        profilePic
+      }
+      blocks {
+        type
+        title
+        slug
+        guidance
+        bgImage
+        bgPosition
+        contents {
+          title
+          type
+          exercises {
+            name
+            videoId
+            videoStart
+            videoEnd
+            image
+            count
+            min
+            max
+            type
+            duration
+            side
+            weighted
+            lastPerformance {
+              setsCount
+              numCount
+              countType
+              weight
+            }
+          }
+          progression {
+            slug
+            name
+          }
+          restBetween
+          sets
+          pair {
+            type
+            title
+            exercise {
+              name
+              videoId
+              videoStart
+              videoEnd
+              image
+              count
+              min
+              max
+              type
+              duration
+              side
+              weighted
+              lastPerformance {
+                setsCount
+                numCount
+                countType
+                weight
+              }
+            }
+            progression {
+              slug
+            }
+          }
+        }
+      }
+    }
+  }
+`);
+
+export const DeleteRoutineMutation = graphql(`
+  mutation DeleteRoutine($routineId: ID!) {
+    deleteRoutine(routineId: $routineId) {
+      _id
+    }
+  }
+`);
+
+/** One routine before it is performed: its summary, its content at the user's levels, and "Start Workout". */
+export function WorkoutPreview() {
+  const params = useRoute<RouteProp<AnyTabParamList, 'WorkoutPreview'>>().params;
+  const routineId = params?.routineId || DEFAULT_ROUTINE_ID;
+  const { colors } = useAppTheme();
+  const [levelConfig, setLevelConfig] = useState<RoutineConfig>([]);
+
+  const { data, loading, error } = useQuery(WorkoutPreviewRoutineQuery, {
+    variables: { routineId },
+    fetchPolicy: 'cache-and-network',
+  });
+  const configAnswer = useQuery(RoutineConfigQuery, { variables: { routineId }, fetchPolicy: 'network-only' });
+  const configText = configAnswer.data?.routineConfig;
+  useEffect(() => {
+    setLevelConfig((held) => parseRoutineConfig(configText, held));
+  }, [configText]);
+
+  const routine = data?.routine;
+  if (routine) return <PreviewBody routine={routine} levelConfig={levelConfig} />;
+  if (loading) return <LoadingIndicator show text="Loading Workout..." />;
+  if (error) return <Text style={styles.message}>Error :(</Text>;
+  return (
+    <View style={[styles.centred, { backgroundColor: colors.background }]}>
+      <Text style={styles.message}>This routine doesn't exist.</Text>
+    </View>
+  );
+}
+
+type PreviewRoutine = Routine & { _id: string };
+
+function PreviewBody({ routine, levelConfig }: { routine: PreviewRoutine; levelConfig: RoutineConfig }) {
+  const navigation = useNavigation();
+  const { colors } = useAppTheme();
+  const user = useUser();
+  const [shownConfig, setShownConfig] = useState<RoutineConfig>(levelConfig);
+  const [bookmarked, setBookmarked] = useState(false);
+  const [deleteRoutine] = useMutation(DeleteRoutineMutation);
+
+  // The server's choices are the reference: the phone's copy follows whatever is shown here.
+  useEffect(() => {
+    RoutineConfigStore.storeConfig(routine._id, levelConfig);
+    setShownConfig(levelConfig);
+  }, [routine._id, levelConfig]);
+
+  // Read again on every redraw, so a bookmark changed on another screen shows here.
+  useEffect(() => {
+    let current = true;
+    FavoriteRoutinesStore.isFavoriteRoutine(routine._id)
+      .then((answer) => current && setBookmarked(answer))
+      .catch(() => {});
+    return () => {
+      current = false;
+    };
+  });
+
+  const editable = !!user && !!routine.createdBy && user._id === routine.createdBy._id;
+  useLayoutEffect(() => {
+    const editOnWeb = () =>
+      showAlert(
+        'Coming Soon',
+        'In-app workout editing is in the works! In the meantime, this routine can be edited on the web.',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Edit On Web', onPress: () => openExternalLink(`${API_HOST}/routines/${routine._id}/edit`, false) },
+        ],
+        { cancelable: false },
+      );
+    const confirmDelete = () =>
+      showAlert(
+        'Permanently delete routine?',
+        'The routine cannot be recovered',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Delete',
+            style: 'destructive',
+            onPress: () => {
+              deleteRoutine({ variables: { routineId: routine._id } })
+                .then(() => navigation.goBack())
+                .catch((failure) =>
+                  showAlert(errorText(failure).replace('GraphQL error: ', ''), undefined, [{ text: 'OK' }], {
+                    cancelable: true,
+                  }),
+                );
+            },
+          },
+        ],
+        { cancelable: true },
+      );
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderActionMenu
+          title={routine.title ?? ''}
+          url={`${API_HOST}/routines/${routine._id}`}
+          editable={editable}
+          editAction={editOnWeb}
+          deleteAction={confirmDelete}
+        />
+      ),
+    });
+  }, [navigation, routine._id, routine.title, editable, deleteRoutine]);
+
+  const toggleBookmark = () => {
+    if (bookmarked) {
+      FavoriteRoutinesStore.unfavoriteRoutine(routine._id).catch(() => {});
+    } else {
+      FavoriteRoutinesStore.favoriteRoutine({
+        routineId: routine._id,
+        routineTitle: routine.title,
+        description: routine.description,
+        timeEstimate: routine.timeEstimate,
+      }).catch(() => {});
+    }
+    setBookmarked(!bookmarked);
+  };
+
+  const startWorkout = () =>
+    navigation.navigate('PerformWorkout', {
+      screen: 'ActiveWorkout',
+      params: { routineId: routine._id, routineTitle: routine.title },
+    });
+
+  const author = routine.createdBy;
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
+      <View style={[styles.summary, { backgroundColor: colors.card }]}>
+        {routine.image ? <Image source={{ uri: routine.image }} style={styles.picture} /> : null}
+        {routine.timeEstimate ? (
+          <View style={styles.line}>
+            <Icon name="time-outline" color={colors.strong} />
+            <Text style={[styles.lineText, { color: colors.strong }]}>{` ${routine.timeEstimate} mins`}</Text>
+          </View>
+        ) : null}
+        <Text style={TextStyles.subheading}>{routine.title}</Text>
+        {author ? <AuthorLine author={author} /> : null}
+        {routine.description ? <Text style={styles.description}>{routine.description}</Text> : null}
+        {routine.link ? (
+          <Pressable style={styles.line} accessibilityRole="link" onPress={() => openExternalLink(routine.link!, true)}>
+            <Icon name="link-outline" color={colors.primary} />
+            <Text numberOfLines={1} style={[styles.lineText, styles.link, { color: colors.primary }]}>
+              {routine.link}
+            </Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={startWorkout}
+            style={[styles.startButton, { backgroundColor: colors['button.startWorkout'] }]}
+          >
+            <Icon name="play-circle" color={BrandColors.white} size={22} />
+            <Text style={styles.startText}>Start Workout</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={bookmarked ? 'Remove bookmark' : 'Bookmark'}
+            onPress={toggleBookmark}
+            style={[styles.bookmarkButton, { backgroundColor: colors.secondary }]}
+          >
+            <Icon
+              name={bookmarked ? 'bookmark' : 'bookmark-outline'}
+              color={colors['icon.bookmark']}
+              size={22}
+            />
+          </Pressable>
+        </View>
+      </View>
+      {(routine.blocks ?? []).map((block, blockIndex) => (
+        <PreviewBlock
+          key={blockIndex}
+          block={block}
+          blockIndex={blockIndex}
+          routineId={routine._id}
+          config={shownConfig[blockIndex]}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { textAlign: 'center', margin: 20, fontSize: 16 },
+  summary: { borderRadius: 16, padding: 16 },
+  picture: { width: 160, height: 160, borderRadius: 16, marginBottom: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  lineText: { fontSize: 14 },
+  link: { flexShrink: 1, marginLeft: 4 },
+  description: { marginVertical: 6, fontSize: 15, lineHeight: 21 },
+  buttons: { flexDirection: 'row', marginTop: 12 },
+  startButton: {
+    flex: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    paddingVertical: 10,
+    marginRight: 8,
+  },
+  startText: { color: BrandColors.white, fontSize: 16, fontWeight: '700', marginLeft: 8 },
+  bookmarkButton: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+});
