@@ -91,7 +91,7 @@ export class RoutineConfigStore {
     if (isRecord(config) && Array.isArray(config.pathDepth) && config.pathDepth.length > 0) {
       return config.pathDepth as string[];
     }
-    return DEFAULT_PATH_DEPTH;
+    return [...DEFAULT_PATH_DEPTH];
   }
 
   /** The exercise of the progression that the choice's path leads to; nothing when it leads nowhere. */
