@@ -49,6 +49,16 @@ describe('accounts and sessions', () => {
     assert.notEqual(answer.data.loginWithPassword.token, created.token, 'each sign-in is its own session');
   });
 
+  test('a handle chosen at sign-up is kept, signs in like the address, and is unique', async () => {
+    const password = hashedPassword('secret one');
+    const created = await server.graphql(CREATE_USER, { email: 'handle@example.com', username: 'Handle.One', password });
+    assert.equal(created.errors, undefined);
+    const signedIn = await server.graphql(LOGIN, { username: 'handle.one', password });
+    assert.equal(signedIn.data.loginWithPassword.id, created.data.createUser.id);
+    const taken = await server.graphql(CREATE_USER, { email: 'other@example.com', username: 'HANDLE.ONE', password });
+    assert.match(taken.errors?.[0]?.message ?? '', /taken/);
+  });
+
   test('refusals carry the texts the app matches', async () => {
     await createUser('carol@example.com');
     const cases: [string, () => Promise<{ errors?: { message: string }[] }>, string][] = [

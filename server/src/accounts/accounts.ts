@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import { UserError } from '../graphql/errors';
-import { findUserIdByUsername, generateUsername } from '../people/usernames';
+import { checkUsername, findUserIdByUsername, generateUsername, USERNAME_TAKEN } from '../people/usernames';
 import { issueLoginToken, revokeLoginToken } from './loginTokens';
 import { hashPasswordDigest, passwordDigest, verifyPasswordDigest, type HashedPassword } from './passwords';
 import { isUniqueViolation } from './uniqueViolation';
@@ -32,6 +32,8 @@ export function checkPublicName(typed: string): string {
 
 export interface NewAccount {
   email?: string | null;
+  /** A chosen handle; one is made from the name when absent. */
+  username?: string | null;
   password: HashedPassword;
   displayName?: string | null;
 }
@@ -40,9 +42,11 @@ export async function createAccount(db: Kysely<Database>, account: NewAccount) {
   const email = normalizeEmail(account.email);
   const digest = passwordDigest(account.password);
   const publicName = checkPublicName(account.displayName || email.split('@')[0]);
+  const chosenUsername = account.username ? checkUsername(account.username) : null;
   if (await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst()) {
     throw new UserError(EMAIL_EXISTS);
   }
+  if (chosenUsername && (await findUserIdByUsername(db, chosenUsername))) throw new UserError(USERNAME_TAKEN);
   const passwordHash = await hashPasswordDigest(digest);
   // Two sign-ups at once may pick the same generated handle; the second one picks again.
   for (let attempt = 0; ; attempt++) {
@@ -53,7 +57,7 @@ export async function createAccount(db: Kysely<Database>, account: NewAccount) {
         .values({
           id,
           email,
-          username: await generateUsername(db, publicName),
+          username: chosenUsername ?? (await generateUsername(db, publicName)),
           public_name: publicName,
           profile_pic: null,
           is_public: 1,
@@ -68,6 +72,7 @@ export async function createAccount(db: Kysely<Database>, account: NewAccount) {
       if (await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst()) {
         throw new UserError(EMAIL_EXISTS);
       }
+      if (chosenUsername) throw new UserError(USERNAME_TAKEN);
     }
   }
 }

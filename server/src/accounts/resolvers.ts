@@ -6,7 +6,12 @@ export const resolvers: Resolvers = {
   Mutation: {
     createUser: async (_parent, args, context) => {
       await checkAuthRateLimit(context.reply.request);
-      return createAccount(context.db, { email: args.email, password: args.password, displayName: args.profile?.displayName });
+      return createAccount(context.db, {
+        email: args.email,
+        username: args.username,
+        password: args.password,
+        displayName: args.profile?.displayName,
+      });
     },
     loginWithPassword: async (_parent, args, context) => {
       await checkAuthRateLimit(context.reply.request);

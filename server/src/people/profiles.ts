@@ -6,7 +6,7 @@ import { isUniqueViolation } from '../accounts/uniqueViolation';
 import type { Database } from '../db/tables';
 import type { ProfileInput } from '../generated/graphql';
 import { UserError } from '../graphql/errors';
-import { checkUsername, findUserIdByUsername } from './usernames';
+import { checkUsername, findUserIdByUsername, USERNAME_TAKEN } from './usernames';
 
 export const KG_PER_LB = 0.45359237;
 /** Bodyweights outside this range are typing mistakes, and would make calorie estimates absurd. */
@@ -66,7 +66,7 @@ export async function updateProfile(db: Kysely<Database>, userId: string, profil
   if (profile.username != null) {
     const username = checkUsername(profile.username);
     const holder = await findUserIdByUsername(db, username);
-    if (holder && holder !== userId) throw new UserError('That username is taken. Please choose another one.');
+    if (holder && holder !== userId) throw new UserError(USERNAME_TAKEN);
     changes.username = username;
   }
   if (profile.profilePic != null) changes.profile_pic = checkPictureAddress(profile.profilePic);
@@ -105,7 +105,7 @@ export async function updateProfile(db: Kysely<Database>, userId: string, profil
     });
   } catch (error) {
     // Someone took the handle between our check and the write.
-    if (isUniqueViolation(error) && changes.username) throw new UserError('That username is taken. Please choose another one.');
+    if (isUniqueViolation(error) && changes.username) throw new UserError(USERNAME_TAKEN);
     throw error;
   }
   return (await findUser(db, userId))!;

@@ -5,6 +5,7 @@ import { UserError } from '../graphql/errors';
 
 export const USERNAME_MIN_LENGTH = 3;
 export const USERNAME_MAX_LENGTH = 20;
+export const USERNAME_TAKEN = 'That username is taken. Please choose another one.';
 
 /**
  * A handle as the user typed it, or a refusal. The app recognises the two tags in the
