@@ -9,7 +9,7 @@ export interface LogExerciseLine {
   exerciseName: string;
   setsCount: number | null;
   numCount: number | null;
-  countType: string | null;
+  countType?: string | null;
   weight?: number | null;
   weightUnit?: string | null;
 }

@@ -14,6 +14,8 @@ import { Settings } from '../../settings/Settings';
 import { ActiveWorkout } from '../../workout/ActiveWorkout';
 import { ProgressionSelect } from '../../workout/ProgressionSelect';
 import { placeholderScreen } from './Placeholder';
+import { ExerciseSelect } from '../../logs/ExerciseSelect';
+import { WorkoutSummary } from '../../logs/WorkoutSummary';
 
 /**
  * The component drawn for each route name. A screen that is not built yet shows a placeholder
@@ -30,12 +32,12 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   EditLog: placeholderScreen('EditLog'),
   VideoModal: placeholderScreen('VideoModal'),
   ProgressionSelect,
-  ExerciseSelect: placeholderScreen('ExerciseSelect'),
+  ExerciseSelect,
   EditProfile: placeholderScreen('EditProfile'),
   // Workout stack
   ActiveWorkout,
   CreateLog: placeholderScreen('CreateLog'),
-  WorkoutSummary: placeholderScreen('WorkoutSummary'),
+  WorkoutSummary,
   // Tab stacks
   ChooseWorkout,
   Home: placeholderScreen('Home'),

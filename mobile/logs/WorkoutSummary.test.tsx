@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MockedProvider } from '@apollo/client/testing';
+import * as StoreReview from 'expo-store-review';
+import { cancelNotification, scheduleNotification } from '../platform/localNotifications';
+import { WorkoutSummary, WorkoutSummaryNotificationSettingsDocument, type SavedLog } from './WorkoutSummary';
+
+const mockNavigation = { navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('../platform/localNotifications', () => ({
+  cancelNotification: jest.fn(() => Promise.resolve()),
+  createChannel: jest.fn(() => Promise.resolve()),
+  scheduleNotification: jest.fn(() => Promise.resolve('streak_loss')),
+}));
+jest.mock('expo-store-review', () => ({ requestReview: jest.fn(() => Promise.resolve()) }));
+jest.mock('react-native-confetti-cannon', () => () => null);
+
+const line = (exerciseName: string, isBestPerformance: boolean) => ({
+  __typename: 'LogExercise' as const,
+  exerciseName,
+  setsCount: 3,
+  numCount: 10,
+  countType: 'reps',
+  weight: 0,
+  weightUnit: null,
+  isBestPerformance,
+});
+
+const savedLog = (exercises: ReturnType<typeof line>[], extra: Partial<SavedLog> = {}): SavedLog & { __typename: 'WorkoutLog' } => ({
+  __typename: 'WorkoutLog',
+  _id: 'l1',
+  userId: 'u1',
+  exercises,
+  duration: 3725,
+  day: new Date().toISOString(),
+  calories: 0,
+  ...extra,
+});
+
+function renderSummary(log: SavedLog, streakLossWarning: boolean | null = true) {
+  const mocks = [
+    {
+      request: { query: WorkoutSummaryNotificationSettingsDocument },
+      result: { data: { notificationSettings: streakLossWarning === null ? null : { __typename: 'NotificationSettings', streakLossWarning } } },
+    },
+  ];
+  return render(
+    <MockedProvider mocks={mocks}>
+      <WorkoutSummary route={{ key: 'k', name: 'WorkoutSummary', params: { log } }} navigation={mockNavigation as any} />
+    </MockedProvider>,
+  );
+}
+
+// Lets the settings query answer.
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('WorkoutSummary', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([
+    ['no record', null, [line('Push-up', false)]],
+    ['one record', '1 Personal Record', [line('Push-up', true), line('Squat', false)]],
+    ['two records', '2 Personal Records', [line('Push-up', true), line('Squat', true)]],
+  ])('a log with %s shows the records card titled %p', (_, title, exercises) => {
+    renderSummary(savedLog(exercises));
+    if (title) expect(screen.getByText(title)).toBeTruthy();
+    else expect(screen.queryByText(/Personal Record/)).toBeNull();
+    expect(screen.queryAllByText('🏅 PR')).toHaveLength(exercises.filter((e) => e.isBestPerformance).length);
+  });
+
+  it('shows calories, the total duration and the day', () => {
+    renderSummary(savedLog([], { calories: 0, duration: 65 }));
+    expect(screen.getByText('0 Calories Burned')).toBeTruthy();
+    expect(screen.getByText('1m 5s Total Duration')).toBeTruthy();
+    expect(screen.getByText(/^Today at \d{1,2}:\d\d [AP]M$/)).toBeTruthy();
+  });
+
+  it('shows "--" for a duration of 0', () => {
+    renderSummary(savedLog([], { duration: 0 }));
+    expect(screen.getByText('-- Total Duration')).toBeTruthy();
+  });
+
+  it('on Continue moves the one streak reminder to 66 hours from now, asks for a review and opens the Activity tab', async () => {
+    renderSummary(savedLog([]));
+    await settled();
+    const before = Date.now();
+    fireEvent.press(screen.getByText('Continue'));
+
+    expect(cancelNotification).toHaveBeenCalledWith('streak_loss');
+    expect(scheduleNotification).toHaveBeenCalledTimes(1);
+    const [id, at, notification] = jest.mocked(scheduleNotification).mock.calls[0];
+    expect(id).toBe('streak_loss');
+    expect(at - before).toBeGreaterThanOrEqual(66 * 3600 * 1000);
+    expect(at - Date.now()).toBeLessThanOrEqual(66 * 3600 * 1000);
+    expect(notification).toMatchObject({ title: "Let's train", subtitle: 'Workout today to keep your streak!', channelId: 'streak-loss-warning' });
+    expect(jest.mocked(cancelNotification).mock.invocationCallOrder[0]).toBeLessThan(jest.mocked(scheduleNotification).mock.invocationCallOrder[0]);
+    expect(StoreReview.requestReview).toHaveBeenCalled();
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Tabs', { screen: 'ActivityTab' });
+  });
+
+  it.each([
+    ['the warning is off', false],
+    ['the settings never answered', null],
+  ])('only cancels the old reminder when %s', async (_, warning) => {
+    renderSummary(savedLog([]), warning);
+    await settled();
+    fireEvent.press(screen.getByText('Continue'));
+    expect(cancelNotification).toHaveBeenCalledWith('streak_loss');
+    expect(scheduleNotification).not.toHaveBeenCalled();
+  });
+});

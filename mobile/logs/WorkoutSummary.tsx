@@ -1,0 +1,132 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import ConfettiCannon from 'react-native-confetti-cannon';
+import * as StoreReview from 'expo-store-review';
+import { useQuery } from '@apollo/client';
+import { useNavigation } from '@react-navigation/native';
+import type { PerformWorkoutScreenProps } from '../app/navigation/routes';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import dayjs from 'dayjs';
+import calendar from 'dayjs/plugin/calendar';
+import { graphql } from '../gql';
+import type { CreateLogMutation } from '../gql/graphql';
+import { Button, Icon, Text } from '../app/ui';
+import { useAppTheme } from '../app/themes';
+import type { IconName } from '../app/ui';
+import { cancelNotification, createChannel, scheduleNotification } from '../platform/localNotifications';
+import { formatDuration } from './duration';
+
+dayjs.extend(calendar);
+
+export const WorkoutSummaryNotificationSettingsDocument = graphql(`
+  query WorkoutSummaryNotificationSettings {
+    notificationSettings {
+      streakLossWarning
+    }
+  }
+`);
+
+export type SavedLog = NonNullable<CreateLogMutation['createLog']>;
+
+export const STREAK_LOSS_ID = 'streak_loss';
+const STREAK_LOSS_CHANNEL = { id: 'streak-loss-warning', name: 'Streak Loss Warning' };
+const STREAK_LOSS_DELAY_MS = 66 * 60 * 60 * 1000;
+
+/** "1 Personal Record", "3 Personal Records". */
+export function recordsTitle(count: number): string {
+  return `${count} Personal ${count === 1 ? 'Record' : 'Records'}`;
+}
+
+/**
+ * Moves the one pending streak reminder to 66 hours from now; the fixed id makes the new one
+ * replace the old. Without the warning wanted, only the old one goes.
+ */
+function rearmStreakReminder(wanted: boolean) {
+  cancelNotification(STREAK_LOSS_ID).catch(() => undefined);
+  if (!wanted) return;
+  createChannel({ ...STREAK_LOSS_CHANNEL, sound: 'default' }).catch(() => undefined);
+  scheduleNotification(STREAK_LOSS_ID, Date.now() + STREAK_LOSS_DELAY_MS, {
+    title: "Let's train",
+    subtitle: 'Workout today to keep your streak!',
+    channelId: STREAK_LOSS_CHANNEL.id,
+    sound: 'default',
+  }).catch(() => undefined);
+}
+
+function SummaryCard({ icon, title, children }: { icon: IconName; title: string; children?: React.ReactNode }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: colors.background }]}>
+      <View style={styles.cardHeader}>
+        <Icon name={icon} size={22} color={colors.primary} />
+        <Text style={styles.cardTitle}>{title}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** The celebration after a workout was saved: records, calories and duration. */
+export function WorkoutSummary({ route }: PerformWorkoutScreenProps<'WorkoutSummary'>) {
+  const { colors } = useAppTheme();
+  const navigation = useNavigation();
+  const log = route.params.log as SavedLog;
+  const { data } = useQuery(WorkoutSummaryNotificationSettingsDocument);
+  const records = log.exercises.filter((exercise) => exercise.isBestPerformance);
+
+  const proceed = () => {
+    rearmStreakReminder(data?.notificationSettings?.streakLossWarning === true);
+    StoreReview.requestReview().catch(() => undefined);
+    navigation.navigate('Tabs', { screen: 'ActivityTab' });
+  };
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: colors.card }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={[styles.wordMark, { color: colors.primary }]}>Kelvora</Text>
+        <Icon name="checkmark-circle" size={80} color={colors.primary} />
+        <Text heading style={styles.heading}>
+          Workout Complete
+        </Text>
+        <Text style={[styles.day, { color: colors.strong }]}>{dayjs(log.day).calendar()}</Text>
+        {records.length > 0 && (
+          <SummaryCard icon="trophy" title={recordsTitle(records.length)}>
+            {records.map((record, index) => (
+              <View key={index} style={[styles.record, { borderTopColor: colors.border }]}>
+                <Text style={styles.recordText}>
+                  {`${record.setsCount} × ${record.numCount} ${record.countType} ${record.exerciseName}`}
+                </Text>
+                <Text>🏅 PR</Text>
+              </View>
+            ))}
+          </SummaryCard>
+        )}
+        <SummaryCard icon="flame" title={`${log.calories ?? 0} Calories Burned`} />
+        <SummaryCard icon="time" title={`${formatDuration(log.duration)} Total Duration`} />
+      </ScrollView>
+      <Button text="Continue" color="primary" onPress={proceed} style={styles.continue} />
+      <ConfettiCannon count={100} origin={{ x: -10, y: 0 }} fadeOut />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { alignItems: 'center', padding: 20 },
+  wordMark: { fontSize: 28, fontWeight: '800', marginBottom: 24 },
+  heading: { marginTop: 8, textAlign: 'center' },
+  day: { fontSize: 16, marginBottom: 24 },
+  card: { alignSelf: 'stretch', borderRadius: 16, padding: 16, marginBottom: 14 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  cardTitle: { fontSize: 18, fontWeight: '700' },
+  record: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 12,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  recordText: { flex: 1 },
+  continue: { marginHorizontal: 20, marginBottom: 20, paddingVertical: 12 },
+});
