@@ -131,6 +131,64 @@ describe('WorkoutPreview', () => {
     await waitFor(async () => expect(await RoutineConfigStore.getConfig('r1')).toEqual([]));
   });
 
+  it('draws a pair of two with 3 sets and rest 60 as twelve rows: member, rest, member, rest, three times', async () => {
+    const pairContent = {
+      __typename: 'RoutineContent',
+      title: 'Superset',
+      type: 'pair',
+      exercises: [],
+      progression: null,
+      restBetween: 60,
+      sets: 3,
+      pair: [
+        {
+          __typename: 'PairMember',
+          type: 'exercise',
+          title: null,
+          progression: null,
+          exercise: {
+            __typename: 'RoutineExercise',
+            name: 'Hollow Hold',
+            videoId: null,
+            videoStart: null,
+            videoEnd: null,
+            image: null,
+            count: 'secs',
+            min: 20,
+            max: 30,
+            type: null,
+            duration: null,
+            side: null,
+            weighted: false,
+            lastPerformance: null,
+          },
+        },
+        { __typename: 'PairMember', type: 'progression', title: 'Dips', exercise: null, progression: { __typename: 'Progression', slug: 'dips' } },
+      ],
+    };
+    const pairRoutine = { ...routine, blocks: [{ ...routine.blocks[0], contents: [pairContent] }] };
+    const pairLevels = [[[null, { pathDepth: ['exercises', '2'], levelText: 3 }]]];
+    render(
+      <MockedProvider
+        mocks={[
+          { request: { query: WorkoutPreviewRoutineQuery, variables: { routineId: 'r1' } }, result: { data: { routine: pairRoutine } } },
+          { request: { query: RoutineConfigQuery, variables: { routineId: 'r1' } }, result: { data: { routineConfig: JSON.stringify(pairLevels) } } },
+          dipsAt('0', 'Bench Dips'),
+          dipsAt('2', 'Parallel Bar Dips'),
+        ]}
+      >
+        <WorkoutPreview />
+      </MockedProvider>,
+    );
+    expect(await screen.findAllByText('Parallel Bar Dips')).toHaveLength(3);
+    const round = ['Hollow Hold', 'Rest 60 seconds', 'Parallel Bar Dips', 'Rest 60 seconds'];
+    const rows = screen
+      .getAllByText(/^(Rest \d+ seconds|Hollow Hold|Bench Dips|Parallel Bar Dips)$/)
+      .map((node) => node.props.children);
+    expect(rows).toEqual([...round, ...round, ...round]);
+    expect(screen.getByText('Level 3')).toBeTruthy();
+  });
+
   it('a routine the server does not know reads "This routine doesn\'t exist."', async () => {
     renderPreview([], { found: false });
     expect(await screen.findByText("This routine doesn't exist.")).toBeTruthy();

@@ -11,11 +11,12 @@ import { BrandColors, Icon, LoadingIndicator, Text, TextStyles } from '../app/ui
 import { useUser } from '../app/UserContext';
 import { HeaderActionMenu } from '../logs/HeaderActionMenu';
 import { showAlert } from '../platform/alert';
+import { BlockView } from '../workout/BlockView';
 import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 import { RoutineConfigQuery, parseRoutineConfig } from '../workout/RoutineConfigQuery';
 import { RoutineConfigStore } from '../workout/RoutineConfigStore';
 import type { Routine, RoutineConfig } from '../workout/Routine';
-import { PreviewBlock } from './PreviewBlock';
+import { rowUids } from '../workout/rowUids';
 import { AuthorLine } from './AuthorLine';
 import { openExternalLink } from './openExternalLink';
 
@@ -278,12 +279,14 @@ function PreviewBody({ routine, levelConfig }: { routine: PreviewRoutine; levelC
         </View>
       </View>
       {(routine.blocks ?? []).map((block, blockIndex) => (
-        <PreviewBlock
+        <BlockView
           key={blockIndex}
           block={block}
           blockIndex={blockIndex}
+          uid={rowUids.block(blockIndex)}
           routineId={routine._id}
           config={shownConfig[blockIndex]}
+          readOnly
         />
       ))}
     </ScrollView>
