@@ -3,16 +3,7 @@ import * as LocalNotifications from '../platform/localNotifications';
 import { CountdownTimer } from './CountdownTimer';
 import { TimerSound } from './TimerSound';
 
-jest.mock('../platform/localNotifications', () => ({
-  notificationsCarrySound: true,
-  getPermissionStatus: jest.fn(),
-  requestPermission: jest.fn(),
-  createChannel: jest.fn(),
-  showNotification: jest.fn(),
-  scheduleNotification: jest.fn(),
-  cancelNotification: jest.fn(),
-  cancelAllNotifications: jest.fn(),
-}));
+jest.mock('../platform/localNotifications');
 
 const notifications = jest.mocked(LocalNotifications);
 const START = new Date('2026-03-02T10:00:00.000Z').getTime();

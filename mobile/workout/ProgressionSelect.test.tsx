@@ -1,0 +1,156 @@
+import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ProgressionQuery, ProgressionSelect, UpdateConfigMutation } from './ProgressionSelect';
+import type { LevelConfig } from './Routine';
+import { RoutineConfigStore } from './RoutineConfigStore';
+
+const exercise = (name: string, extra = {}) => ({
+  __typename: 'ProgressionExercise',
+  name,
+  weighted: false,
+  videoId: `video-${name}`,
+  videoStart: 3,
+  videoEnd: 9,
+  image: null,
+  notes: null,
+  ...extra,
+});
+
+const progression = {
+  __typename: 'Progression',
+  _id: 'p1',
+  slug: 'dips',
+  name: 'Dips',
+  exercises: [1, 2, 3, 4, 5, 6].map((n) => exercise(`Main ${n}`, n === 6 ? { weighted: true } : {})),
+  paths: [
+    { __typename: 'ProgressionPath', name: 'Ring', exercises: [1, 2, 3].map((n) => exercise(`Ring ${n}`)) },
+    { __typename: 'ProgressionPath', name: 'Bar', exercises: [1, 2, 3].map((n) => exercise(`Bar ${n}`)) },
+  ],
+};
+
+const progressionMock: MockedResponse = {
+  request: { query: ProgressionQuery, variables: { slug: 'dips' } },
+  result: { data: { progression } },
+};
+
+function renderPicker({
+  config,
+  changeLevel = jest.fn(),
+  mocks = [progressionMock],
+  routineId = 'r1',
+}: {
+  config?: LevelConfig;
+  changeLevel?: jest.Mock;
+  mocks?: MockedResponse[];
+  routineId?: string;
+}) {
+  const navigation = { setOptions: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
+  const route = { key: 'ProgressionSelect-1', name: 'ProgressionSelect' as const, params: { progression: { slug: 'dips' }, config, routineId, changeLevel } };
+  render(
+    <MockedProvider mocks={mocks}>
+      <ProgressionSelect navigation={navigation as never} route={route} />
+    </MockedProvider>,
+  );
+  return { navigation, changeLevel };
+}
+
+const shownLevels = () =>
+  screen.getAllByLabelText(/^Video of /).map((picture) => Number(within(picture).getByText(/^\d+$/).props.children));
+
+const selectedRows = () => screen.getAllByRole('button', { selected: true });
+
+async function pressRow(name: string) {
+  await act(async () => fireEvent.press(screen.getByText(name)));
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('the progression tree', () => {
+  it('numbers the main line 1 to 6 and starts both paths of 3 after it, at 7 to 9', async () => {
+    renderPicker({});
+    await screen.findByText('Main 1');
+    expect(shownLevels()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 7, 8, 9]);
+    expect(screen.getByText('Ring Path')).toBeTruthy();
+    expect(screen.getByText('Bar Path')).toBeTruthy();
+    expect(screen.getByText('Weighted Main 6')).toBeTruthy();
+  });
+
+  it.each([
+    ['no level chosen yet', undefined, 'Main 1'],
+    ['a main-line level', { pathDepth: ['exercises', '3'], levelText: 4 }, 'Main 4'],
+    ['a level of the second path', { pathDepth: ['paths', '1', 'exercises', '2'], levelText: 9 }, 'Bar 3'],
+  ])('highlights the current exercise: %s', async (_, config, name) => {
+    renderPicker({ config });
+    await screen.findByText('Main 1');
+    expect(selectedRows()).toHaveLength(1);
+    expect(within(selectedRows()[0]).getByText(name)).toBeTruthy();
+  });
+
+  it('titles the screen by the progression once it is known, and shows "error :(" when it cannot be fetched', async () => {
+    const { navigation } = renderPicker({});
+    expect(navigation.setOptions).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'Progression' }));
+    await screen.findByText('Main 1');
+    expect(navigation.setOptions).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'Dips' }));
+
+    screen.unmount();
+    renderPicker({ mocks: [{ ...progressionMock, result: undefined, error: new Error('offline') }] });
+    expect(await screen.findByText('error :(')).toBeTruthy();
+  });
+});
+
+describe('choosing a level', () => {
+  const storedLevel = { pathDepth: ['paths', '0', 'exercises', '1'], progressionSlug: 'dips', levelText: 8 };
+
+  it('stores the side-path choice on the phone first, then sends the whole config, then closes', async () => {
+    const sent = jest.fn(() => ({ data: { updateConfig: null } }));
+    const expectedConfig = [[null, storedLevel]];
+    const changeLevel = jest.fn((newConfig: LevelConfig) =>
+      RoutineConfigStore.updateConfig({ routineId: 'r1', blockIndex: 0, contentIndex: 1, newConfig }),
+    );
+    const { navigation } = renderPicker({
+      changeLevel,
+      mocks: [
+        progressionMock,
+        { request: { query: UpdateConfigMutation, variables: { routineId: 'r1', config: JSON.stringify(expectedConfig) } }, result: sent },
+      ],
+    });
+    await screen.findByText('Ring 2');
+    await pressRow('Ring 2');
+
+    expect(changeLevel).toHaveBeenCalledWith(storedLevel);
+    expect(await RoutineConfigStore.getConfig('r1')).toEqual(expectedConfig);
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the server nothing when the phone could not store the choice', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const sent = jest.fn(() => ({ data: { updateConfig: null } }));
+    const changeLevel = jest.fn((newConfig: LevelConfig) => RoutineConfigStore.updateConfig({ routineId: 'r1', newConfig }));
+    const { navigation } = renderPicker({
+      changeLevel,
+      mocks: [progressionMock, { request: { query: UpdateConfigMutation }, variableMatcher: () => true, result: sent }],
+    });
+    await screen.findByText('Ring 2');
+    await pressRow('Ring 2');
+
+    await expect(changeLevel.mock.results[0].value).resolves.toBeUndefined();
+    await act(async () => {});
+    expect(sent).not.toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the video from the picture and closes with "Close", neither changing the level', async () => {
+    const { navigation, changeLevel } = renderPicker({});
+    await screen.findByText('Main 2');
+    await act(async () => fireEvent.press(screen.getByLabelText('Video of Main 2')));
+    expect(navigation.navigate).toHaveBeenCalledWith('VideoModal', expect.objectContaining(exercise('Main 2')));
+
+    const { headerRight } = navigation.setOptions.mock.calls.at(-1)[0];
+    render(headerRight());
+    await act(async () => fireEvent.press(screen.getByText('Close')));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(changeLevel).not.toHaveBeenCalled();
+  });
+});
