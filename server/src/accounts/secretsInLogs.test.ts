@@ -64,12 +64,14 @@ describe('server logs', () => {
     await fetch(`${url}/forgot`, { method: 'POST', body: new URLSearchParams({ email }) });
     const mailFolder = path.join(dataDir, 'mail');
     const resetToken = fs.readFileSync(path.join(mailFolder, fs.readdirSync(mailFolder)[0]), 'utf8').match(/token=([\w-]+)/)?.[1] ?? '';
+    await fetch(`${url}/forgot/reset?token=${resetToken}`);
+    await fetch(`${url}/api/strava/callback?state=strava-state-secret&code=strava-code-secret`);
     await fetch(`${url}/forgot/reset`, { method: 'POST', body: new URLSearchParams({ token: resetToken, password: 'reset-secret', repeated: 'reset-secret' }) });
     await graphql('mutation logout($token: String!) { logout(token: $token) { success } }', { token: created.token });
     await new Promise((resolve) => setTimeout(resolve, 300));
 
     assert.match(output, /"url":"\/graphql"/, 'requests are logged at this level');
-    const secrets = { password, digest, loginToken: created.token, secondToken: signedIn.token, resetToken, uploadToken: upload.token, uploadSignature: upload.signature, pushToken: 'device-push-secret', resetPassword: 'reset-secret' };
+    const secrets = { password, digest, loginToken: created.token, secondToken: signedIn.token, resetToken, uploadToken: upload.token, uploadSignature: upload.signature, pushToken: 'device-push-secret', resetPassword: 'reset-secret', stravaCode: 'strava-code-secret', stravaState: 'strava-state-secret' };
     for (const [name, secret] of Object.entries(secrets)) {
       assert.ok(secret, `${name} was made`);
       assert.ok(!output.includes(secret), `${name} appears in the log`);

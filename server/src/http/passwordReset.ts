@@ -76,7 +76,8 @@ export async function registerPasswordReset(
       return messagePage(reply, 'Check your mail', "If an account uses that address, we've sent it a link to choose a new password. The link works for one hour.");
     });
 
-    pages.get<{ Querystring: Form }>('/forgot/reset', async (request, reply) => {
+    // The address carries the reset token: keep this request's line out of the log.
+    pages.get<{ Querystring: Form }>('/forgot/reset', { logLevel: 'warn' }, async (request, reply) => {
       const token = request.query.token ?? '';
       if (!token || !(await isResetLinkValid(db, token))) {
         return messagePage(reply.code(400), 'This link no longer works', 'It has expired or was already used. Ask for a new one on the "Forgot Password?" page.');

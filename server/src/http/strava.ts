@@ -53,7 +53,9 @@ export async function registerStrava(app: FastifyInstance, config: ServerConfig,
     return reply.header('cache-control', 'no-store').type('text/plain').send(page.toString());
   });
 
-  app.get<{ Querystring: { state?: string; code?: string; error?: string; scope?: string } }>('/api/strava/callback', async (request, reply) => {
+  type Callback = { Querystring: { state?: string; code?: string; error?: string; scope?: string } };
+  // The address carries the one-time code and state: keep this request's line out of the log.
+  app.get<Callback>('/api/strava/callback', { logLevel: 'warn' }, async (request, reply) => {
     const { state, code, error, scope } = request.query;
     const linkRequest = state
       ? await db
