@@ -1,3 +1,117 @@
+import type { UsersTable } from '../accounts/tables';
+import { requireViewer } from '../accounts/requireViewer';
 import type { Resolvers } from '../generated/graphql';
+import type { GraphQLContext } from '../graphql/context';
+import { UserError } from '../graphql/errors';
+import { canSeeActivityOf } from '../people/visibility';
+import { currentStreak, statsOfUsers } from './activityStats';
+import { loadOne } from './batchLoader';
+import { clapLog, clappersOfLogs } from './claps';
+import { isTimeZone } from './days';
+import { followedLogs, forgetFirstPages, logsOfUser, pageCutoff, publicLogs, visibleLog } from './feeds';
+import { checkLogInput } from './logInput';
+import { linesOf } from './logLines';
+import { deleteOwnLog, saveNewLog, updateOwnLog } from './logWrites';
+import { bestPerformancesOf, monthProgress, skillsOf } from './userActivity';
 
-export const resolvers: Resolvers = {};
+/** The app may name the zone its user's days are counted in. */
+const TIME_ZONE_HEADER = 'x-time-zone';
+
+async function usersById(context: GraphQLContext, ids: string[]) {
+  const rows = await context.db.selectFrom('users').selectAll().where('id', 'in', ids).execute();
+  return new Map(rows.map((row) => [row.id, row as UsersTable]));
+}
+
+function userOf(context: GraphQLContext, userId: string) {
+  return loadOne(context, 'users', (ids: string[]) => usersById(context, ids), userId);
+}
+
+function statsOf(context: GraphQLContext, userId: string) {
+  return loadOne(context, 'activityStats', (ids: string[]) => statsOfUsers(context.db, ids), userId);
+}
+
+/** Who reads a list, so that its pages are cut at the same moment (see `pageCutoff`). */
+function readerOf(context: GraphQLContext, list: string): string {
+  return context.viewer ? `${readerPrefixOf(context.viewer.userId)}${list}` : `guest:${context.reply?.request.ip ?? ''}:${list}`;
+}
+
+const readerPrefixOf = (userId: string) => `user:${userId}:`;
+
+function cutoffFor(context: GraphQLContext, list: string, skip: number | null | undefined) {
+  return pageCutoff(context.db, readerOf(context, list), skip ?? 0);
+}
+
+function timeZoneOf(context: GraphQLContext): string | undefined {
+  const header = context.reply?.request.headers[TIME_ZONE_HEADER];
+  return isTimeZone(header) ? header : undefined;
+}
+
+export const resolvers: Resolvers = {
+  Query: {
+    myWorkouts: async (_parent, { count, skip, userId }, context) => {
+      const targetId = userId ?? context.viewer?.userId;
+      if (!targetId) return [];
+      const user = await userOf(context, targetId);
+      if (!user) return [];
+      return logsOfUser(context.db, context.viewer, user, { count, skip }, await cutoffFor(context, `logs of ${targetId}`, skip));
+    },
+    recentPublicWorkouts: async (_parent, { count, skip }, context) =>
+      publicLogs(context.db, { count, skip }, await cutoffFor(context, 'everyone', skip)),
+    recentFollowingWorkouts: async (_parent, { count, skip }, context) => {
+      if (!context.viewer) return [];
+      return followedLogs(context.db, context.viewer, { count, skip }, await cutoffFor(context, 'following', skip));
+    },
+    workoutLog: (_parent, { logId }, context) => visibleLog(context.db, context.viewer, logId),
+  },
+
+  Mutation: {
+    createLog: async (_parent, { log }, context) => {
+      const viewer = requireViewer(context);
+      // A performed workout is dated when it is saved, whatever the phone sent.
+      const checked = checkLogInput({ ...log, day: null });
+      const saved = await saveNewLog(context.db, viewer, checked, { timeZone: timeZoneOf(context) });
+      await forgetFirstPages(context.db, readerPrefixOf(viewer.userId));
+      return saved;
+    },
+    logWorkout: async (_parent, { log }, context) => {
+      const viewer = requireViewer(context);
+      const checked = checkLogInput(log);
+      const saved = await saveNewLog(context.db, viewer, checked, { day: checked.day, timeZone: timeZoneOf(context) });
+      await forgetFirstPages(context.db, readerPrefixOf(viewer.userId));
+      return saved.id;
+    },
+    updateWorkout: (_parent, { log }, context) => {
+      const viewer = requireViewer(context);
+      if (!log._id) throw new UserError('_id must name the log to change.');
+      return updateOwnLog(context.db, viewer, log._id, checkLogInput(log));
+    },
+    deleteWorkout: (_parent, { logId }, context) => deleteOwnLog(context.db, requireViewer(context), logId),
+    clapWorkout: (_parent, { logId }, context) => clapLog(context.db, requireViewer(context), logId),
+  },
+
+  WorkoutLog: {
+    _id: (log) => log.id,
+    userId: (log) => log.user_id,
+    user: async (log, _args, context) => {
+      const user = await userOf(context, log.user_id);
+      if (!user) throw new Error(`log ${log.id} has no author`);
+      return user;
+    },
+    routineId: (log) => log.routine_id,
+    routineName: (log) => log.routine_name,
+    exercises: (log) => linesOf(log),
+    claps: async (log, _args, context) =>
+      (await loadOne(context, 'claps', (ids: string[]) => clappersOfLogs(context.db, ids), log.id)) ?? [],
+  },
+
+  User: {
+    logCount: async (user, _args, context) => (await statsOf(context, user.id))?.log_count ?? 0,
+    streakCount: async (user, _args, context) => currentStreak(await statsOf(context, user.id)),
+    monthProgress: async (user, _args, context) => {
+      if (!canSeeActivityOf(context.viewer, user)) return [];
+      return monthProgress(context.db, user.id, await statsOf(context, user.id));
+    },
+    bestPerformances: (user, _args, context) => (canSeeActivityOf(context.viewer, user) ? bestPerformancesOf(context.db, user.id) : []),
+    skills: (user, _args, context) => (canSeeActivityOf(context.viewer, user) ? skillsOf(context.db, user.id) : []),
+  },
+};

@@ -2,6 +2,9 @@ import type { Migration } from 'kysely/migration';
 import * as users from './0001_users';
 import * as accounts0101 from './0101_accounts';
 import * as people0102 from './0102_people';
+import * as catalogue0201 from './0201_catalogue';
+import * as logs0202 from './0202_logs';
+import * as gyms0203 from './0203_gyms';
 import * as profiles0103 from './0103_profiles';
 
 // Migrations run in the order of their names. Portable rules for both SQLite and Postgres:
@@ -11,5 +14,8 @@ export const migrations: Record<string, Migration> = {
   '0001_users': users,
   '0101_accounts': accounts0101,
   '0102_people': people0102,
+  '0201_catalogue': catalogue0201,
+  '0202_logs': logs0202,
+  '0203_gyms': gyms0203,
   '0103_profiles': profiles0103,
 };

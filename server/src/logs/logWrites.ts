@@ -1,0 +1,181 @@
+import { randomUUID } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/tables';
+import type { Viewer } from '../graphql/context';
+import { UserError } from '../graphql/errors';
+import { recordSocialEvent } from '../people/socialEvents';
+import { findRoutine } from '../catalogue/catalogue';
+import { countLogOnDate, latestStreak, lockActivityStats } from './activityStats';
+import { dateInZone } from './days';
+import type { LoggedLine } from './logLines';
+import { linesOf } from './logLines';
+import type { LineToSave, LogToSave } from './logInput';
+import { markRecords, rebuildRecords } from './records';
+import type { ActivityStatsTable, WorkoutLogsTable } from './tables';
+
+type Db = Kysely<Database>;
+
+/** Followers hear of a streak each time it reaches another full week. */
+const HOT_STREAK_EVERY_DAYS = 7;
+
+export const LOG_NOT_FOUND = 'This log does not exist.';
+
+export interface SaveOptions {
+  /** Where the workout took place in time; now when absent. */
+  day?: string;
+  /** The author's IANA time zone, when the app told us. */
+  timeZone?: string;
+  now?: Date;
+}
+
+/**
+ * Saves a new log with everything that depends on it (records, daily counts, streak, the
+ * followers' messages) in one transaction: either all of it is stored or none.
+ */
+export async function saveNewLog(db: Db, viewer: Viewer, log: LogToSave, options: SaveOptions = {}): Promise<WorkoutLogsTable> {
+  const now = (options.now ?? new Date()).toISOString();
+  const routine = log.routineId ? await findRoutine(db, log.routineId) : null;
+  return db.transaction().execute(async (trx) => {
+    const stats = await lockActivityStats(trx, viewer.userId, options.timeZone);
+    const author = await trx.selectFrom('users').select(['weight_unit', 'is_public']).where('id', '=', viewer.userId).executeTakeFirst();
+    if (!author) throw new UserError('Your account no longer exists.');
+
+    const id = randomUUID();
+    const day = options.day ?? now;
+    const row: WorkoutLogsTable = {
+      id,
+      user_id: viewer.userId,
+      day,
+      created_at: now,
+      local_date: dateInZone(day, stats.time_zone),
+      routine_id: routine?.id ?? null,
+      routine_name: log.title,
+      notes: log.notes,
+      duration: log.duration ?? null,
+      calories: log.calories ?? null,
+      feeling: null,
+      activity: 'workout',
+      exercises: '[]',
+    };
+    const marks = await markRecords(trx, viewer.userId, author.weight_unit, id, log.lines, now);
+    row.exercises = JSON.stringify(toLoggedLines(log.lines, marks));
+    await trx.insertInto('workout_logs').values(row).execute();
+    await insertLines(trx, row, log.lines, marks);
+
+    await countLogOnDate(trx, viewer.userId, row.local_date, 1);
+    const streak = await updateCounters(trx, stats, 1);
+
+    if (author.is_public === 1) {
+      const followers = await trx.selectFrom('follows').select('follower_id').where('followed_id', '=', viewer.userId).execute();
+      const reachedHotStreak = streak.count > stats.streak_count && streak.count % HOT_STREAK_EVERY_DAYS === 0;
+      for (const { follower_id } of followers) {
+        await recordSocialEvent(trx, { type: 'friendWorkedOut', recipientId: follower_id, actorId: viewer.userId, logId: id });
+        if (reachedHotStreak) {
+          await recordSocialEvent(trx, { type: 'friendHotStreak', recipientId: follower_id, actorId: viewer.userId, logId: id, streakDays: streak.count });
+        }
+      }
+    }
+    return row;
+  });
+}
+
+/** Replaces the contents of one of the viewer's logs; the routine and calories stay unless given. */
+export async function updateOwnLog(db: Db, viewer: Viewer, logId: string, log: LogToSave, now = new Date()): Promise<WorkoutLogsTable> {
+  const savedAt = now.toISOString();
+  return db.transaction().execute(async (trx) => {
+    const stats = await lockActivityStats(trx, viewer.userId);
+    const old = await ownLog(trx, viewer, logId, 'change');
+    const author = await trx.selectFrom('users').select('weight_unit').where('id', '=', viewer.userId).executeTakeFirstOrThrow();
+
+    await trx.deleteFrom('log_lines').where('log_id', '=', logId).execute();
+    await rebuildRecords(trx, viewer.userId, author.weight_unit, linesOf(old), savedAt);
+
+    const day = log.day ?? old.day;
+    const updated: WorkoutLogsTable = {
+      ...old,
+      day,
+      local_date: log.day ? dateInZone(day, stats.time_zone) : old.local_date,
+      routine_name: log.title,
+      notes: log.notes,
+      duration: log.duration === undefined ? old.duration : log.duration,
+      calories: log.calories === undefined || log.calories === null ? old.calories : log.calories,
+    };
+    const marks = await markRecords(trx, viewer.userId, author.weight_unit, logId, log.lines, savedAt);
+    updated.exercises = JSON.stringify(toLoggedLines(log.lines, marks));
+    const { id: _id, ...changes } = updated;
+    await trx.updateTable('workout_logs').set(changes).where('id', '=', logId).execute();
+    await insertLines(trx, updated, log.lines, marks);
+
+    if (updated.local_date !== old.local_date) {
+      await countLogOnDate(trx, viewer.userId, old.local_date, -1);
+      await countLogOnDate(trx, viewer.userId, updated.local_date, 1);
+      await updateCounters(trx, stats, 0);
+    }
+    return updated;
+  });
+}
+
+/** Deletes one of the viewer's logs; answers with the log as it was. */
+export async function deleteOwnLog(db: Db, viewer: Viewer, logId: string, now = new Date()): Promise<WorkoutLogsTable> {
+  return db.transaction().execute(async (trx) => {
+    const stats = await lockActivityStats(trx, viewer.userId);
+    const old = await ownLog(trx, viewer, logId, 'delete');
+    const author = await trx.selectFrom('users').select('weight_unit').where('id', '=', viewer.userId).executeTakeFirstOrThrow();
+
+    await trx.deleteFrom('claps').where('log_id', '=', logId).execute();
+    await trx.deleteFrom('log_lines').where('log_id', '=', logId).execute();
+    await trx.deleteFrom('workout_logs').where('id', '=', logId).execute();
+    await rebuildRecords(trx, viewer.userId, author.weight_unit, linesOf(old), now.toISOString());
+    await countLogOnDate(trx, viewer.userId, old.local_date, -1);
+    await updateCounters(trx, stats, -1);
+    return old;
+  });
+}
+
+async function ownLog(trx: Db, viewer: Viewer, logId: string, action: 'change' | 'delete'): Promise<WorkoutLogsTable> {
+  const log = await trx.selectFrom('workout_logs').selectAll().where('id', '=', logId).executeTakeFirst();
+  if (!log) throw new UserError(LOG_NOT_FOUND);
+  if (log.user_id !== viewer.userId) throw new UserError(`Only the author of a log can ${action} it.`);
+  return log;
+}
+
+function toLoggedLines(lines: LineToSave[], marks: boolean[]): LoggedLine[] {
+  return lines.map((line, index) => ({ ...line, isBestPerformance: marks[index] }));
+}
+
+async function insertLines(trx: Db, log: WorkoutLogsTable, lines: LineToSave[], marks: boolean[]): Promise<void> {
+  if (lines.length === 0) return;
+  await trx
+    .insertInto('log_lines')
+    .values(
+      lines.map((line, position) => ({
+        log_id: log.id,
+        position,
+        user_id: log.user_id,
+        exercise_name: line.exerciseName,
+        sets_count: line.setsCount,
+        num_count: line.numCount,
+        count_type: line.countType,
+        weight: line.weight,
+        weight_unit: line.weightUnit,
+        is_best_performance: marks[position] ? 1 : 0,
+        day: log.day,
+        created_at: log.created_at,
+      })),
+    )
+    .execute();
+}
+
+async function updateCounters(trx: Db, stats: ActivityStatsTable, logCountChange: number) {
+  const streak = await latestStreak(trx, stats.user_id);
+  await trx
+    .updateTable('activity_stats')
+    .set((eb) => ({
+      log_count: eb('log_count', '+', logCountChange),
+      streak_count: streak.count,
+      streak_end_date: streak.endDate,
+    }))
+    .where('user_id', '=', stats.user_id)
+    .execute();
+  return streak;
+}

@@ -1,0 +1,157 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/tables';
+import type { LineToSave } from './logInput';
+import type { BestPerformancesTable } from './tables';
+
+/** A result for one exercise, as `bestPerformances` and `lastPerformance` answer it. */
+export interface PerformanceRecord {
+  exerciseName: string;
+  setsCount: number;
+  numCount: number;
+  countType: string;
+  weight: number | null;
+  weightUnit: string | null;
+}
+
+const KG_PER_LB = 0.45359237;
+/** Weights that differ by less than this (in kg) count as the same. */
+const SAME_WEIGHT_KG = 0.01;
+
+export interface Attempt {
+  setsCount: number;
+  numCount: number;
+  weight: number;
+  weightUnit: string | null;
+}
+
+function kilograms(attempt: Attempt, preferredUnit: string): number {
+  return (attempt.weightUnit ?? preferredUnit) === 'kg' ? attempt.weight : attempt.weight * KG_PER_LB;
+}
+
+/**
+ * Whether a line sets a new record over the best so far for its exercise name and count type.
+ * Rule: the first line ever is a record; a heavier line (added weight compared in kg) is a
+ * record; at the same weight a line is a record when it has at least as many sets and at least
+ * as many per set, and more of one of them (so 3×12 beats 3×10, 4×10 beats 3×10, 4×12 beats
+ * 3×10, but 4×8 does not beat 3×10). A lighter line, or an equal one, is never a record.
+ * A line without a weight unit is in the user's preferred unit.
+ */
+export function beatsBest(line: Attempt, best: Attempt | undefined, preferredUnit: string): boolean {
+  if (!best) return true;
+  const difference = kilograms(line, preferredUnit) - kilograms(best, preferredUnit);
+  if (difference >= SAME_WEIGHT_KG) return true;
+  if (difference <= -SAME_WEIGHT_KG) return false;
+  const atLeastAsGood = line.setsCount >= best.setsCount && line.numCount >= best.numCount;
+  const better = line.setsCount > best.setsCount || line.numCount > best.numCount;
+  return atLeastAsGood && better;
+}
+
+type Db = Kysely<Database>;
+const keyOf = (exerciseName: string, countType: string) => JSON.stringify([exerciseName, countType]);
+
+function toAttempt(row: BestPerformancesTable): Attempt {
+  return { setsCount: row.sets_count, numCount: row.num_count, weight: row.weight, weightUnit: row.weight_unit };
+}
+
+/**
+ * Marks each line that beats the user's best so far (earlier lines of the same log count
+ * too) and keeps the best records up to date. Runs inside the log's transaction.
+ */
+export async function markRecords(
+  trx: Db,
+  userId: string,
+  preferredUnit: string,
+  logId: string,
+  lines: LineToSave[],
+  now: string,
+): Promise<boolean[]> {
+  const names = [...new Set(lines.map((line) => line.exerciseName))];
+  const rows = names.length
+    ? await trx.selectFrom('best_performances').selectAll().where('user_id', '=', userId).where('exercise_name', 'in', names).execute()
+    : [];
+  const bests = new Map(rows.map((row) => [keyOf(row.exercise_name, row.count_type), toAttempt(row)]));
+  const changed = new Map<string, LineToSave>();
+
+  const marks = lines.map((line) => {
+    const key = keyOf(line.exerciseName, line.countType);
+    if (!beatsBest(line, bests.get(key), preferredUnit)) return false;
+    bests.set(key, line);
+    changed.set(key, line);
+    return true;
+  });
+
+  for (const line of changed.values()) {
+    const values = {
+      sets_count: line.setsCount,
+      num_count: line.numCount,
+      weight: line.weight,
+      weight_unit: line.weightUnit,
+      log_id: logId,
+      updated_at: now,
+    };
+    await trx
+      .insertInto('best_performances')
+      .values({ user_id: userId, exercise_name: line.exerciseName, count_type: line.countType, ...values })
+      .onConflict((conflict) => conflict.columns(['user_id', 'exercise_name', 'count_type']).doUpdateSet(values))
+      .execute();
+  }
+  return marks;
+}
+
+/**
+ * Works out the best records of some exercises again from the user's remaining lines of those
+ * exercises, oldest first, after a log was deleted or changed. Reads only those exercises' lines.
+ */
+export async function rebuildRecords(
+  trx: Db,
+  userId: string,
+  preferredUnit: string,
+  exercises: { exerciseName: string; countType: string }[],
+  now: string,
+): Promise<void> {
+  const seen = new Set<string>();
+  for (const { exerciseName, countType } of exercises) {
+    const key = keyOf(exerciseName, countType);
+    if (seen.has(key)) continue;
+    seen.add(key);
+
+    const lines = await trx
+      .selectFrom('log_lines')
+      .select(['log_id', 'sets_count', 'num_count', 'weight', 'weight_unit'])
+      .where('user_id', '=', userId)
+      .where('exercise_name', '=', exerciseName)
+      .where('count_type', '=', countType)
+      .orderBy('day')
+      .orderBy('created_at')
+      .orderBy('position')
+      .execute();
+    let best: (Attempt & { logId: string }) | undefined;
+    for (const line of lines) {
+      const attempt = { setsCount: line.sets_count, numCount: line.num_count, weight: line.weight, weightUnit: line.weight_unit };
+      if (beatsBest(attempt, best, preferredUnit)) best = { ...attempt, logId: line.log_id };
+    }
+
+    await trx
+      .deleteFrom('best_performances')
+      .where('user_id', '=', userId)
+      .where('exercise_name', '=', exerciseName)
+      .where('count_type', '=', countType)
+      .execute();
+    if (best) {
+      await trx
+        .insertInto('best_performances')
+        .values({
+          user_id: userId,
+          exercise_name: exerciseName,
+          count_type: countType,
+          sets_count: best.setsCount,
+          num_count: best.numCount,
+          weight: best.weight,
+          weight_unit: best.weightUnit,
+          log_id: best.logId,
+          updated_at: now,
+        })
+        .execute();
+    }
+  }
+}
