@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { Icon, Text } from '../app/ui';
+import { RestTimerRow } from './RestTimerRow';
 
 export interface RestRowProps {
   seconds: number;
@@ -8,9 +9,10 @@ export interface RestRowProps {
   readOnly?: boolean;
 }
 
-/** A rest between sets. */
-export function RestRow({ seconds }: RestRowProps) {
+/** A rest between sets: a countdown in the workout, its length alone in a preview. */
+export function RestRow({ seconds, readOnly }: RestRowProps) {
   const { colors } = useAppTheme();
+  if (!readOnly) return <RestTimerRow seconds={seconds} />;
   return (
     <View style={[styles.row, { backgroundColor: colors.background }]}>
       <Icon name="timer-outline" size={36} color={colors.primary} />

@@ -13,6 +13,7 @@ import { NotificationSettings } from '../../settings/NotificationSettings';
 import { Settings } from '../../settings/Settings';
 import { ActiveWorkout } from '../../workout/ActiveWorkout';
 import { ProgressionSelect } from '../../workout/ProgressionSelect';
+import { Launch } from '../Launch';
 import { placeholderScreen } from './Placeholder';
 import { ExerciseSelect } from '../../logs/ExerciseSelect';
 import { WorkoutSummary } from '../../logs/WorkoutSummary';
@@ -23,7 +24,7 @@ import { WorkoutSummary } from '../../logs/WorkoutSummary';
  */
 export const screens: Record<ScreenName, ComponentType<any>> = {
   // Root and app stacks
-  Launch: placeholderScreen('Launch'),
+  Launch,
   Login,
   Signup,
   Start,

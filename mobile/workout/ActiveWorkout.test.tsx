@@ -1,0 +1,147 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { StorageKeys } from '../app/storageKeys';
+import { cancelAllNotifications } from '../platform/localNotifications';
+import { ActiveWorkout } from './ActiveWorkout';
+import { ActiveWorkoutRoutineQuery } from './ActiveWorkout.graphql';
+import { CurrentLogStore } from './CurrentLogStore';
+import { demoRoutine, progressionMocks } from './demoRoutine.fixture';
+import { RoutineConfigQuery } from './RoutineConfigQuery';
+
+const mockShowActionSheet = jest.fn();
+jest.mock('../platform/actionSheet', () => ({
+  useActionSheet: () => ({ showActionSheetWithOptions: mockShowActionSheet }),
+}));
+jest.mock('../platform/localNotifications', () => ({ cancelAllNotifications: jest.fn(() => Promise.resolve()) }));
+
+const routineId = demoRoutine._id;
+const mocks: MockedResponse[] = [
+  {
+    request: { query: ActiveWorkoutRoutineQuery, variables: { routineId } },
+    result: { data: { routine: demoRoutine } },
+    maxUsageCount: 10,
+  },
+  { request: { query: RoutineConfigQuery, variables: { routineId } }, result: { data: { routineConfig: null } }, maxUsageCount: 10 },
+  ...progressionMocks,
+];
+
+const Main = createStackNavigator();
+const PerformWorkout = createStackNavigator();
+
+function Tabs() {
+  const navigation = useNavigation<any>();
+  return (
+    <Pressable onPress={() => navigation.navigate('PerformWorkout', { screen: 'ActiveWorkout', params: { routineId, routineTitle: demoRoutine.title } })}>
+      <Text>Open workout</Text>
+    </Pressable>
+  );
+}
+
+function CreateLogStandIn() {
+  return <Text>Create log screen</Text>;
+}
+
+function PerformWorkoutStack() {
+  return (
+    <PerformWorkout.Navigator>
+      <PerformWorkout.Screen name="ActiveWorkout" component={ActiveWorkout} />
+      <PerformWorkout.Screen name="CreateLog" component={CreateLogStandIn} />
+    </PerformWorkout.Navigator>
+  );
+}
+
+/** The app as a user starts it: the tabs, then the workout opened over them. */
+async function openWorkout() {
+  const view = render(
+    <MockedProvider mocks={mocks}>
+      <NavigationContainer>
+        <Main.Navigator screenOptions={{ headerShown: false }}>
+          <Main.Screen name="Tabs" component={Tabs} />
+          <Main.Screen name="PerformWorkout" component={PerformWorkoutStack} />
+        </Main.Navigator>
+      </NavigationContainer>
+    </MockedProvider>,
+  );
+  fireEvent.press(screen.getByText('Open workout'));
+  await waitFor(() => expect(screen.getAllByText('Australian row')).toHaveLength(3), { timeout: 5000 });
+  return view;
+}
+
+const countOf = (uid: string) => screen.getByTestId(`count-text-${uid}`).props.children;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00.000Z'), doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  await AsyncStorage.clear();
+  mockShowActionSheet.mockReset();
+  jest.mocked(cancelAllNotifications).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('ActiveWorkout', () => {
+  it('keeps the logged rows and the start time when the workout is left and opened again', async () => {
+    const first = await openWorkout();
+    expect(screen.getByText(demoRoutine.title)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('count-b0-c0-e0')));
+    await act(async () => fireEvent.press(screen.getByTestId('count-b0-c0-e2')));
+    await act(async () => fireEvent.press(screen.getByTestId('count-b0-c2-pair1set2-rows')));
+    await waitFor(async () => expect(Object.keys((await CurrentLogStore.getLog())?.exercises ?? {})).toHaveLength(3));
+    first.unmount();
+
+    await act(async () => jest.advanceTimersByTime(65_000));
+    await openWorkout();
+    await waitFor(() => expect(countOf('b0-c2-pair1set2-rows')).toBe('10'));
+    expect([countOf('b0-c0-e0'), countOf('b0-c0-e2'), countOf('b0-c2-pair1set1-rows')]).toEqual(['12', '60', '']);
+    await act(async () => jest.advanceTimersByTime(1000));
+    await waitFor(() => expect(screen.getByText(/^00:01:0[67]$/)).toBeTruthy());
+  });
+
+  it('"End" then "Discard Workout" removes the workout in progress and the scroll position, and closes the workout', async () => {
+    await openWorkout();
+    await act(async () => fireEvent.press(screen.getByTestId('count-b0-c0-e0')));
+    fireEvent.scroll(screen.getByTestId('workout-list'), { nativeEvent: { contentOffset: { x: 0, y: 340 } } });
+    await act(async () => jest.advanceTimersByTime(600));
+    await waitFor(async () => expect(await CurrentLogStore.getScroll()).toBe(340));
+
+    fireEvent.press(screen.getByText('End'));
+    const [options, choose] = mockShowActionSheet.mock.calls[0];
+    expect(options).toMatchObject({ options: ['Discard Workout', 'Log Workout', 'Cancel'], destructiveButtonIndex: 0, cancelButtonIndex: 2 });
+    await act(async () => choose(0));
+
+    await waitFor(() => expect(screen.getByText('Open workout')).toBeTruthy());
+    expect(cancelAllNotifications).toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(StorageKeys.currentLog)).toBeNull();
+    expect(await AsyncStorage.getItem(StorageKeys.currentLogScrollPosition)).toBeNull();
+  });
+
+  it('"Finish Workout" withdraws the timer notifications, then opens the log screen', async () => {
+    await openWorkout();
+    fireEvent.press(screen.getByText('Finish Workout'));
+    await waitFor(() => expect(screen.getByText('Create log screen')).toBeTruthy());
+    expect(cancelAllNotifications).toHaveBeenCalled();
+    expect(await CurrentLogStore.getLog()).toMatchObject({ routineId, title: demoRoutine.title });
+  });
+
+  it('shows "Error :(" when the routine cannot be fetched, and keeps the header', async () => {
+    const failing: MockedResponse[] = [
+      { request: { query: ActiveWorkoutRoutineQuery, variables: { routineId: 'gone' } }, error: new Error('offline') },
+      { request: { query: RoutineConfigQuery, variables: { routineId: 'gone' } }, error: new Error('offline') },
+    ];
+    render(
+      <MockedProvider mocks={failing}>
+        <NavigationContainer>
+          <PerformWorkout.Navigator>
+            <PerformWorkout.Screen name="ActiveWorkout" component={ActiveWorkout} initialParams={{ routineId: 'gone' }} />
+          </PerformWorkout.Navigator>
+        </NavigationContainer>
+      </MockedProvider>,
+    );
+    expect(screen.getByText('Loading Workout...')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Error :(')).toBeTruthy());
+    expect(screen.getByText('End')).toBeTruthy();
+    expect(screen.getByText('00:00:00')).toBeTruthy();
+  });
+});

@@ -1,0 +1,165 @@
+import { useQuery } from '@apollo/client';
+import { useKeepAwake } from 'expo-keep-awake';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { PerformWorkoutScreenProps } from '../app/navigation/routes';
+import { useAppTheme } from '../app/themes';
+import { LoadingIndicator, Text } from '../app/ui';
+import { useActionSheet } from '../platform/actionSheet';
+import { ActiveWorkoutRoutineQuery } from './ActiveWorkout.graphql';
+import { BookmarkButton } from './BookmarkButton';
+import { cancelAllNotifications } from '../platform/localNotifications';
+import { CurrentLogStore } from './CurrentLogStore';
+import { EndWorkoutButton } from './EndWorkoutButton';
+import { QuickTimerBar } from './QuickTimerBar';
+import { EMPTY_WORKOUT, type Routine, type RoutineConfig } from './Routine';
+import { RoutineConfigQuery, parseRoutineConfig } from './RoutineConfigQuery';
+import { RoutineView } from './RoutineView';
+import { WorkoutClock } from './WorkoutClock';
+
+const SCROLL_SAVE_INTERVAL_MS = 500;
+
+/** The screen on which a routine is performed. */
+export function ActiveWorkout({ navigation, route }: PerformWorkoutScreenProps<'ActiveWorkout'>) {
+  const routineId = route.params?.routineId ?? undefined;
+  const routineTitle = route.params?.routineTitle;
+  const { colors } = useAppTheme();
+  const { showActionSheetWithOptions } = useActionSheet();
+  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+
+  const routineResult = useQuery(ActiveWorkoutRoutineQuery, {
+    variables: { routineId },
+    fetchPolicy: 'cache-and-network',
+    skip: !routineId,
+  });
+  const [levelChoices, setLevelChoices] = useState<RoutineConfig>([]);
+  const configResult = useQuery(RoutineConfigQuery, {
+    variables: { routineId: routineId ?? '' },
+    fetchPolicy: 'network-only',
+    skip: !routineId,
+  });
+  const serverConfig = configResult.data?.routineConfig;
+  useEffect(() => {
+    setLevelChoices((held) => parseRoutineConfig(serverConfig, held));
+  }, [serverConfig]);
+
+  const list = useRef<ScrollView>(null);
+  const { onScroll, cancelPendingSave } = useScrollSaving();
+  const pendingRestore = useRef<number | null>(null);
+
+  const finish = useCallback(async () => {
+    await cancelAllNotifications();
+    navigation.navigate('CreateLog');
+  }, [navigation]);
+
+  const openEndSheet = useCallback(() => {
+    showActionSheetWithOptions(
+      { options: ['Discard Workout', 'Log Workout', 'Cancel'], destructiveButtonIndex: 0, cancelButtonIndex: 2 },
+      async (index) => {
+        if (index === 0) {
+          cancelPendingSave();
+          await cancelAllNotifications();
+          await CurrentLogStore.discard();
+          navigation.getParent()?.goBack();
+        } else if (index === 1) {
+          await finish();
+        }
+      },
+    );
+  }, [showActionSheetWithOptions, cancelPendingSave, finish, navigation]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <WorkoutClock />,
+      headerLeft: () => <BookmarkButton routineId={routineId} routineTitle={routineTitle} />,
+      headerRight: () => <EndWorkoutButton onPress={openEndSheet} />,
+    });
+  }, [navigation, routineId, routineTitle, openEndSheet]);
+
+  const routine: Routine | null | undefined = routineId ? routineResult.data?.routine : EMPTY_WORKOUT;
+
+  // Each time a routine is drawn, go back to where the list was scrolled. The rows below a
+  // progression arrive later, so the move waits until the list is tall enough to make it.
+  useEffect(() => {
+    if (!routine) return;
+    let current = true;
+    CurrentLogStore.getScroll().then((offset) => {
+      if (!current || !offset) return;
+      pendingRestore.current = offset;
+      list.current?.scrollTo({ y: offset, animated: false });
+    });
+    return () => {
+      current = false;
+    };
+  }, [routine]);
+
+  const onContentSizeChange = (_width: number, height: number) => {
+    const offset = pendingRestore.current;
+    if (offset == null) return;
+    list.current?.scrollTo({ y: offset, animated: false });
+    if (height >= offset) pendingRestore.current = null;
+  };
+
+  let routinePart = null;
+  if (routine) {
+    routinePart = <RoutineView routine={routine} levelChoices={routineId ? levelChoices : []} onFinish={finish} />;
+  } else if (routineResult.loading) {
+    routinePart = <LoadingIndicator show text="Loading Workout..." />;
+  } else if (routineResult.error) {
+    routinePart = <Text style={styles.error}>Error :(</Text>;
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.card }]}>
+      <QuickTimerBar />
+      <ScrollView
+        ref={list}
+        testID="workout-list"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onScrollBeginDrag={() => (pendingRestore.current = null)}
+        onContentSizeChange={onContentSizeChange}
+        contentContainerStyle={styles.list}
+      >
+        {routinePart}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Saves the list's offset while it scrolls, at most once every 500 ms, the last offset included. */
+function useScrollSaving() {
+  const lastSaved = useRef(0);
+  const trailing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(0);
+
+  const cancelPendingSave = useCallback(() => {
+    if (trailing.current) clearTimeout(trailing.current);
+    trailing.current = null;
+  }, []);
+
+  const save = useCallback(() => {
+    trailing.current = null;
+    lastSaved.current = Date.now();
+    CurrentLogStore.saveScroll(latest.current).catch(() => undefined);
+  }, []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      latest.current = event.nativeEvent.contentOffset.y;
+      const wait = SCROLL_SAVE_INTERVAL_MS - (Date.now() - lastSaved.current);
+      if (wait <= 0) save();
+      else if (!trailing.current) trailing.current = setTimeout(save, wait);
+    },
+    [save],
+  );
+
+  useEffect(() => cancelPendingSave, [cancelPendingSave]);
+  return { onScroll, cancelPendingSave };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, minHeight: '100%' },
+  list: { paddingHorizontal: 16, paddingTop: 8 },
+  error: { textAlign: 'center', marginTop: 40, fontSize: 16 },
+});

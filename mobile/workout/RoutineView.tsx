@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useAppTheme } from '../app/themes';
+import { BrandColors, Text } from '../app/ui';
+import { BlockView } from './BlockView';
+import { CurrentLogStore, type CurrentLog } from './CurrentLogStore';
+import type { Routine, RoutineConfig } from './Routine';
+import { RoutineConfigStore } from './RoutineConfigStore';
+import { rowUids } from './rowUids';
+
+export interface RoutineViewProps {
+  routine: Routine;
+  levelChoices: RoutineConfig;
+  onFinish: () => void;
+}
+
+/** The routine being performed: its heading, its blocks as set rows, and "Finish Workout". */
+export function RoutineView({ routine, levelChoices, onFinish }: RoutineViewProps) {
+  const { colors } = useAppTheme();
+  const [currentLog, setCurrentLog] = useState<CurrentLog | null>(null);
+  const [shownChoices, setShownChoices] = useState<RoutineConfig>(levelChoices);
+
+  // Again for every fresh copy of the routine: the workout in progress keeps its rows.
+  useEffect(() => {
+    let shown = true;
+    CurrentLogStore.setup(routine).then((log) => shown && setCurrentLog(log));
+    return () => {
+      shown = false;
+    };
+  }, [routine]);
+
+  // The phone's copy of the level choices follows what is shown, so later changes start from it.
+  useEffect(() => {
+    if (routine._id) RoutineConfigStore.storeConfig(routine._id, levelChoices);
+    setShownChoices(levelChoices);
+  }, [levelChoices, routine._id]);
+
+  return (
+    <View>
+      <View style={[styles.heading, { borderBottomColor: colors.border }]}>
+        <Text style={[styles.title, { color: colors.strong }]}>{routine.title}</Text>
+        {routine.description ? <Text style={[styles.description, { color: colors.strong }]}>{routine.description}</Text> : null}
+      </View>
+      {(routine.blocks ?? []).map((block, blockIndex) => {
+        const uid = rowUids.block(blockIndex);
+        return (
+          <BlockView
+            key={uid}
+            block={block}
+            blockIndex={blockIndex}
+            uid={uid}
+            config={shownChoices[blockIndex]}
+            routineId={routine._id}
+            currentLog={currentLog}
+          />
+        );
+      })}
+      <Pressable accessibilityRole="button" onPress={onFinish} style={[styles.finish, { backgroundColor: colors.primary }]}>
+        <Text style={styles.finishText}>Finish Workout</Text>
+      </Pressable>
+      <View style={styles.bottomSpace} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { paddingBottom: 12, marginBottom: 4, borderBottomWidth: StyleSheet.hairlineWidth },
+  title: { fontSize: 14, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 0.5 },
+  description: { fontSize: 14, marginTop: 6, lineHeight: 20 },
+  finish: { borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 24 },
+  finishText: { color: BrandColors.white, fontWeight: 'bold', fontSize: 17 },
+  bottomSpace: { height: 100 },
+});
