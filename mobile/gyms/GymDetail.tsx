@@ -37,7 +37,7 @@ export function GymDetail({ route }: TabScreenProps<'GymDetail'>) {
         />
         <View style={styles.chips}>
           {gym.features.map((feature, index) => (
-            <View key={`${index}-${feature}`} style={[styles.chip, { backgroundColor: colors.highlight }]}>
+            <View key={`${index}-${feature}`} testID="equipment-chip" style={[styles.chip, { backgroundColor: colors.highlight }]}>
               <Text style={styles.chipText}>{equipmentLabel(feature)}</Text>
             </View>
           ))}

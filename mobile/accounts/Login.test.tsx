@@ -1,0 +1,115 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { ApolloClient, ApolloError, ApolloProvider, InMemoryCache } from '@apollo/client';
+import { MockLink } from '@apollo/client/testing';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { GraphQLError } from 'graphql';
+import { signIn } from '../app/session/accounts';
+import { showAlert } from '../platform/alert';
+import { Login } from './Login';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+}));
+
+jest.mock('../app/session/accounts', () => ({ signIn: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const mockSecureStore = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: async (key: string) => mockSecureStore.get(key) ?? null,
+  setItemAsync: async (key: string, value: string) => void mockSecureStore.set(key, value),
+  deleteItemAsync: async (key: string) => void mockSecureStore.delete(key),
+}));
+
+function renderLogin() {
+  const client = new ApolloClient({ cache: new InMemoryCache(), link: new MockLink([]) });
+  const resetStore = jest.spyOn(client, 'resetStore').mockResolvedValue([]);
+  render(
+    <ApolloProvider client={client}>
+      <Login />
+    </ApolloProvider>,
+  );
+  return { client, resetStore };
+}
+
+const refusal = (message: string) => new ApolloError({ graphQLErrors: [new GraphQLError(message)] });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockSecureStore.clear();
+  mockNavigate.mockClear();
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(signIn).mockReset();
+});
+
+describe('Login', () => {
+  test('an empty field stops the login before anything is sent; blanks count as filled', async () => {
+    jest.mocked(signIn).mockResolvedValue('u1');
+    renderLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ann@example.com');
+    fireEvent.press(screen.getByText('Log in'));
+    expect(showAlert).toHaveBeenCalledWith('Please fill in all fields', undefined, [{ text: 'OK' }], { cancelable: true });
+    expect(signIn).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), '  ');
+    fireEvent.press(screen.getByText('Log in'));
+    await waitFor(() => expect(signIn).toHaveBeenCalledWith('ann@example.com', '  ', expect.anything()));
+  });
+
+  test.each([
+    ['Incorrect password [403]', 'Incorrect password'],
+    ['User not found [403]', 'User not found'],
+    ['Too many sign-in attempts', 'GraphQL error: Too many sign-in attempts'],
+  ])('a refusal "%s" shows "%s" and keeps the form and the remembered sign-in', async (serverText, shown) => {
+    mockSecureStore.set('password', 'old secret');
+    await AsyncStorage.setItem('email', 'old@example.com');
+    jest.mocked(signIn).mockRejectedValue(refusal(serverText));
+    renderLogin();
+    await waitFor(() => expect(screen.getByDisplayValue('old@example.com')).toBeTruthy());
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ann@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'wrong');
+    fireEvent.press(screen.getByText('Log in'));
+
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('Error logging in', shown, [{ text: 'OK' }], { cancelable: true }),
+    );
+    expect(screen.getByDisplayValue('ann@example.com')).toBeTruthy();
+    expect(screen.queryByText('Logging In...')).toBeNull();
+    expect(await AsyncStorage.getItem('email')).toBe('old@example.com');
+    expect(mockSecureStore.get('password')).toBe('old secret');
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+
+  test('a login resets the cache, remembers the sign-in, ends the guest identity and opens the own profile', async () => {
+    await AsyncStorage.setItem('guestUserId', 'guest-1');
+    let finishSignIn: (userId: string) => void = () => undefined;
+    jest.mocked(signIn).mockReturnValue(new Promise((resolve) => (finishSignIn = resolve)));
+    const { resetStore } = renderLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ann@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
+    fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+    expect(await screen.findByText('Logging In...')).toBeTruthy();
+
+    finishSignIn('u1');
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalled());
+    expect(mockNavigate).toHaveBeenCalledWith('App', {
+      screen: 'Main',
+      params: { screen: 'Tabs', params: { screen: 'ProfileTab', params: { screen: 'Profile', params: {} } } },
+    });
+    expect(resetStore).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Logging In...')).toBeNull();
+    await waitFor(async () => expect(await AsyncStorage.getItem('guestUserId')).toBeNull());
+    expect(await AsyncStorage.getItem('email')).toBe('ann@example.com');
+    expect(mockSecureStore.get('password')).toBe('secret');
+  });
+
+  test('the form comes prefilled with the last sign-in', async () => {
+    await AsyncStorage.setItem('email', 'ann@example.com');
+    mockSecureStore.set('password', 'secret');
+    renderLogin();
+    expect(await screen.findByDisplayValue('ann@example.com')).toBeTruthy();
+    expect(screen.getByDisplayValue('secret')).toBeTruthy();
+  });
+});

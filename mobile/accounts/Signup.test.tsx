@@ -1,0 +1,82 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { ApolloClient, ApolloError, ApolloProvider, InMemoryCache } from '@apollo/client';
+import { MockLink } from '@apollo/client/testing';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { GraphQLError } from 'graphql';
+import { createAccount } from '../app/session/accounts';
+import { showAlert } from '../platform/alert';
+import { Signup } from './Signup';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+}));
+
+jest.mock('../app/session/accounts', () => ({ createAccount: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-secure-store', () => ({ setItemAsync: jest.fn(async () => undefined) }));
+
+function renderSignup() {
+  const client = new ApolloClient({ cache: new InMemoryCache(), link: new MockLink([]) });
+  jest.spyOn(client, 'resetStore').mockResolvedValue([]);
+  render(
+    <ApolloProvider client={client}>
+      <Signup />
+    </ApolloProvider>,
+  );
+}
+
+function fillIn(name: string, email: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Name'), name);
+  fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+  fireEvent.press(screen.getByText('Next'));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockNavigate.mockClear();
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(createAccount).mockReset();
+});
+
+describe('Signup', () => {
+  test.each([
+    ['', 'not an email', 'secret', 'Please fill in all fields'],
+    ['Ann', 'ann@example.com', '', 'Please fill in all fields'],
+    ['Ann', 'ann+gym@example.com', 'secret', 'Please enter a valid email'],
+    ['Ann', ' ann@example.com', 'secret', 'Please enter a valid email'],
+  ])('name %j, e-mail %j, password %j: "%s" and nothing is sent', (name, email, password, title) => {
+    renderSignup();
+    fillIn(name, email, password);
+    expect(showAlert).toHaveBeenCalledWith(title, undefined, [{ text: 'OK' }], { cancelable: true });
+    expect(createAccount).not.toHaveBeenCalled();
+  });
+
+  test('sends the texts as typed, remembers the e-mail and opens the main tabs', async () => {
+    jest.mocked(createAccount).mockResolvedValue('u9');
+    renderSignup();
+    fillIn(' Ann Lee ', 'ann@example.co.uk', ' secret ');
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('App', { screen: 'Main', params: { screen: 'Tabs' } }));
+    expect(createAccount).toHaveBeenCalledWith('ann@example.co.uk', ' secret ', { displayName: ' Ann Lee ' }, expect.anything());
+    expect(await AsyncStorage.getItem('email')).toBe('ann@example.co.uk');
+  });
+
+  test('a refusal shows the server message without its prefix and mark, and keeps the form', async () => {
+    jest.mocked(createAccount).mockRejectedValue(
+      new ApolloError({ graphQLErrors: [new GraphQLError('Email already exists. [403]')] }),
+    );
+    renderSignup();
+    fillIn('Ann', 'ann@example.com', 'secret');
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('Error creating account', 'Email already exists.', [{ text: 'OK' }], {
+        cancelable: true,
+      }),
+    );
+    expect(screen.queryByText('Signing Up...')).toBeNull();
+    expect(screen.getByDisplayValue('ann@example.com')).toBeTruthy();
+    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('email')).toBeNull();
+  });
+});

@@ -1,0 +1,183 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SettingsProvider } from '../app/AppSettings';
+import { SettingsUpdateProfileMutation, SettingsUserProfileQuery } from './Settings.graphql';
+import { Settings } from './Settings';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+    useFocusEffect: (effect: () => void) => useEffect(effect, []),
+  };
+});
+
+let mockUser: { _id: string; isPublic: boolean } | null = null;
+jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
+
+const mockShowActionSheet = jest.fn();
+jest.mock('../platform/actionSheet', () => ({
+  useActionSheet: () => ({ showActionSheetWithOptions: mockShowActionSheet }),
+}));
+
+jest.mock('../app/session/accounts', () => ({
+  getLoginToken: jest.fn(async () => 'token-1'),
+  signOut: jest.fn(async () => undefined),
+}));
+
+const bodyweight = (amount: number, unit = 'kg') => ({
+  __typename: 'Bodyweight',
+  amount,
+  unit,
+  recordDate: '2026-12-01T00:00:00.000Z',
+});
+
+const profileAnswer = (userProfile: object | null): MockedResponse => ({
+  request: { query: SettingsUserProfileQuery },
+  result: { data: { userProfile } },
+});
+
+const signedInProfile = {
+  __typename: 'User',
+  _id: 'u1',
+  weightUnit: 'lb',
+  currentBodyweight: bodyweight(80),
+  strava: { __typename: 'StravaConnection', connected: true },
+  isPublic: false,
+};
+
+function updateAnswer(updateProfile: object) {
+  const result = jest.fn(() => ({ data: { updateProfile } }));
+  const mock: MockedResponse = { request: { query: SettingsUpdateProfileMutation }, variableMatcher: () => true, result };
+  return { mock, result };
+}
+
+/** Renders the screen and lets the first profile answer arrive. */
+async function renderSettings(mocks: MockedResponse[]) {
+  render(
+    <MockedProvider mocks={mocks}>
+      <SettingsProvider>
+        <Settings />
+      </SettingsProvider>
+    </MockedProvider>,
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockNavigate.mockClear();
+  mockShowActionSheet.mockClear();
+});
+
+describe('Settings for a guest', () => {
+  beforeEach(() => {
+    mockUser = null;
+  });
+
+  test('shows the sign-in rows, no privacy switch, and the profile rows lead to Signup', async () => {
+    await renderSettings([profileAnswer(null)]);
+    expect(await screen.findByText('Log In')).toBeTruthy();
+    expect(screen.getByText('Join Kelvora')).toBeTruthy();
+    expect(screen.queryByText('Private Account')).toBeNull();
+    expect(screen.queryByText('Log Out')).toBeNull();
+
+    for (const row of ['Weight Unit', 'Current Weight', 'Strava']) fireEvent.press(screen.getByText(row));
+    expect(mockNavigate.mock.calls).toEqual([['Signup'], ['Signup'], ['Signup']]);
+    expect(mockShowActionSheet).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Log In'));
+    fireEvent.press(screen.getByText('Join Kelvora'));
+    expect(mockNavigate.mock.calls.slice(3)).toEqual([['Login'], ['Signup']]);
+  });
+});
+
+describe('Settings for a signed-in user', () => {
+  beforeEach(() => {
+    mockUser = { _id: 'u1', isPublic: false };
+  });
+
+  test('typing 72,5 as the current weight sends 72 and shows the answer; an empty text sends nothing', async () => {
+    const { mock, result } = updateAnswer({ ...signedInProfile, strava: undefined, currentBodyweight: bodyweight(72) });
+    await renderSettings([profileAnswer(signedInProfile), mock]);
+    expect(await screen.findByText('80 kg')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Current Weight'));
+    fireEvent(screen.getByPlaceholderText('80 kg'), 'endEditing');
+    await act(async () => undefined);
+    expect(result).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Current Weight'));
+    const editor = screen.getByPlaceholderText('80 kg');
+    fireEvent.changeText(editor, '72,5');
+    fireEvent(editor, 'endEditing');
+    expect(await screen.findByText('72 kg')).toBeTruthy();
+    expect(result).toHaveBeenCalledTimes(1);
+    expect(result.mock.calls[0]).toEqual([{ profile: { bodyWeightAmount: 72 } }]);
+  });
+
+  test('choosing kilograms spins the row until the answer, and a linked Strava stays "Connected ✓"', async () => {
+    const { mock, result } = updateAnswer({ ...signedInProfile, strava: undefined, weightUnit: 'kg' });
+    await renderSettings([profileAnswer(signedInProfile), mock]);
+    expect(await screen.findByText('Pounds (lbs)')).toBeTruthy();
+    expect(screen.getByText('Connected ✓')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Weight Unit'));
+    const [options, choose] = mockShowActionSheet.mock.calls[0];
+    expect(options).toMatchObject({ title: 'Which unit do you prefer?', options: ['Pounds (lbs)', 'Kilograms (kg)', 'Cancel'] });
+    act(() => choose(1));
+    expect(screen.queryByText('Pounds (lbs)')).toBeNull();
+
+    expect(await screen.findByText('Kilograms (kg)')).toBeTruthy();
+    expect(result.mock.calls[0]).toEqual([{ profile: { weightUnit: 'kg' } }]);
+    expect(screen.getByText('Connected ✓')).toBeTruthy();
+  });
+
+  test('a failed unit update stops the spinner and shows the unit held before', async () => {
+    const failing: MockedResponse = {
+      request: { query: SettingsUpdateProfileMutation, variables: { profile: { weightUnit: 'kg' } } },
+      error: new Error('Network request failed'),
+    };
+    await renderSettings([profileAnswer(signedInProfile), failing]);
+    expect(await screen.findByText('Pounds (lbs)')).toBeTruthy();
+    fireEvent.press(screen.getByText('Weight Unit'));
+    act(() => mockShowActionSheet.mock.calls[0][1](1));
+    expect(await screen.findByText('Pounds (lbs)')).toBeTruthy();
+  });
+
+  test('the theme sheet offers "System" and the row then reads "System Setting"', async () => {
+    await renderSettings([profileAnswer(signedInProfile)]);
+    fireEvent.press(await screen.findByText('Theme'));
+    const [options, choose] = mockShowActionSheet.mock.calls[0];
+    expect(options.options).toEqual(['Light', 'Dark', 'System', 'Cancel']);
+    act(() => choose(0));
+    expect(screen.getByText('Light')).toBeTruthy();
+    fireEvent.press(screen.getByText('Theme'));
+    act(() => mockShowActionSheet.mock.calls[1][1](2));
+    expect(screen.getByText('System Setting')).toBeTruthy();
+  });
+
+  test('"Log Out" forgets the remembered sign-in and the bookmarks and opens the welcome screen', async () => {
+    await AsyncStorage.multiSet([
+      ['email', 'ann@example.com'],
+      ['guestUserId', 'guest-1'],
+      ['@Kelvora_favoriteRoutines', '[{"routineId":"r1"}]'],
+    ]);
+    // After signing out the cache is fetched again, as nobody.
+    await renderSettings([profileAnswer(signedInProfile), profileAnswer(null)]);
+    fireEvent.press(await screen.findByText('Log Out'));
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('Onboarding', { screen: 'Start' }));
+    await waitFor(async () =>
+      expect(await AsyncStorage.multiGet(['email', 'guestUserId', '@Kelvora_favoriteRoutines'])).toEqual([
+        ['email', null],
+        ['guestUserId', null],
+        ['@Kelvora_favoriteRoutines', null],
+      ]),
+    );
+    // The previous user's weight no longer shows once the cache has been fetched again.
+    await waitFor(() => expect(screen.queryByText('80 kg')).toBeNull());
+  });
+});
