@@ -34,9 +34,17 @@ export interface ServerConfig {
   stravaBaseUrl: string;
   /** Where Strava sends the user back; by default this server's own callback path. */
   stravaRedirectUri?: string;
-  /** "log" writes push messages to the log; "expo" sends them through Expo's push service. */
-  pushSender: 'log' | 'expo';
+  /**
+   * "log" writes push messages to the log; "fcm" sends them to the devices' tokens through
+   * Firebase Cloud Messaging; "expo" through Expo's push service (for Expo push tokens).
+   */
+  pushSender: 'log' | 'fcm' | 'expo';
   expoPushUrl: string;
+  /** Google service account key file (JSON) for Firebase Cloud Messaging. */
+  fcmServiceAccountFile?: string;
+  fcmBaseUrl: string;
+  /** How often queued social events are sent; 0 turns sending off. */
+  pushDeliveryIntervalMs: number;
   /** This server's address as users reach it; links in e-mails are built from it, never from a request's host. */
   publicUrl: string;
 }
@@ -60,8 +68,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     stravaClientSecret: env.STRAVA_CLIENT_SECRET ?? '',
     stravaBaseUrl: (env.STRAVA_BASE_URL ?? 'https://www.strava.com').replace(/\/+$/, ''),
     stravaRedirectUri: env.STRAVA_REDIRECT_URI || undefined,
-    pushSender: env.PUSH_SENDER === 'expo' ? 'expo' : 'log',
+    pushSender: env.PUSH_SENDER === 'fcm' || env.PUSH_SENDER === 'expo' ? env.PUSH_SENDER : 'log',
     expoPushUrl: env.EXPO_PUSH_URL ?? 'https://exp.host/--/api/v2/push/send',
+    fcmServiceAccountFile: env.FCM_SERVICE_ACCOUNT_FILE || undefined,
+    fcmBaseUrl: (env.FCM_BASE_URL ?? 'https://fcm.googleapis.com').replace(/\/+$/, ''),
+    pushDeliveryIntervalMs: Number(env.PUSH_DELIVERY_INTERVAL_MS ?? 5000),
     publicUrl: (env.PUBLIC_URL ?? `http://${env.HOST ?? '127.0.0.1'}:${env.PORT ?? 4000}`).replace(/\/+$/, ''),
   };
 }

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import { createVerify, generateKeyPairSync } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { insertTestUser } from '../accounts/testAccounts';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { deliverSocialEvents } from './pushDelivery';
-import type { PushMessage, PushSender } from './pushSenders';
+import { FcmPushSender, type PushMessage, type PushSender } from './pushSenders';
 import { recordSocialEvent } from './socialEvents';
 import { updateNotificationSettings } from './notificationSettings';
 
@@ -19,7 +22,8 @@ class RecordingSender implements PushSender {
 describe('push delivery', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer();
+    // Sending is driven by the tests here, not by the server's timer.
+    server = await startTestServer({ config: { pushDeliveryIntervalMs: 0 } });
   });
   after(() => server.close());
 
@@ -53,5 +57,82 @@ describe('push delivery', () => {
         ['tablet', 'Sabine is on fire! (10-day streak)', undefined],
       ],
     );
+  });
+
+  test('through Firebase Cloud Messaging: signs in as the service account, and forgets devices it no longer knows', async () => {
+    const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+    const delivered: unknown[] = [];
+    const standIn = http.createServer((request, response) => {
+      let body = '';
+      request.on('data', (chunk) => (body += chunk));
+      request.on('end', () => {
+        response.setHeader('content-type', 'application/json');
+        if (request.url === '/token') {
+          const assertion = new URLSearchParams(body).get('assertion') ?? '';
+          const [header, claims, signature] = assertion.split('.');
+          const genuine = createVerify('RSA-SHA256').update(`${header}.${claims}`).verify(publicKey, signature, 'base64url');
+          const { iss } = JSON.parse(Buffer.from(claims, 'base64url').toString());
+          response.statusCode = genuine && iss === 'pusher@demo.iam' ? 200 : 401;
+          return response.end(JSON.stringify({ access_token: 'fcm-access', expires_in: 3600 }));
+        }
+        if (request.headers.authorization !== 'Bearer fcm-access') {
+          response.statusCode = 401;
+          return response.end('{}');
+        }
+        const { message } = JSON.parse(body);
+        if (message.token === 'gone') {
+          response.statusCode = 404;
+          return response.end('{"error":{"status":"NOT_FOUND"}}');
+        }
+        delivered.push({ path: request.url, message });
+        response.end('{}');
+      });
+    });
+    await new Promise<void>((resolve) => standIn.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(standIn.address() as AddressInfo).port}`;
+    try {
+      const db = server.database.db;
+      const kanan = await insertTestUser(db, 'kanan', { public_name: 'Kanan' });
+      const ezra = await insertTestUser(db, 'ezra');
+      await updateNotificationSettings(db, ezra.id, { newFollower: true });
+      const now = new Date().toISOString();
+      await db.insertInto('push_devices').values([
+        { token: 'ezra-phone', user_id: ezra.id, updated_at: now },
+        { token: 'gone', user_id: ezra.id, updated_at: now },
+      ]).execute();
+      await recordSocialEvent(db, { type: 'newFollower', recipientId: ezra.id, actorId: kanan.id });
+
+      const account = { project_id: 'demo', client_email: 'pusher@demo.iam', private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(), token_uri: `${base}/token` };
+      assert.equal(await deliverSocialEvents(db, new FcmPushSender(account, server.app.log, base)), 1);
+      assert.deepEqual(delivered, [{
+        path: '/v1/projects/demo/messages:send',
+        message: { token: 'ezra-phone', notification: { title: 'Kelvora', body: 'Kanan followed you on Kelvora' }, data: { type: 'newFollower', userId: kanan.id } },
+      }]);
+      const devices = await db.selectFrom('push_devices').select('token').where('user_id', '=', ezra.id).execute();
+      assert.deepEqual(devices, [{ token: 'ezra-phone' }]);
+    } finally {
+      await new Promise((resolve) => standIn.close(resolve));
+    }
+  });
+});
+
+describe('push delivery while the server runs', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ config: { pushDeliveryIntervalMs: 50 } });
+  });
+  after(() => server.close());
+
+  test('queued events are sent without anyone asking', async () => {
+    const db = server.database.db;
+    const luke = await insertTestUser(db, 'luke');
+    const ann = await insertTestUser(db, 'ann');
+    await recordSocialEvent(db, { type: 'highFive', recipientId: ann.id, actorId: luke.id });
+    let unsent = 1;
+    for (let i = 0; i < 100 && unsent; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      unsent = (await db.selectFrom('social_events').select('id').where('sent_at', 'is', null).execute()).length;
+    }
+    assert.equal(unsent, 0);
   });
 });

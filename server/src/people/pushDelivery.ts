@@ -1,13 +1,13 @@
+import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
 import type { Database } from '../db/tables';
-import { ExpoPushSender, LoggingPushSender, type PushMessage, type PushSender } from './pushSenders';
+import { ExpoPushSender, FcmPushSender, LoggingPushSender, type PushMessage, type PushSender, type ServiceAccount } from './pushSenders';
 import type { SocialEventType } from './socialEvents';
 
 const BATCH_SIZE = 100;
-const DELIVERY_INTERVAL_MS = 5000;
 
 function messageText(type: SocialEventType, actorName: string, streakDays: number | null): string {
   switch (type) {
@@ -61,7 +61,8 @@ export async function deliverSocialEvents(db: Kysely<Database>, sender: PushSend
         data: { type: event.type, userId: event.actor_id, ...(event.log_id ? { logId: event.log_id } : {}) },
       })),
   );
-  await sender.send(messages);
+  const unknownDevices = (await sender.send(messages)) ?? [];
+  if (unknownDevices.length) await db.deleteFrom('push_devices').where('token', 'in', unknownDevices).execute();
   await db
     .updateTable('social_events')
     .set({ sent_at: new Date().toISOString() })
@@ -71,11 +72,18 @@ export async function deliverSocialEvents(db: Kysely<Database>, sender: PushSend
 }
 
 export function pushSenderFor(config: ServerConfig, app: FastifyInstance): PushSender {
-  return config.pushSender === 'expo' ? new ExpoPushSender(config.expoPushUrl) : new LoggingPushSender(app.log);
+  if (config.pushSender === 'expo') return new ExpoPushSender(config.expoPushUrl);
+  if (config.pushSender === 'fcm') {
+    if (!config.fcmServiceAccountFile) throw new Error('PUSH_SENDER=fcm needs FCM_SERVICE_ACCOUNT_FILE');
+    const account = JSON.parse(fs.readFileSync(config.fcmServiceAccountFile, 'utf8')) as ServiceAccount;
+    return new FcmPushSender(account, app.log, config.fcmBaseUrl);
+  }
+  return new LoggingPushSender(app.log);
 }
 
 /** Runs the delivery every few seconds while the server is up. */
 export async function registerPushDelivery(app: FastifyInstance, config: ServerConfig, database: AppDatabase) {
+  if (!config.pushDeliveryIntervalMs) return;
   const sender = pushSenderFor(config, app);
   let running = false;
   const timer = setInterval(async () => {
@@ -88,7 +96,7 @@ export async function registerPushDelivery(app: FastifyInstance, config: ServerC
     } finally {
       running = false;
     }
-  }, DELIVERY_INTERVAL_MS);
+  }, config.pushDeliveryIntervalMs);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
 }
