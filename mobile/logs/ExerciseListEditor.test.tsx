@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
 import { showAlert } from '../platform/alert';
 import { ExerciseListEditor } from './ExerciseListEditor';
@@ -11,28 +11,14 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }), { virtual: true });
+jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-// The sortable list runs its gestures on the UI thread, which Jest does not have: a plain list
-// stands in, and tests end a drag by calling its onDragEnd as the library would.
-jest.mock('react-native-draggable-flatlist', () => {
-  const { View } = require('react-native');
-  function mockDraggableFlatList({ data, renderItem, keyExtractor }: any) {
-    return (
-      <View>
-        {data.map((item: unknown, index: number) => (
-          <View key={keyExtractor(item, index)}>{renderItem({ item, drag: () => undefined, isActive: false, getIndex: () => index })}</View>
-        ))}
-      </View>
-    );
-  }
-  return { __esModule: true, default: mockDraggableFlatList };
-});
 jest.mock('../platform/actionSheet', () => ({
   useActionSheet: () => ({
     showActionSheetWithOptions: (options: unknown, choose: (index: number) => void) => choose(mockSheetChoice),
   }),
 }));
+jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
 
 const pushUps: LogExerciseLine = { exerciseName: 'Push-up', setsCount: 3, numCount: 10, countType: 'reps', weight: 0 };
 const squats: LogExerciseLine = { exerciseName: 'Squat', setsCount: 2, numCount: 20, countType: 'reps', weight: 0 };

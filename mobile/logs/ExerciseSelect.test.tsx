@@ -8,7 +8,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }), { virtual: true });
+jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
 
 const exercise = (name: string, extra: Partial<CatalogueExercise> = {}): CatalogueExercise & { __typename: 'Exercise' } => ({
   __typename: 'Exercise',

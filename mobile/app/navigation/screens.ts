@@ -15,6 +15,8 @@ import { ActiveWorkout } from '../../workout/ActiveWorkout';
 import { ProgressionSelect } from '../../workout/ProgressionSelect';
 import { Launch } from '../Launch';
 import { placeholderScreen } from './Placeholder';
+import { CreateLog } from '../../logs/CreateLog';
+import { EditLog } from '../../logs/EditLog';
 import { ExerciseSelect } from '../../logs/ExerciseSelect';
 import { WorkoutSummary } from '../../logs/WorkoutSummary';
 
@@ -30,14 +32,14 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   Start,
   ChooseGoal,
   // Main modal stack
-  EditLog: placeholderScreen('EditLog'),
+  EditLog,
   VideoModal: placeholderScreen('VideoModal'),
   ProgressionSelect,
   ExerciseSelect,
   EditProfile: placeholderScreen('EditProfile'),
   // Workout stack
   ActiveWorkout,
-  CreateLog: placeholderScreen('CreateLog'),
+  CreateLog,
   WorkoutSummary,
   // Tab stacks
   ChooseWorkout,

@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StorageKeys } from '../app/storageKeys';
+import { showAlert, type AlertButton } from '../platform/alert';
+import { HealthBridge } from '../platform/healthBridge';
+import { CurrentLogStore, type CurrentLog } from '../workout/CurrentLogStore';
+import { CreateLog, CreateLogDocument } from './CreateLog';
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), getParent: jest.fn() };
+const mockParentNavigation = { goBack: jest.fn() };
+let mockUser: { _id: string; currentBodyweight: { weightInKg: number } | null } | null;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
+
+const NOW = Date.parse('2026-07-04T18:05:00.000Z');
+const startTime = new Date(NOW - 45 * 60 * 1000).toISOString();
+
+// Two sets of 10 push-ups and one of 8, and a row without a count.
+const inProgress: CurrentLog = {
+  startTime,
+  title: 'Full Body Basics',
+  routineId: 'r1',
+  exercises: {
+    a: { uid: 'a', exerciseName: 'Push-up', numCount: 10, countType: 'reps' },
+    b: { uid: 'b', exerciseName: 'Push-up', numCount: 10, countType: 'reps' },
+    c: { uid: 'c', exerciseName: 'Push-up', numCount: 8, countType: 'reps' },
+    d: { uid: 'd', exerciseName: 'Squat', numCount: null, countType: 'reps' },
+  },
+};
+
+const expectedLines = [
+  { exerciseName: 'Push-up', setsCount: 2, numCount: 10, countType: 'reps', weight: 0 },
+  { exerciseName: 'Push-up', setsCount: 1, numCount: 8, countType: 'reps', weight: 0 },
+];
+
+const savedLog = {
+  __typename: 'WorkoutLog',
+  _id: 'log1',
+  userId: 'u1',
+  exercises: expectedLines.map((line) => ({ __typename: 'LogExercise', ...line, weightUnit: null, isBestPerformance: false })),
+  duration: 2700,
+  day: new Date(NOW).toISOString(),
+  calories: 300,
+};
+
+function createLogMock(result: MockedResponse['result'] | Error, sent: unknown[] = []): MockedResponse {
+  return {
+    request: { query: CreateLogDocument },
+    variableMatcher: (variables) => {
+      sent.push(variables);
+      return true;
+    },
+    ...(result instanceof Error ? { error: result } : { result }),
+  };
+}
+
+function renderScreen(mocks: MockedResponse[] = []) {
+  return render(
+    <MockedProvider mocks={mocks}>
+      <CreateLog />
+    </MockedProvider>,
+  );
+}
+
+const alertButton = (text: string) => (jest.mocked(showAlert).mock.calls.at(-1)?.[2] as AlertButton[]).find((b) => b.text === text)!;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  mockNavigation.getParent.mockReturnValue(mockParentNavigation);
+  mockUser = { _id: 'u1', currentBodyweight: { weightInKg: 80 } };
+  await AsyncStorage.clear();
+  await CurrentLogStore.saveLog(inProgress);
+});
+
+afterEach(() => jest.mocked(Date.now).mockRestore());
+
+describe('CreateLog', () => {
+  it('opens on the folded lines, the routine title, the duration and the calories', async () => {
+    renderScreen();
+    expect(await screen.findByDisplayValue('Full Body Basics')).toBeTruthy();
+    expect(screen.getByText('00:45:00')).toBeTruthy();
+    expect(screen.getByText('300')).toBeTruthy();
+    expect(screen.getAllByDisplayValue('10')).toHaveLength(1);
+    expect(screen.getByDisplayValue('8')).toBeTruthy();
+  });
+
+  it('saves the log, records it in the health store, ends the workout and shows the summary', async () => {
+    const recordWorkout = jest.spyOn(HealthBridge, 'recordWorkout');
+    const sent: unknown[] = [];
+    renderScreen([createLogMock({ data: { createLog: { ...savedLog, calories: 250 } } }, sent)]);
+    await screen.findByDisplayValue('Full Body Basics');
+    fireEvent.changeText(screen.getByPlaceholderText('Add some notes about your workout...'), 'Felt strong');
+    fireEvent.press(screen.getByText('Log Workout'));
+
+    await waitFor(() => expect(mockNavigation.navigate).toHaveBeenCalledWith('WorkoutSummary', expect.anything()));
+    expect(sent[0]).toEqual({
+      log: { title: 'Full Body Basics', notes: 'Felt strong', exercises: expectedLines, duration: 2700, routineId: 'r1', calories: 300 },
+    });
+    expect(recordWorkout).toHaveBeenCalledWith({
+      id: 'log1',
+      type: 'FunctionalStrengthTraining',
+      startDate: startTime,
+      endDate: new Date(NOW).toISOString(),
+      name: 'Full Body Basics',
+      // From the calories the server returned, not the estimate.
+      energyBurned: 250000,
+      energyBurnedUnit: 'calorie',
+    });
+    expect(await CurrentLogStore.getLog()).toBeUndefined();
+    expect(mockNavigation.navigate.mock.calls[0][1].log._id).toBe('log1');
+  });
+
+  it('keeps a failed save on the screen with "Couldn\'t Save Log", the workout untouched', async () => {
+    renderScreen([createLogMock(new Error('Network request failed'))]);
+    await screen.findByDisplayValue('Full Body Basics');
+    fireEvent.press(screen.getByText('Log Workout'));
+    expect(screen.getByText('Saving Workout...')).toBeTruthy();
+
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith("Couldn't Save Log", 'Make sure your phone is connected to the internet.', [{ text: 'Ok', style: 'cancel' }], { cancelable: true }));
+    expect(screen.getByText('Log Workout')).toBeTruthy();
+    expect(await CurrentLogStore.getLog()).toEqual(inProgress);
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('sends a guest to Signup without sending anything, even with complete lines', async () => {
+    await AsyncStorage.setItem(StorageKeys.guestUserId, 'guest-1');
+    const sent: unknown[] = [];
+    renderScreen([createLogMock({ data: { createLog: savedLog } }, sent)]);
+    await screen.findByDisplayValue('Full Body Basics');
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('Log Workout'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Signup');
+    expect(sent).toEqual([]);
+  });
+
+  it('refuses lines without a unit with "Missing Data"', async () => {
+    await CurrentLogStore.saveLog({ ...inProgress, exercises: { a: { uid: 'a', exerciseName: 'Plank', numCount: 30 } } });
+    const sent: unknown[] = [];
+    renderScreen([createLogMock({ data: { createLog: savedLog } }, sent)]);
+    await screen.findByDisplayValue('30');
+    fireEvent.press(screen.getByText('Log Workout'));
+    expect(showAlert).toHaveBeenCalledWith('Missing Data', 'Please fill out all fields.', [{ text: 'Ok', style: 'cancel' }], { cancelable: true });
+    expect(sent).toEqual([]);
+  });
+
+  it('without a bodyweight shows "--" and sends 0 calories; without a workout in progress sends no routine', async () => {
+    mockUser = { _id: 'u1', currentBodyweight: null };
+    await CurrentLogStore.discard();
+    const sent: unknown[] = [];
+    renderScreen([createLogMock({ data: { createLog: savedLog } }, sent)]);
+    await act(async () => undefined);
+    expect(screen.getAllByText('--')).toHaveLength(2);
+    fireEvent.press(screen.getByText('Log Workout'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toEqual({ log: { title: '', notes: '', exercises: [], duration: 0, calories: 0 } });
+  });
+
+  it('"Discard" throws the workout away and leaves the workout stack', async () => {
+    renderScreen();
+    await screen.findByDisplayValue('Full Body Basics');
+    fireEvent.press(screen.getByText('Discard Log'));
+    expect(jest.mocked(showAlert).mock.calls[0][0]).toBe('Discard Log?');
+    await act(async () => alertButton('Discard').onPress!());
+    expect(await CurrentLogStore.getLog()).toBeUndefined();
+    expect(mockParentNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

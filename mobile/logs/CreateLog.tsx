@@ -1,0 +1,196 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useMutation } from '@apollo/client';
+import { useNavigation } from '@react-navigation/native';
+import { graphql } from '../gql';
+import { BrandColors, Button, Text, TextInput } from '../app/ui';
+import { useAppTheme } from '../app/themes';
+import { useUser } from '../app/UserContext';
+import { StorageKeys } from '../app/storageKeys';
+import { showAlert } from '../platform/alert';
+import { HealthBridge } from '../platform/healthBridge';
+import { Clock } from '../workout/Clock';
+import { CurrentLogStore, type CurrentLog } from '../workout/CurrentLogStore';
+import { caloriesBurned } from './caloriesBurned';
+import { ExerciseListEditor } from './ExerciseListEditor';
+import { isFilledOut, type LogExerciseLine } from './LogInput';
+import { showCouldNotSaveLog, showMissingData } from './logAlerts';
+
+export const CreateLogDocument = graphql(`
+  mutation CreateLog($log: LogInput!) {
+    createLog(log: $log) {
+      _id
+      userId
+      exercises {
+        exerciseName
+        setsCount
+        numCount
+        countType
+        weight
+        weightUnit
+        isBestPerformance
+      }
+      duration
+      day
+      calories
+    }
+  }
+`);
+
+/** After a workout: the logged sets folded into lines, a title and notes, then saved as a log. */
+export function CreateLog() {
+  const { colors } = useAppTheme();
+  const user = useUser();
+  const navigation = useNavigation();
+  const [title, setTitle] = useState('');
+  const [notes, setNotes] = useState('');
+  const [currentLog, setCurrentLog] = useState<CurrentLog>();
+  const [exercises, setExercises] = useState<LogExerciseLine[]>([]);
+  const [duration, setDuration] = useState(0);
+  const [saving, setSaving] = useState(false);
+  const [guest, setGuest] = useState(false);
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  const [createLog] = useMutation(CreateLogDocument);
+
+  useEffect(() => {
+    CurrentLogStore.getCombinedLog().then(setExercises);
+    CurrentLogStore.getLog().then((log) => {
+      setCurrentLog(log);
+      setTitle(log?.title ?? '');
+      // Taken once: the duration does not run on while the screen is open.
+      setDuration(Clock.timeSince(log?.startTime));
+    });
+    AsyncStorage.getItem(StorageKeys.guestUserId)
+      .then((guestUserId) => setGuest(!!guestUserId))
+      .catch(() => undefined);
+  }, []);
+
+  const calories = caloriesBurned(user?.currentBodyweight?.weightInKg, duration);
+
+  const save = async () => {
+    if (saving) return;
+    if (!user || guest) {
+      navigation.navigate('Signup');
+      return;
+    }
+    if (!isFilledOut(exercises)) {
+      showMissingData();
+      return;
+    }
+    setSaving(true);
+    let saved;
+    try {
+      const { data } = await createLog({
+        variables: {
+          log: { title, notes, exercises, duration, routineId: currentLog?.routineId, calories },
+        },
+      });
+      saved = data?.createLog;
+    } catch {
+      setSaving(false);
+      showCouldNotSaveLog();
+      return;
+    }
+    if (!saved) {
+      setSaving(false);
+      if (!user) navigation.navigate('Signup');
+      return;
+    }
+    const startDate = currentLog?.startTime ? new Date(currentLog.startTime) : new Date(Date.now() - duration * 1000);
+    HealthBridge.recordWorkout({
+      id: saved._id,
+      type: 'FunctionalStrengthTraining',
+      startDate: startDate.toISOString(),
+      endDate: new Date(startDate.getTime() + duration * 1000).toISOString(),
+      name: currentLog?.title,
+      energyBurned: (saved.calories ?? 0) * 1000,
+      energyBurnedUnit: 'calorie',
+    }).catch(() => undefined);
+    await CurrentLogStore.discard();
+    navigation.navigate('WorkoutSummary', { log: saved });
+  };
+
+  const discard = () =>
+    showAlert(
+      'Discard Log?',
+      undefined,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Discard',
+          style: 'destructive',
+          onPress: async () => {
+            await CurrentLogStore.discard();
+            // Out of the workout's own stack, to where the workout was started.
+            (navigation.getParent() ?? navigation).goBack();
+          },
+        },
+      ],
+      { cancelable: true },
+    );
+
+  const openNotes = () => {
+    if (!user) navigation.navigate('Signup');
+  };
+
+  const showSaving = saving && !guest;
+
+  return (
+    <ScrollView
+      scrollEnabled={scrollEnabled}
+      keyboardShouldPersistTaps="handled"
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+    >
+      <TextInput label="Title" value={title} onChangeText={setTitle} maxLength={60} placeholder="Add a title..." />
+      <TextInput
+        label="Notes"
+        textarea
+        value={notes}
+        onChangeText={setNotes}
+        onFocus={openNotes}
+        maxLength={500}
+        placeholder="Add some notes about your workout..."
+      />
+      <View style={styles.figures}>
+        <View style={styles.figure}>
+          <Text style={[styles.label, { color: colors.strong }]}>Duration</Text>
+          <Text style={styles.value}>{duration > 0 ? Clock.convertSecondsToClockText(duration) : '--'}</Text>
+        </View>
+        <View style={styles.figure}>
+          <Text style={[styles.label, { color: colors.strong }]}>Calories Burned</Text>
+          <Text style={styles.value}>{calories > 0 ? String(calories) : '--'}</Text>
+        </View>
+      </View>
+      <ExerciseListEditor
+        exercises={exercises}
+        onChange={setExercises}
+        onStartReorder={() => setScrollEnabled(false)}
+        onEndReorder={() => setScrollEnabled(true)}
+      />
+      <Button
+        text={showSaving ? 'Saving Workout...' : 'Log Workout'}
+        color="primary"
+        onPress={save}
+        style={[styles.button, showSaving && styles.saving]}
+      />
+      {/* The kit's Button has no filled black form: its default text is black too. */}
+      <TouchableOpacity accessibilityRole="button" onPress={discard} style={[styles.button, styles.discard]}>
+        <Text style={styles.discardText}>Discard Log</Text>
+      </TouchableOpacity>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  figures: { flexDirection: 'row', marginBottom: 20 },
+  figure: { flex: 1 },
+  label: { fontSize: 14, marginBottom: 7 },
+  value: { fontSize: 20, fontWeight: '600' },
+  button: { paddingVertical: 12, marginBottom: 12 },
+  saving: { backgroundColor: BrandColors.primaryLight, borderColor: BrandColors.primaryLight },
+  discard: { backgroundColor: BrandColors.default, borderRadius: 10 },
+  discardText: { color: BrandColors.white, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,142 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import { showAlert, type AlertButton } from '../platform/alert';
+import { EditLog, LogWorkoutDocument, UpdateWorkoutDocument } from './EditLog';
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
+let mockUser: { _id: string } | null = { _id: 'u1' };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
+
+const savedLog = {
+  _id: 'log1',
+  day: '2026-07-04T18:05:00.000Z',
+  routineName: 'Evening Session',
+  notes: 'No notes.',
+  duration: 3725,
+  exercises: [
+    { __typename: 'LogExercise', exerciseName: 'Dips', setsCount: 3, numCount: 8, countType: 'reps', weight: 10, weightUnit: 'kg', isBestPerformance: true },
+  ],
+};
+
+function mutationMock(query: MockedResponse['request']['query'], sent: unknown[], outcome: Pick<MockedResponse, 'result' | 'error'>): MockedResponse {
+  return {
+    request: { query },
+    variableMatcher: (variables) => {
+      sent.push(variables);
+      return true;
+    },
+    ...outcome,
+  };
+}
+
+function renderEditor(params: object, mocks: MockedResponse[] = []) {
+  return render(
+    <MockedProvider mocks={mocks}>
+      <EditLog route={{ key: 'k', name: 'EditLog', params }} navigation={mockNavigation as any} />
+    </MockedProvider>,
+  );
+}
+
+const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1)!;
+const press = (text: string) => (lastAlert()[2] as AlertButton[]).find((button) => button.text === text)!.onPress?.();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockUser = { _id: 'u1' };
+});
+
+describe('EditLog', () => {
+  it('saves a changed log with "No notes." kept, the duration in seconds and only the six fields of each line', async () => {
+    const sent: unknown[] = [];
+    const updated = { __typename: 'WorkoutLog', ...savedLog, exercises: [] };
+    renderEditor({ log: savedLog }, [mutationMock(UpdateWorkoutDocument, sent, { result: { data: { updateWorkout: updated } } })]);
+    expect(screen.getByPlaceholderText('Add some notes...').props.value).toBe('');
+    expect(screen.getByDisplayValue('01:02:05')).toBeTruthy();
+    fireEvent.changeText(screen.getByDisplayValue('01:02:05'), '013000');
+    expect(screen.getByDisplayValue('01:30:00')).toBeTruthy();
+    fireEvent.press(screen.getByText('Save changes'));
+
+    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
+    expect(sent[0]).toEqual({
+      log: {
+        _id: 'log1',
+        title: 'Evening Session',
+        notes: 'No notes.',
+        exercises: [{ exerciseName: 'Dips', setsCount: 3, numCount: 8, countType: 'reps', weight: 10, weightUnit: 'kg' }],
+        duration: 5400,
+        day: '2026-07-04T18:05:00.000Z',
+      },
+    });
+  });
+
+  it('opens a new log on now, empty fields and 00:00:00, and sends an empty exercise list', async () => {
+    const sent: { log: { day: string } }[] = [];
+    const before = Date.now();
+    renderEditor({ isNewLog: true }, [mutationMock(LogWorkoutDocument, sent, { result: { data: { logWorkout: 'new1' } } })]);
+    expect(mockNavigation.setOptions).toHaveBeenCalledWith(expect.objectContaining({ title: 'New Log' }));
+    expect(screen.getByDisplayValue('00:00:00')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Add a title...').props.value).toBe('');
+    fireEvent.press(screen.getByText('Save changes'));
+
+    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
+    expect(sent[0].log).toMatchObject({ title: '', notes: '', exercises: [], duration: 0 });
+    expect(Date.parse(sent[0].log.day)).toBeGreaterThanOrEqual(before - 1000);
+  });
+
+  it('sends no duration when the duration text is incomplete', async () => {
+    const sent: { log: { duration: number | null } }[] = [];
+    renderEditor({ isNewLog: true }, [mutationMock(LogWorkoutDocument, sent, { result: { data: { logWorkout: 'new1' } } })]);
+    fireEvent.changeText(screen.getByDisplayValue('00:00:00'), '0130');
+    fireEvent.press(screen.getByText('Save changes'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].log.duration).toBeNull();
+  });
+
+  it.each([
+    ['a changed log', UpdateWorkoutDocument, { log: savedLog }],
+    ['a new log', LogWorkoutDocument, { isNewLog: true }],
+  ])('keeps %s open with "Couldn\'t Save Log" when saving fails', async (_, query, params) => {
+    renderEditor(params, [mutationMock(query, [], { error: new Error('Network request failed') })]);
+    fireEvent.press(screen.getByText('Save changes'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    expect(lastAlert()[0]).toBe("Couldn't Save Log");
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('refuses incomplete lines with "Missing Data"', () => {
+    const incomplete = { ...savedLog, exercises: [{ ...savedLog.exercises[0], countType: null }] };
+    renderEditor({ log: incomplete });
+    fireEvent.press(screen.getByText('Save changes'));
+    expect(lastAlert()[0]).toBe('Missing Data');
+  });
+
+  it.each([
+    ['a saved log', { log: savedLog }, 'Discard Changes?'],
+    ['a new log', { isNewLog: true }, 'Discard Log?'],
+  ])('asks before leaving %s, by Cancel or the back button, even unchanged', (_, params, title) => {
+    const addBackListener = jest.spyOn(BackHandler, 'addEventListener');
+    renderEditor(params);
+    const { headerLeft } = mockNavigation.setOptions.mock.calls[0][0];
+    render(headerLeft());
+    fireEvent.press(screen.getAllByText('Cancel').at(-1)!);
+    expect(lastAlert()[0]).toBe(title);
+    expect(lastAlert()[1]).toBe('You have unsaved changes.');
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+
+    jest.mocked(showAlert).mockClear();
+    const [event, onBack] = addBackListener.mock.calls[0];
+    expect(event).toBe('hardwareBackPress');
+    // Consumed: the back press does nothing but ask.
+    expect(onBack()).toBe(true);
+    expect(lastAlert()[0]).toBe(title);
+    press('Discard');
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,177 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BackHandler, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useMaskedInputProps, type Mask } from 'react-native-mask-input';
+import { useMutation } from '@apollo/client';
+import { useNavigation } from '@react-navigation/native';
+import type { MainScreenProps } from '../app/navigation/routes';
+import { graphql } from '../gql';
+import { Button, CancelButton, Text, TextInput } from '../app/ui';
+import { useAppTheme } from '../app/themes';
+import { useUser } from '../app/UserContext';
+import { showAlert } from '../platform/alert';
+import { durationFromFieldText, formatDurationField } from './duration';
+import { ExerciseListEditor } from './ExerciseListEditor';
+import { isFilledOut, toLineInput, type LogExerciseLine } from './LogInput';
+import { showCouldNotSaveLog, showMissingData } from './logAlerts';
+import { WorkoutDayPicker } from './WorkoutDayPicker';
+
+export const LogWorkoutDocument = graphql(`
+  mutation LogWorkout($log: LogInput!) {
+    logWorkout(log: $log)
+  }
+`);
+
+export const UpdateWorkoutDocument = graphql(`
+  mutation UpdateWorkout($log: LogInput!) {
+    updateWorkout(log: $log) {
+      _id
+      routineName
+      notes
+      day
+      duration
+      exercises {
+        exerciseName
+        setsCount
+        numCount
+        countType
+        weight
+        weightUnit
+      }
+    }
+  }
+`);
+
+/** A saved log as the editor starts from. */
+export interface EditableLog {
+  _id: string;
+  day?: string | null;
+  routineName?: string | null;
+  notes?: string | null;
+  duration?: number | null;
+  exercises: LogExerciseLine[];
+}
+
+const NO_NOTES = 'No notes.';
+const DURATION_MASK: Mask = [/\d/, /\d/, ':', /\d/, /\d/, ':', /\d/, /\d/];
+
+/** Writing a log by hand, or changing a saved one. */
+export function EditLog({ navigation, route }: MainScreenProps<'EditLog'>) {
+  const { colors } = useAppTheme();
+  const user = useUser();
+  const appNavigation = useNavigation();
+  const log = (route.params?.log ?? undefined) as EditableLog | undefined;
+  const isNewLog = route.params?.isNewLog ?? false;
+  const [day, setDay] = useState(() => (log?.day ? new Date(log.day) : new Date()));
+  const [title, setTitle] = useState(log?.routineName ?? '');
+  const [notes, setNotes] = useState(log?.notes ?? '');
+  const [exercises, setExercises] = useState<LogExerciseLine[]>(log?.exercises ?? []);
+  const [durationText, setDurationText] = useState(() => formatDurationField(log?.duration));
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  const saving = useRef(false);
+  const [logWorkout] = useMutation(LogWorkoutDocument, { refetchQueries: 'active' });
+  const [updateWorkout] = useMutation(UpdateWorkoutDocument);
+
+  const durationProps = useMaskedInputProps({ value: durationText, mask: DURATION_MASK, onChangeText: setDurationText });
+
+  // Asked whether or not anything changed.
+  const leave = () =>
+    showAlert(
+      isNewLog ? 'Discard Log?' : 'Discard Changes?',
+      'You have unsaved changes.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Discard', style: 'destructive', onPress: () => navigation.goBack() },
+      ],
+      { cancelable: true },
+    );
+  const leaveRef = useRef(leave);
+  leaveRef.current = leave;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: isNewLog ? 'New Log' : 'Edit Log',
+      headerLeft: () => <CancelButton action={() => leaveRef.current()} />,
+    });
+  }, [navigation, isNewLog]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      leaveRef.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const save = async () => {
+    if (saving.current) return;
+    if (!isFilledOut(exercises)) {
+      showMissingData();
+      return;
+    }
+    const input = {
+      _id: log?._id,
+      title,
+      notes,
+      exercises: exercises.map(toLineInput),
+      duration: durationFromFieldText(durationText),
+      day: day.toISOString(),
+    };
+    saving.current = true;
+    try {
+      if (isNewLog) await logWorkout({ variables: { log: input } });
+      else await updateWorkout({ variables: { log: input } });
+    } catch {
+      saving.current = false;
+      showCouldNotSaveLog();
+      return;
+    }
+    navigation.goBack();
+  };
+
+  const openNotes = () => {
+    if (!user) appNavigation.navigate('Signup');
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        scrollEnabled={scrollEnabled}
+        keyboardShouldPersistTaps="handled"
+        style={{ backgroundColor: colors.background }}
+        contentContainerStyle={styles.content}
+      >
+        <View style={styles.day}>
+          <Text style={[styles.label, { color: colors.strong }]}>Date & Time</Text>
+          <WorkoutDayPicker value={day} onChange={setDay} />
+        </View>
+        <TextInput label="Title" value={title} onChangeText={setTitle} maxLength={60} placeholder="Add a title..." />
+        <TextInput
+          label="Notes"
+          textarea
+          // "No notes." is how the server stores none: shown empty, kept until the user types.
+          value={notes === NO_NOTES ? '' : notes}
+          onChangeText={setNotes}
+          onFocus={openNotes}
+          maxLength={500}
+          placeholder="Add some notes..."
+        />
+        <TextInput label="Duration" keyboardType="number-pad" {...durationProps} placeholder="HH:mm:ss" />
+        <ExerciseListEditor
+          exercises={exercises}
+          onChange={setExercises}
+          onStartReorder={() => setScrollEnabled(false)}
+          onEndReorder={() => setScrollEnabled(true)}
+        />
+        <Button text="Save changes" color="primary" onPress={save} style={styles.save} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40 },
+  day: { marginBottom: 20 },
+  label: { fontSize: 14, marginBottom: 7 },
+  save: { paddingVertical: 12 },
+});

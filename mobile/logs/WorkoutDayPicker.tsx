@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import { Text } from '../app/ui';
+import { useAppTheme } from '../app/themes';
+
+dayjs.extend(advancedFormat);
+
+export interface WorkoutDayPickerProps {
+  value: Date;
+  onChange: (day: Date) => void;
+}
+
+/**
+ * When a workout took place, never later than now. iOS shows a compact picker for date and
+ * time together; Android two boxes that open the platform's date and time dialogs.
+ */
+export function WorkoutDayPicker({ value, onChange }: WorkoutDayPickerProps) {
+  const { colors } = useAppTheme();
+  const [androidMode, setAndroidMode] = useState<'date' | 'time' | null>(null);
+
+  if (Platform.OS === 'ios') {
+    return (
+      <DateTimePicker
+        value={value}
+        mode="datetime"
+        display="compact"
+        maximumDate={new Date()}
+        onChange={(_event, day) => day && onChange(day)}
+        style={styles.iosPicker}
+      />
+    );
+  }
+
+  const closed = (event: DateTimePickerEvent, day?: Date) => {
+    setAndroidMode(null);
+    if (event.type === 'set' && day) onChange(day);
+  };
+
+  const box = [styles.box, { backgroundColor: colors.card, borderColor: colors.border }];
+  return (
+    <View style={styles.boxes}>
+      <Pressable onPress={() => setAndroidMode('date')} accessibilityRole="button" style={box}>
+        <Text>{dayjs(value).format('MMM Do')}</Text>
+      </Pressable>
+      <Pressable onPress={() => setAndroidMode('time')} accessibilityRole="button" style={box}>
+        <Text>{dayjs(value).format('h:mm a')}</Text>
+      </Pressable>
+      {androidMode && <DateTimePicker value={value} mode={androidMode} maximumDate={new Date()} onChange={closed} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  iosPicker: { alignSelf: 'flex-start' },
+  boxes: { flexDirection: 'row', gap: 10 },
+  box: { flex: 1, minHeight: 40, justifyContent: 'center', paddingHorizontal: 10, borderWidth: 1, borderRadius: 7 },
+});
