@@ -1,6 +1,11 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { App } from './app/App';
+import { installTokenStore } from './app/session/accounts';
+import { SessionTokenStore } from './app/session/SessionTokenStore';
+
+// The session store goes into the accounts client before anything is drawn.
+installTokenStore(SessionTokenStore);
 
 // Expo's runtime starts the component registered as "main"; native hosts built around the
 // app's own name start "Kelvora".

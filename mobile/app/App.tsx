@@ -1,41 +1,53 @@
-import { ApolloClient, ApolloProvider, HttpLink, InMemoryCache, useQuery } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
-import { StyleSheet, Text, View } from 'react-native';
-import { UserProfileDocument as UserProfileQuery } from './UserContext';
-import { API_HOST } from './config';
+import { createApiClient, type ApiClient } from './api/ApiClient';
+import { SettingsProvider } from './AppSettings';
+import { linking } from './navigation/linking';
+import { RootNavigator } from './navigation/RootNavigator';
+import { ThemeChooser } from './ThemeChooser';
+import { InAppMessageProvider } from './InAppMessageProvider';
+import { fontFiles } from './ui/fonts';
+import { UserProvider } from './UserContext';
+import { AppStatusBar } from './AppStatusBar';
 
-const client = new ApolloClient({
-  cache: new InMemoryCache(),
-  link: new HttpLink({ uri: `${API_HOST}/graphql` }),
-});
-
-function FirstScreen() {
-  const { data, loading, error } = useQuery(UserProfileQuery);
-  const status = loading ? 'Connecting…' : error ? 'Offline' : data?.userProfile ? data.userProfile.publicName : 'Guest';
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.wordMark}>Kelvora</Text>
-      <Text style={styles.status}>{status}</Text>
-    </View>
-  );
-}
-
+/**
+ * The app root: nothing shows until the API client has restored its cache (and the font has
+ * loaded or failed), then the providers every screen relies on, from the outside in.
+ */
 export function App() {
+  const [client, setClient] = useState<ApiClient | null>(null);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+
+  useEffect(() => {
+    createApiClient().then(setClient);
+  }, []);
+
+  if (!client || (!fontsLoaded && !fontError)) return null;
   return (
     <ApolloProvider client={client}>
-      <ActionSheetProvider>
-        <>
-          <FirstScreen />
-          <AlertHost />
-        </>
-      </ActionSheetProvider>
+      <UserProvider>
+        <SettingsProvider>
+          <ThemeChooser>
+            {(theme) => (
+              <ActionSheetProvider>
+                <>
+                  <NavigationContainer theme={theme} linking={linking}>
+                    <InAppMessageProvider>
+                      <AppStatusBar />
+                      <RootNavigator />
+                    </InAppMessageProvider>
+                  </NavigationContainer>
+                  <AlertHost />
+                </>
+              </ActionSheetProvider>
+            )}
+          </ThemeChooser>
+        </SettingsProvider>
+      </UserProvider>
     </ApolloProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#6E3BEB' },
-  wordMark: { color: '#FFFFFF', fontSize: 40, fontWeight: '700', letterSpacing: 1 },
-  status: { color: '#FFFFFF', marginTop: 12 },
-});

@@ -13,6 +13,7 @@ import { NotificationSettings } from '../../settings/NotificationSettings';
 import { Settings } from '../../settings/Settings';
 import { ActiveWorkout } from '../../workout/ActiveWorkout';
 import { ProgressionSelect } from '../../workout/ProgressionSelect';
+import { VideoModal } from '../../social/VideoModal';
 import { Launch } from '../Launch';
 import { placeholderScreen } from './Placeholder';
 import { CreateLog } from '../../logs/CreateLog';
@@ -33,7 +34,7 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   ChooseGoal,
   // Main modal stack
   EditLog,
-  VideoModal: placeholderScreen('VideoModal'),
+  VideoModal,
   ProgressionSelect,
   ExerciseSelect,
   EditProfile: placeholderScreen('EditProfile'),

@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import type { AppScreenProps } from './navigation/routes';
+import { chooseLaunchRoute } from './launchRoute';
+import { BrandColors } from './ui/BrandColors';
+
+/** The logo on the brand colour while the app decides between the tabs and the first-run flow. */
+export function Launch({ navigation }: AppScreenProps<'Launch'>) {
+  useEffect(() => {
+    let cancelled = false;
+    chooseLaunchRoute()
+      .catch(() => 'Onboarding' as const)
+      .then((route) => {
+        if (!cancelled) navigation.navigate(route);
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={require('../assets/logo-white.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Kelvora"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BrandColors.primary },
+  logo: { width: 222, height: 44 },
+});

@@ -1,0 +1,26 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLoginToken } from './session/accounts';
+import { StorageKeys } from './storageKeys';
+
+export type LaunchRoute = 'Main' | 'Onboarding';
+
+/** Whether a stored expiry text names an instant still ahead; missing or unreadable counts as past. */
+function stillValid(tokenExpires: string | null, now: Date): boolean {
+  if (!tokenExpires) return false;
+  const expires = new Date(tokenExpires).getTime();
+  return !Number.isNaN(expires) && now.getTime() < expires;
+}
+
+/**
+ * Where the app goes at start: the tabs for a live session or a stored guest, otherwise the
+ * first-run flow. An expired session is left in place; the next sign-in or sign-out replaces it.
+ */
+export async function chooseLaunchRoute(now: Date = new Date()): Promise<LaunchRoute> {
+  const token = await getLoginToken();
+  if (token) {
+    const tokenExpires = await AsyncStorage.getItem(StorageKeys.sessionTokenExpires).catch(() => null);
+    if (stillValid(tokenExpires, now)) return 'Main';
+  }
+  const guestUserId = await AsyncStorage.getItem(StorageKeys.guestUserId).catch(() => null);
+  return guestUserId ? 'Main' : 'Onboarding';
+}

@@ -1,0 +1,16 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { PerformWorkoutParamList } from './routes';
+import { screens } from './screens';
+
+const Stack = createStackNavigator<PerformWorkoutParamList>();
+
+/** The workout's own stack: performing it, logging it, then its summary. */
+export function PerformWorkoutNavigator() {
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="ActiveWorkout" component={screens.ActiveWorkout} />
+      <Stack.Screen name="CreateLog" component={screens.CreateLog} options={{ title: 'Log', headerBackButtonDisplayMode: 'minimal' }} />
+      <Stack.Screen name="WorkoutSummary" component={screens.WorkoutSummary} options={{ headerShown: false, gestureEnabled: false }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,64 @@
+import { getStateFromPath as defaultStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
+import { WEB_ADDRESS } from '../config';
+import type { RootStackParamList } from './routes';
+
+export const APP_SCHEME = 'kelvora://';
+
+/** "@ann" names the user ann; a segment without the "@" names nobody. */
+export function parseUsername(segment: string): string | null {
+  return segment.startsWith('@') ? segment.slice(1) : null;
+}
+
+/**
+ * Addresses of the service and of the app's scheme, mapped onto screens. Paths with parameters
+ * match as whole paths; each opens its tab with the tab's start screen beneath it.
+ */
+export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  screens: {
+    App: {
+      screens: {
+        Main: {
+          screens: {
+            Tabs: {
+              path: '',
+              screens: {
+                ExploreTab: {
+                  initialRouteName: 'Explore',
+                  screens: {
+                    Explore: 'workouts',
+                    ViewProgram: { path: 'programs/:programId', exact: true },
+                    WorkoutPreview: { path: 'routines/:routineId', exact: true },
+                  },
+                },
+                ActivityTab: {
+                  initialRouteName: 'Home',
+                  screens: {
+                    Home: 'activity',
+                    LogPage: { path: 'log/:logId', exact: true },
+                    Profile: { path: ':username', exact: true, parse: { username: parseUsername } },
+                  },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+  },
+};
+
+/**
+ * In a browser every visit has an address; the bare address is the app's own start (the launch
+ * screen decides), not a link into the tabs.
+ */
+export function getStateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
+  if (Platform.OS === 'web' && /^\/?(\?.*)?$/.test(path)) return undefined;
+  return defaultStateFromPath(path, options);
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [WEB_ADDRESS, APP_SCHEME],
+  config: linkingConfig,
+  getStateFromPath,
+};
