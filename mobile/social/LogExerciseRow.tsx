@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../app/ui';
+import type { LogExercise } from './WorkoutLog';
+
+/** One exercise line of a log card: "3 × 10 reps +20 kg  Pull-up   🏅 PR". */
+export function LogExerciseRow({ exercise }: { exercise: LogExercise }) {
+  const { setsCount, numCount, countType, weight, weightUnit, exerciseName, isBestPerformance } = exercise;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.count}>
+        {`${setsCount ?? ''} × ${numCount ?? ''} ${countType ?? ''}`}
+        {weight ? ` +${weight} ${weightUnit ?? ''}` : ''}
+      </Text>
+      <Text style={styles.name} numberOfLines={2}>
+        {exerciseName}
+      </Text>
+      {isBestPerformance ? <Text style={styles.record}>🏅 PR</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  count: { fontWeight: '600', marginRight: 10 },
+  name: { flex: 1 },
+  record: { marginLeft: 8, fontSize: 13 },
+});
