@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import { GraphQLError } from 'graphql';
+import { showAlert } from '../platform/alert';
+import { ClapWorkoutDocument, LogCard } from './LogCard';
+import type { WorkoutLog } from './WorkoutLog';
+
+const mockNavigation = { push: jest.fn(), navigate: jest.fn() };
+let mockUser: { _id: string } | null = null;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const log = (fields: Partial<WorkoutLog> = {}): WorkoutLog => ({
+  _id: 'log1',
+  user: { publicName: 'Ann', link: '/@ann', profilePic: null, isPublic: true, streakCount: 4 },
+  userId: 'ann',
+  calories: 120,
+  duration: 3725,
+  day: new Date().toISOString(),
+  routineId: null,
+  routineName: 'Morning Pull',
+  notes: 'Felt strong',
+  exercises: [
+    { exerciseName: 'Pull-up', setsCount: 3, numCount: 8, countType: 'reps', weight: 10, weightUnit: 'kg', isBestPerformance: true },
+    { exerciseName: 'Dip', setsCount: 4, numCount: 10, countType: 'reps', weight: 0, weightUnit: 'kg', isBestPerformance: false },
+    { exerciseName: 'Hollow hold', setsCount: null, numCount: 30, countType: 'secs', isBestPerformance: false },
+  ],
+  claps: [],
+  ...fields,
+});
+
+const clap = (answer: MockedResponse['result'] | Error): MockedResponse => ({
+  request: { query: ClapWorkoutDocument, variables: { logId: 'log1' } },
+  ...(answer instanceof Error ? { error: answer } : { result: answer }),
+});
+
+function renderCard(props: Parameters<typeof LogCard>[0], mocks: MockedResponse[] = []) {
+  return render(
+    <MockedProvider mocks={mocks}>
+      <LogCard {...props} />
+    </MockedProvider>,
+  );
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockUser = { _id: 'bob' };
+});
+
+describe('LogCard figures and sections', () => {
+  it('adds up the sets, writes the duration and calories, and lists every exercise in the full form', () => {
+    renderCard({ log: log() });
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByText('1h 2m 5s')).toBeTruthy();
+    expect(screen.getByText('120 Cal')).toBeTruthy();
+    expect(screen.getByText('Exercises')).toBeTruthy();
+    expect(screen.getByText('3 × 8 reps +10 kg')).toBeTruthy();
+    expect(screen.getByText('4 × 10 reps')).toBeTruthy();
+    expect(screen.getByText(' × 30 secs')).toBeTruthy();
+    expect(screen.getByText('🏅 PR')).toBeTruthy();
+    expect(screen.queryByText('Personal Records')).toBeNull();
+  });
+
+  it('shows "--" for a log without sets, duration or calories', () => {
+    renderCard({ log: log({ exercises: null, duration: 0, calories: null }) });
+    expect(screen.getAllByText('--')).toHaveLength(3);
+    expect(screen.queryByText('Exercises')).toBeNull();
+  });
+
+  it.each([
+    ['No notes.', false],
+    ['No notes', true],
+    ['', false],
+  ])('notes "%s" shown: %s', (notes, shown) => {
+    renderCard({ log: log({ notes, routineName: 'R' }) });
+    expect(!!screen.queryByText(notes || 'never')).toBe(shown);
+  });
+
+  it('in the short form shows only the records, and nothing when there are none', () => {
+    const { unmount } = renderCard({ log: log(), abridged: true });
+    expect(screen.getByText('Personal Records')).toBeTruthy();
+    expect(screen.getByText('Pull-up')).toBeTruthy();
+    expect(screen.queryByText('Dip')).toBeNull();
+    unmount();
+
+    renderCard({ log: log({ exercises: [{ exerciseName: 'Dip', setsCount: 2, numCount: 5, countType: 'reps' }] }), abridged: true });
+    expect(screen.queryByText('Personal Records')).toBeNull();
+    expect(screen.queryByText('Exercises')).toBeNull();
+  });
+
+  it('draws nothing without a log', () => {
+    renderCard({ log: null });
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('LogCard navigation', () => {
+  it('opens the author from the author row and the log from the body only when short or linked', () => {
+    const { unmount } = renderCard({ log: log() });
+    fireEvent.press(screen.getByText('Ann'));
+    expect(mockNavigation.push).toHaveBeenCalledWith('Profile', { userId: 'ann' });
+    fireEvent.press(screen.getByText('Morning Pull'));
+    expect(mockNavigation.push).not.toHaveBeenCalledWith('LogPage', expect.anything());
+    unmount();
+
+    for (const props of [{ abridged: true }, { linked: true }]) {
+      const view = renderCard({ log: log(), ...props });
+      fireEvent.press(screen.getByText('Morning Pull'));
+      view.unmount();
+    }
+    expect(mockNavigation.push.mock.calls.filter(([name]) => name === 'LogPage')).toEqual([
+      ['LogPage', { logId: 'log1' }],
+      ['LogPage', { logId: 'log1' }],
+    ]);
+  });
+});
+
+describe('high-fives', () => {
+  const highFive = () => fireEvent.press(screen.getByLabelText('High five'));
+
+  it.each([
+    ['on their own log', 'ann', []],
+    ['on a log they already high-fived', 'bob', [{ _id: 'bob', profilePic: null }]],
+  ])('a reader pressing %s changes nothing and sends nothing', async (_, readerId, claps) => {
+    mockUser = { _id: readerId };
+    // No mocked answer: a sent mutation would end in an alert.
+    renderCard({ log: log({ claps }) });
+    highFive();
+    await act(async () => {});
+    expect(screen.queryByTestId('high-five-overlay')).toBeNull();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('shows the overlay for 1000 ms even before the answer, then takes the answered clap list', async () => {
+    jest.useFakeTimers();
+    try {
+      const answer = { data: { clapWorkout: { __typename: 'WorkoutLog', claps: [{ __typename: 'User', _id: 'bob', profilePic: null }] } } };
+      renderCard({ log: log() }, [{ ...clap(answer), delay: 5000 }]);
+      highFive();
+      expect(screen.getByTestId('high-five-overlay')).toBeTruthy();
+      expect(screen.getByText('High Five!')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(999));
+      expect(screen.queryByTestId('high-five-overlay')).not.toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('high-five-overlay')).toBeNull();
+      // No optimistic change: the count appears only with the answer.
+      expect(screen.queryByText(' 1')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(screen.getByText(' 1')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('reports a refused high-five with the server message and keeps the list', async () => {
+    renderCard({ log: log() }, [clap({ errors: [new GraphQLError('You must be signed in')] })]);
+    highFive();
+    await act(async () => {});
+    expect(showAlert).toHaveBeenCalledWith('You must be signed in', undefined, [{ text: 'OK' }], { cancelable: true });
+    expect(screen.queryByText(/^ \d/)).toBeNull();
+  });
+
+  it('takes the clap list again when given a new log value', () => {
+    const view = renderCard({ log: log() });
+    view.rerender(
+      <MockedProvider mocks={[]}>
+        <LogCard log={log({ claps: [{ _id: 'cy', profilePic: null }, { _id: 'di', profilePic: null }] })} />
+      </MockedProvider>,
+    );
+    expect(screen.getByText(' 2')).toBeTruthy();
+  });
+});
