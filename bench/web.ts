@@ -1,0 +1,155 @@
+// Web app benchmark: start-up to the Workouts tab against a bare app of the same SDK (the
+// floor), the main bundle's size, restoring a 1 MB persisted cache, and a 300-row workout.
+// Run: npm run bench:web
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { exportWeb, findChromium, median, printFigures, repoRoot, round, startServer, type Figure } from './lib';
+import { addLongRoutine, LONG_ROUTINE_SLUG } from './longRoutine';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const GUEST = { guestUserId: 'bench-guest' };
+const WORKOUTS_TAB_TEXT = 'Week Summary';
+
+async function openPage(browser: Browser, storage: Record<string, string>): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
+  await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
+  await context.addInitScript((items) => {
+    for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
+  }, storage);
+  return context.newPage();
+}
+
+/** Milliseconds from the start of navigation until `text` is on the screen. */
+async function timeUntilText(browser: Browser, url: string, text: string, storage: Record<string, string> = {}) {
+  const page = await openPage(browser, storage);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), text, { polling: 'raf', timeout: 30_000 });
+  const elapsed = await page.evaluate(() => performance.now());
+  await page.context().close();
+  return elapsed;
+}
+
+async function medianOf(measure: () => Promise<number>): Promise<number> {
+  await measure(); // warm the server's and the browser's caches
+  const values: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) values.push(await measure());
+  return median(values);
+}
+
+/** A persisted GraphQL cache of about `bytes`, as the app writes it. */
+function persistedCacheOf(bytes: number): string {
+  const cache: Record<string, unknown> = { ROOT_QUERY: { __typename: 'Query' } };
+  for (let index = 0; JSON.stringify(cache).length < bytes; index += 1) {
+    cache[`WorkoutLog:bench-${index}`] = {
+      __typename: 'WorkoutLog',
+      _id: `bench-${index}`,
+      routineName: `Benchmark workout ${index}`,
+      notes: 'Felt strong today, kept the rests short and the form clean.',
+      day: new Date(Date.UTC(2026, 0, 1) + index * 3_600_000).toISOString(),
+      duration: 1800 + index,
+      calories: 200,
+      exercises: [
+        { __typename: 'LogExercise', exerciseName: 'Push-up', setsCount: 3, numCount: 12, countType: 'reps', weight: 0, weightUnit: 'kg', isBestPerformance: false },
+        { __typename: 'LogExercise', exerciseName: 'Squat', setsCount: 4, numCount: 20, countType: 'reps', weight: 0, weightUnit: 'kg', isBestPerformance: index % 7 === 0 },
+      ],
+    };
+  }
+  return JSON.stringify(cache);
+}
+
+/** The 300-row workout: time to its rows, and from a tap on a count circle to its redraw. */
+async function measureLongWorkout(browser: Browser, url: string) {
+  const firstDraws: number[] = [];
+  const tapRedraws: number[] = [];
+  for (let run = 0; run <= RUNS; run += 1) {
+    const page = await openPage(browser, GUEST);
+    await page.goto(`${url}/routines/${LONG_ROUTINE_SLUG}`);
+    await page.getByText('Start Workout', { exact: true }).click();
+    const started = await page.evaluate(() => performance.now());
+    const firstCircle = page.locator('[data-testid^="count-"]').first();
+    await firstCircle.waitFor({ timeout: 30_000 });
+    const drawn = await page.evaluate(() => performance.now());
+    const redraw = await firstCircle.evaluate(
+      (circle) =>
+        new Promise<number>((resolve) => {
+          const counter = circle.querySelector('[data-testid^="count-text-"]') ?? circle;
+          const before = counter.textContent;
+          const tappedAt = performance.now();
+          const observer = new MutationObserver(() => {
+            if (counter.textContent !== before) {
+              observer.disconnect();
+              requestAnimationFrame(() => resolve(performance.now() - tappedAt));
+            }
+          });
+          observer.observe(counter, { childList: true, characterData: true, subtree: true });
+          (circle as HTMLElement).click();
+        }),
+    );
+    await page.context().close();
+    if (run === 0) continue; // warm-up
+    firstDraws.push(drawn - started);
+    tapRedraws.push(redraw);
+  }
+  return { firstDraw: median(firstDraws), tapRedraw: median(tapRedraws) };
+}
+
+function mainBundle(distDir: string) {
+  const folder = path.join(distDir, '_expo/static/js/web');
+  const file = fs.readdirSync(folder).filter((name) => name.endsWith('.js')).map((name) => path.join(folder, name))
+    .sort((a, b) => fs.statSync(b).size - fs.statSync(a).size)[0];
+  const bytes = fs.readFileSync(file);
+  return { raw: bytes.length, gzipped: zlib.gzipSync(bytes).length };
+}
+
+async function main() {
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-bench-web-'));
+  const appDist = path.join(workDir, 'app');
+  const bareDist = path.join(workDir, 'bare');
+  console.log('Building the app and the bare app for the web…');
+  exportWeb(path.join(repoRoot, 'mobile'), appDist);
+  exportWeb(path.join(repoRoot, 'bench/bare-app'), bareDist);
+
+  const app = await startServer({ port: 4390, webDir: appDist });
+  await addLongRoutine(app.url, app.dataDir);
+  const bare = await startServer({ port: 4391, webDir: bareDist });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const appStart = await medianOf(() => timeUntilText(browser, `${app.url}/`, WORKOUTS_TAB_TEXT, GUEST));
+    const bareStart = await medianOf(() => timeUntilText(browser, `${bare.url}/`, 'Bare app ready'));
+    const cache = persistedCacheOf(1_000_000);
+    const withCache = await medianOf(() =>
+      timeUntilText(browser, `${app.url}/`, WORKOUTS_TAB_TEXT, { ...GUEST, 'apollo-cache-persist': cache }),
+    );
+    const longWorkout = await measureLongWorkout(browser, app.url);
+    const appBundle = mainBundle(appDist);
+    const bareBundle = mainBundle(bareDist);
+
+    const figures: Figure[] = [
+      { name: 'navigation to the Workouts tab drawn (median)', value: round(appStart), unit: 'ms' },
+      { name: 'navigation to the bare app drawn (floor, median)', value: round(bareStart), unit: 'ms' },
+      { name: 'start-up against the floor', value: round(appStart / bareStart, 2), unit: '×' },
+      { name: 'main bundle, raw', value: round(appBundle.raw / 1024), unit: 'KB' },
+      { name: 'main bundle, gzipped', value: round(appBundle.gzipped / 1024), unit: 'KB' },
+      { name: 'bare app bundle, gzipped', value: round(bareBundle.gzipped / 1024), unit: 'KB' },
+      { name: `start-up with a ${round(cache.length / 1_048_576, 2)} MB persisted cache (median)`, value: round(withCache), unit: 'ms' },
+      { name: 'cost of restoring that cache', value: round(withCache - appStart), unit: 'ms' },
+      { name: 'start-up with the cache against without', value: round(withCache / appStart, 2), unit: '×' },
+      { name: '300-row workout: "Start Workout" to rows drawn (median)', value: round(longWorkout.firstDraw), unit: 'ms' },
+      { name: '300-row workout: tap on a count circle to redraw (median)', value: round(longWorkout.tapRedraw), unit: 'ms' },
+    ];
+    printFigures('Web app', figures);
+  } finally {
+    await browser.close();
+    await app.stop();
+    await bare.stop();
+    fs.rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+await main();
