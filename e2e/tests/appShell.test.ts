@@ -7,5 +7,5 @@ test('the app draws its first screen and its first GraphQL request is answered b
   expect(response.status()).toBe(200);
   const body = await response.json();
   expect(body.errors).toBeUndefined();
-  await expect(page.getByText('Kelvora', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Kelvora' }).first()).toBeVisible();
 });
