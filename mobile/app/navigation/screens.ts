@@ -20,6 +20,7 @@ import { CreateLog } from '../../logs/CreateLog';
 import { EditLog } from '../../logs/EditLog';
 import { ExerciseSelect } from '../../logs/ExerciseSelect';
 import { WorkoutSummary } from '../../logs/WorkoutSummary';
+import { Home } from '../../social/Home';
 
 /**
  * The component drawn for each route name. A screen that is not built yet shows a placeholder
@@ -44,7 +45,7 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   WorkoutSummary,
   // Tab stacks
   ChooseWorkout,
-  Home: placeholderScreen('Home'),
+  Home,
   Explore,
   ViewProgram,
   WorkoutPreview,

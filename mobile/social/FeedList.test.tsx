@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { ApolloClient, ApolloLink, ApolloProvider, InMemoryCache } from '@apollo/client';
+import { MockLink, type MockedResponse } from '@apollo/client/testing';
+import { FEED_PAGE_SIZE, FeedList, RecentWorkoutsDocument } from './FeedList';
+
+let mockUser: { _id: string } | null = null;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ push: jest.fn(), navigate: jest.fn() }),
+}));
+jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
+
+const feedLog = (n: number) => ({
+  __typename: 'WorkoutLog',
+  _id: `log${n}`,
+  user: { __typename: 'User', publicName: `Author ${n}`, link: null, profilePic: null, isPublic: true, streakCount: 0 },
+  userId: `u${n}`,
+  calories: 0,
+  duration: 0,
+  day: '2026-07-04T18:05:00.000Z',
+  routineId: null,
+  routineName: `Workout ${n}`,
+  feeling: null,
+  activity: null,
+  notes: null,
+  exercises: [],
+  claps: [],
+});
+const page = (skip: number, logs: number[]): MockedResponse => ({
+  request: { query: RecentWorkoutsDocument, variables: { count: FEED_PAGE_SIZE, skip } },
+  result: { data: { recentPublicWorkouts: logs.map(feedLog) } },
+});
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+/** Renders the "Everyone" feed over answers given in order; `sent` collects the skip of every request. */
+function renderFeed(mocks: MockedResponse[]) {
+  const sent: number[] = [];
+  const recorder = new ApolloLink((operation, forward) => {
+    sent.push(operation.variables.skip);
+    return forward(operation);
+  });
+  const client = new ApolloClient({ link: ApolloLink.from([recorder, new MockLink(mocks)]), cache: new InMemoryCache() });
+  render(
+    <ApolloProvider client={client}>
+      <FeedList feed="everyone" />
+    </ApolloProvider>,
+  );
+  return sent;
+}
+
+/** The logs the list holds, drawn or not (only the first few are drawn without a layout). */
+const heldLogs = () => screen.UNSAFE_getByType(FlatList).props.data;
+
+const reachEnd = async () => {
+  await act(async () => {
+    fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
+  });
+  // Let the answer arrive before the reader scrolls on.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+};
+
+beforeEach(() => {
+  mockUser = null;
+});
+
+describe('FeedList', () => {
+  it('pages on by the number of logs held and asks again from the same place when nothing more comes', async () => {
+    // The first page (asked for again on first showing), then three arrivals at the end.
+    const sent = renderFeed([page(0, range(0, 10)), page(0, range(0, 10)), page(10, [10, 11]), page(12, []), page(12, [])]);
+    await waitFor(() => expect(screen.getByText('Workout 0')).toBeTruthy());
+
+    await reachEnd();
+    await waitFor(() => expect(heldLogs()).toHaveLength(12));
+    await reachEnd();
+    await reachEnd();
+    await waitFor(() => expect(sent.filter((skip) => skip > 0)).toEqual([10, 12, 12]));
+    expect(heldLogs().map((log: { _id: string }) => log._id)).toEqual(range(0, 12).map((n) => `log${n}`));
+  });
+
+  it('shows the invitation when the feed is empty or fails', async () => {
+    renderFeed([page(0, []), { request: page(0, []).request, error: new Error('offline') }]);
+    await waitFor(() => expect(screen.getByText('Log a workout to see it here.')).toBeTruthy());
+  });
+});

@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useQuery, type TypedDocumentNode } from '@apollo/client';
+import { graphql } from '../gql';
+import { LoadingIndicator, Text } from '../app/ui';
+import { useAppTheme } from '../app/themes';
+import { useUser } from '../app/UserContext';
+import { LogCard } from './LogCard';
+import type { WorkoutLog } from './WorkoutLog';
+
+export const RecentWorkoutsDocument = graphql(`
+  query RecentWorkouts($count: Int, $skip: Int) {
+    recentPublicWorkouts(count: $count, skip: $skip) {
+      _id
+      user {
+        publicName
+        link
+        profilePic
+        isPublic
+        streakCount
+      }
+      userId
+      calories
+      duration
+      day
+      routineId
+      routineName
+      feeling
+      activity
+      notes
+      exercises {
+        exerciseName
+        setsCount
+        numCount
+        countType
+        weight
+        weightUnit
+        isBestPerformance
+      }
+      claps {
+        _id
+        profilePic
+      }
+    }
+  }
+`);
+
+export const FollowingRecentWorkoutsDocument = graphql(`
+  query FollowingRecentWorkouts($count: Int, $skip: Int) {
+    recentFollowingWorkouts(count: $count, skip: $skip) {
+      _id
+      user {
+        publicName
+        link
+        profilePic
+        isPublic
+        streakCount
+      }
+      userId
+      calories
+      duration
+      day
+      routineId
+      routineName
+      feeling
+      activity
+      notes
+      exercises {
+        exerciseName
+        setsCount
+        numCount
+        countType
+        weight
+        weightUnit
+        isBestPerformance
+      }
+      claps {
+        _id
+        profilePic
+      }
+    }
+  }
+`);
+
+export const FEED_PAGE_SIZE = 10;
+
+type FeedField = 'recentFollowingWorkouts' | 'recentPublicWorkouts';
+type FeedData = Partial<Record<FeedField, WorkoutLog[] | null>>;
+type FeedVariables = { count?: number | null; skip?: number | null };
+
+const feeds = {
+  following: { document: FollowingRecentWorkoutsDocument, field: 'recentFollowingWorkouts' },
+  everyone: { document: RecentWorkoutsDocument, field: 'recentPublicWorkouts' },
+} as const;
+
+export type Feed = keyof typeof feeds;
+
+/**
+ * The next page joined to the held logs. An empty or missing page keeps the list as it is;
+ * there is no end-of-data mark, so reaching the end again asks again from the same place.
+ */
+export function mergeFeedPage(held: FeedData, page: FeedData | undefined, field: FeedField): FeedData {
+  const more = page?.[field];
+  if (!more || more.length === 0) return held;
+  return { ...held, [field]: [...(held[field] ?? []), ...more] };
+}
+
+/** One tab of the activity feed: short log cards, newest first, ten at a time. */
+export function FeedList({ feed }: { feed: Feed }) {
+  const { colors } = useAppTheme();
+  const user = useUser();
+  const { document, field } = feeds[feed];
+  const { data, loading, refetch, fetchMore } = useQuery(document as unknown as TypedDocumentNode<FeedData, FeedVariables>, {
+    variables: { count: FEED_PAGE_SIZE, skip: 0 },
+    fetchPolicy: 'cache-and-network',
+  });
+  const [refreshing, setRefreshing] = useState(false);
+  const fetchingMore = useRef(false);
+  const logs = data?.[field];
+
+  // Signing in or out changes what both feeds hold.
+  useEffect(() => {
+    refetch().catch(() => {});
+  }, [user, refetch]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    refetch({ count: FEED_PAGE_SIZE, skip: 0 })
+      .catch(() => {})
+      .finally(() => setRefreshing(false));
+  };
+
+  const loadMore = () => {
+    if (loading || !logs || fetchingMore.current) return;
+    fetchingMore.current = true;
+    fetchMore({
+      variables: { skip: logs.length, count: FEED_PAGE_SIZE },
+      updateQuery: (held, { fetchMoreResult }) => mergeFeedPage(held, fetchMoreResult, field),
+    })
+      .catch(() => {})
+      .finally(() => {
+        fetchingMore.current = false;
+      });
+  };
+
+  if (loading && !data) return <LoadingIndicator show />;
+
+  return (
+    <FlatList
+      testID="feed-list"
+      data={logs ?? []}
+      keyExtractor={(log) => log._id}
+      renderItem={({ item }) => <LogCard log={item} abridged />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.strong} />}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.5}
+      contentContainerStyle={styles.content}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <Text style={{ color: colors.light }}>Log a workout to see it here.</Text>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 12, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+});
