@@ -10,7 +10,9 @@ import { ActiveWorkout } from './ActiveWorkout';
 import { ActiveWorkoutRoutineQuery } from './ActiveWorkout.graphql';
 import { CurrentLogStore } from './CurrentLogStore';
 import { demoRoutine, progressionMocks } from './demoRoutine.fixture';
+import { ProgressionExerciseQuery } from './ProgressionExerciseQuery';
 import { RoutineConfigQuery } from './RoutineConfigQuery';
+import { RoutineConfigStore } from './RoutineConfigStore';
 
 const mockShowActionSheet = jest.fn();
 jest.mock('../platform/actionSheet', () => ({
@@ -27,7 +29,36 @@ const mocks: MockedResponse[] = [
   },
   { request: { query: RoutineConfigQuery, variables: { routineId } }, result: { data: { routineConfig: null } }, maxUsageCount: 10 },
   ...progressionMocks,
+  {
+    request: { query: ProgressionExerciseQuery, variables: { progressionSlug: 'dips', pathDepth: ['exercises', '1'] } },
+    delay: 50,
+    result: {
+      data: {
+        progressionExercise: {
+          ...(progressionMocks[0].result as { data: { progressionExercise: object } }).data.progressionExercise,
+          name: 'Parallel bar dip',
+          slug: 'dips-2',
+        },
+      },
+    },
+    maxUsageCount: 10,
+  },
 ];
+
+/** Stands in for the picker: chooses level 2 and closes, as the user would. */
+function PickLevelTwo({ route, navigation }: any) {
+  const { changeLevel } = route.params;
+  return (
+    <Pressable
+      onPress={async () => {
+        await changeLevel({ pathDepth: ['exercises', '1'], progressionSlug: 'dips', levelText: 2 });
+        navigation.goBack();
+      }}
+    >
+      <Text>Choose level 2</Text>
+    </Pressable>
+  );
+}
 
 const Main = createStackNavigator();
 const PerformWorkout = createStackNavigator();
@@ -62,6 +93,7 @@ async function openWorkout() {
         <Main.Navigator screenOptions={{ headerShown: false }}>
           <Main.Screen name="Tabs" component={Tabs} />
           <Main.Screen name="PerformWorkout" component={PerformWorkoutStack} />
+          <Main.Screen name="ProgressionSelect" component={PickLevelTwo} />
         </Main.Navigator>
       </NavigationContainer>
     </MockedProvider>,
@@ -115,6 +147,19 @@ describe('ActiveWorkout', () => {
     expect(cancelAllNotifications).toHaveBeenCalled();
     expect(await AsyncStorage.getItem(StorageKeys.currentLog)).toBeNull();
     expect(await AsyncStorage.getItem(StorageKeys.currentLogScrollPosition)).toBeNull();
+  });
+
+  it('a level change shows the new level in the same row, which keeps its count and its entry', async () => {
+    await openWorkout();
+    await act(async () => fireEvent.press(screen.getByTestId('count-b0-c1-dips')));
+    expect(countOf('b0-c1-dips')).toBe('10');
+    fireEvent.press(screen.getAllByText('Level 1')[0]);
+    fireEvent.press(await screen.findByText('Choose level 2'));
+    await waitFor(() => expect(screen.getByText('Parallel bar dip')).toBeTruthy());
+    expect(screen.getByText('Level 2')).toBeTruthy();
+    expect(countOf('b0-c1-dips')).toBe('10');
+    expect((await CurrentLogStore.getLog())?.exercises['b0-c1-dips']?.numCount).toBe(10);
+    expect(await RoutineConfigStore.getConfig(routineId)).toEqual([[null, { pathDepth: ['exercises', '1'], progressionSlug: 'dips', levelText: 2 }]]);
   });
 
   it('"Finish Workout" withdraws the timer notifications, then opens the log screen', async () => {

@@ -73,6 +73,7 @@ export function ActiveWorkout({ navigation, route }: PerformWorkoutScreenProps<'
       headerTitle: () => <WorkoutClock />,
       headerLeft: () => <BookmarkButton routineId={routineId} routineTitle={routineTitle} />,
       headerRight: () => <EndWorkoutButton onPress={openEndSheet} />,
+      headerTitleAlign: 'center',
     });
   }, [navigation, routineId, routineTitle, openEndSheet]);
 
@@ -119,6 +120,7 @@ export function ActiveWorkout({ navigation, route }: PerformWorkoutScreenProps<'
         scrollEventThrottle={16}
         onScrollBeginDrag={() => (pendingRestore.current = null)}
         onContentSizeChange={onContentSizeChange}
+        style={styles.listView}
         contentContainerStyle={styles.list}
       >
         {routinePart}
@@ -159,7 +161,10 @@ function useScrollSaving() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, minHeight: '100%' },
+  // Pinned to the space below the header: in a browser the stack lets a tall screen grow and
+  // scroll the whole page, and then the list would neither scroll itself nor save its offset.
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  listView: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 8 },
   error: { textAlign: 'center', marginTop: 40, fontSize: 16 },
 });

@@ -19,11 +19,13 @@ export interface ProgressionRowProps {
 /** The set row of a progression at the user's chosen level; a placeholder until it is known. */
 export function ProgressionRow({ progression, uid, config, currentLog, readOnly }: ProgressionRowProps) {
   const { colors } = useAppTheme();
-  const { data } = useQuery(ProgressionExerciseQuery, {
+  const { data, previousData } = useQuery(ProgressionExerciseQuery, {
     variables: { progressionSlug: progression.slug, pathDepth: RoutineConfigStore.getLevelPathDepth(config) },
     fetchPolicy: readOnly ? 'cache-first' : 'cache-and-network',
   });
-  const exercise = data?.progressionExercise;
+  // While a new level loads, the row keeps showing the last one: the set row stays in place
+  // with its count, which belongs to the row whatever the level.
+  const exercise = (data ?? previousData)?.progressionExercise;
 
   if (!exercise) {
     const circle = readOnly ? styles.smallCircle : styles.circle;
