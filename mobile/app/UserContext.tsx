@@ -32,7 +32,7 @@ export const UserProfileDocument = graphql(`
   }
 `);
 
-const UpdateProfileDocument = graphql(`
+export const UpdateProfileDocument = graphql(`
   mutation UpdateProfile($profile: ProfileInput!) {
     updateProfile(profile: $profile) {
       _id
