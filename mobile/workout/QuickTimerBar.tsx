@@ -34,6 +34,6 @@ export function QuickTimerBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth },
+  bar: { flexGrow: 0, flexShrink: 0, borderBottomWidth: StyleSheet.hairlineWidth },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 6, paddingVertical: 4 },
 });
