@@ -1,0 +1,44 @@
+import { gql } from '@apollo/client';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createApiClient, createCache } from './ApiClient';
+
+const RoutineTitle = gql`
+  query RoutineTitle {
+    routine(_id: "r1") {
+      _id
+      title
+    }
+  }
+`;
+
+describe('API client', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('keeps one cache entry per type and _id, so a changed record shows everywhere', () => {
+    const cache = createCache();
+    cache.writeQuery({ query: RoutineTitle, data: { routine: { __typename: 'Routine', _id: 'r1', title: 'Old' } } });
+    cache.writeFragment({
+      id: 'Routine:r1',
+      fragment: gql`fragment NewTitle on Routine { title }`,
+      data: { __typename: 'Routine', title: 'New' },
+    });
+    expect(cache.identify({ __typename: 'Program', _id: 'r1' })).toBe('Program:r1');
+    expect(cache.readQuery<{ routine: { title: string } }>({ query: RoutineTitle })?.routine.title).toBe('New');
+  });
+
+  it('has the stored cache back before the client is handed over', async () => {
+    const first = await createApiClient();
+    first.writeQuery({ query: RoutineTitle, data: { routine: { __typename: 'Routine', _id: 'r1', title: 'Saved' } } });
+    // The snapshot is written shortly after a change.
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+
+    const second = await createApiClient();
+    expect(second.readQuery<{ routine: { title: string } }>({ query: RoutineTitle })?.routine.title).toBe('Saved');
+  });
+
+  it('starts with an empty cache when the stored snapshot cannot be read', async () => {
+    await AsyncStorage.setItem('apollo-cache-persist', '{not json');
+    const client = await createApiClient();
+    expect(client.readQuery({ query: RoutineTitle })).toBeNull();
+  });
+});
