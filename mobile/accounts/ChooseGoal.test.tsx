@@ -34,7 +34,7 @@ const beginnerProgram: MockedResponse = {
   delay: 50,
 };
 
-const WORKOUTS_TAB = ['Main', { screen: 'Tabs', params: { screen: 'WorkoutsTab' } }];
+const WORKOUTS_TAB = ['Main', { screen: 'Tabs', params: { screen: 'WorkoutsTab' } }, { pop: true }];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -82,6 +82,6 @@ describe('ChooseGoal', () => {
       );
     });
     fireEvent.press(screen.getByText('Choose my own workout'));
-    expect(mockNavigate.mock.calls).toEqual([['Main', { screen: 'Tabs', params: { screen: 'ExploreTab' } }]]);
+    expect(mockNavigate.mock.calls).toEqual([['Main', { screen: 'Tabs', params: { screen: 'ExploreTab' } }, { pop: true }]]);
   });
 });

@@ -28,6 +28,9 @@ export const ChooseGoalProgramQuery = graphql(`
   }
 `);
 
+// Go back to the screen already open below instead of stacking a second copy of it.
+const BACK_IF_OPEN = { pop: true };
+
 function showLoadError() {
   showAlert(
     'Error loading program',
@@ -53,12 +56,12 @@ export function ChooseGoal() {
     }
     // The Workouts tab reads the bookmarks when it is shown; the navigation need not wait.
     FavoriteRoutinesStore.favoriteProgram(program, 0);
-    navigation.navigate('Main', { screen: 'Tabs', params: { screen: 'WorkoutsTab' } });
+    navigation.navigate('Main', { screen: 'Tabs', params: { screen: 'WorkoutsTab' } }, BACK_IF_OPEN);
   };
 
   return (
     <SafeAreaView style={styles.screen}>
-      <Pressable role="button" style={styles.back} onPress={() => navigation.navigate('Start')}>
+      <Pressable role="button" style={styles.back} onPress={() => navigation.navigate('Start', undefined, BACK_IF_OPEN)}>
         <Icon name="arrow-back-outline" color={BrandColors.white} size={25} />
         <Text style={[TextStyles.whiteText, styles.backText]}>Back</Text>
       </Pressable>
@@ -72,7 +75,7 @@ export function ChooseGoal() {
         <OptionCard
           title="Choose my own workout"
           subtitle="Browse the workouts library"
-          action={() => navigation.navigate('Main', { screen: 'Tabs', params: { screen: 'ExploreTab' } })}
+          action={() => navigation.navigate('Main', { screen: 'Tabs', params: { screen: 'ExploreTab' } }, BACK_IF_OPEN)}
         />
       </View>
     </SafeAreaView>

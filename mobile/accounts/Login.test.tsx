@@ -97,7 +97,7 @@ describe('Login', () => {
     expect(mockNavigate).toHaveBeenCalledWith('App', {
       screen: 'Main',
       params: { screen: 'Tabs', params: { screen: 'ProfileTab', params: { screen: 'Profile', params: {} } } },
-    });
+    }, { pop: true });
     expect(resetStore).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Logging In...')).toBeNull();
     await waitFor(async () => expect(await AsyncStorage.getItem('guestUserId')).toBeNull());

@@ -14,6 +14,10 @@ import { GuestIdentity } from './GuestIdentity';
 import { loginErrorMessage } from './loginErrorMessage';
 import { RememberedSignInStore } from './RememberedSignInStore';
 
+// Go back to a screen already open below (the app under this modal, a signup form that opened
+// this one) instead of stacking a second copy of it.
+const BACK_IF_OPEN = { pop: true };
+
 export function Login() {
   const navigation = useNavigation();
   const client = useApolloClient();
@@ -55,10 +59,8 @@ export function Login() {
     RememberedSignInStore.rememberSignIn(email, password);
     GuestIdentity.forget();
     setBusy(false);
-    navigation.navigate('App', {
-      screen: 'Main',
-      params: { screen: 'Tabs', params: { screen: 'ProfileTab', params: { screen: 'Profile', params: {} } } },
-    });
+    const ownProfile = { screen: 'ProfileTab', params: { screen: 'Profile', params: {} } } as const;
+    navigation.navigate('App', { screen: 'Main', params: { screen: 'Tabs', params: ownProfile } }, BACK_IF_OPEN);
   };
 
   const fieldColors = { backgroundColor: colors.card, color: colors.text };
@@ -103,7 +105,7 @@ export function Login() {
         <Pressable role="button" style={styles.textButtonFrame} onPress={() => Linking.openURL(`${API_HOST}/forgot`).catch(() => undefined)}>
           <Text style={textButton}>Forgot Password?</Text>
         </Pressable>
-        <Pressable role="button" style={styles.textButtonFrame} onPress={() => navigation.navigate('Signup')}>
+        <Pressable role="button" style={styles.textButtonFrame} onPress={() => navigation.navigate('Signup', undefined, BACK_IF_OPEN)}>
           <Text style={textButton}>Not a member? Join Kelvora.</Text>
         </Pressable>
       </View>

@@ -58,7 +58,7 @@ describe('Signup', () => {
     jest.mocked(createAccount).mockResolvedValue('u9');
     renderSignup();
     fillIn(' Ann Lee ', 'ann@example.co.uk', ' secret ');
-    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('App', { screen: 'Main', params: { screen: 'Tabs' } }));
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('App', { screen: 'Main', params: { screen: 'Tabs' } }, { pop: true }));
     expect(createAccount).toHaveBeenCalledWith('ann@example.co.uk', ' secret ', { displayName: ' Ann Lee ' }, expect.anything());
     expect(await AsyncStorage.getItem('email')).toBe('ann@example.co.uk');
   });

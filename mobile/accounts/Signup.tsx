@@ -12,6 +12,10 @@ import { AccountTitleRow } from './AccountTitleRow';
 import { isValidEmail } from './emailRule';
 import { RememberedSignInStore } from './RememberedSignInStore';
 
+// Go back to a screen already open below (the app under this modal, a login form that opened
+// this one) instead of stacking a second copy of it.
+const BACK_IF_OPEN = { pop: true };
+
 export function Signup() {
   const navigation = useNavigation();
   const client = useApolloClient();
@@ -40,7 +44,7 @@ export function Signup() {
       // The cache still holds the guest's answers ("no profile"): fetch everything again as the new user.
       client.resetStore().catch(() => undefined);
       RememberedSignInStore.rememberSignIn(email, password);
-      navigation.navigate('App', { screen: 'Main', params: { screen: 'Tabs' } });
+      navigation.navigate('App', { screen: 'Main', params: { screen: 'Tabs' } }, BACK_IF_OPEN);
     } catch (error) {
       showAlert('Error creating account', serverMessage(error), [{ text: 'OK' }], { cancelable: true });
     } finally {
@@ -99,7 +103,7 @@ export function Signup() {
         <Pressable role="button" style={FormStyles.buttonStylePrimary} onPress={submit}>
           <Text style={FormStyles.buttonTextStylePrimary}>Next</Text>
         </Pressable>
-        <Pressable role="button" style={styles.textButtonFrame} onPress={() => navigation.navigate('Login')}>
+        <Pressable role="button" style={styles.textButtonFrame} onPress={() => navigation.navigate('Login', undefined, BACK_IF_OPEN)}>
           <Text style={[FormStyles.buttonTextStyle, styles.textButton, { color: colors.strong }]}>
             Already a member? Login
           </Text>

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandColors, FormStyles, Text, TextStyles } from '../app/ui';
-import { KelvoraLogo } from './KelvoraLogo';
 
 const ANIMATION = { duration: 750, delay: 200, useNativeDriver: Platform.OS !== 'web' };
 
@@ -31,7 +30,12 @@ export function Start() {
           <Text style={[TextStyles.subtitle, TextStyles.whiteText]}>Fitness Made Simple</Text>
         </Animated.View>
         <Animated.View style={[styles.stacked, { transform: [{ translateY: logoOffset }] }]}>
-          <KelvoraLogo />
+          <Image
+            source={require('../assets/logo-white.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Kelvora"
+          />
         </Animated.View>
       </View>
       <Animated.View style={[styles.panel, { transform: [{ translateY: panelOffset }] }]}>
@@ -57,6 +61,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Logo and line sit at the same spot; the logo is drawn over the line.
   stacked: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 222, height: 44 },
   panel: { paddingHorizontal: 24, paddingBottom: 20 },
   panelContent: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   darkText: { color: BrandColors.default },

@@ -46,6 +46,24 @@ interface OpenBubble {
   /** Where the pin's tip is, in points from the map's top left corner. */
   x: number;
   y: number;
+  /** The map's height, to stand the bubble on the pin's head whatever its own height. */
+  mapHeight: number;
+}
+
+// Room the bubble needs above a pin; a pin nearer the map's edge is first panned into view.
+const BUBBLE_ROOM = { sides: BUBBLE_WIDTH / 2 + 10, above: PIN_HEIGHT + 80 };
+
+function bubbleAt(leaflet: L.Map, pinId: string, marker: L.Marker): OpenBubble {
+  const point = leaflet.latLngToContainerPoint(marker.getLatLng());
+  return { pinId, x: point.x, y: point.y, mapHeight: leaflet.getSize().y };
+}
+
+function panToFit(leaflet: L.Map, marker: L.Marker) {
+  const point = leaflet.latLngToContainerPoint(marker.getLatLng());
+  const size = leaflet.getSize();
+  const dx = Math.min(0, point.x - BUBBLE_ROOM.sides) + Math.max(0, point.x + BUBBLE_ROOM.sides - size.x);
+  const dy = Math.min(0, point.y - BUBBLE_ROOM.above);
+  if (dx !== 0 || dy !== 0) leaflet.panBy([dx, dy]);
 }
 
 /** The web's map: Leaflet over MAP_TILE_URL's tiles, on a plain background where tiles do not load. */
@@ -70,6 +88,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     const element = container.current as unknown as HTMLElement | null;
     if (!element) return;
     const leaflet = L.map(element, { attributionControl: true });
+    // Leaflet's sheet paints its own grey; ours is the plain colour under missing tiles.
+    element.style.background = String(StyleSheet.flatten(styles.map).backgroundColor);
     leaflet.fitBounds(regionBounds(initialRegion));
     if (MAP_TILE_URL) {
       const tiles = L.tileLayer(MAP_TILE_URL, {
@@ -82,14 +102,16 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       });
       tiles.addTo(leaflet);
     }
-    leaflet.on('moveend', () => regionListener.current?.(shownRegion(leaflet)));
+    leaflet.on('moveend', () => {
+      // A screen pushed over the map hides it and shrinks it to nothing: that is no region.
+      const size = leaflet.getSize();
+      if (size.x > 0 && size.y > 0) regionListener.current?.(shownRegion(leaflet));
+    });
     // The bubble is drawn by React over the map and follows its pin while the map moves.
     const follow = () =>
       setOpenBubble((open) => {
         const marker = open && placed.current.get(open.pinId);
-        if (!open || !marker) return open;
-        const point = leaflet.latLngToContainerPoint(marker.getLatLng());
-        return { pinId: open.pinId, x: point.x, y: point.y };
+        return open && marker ? bubbleAt(leaflet, open.pinId, marker) : open;
       });
     leaflet.on('move zoom', follow);
     leaflet.on('click', () => setOpenBubble(null));
@@ -113,8 +135,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       if (placed.current.has(pin.id)) continue;
       const marker = L.marker([pin.latitude, pin.longitude], { icon: pinIcon(pin.color) })
         .on('click', () => {
-          const point = leaflet.latLngToContainerPoint(marker.getLatLng());
-          setOpenBubble({ pinId: pin.id, x: point.x, y: point.y });
+          setOpenBubble(bubbleAt(leaflet, pin.id, marker));
+          panToFit(leaflet, marker);
         })
         .addTo(leaflet);
       placed.current.set(pin.id, marker);
@@ -128,7 +150,10 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       {openBubble && bubblePin ? (
         <View
           pointerEvents="box-none"
-          style={[styles.bubbleAnchor, { left: openBubble.x - BUBBLE_WIDTH / 2, top: openBubble.y - PIN_HEIGHT - 6 }]}
+          style={[
+            styles.bubbleAnchor,
+            { left: openBubble.x - BUBBLE_WIDTH / 2, bottom: openBubble.mapHeight - openBubble.y + PIN_HEIGHT + 6 },
+          ]}
         >
           <Pressable role="button" style={styles.bubble} onPress={bubblePin.onBubblePress}>
             {bubblePin.bubble}
@@ -143,7 +168,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   // A plain land colour: what shows where tiles are missing.
   map: { ...StyleSheet.absoluteFill, backgroundColor: '#e8eae6' },
-  // A flat strip just above the pin; the bubble stands on it, centred.
-  bubbleAnchor: { position: 'absolute', width: BUBBLE_WIDTH, height: 0, zIndex: 1000 },
-  bubble: { position: 'absolute', bottom: 0, alignSelf: 'center', maxWidth: BUBBLE_WIDTH },
+  // A strip standing on the pin's head; the bubble sits in it, centred over the pin.
+  bubbleAnchor: { position: 'absolute', width: BUBBLE_WIDTH, alignItems: 'center', zIndex: 1000 },
+  bubble: { maxWidth: BUBBLE_WIDTH },
 });

@@ -169,7 +169,7 @@ describe('Settings for a signed-in user', () => {
     // After signing out the cache is fetched again, as nobody.
     await renderSettings([profileAnswer(signedInProfile), profileAnswer(null)]);
     fireEvent.press(await screen.findByText('Log Out'));
-    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('Onboarding', { screen: 'Start' }));
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('Onboarding', { screen: 'Start' }, { pop: true }));
     await waitFor(async () =>
       expect(await AsyncStorage.multiGet(['email', 'guestUserId', '@Kelvora_favoriteRoutines'])).toEqual([
         ['email', null],

@@ -188,7 +188,8 @@ export function Settings() {
     AsyncStorage.removeItem(StorageKeys.favoriteRoutines).catch(() => undefined);
     // Without this the previous user's profile would stay on every screen after signing out.
     client.resetStore().catch(() => undefined);
-    navigation.navigate('Onboarding', { screen: 'Start' });
+    // Back to the welcome flow under the signed-in screens, which close.
+    navigation.navigate('Onboarding', { screen: 'Start' }, { pop: true });
   };
 
   const healthSubtitle =
