@@ -20,6 +20,29 @@ import { rowUids } from '../workout/rowUids';
 import { AuthorLine } from './AuthorLine';
 import { openExternalLink } from './openExternalLink';
 
+export const WorkoutPreviewExerciseFragment = graphql(`
+  fragment WorkoutPreviewExercise on RoutineExercise {
+    name
+    videoId
+    videoStart
+    videoEnd
+    image
+    count
+    min
+    max
+    type
+    duration
+    side
+    weighted
+    lastPerformance {
+      setsCount
+      numCount
+      countType
+      weight
+    }
+  }
+`);
+
 export const WorkoutPreviewRoutineQuery = graphql(`
   query WorkoutPreviewRoutine($routineId: ID) {
     routine(_id: $routineId) {
@@ -45,24 +68,7 @@ export const WorkoutPreviewRoutineQuery = graphql(`
           title
           type
           exercises {
-            name
-            videoId
-            videoStart
-            videoEnd
-            image
-            count
-            min
-            max
-            type
-            duration
-            side
-            weighted
-            lastPerformance {
-              setsCount
-              numCount
-              countType
-              weight
-            }
+            ...WorkoutPreviewExercise
           }
           progression {
             slug
@@ -74,24 +80,7 @@ export const WorkoutPreviewRoutineQuery = graphql(`
             type
             title
             exercise {
-              name
-              videoId
-              videoStart
-              videoEnd
-              image
-              count
-              min
-              max
-              type
-              duration
-              side
-              weighted
-              lastPerformance {
-                setsCount
-                numCount
-                countType
-                weight
-              }
+              ...WorkoutPreviewExercise
             }
             progression {
               slug
