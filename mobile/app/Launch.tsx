@@ -11,7 +11,8 @@ export function Launch({ navigation }: AppScreenProps<'Launch'>) {
     chooseLaunchRoute()
       .catch(() => 'Onboarding' as const)
       .then((route) => {
-        if (!cancelled) navigation.navigate(route);
+        // Replaced rather than covered: a back press from the tabs must not return to the logo.
+        if (!cancelled) navigation.replace(route);
       });
     return () => {
       cancelled = true;

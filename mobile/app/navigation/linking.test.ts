@@ -38,6 +38,12 @@ describe('deep links', () => {
     expect(state.routes[0].state?.routes[0].state?.routes[0].state).toBeUndefined();
   });
 
+  it('opens the login sheet over the app, and a segment named like a screen is no username', () => {
+    const state = getStateFromPath('/login', linkingConfig as never) as State;
+    expect(state.routes.map((route) => route.name)).toEqual(['App', 'Login']);
+    expect(opened('/Settings')).toMatchObject({ stack: ['Home', 'Profile'], params: { username: null } });
+  });
+
   it('matches the paths with parameters as whole paths only', () => {
     expect(getStateFromPath('/workouts/routines/abc', linkingConfig as never)).toBeUndefined();
     expect(getStateFromPath('/activity/log/l1', linkingConfig as never)).toBeUndefined();

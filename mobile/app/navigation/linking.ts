@@ -15,7 +15,11 @@ export function parseUsername(segment: string): string | null {
  * match as whole paths; each opens its tab with the tab's start screen beneath it.
  */
 export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  // A browser reloaded on the login or sign-up sheet keeps the app beneath it.
+  initialRouteName: 'App',
   screens: {
+    Login: 'login',
+    Signup: { path: 'signup', screens: { Signup: '' } },
     App: {
       screens: {
         Main: {
