@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { VideoModal } from './VideoModal';
+import { embedUrl } from './VideoModalPlayer.web';
 
 const mockSeekTo = jest.fn();
 const mockPlayers: Record<string, unknown>[] = [];
@@ -86,5 +87,12 @@ describe('VideoModal', () => {
     render(options.headerRight());
     fireEvent.press(screen.getByText('Close'));
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it.each([
+    [30, 45, 'https://www.youtube-nocookie.com/embed/abc123?autoplay=1&cc_load_policy=1&playsinline=1&start=30&end=45'],
+    [0, undefined, 'https://www.youtube-nocookie.com/embed/abc123?autoplay=1&cc_load_policy=1&playsinline=1&start=0'],
+  ])('embeds a clip from %s to %s in a browser', (start, end, url) => {
+    expect(embedUrl('abc123', start, end)).toBe(url);
   });
 });
