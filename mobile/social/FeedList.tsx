@@ -6,6 +6,7 @@ import { LoadingIndicator, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { LogCard } from './LogCard';
+import { appendPage } from './appendPage';
 import type { WorkoutLog } from './WorkoutLog';
 
 export const RecentWorkoutsDocument = graphql(`
@@ -95,16 +96,6 @@ const feeds = {
 
 export type Feed = keyof typeof feeds;
 
-/**
- * The next page joined to the held logs. An empty or missing page keeps the list as it is;
- * there is no end-of-data mark, so reaching the end again asks again from the same place.
- */
-export function mergeFeedPage(held: FeedData, page: FeedData | undefined, field: FeedField): FeedData {
-  const more = page?.[field];
-  if (!more || more.length === 0) return held;
-  return { ...held, [field]: [...(held[field] ?? []), ...more] };
-}
-
 /** One tab of the activity feed: short log cards, newest first, ten at a time. */
 export function FeedList({ feed }: { feed: Feed }) {
   const { colors } = useAppTheme();
@@ -135,7 +126,7 @@ export function FeedList({ feed }: { feed: Feed }) {
     fetchingMore.current = true;
     fetchMore({
       variables: { skip: logs.length, count: FEED_PAGE_SIZE },
-      updateQuery: (held, { fetchMoreResult }) => mergeFeedPage(held, fetchMoreResult, field),
+      updateQuery: (held, { fetchMoreResult }) => appendPage(held, fetchMoreResult, field),
     })
       .catch(() => {})
       .finally(() => {

@@ -20,7 +20,13 @@ import { CreateLog } from '../../logs/CreateLog';
 import { EditLog } from '../../logs/EditLog';
 import { ExerciseSelect } from '../../logs/ExerciseSelect';
 import { WorkoutSummary } from '../../logs/WorkoutSummary';
+import { AllActivityScreen } from '../../social/AllActivityScreen';
+import { BestPerformances } from '../../social/BestPerformances';
+import { EditProfile } from '../../social/EditProfile';
+import { FollowerList } from '../../social/FollowerList';
+import { FollowingList } from '../../social/FollowingList';
 import { Home } from '../../social/Home';
+import { Profile } from '../../social/Profile';
 
 /**
  * The component drawn for each route name. A screen that is not built yet shows a placeholder
@@ -38,7 +44,7 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   VideoModal,
   ProgressionSelect,
   ExerciseSelect,
-  EditProfile: placeholderScreen('EditProfile'),
+  EditProfile,
   // Workout stack
   ActiveWorkout,
   CreateLog,
@@ -52,11 +58,11 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   Local,
   GymDetail,
   // Shared by every tab stack
-  Profile: placeholderScreen('Profile'),
-  AllActivityScreen: placeholderScreen('AllActivityScreen'),
-  BestPerformances: placeholderScreen('BestPerformances'),
-  FollowingList: placeholderScreen('FollowingList'),
-  FollowerList: placeholderScreen('FollowerList'),
+  Profile,
+  AllActivityScreen,
+  BestPerformances,
+  FollowingList,
+  FollowerList,
   LogPage: placeholderScreen('LogPage'),
   Settings,
   NotificationSettings,

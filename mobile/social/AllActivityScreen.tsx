@@ -1,0 +1,133 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useQuery } from '@apollo/client';
+import { graphql } from '../gql';
+import type { TabScreenProps } from '../app/navigation/routes';
+import { Icon, LoadingIndicator, Text } from '../app/ui';
+import { useAppTheme } from '../app/themes';
+import { LogCard } from './LogCard';
+import { appendPage } from './appendPage';
+
+export const UserWorkoutsDocument = graphql(`
+  query UserWorkouts($count: Int, $skip: Int, $userId: ID) {
+    myWorkouts(count: $count, skip: $skip, userId: $userId) {
+      _id
+      user {
+        publicName
+        link
+        profilePic
+        isPublic
+        streakCount
+      }
+      userId
+      calories
+      duration
+      day
+      routineId
+      routineName
+      feeling
+      activity
+      notes
+      exercises {
+        exerciseName
+        setsCount
+        numCount
+        countType
+        weight
+        weightUnit
+        isBestPerformance
+      }
+      claps {
+        _id
+        profilePic
+      }
+    }
+  }
+`);
+
+export const ACTIVITY_PAGE_SIZE = 5;
+
+/** Every log of one user, five at a time, as short cards or, at a tap in the header, in full. */
+export function AllActivityScreen({ navigation, route }: TabScreenProps<'AllActivityScreen'>) {
+  const { colors } = useAppTheme();
+  const userId = route.params?.userId;
+  const [expanded, setExpanded] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const fetchingMore = useRef(false);
+  const { data, loading, refetch, fetchMore } = useQuery(UserWorkoutsDocument, {
+    variables: { userId, count: ACTIVITY_PAGE_SIZE, skip: 0 },
+    fetchPolicy: 'network-only',
+    notifyOnNetworkStatusChange: true,
+  });
+  const logs = data?.myWorkouts;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          onPress={() => setExpanded((on) => !on)}
+          style={styles.toggle}
+          accessibilityRole="button"
+          accessibilityLabel={expanded ? 'Show short logs' : 'Show full logs'}
+        >
+          <Icon name={expanded ? 'contract-outline' : 'expand-outline'} size={22} color={colors.strong} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, expanded, colors.strong]);
+
+  const refresh = () => {
+    setRefreshing(true);
+    refetch({ userId, count: ACTIVITY_PAGE_SIZE, skip: 0 })
+      .catch(() => {})
+      .finally(() => setRefreshing(false));
+  };
+
+  const loadMore = () => {
+    if (loading || fetchingMore.current) return;
+    fetchingMore.current = true;
+    fetchMore({
+      variables: { userId, skip: logs?.length ?? 0, count: ACTIVITY_PAGE_SIZE },
+      updateQuery: (held, { fetchMoreResult }) => appendPage(held, fetchMoreResult, 'myWorkouts') as typeof held,
+    })
+      .catch(() => {})
+      .finally(() => {
+        fetchingMore.current = false;
+      });
+  };
+
+  if (loading && logs && logs.length === 0) {
+    return (
+      <View style={styles.loading}>
+        <LoadingIndicator show top text="Loading Workout Logs..." />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="activity-list"
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+      data={logs ?? []}
+      keyExtractor={(log) => log._id}
+      renderItem={({ item }) => <LogCard log={item} linked abridged={!expanded} />}
+      extraData={expanded}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.strong} />}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.5}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <Text style={{ color: colors.light }}>{loading ? 'Loading...' : 'No logged activity.'}</Text>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { paddingHorizontal: 16 },
+  loading: { height: 200 },
+  content: { paddingTop: 12, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+});

@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../app/ui';
+import { useAppTheme } from '../app/themes';
+import { SkillExercise } from './SkillExercise';
+import { levelsWithRecords, type Performance, type SkillLevel } from './skillLevels';
+
+export interface SkillProgression {
+  _id: string;
+  name: string;
+  slug: string;
+  exercises: readonly SkillLevel[];
+  paths?: readonly { name: string; exercises: readonly SkillLevel[] }[] | null;
+}
+
+function LevelGrid({ levels, performances }: { levels: readonly SkillLevel[]; performances?: readonly Performance[] | null }) {
+  return (
+    <View style={styles.grid}>
+      {levelsWithRecords(levels, performances).map((entry) => (
+        <SkillExercise key={`${entry.level.name}${entry.level.weighted ? 'w' : ''}`} {...entry} />
+      ))}
+    </View>
+  );
+}
+
+/** Every level of one progression and of its side paths, with the user's records on them. */
+export function SkillCard({ progression, performances, width }: { progression: SkillProgression; performances?: readonly Performance[] | null; width: number }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.card, { width, backgroundColor: colors.card }]}>
+      <LevelGrid levels={progression.exercises} performances={performances} />
+      {(progression.paths ?? []).map((path) => (
+        <View key={path.name}>
+          <View style={[styles.separator, { backgroundColor: colors.border }]} />
+          <Text style={[styles.pathName, { color: colors.strong }]}>{`${path.name} Path`}</Text>
+          <LevelGrid levels={path.exercises} performances={performances} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, paddingVertical: 14, paddingHorizontal: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  separator: { height: StyleSheet.hairlineWidth, marginVertical: 10, marginHorizontal: 10 },
+  pathName: { textAlign: 'center', fontWeight: '600', marginBottom: 10 },
+});

@@ -1,0 +1,54 @@
+/** A personal record as the profile lists it. */
+export interface Performance {
+  exerciseName: string;
+  setsCount?: number | null;
+  numCount?: number | null;
+  countType?: string | null;
+}
+
+/** One level of a progression. */
+export interface SkillLevel {
+  name: string;
+  weighted?: boolean | null;
+  videoId?: string | null;
+  videoStart?: number | null;
+  videoEnd?: number | null;
+  image?: string | null;
+  notes?: string | null;
+}
+
+export interface LevelWithRecord {
+  level: SkillLevel;
+  performance?: Performance;
+  reached: boolean;
+}
+
+/**
+ * Each level with its record (matched by exact name, weighted or not) and whether it is reached:
+ * a record at a level reaches it and every easier level before it in the same list.
+ */
+export function levelsWithRecords(levels: readonly SkillLevel[], performances: readonly Performance[] | null | undefined): LevelWithRecord[] {
+  const result: LevelWithRecord[] = levels.map((level) => ({
+    level,
+    performance: (performances ?? []).find((performance) => performance.exerciseName === level.name),
+    reached: false,
+  }));
+  let reachedFromHere = false;
+  for (let index = result.length - 1; index >= 0; index--) {
+    if (result[index].performance) reachedFromHere = true;
+    result[index].reached = reachedFromHere;
+  }
+  return result;
+}
+
+/** "Pull-up Progression" → "Pull-up"; other names stay whole. */
+export function skillTitle(progressionName: string): string {
+  return progressionName.replace(' Progression', '');
+}
+
+const unitSuffix: Record<string, string> = { secs: 's', mins: 'm' };
+
+/** "3×10", "3×30s", "2×1m". */
+export function performanceText({ setsCount, numCount, countType }: Performance): string {
+  return `${setsCount ?? ''}×${numCount ?? ''}${unitSuffix[countType ?? ''] ?? ''}`;
+}
