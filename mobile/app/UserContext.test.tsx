@@ -1,6 +1,6 @@
 import { InMemoryCache } from '@apollo/client';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { UpdateProfileDocument, UserProfileDocument, UserProvider, useUser, type UserProfile } from './UserContext';
 
@@ -28,7 +28,12 @@ const ann: UserProfile = {
 
 function Probe() {
   const user = useUser();
-  return <Text testID="user">{user ? user.publicName : 'nobody'}</Text>;
+  return (
+    <>
+      <Text testID="user">{user ? user.publicName : 'nobody'}</Text>
+      <Text testID="logs">{user?.logCount}</Text>
+    </>
+  );
 }
 
 function profileAnswer(profile: UserProfile | null): MockedResponse {
@@ -46,6 +51,10 @@ function registration(token: string): MockedResponse {
   };
 }
 
+const shownUser = () => screen.getByTestId('user').props.children;
+/** Lets the pending answers and the registration that follows them settle. */
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+
 async function mount(mocks: MockedResponse[], cache = new InMemoryCache()) {
   render(
     <MockedProvider mocks={mocks} cache={cache}>
@@ -54,7 +63,7 @@ async function mount(mocks: MockedResponse[], cache = new InMemoryCache()) {
       </UserProvider>
     </MockedProvider>,
   );
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  await act(async () => undefined);
 }
 
 describe('user context', () => {
@@ -66,27 +75,34 @@ describe('user context', () => {
 
   it('holds nobody for a guest and registers no device', async () => {
     await mount([profileAnswer(null)]);
-    expect(screen.getByTestId('user').props.children).toBe('nobody');
+    await settle();
+    expect(shownUser()).toBe('nobody');
     expect(mockGetPushToken).not.toHaveBeenCalled();
   });
 
   it('registers the device once when the first profile arrives', async () => {
     await mount([profileAnswer(ann), registration('device-token')]);
-    expect(screen.getByTestId('user').props.children).toBe('Ann');
-    expect(registered).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(registered).toHaveBeenCalledTimes(1));
+    expect(shownUser()).toBe('Ann');
   });
 
   it('does not register again when the server copy of a cached profile arrives', async () => {
     const cache = new InMemoryCache();
     cache.writeQuery({ query: UserProfileDocument, data: { userProfile: ann } });
     await mount([profileAnswer({ ...ann, logCount: 4 }), registration('device-token'), registration('device-token')], cache);
+    await waitFor(() => expect(registered).toHaveBeenCalledTimes(1));
+    // The server copy has arrived and been held without a second registration.
+    await waitFor(() => expect(screen.getByTestId('logs').props.children).toBe(4));
+    await settle();
     expect(registered).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing when the platform gives no push token', async () => {
     mockGetPushToken.mockResolvedValue(null);
     await mount([profileAnswer(ann), registration('device-token')]);
-    expect(screen.getByTestId('user').props.children).toBe('Ann');
+    await waitFor(() => expect(shownUser()).toBe('Ann'));
+    await settle();
+    expect(mockGetPushToken).toHaveBeenCalled();
     expect(registered).not.toHaveBeenCalled();
   });
 });
