@@ -1,14 +1,14 @@
 import { useQuery } from '@apollo/client';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { PerformWorkoutScreenProps } from '../app/navigation/routes';
 import { useAppTheme } from '../app/themes';
 import { LoadingIndicator, Text } from '../app/ui';
 import { useActionSheet } from '../platform/actionSheet';
+import { cancelAllNotifications } from '../platform/localNotifications';
 import { ActiveWorkoutRoutineQuery } from './ActiveWorkout.graphql';
 import { BookmarkButton } from './BookmarkButton';
-import { cancelAllNotifications } from '../platform/localNotifications';
 import { CurrentLogStore } from './CurrentLogStore';
 import { EndWorkoutButton } from './EndWorkoutButton';
 import { QuickTimerBar } from './QuickTimerBar';

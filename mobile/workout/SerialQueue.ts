@@ -8,7 +8,7 @@ export class SerialQueue {
   private last: Promise<unknown> = Promise.resolve();
 
   run<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.last.then(operation, operation);
+    const result = this.last.then(operation);
     this.last = result.catch(() => undefined);
     return result;
   }
