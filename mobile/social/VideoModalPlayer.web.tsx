@@ -20,7 +20,6 @@ export function VideoModalPlayer({ videoId, videoStart, videoEnd, width, height 
         height={height}
         style={{ border: 0 }}
         allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
-        allowFullScreen
       />
     </View>
   );
