@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useNavigation } from '@react-navigation/native';
@@ -37,6 +37,20 @@ export function ExerciseLineRow({ line, onChange, onDelete, drag, isDragged }: P
   const { showActionSheetWithOptions } = useActionSheet();
   const [swipeable, setSwipeable] = useState(true);
   const [weightDialogOpen, setWeightDialogOpen] = useState(false);
+  // In a browser a swipe that starts on a button also ends in a click on it; such a press is
+  // part of the swipe and is ignored.
+  const swiping = useRef(false);
+  const swipeStarted = () => {
+    swiping.current = true;
+  };
+  const swipeSettled = () => {
+    setTimeout(() => {
+      swiping.current = false;
+    }, 150);
+  };
+  const unlessSwiping = (action: () => void) => () => {
+    if (!swiping.current) action();
+  };
 
   const update = (change: Partial<LogExerciseLine>) => {
     const next = { ...line, ...change };
@@ -92,7 +106,17 @@ export function ExerciseLineRow({ line, onChange, onDelete, drag, isDragged }: P
   );
 
   return (
-    <ReanimatedSwipeable enabled={swipeable} renderRightActions={deleteAction} rightThreshold={40} friction={1} overshootRight={false}>
+    <ReanimatedSwipeable
+      enabled={swipeable}
+      renderRightActions={deleteAction}
+      rightThreshold={40}
+      friction={1}
+      overshootRight={false}
+      onSwipeableOpenStartDrag={swipeStarted}
+      onSwipeableCloseStartDrag={swipeStarted}
+      onSwipeableWillOpen={swipeSettled}
+      onSwipeableWillClose={swipeSettled}
+    >
       <View style={[styles.row, { backgroundColor: isDragged ? colors.primary : colors.card, borderBottomColor: colors.border }]}>
         <Pressable onPressIn={holdGrip} onPressOut={releaseGrip} accessibilityLabel="Reorder" hitSlop={8} style={styles.grip}>
           <Icon name="reorder-three-outline" size={24} color={colors.light} />
@@ -100,14 +124,14 @@ export function ExerciseLineRow({ line, onChange, onDelete, drag, isDragged }: P
         {numberField('setsCount', 'Sets')}
         <Text style={[styles.times, { color: colors.strong }]}>×</Text>
         {numberField('numCount', 'Count')}
-        <Pressable onPress={chooseUnit} accessibilityRole="button" style={[styles.button, { borderColor: colors.border }]}>
+        <Pressable onPress={unlessSwiping(chooseUnit)} accessibilityRole="button" style={[styles.button, { borderColor: colors.border }]}>
           <Text style={line.countType ? undefined : { color: colors.light }}>{line.countType || 'Unit'}</Text>
         </Pressable>
-        <Pressable onPress={openWeight} accessibilityRole="button" accessibilityLabel="Weight" style={[styles.button, { borderColor: colors.border }]}>
+        <Pressable onPress={unlessSwiping(openWeight)} accessibilityRole="button" accessibilityLabel="Weight" style={[styles.button, { borderColor: colors.border }]}>
           {line.weight ? <Text>{`${line.weight} ${line.weightUnit ?? ''}`.trim()}</Text> : <FaIcon name="dumbbell" size={14} color={colors.strong} />}
         </Pressable>
-        <Pressable onPress={chooseExercise} accessibilityRole="button" style={[styles.button, styles.exercise, { borderColor: colors.border }]}>
-          <Text numberOfLines={1} style={line.exerciseName ? undefined : { color: colors.light }}>
+        <Pressable onPress={unlessSwiping(chooseExercise)} accessibilityRole="button" style={[styles.button, styles.exercise, { borderColor: colors.border }]}>
+          <Text numberOfLines={2} style={[styles.exerciseName, !line.exerciseName && { color: colors.light }]}>
             {line.exerciseName || 'Choose Exercise...'}
           </Text>
         </Pressable>
@@ -135,7 +159,7 @@ const styles = StyleSheet.create({
   },
   grip: { paddingHorizontal: 6, paddingVertical: 8 },
   numberField: {
-    width: 48,
+    width: 42,
     minHeight: 36,
     fontSize: 15,
     textAlign: 'center',
@@ -151,6 +175,7 @@ const styles = StyleSheet.create({
     borderRadius: 7,
   },
   exercise: { flex: 1 },
+  exerciseName: { fontSize: 14 },
   deleteAction: {
     width: 80,
     alignItems: 'center',

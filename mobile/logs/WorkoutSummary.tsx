@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import ConfettiCannon from 'react-native-confetti-cannon';
 import * as StoreReview from 'expo-store-review';
 import { useQuery } from '@apollo/client';
@@ -67,7 +67,7 @@ function SummaryCard({ icon, title, children }: { icon: IconName; title: string;
 
 /** The celebration after a workout was saved: records, calories and duration. */
 export function WorkoutSummary({ route }: PerformWorkoutScreenProps<'WorkoutSummary'>) {
-  const { colors } = useAppTheme();
+  const { dark, colors } = useAppTheme();
   const navigation = useNavigation();
   const log = route.params.log as SavedLog;
   const { data } = useQuery(WorkoutSummaryNotificationSettingsDocument);
@@ -82,7 +82,12 @@ export function WorkoutSummary({ route }: PerformWorkoutScreenProps<'WorkoutSumm
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.card }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.wordMark, { color: colors.primary }]}>Kelvora</Text>
+        <Image
+          source={dark ? require('../assets/logo-white.png') : require('../assets/logo-color.png')}
+          accessibilityLabel="Kelvora"
+          resizeMode="contain"
+          style={styles.logo}
+        />
         <Icon name="checkmark-circle" size={80} color={colors.primary} />
         <Text heading style={styles.heading}>
           Workout Complete
@@ -112,7 +117,7 @@ export function WorkoutSummary({ route }: PerformWorkoutScreenProps<'WorkoutSumm
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { alignItems: 'center', padding: 20 },
-  wordMark: { fontSize: 28, fontWeight: '800', marginBottom: 24 },
+  logo: { width: 167, height: 33, marginBottom: 24 },
   heading: { marginTop: 8, textAlign: 'center' },
   day: { fontSize: 16, marginBottom: 24 },
   card: { alignSelf: 'stretch', borderRadius: 16, padding: 16, marginBottom: 14 },

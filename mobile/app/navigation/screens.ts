@@ -16,6 +16,7 @@ import { ProgressionSelect } from '../../workout/ProgressionSelect';
 import { VideoModal } from '../../social/VideoModal';
 import { Launch } from '../Launch';
 import { placeholderScreen } from './Placeholder';
+import { LogPage } from '../../logs/LogPage';
 import { CreateLog } from '../../logs/CreateLog';
 import { EditLog } from '../../logs/EditLog';
 import { ExerciseSelect } from '../../logs/ExerciseSelect';
@@ -63,7 +64,7 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   BestPerformances,
   FollowingList,
   FollowerList,
-  LogPage: placeholderScreen('LogPage'),
+  LogPage,
   Settings,
   NotificationSettings,
 };

@@ -1,0 +1,164 @@
+import { useLayoutEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useMutation, useQuery } from '@apollo/client';
+import { useNavigation } from '@react-navigation/native';
+import type { TabScreenProps } from '../app/navigation/routes';
+import { graphql } from '../gql';
+import { Icon, Text } from '../app/ui';
+import { useAppTheme } from '../app/themes';
+import { useUser } from '../app/UserContext';
+import { API_HOST } from '../app/config';
+import { serverMessage } from '../app/api/errors';
+import { showAlert } from '../platform/alert';
+import { LogCard } from '../social/LogCard';
+import { HeaderActionMenu } from './HeaderActionMenu';
+
+export const GetWorkoutDocument = graphql(`
+  query GetWorkout($logId: ID!) {
+    workoutLog(logId: $logId) {
+      _id
+      user {
+        publicName
+        link
+        profilePic
+        isPublic
+        streakCount
+      }
+      userId
+      calories
+      duration
+      day
+      routineId
+      routineName
+      feeling
+      activity
+      notes
+      exercises {
+        exerciseName
+        setsCount
+        numCount
+        countType
+        weight
+        weightUnit
+        isBestPerformance
+      }
+      claps {
+        _id
+        profilePic
+      }
+    }
+  }
+`);
+
+export const LogPageRoutineDocument = graphql(`
+  query LogPageRoutine($routineId: ID) {
+    routine(_id: $routineId) {
+      _id
+      title
+    }
+  }
+`);
+
+export const DeleteWorkoutDocument = graphql(`
+  mutation DeleteWorkout($logId: ID!) {
+    deleteWorkout(logId: $logId) {
+      _id
+    }
+  }
+`);
+
+/** The address at which anyone can see a log. */
+export function logShareUrl(logId: string | undefined): string {
+  return `${API_HOST}/log/${logId ?? ''}`;
+}
+
+/** One saved log: the routine it followed and the log card; its author may edit or delete it. */
+export function LogPage({ navigation, route }: TabScreenProps<'LogPage'>) {
+  const { colors } = useAppTheme();
+  const user = useUser();
+  const appNavigation = useNavigation();
+  const { logId } = route.params;
+  const { data } = useQuery(GetWorkoutDocument, { variables: { logId } });
+  const log = data?.workoutLog ?? undefined;
+  const routineId = log?.routineId;
+  const { data: routineData } = useQuery(LogPageRoutineDocument, { variables: { routineId }, skip: !routineId });
+  const routine = routineId ? routineData?.routine : undefined;
+
+  const [deleteWorkout] = useMutation(DeleteWorkoutDocument, {
+    // The log goes from every list that holds it, not only from this page.
+    update: (cache, { data: deleted }) => {
+      const id = deleted?.deleteWorkout && cache.identify({ __typename: 'WorkoutLog', _id: deleted.deleteWorkout._id });
+      if (id) {
+        cache.evict({ id });
+        cache.gc();
+      }
+    },
+  });
+
+  useLayoutEffect(() => {
+    const confirmDelete = () =>
+      showAlert(
+        'Permanently delete this log?',
+        undefined,
+        [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Delete',
+            style: 'destructive',
+            onPress: () =>
+              deleteWorkout({ variables: { logId: log?._id ?? logId } })
+                .then(() => navigation.goBack())
+                .catch((error) => showAlert(serverMessage(error), undefined, [{ text: 'OK' }], { cancelable: true })),
+          },
+        ],
+        { cancelable: true },
+      );
+
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderActionMenu
+          url={logShareUrl(log?._id)}
+          title={`${log?.user.publicName ?? ''}'s Workout Log on Kelvora`}
+          editable={!!user && !!log && user._id === log.userId}
+          editAction={() => appNavigation.navigate('EditLog', { log })}
+          deleteAction={confirmDelete}
+        />
+      ),
+    });
+  }, [navigation, appNavigation, log, user, logId, deleteWorkout]);
+
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
+      {routineId && routine && (
+        <Pressable
+          onPress={() => navigation.navigate('WorkoutPreview', { routineId })}
+          accessibilityRole="button"
+          style={[styles.routine, { backgroundColor: colors.card, borderColor: colors.border }]}
+        >
+          <View style={styles.routineText}>
+            <Text style={[styles.routineLabel, { color: colors.strong }]}>Routine</Text>
+            <Text style={styles.routineTitle}>{routine.title}</Text>
+          </View>
+          <Icon name="caret-forward-circle-outline" size={24} color={colors.primary} />
+        </Pressable>
+      )}
+      {log && <LogCard log={log} />}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 12 },
+  routine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginBottom: 12,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  routineText: { flex: 1 },
+  routineLabel: { fontSize: 12 },
+  routineTitle: { fontSize: 17, fontWeight: '600' },
+});
