@@ -54,3 +54,19 @@ test('the theme follows a change of the device colour scheme without a reload', 
   await expect.poll(() => backgroundAt(page, 5, 5)).toBe('rgb(25, 25, 25)');
   expect(await page.evaluate(() => (window as unknown as { stayedLoaded?: boolean }).stayedLoaded)).toBe(true);
 });
+
+test('switching the theme setting recolours the open screen without a reload', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/activity');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByText('Theme', { exact: true })).toBeVisible();
+  expect(await backgroundAt(page, 5, 5)).toBe('rgb(255, 255, 255)');
+  await page.evaluate(() => ((window as unknown as { stayedLoaded: boolean }).stayedLoaded = true));
+
+  await page.getByText('Theme', { exact: true }).click();
+  await page.getByText('Dark', { exact: true }).click();
+  await expect.poll(() => backgroundAt(page, 5, 5)).toBe('rgb(25, 25, 25)');
+  await expect(page.getByText('Theme', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { stayedLoaded?: boolean }).stayedLoaded)).toBe(true);
+});
