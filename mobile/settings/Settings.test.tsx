@@ -3,6 +3,8 @@ import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SettingsProvider } from '../app/AppSettings';
 import { SettingsUpdateProfileMutation, SettingsUserProfileQuery } from './Settings.graphql';
+import { openExternalLink } from '../routines/openExternalLink';
+import { showAlert, type AlertButton } from '../platform/alert';
 import { Settings } from './Settings';
 
 const mockNavigate = jest.fn();
@@ -22,6 +24,9 @@ const mockShowActionSheet = jest.fn();
 jest.mock('../platform/actionSheet', () => ({
   useActionSheet: () => ({ showActionSheetWithOptions: mockShowActionSheet }),
 }));
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../routines/openExternalLink', () => ({ openExternalLink: jest.fn(async () => undefined) }));
 
 jest.mock('../app/session/accounts', () => ({
   getLoginToken: jest.fn(async () => 'token-1'),
@@ -179,5 +184,51 @@ describe('Settings for a signed-in user', () => {
     );
     // The previous user's weight no longer shows once the cache has been fetched again.
     await waitFor(() => expect(screen.queryByText('80 kg')).toBeNull());
+  });
+
+  describe('Strava', () => {
+    const fetchMock = jest.fn();
+    beforeEach(() => {
+      fetchMock.mockReset();
+      global.fetch = fetchMock;
+      jest.mocked(showAlert).mockClear();
+    });
+
+    test('a disconnect sends the token to the unlink path and fetches the profile once, a second later', async () => {
+      fetchMock.mockResolvedValue({ ok: true, text: async () => '' });
+      const unlinked = { ...signedInProfile, strava: { __typename: 'StravaConnection', connected: false } };
+      await renderSettings([profileAnswer(signedInProfile), profileAnswer(unlinked)]);
+      fireEvent.press(screen.getByText('Strava'));
+      await waitFor(() => expect(showAlert).toHaveBeenCalled());
+      const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0];
+      expect([title, message]).toEqual(['Disconnect Strava?', 'Your activities will no longer be synchronized.']);
+      const disconnect = (buttons as AlertButton[]).find((button) => button.text === 'Disconnect')!;
+      expect(disconnect.style).toBe('destructive');
+
+      jest.useFakeTimers();
+      try {
+        await act(async () => disconnect.onPress!());
+        expect(fetchMock).toHaveBeenCalledWith(expect.stringMatching(/\/api\/strava\/unlink$/), {
+          method: 'GET',
+          headers: { authorization: 'token-1' },
+        });
+        await act(async () => jest.advanceTimersByTime(999));
+        expect(screen.getByText('Connected ✓')).toBeTruthy();
+        await act(async () => jest.advanceTimersByTime(1));
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(await screen.findByText('Connect')).toBeTruthy();
+    });
+
+    test('connecting opens the address the server gives, without asking', async () => {
+      fetchMock.mockResolvedValue({ ok: true, text: async () => 'https://strava.example/oauth/authorize?client_id=1\n' });
+      const unlinked = { ...signedInProfile, strava: { __typename: 'StravaConnection', connected: false } };
+      await renderSettings([profileAnswer(unlinked)]);
+      fireEvent.press(screen.getByText('Strava'));
+      await waitFor(() => expect(openExternalLink).toHaveBeenCalledWith('https://strava.example/oauth/authorize?client_id=1', false));
+      expect(fetchMock.mock.calls[0][0]).toMatch(/\/api\/strava\/link$/);
+      expect(showAlert).not.toHaveBeenCalled();
+    });
   });
 });
