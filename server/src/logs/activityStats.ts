@@ -66,8 +66,19 @@ export async function latestStreak(trx: Db, userId: string): Promise<{ count: nu
 /** The streak as shown today: a run that ended before yesterday is broken. */
 export function currentStreak(stats: ActivityStatsTable | undefined, now = new Date()): number {
   if (!stats?.streak_end_date) return 0;
-  const yesterday = addDays(dateInZone(now, stats.time_zone), -1);
-  return stats.streak_end_date >= yesterday ? stats.streak_count : 0;
+  return stats.streak_end_date >= yesterdayIn(stats.time_zone, now) ? stats.streak_count : 0;
+}
+
+// Feeds ask this for every author; the answer changes once a day per zone.
+const yesterdays = new Map<string, { date: string; until: number }>();
+
+function yesterdayIn(timeZone: string, now: Date): string {
+  const known = yesterdays.get(timeZone);
+  if (known && known.until > now.getTime()) return known.date;
+  const date = addDays(dateInZone(now, timeZone), -1);
+  // Good for a minute: no zone's day starts at other than a whole minute.
+  yesterdays.set(timeZone, { date, until: Math.floor(now.getTime() / 60_000) * 60_000 + 60_000 });
+  return date;
 }
 
 export async function statsOfUsers(db: Db, userIds: string[]): Promise<Map<string, ActivityStatsTable>> {

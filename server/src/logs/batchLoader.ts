@@ -12,7 +12,7 @@ interface Loader<K, V> {
 
 const loadersOfRequest = new WeakMap<object, Map<string, Loader<unknown, unknown>>>();
 
-export function loadOne<K, V>(request: object, kind: string, loadMany: LoadMany<K, V>, key: K): Promise<V | undefined> {
+function loaderOf<K, V>(request: object, kind: string): Loader<K, V> {
   let loaders = loadersOfRequest.get(request);
   if (!loaders) {
     loaders = new Map();
@@ -23,6 +23,11 @@ export function loadOne<K, V>(request: object, kind: string, loadMany: LoadMany<
     loader = { answers: new Map(), waiting: [] };
     loaders.set(kind, loader as Loader<unknown, unknown>);
   }
+  return loader;
+}
+
+export function loadOne<K, V>(request: object, kind: string, loadMany: LoadMany<K, V>, key: K): Promise<V | undefined> {
+  const loader = loaderOf<K, V>(request, kind);
   const known = loader.answers.get(key);
   if (known) return known;
 
@@ -47,7 +52,31 @@ async function flush<K, V>(loader: Loader<K, V>, loadMany: LoadMany<K, V>) {
   }
 }
 
-/** Forgets what a request loaded of one kind, after the request itself changed it. */
-export function forgetLoaded(request: object, kind: string): void {
-  loadersOfRequest.get(request)?.delete(kind);
+const primedOfRequest = new WeakMap<object, Map<string, Map<unknown, unknown>>>();
+
+/**
+ * Tells a request what a query already fetched along the way; `loadOne` then answers from it,
+ * and `primed` gives it at once, without a promise (feeds resolve thousands of such fields).
+ */
+export function primeLoaded<K, V>(request: object, kind: string, key: K, value: V | undefined): void {
+  const loader = loaderOf<K, V>(request, kind);
+  if (!loader.answers.has(key)) loader.answers.set(key, Promise.resolve(value));
+  let primed = primedOfRequest.get(request);
+  if (!primed) {
+    primed = new Map();
+    primedOfRequest.set(request, primed);
+  }
+  let ofKind = primed.get(kind);
+  if (!ofKind) {
+    ofKind = new Map();
+    primed.set(kind, ofKind);
+  }
+  if (!ofKind.has(key)) ofKind.set(key, value);
+}
+
+/** What was primed for this request and key: the value, or `notPrimed`. */
+export const notPrimed = Symbol('not primed');
+export function primed<K, V>(request: object, kind: string, key: K): V | undefined | typeof notPrimed {
+  const ofKind = primedOfRequest.get(request)?.get(kind);
+  return ofKind?.has(key) ? (ofKind.get(key) as V | undefined) : notPrimed;
 }

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { UsersTable } from '../accounts/tables';
 import type { Database } from '../db/tables';
 import type { Viewer } from '../graphql/context';
@@ -32,14 +32,11 @@ export async function clapLog(db: Db, viewer: Viewer, logId: string): Promise<Wo
 export async function clappersOfLogs(db: Db, logIds: string[]): Promise<Map<string, UsersTable[]>> {
   const byLog = new Map<string, UsersTable[]>(logIds.map((id) => [id, []]));
   if (logIds.length === 0) return byLog;
-  const rows = await db
-    .selectFrom('claps')
-    .innerJoin('users', 'users.id', 'claps.user_id')
-    .select('claps.log_id as clapped_log_id')
-    .selectAll('users')
-    .where('claps.log_id', 'in', logIds)
-    .orderBy('claps.created_at')
-    .execute();
-  for (const { clapped_log_id, ...user } of rows) byLog.get(clapped_log_id)?.push(user as UsersTable);
+  // Plain SQL: every page of a feed asks this.
+  const { rows } = await sql<UsersTable & { clapped_log_id: string }>`
+    select c.log_id as clapped_log_id, u.* from claps c join users u on u.id = c.user_id
+    where c.log_id in (${sql.join(logIds)})
+    order by c.created_at`.execute(db);
+  for (const { clapped_log_id, ...user } of rows) byLog.get(clapped_log_id)?.push(user);
   return byLog;
 }

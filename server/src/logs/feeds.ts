@@ -1,9 +1,9 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely, type RawBuilder } from 'kysely';
 import type { UsersTable } from '../accounts/tables';
 import type { Database } from '../db/tables';
 import type { Viewer } from '../graphql/context';
 import { canSeeActivityOf } from '../people/visibility';
-import type { WorkoutLogsTable } from './tables';
+import type { ActivityStatsTable, WorkoutLogsTable } from './tables';
 
 type Db = Kysely<Database>;
 
@@ -16,31 +16,54 @@ export interface PageRequest {
   skip?: number | null;
 }
 
+/** A log of a list with its author and the author's counters, read in the same query. */
+export interface ListedLog {
+  log: WorkoutLogsTable;
+  author: UsersTable;
+  authorStats: ActivityStatsTable | undefined;
+}
+
 /**
  * Pages are cut from the list as it stood when its first page was asked for: logs saved after
  * that moment wait for the next first page. So a log saved while someone reads page 1 does
  * not push a log of page 1 onto page 2 a second time. The moment is kept in the database, so
  * that every server behind a load balancer cuts the same pages. A first page asked for again
  * within a second reuses the moment, which spares a write per read when a list is refreshed
- * in quick succession.
+ * in quick succession (and, remembered here, a read too).
  */
 const REUSE_FIRST_PAGE_MS = 1000;
+const recentFirstPages = new Map<string, { at: string; until: number }>();
+const MAX_RECENT_FIRST_PAGES = 10_000;
 
 export async function pageCutoff(db: Db, reader: string, skip: number, now = new Date()): Promise<string> {
+  const recent = recentFirstPages.get(reader);
+  if (skip === 0 && recent && recent.until > now.getTime()) return recent.at;
+
   const known = await db.selectFrom('feed_reads').select('first_page_at').where('reader', '=', reader).executeTakeFirst();
-  if (known && (skip > 0 || now.getTime() - Date.parse(known.first_page_at) < REUSE_FIRST_PAGE_MS)) return known.first_page_at;
-  if (skip > 0) return now.toISOString();
+  if (skip > 0) return known?.first_page_at ?? now.toISOString();
+  if (known && now.getTime() - Date.parse(known.first_page_at) < REUSE_FIRST_PAGE_MS) {
+    remember(reader, known.first_page_at);
+    return known.first_page_at;
+  }
   const firstPageAt = now.toISOString();
   await db
     .insertInto('feed_reads')
     .values({ reader, first_page_at: firstPageAt })
     .onConflict((conflict) => conflict.column('reader').doUpdateSet({ first_page_at: firstPageAt }))
     .execute();
+  remember(reader, firstPageAt);
   return firstPageAt;
+}
+
+function remember(reader: string, at: string) {
+  recentFirstPages.delete(reader);
+  recentFirstPages.set(reader, { at, until: Date.parse(at) + REUSE_FIRST_PAGE_MS });
+  if (recentFirstPages.size > MAX_RECENT_FIRST_PAGES) recentFirstPages.delete(recentFirstPages.keys().next().value!);
 }
 
 /** After saving a log, its author's next first page of any list shows it at once. */
 export async function forgetFirstPages(db: Db, readerPrefix: string): Promise<void> {
+  for (const reader of recentFirstPages.keys()) if (reader.startsWith(readerPrefix)) recentFirstPages.delete(reader);
   await db.deleteFrom('feed_reads').where('reader', 'like', `${readerPrefix}%`).execute();
 }
 
@@ -51,57 +74,75 @@ function pageBounds({ count, skip }: PageRequest) {
   };
 }
 
-/** Public users' logs, newest first. */
-export async function publicLogs(db: Db, page: PageRequest, cutoff: string): Promise<WorkoutLogsTable[]> {
+const LOG_COLUMNS = ['id', 'user_id', 'day', 'created_at', 'local_date', 'routine_id', 'routine_name', 'notes', 'duration', 'calories', 'feeling', 'activity', 'exercises'] as const;
+const STATS_COLUMNS = ['log_count', 'streak_count', 'streak_end_date', 'time_zone'] as const;
+
+// Written as plain SQL: these run on every feed request, and the query builder's own cost
+// was a good part of it.
+const LISTED_COLUMNS = sql.raw(
+  [
+    'u.*',
+    ...LOG_COLUMNS.map((column) => `l.${column} as log__${column}`),
+    ...STATS_COLUMNS.map((column) => `s.${column} as stats__${column}`),
+  ].join(', '),
+);
+
+async function listLogs(db: Db, joins: RawBuilder<unknown>, condition: RawBuilder<unknown>, cutoff: string, page: PageRequest): Promise<ListedLog[]> {
   const { limit, offset } = pageBounds(page);
   if (limit === 0) return [];
-  return db
-    .selectFrom('workout_logs')
-    .innerJoin('users', 'users.id', 'workout_logs.user_id')
-    .selectAll('workout_logs')
-    .where('users.is_public', '=', 1)
-    .where('workout_logs.created_at', '<=', cutoff)
-    .orderBy('workout_logs.day', 'desc')
-    .orderBy('workout_logs.id', 'desc')
-    .limit(limit)
-    .offset(offset)
-    .execute();
+  const { rows } = await sql<Record<string, unknown>>`
+    select ${LISTED_COLUMNS}
+    from workout_logs l
+    ${joins}
+    join users u on u.id = l.user_id
+    left join activity_stats s on s.user_id = l.user_id
+    where ${condition} and l.created_at <= ${cutoff}
+    order by l.day desc, l.id desc
+    limit ${limit} offset ${offset}`.execute(db);
+  return rows.map(splitRow);
 }
 
-/** Logs of the public users the viewer follows, newest first. */
-export async function followedLogs(db: Db, viewer: Viewer, page: PageRequest, cutoff: string): Promise<WorkoutLogsTable[]> {
+const LOG_KEYS = LOG_COLUMNS.map((column) => [column, `log__${column}`] as const);
+const STATS_KEYS = STATS_COLUMNS.map((column) => [column, `stats__${column}`] as const);
+
+function splitRow(row: Record<string, unknown>): ListedLog {
+  const log: Record<string, unknown> = {};
+  for (const [column, key] of LOG_KEYS) log[column] = row[key];
+  let authorStats: ActivityStatsTable | undefined;
+  if (row.stats__time_zone != null) {
+    const stats: Record<string, unknown> = { user_id: log.user_id };
+    for (const [column, key] of STATS_KEYS) stats[column] = row[key];
+    authorStats = stats as unknown as ActivityStatsTable;
+  }
+  const author: Record<string, unknown> = {};
+  for (const key in row) if (!key.startsWith('log__') && !key.startsWith('stats__')) author[key] = row[key];
+  return { log: log as unknown as WorkoutLogsTable, author: author as unknown as UsersTable, authorStats };
+}
+
+/** Public users' logs, newest first. */
+export function publicLogs(db: Db, page: PageRequest, cutoff: string): Promise<ListedLog[]> {
+  return listLogs(db, sql``, sql`u.is_public = 1`, cutoff, page);
+}
+
+/**
+ * Logs of the public users the viewer follows, newest first. Each followed user gives at most
+ * one page's worth of their newest logs before they are merged, so the cost grows with the
+ * number of people followed and the page, not with how long they have been logging.
+ */
+export function followedLogs(db: Db, viewer: Viewer, page: PageRequest, cutoff: string): Promise<ListedLog[]> {
   const { limit, offset } = pageBounds(page);
-  if (limit === 0) return [];
-  return db
-    .selectFrom('workout_logs')
-    .innerJoin('follows', 'follows.followed_id', 'workout_logs.user_id')
-    .innerJoin('users', 'users.id', 'workout_logs.user_id')
-    .selectAll('workout_logs')
-    .where('follows.follower_id', '=', viewer.userId)
-    .where('users.is_public', '=', 1)
-    .where('workout_logs.created_at', '<=', cutoff)
-    .orderBy('workout_logs.day', 'desc')
-    .orderBy('workout_logs.id', 'desc')
-    .limit(limit)
-    .offset(offset)
-    .execute();
+  const newestOfEach = sql`join follows f on f.follower_id = ${viewer.userId} and l.id in (
+      select own.id from workout_logs own
+      where own.user_id = f.followed_id and own.created_at <= ${cutoff}
+      order by own.day desc, own.id desc
+      limit ${limit + offset})`;
+  return listLogs(db, newestOfEach, sql`u.is_public = 1`, cutoff, page);
 }
 
 /** One user's logs, newest first; none for a private user seen by someone else. */
-export async function logsOfUser(db: Db, viewer: Viewer | null, user: UsersTable, page: PageRequest, cutoff: string): Promise<WorkoutLogsTable[]> {
+export async function logsOfUser(db: Db, viewer: Viewer | null, user: UsersTable, page: PageRequest, cutoff: string): Promise<ListedLog[]> {
   if (!canSeeActivityOf(viewer, user)) return [];
-  const { limit, offset } = pageBounds(page);
-  if (limit === 0) return [];
-  return db
-    .selectFrom('workout_logs')
-    .selectAll()
-    .where('user_id', '=', user.id)
-    .where('created_at', '<=', cutoff)
-    .orderBy('day', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .offset(offset)
-    .execute();
+  return listLogs(db, sql``, sql`l.user_id = ${user.id}`, cutoff, page);
 }
 
 /** One log, when the viewer may see it. */

@@ -5,10 +5,11 @@ import type { GraphQLContext } from '../graphql/context';
 import { UserError } from '../graphql/errors';
 import { canSeeActivityOf } from '../people/visibility';
 import { currentStreak, statsOfUsers } from './activityStats';
-import { loadOne } from './batchLoader';
+import { loadOne, notPrimed, primed, primeLoaded } from './batchLoader';
+import type { ActivityStatsTable } from './tables';
 import { clapLog, clappersOfLogs } from './claps';
 import { isTimeZone } from './days';
-import { followedLogs, forgetFirstPages, logsOfUser, pageCutoff, publicLogs, visibleLog } from './feeds';
+import { followedLogs, forgetFirstPages, logsOfUser, pageCutoff, publicLogs, visibleLog, type ListedLog } from './feeds';
 import { checkLogInput } from './logInput';
 import { linesOf } from './logLines';
 import { deleteOwnLog, saveNewLog, updateOwnLog } from './logWrites';
@@ -30,12 +31,32 @@ function statsOf(context: GraphQLContext, userId: string) {
   return loadOne(context, 'activityStats', (ids: string[]) => statsOfUsers(context.db, ids), userId);
 }
 
+/** A user's counters: at once when a list already read them, else from the database. */
+function withStatsOf<T>(context: GraphQLContext, userId: string, answer: (stats: ActivityStatsTable | undefined) => T): T | Promise<T> {
+  const known = primed<string, ActivityStatsTable>(context, 'activityStats', userId);
+  return known === notPrimed ? statsOf(context, userId).then(answer) : answer(known);
+}
+
 /** Who reads a list, so that its pages are cut at the same moment (see `pageCutoff`). */
 function readerOf(context: GraphQLContext, list: string): string {
   return context.viewer ? `${readerPrefixOf(context.viewer.userId)}${list}` : `guest:${context.reply?.request.ip ?? ''}:${list}`;
 }
 
 const readerPrefixOf = (userId: string) => `user:${userId}:`;
+
+/**
+ * The logs of a list. Their authors and counters came with them, and their high-fives are
+ * read for the whole page at once, so the fields below need no query of their own.
+ */
+async function withAuthors(context: GraphQLContext, listed: ListedLog[]) {
+  const logs = listed.map((entry) => entry.log);
+  for (const { log, author, authorStats } of listed) {
+    primeLoaded(context, 'users', log.user_id, author);
+    primeLoaded(context, 'activityStats', log.user_id, authorStats);
+  }
+  for (const [logId, clappers] of await clappersOfLogs(context.db, logs.map((log) => log.id))) primeLoaded(context, 'claps', logId, clappers);
+  return logs;
+}
 
 function cutoffFor(context: GraphQLContext, list: string, skip: number | null | undefined) {
   return pageCutoff(context.db, readerOf(context, list), skip ?? 0);
@@ -53,13 +74,13 @@ export const resolvers: Resolvers = {
       if (!targetId) return [];
       const user = await userOf(context, targetId);
       if (!user) return [];
-      return logsOfUser(context.db, context.viewer, user, { count, skip }, await cutoffFor(context, `logs of ${targetId}`, skip));
+      return withAuthors(context, await logsOfUser(context.db, context.viewer, user, { count, skip }, await cutoffFor(context, `logs of ${targetId}`, skip)));
     },
     recentPublicWorkouts: async (_parent, { count, skip }, context) =>
-      publicLogs(context.db, { count, skip }, await cutoffFor(context, 'everyone', skip)),
+      withAuthors(context, await publicLogs(context.db, { count, skip }, await cutoffFor(context, 'everyone', skip))),
     recentFollowingWorkouts: async (_parent, { count, skip }, context) => {
       if (!context.viewer) return [];
-      return followedLogs(context.db, context.viewer, { count, skip }, await cutoffFor(context, 'following', skip));
+      return withAuthors(context, await followedLogs(context.db, context.viewer, { count, skip }, await cutoffFor(context, 'following', skip)));
     },
     workoutLog: (_parent, { logId }, context) => visibleLog(context.db, context.viewer, logId),
   },
@@ -92,21 +113,27 @@ export const resolvers: Resolvers = {
   WorkoutLog: {
     _id: (log) => log.id,
     userId: (log) => log.user_id,
-    user: async (log, _args, context) => {
-      const user = await userOf(context, log.user_id);
-      if (!user) throw new Error(`log ${log.id} has no author`);
-      return user;
+    user: (log, _args, context) => {
+      const known = primed<string, UsersTable>(context, 'users', log.user_id);
+      if (known !== notPrimed && known) return known;
+      return userOf(context, log.user_id).then((user) => {
+        if (!user) throw new Error(`log ${log.id} has no author`);
+        return user;
+      });
     },
     routineId: (log) => log.routine_id,
     routineName: (log) => log.routine_name,
     exercises: (log) => linesOf(log),
-    claps: async (log, _args, context) =>
-      (await loadOne(context, 'claps', (ids: string[]) => clappersOfLogs(context.db, ids), log.id)) ?? [],
+    claps: (log, _args, context) => {
+      const known = primed<string, UsersTable[]>(context, 'claps', log.id);
+      if (known !== notPrimed) return known ?? [];
+      return loadOne(context, 'claps', (ids: string[]) => clappersOfLogs(context.db, ids), log.id).then((clappers) => clappers ?? []);
+    },
   },
 
   User: {
-    logCount: async (user, _args, context) => (await statsOf(context, user.id))?.log_count ?? 0,
-    streakCount: async (user, _args, context) => currentStreak(await statsOf(context, user.id)),
+    logCount: (user, _args, context) => withStatsOf(context, user.id, (stats) => stats?.log_count ?? 0),
+    streakCount: (user, _args, context) => withStatsOf(context, user.id, currentStreak),
     monthProgress: async (user, _args, context) => {
       if (!canSeeActivityOf(context.viewer, user)) return [];
       return monthProgress(context.db, user.id, await statsOf(context, user.id));
