@@ -1,23 +1,14 @@
 import { createStackNavigator, type StackCardInterpolationProps } from '@react-navigation/stack';
-import type { AppStackParamList, OnboardingParamList } from './routes';
+import type { AppStackParamList } from './routes';
 import { screens } from './screens';
 import { MainNavigator } from './MainNavigator';
+import { OnboardingNavigator } from './OnboardingNavigator';
 
 const Stack = createStackNavigator<AppStackParamList>();
-const Onboarding = createStackNavigator<OnboardingParamList>();
 
 const fadeIn = ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opacity: current.progress } });
 
-function OnboardingNavigator() {
-  return (
-    <Onboarding.Navigator screenOptions={{ headerShown: false }}>
-      <Onboarding.Screen name="Start" component={screens.Start} />
-      <Onboarding.Screen name="ChooseGoal" component={screens.ChooseGoal} />
-    </Onboarding.Navigator>
-  );
-}
-
-/** Launch decides; the first-run flow and the main tabs fade in over it. */
+/** Launch decides, then gives way to the first-run flow or the main tabs, each fading in. */
 export function AppNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false, cardStyleInterpolator: fadeIn }}>

@@ -1,18 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import type { RootStackParamList, SignupStackParamList } from './routes';
+import type { RootStackParamList } from './routes';
 import { screens } from './screens';
 import { AppNavigator } from './AppNavigator';
+import { SignupNavigator } from './SignupNavigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
-const Signup = createStackNavigator<SignupStackParamList>();
-
-function SignupNavigator() {
-  return (
-    <Signup.Navigator screenOptions={{ headerShown: false }}>
-      <Signup.Screen name="Signup" component={screens.Signup} />
-    </Signup.Navigator>
-  );
-}
 
 /** The app, with sign-up and login presented over it. */
 export function RootNavigator() {

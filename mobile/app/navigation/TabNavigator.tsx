@@ -3,7 +3,10 @@ import { Platform, useWindowDimensions } from 'react-native';
 import { useAppTheme } from '../themes';
 import { Icon, type IconName } from '../ui/Icon';
 import type { TabParamList } from './routes';
-import { ActivityTabStack, ExploreTabStack, ProfileTabStack, WorkoutsTabStack } from './TabStacks';
+import { ActivityTabStack } from './ActivityTabStack';
+import { ExploreTabStack } from './ExploreTabStack';
+import { ProfileTabStack } from './ProfileTabStack';
+import { WorkoutsTabStack } from './WorkoutsTabStack';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 

@@ -1,0 +1,17 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ActivityTabParamList } from './routes';
+import { screens } from './screens';
+import { sharedTabScreens, useTabStackOptions } from './sharedTabScreens';
+
+const ActivityStack = createStackNavigator<ActivityTabParamList>();
+
+/** The Activity tab: the feed, with previews and the shared screens. */
+export function ActivityTabStack() {
+  return (
+    <ActivityStack.Navigator screenOptions={useTabStackOptions()}>
+      <ActivityStack.Screen name="Home" component={screens.Home} options={{ headerShown: false }} />
+      <ActivityStack.Screen name="WorkoutPreview" component={screens.WorkoutPreview} options={{ title: 'Preview' }} />
+      {sharedTabScreens(ActivityStack)}
+    </ActivityStack.Navigator>
+  );
+}

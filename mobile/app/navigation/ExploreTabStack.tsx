@@ -1,0 +1,20 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ExploreTabParamList } from './routes';
+import { screens } from './screens';
+import { sharedTabScreens, useTabStackOptions } from './sharedTabScreens';
+
+const ExploreStack = createStackNavigator<ExploreTabParamList>();
+
+/** The Explore tab: the library, park gyms, programs and previews. */
+export function ExploreTabStack() {
+  return (
+    <ExploreStack.Navigator screenOptions={useTabStackOptions()}>
+      <ExploreStack.Screen name="Explore" component={screens.Explore} />
+      <ExploreStack.Screen name="Local" component={screens.Local} />
+      <ExploreStack.Screen name="GymDetail" component={screens.GymDetail} options={{ title: 'Gym' }} />
+      <ExploreStack.Screen name="ViewProgram" component={screens.ViewProgram} options={{ title: 'Program' }} />
+      <ExploreStack.Screen name="WorkoutPreview" component={screens.WorkoutPreview} options={{ title: 'Preview' }} />
+      {sharedTabScreens(ExploreStack)}
+    </ExploreStack.Navigator>
+  );
+}

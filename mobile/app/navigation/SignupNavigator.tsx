@@ -1,0 +1,14 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { SignupStackParamList } from './routes';
+import { screens } from './screens';
+
+const Stack = createStackNavigator<SignupStackParamList>();
+
+/** Sign-up in a stack of its own, without headers. */
+export function SignupNavigator() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Signup" component={screens.Signup} />
+    </Stack.Navigator>
+  );
+}
