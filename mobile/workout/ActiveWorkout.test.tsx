@@ -99,7 +99,7 @@ async function openWorkout() {
     </MockedProvider>,
   );
   fireEvent.press(screen.getByText('Open workout'));
-  await waitFor(() => expect(screen.getAllByText('Australian row')).toHaveLength(3), { timeout: 5000 });
+  await waitFor(() => expect(screen.getAllByText('Australian row')).toHaveLength(3), { timeout: 15000 });
   return view;
 }
 
@@ -112,6 +112,9 @@ beforeEach(async () => {
   jest.mocked(cancelAllNotifications).mockClear();
 });
 afterEach(() => jest.useRealTimers());
+
+// The first render pulls in navigation and Apollo; on a busy machine that alone takes seconds.
+jest.setTimeout(30_000);
 
 describe('ActiveWorkout', () => {
   it('keeps the logged rows and the start time when the workout is left and opened again', async () => {

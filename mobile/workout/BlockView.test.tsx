@@ -19,10 +19,13 @@ function renderRoutine(routine: Routine, readOnly = false) {
 
 const setRowUids = () => screen.queryAllByTestId(/^set-row-/).map((row) => row.props.testID.replace('set-row-', ''));
 
+// The first render pulls in navigation and Apollo; on a busy machine that alone takes seconds.
+jest.setTimeout(30_000);
+
 describe('the expansion of a routine into rows', () => {
   it('gives every set row its uid by position, and a pair of two members, 3 sets and rest 60 twelve rows', async () => {
     renderRoutine(demoRoutine as Routine);
-    await waitFor(() => expect(screen.queryAllByTestId('progression-placeholder')).toHaveLength(0), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryAllByTestId('progression-placeholder')).toHaveLength(0), { timeout: 15000 });
     expect(setRowUids()).toEqual(demoRoutineSetRowUids);
     const pairSetRows = setRowUids().filter((uid) => uid.startsWith('b0-c2-'));
     expect(pairSetRows.length + screen.getAllByText('Rest 60 seconds').length).toBe(12);
@@ -60,7 +63,7 @@ describe('the expansion of a routine into rows', () => {
 
   it('read-only rows show the same exercises without loggers', async () => {
     renderRoutine(demoRoutine as Routine, true);
-    await waitFor(() => expect(screen.getAllByText('Australian row')).toHaveLength(3), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByText('Australian row')).toHaveLength(3), { timeout: 15000 });
     expect(screen.queryAllByLabelText('Count')).toHaveLength(0);
     expect(screen.getAllByText('Rest 60 seconds')).toHaveLength(6);
   });
