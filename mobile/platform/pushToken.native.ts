@@ -17,6 +17,9 @@ export async function getPushToken(): Promise<string | null> {
 /** Calls `listener` for each push message that arrives while the app is open; gives the unsubscribe. */
 export function subscribeToForegroundMessages(listener: (message: ForegroundMessage) => void): () => void {
   const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    // The app's own timer and reminder notifications arrive here too; only pushes get a banner.
+    const trigger = notification.request.trigger as { type?: string } | null;
+    if (trigger?.type !== 'push') return;
     listener({ body: notification.request.content.body ?? null });
   });
   return () => subscription.remove();
