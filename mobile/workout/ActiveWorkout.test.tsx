@@ -137,6 +137,7 @@ describe('ActiveWorkout', () => {
   it('"End" then "Discard Workout" removes the workout in progress and the scroll position, and closes the workout', async () => {
     await openWorkout();
     await act(async () => fireEvent.press(screen.getByTestId('count-b0-c0-e0')));
+    const firstStart = Date.parse((await CurrentLogStore.getLog())!.startTime!);
     fireEvent.scroll(screen.getByTestId('workout-list'), { nativeEvent: { contentOffset: { x: 0, y: 340 } } });
     await act(async () => jest.advanceTimersByTime(600));
     await waitFor(async () => expect(await CurrentLogStore.getScroll()).toBe(340));
@@ -150,6 +151,13 @@ describe('ActiveWorkout', () => {
     expect(cancelAllNotifications).toHaveBeenCalled();
     expect(await AsyncStorage.getItem(StorageKeys.currentLog)).toBeNull();
     expect(await AsyncStorage.getItem(StorageKeys.currentLogScrollPosition)).toBeNull();
+
+    // Opening the same routine again starts a new workout.
+    await act(async () => jest.advanceTimersByTime(30_000));
+    fireEvent.press(screen.getByText('Open workout'));
+    await waitFor(() => expect(screen.getAllByText('Australian row')).toHaveLength(3), { timeout: 15000 });
+    expect(countOf('b0-c0-e0')).toBe('');
+    await waitFor(async () => expect(Date.parse((await CurrentLogStore.getLog())!.startTime!)).toBeGreaterThanOrEqual(firstStart + 30_000));
   });
 
   it('a level change shows the new level in the same row, which keeps its count and its entry', async () => {
@@ -171,6 +179,22 @@ describe('ActiveWorkout', () => {
     await waitFor(() => expect(screen.getByText('Create log screen')).toBeTruthy());
     expect(cancelAllNotifications).toHaveBeenCalled();
     expect(await CurrentLogStore.getLog()).toMatchObject({ routineId, title: demoRoutine.title });
+  });
+
+  it('without a routine shows the empty "New Workout" and sets up a log without a routine', async () => {
+    render(
+      <MockedProvider mocks={[]}>
+        <NavigationContainer>
+          <PerformWorkout.Navigator>
+            <PerformWorkout.Screen name="ActiveWorkout" component={ActiveWorkout} />
+          </PerformWorkout.Navigator>
+        </NavigationContainer>
+      </MockedProvider>,
+    );
+    expect(screen.getByText('New Workout')).toBeTruthy();
+    expect(screen.getByText('Finish Workout')).toBeTruthy();
+    await waitFor(async () => expect(await CurrentLogStore.getLog()).toMatchObject({ title: 'New Workout', exercises: {} }));
+    expect(await CurrentLogStore.getLog()).not.toHaveProperty('routineId');
   });
 
   it('shows "Error :(" when the routine cannot be fetched, and keeps the header', async () => {
