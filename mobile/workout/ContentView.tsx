@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../app/themes';
-import { Text } from '../app/ui';
+import { BrandColors, Text } from '../app/ui';
 import type { CurrentLog } from './CurrentLogStore';
 import { LevelButton } from './LevelButton';
 import { PairView } from './PairView';
@@ -81,7 +81,7 @@ export function ContentView({ content, blockIndex, contentIndex, uid, config, ro
   }
 
   return (
-    <View style={readOnly ? [styles.card, { backgroundColor: colors.card, shadowColor: '#000' }] : styles.content}>
+    <View style={readOnly ? [styles.card, { backgroundColor: colors.card }] : styles.content}>
       {header}
       {body}
     </View>
@@ -94,6 +94,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
     marginVertical: 8,
+    shadowColor: BrandColors.default,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
