@@ -1,5 +1,4 @@
-import { getStateFromPath } from './linking';
-import { linkingConfig } from './linking';
+import { getPathFromState, getStateFromPath, linkingConfig } from './linking';
 
 type State = { index?: number; routes: { name: string; params?: object; state?: State }[] };
 
@@ -47,5 +46,34 @@ describe('deep links', () => {
   it('matches the paths with parameters as whole paths only', () => {
     expect(getStateFromPath('/workouts/routines/abc', linkingConfig as never)).toBeUndefined();
     expect(getStateFromPath('/activity/log/l1', linkingConfig as never)).toBeUndefined();
+  });
+});
+
+describe('addresses of screens', () => {
+  it('leave out parameters that have no text form, such as the picker\'s level callback', () => {
+    const state = {
+      routes: [
+        {
+          name: 'App',
+          state: {
+            routes: [
+              {
+                name: 'Main',
+                state: {
+                  routes: [
+                    { name: 'Tabs' },
+                    { name: 'ProgressionSelect', params: { routineId: 'r1', config: { levelText: 2 }, changeLevel: () => undefined } },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
+    };
+    const path = getPathFromState(state as never, linkingConfig as never);
+    expect(path).toContain('routineId=r1');
+    expect(path).not.toContain('object');
+    expect(path).not.toContain('changeLevel');
   });
 });

@@ -1,4 +1,8 @@
-import { getStateFromPath as defaultStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { WEB_ADDRESS } from '../config';
 import type { RootStackParamList } from './routes';
@@ -61,8 +65,30 @@ export function getStateFromPath(path: string, options?: Parameters<typeof defau
   return defaultStateFromPath(path, options);
 }
 
+type NavigationStateLike = { routes: { params?: object; state?: NavigationStateLike }[] };
+
+function withPlainParams<State extends NavigationStateLike>(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: route.params && Object.fromEntries(Object.entries(route.params).filter(([, value]) => ['string', 'number', 'boolean'].includes(typeof value))),
+      state: route.state && withPlainParams(route.state),
+    })),
+  };
+}
+
+/**
+ * The browser's address shows only plain parameters: some screens are handed objects and
+ * functions (the progression picker's level callback), which have no address form.
+ */
+export function getPathFromState(state: Parameters<typeof defaultPathFromState>[0], options?: Parameters<typeof defaultPathFromState>[1]) {
+  return defaultPathFromState(withPlainParams(state as NavigationStateLike) as typeof state, options);
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [WEB_ADDRESS, APP_SCHEME],
   config: linkingConfig,
   getStateFromPath,
+  getPathFromState,
 };
