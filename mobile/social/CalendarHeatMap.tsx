@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 import { useAppTheme } from '../app/themes';
+import { APP_FONT } from '../app/ui';
 import { calendarWeeks } from './calendarDays';
 
 export const WORKOUT_DAY_COLOR = '#6E3BEB';
@@ -53,7 +54,7 @@ function Week({ column, days, label, emptyColor, labelColor, workoutDates }: Wee
   return (
     <>
       {label ? (
-        <SvgText x={x} y={LABEL_HEIGHT - 5} fontSize={10} fill={labelColor}>
+        <SvgText x={x} y={LABEL_HEIGHT - 5} fontSize={10} fontFamily={APP_FONT} fill={labelColor}>
           {label}
         </SvgText>
       ) : null}

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import { GraphQLError } from 'graphql';
+import { showAlert } from '../platform/alert';
+import { EditProfile, EditProfileUpdateProfileDocument, EditProfileUserProfileDocument } from './EditProfile';
+import { pickProfilePicture } from './profilePicture';
+import { uploadProfilePicture } from './pictureUpload';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./profilePicture', () => ({ pickProfilePicture: jest.fn() }));
+jest.mock('./pictureUpload', () => ({ uploadProfilePicture: jest.fn() }));
+
+const navigation = { goBack: jest.fn(), setOptions: jest.fn() };
+const stored = { __typename: 'User', _id: 'ann', publicName: 'Ann Lee', username: 'ann', profilePic: 'https://img.test/old.jpg', isPublic: true };
+
+const profileQuery: MockedResponse = {
+  request: { query: EditProfileUserProfileDocument },
+  result: { data: { userProfile: stored } },
+};
+const update = (profile: Record<string, string>, answer: MockedResponse['result'] | Error): MockedResponse => ({
+  request: { query: EditProfileUpdateProfileDocument, variables: { profile } },
+  ...(answer instanceof Error ? { error: answer } : { result: answer }),
+});
+const updated = (fields: Record<string, unknown>) => ({ data: { updateProfile: { ...stored, ...fields } } });
+
+function renderScreen(mocks: MockedResponse[]) {
+  render(
+    <MockedProvider mocks={[profileQuery, ...mocks]}>
+      <EditProfile route={{ key: 'k', name: 'EditProfile', params: undefined }} navigation={navigation as any} />
+    </MockedProvider>,
+  );
+  return waitFor(() => expect(screen.getByDisplayValue('Ann Lee')).toBeTruthy());
+}
+
+/** Presses "Save" in the header as last drawn. */
+const save = () => act(async () => navigation.setOptions.mock.calls.at(-1)[0].headerRight().props.onPress());
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('EditProfile', () => {
+  it('saving without a new picture sends the names only and closes', async () => {
+    await renderScreen([update({ username: 'ann_lee', publicName: 'Ann L' }, updated({ username: 'ann_lee', publicName: 'Ann L' }))]);
+    fireEvent.changeText(screen.getByPlaceholderText('Your Name'), 'Ann L');
+    fireEvent.changeText(screen.getByPlaceholderText('username'), 'ann_lee');
+    await save();
+    expect(uploadProfilePicture).not.toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('a picked picture is uploaded under the user id and its address saved with the names', async () => {
+    (pickProfilePicture as jest.Mock).mockResolvedValue({ uri: 'file:///small.jpg', base64: 'QUJD' });
+    (uploadProfilePicture as jest.Mock).mockResolvedValue('https://img.test/new.jpg');
+    await renderScreen([
+      update({ username: 'ann', publicName: 'Ann Lee', profilePic: 'https://img.test/new.jpg' }, updated({ profilePic: 'https://img.test/new.jpg' })),
+    ]);
+    await act(async () => fireEvent.press(screen.getByText('Change Profile Picture')));
+    expect(screen.getByTestId('profile-picture').props.source).toEqual({ uri: 'file:///small.jpg' });
+    await save();
+    expect(uploadProfilePicture).toHaveBeenCalledWith('QUJD', 'ann');
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('a cancelled picker leaves the picture as it was', async () => {
+    (pickProfilePicture as jest.Mock).mockResolvedValue(null);
+    await renderScreen([]);
+    await act(async () => fireEvent.press(screen.getByText('Change Profile Picture')));
+    expect(screen.getByTestId('profile-picture').props.source).toEqual({ uri: 'https://img.test/old.jpg' });
+  });
+
+  it('a failed upload saves nothing, says nothing and stays open', async () => {
+    (pickProfilePicture as jest.Mock).mockResolvedValue({ uri: 'file:///small.jpg', base64: 'QUJD' });
+    (uploadProfilePicture as jest.Mock).mockRejectedValue(new Error('offline'));
+    // No update is mocked: one sent would end in an alert.
+    await renderScreen([]);
+    await act(async () => fireEvent.press(screen.getByText('Change Profile Picture')));
+    await save();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['username-too-long', 'Please choose a shorter username'],
+    ['username-invalid-characters', 'Username has invalid characters'],
+    ['Something else went wrong', 'Something else went wrong'],
+  ])('a refusal "%s" is shown as "%s" and the screen stays open', async (serverText, title) => {
+    await renderScreen([update({ username: 'ann', publicName: 'Ann Lee' }, { errors: [new GraphQLError(serverText)] })]);
+    await save();
+    expect(showAlert).toHaveBeenCalledWith(title);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
