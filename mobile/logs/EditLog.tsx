@@ -90,11 +90,17 @@ export function EditLog({ navigation, route }: MainScreenProps<'EditLog'>) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: isNewLog ? 'New Log' : 'Edit Log',
-      headerLeft: () => <CancelButton action={() => leaveRef.current()} />,
+      headerLeft: () => (
+        <View style={styles.headerLeft}>
+          <CancelButton action={() => leaveRef.current()} />
+        </View>
+      ),
     });
   }, [navigation, isNewLog]);
 
   useEffect(() => {
+    // A browser has no hardware back button (and React Native's web form complains).
+    if (Platform.OS === 'web') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       leaveRef.current();
       return true;
@@ -174,4 +180,5 @@ const styles = StyleSheet.create({
   day: { marginBottom: 20 },
   label: { fontSize: 14, marginBottom: 7 },
   save: { paddingVertical: 12 },
+  headerLeft: { paddingHorizontal: 16 },
 });

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import dayjs from 'dayjs';
+import { APP_FONT } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import type { WorkoutDayPickerProps } from './WorkoutDayPicker';
 
@@ -38,7 +39,7 @@ const fieldStyle: CSSProperties = {
   minHeight: 40,
   boxSizing: 'border-box',
   fontSize: 15,
-  fontFamily: 'inherit',
+  fontFamily: APP_FONT,
   borderWidth: 1,
   borderStyle: 'solid',
   borderRadius: 7,
