@@ -1,15 +1,13 @@
 import { useApolloClient } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Linking, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Linking, type TextInput } from 'react-native';
 import { errorText } from '../app/api/errors';
 import { API_HOST } from '../app/config';
 import { signIn } from '../app/session/accounts';
-import { useAppTheme } from '../app/themes';
-import { BusyOverlay, FormStyles, Text } from '../app/ui';
 import { showAlert } from '../platform/alert';
-import { AccountTitleRow } from './AccountTitleRow';
+import { AccountFormScreen, AccountSubmitButton, AccountTextButton } from './AccountFormScreen';
+import { AccountTextField } from './AccountTextField';
 import { GuestIdentity } from './GuestIdentity';
 import { loginErrorMessage } from './loginErrorMessage';
 import { RememberedSignInStore } from './RememberedSignInStore';
@@ -21,7 +19,6 @@ const BACK_IF_OPEN = { pop: true };
 export function Login() {
   const navigation = useNavigation();
   const client = useApolloClient();
-  const { colors } = useAppTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -63,60 +60,28 @@ export function Login() {
     navigation.navigate('App', { screen: 'Main', params: { screen: 'Tabs', params: ownProfile } }, BACK_IF_OPEN);
   };
 
-  const fieldColors = { backgroundColor: colors.card, color: colors.text };
-  const textButton = [FormStyles.buttonTextStyle, styles.textButton, { color: colors.strong }];
-
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
-      <View style={styles.form}>
-        <AccountTitleRow title="Enter your details" onClose={() => navigation.goBack()} />
-        <TextInput
-          style={[FormStyles.textInput, fieldColors]}
-          placeholder="Email"
-          placeholderTextColor={colors.light}
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.focus()}
-        />
-        <TextInput
-          ref={passwordField}
-          style={[FormStyles.textInput, fieldColors]}
-          placeholder="Password"
-          placeholderTextColor={colors.light}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="current-password"
-          textContentType="password"
-          returnKeyType="done"
-          onSubmitEditing={submit}
-        />
-        <Pressable role="button" style={FormStyles.buttonStylePrimary} onPress={submit}>
-          <Text style={FormStyles.buttonTextStylePrimary}>Log in</Text>
-        </Pressable>
-        <Pressable role="button" style={styles.textButtonFrame} onPress={() => Linking.openURL(`${API_HOST}/forgot`).catch(() => undefined)}>
-          <Text style={textButton}>Forgot Password?</Text>
-        </Pressable>
-        <Pressable role="button" style={styles.textButtonFrame} onPress={() => navigation.navigate('Signup', undefined, BACK_IF_OPEN)}>
-          <Text style={textButton}>Not a member? Join Kelvora.</Text>
-        </Pressable>
-      </View>
-      <BusyOverlay show={busy} text="Logging In..." />
-    </SafeAreaView>
+    <AccountFormScreen title="Enter your details" onClose={() => navigation.goBack()} busy={busy} busyText="Logging In...">
+      <AccountTextField
+        kind="email"
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <AccountTextField
+        ref={passwordField}
+        kind="password"
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        returnKeyType="done"
+        onSubmitEditing={submit}
+      />
+      <AccountSubmitButton text="Log in" onPress={submit} />
+      <AccountTextButton text="Forgot Password?" onPress={() => Linking.openURL(`${API_HOST}/forgot`).catch(() => undefined)} />
+      <AccountTextButton text="Not a member? Join Kelvora." onPress={() => navigation.navigate('Signup', undefined, BACK_IF_OPEN)} />
+    </AccountFormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { width: '100%', maxWidth: 480, paddingHorizontal: 24, alignItems: 'center' },
-  textButton: { fontSize: 16, fontWeight: '500' },
-  textButtonFrame: { paddingVertical: 10 },
-});
