@@ -1,14 +1,13 @@
 import { useApolloClient } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, type TextInput } from 'react-native';
 import { serverMessage } from '../app/api/errors';
 import { createAccount } from '../app/session/accounts';
 import { useAppTheme } from '../app/themes';
-import { BusyOverlay, FormStyles, Text } from '../app/ui';
 import { showAlert } from '../platform/alert';
-import { AccountTitleRow } from './AccountTitleRow';
+import { AccountFormScreen, AccountSubmitButton, AccountTextButton } from './AccountFormScreen';
+import { AccountTextField } from './AccountTextField';
 import { isValidEmail } from './emailRule';
 import { GuestIdentity } from './GuestIdentity';
 import { RememberedSignInStore } from './RememberedSignInStore';
@@ -54,72 +53,45 @@ export function Signup() {
     }
   };
 
-  const fieldColors = { backgroundColor: colors.card, borderColor: colors.border, color: colors.text };
+  const outlined = [styles.outlined, { borderColor: colors.border }];
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
-      <View style={styles.form}>
-        <AccountTitleRow title="Create account" onClose={() => navigation.goBack()} />
-        <TextInput
-          style={[FormStyles.textInput, styles.outlined, fieldColors]}
-          placeholder="Name"
-          placeholderTextColor={colors.light}
-          value={name}
-          onChangeText={setName}
-          autoComplete="name"
-          textContentType="name"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => emailField.current?.focus()}
-        />
-        <TextInput
-          ref={emailField}
-          style={[FormStyles.textInput, styles.outlined, fieldColors]}
-          placeholder="Email"
-          placeholderTextColor={colors.light}
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.focus()}
-        />
-        <TextInput
-          ref={passwordField}
-          style={[FormStyles.textInput, styles.outlined, fieldColors]}
-          placeholder="Password"
-          placeholderTextColor={colors.light}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
-          returnKeyType="done"
-          onSubmitEditing={submit}
-        />
-        <Pressable role="button" style={FormStyles.buttonStylePrimary} onPress={submit}>
-          <Text style={FormStyles.buttonTextStylePrimary}>Next</Text>
-        </Pressable>
-        <Pressable role="button" style={styles.textButtonFrame} onPress={() => navigation.navigate('Login', undefined, BACK_IF_OPEN)}>
-          <Text style={[FormStyles.buttonTextStyle, styles.textButton, { color: colors.strong }]}>
-            Already a member? Login
-          </Text>
-        </Pressable>
-      </View>
-      <BusyOverlay show={busy} text="Signing Up..." />
-    </SafeAreaView>
+    <AccountFormScreen title="Create account" onClose={() => navigation.goBack()} busy={busy} busyText="Signing Up...">
+      <AccountTextField
+        kind="name"
+        style={outlined}
+        placeholder="Name"
+        value={name}
+        onChangeText={setName}
+        returnKeyType="next"
+        onSubmitEditing={() => emailField.current?.focus()}
+      />
+      <AccountTextField
+        ref={emailField}
+        kind="email"
+        style={outlined}
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <AccountTextField
+        ref={passwordField}
+        kind="newPassword"
+        style={outlined}
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        returnKeyType="done"
+        onSubmitEditing={submit}
+      />
+      <AccountSubmitButton text="Next" onPress={submit} />
+      <AccountTextButton text="Already a member? Login" onPress={() => navigation.navigate('Login', undefined, BACK_IF_OPEN)} />
+    </AccountFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  form: { width: '100%', maxWidth: 480, paddingHorizontal: 24, alignItems: 'center' },
   outlined: { borderWidth: 1 },
-  textButton: { fontSize: 16, fontWeight: '500' },
-  textButtonFrame: { paddingVertical: 10 },
 });
