@@ -34,8 +34,17 @@ describe('the web build', () => {
     assert.equal(await response.text(), 'console.log(1)');
   });
 
-  test('unknown server paths answer 404 rather than the app', async () => {
-    const response = await fetch(`${server.url}/api/nothing-here`);
-    assert.equal(response.status, 404);
+  test('unknown server paths and missing build files answer 404 rather than the app', async () => {
+    for (const missing of ['/api/nothing-here', '/_expo/static/js/web/index-old.js']) {
+      const response = await fetch(server.url + missing);
+      assert.equal(response.status, 404, missing);
+    }
+  });
+
+  test('a file of a newer build is served without a restart', async () => {
+    fs.writeFileSync(path.join(webDir, '_expo', 'bundle-2.js'), 'console.log(2)');
+    const response = await fetch(`${server.url}/_expo/bundle-2.js`);
+    assert.equal(response.status, 200);
+    assert.equal(await response.text(), 'console.log(2)');
   });
 });

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** Paths that belong to the server itself; anything else GET is a screen of the app. */
-const SERVER_PATHS = ['/graphql', '/api/', '/imagekit_auth', '/v1/', '/forgot', '/uploads/'];
+const SERVER_PATHS = ['/graphql', '/api/', '/imagekit_auth', '/v1/', '/forgot', '/uploads/', '/_expo/', '/assets/'];
 
 /**
  * Serves the app's web build, with every other GET page falling back to its index.html so
@@ -13,8 +13,12 @@ const SERVER_PATHS = ['/graphql', '/api/', '/imagekit_auth', '/v1/', '/forgot', 
 export async function registerWebApp(app: FastifyInstance, webDir: string) {
   const indexFile = path.join(webDir, 'index.html');
   const built = fs.existsSync(indexFile);
+  const sendIndex = (reply: FastifyReply) =>
+    reply.type('text/html').header('cache-control', 'no-cache').send(fs.createReadStream(indexFile));
   if (built) {
-    await app.register(fastifyStatic, { root: webDir, wildcard: false, index: false });
+    // Files are looked up when asked for, so a new build is served without a restart.
+    await app.register(fastifyStatic, { root: webDir, wildcard: true, index: false });
+    app.get('/', (_request, reply) => sendIndex(reply));
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -29,6 +33,6 @@ export async function registerWebApp(app: FastifyInstance, webDir: string) {
         .type('text/plain')
         .send('The web app has not been built yet: run "npm run build:web" (or "npm start").');
     }
-    return reply.type('text/html').header('cache-control', 'no-cache').send(fs.createReadStream(indexFile));
+    return sendIndex(reply);
   });
 }
