@@ -54,13 +54,15 @@ describe('Signup', () => {
     expect(createAccount).not.toHaveBeenCalled();
   });
 
-  test('sends the texts as typed, remembers the e-mail and opens the main tabs', async () => {
+  test('sends the texts as typed, remembers the e-mail, ends the guest identity and opens the main tabs', async () => {
+    await AsyncStorage.setItem('guestUserId', 'guest-1');
     jest.mocked(createAccount).mockResolvedValue('u9');
     renderSignup();
     fillIn(' Ann Lee ', 'ann@example.co.uk', ' secret ');
     await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('App', { screen: 'Main', params: { screen: 'Tabs' } }, { pop: true }));
     expect(createAccount).toHaveBeenCalledWith('ann@example.co.uk', ' secret ', { displayName: ' Ann Lee ' }, expect.anything());
     expect(await AsyncStorage.getItem('email')).toBe('ann@example.co.uk');
+    await waitFor(async () => expect(await AsyncStorage.getItem('guestUserId')).toBeNull());
   });
 
   test('a refusal shows the server message without its prefix and mark, and keeps the form', async () => {
