@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { ApolloClient, ApolloLink, ApolloProvider, InMemoryCache } from '@apollo/client';
+import { MockLink, type MockedResponse } from '@apollo/client/testing';
+import { ACTIVITY_PAGE_SIZE, AllActivityScreen, UserWorkoutsDocument } from './AllActivityScreen';
+
+const mockNavigation = { push: jest.fn(), navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('../app/UserContext', () => ({ useUser: () => null }));
+
+const navigation = { setOptions: jest.fn(), push: jest.fn() };
+
+const log = (n: number) => ({
+  __typename: 'WorkoutLog',
+  _id: `log${n}`,
+  user: { __typename: 'User', publicName: 'Ann', link: null, profilePic: null, isPublic: true, streakCount: 0 },
+  userId: 'ann',
+  calories: 250,
+  duration: 0,
+  day: '2026-07-04T18:05:00.000Z',
+  routineId: null,
+  routineName: `Workout ${n}`,
+  feeling: null,
+  activity: null,
+  notes: null,
+  exercises: [
+    { __typename: 'LogExercise', exerciseName: 'Dip', setsCount: 2, numCount: 5, countType: 'reps', weight: 0, weightUnit: 'kg', isBestPerformance: false },
+  ],
+  claps: [],
+});
+const page = (skip: number, count: number): MockedResponse => ({
+  request: { query: UserWorkoutsDocument, variables: { userId: 'ann', count: ACTIVITY_PAGE_SIZE, skip } },
+  result: { data: { myWorkouts: Array.from({ length: count }, (_, i) => log(skip + i)) } },
+});
+
+function renderScreen(mocks: MockedResponse[]) {
+  const sent: number[] = [];
+  const recorder = new ApolloLink((operation, forward) => {
+    sent.push(operation.variables.skip);
+    return forward(operation);
+  });
+  const client = new ApolloClient({ link: ApolloLink.from([recorder, new MockLink(mocks)]), cache: new InMemoryCache() });
+  render(
+    <ApolloProvider client={client}>
+      <AllActivityScreen route={{ key: 'k', name: 'AllActivityScreen', params: { userId: 'ann' } }} navigation={navigation as any} />
+    </ApolloProvider>,
+  );
+  return sent;
+}
+
+const heldLogs = () => screen.UNSAFE_getByType(FlatList).props.data as { _id: string }[];
+const reachEnd = async () => {
+  await act(async () => fireEvent(screen.getByTestId('activity-list'), 'onEndReached'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+};
+const toggle = () => act(() => navigation.setOptions.mock.calls.at(-1)[0].headerRight().props.onPress());
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('AllActivityScreen', () => {
+  it('pages through twelve logs five at a time and asks again from 12 at the end', async () => {
+    const sent = renderScreen([page(0, 5), page(5, 5), page(10, 2), page(12, 0)]);
+    await waitFor(() => expect(heldLogs()).toHaveLength(5));
+    await reachEnd();
+    await reachEnd();
+    await waitFor(() => expect(heldLogs()).toHaveLength(12));
+    await reachEnd();
+    expect(sent).toEqual([0, 5, 10, 12]);
+    expect(heldLogs()).toHaveLength(12);
+  });
+
+  it('the header toggle shows full exercise lists and back without asking again; bodies open the log', async () => {
+    const sent = renderScreen([page(0, 1)]);
+    await waitFor(() => expect(screen.getByText('Workout 0')).toBeTruthy());
+    expect(screen.getByText('250 Cal')).toBeTruthy();
+    expect(screen.queryByText('Exercises')).toBeNull();
+    await toggle();
+    expect(screen.getByText('Exercises')).toBeTruthy();
+    await toggle();
+    expect(screen.queryByText('Exercises')).toBeNull();
+    expect(sent).toEqual([0]);
+    fireEvent.press(screen.getByText('Workout 0'));
+    expect(mockNavigation.push).toHaveBeenCalledWith('LogPage', { logId: 'log0' });
+  });
+
+  it('says so when the user has no logs', async () => {
+    renderScreen([page(0, 0)]);
+    await waitFor(() => expect(screen.getByText('No logged activity.')).toBeTruthy());
+  });
+});
