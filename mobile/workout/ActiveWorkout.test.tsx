@@ -3,7 +3,7 @@ import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 import { StorageKeys } from '../app/storageKeys';
 import { cancelAllNotifications } from '../platform/localNotifications';
 import { ActiveWorkout } from './ActiveWorkout';
@@ -103,12 +103,16 @@ async function openWorkout() {
   return view;
 }
 
+// The test renderer's list records the moves asked of it.
+const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+
 const countOf = (uid: string) => screen.getByTestId(`count-text-${uid}`).props.children;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00.000Z'), doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   await AsyncStorage.clear();
   mockShowActionSheet.mockReset();
+  scrollTo.mockClear();
   jest.mocked(cancelAllNotifications).mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -124,12 +128,16 @@ describe('ActiveWorkout', () => {
     await act(async () => fireEvent.press(screen.getByTestId('count-b0-c0-e2')));
     await act(async () => fireEvent.press(screen.getByTestId('count-b0-c2-pair1set2-rows')));
     await waitFor(async () => expect(Object.keys((await CurrentLogStore.getLog())?.exercises ?? {})).toHaveLength(3));
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent.scroll(screen.getByTestId('workout-list'), { nativeEvent: { contentOffset: { x: 0, y: 720 } } });
+    await waitFor(async () => expect(await CurrentLogStore.getScroll()).toBe(720));
     first.unmount();
 
     await act(async () => jest.advanceTimersByTime(65_000));
     await openWorkout();
     await waitFor(() => expect(countOf('b0-c2-pair1set2-rows')).toBe('10'));
     expect([countOf('b0-c0-e0'), countOf('b0-c0-e2'), countOf('b0-c2-pair1set1-rows')]).toEqual(['12', '60', '']);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 720, animated: false });
     await act(async () => jest.advanceTimersByTime(1000));
     await waitFor(() => expect(screen.getByText(/^00:01:0[67]$/)).toBeTruthy());
   });
