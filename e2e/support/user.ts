@@ -1,0 +1,55 @@
+import { randomUUID } from 'node:crypto';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export interface Account {
+  name: string;
+  email: string;
+  password: string;
+}
+
+/** A new person for each journey, so journeys running side by side never share an account. */
+export function newAccount(name = 'Journey Tester'): Account {
+  const tag = randomUUID().slice(0, 8);
+  return { name: `${name} ${tag}`, email: `journey-${tag}@example.com`, password: `pass-${tag}` };
+}
+
+/** Fills in the Signup screen, which must be showing, and waits for the main tabs. */
+export async function fillSignup(page: Page, account: Account): Promise<void> {
+  await expect(page.getByText('Create account', { exact: true })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Name' }).fill(account.name);
+  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByText('Create account', { exact: true })).toBeHidden();
+  await expect(tab(page, 'Workouts')).toBeVisible();
+}
+
+/** Opens the sign-up page from the address bar and creates the account there. */
+export async function signUp(page: Page, account: Account = newAccount()): Promise<Account> {
+  await page.goto('/signup');
+  await fillSignup(page, account);
+  return account;
+}
+
+/** One of the four tabs of the bottom bar. */
+export function tab(page: Page, name: 'Workouts' | 'Activity' | 'Explore' | 'Profile'): Locator {
+  return page.getByRole('tab', { name });
+}
+
+/** The alert with this title; the app draws its alerts as dialogs in a browser. */
+export function alert(page: Page, title: string | RegExp): Locator {
+  return page.getByRole('alertdialog', { name: title });
+}
+
+/** What is on screen now: screens left beneath in a stack stay in the page but are hidden. */
+export function visibleText(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
+}
+
+/** A first visit that takes the beginner program: the guest lands on the Workouts tab. */
+export async function startAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('button', { name: /^Start with a beginner routine/ }).click();
+  await expect(page.getByRole('button', { name: /Foundations A/ })).toBeVisible();
+}
