@@ -190,6 +190,12 @@ describe('the catalogue', () => {
     const hidden = await userWithToken(server, 'hidden', { is_public: 0 });
     const calsRoutine = await userRoutine(cal, "Cal's Routine");
     await userRoutine(hidden, "Hidden's Routine");
+    const calsProgram = randomUUID();
+    await server.database.db
+      .insertInto('programs')
+      .values({ id: calsProgram, slug: null, title: "Cal's Program", description: null, image: null, link: null, cadence: null, created_by: cal.id, featured: 0, position: 0, created_at: new Date().toISOString() })
+      .execute();
+    await server.database.db.insertInto('program_routines').values({ program_id: calsProgram, routine_id: calsRoutine, position: 0 }).execute();
 
     const guest = dataOf(await server.graphql(WORKOUTS));
     assert.deepEqual(guest.myRoutines, []);
@@ -197,10 +203,15 @@ describe('the catalogue', () => {
     assert.ok(guest.programs.some((program: any) => program.slug === 'beginner-foundations'));
     assert.ok(guest.routines.length > 0 && guest.routines.length < 9, 'only the featured routines');
     assert.deepEqual(guest.communityRoutines.map((routine: any) => routine.title), ["Cal's Routine"], "a private user's routine is not listed");
+    assert.deepEqual(guest.communityPrograms.map((program: any) => program._id), [calsProgram]);
+    assert.ok(!guest.programs.some((program: any) => program._id === calsProgram), 'a user\'s program is not published by us');
 
     const asCal = dataOf(await server.graphql(WORKOUTS, {}, cal.token));
     assert.deepEqual(asCal.myRoutines.map((routine: any) => routine._id), [calsRoutine]);
-    assert.deepEqual(asCal.communityRoutines, [], 'one\'s own routines are not the community\'s');
+    assert.deepEqual(asCal.myPrograms.map((program: any) => program._id), [calsProgram]);
+    assert.deepEqual([asCal.communityRoutines, asCal.communityPrograms], [[], []], 'one\'s own are not the community\'s');
+    const program = dataOf(await server.graphql(PROGRAM, { programId: calsProgram })).program;
+    assert.deepEqual([program.createdBy.publicName, program.routines[0].title], ['cal', "Cal's Routine"]);
     const everything = dataOf(await server.graphql('{ programs { slug } routines { _id } }'));
     assert.ok(everything.programs.length >= 3 && everything.routines.length >= 8);
   });

@@ -46,6 +46,8 @@ export async function pageCutoff(db: Db, reader: string, skip: number, now = new
     return known.first_page_at;
   }
   const firstPageAt = now.toISOString();
+  // Now and then, forget the readers who have not come back for a day.
+  if (Math.random() < 0.001) await db.deleteFrom('feed_reads').where('first_page_at', '<', new Date(now.getTime() - 24 * 3600_000).toISOString()).execute();
   await db
     .insertInto('feed_reads')
     .values({ reader, first_page_at: firstPageAt })

@@ -57,10 +57,11 @@ export async function saveNewLog(db: Db, viewer: Viewer, log: LogToSave, options
       activity: 'workout',
       exercises: '[]',
     };
-    const marks = await markRecords(trx, viewer.userId, author.weight_unit, id, log.lines, now);
-    row.exercises = JSON.stringify(toLoggedLines(log.lines, marks));
+    const lines = withWeightUnits(log.lines, author.weight_unit);
+    const marks = await markRecords(trx, viewer.userId, author.weight_unit, id, lines, now);
+    row.exercises = JSON.stringify(toLoggedLines(lines, marks));
     await trx.insertInto('workout_logs').values(row).execute();
-    await insertLines(trx, row, log.lines, marks);
+    await insertLines(trx, row, lines, marks);
 
     await countLogOnDate(trx, viewer.userId, row.local_date, 1);
     const streak = await updateCounters(trx, stats, 1);
@@ -100,11 +101,12 @@ export async function updateOwnLog(db: Db, viewer: Viewer, logId: string, log: L
       duration: log.duration === undefined ? old.duration : log.duration,
       calories: log.calories === undefined || log.calories === null ? old.calories : log.calories,
     };
-    const marks = await markRecords(trx, viewer.userId, author.weight_unit, logId, log.lines, savedAt);
-    updated.exercises = JSON.stringify(toLoggedLines(log.lines, marks));
+    const lines = withWeightUnits(log.lines, author.weight_unit);
+    const marks = await markRecords(trx, viewer.userId, author.weight_unit, logId, lines, savedAt);
+    updated.exercises = JSON.stringify(toLoggedLines(lines, marks));
     const { id: _id, ...changes } = updated;
     await trx.updateTable('workout_logs').set(changes).where('id', '=', logId).execute();
-    await insertLines(trx, updated, log.lines, marks);
+    await insertLines(trx, updated, lines, marks);
 
     if (updated.local_date !== old.local_date) {
       await countLogOnDate(trx, viewer.userId, old.local_date, -1);
@@ -137,6 +139,15 @@ async function ownLog(trx: Db, viewer: Viewer, logId: string, action: 'change' |
   if (!log) throw new UserError(LOG_NOT_FOUND);
   if (log.user_id !== viewer.userId) throw new UserError(`Only the author of a log can ${action} it.`);
   return log;
+}
+
+/**
+ * Lines from a performed workout carry a weight but no unit: the weight was entered in the
+ * user's unit of the moment, so that unit is kept with it (a later change of unit must not
+ * turn 20 kg into 20 lb).
+ */
+function withWeightUnits(lines: LineToSave[], preferredUnit: string): LineToSave[] {
+  return lines.map((line) => (line.weightUnit || line.weight === 0 ? line : { ...line, weightUnit: preferredUnit }));
 }
 
 function toLoggedLines(lines: LineToSave[], marks: boolean[]): LoggedLine[] {

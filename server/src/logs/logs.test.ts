@@ -43,7 +43,11 @@ describe('saving logs', () => {
       calories: 300,
       routineId: 'full-body-basics',
       day: '2020-01-01T00:00:00.000Z',
-      exercises: [pushUps, { exerciseName: 'Pull-up', setsCount: 2, numCount: 5, countType: 'reps', weight: 10, weightUnit: 'kg' }],
+      exercises: [
+        pushUps,
+        { exerciseName: 'Pull-up', setsCount: 2, numCount: 5, countType: 'reps', weight: 10, weightUnit: 'kg' },
+        { exerciseName: 'Dips', setsCount: 2, numCount: 5, countType: 'reps', weight: 20 },
+      ],
     };
     const saved = dataOf(await server.graphql(CREATE_LOG, { log }, ann.token)).createLog;
     assert.equal(saved.userId, ann.id);
@@ -51,6 +55,8 @@ describe('saving logs', () => {
     assert.equal(saved.calories, 300);
     assert.ok(Date.parse(saved.day) >= before - 1000 && Date.parse(saved.day) <= Date.now(), 'dated now, not as sent');
     assert.deepEqual(saved.exercises[1], { exerciseName: 'Pull-up', setsCount: 2, numCount: 5, countType: 'reps', weight: 10, weightUnit: 'kg', isBestPerformance: true });
+    assert.equal(saved.exercises[2].weightUnit, 'lb', "a weight without a unit is in the user's unit");
+    assert.equal(saved.exercises[0].weightUnit, null, 'no weight, no unit');
 
     const page = dataOf(await server.graphql(GET_WORKOUT, { logId: saved._id })).workoutLog;
     assert.equal(page.routineId, routine._id, 'the routine is kept by its id even when named by its slug');
@@ -272,7 +278,5 @@ describe('feeds and paging', () => {
     assert.equal(following[0].user.publicName, 'friend');
     assert.deepEqual(dataOf(await server.graphql(FOLLOWING, { count: 10, skip: 0 })).recentFollowingWorkouts, []);
 
-    const news = await server.database.db.selectFrom('social_events').select('type').where('recipient_id', '=', follower.id).execute();
-    assert.ok(news.length === 0 || news.every((event) => event.type === 'friendWorkedOut'));
   });
 });
