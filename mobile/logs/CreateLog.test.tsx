@@ -97,9 +97,12 @@ describe('CreateLog', () => {
     renderScreen([createLogMock({ data: { createLog: { ...savedLog, calories: 250 } } }, sent)]);
     await screen.findByDisplayValue('Full Body Basics');
     fireEvent.changeText(screen.getByPlaceholderText('Add some notes about your workout...'), 'Felt strong');
+    // A second press while the first save is under way sends nothing more.
     fireEvent.press(screen.getByText('Log Workout'));
+    fireEvent.press(screen.getByText('Saving Workout...'));
 
     await waitFor(() => expect(mockNavigation.navigate).toHaveBeenCalledWith('WorkoutSummary', expect.anything()));
+    expect(sent).toHaveLength(1);
     expect(sent[0]).toEqual({
       log: { title: 'Full Body Basics', notes: 'Felt strong', exercises: expectedLines, duration: 2700, routineId: 'r1', calories: 300 },
     });

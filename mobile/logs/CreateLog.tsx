@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useMutation } from '@apollo/client';
@@ -48,10 +48,17 @@ export function CreateLog() {
   const [currentLog, setCurrentLog] = useState<CurrentLog>();
   const [exercises, setExercises] = useState<LogExerciseLine[]>([]);
   const [duration, setDuration] = useState(0);
-  const [saving, setSaving] = useState(false);
+  const [saving, setSavingState] = useState(false);
+  // The flag in a ref as well: two presses in one frame both see the state before either re-render.
+  const savingNow = useRef(false);
+  const setSaving = (value: boolean) => {
+    savingNow.current = value;
+    setSavingState(value);
+  };
   const [guest, setGuest] = useState(false);
   const [scrollEnabled, setScrollEnabled] = useState(true);
-  const [createLog] = useMutation(CreateLogDocument);
+  // Feeds, profile and streak already on screen show the new log without a pull to refresh.
+  const [createLog] = useMutation(CreateLogDocument, { refetchQueries: 'active' });
 
   useEffect(() => {
     CurrentLogStore.getCombinedLog().then(setExercises);
@@ -69,7 +76,7 @@ export function CreateLog() {
   const calories = caloriesBurned(user?.currentBodyweight?.weightInKg, duration);
 
   const save = async () => {
-    if (saving) return;
+    if (savingNow.current) return;
     if (!user || guest) {
       navigation.navigate('Signup');
       return;

@@ -68,6 +68,7 @@ export function EditLog({ navigation, route }: MainScreenProps<'EditLog'>) {
   const [durationText, setDurationText] = useState(() => formatDurationField(log?.duration));
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const saving = useRef(false);
+  // The answer is only an id: lists already on screen fetch again to show the new log.
   const [logWorkout] = useMutation(LogWorkoutDocument, { refetchQueries: 'active' });
   const [updateWorkout] = useMutation(UpdateWorkoutDocument);
 
