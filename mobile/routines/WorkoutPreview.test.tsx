@@ -123,12 +123,18 @@ describe('WorkoutPreview', () => {
     await waitFor(async () => expect(await RoutineConfigStore.getConfig('r1')).toEqual(serverLevels));
   });
 
-  it('without levels on the server shows level 1 at the first exercise and stores the empty list', async () => {
-    await RoutineConfigStore.storeConfig('r1', [[{ levelText: 6 }]]);
+  it("without levels on the server (a guest, or offline) keeps the phone's choices rather than losing them", async () => {
+    await RoutineConfigStore.storeConfig('r1', serverLevels);
+    renderPreview([], { config: null });
+    expect(await screen.findByText('Parallel Bar Dips')).toBeTruthy();
+    expect(screen.getByText('Level 3')).toBeTruthy();
+    expect(await RoutineConfigStore.getConfig('r1')).toEqual(serverLevels);
+  });
+
+  it('with no levels anywhere shows level 1 at the first exercise', async () => {
     renderPreview([], { config: null });
     expect(await screen.findByText('Bench Dips')).toBeTruthy();
     expect(screen.getByText('Level 1')).toBeTruthy();
-    await waitFor(async () => expect(await RoutineConfigStore.getConfig('r1')).toEqual([]));
   });
 
   it('draws a pair of two with 3 sets and rest 60 as twelve rows: member, rest, member, rest, three times', async () => {

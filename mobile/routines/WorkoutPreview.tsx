@@ -13,8 +13,7 @@ import { HeaderActionMenu } from '../logs/HeaderActionMenu';
 import { showAlert } from '../platform/alert';
 import { BlockView } from '../workout/BlockView';
 import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
-import { RoutineConfigQuery, parseRoutineConfig } from '../workout/RoutineConfigQuery';
-import { RoutineConfigStore } from '../workout/RoutineConfigStore';
+import { useLevelChoices } from '../workout/useLevelChoices';
 import type { Routine, RoutineConfig } from '../workout/Routine';
 import { rowUids } from '../workout/rowUids';
 import { AuthorLine } from './AuthorLine';
@@ -105,17 +104,12 @@ export function WorkoutPreview() {
   const params = useRoute<RouteProp<AnyTabParamList, 'WorkoutPreview'>>().params;
   const routineId = params?.routineId || DEFAULT_ROUTINE_ID;
   const { colors } = useAppTheme();
-  const [levelConfig, setLevelConfig] = useState<RoutineConfig>([]);
 
   const { data, loading, error } = useQuery(WorkoutPreviewRoutineQuery, {
     variables: { routineId },
     fetchPolicy: 'cache-and-network',
   });
-  const configAnswer = useQuery(RoutineConfigQuery, { variables: { routineId }, fetchPolicy: 'network-only' });
-  const configText = configAnswer.data?.routineConfig;
-  useEffect(() => {
-    setLevelConfig((held) => parseRoutineConfig(configText, held));
-  }, [configText]);
+  const levelConfig = useLevelChoices(routineId, data?.routine?._id);
 
   const routine = data?.routine;
   if (routine) return <PreviewBody routine={routine} levelConfig={levelConfig} />;
@@ -138,11 +132,9 @@ function PreviewBody({ routine, levelConfig }: { routine: PreviewRoutine; levelC
   const [bookmarked, setBookmarked] = useState(false);
   const [deleteRoutine] = useMutation(DeleteRoutineMutation);
 
-  // The server's choices are the reference: the phone's copy follows whatever is shown here.
   useEffect(() => {
-    RoutineConfigStore.storeConfig(routine._id, levelConfig);
     setShownConfig(levelConfig);
-  }, [routine._id, levelConfig]);
+  }, [levelConfig]);
 
   // Read again on every redraw, so a bookmark changed on another screen shows here.
   useEffect(() => {

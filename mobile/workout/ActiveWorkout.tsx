@@ -13,8 +13,8 @@ import { CurrentLogStore } from './CurrentLogStore';
 import { EndWorkoutButton } from './EndWorkoutButton';
 import { QuickTimerBar } from './QuickTimerBar';
 import { EMPTY_WORKOUT, type Routine, type RoutineConfig } from './Routine';
-import { RoutineConfigQuery, parseRoutineConfig } from './RoutineConfigQuery';
 import { RoutineView } from './RoutineView';
+import { useLevelChoices } from './useLevelChoices';
 import { WorkoutClock } from './WorkoutClock';
 
 const SCROLL_SAVE_INTERVAL_MS = 500;
@@ -32,16 +32,7 @@ export function ActiveWorkout({ navigation, route }: PerformWorkoutScreenProps<'
     fetchPolicy: 'cache-and-network',
     skip: !routineId,
   });
-  const [levelChoices, setLevelChoices] = useState<RoutineConfig>([]);
-  const configResult = useQuery(RoutineConfigQuery, {
-    variables: { routineId: routineId ?? '' },
-    fetchPolicy: 'network-only',
-    skip: !routineId,
-  });
-  const serverConfig = configResult.data?.routineConfig;
-  useEffect(() => {
-    setLevelChoices((held) => parseRoutineConfig(serverConfig, held));
-  }, [serverConfig]);
+  const levelChoices = useLevelChoices(routineId, routineResult.data?.routine?._id ?? undefined);
 
   const list = useRef<ScrollView>(null);
   const { onScroll, cancelPendingSave } = useScrollSaving();

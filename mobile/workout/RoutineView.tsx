@@ -5,7 +5,6 @@ import { BrandColors, Text } from '../app/ui';
 import { BlockView } from './BlockView';
 import { CurrentLogStore, type CurrentLog } from './CurrentLogStore';
 import type { Routine, RoutineConfig } from './Routine';
-import { RoutineConfigStore } from './RoutineConfigStore';
 import { rowUids } from './rowUids';
 
 export interface RoutineViewProps {
@@ -29,11 +28,9 @@ export function RoutineView({ routine, levelChoices, onFinish }: RoutineViewProp
     };
   }, [routine]);
 
-  // The phone's copy of the level choices follows what is shown, so later changes start from it.
   useEffect(() => {
-    if (routine._id) RoutineConfigStore.storeConfig(routine._id, levelChoices);
     setShownChoices(levelChoices);
-  }, [levelChoices, routine._id]);
+  }, [levelChoices]);
 
   return (
     <View>
