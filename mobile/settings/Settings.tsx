@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useApolloClient, useMutation, useQuery } from '@apollo/client';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -10,7 +9,7 @@ import {
   SITE_DOMAIN, SUPPORT_EMAIL, TWITTER_HANDLE, TWITTER_URL,
 } from '../app/config';
 import { getLoginToken, signOut } from '../app/session/accounts';
-import { StorageKeys } from '../app/storageKeys';
+import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 import { useAppTheme } from '../app/themes';
 import { LinkItem, LinkItemGroup, Text } from '../app/ui';
 import { useUser } from '../app/UserContext';
@@ -184,8 +183,7 @@ export function Settings() {
     }
     RememberedSignInStore.forgetSignIn();
     GuestIdentity.forget();
-    // The bookmarks belong to whoever used the phone; the next person starts without them.
-    AsyncStorage.removeItem(StorageKeys.favoriteRoutines).catch(() => undefined);
+    FavoriteRoutinesStore.clearFavoriteRoutines().catch(() => undefined);
     // Without this the previous user's profile would stay on every screen after signing out.
     client.resetStore().catch(() => undefined);
     // Back to the welcome flow under the signed-in screens, which close.

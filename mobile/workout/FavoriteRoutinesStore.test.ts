@@ -67,4 +67,11 @@ describe('FavoriteRoutinesStore', () => {
     await AsyncStorage.removeItem(StorageKeys.favoriteRoutines);
     expect(await FavoriteRoutinesStore.favoriteRoutine({ routineId: 'r1' })).toEqual([{ routineId: 'r1' }]);
   });
+
+  it('clearing, started together with a bookmark, runs after it: the next person starts with none', async () => {
+    const bookmarking = FavoriteRoutinesStore.favoriteRoutine({ routineId: 'r1' });
+    const clearing = FavoriteRoutinesStore.clearFavoriteRoutines();
+    await Promise.all([bookmarking, clearing]);
+    expect(await FavoriteRoutinesStore.getFavoriteRoutines()).toEqual([]);
+  });
 });

@@ -61,6 +61,11 @@ export class FavoriteRoutinesStore {
     });
   }
 
+  /** Forgets every bookmark (at sign-out: the next person starts without them). */
+  static clearFavoriteRoutines(): Promise<void> {
+    return queue.run(() => AsyncStorage.removeItem(StorageKeys.favoriteRoutines));
+  }
+
   /** Replaces every bookmark by the program's routines from `startIndex` on. */
   static favoriteProgram(program: ProgramRoutines | null | undefined, startIndex = 0): Promise<null | undefined> {
     return queue.run(async () => {
