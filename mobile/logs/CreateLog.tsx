@@ -183,7 +183,7 @@ export function CreateLog() {
         style={[styles.button, showSaving && styles.saving]}
       />
       {/* The kit's Button has no filled black form: its default text is black too. */}
-      <TouchableOpacity accessibilityRole="button" onPress={discard} style={[styles.button, styles.discard]}>
+      <TouchableOpacity accessibilityRole="button" onPress={discard} style={[styles.button, styles.discard, { borderColor: colors.border }]}>
         <Text style={styles.discardText}>Discard Log</Text>
       </TouchableOpacity>
     </ScrollView>
@@ -198,6 +198,7 @@ const styles = StyleSheet.create({
   value: { fontSize: 20, fontWeight: '600' },
   button: { paddingVertical: 12, marginBottom: 12 },
   saving: { backgroundColor: BrandColors.primaryLight, borderColor: BrandColors.primaryLight },
-  discard: { backgroundColor: BrandColors.default, borderRadius: 10 },
+  // The border keeps the black button visible on the dark theme's near-black background.
+  discard: { backgroundColor: BrandColors.default, borderRadius: 10, borderWidth: 1 },
   discardText: { color: BrandColors.white, fontWeight: '600', textAlign: 'center' },
 });
