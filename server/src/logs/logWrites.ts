@@ -5,7 +5,7 @@ import type { Viewer } from '../graphql/context';
 import { UserError } from '../graphql/errors';
 import { recordSocialEvent } from '../people/socialEvents';
 import { findRoutine } from '../catalogue/catalogue';
-import { countLogOnDate, latestStreak, lockActivityStats } from './activityStats';
+import { countLogOnDate, currentStreak, latestStreak, lockActivityStats } from './activityStats';
 import { dateInZone } from './days';
 import type { LoggedLine } from './logLines';
 import { linesOf } from './logLines';
@@ -68,7 +68,8 @@ export async function saveNewLog(db: Db, viewer: Viewer, log: LogToSave, options
 
     if (author.is_public === 1) {
       const followers = await trx.selectFrom('follows').select('follower_id').where('followed_id', '=', viewer.userId).execute();
-      const reachedHotStreak = streak.count > stats.streak_count && streak.count % HOT_STREAK_EVERY_DAYS === 0;
+      const isCurrent = currentStreak({ ...stats, streak_count: streak.count, streak_end_date: streak.endDate }) === streak.count;
+      const reachedHotStreak = isCurrent && streak.count > stats.streak_count && streak.count % HOT_STREAK_EVERY_DAYS === 0;
       for (const { follower_id } of followers) {
         await recordSocialEvent(trx, { type: 'friendWorkedOut', recipientId: follower_id, actorId: viewer.userId, logId: id });
         if (reachedHotStreak) {
