@@ -8,7 +8,7 @@ import { signIn } from '../app/session/accounts';
 import { showAlert } from '../platform/alert';
 import { AccountFormScreen, AccountSubmitButton, AccountTextButton } from './AccountFormScreen';
 import { AccountTextField } from './AccountTextField';
-import { GuestIdentity } from './GuestIdentity';
+import { GuestIdentity } from '../app/GuestIdentity';
 import { loginErrorMessage } from './loginErrorMessage';
 import { RememberedSignInStore } from './RememberedSignInStore';
 

@@ -9,7 +9,7 @@ import { showAlert } from '../platform/alert';
 import { AccountFormScreen, AccountSubmitButton, AccountTextButton } from './AccountFormScreen';
 import { AccountTextField } from './AccountTextField';
 import { isValidEmail } from './emailRule';
-import { GuestIdentity } from './GuestIdentity';
+import { GuestIdentity } from '../app/GuestIdentity';
 import { RememberedSignInStore } from './RememberedSignInStore';
 
 // Go back to a screen already open below (the app under this modal, a login form that opened

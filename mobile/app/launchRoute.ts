@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLoginToken } from './session/accounts';
+import { GuestIdentity } from './GuestIdentity';
 import { StorageKeys } from './storageKeys';
 
 export type LaunchRoute = 'Main' | 'Onboarding';
@@ -21,6 +22,5 @@ export async function chooseLaunchRoute(now: Date = new Date()): Promise<LaunchR
     const tokenExpires = await AsyncStorage.getItem(StorageKeys.sessionTokenExpires).catch(() => null);
     if (stillValid(tokenExpires, now)) return 'Main';
   }
-  const guestUserId = await AsyncStorage.getItem(StorageKeys.guestUserId).catch(() => null);
-  return guestUserId ? 'Main' : 'Onboarding';
+  return (await GuestIdentity.exists()) ? 'Main' : 'Onboarding';
 }

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useMutation } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import { graphql } from '../gql';
 import { BrandColors, Button, Text, TextInput } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
-import { StorageKeys } from '../app/storageKeys';
+import { GuestIdentity } from '../app/GuestIdentity';
 import { showAlert } from '../platform/alert';
 import { HealthBridge } from '../platform/healthBridge';
 import { Clock } from '../workout/Clock';
@@ -68,9 +67,7 @@ export function CreateLog() {
       // Taken once: the duration does not run on while the screen is open.
       setDuration(Clock.timeSince(log?.startTime));
     });
-    AsyncStorage.getItem(StorageKeys.guestUserId)
-      .then((guestUserId) => setGuest(!!guestUserId))
-      .catch(() => undefined);
+    GuestIdentity.exists().then(setGuest);
   }, []);
 
   const calories = caloriesBurned(user?.currentBodyweight?.weightInKg, duration);

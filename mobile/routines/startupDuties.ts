@@ -1,18 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { GuestIdentity } from '../app/GuestIdentity';
 import { getLoginToken } from '../app/session/accounts';
-import { StorageKeys } from '../app/storageKeys';
 import { CurrentLogStore } from '../workout/CurrentLogStore';
 
-/**
- * Marks the phone as a guest's when nobody is signed in and no mark exists yet. Only the mark's
- * presence is ever tested, so any fresh text will do. Failures leave the mark unwritten, silently.
- */
+/** Marks the phone as a guest's when nobody is signed in and no mark exists yet. */
 export async function markGuestIfNeeded(): Promise<void> {
   try {
-    const [token, guestId] = await Promise.all([getLoginToken(), AsyncStorage.getItem(StorageKeys.guestUserId)]);
-    if (token || guestId) return;
-    const newId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
-    AsyncStorage.setItem(StorageKeys.guestUserId, newId).catch(() => {});
+    const [token, marked] = await Promise.all([getLoginToken(), GuestIdentity.exists()]);
+    if (!token && !marked) await GuestIdentity.create();
   } catch {
     // Not reported: the guest mark is then simply not written.
   }

@@ -13,7 +13,7 @@ import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 import { useAppTheme } from '../app/themes';
 import { LinkItem, LinkItemGroup, Text } from '../app/ui';
 import { useUser } from '../app/UserContext';
-import { GuestIdentity } from '../accounts/GuestIdentity';
+import { GuestIdentity } from '../app/GuestIdentity';
 import { RememberedSignInStore } from '../accounts/RememberedSignInStore';
 import type { ProfileInput, SettingsUserProfileQuery as SettingsUserProfileResult } from '../gql/graphql';
 import { useActionSheet } from '../platform/actionSheet';

@@ -1,0 +1,25 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StorageKeys } from './storageKeys';
+
+/**
+ * The mark of someone using the app without an account: made by the Workouts tab when nobody
+ * is signed in, read at launch and when saving a log, removed at sign-in and sign-out. Only
+ * its presence counts. Failures count as no mark and are not reported.
+ */
+export class GuestIdentity {
+  static async exists(): Promise<boolean> {
+    const id = await AsyncStorage.getItem(StorageKeys.guestUserId).catch(() => null);
+    return !!id;
+  }
+
+  /** Writes a fresh mark; any new text will do. */
+  static async create(): Promise<void> {
+    const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+    await AsyncStorage.setItem(StorageKeys.guestUserId, id).catch(() => undefined);
+  }
+
+  /** Not awaited by callers; a failure leaves the old mark, which the next sign-in removes. */
+  static async forget(): Promise<void> {
+    await AsyncStorage.removeItem(StorageKeys.guestUserId).catch(() => undefined);
+  }
+}
