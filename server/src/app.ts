@@ -19,7 +19,9 @@ export async function buildServer(config: ServerConfig, database: AppDatabase): 
       redact: ['req.headers.authorization', 'req.headers.cookie'],
     },
     trustProxy: process.env.TRUST_PROXY === 'true',
-    bodyLimit: 1024 * 1024,
+    // Far above any operation the app sends; large bodies are costly to parse and coerce.
+    // Picture uploads have their own limit.
+    bodyLimit: 256 * 1024,
   });
 
   await app.register(helmet, {
