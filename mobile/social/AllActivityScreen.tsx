@@ -11,36 +11,7 @@ import { appendPage } from './appendPage';
 export const UserWorkoutsDocument = graphql(`
   query UserWorkouts($count: Int, $skip: Int, $userId: ID) {
     myWorkouts(count: $count, skip: $skip, userId: $userId) {
-      _id
-      user {
-        publicName
-        link
-        profilePic
-        isPublic
-        streakCount
-      }
-      userId
-      calories
-      duration
-      day
-      routineId
-      routineName
-      feeling
-      activity
-      notes
-      exercises {
-        exerciseName
-        setsCount
-        numCount
-        countType
-        weight
-        weightUnit
-        isBestPerformance
-      }
-      claps {
-        _id
-        profilePic
-      }
+      ...LogCardFields
     }
   }
 `);

@@ -12,36 +12,7 @@ import type { WorkoutLog } from './WorkoutLog';
 export const RecentWorkoutsDocument = graphql(`
   query RecentWorkouts($count: Int, $skip: Int) {
     recentPublicWorkouts(count: $count, skip: $skip) {
-      _id
-      user {
-        publicName
-        link
-        profilePic
-        isPublic
-        streakCount
-      }
-      userId
-      calories
-      duration
-      day
-      routineId
-      routineName
-      feeling
-      activity
-      notes
-      exercises {
-        exerciseName
-        setsCount
-        numCount
-        countType
-        weight
-        weightUnit
-        isBestPerformance
-      }
-      claps {
-        _id
-        profilePic
-      }
+      ...LogCardFields
     }
   }
 `);
@@ -49,36 +20,7 @@ export const RecentWorkoutsDocument = graphql(`
 export const FollowingRecentWorkoutsDocument = graphql(`
   query FollowingRecentWorkouts($count: Int, $skip: Int) {
     recentFollowingWorkouts(count: $count, skip: $skip) {
-      _id
-      user {
-        publicName
-        link
-        profilePic
-        isPublic
-        streakCount
-      }
-      userId
-      calories
-      duration
-      day
-      routineId
-      routineName
-      feeling
-      activity
-      notes
-      exercises {
-        exerciseName
-        setsCount
-        numCount
-        countType
-        weight
-        weightUnit
-        isBestPerformance
-      }
-      claps {
-        _id
-        profilePic
-      }
+      ...LogCardFields
     }
   }
 `);

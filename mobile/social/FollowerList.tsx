@@ -8,11 +8,7 @@ export const FollowerListUserProfileDocument = graphql(`
     userProfile(userId: $userId) {
       _id
       followers {
-        _id
-        publicName
-        profilePic
-        isCurrentUser
-        isFollowing
+        ...UserListFields
       }
     }
   }

@@ -8,11 +8,7 @@ export const FollowingListUserProfileDocument = graphql(`
     userProfile(userId: $userId) {
       _id
       following {
-        _id
-        publicName
-        profilePic
-        isCurrentUser
-        isFollowing
+        ...UserListFields
       }
     }
   }

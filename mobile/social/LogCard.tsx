@@ -17,6 +17,42 @@ import { logDateLine } from './logDateLine';
 import { caloriesFigure, durationFigure, setsFigure, shownNotes } from './logFigures';
 import type { LogClap, WorkoutLog } from './WorkoutLog';
 
+/** Every field of a log that the card draws; the lists of cards select it for each log. */
+export const LogCardFieldsFragment = graphql(`
+  fragment LogCardFields on WorkoutLog {
+    _id
+    user {
+      publicName
+      link
+      profilePic
+      isPublic
+      streakCount
+    }
+    userId
+    calories
+    duration
+    day
+    routineId
+    routineName
+    feeling
+    activity
+    notes
+    exercises {
+      exerciseName
+      setsCount
+      numCount
+      countType
+      weight
+      weightUnit
+      isBestPerformance
+    }
+    claps {
+      _id
+      profilePic
+    }
+  }
+`);
+
 export const ClapWorkoutDocument = graphql(`
   mutation ClapWorkout($logId: ID!) {
     clapWorkout(logId: $logId) {

@@ -17,7 +17,7 @@ jest.mock('react-native-color-matrix-image-filters', () => {
 });
 
 const level = (name: string, fields: Record<string, unknown> = {}) => ({
-  __typename: 'Exercise',
+  __typename: 'ProgressionExercise',
   name,
   weighted: false,
   videoId: null,

@@ -4,6 +4,18 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { AnyTabParamList } from '../app/navigation/routes';
 import { BrandColors, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
+import { graphql } from '../gql';
+
+/** What the follow lists select of each user. */
+export const UserListFieldsFragment = graphql(`
+  fragment UserListFields on User {
+    _id
+    publicName
+    profilePic
+    isCurrentUser
+    isFollowing
+  }
+`);
 
 export interface ListedUser {
   _id: string;
