@@ -41,12 +41,13 @@ function renderFeed(mocks: MockedResponse[]) {
     return forward(operation);
   });
   const client = new ApolloClient({ link: ApolloLink.from([recorder, new MockLink(mocks)]), cache: new InMemoryCache() });
-  render(
+  const feed = () => (
     <ApolloProvider client={client}>
       <FeedList feed="everyone" />
-    </ApolloProvider>,
+    </ApolloProvider>
   );
-  return sent;
+  const view = render(feed());
+  return Object.assign(sent, { redraw: () => view.rerender(feed()) });
 }
 
 /** The logs the list holds, drawn or not (only the first few are drawn without a layout). */
@@ -76,6 +77,16 @@ describe('FeedList', () => {
     await reachEnd();
     await waitFor(() => expect(sent.filter((skip) => skip > 0)).toEqual([10, 12, 12]));
     expect(heldLogs().map((log: { _id: string }) => log._id)).toEqual(range(0, 12).map((n) => `log${n}`));
+  });
+
+  it('asks for the first page again when someone signs in', async () => {
+    const sent = renderFeed([{ ...page(0, [1]), maxUsageCount: 5 }]);
+    await waitFor(() => expect(screen.getByText('Workout 1')).toBeTruthy());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const before = sent.length;
+    mockUser = { _id: 'ann' };
+    sent.redraw();
+    await waitFor(() => expect(sent.slice(before)).toEqual([0]));
   });
 
   it('shows the invitation when the feed is empty or fails', async () => {
