@@ -1,8 +1,16 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// The colour-matrix filter's helpers ship untranspiled modules; Jest must transform them too.
+const transformedPackages = ['rn-color-matrices', 'concat-color-matrices'];
+
 module.exports = {
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['react-native-gesture-handler/jestSetup.js', './jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+    pattern.startsWith('/node_modules/(?!(') ? pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${transformedPackages.join('|')}|`) : pattern,
+  ),
   // Component suites share the machine with each other and, in CI, with the server suites:
   // Jest's 5 s default fails healthy tests on a busy machine.
   testTimeout: 30_000,

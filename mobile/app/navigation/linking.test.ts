@@ -27,6 +27,7 @@ describe('deep links', () => {
     ['log/l1', 'ActivityTab', ['Home', 'LogPage'], { logId: 'l1' }],
     ['@ann', 'ActivityTab', ['Home', 'Profile'], { username: 'ann' }],
     ['ann', 'ActivityTab', ['Home', 'Profile'], { username: null }],
+    ['user/u1', 'ActivityTab', ['Home', 'Profile'], { userId: 'u1' }],
   ])('%s opens its screen over the tab start screen', (path, tab, stack, params) => {
     expect(opened(`/${path}`)).toEqual({ path: 'App > Main > Tabs', tab, stack, params });
   });
@@ -75,5 +76,16 @@ describe('addresses of screens', () => {
     expect(path).toContain('routineId=r1');
     expect(path).not.toContain('object');
     expect(path).not.toContain('changeLevel');
+  });
+
+  it('give a profile opened by its user\'s id an address that opens it again', () => {
+    const profileOnTop = {
+      routes: [{ name: 'App', state: { routes: [{ name: 'Main', state: { routes: [{ name: 'Tabs', state: { routes: [
+        { name: 'ActivityTab', state: { index: 1, routes: [{ name: 'Home' }, { name: 'Profile', params: { userId: 'u 1' } }] } },
+      ] } }] } }] } }],
+    };
+    const path = getPathFromState(profileOnTop as never, linkingConfig as never);
+    expect(path).toBe('/user/u%201');
+    expect(opened(path).params).toEqual({ userId: 'u 1' });
   });
 });

@@ -8,6 +8,7 @@ import { WEB_ADDRESS } from '../config';
 import type { RootStackParamList } from './routes';
 
 export const APP_SCHEME = 'kelvora://';
+const PROFILE_BY_ID_PATH = 'user';
 
 /** "@ann" names the user ann; a segment without the "@" names nobody. */
 export function parseUsername(segment: string): string | null {
@@ -44,7 +45,13 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
                   screens: {
                     Home: 'activity',
                     LogPage: { path: 'log/:logId', exact: true },
-                    Profile: { path: ':username', exact: true, parse: { username: parseUsername } },
+                    Profile: {
+                      path: ':username',
+                      exact: true,
+                      parse: { username: parseUsername },
+                      // A profile opened by its user's id (from a log card) has no handle to show.
+                      alias: [{ path: `${PROFILE_BY_ID_PATH}/:userId`, exact: true }],
+                    },
                   },
                 },
               },
@@ -65,7 +72,7 @@ export function getStateFromPath(path: string, options?: Parameters<typeof defau
   return defaultStateFromPath(path, options);
 }
 
-type NavigationStateLike = { routes: { params?: object; state?: NavigationStateLike }[] };
+type NavigationStateLike = { index?: number; routes: { name?: string; params?: object; state?: NavigationStateLike }[] };
 
 function withPlainParams<State extends NavigationStateLike>(state: State): State {
   return {
@@ -83,7 +90,18 @@ function withPlainParams<State extends NavigationStateLike>(state: State): State
  * functions (the progression picker's level callback), which have no address form.
  */
 export function getPathFromState(state: Parameters<typeof defaultPathFromState>[0], options?: Parameters<typeof defaultPathFromState>[1]) {
+  const focused = focusedRoute(state as NavigationStateLike);
+  const params = focused?.params as { userId?: unknown; username?: unknown } | undefined;
+  if (focused?.name === 'Profile' && typeof params?.userId === 'string' && !params.username) {
+    return `/${PROFILE_BY_ID_PATH}/${encodeURIComponent(params.userId)}`;
+  }
   return defaultPathFromState(withPlainParams(state as NavigationStateLike) as typeof state, options);
+}
+
+function focusedRoute(state: NavigationStateLike | undefined): NavigationStateLike['routes'][number] | undefined {
+  if (!state?.routes.length) return undefined;
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route.state ? focusedRoute(route.state) ?? route : route;
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
