@@ -53,3 +53,12 @@ export async function startAsGuest(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Start with a beginner routine/ }).click();
   await expect(page.getByRole('button', { name: /Foundations A/ })).toBeVisible();
 }
+
+/** The signed-in user's handle, as the title of their own profile shows it. */
+export async function ownUsername(page: Page): Promise<string> {
+  await tab(page, 'Profile').click();
+  await expect(page.getByRole('button', { name: 'Edit', exact: true }).filter({ visible: true })).toBeVisible();
+  const title = page.getByRole('heading').filter({ visible: true }).first();
+  await expect(title).not.toHaveText('Profile');
+  return ((await title.textContent()) ?? '').trim();
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { newAccount, signUp, tab, visibleText } from '../support/user';
+import { newAccount, ownUsername, signUp, tab, visibleText } from '../support/user';
 import { countCircle } from '../support/workout';
 
 test('a second user follows the first, high-fives a log, and shows among the first one\'s followers', async ({ page, secondUser }) => {
@@ -10,9 +10,7 @@ test('a second user follows the first, high-fives a log, and shows among the fir
   await page.getByRole('button', { name: 'Finish Workout' }).click();
   await page.getByRole('button', { name: 'Log Workout' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
-  await tab(page, 'Profile').click();
-  const username = ((await page.getByRole('heading').filter({ visible: true }).first().textContent()) ?? '').trim();
-  expect(username).not.toBe('Profile');
+  const username = await ownUsername(page);
 
   const second = await signUp(secondUser, newAccount('Ben Buddy'));
   await secondUser.goto(`/@${username}`);
