@@ -16,36 +16,7 @@ import { HeaderActionMenu } from './HeaderActionMenu';
 export const GetWorkoutDocument = graphql(`
   query GetWorkout($logId: ID!) {
     workoutLog(logId: $logId) {
-      _id
-      user {
-        publicName
-        link
-        profilePic
-        isPublic
-        streakCount
-      }
-      userId
-      calories
-      duration
-      day
-      routineId
-      routineName
-      feeling
-      activity
-      notes
-      exercises {
-        exerciseName
-        setsCount
-        numCount
-        countType
-        weight
-        weightUnit
-        isBestPerformance
-      }
-      claps {
-        _id
-        profilePic
-      }
+      ...LogCardFields
     }
   }
 `);
