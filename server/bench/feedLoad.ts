@@ -80,7 +80,8 @@ async function measure(server: ServerProcess, body: { query: string; variables: 
   const answer = (await check.json()) as { errors?: unknown[]; data?: unknown };
   if (!check.ok || answer.errors) throw new Error(`the measured query fails: ${JSON.stringify(answer).slice(0, 500)}`);
 
-  await autocannon({ url: `${server.url}/graphql`, connections: CONNECTIONS, duration: 2, ...request }); // warm-up
+  // Warm-up: lets the JIT compile the query and the server's code before it is measured.
+  await autocannon({ url: `${server.url}/graphql`, connections: CONNECTIONS, duration: 3, ...request });
   const result = await autocannon({ url: `${server.url}/graphql`, connections: CONNECTIONS, duration: seconds, ...request });
   if (result.non2xx || result.errors || result.timeouts) {
     throw new Error(`failed requests during the run: ${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} timeouts`);
@@ -110,7 +111,7 @@ const costs: Figures[] = [];
 for (const logs of [10_000, 1_000_000]) {
   const sized = await prepare(`${logs} logs`, { users: 1000, logs, heavyUserLogs: 0, withLines: false });
   try {
-    const figures = await measure(sized.server, EVERYONE_FEED, sized.viewerToken, Math.min(DURATION_SECONDS, 5));
+    const figures = await measure(sized.server, EVERYONE_FEED, sized.viewerToken);
     costs.push(figures);
     row(`"Everyone" feed over ${logs.toLocaleString('en')} logs`, figures);
   } finally {
