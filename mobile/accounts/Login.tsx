@@ -5,16 +5,12 @@ import { Linking, type TextInput } from 'react-native';
 import { errorText } from '../app/api/errors';
 import { API_HOST } from '../app/config';
 import { signIn } from '../app/session/accounts';
-import { showAlert } from '../platform/alert';
-import { AccountFormScreen, AccountSubmitButton, AccountTextButton } from './AccountFormScreen';
+import { AccountFormScreen, AccountSubmitButton, AccountTextButton, BACK_IF_OPEN } from './AccountFormScreen';
 import { AccountTextField } from './AccountTextField';
-import { GuestIdentity } from '../app/GuestIdentity';
+import { enterAccount } from './enterAccount';
 import { loginErrorMessage } from './loginErrorMessage';
 import { RememberedSignInStore } from './RememberedSignInStore';
-
-// Go back to a screen already open below (the app under this modal, a signup form that opened
-// this one) instead of stacking a second copy of it.
-const BACK_IF_OPEN = { pop: true };
+import { showAccountAlert } from './showAccountAlert';
 
 export function Login() {
   const navigation = useNavigation();
@@ -40,7 +36,7 @@ export function Login() {
   const submit = async () => {
     if (busy) return;
     if (!email || !password) {
-      showAlert('Please fill in all fields', undefined, [{ text: 'OK' }], { cancelable: true });
+      showAccountAlert('Please fill in all fields');
       return;
     }
     setBusy(true);
@@ -48,13 +44,10 @@ export function Login() {
       await signIn(email, password, client);
     } catch (error) {
       setBusy(false);
-      showAlert('Error logging in', loginErrorMessage(errorText(error)), [{ text: 'OK' }], { cancelable: true });
+      showAccountAlert('Error logging in', loginErrorMessage(errorText(error)));
       return;
     }
-    // Refetches every query on screen, so the whole app sees the new user.
-    client.resetStore().catch(() => undefined);
-    RememberedSignInStore.rememberSignIn(email, password);
-    GuestIdentity.forget();
+    enterAccount(client, email, password);
     setBusy(false);
     const ownProfile = { screen: 'ProfileTab', params: { screen: 'Profile', params: {} } } as const;
     navigation.navigate('App', { screen: 'Main', params: { screen: 'Tabs', params: ownProfile } }, BACK_IF_OPEN);

@@ -5,16 +5,11 @@ import { StyleSheet, type TextInput } from 'react-native';
 import { serverMessage } from '../app/api/errors';
 import { createAccount } from '../app/session/accounts';
 import { useAppTheme } from '../app/themes';
-import { showAlert } from '../platform/alert';
-import { AccountFormScreen, AccountSubmitButton, AccountTextButton } from './AccountFormScreen';
+import { AccountFormScreen, AccountSubmitButton, AccountTextButton, BACK_IF_OPEN } from './AccountFormScreen';
 import { AccountTextField } from './AccountTextField';
 import { isValidEmail } from './emailRule';
-import { GuestIdentity } from '../app/GuestIdentity';
-import { RememberedSignInStore } from './RememberedSignInStore';
-
-// Go back to a screen already open below (the app under this modal, a login form that opened
-// this one) instead of stacking a second copy of it.
-const BACK_IF_OPEN = { pop: true };
+import { enterAccount } from './enterAccount';
+import { showAccountAlert } from './showAccountAlert';
 
 export function Signup() {
   const navigation = useNavigation();
@@ -30,24 +25,21 @@ export function Signup() {
   const submit = async () => {
     if (busy) return;
     if (!name || !email || !password) {
-      showAlert('Please fill in all fields', undefined, [{ text: 'OK' }], { cancelable: true });
+      showAccountAlert('Please fill in all fields');
       return;
     }
     if (!isValidEmail(email)) {
-      showAlert('Please enter a valid email', undefined, [{ text: 'OK' }], { cancelable: true });
+      showAccountAlert('Please enter a valid email');
       return;
     }
     setBusy(true);
     try {
       const userId = await createAccount(email, password, { displayName: name }, client);
       if (!userId) return;
-      // The cache still holds the guest's answers ("no profile"): fetch everything again as the new user.
-      client.resetStore().catch(() => undefined);
-      RememberedSignInStore.rememberSignIn(email, password);
-      GuestIdentity.forget();
+      enterAccount(client, email, password);
       navigation.navigate('App', { screen: 'Main', params: { screen: 'Tabs' } }, BACK_IF_OPEN);
     } catch (error) {
-      showAlert('Error creating account', serverMessage(error), [{ text: 'OK' }], { cancelable: true });
+      showAccountAlert('Error creating account', serverMessage(error));
     } finally {
       setBusy(false);
     }
