@@ -6,18 +6,6 @@ import { LoadingIndicator } from '../app/ui';
 import { SkillCard, type SkillProgression } from './SkillCard';
 import { SKILL_TAB_WIDTH, SkillTab } from './SkillTab';
 
-export const SkillLevelFieldsFragment = graphql(`
-  fragment SkillLevelFields on ProgressionExercise {
-    name
-    weighted
-    videoId
-    videoStart
-    videoEnd
-    image
-    notes
-  }
-`);
-
 export const SkillsSectionUserProfileDocument = graphql(`
   query SkillsSectionUserProfile($userId: ID) {
     userProfile(userId: $userId) {
@@ -35,12 +23,12 @@ export const SkillsSectionUserProfileDocument = graphql(`
           name
           slug
           exercises {
-            ...SkillLevelFields
+            ...ProgressionLevelFields
           }
           paths {
             name
             exercises {
-              ...SkillLevelFields
+              ...ProgressionLevelFields
             }
           }
         }

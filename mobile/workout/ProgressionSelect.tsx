@@ -16,24 +16,12 @@ export const ProgressionQuery = graphql(`
       slug
       name
       exercises {
-        name
-        weighted
-        videoId
-        videoStart
-        videoEnd
-        image
-        notes
+        ...ProgressionLevelFields
       }
       paths {
         name
         exercises {
-          name
-          weighted
-          videoId
-          videoStart
-          videoEnd
-          image
-          notes
+          ...ProgressionLevelFields
         }
       }
     }
