@@ -66,6 +66,7 @@ export function Local() {
     latitude: gym.lat,
     longitude: gym.lng,
     color: 'purple',
+    title: gymDisplayName(gym.name),
     onBubblePress: () => navigation.navigate('GymDetail', { gymId: gym._id }),
     bubble: (
       <View style={[styles.bubble, { backgroundColor: colors.card }]}>

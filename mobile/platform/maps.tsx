@@ -15,6 +15,8 @@ export interface MapPin {
   latitude: number;
   longitude: number;
   color: string;
+  /** The place's name, which a browser gives the pin so it can be found and read out. */
+  title?: string;
   /** Drawn in the pin's bubble; pressing the bubble runs `onBubblePress`. */
   bubble: ReactNode;
   onBubblePress: () => void;

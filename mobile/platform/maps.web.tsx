@@ -133,7 +133,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     if (!leaflet) return;
     for (const pin of pins) {
       if (placed.current.has(pin.id)) continue;
-      const marker = L.marker([pin.latitude, pin.longitude], { icon: pinIcon(pin.color) })
+      const marker = L.marker([pin.latitude, pin.longitude], { icon: pinIcon(pin.color), title: pin.title })
         .on('click', () => {
           setOpenBubble(bubbleAt(leaflet, pin.id, marker));
           panToFit(leaflet, marker);
