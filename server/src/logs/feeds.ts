@@ -63,6 +63,46 @@ function remember(reader: string, at: string) {
   if (recentFirstPages.size > MAX_RECENT_FIRST_PAGES) recentFirstPages.delete(recentFirstPages.keys().next().value!);
 }
 
+/** Makes a reader's later pages follow a first page that was cut at `at`. */
+export async function pinFirstPage(db: Db, reader: string, at: string): Promise<void> {
+  if (recentFirstPages.get(reader)?.at === at) return;
+  await db
+    .insertInto('feed_reads')
+    .values({ reader, first_page_at: at })
+    .onConflict((conflict) => conflict.column('reader').doUpdateSet({ first_page_at: at }))
+    .execute();
+  remember(reader, at);
+}
+
+/**
+ * The first page of "Everyone" is the same for every reader, and the most asked-for list of
+ * all. Each server keeps the one it read last for a second (per page size); its own writes
+ * drop it at once, other servers' writes show within the second. A reader served from it gets
+ * its moment as their first-page moment, so their next pages follow on without a gap.
+ */
+export interface FirstPage {
+  at: string;
+  listed: ListedLog[];
+  clappers: Map<string, UsersTable[]>;
+}
+
+const everyoneFirstPages = new Map<number, FirstPage & { until: number }>();
+
+export function recentEveryoneFirstPage(count: number, now = Date.now()): FirstPage | undefined {
+  const page = everyoneFirstPages.get(count);
+  return page && page.until > now ? page : undefined;
+}
+
+export function keepEveryoneFirstPage(count: number, page: FirstPage): void {
+  if (everyoneFirstPages.size > 20) everyoneFirstPages.clear();
+  everyoneFirstPages.set(count, { ...page, until: Date.parse(page.at) + REUSE_FIRST_PAGE_MS });
+}
+
+/** After any change to logs or high-fives on this server. */
+export function forgetEveryoneFirstPages(): void {
+  everyoneFirstPages.clear();
+}
+
 /** After saving a log, its author's next first page of any list shows it at once. */
 export async function forgetFirstPages(db: Db, readerPrefix: string): Promise<void> {
   for (const reader of recentFirstPages.keys()) if (reader.startsWith(readerPrefix)) recentFirstPages.delete(reader);

@@ -237,6 +237,22 @@ describe('feeds and paging', () => {
     assert.equal(first[0].routineName, 'just now');
   });
 
+  test("another reader's first page shows a new log and a new high-five at once, and their next page follows on", async () => {
+    const author = await userWithToken(server, 'poster');
+    const reader = await userWithToken(server, 'looker');
+    const fan = await userWithToken(server, 'clapper');
+    const firstPage = async (who: TestUser) => dataOf(await server.graphql(EVERYONE, { count: 3, skip: 0 }, who.token)).recentPublicWorkouts;
+    await firstPage(fan);
+    const logId = dataOf(await server.graphql(CREATE_LOG, { log: { title: 'fresh', exercises: [] } }, author.token)).createLog._id;
+    assert.equal((await firstPage(reader))[0].routineName, 'fresh');
+    dataOf(await server.graphql(CLAP, { logId }, fan.token));
+    const seen = await firstPage(reader);
+    assert.deepEqual(seen[0].claps.map((user: any) => user._id), [fan.id]);
+    const next = dataOf(await server.graphql(EVERYONE, { count: 3, skip: 3 }, reader.token)).recentPublicWorkouts;
+    const everything = dataOf(await server.graphql(EVERYONE, { count: 6, skip: 0 }, (await userWithToken(server, 'late')).token)).recentPublicWorkouts;
+    assert.deepEqual([...seen, ...next].map((log: any) => log._id), everything.map((log: any) => log._id));
+  });
+
   test('count is capped and odd paging values are tamed', async () => {
     const writer = await userWithToken(server, 'many');
     for (let index = 0; index < 105; index += 1) {

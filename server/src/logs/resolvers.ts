@@ -9,7 +9,19 @@ import { loadOne, notPrimed, primed, primeLoaded } from './batchLoader';
 import type { ActivityStatsTable } from './tables';
 import { clapLog, clappersOfLogs } from './claps';
 import { isTimeZone } from './days';
-import { followedLogs, forgetFirstPages, logsOfUser, pageCutoff, publicLogs, visibleLog, type ListedLog } from './feeds';
+import {
+  followedLogs,
+  forgetEveryoneFirstPages,
+  forgetFirstPages,
+  keepEveryoneFirstPage,
+  logsOfUser,
+  pageCutoff,
+  pinFirstPage,
+  publicLogs,
+  recentEveryoneFirstPage,
+  visibleLog,
+  type ListedLog,
+} from './feeds';
 import { checkLogInput } from './logInput';
 import { linesOf } from './logLines';
 import { deleteOwnLog, saveNewLog, updateOwnLog } from './logWrites';
@@ -49,13 +61,39 @@ const readerPrefixOf = (userId: string) => `user:${userId}:`;
  * read for the whole page at once, so the fields below need no query of their own.
  */
 async function withAuthors(context: GraphQLContext, listed: ListedLog[]) {
-  const logs = listed.map((entry) => entry.log);
+  return primeFirstPage(context, listed, await clappersOfLogs(context.db, listed.map((entry) => entry.log.id)));
+}
+
+function primeFirstPage(context: GraphQLContext, listed: ListedLog[], clappers: Map<string, UsersTable[]>) {
   for (const { log, author, authorStats } of listed) {
     primeLoaded(context, 'users', log.user_id, author);
     primeLoaded(context, 'activityStats', log.user_id, authorStats);
+    primeLoaded(context, 'claps', log.id, clappers.get(log.id) ?? []);
   }
-  for (const [logId, clappers] of await clappersOfLogs(context.db, logs.map((log) => log.id))) primeLoaded(context, 'claps', logId, clappers);
-  return logs;
+  return listed.map((entry) => entry.log);
+}
+
+async function everyoneFeed(context: GraphQLContext, count: number | null | undefined, skip: number | null | undefined) {
+  const reader = readerOf(context, 'everyone');
+  const pageSize = count ?? 10;
+  if ((skip ?? 0) <= 0) {
+    const recent = recentEveryoneFirstPage(pageSize);
+    if (recent) {
+      await pinFirstPage(context.db, reader, recent.at);
+      return primeFirstPage(context, recent.listed, recent.clappers);
+    }
+  }
+  const cutoff = await pageCutoff(context.db, reader, skip ?? 0);
+  const listed = await publicLogs(context.db, { count, skip }, cutoff);
+  const clappers = await clappersOfLogs(context.db, listed.map((entry) => entry.log.id));
+  if ((skip ?? 0) <= 0) keepEveryoneFirstPage(pageSize, { at: cutoff, listed, clappers });
+  return primeFirstPage(context, listed, clappers);
+}
+
+/** Every change to logs or high-fives: lists kept for a moment on this server start afresh. */
+function changedLogs<T>(answer: T): T {
+  forgetEveryoneFirstPages();
+  return answer;
 }
 
 function cutoffFor(context: GraphQLContext, list: string, skip: number | null | undefined) {
@@ -76,8 +114,7 @@ export const resolvers: Resolvers = {
       if (!user) return [];
       return withAuthors(context, await logsOfUser(context.db, context.viewer, user, { count, skip }, await cutoffFor(context, `logs of ${targetId}`, skip)));
     },
-    recentPublicWorkouts: async (_parent, { count, skip }, context) =>
-      withAuthors(context, await publicLogs(context.db, { count, skip }, await cutoffFor(context, 'everyone', skip))),
+    recentPublicWorkouts: (_parent, { count, skip }, context) => everyoneFeed(context, count, skip),
     recentFollowingWorkouts: async (_parent, { count, skip }, context) => {
       if (!context.viewer) return [];
       return withAuthors(context, await followedLogs(context.db, context.viewer, { count, skip }, await cutoffFor(context, 'following', skip)));
@@ -92,22 +129,22 @@ export const resolvers: Resolvers = {
       const checked = checkLogInput({ ...log, day: null });
       const saved = await saveNewLog(context.db, viewer, checked, { timeZone: timeZoneOf(context) });
       await forgetFirstPages(context.db, readerPrefixOf(viewer.userId));
-      return saved;
+      return changedLogs(saved);
     },
     logWorkout: async (_parent, { log }, context) => {
       const viewer = requireViewer(context);
       const checked = checkLogInput(log);
       const saved = await saveNewLog(context.db, viewer, checked, { day: checked.day, timeZone: timeZoneOf(context) });
       await forgetFirstPages(context.db, readerPrefixOf(viewer.userId));
-      return saved.id;
+      return changedLogs(saved.id);
     },
     updateWorkout: (_parent, { log }, context) => {
       const viewer = requireViewer(context);
       if (!log._id) throw new UserError('_id must name the log to change.');
-      return updateOwnLog(context.db, viewer, log._id, checkLogInput(log));
+      return updateOwnLog(context.db, viewer, log._id, checkLogInput(log)).then(changedLogs);
     },
-    deleteWorkout: (_parent, { logId }, context) => deleteOwnLog(context.db, requireViewer(context), logId),
-    clapWorkout: (_parent, { logId }, context) => clapLog(context.db, requireViewer(context), logId),
+    deleteWorkout: (_parent, { logId }, context) => deleteOwnLog(context.db, requireViewer(context), logId).then(changedLogs),
+    clapWorkout: (_parent, { logId }, context) => clapLog(context.db, requireViewer(context), logId).then(changedLogs),
   },
 
   WorkoutLog: {
