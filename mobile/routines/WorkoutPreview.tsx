@@ -19,29 +19,6 @@ import { rowUids } from '../workout/rowUids';
 import { AuthorLine } from './AuthorLine';
 import { openExternalLink } from './openExternalLink';
 
-export const WorkoutPreviewExerciseFragment = graphql(`
-  fragment WorkoutPreviewExercise on RoutineExercise {
-    name
-    videoId
-    videoStart
-    videoEnd
-    image
-    count
-    min
-    max
-    type
-    duration
-    side
-    weighted
-    lastPerformance {
-      setsCount
-      numCount
-      countType
-      weight
-    }
-  }
-`);
-
 export const WorkoutPreviewRoutineQuery = graphql(`
   query WorkoutPreviewRoutine($routineId: ID) {
     routine(_id: $routineId) {
@@ -67,7 +44,7 @@ export const WorkoutPreviewRoutineQuery = graphql(`
           title
           type
           exercises {
-            ...WorkoutPreviewExercise
+            ...RoutineExerciseFields
           }
           progression {
             slug
@@ -79,7 +56,7 @@ export const WorkoutPreviewRoutineQuery = graphql(`
             type
             title
             exercise {
-              ...WorkoutPreviewExercise
+              ...RoutineExerciseFields
             }
             progression {
               slug

@@ -41,24 +41,7 @@ export const ActiveWorkoutRoutineQuery = graphql(`
   }
 
   fragment ActiveWorkoutExercise on RoutineExercise {
-    name
-    videoId
-    videoStart
-    videoEnd
-    image
-    count
-    min
-    max
-    type
-    duration
-    side
-    weighted
+    ...RoutineExerciseFields
     notes
-    lastPerformance {
-      setsCount
-      numCount
-      countType
-      weight
-    }
   }
 `);
