@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useApolloClient } from '@apollo/client';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -72,8 +73,19 @@ function Tabs() {
   );
 }
 
+/** Stands in for the log screen: saving ends the workout and refreshes the routine's last results. */
 function CreateLogStandIn() {
-  return <Text>Create log screen</Text>;
+  const client = useApolloClient();
+  const save = async () => {
+    await CurrentLogStore.discard();
+    const refreshed: any = { routine: { ...demoRoutine, description: 'Refreshed after the save' } };
+    client.writeQuery({ query: ActiveWorkoutRoutineQuery, variables: { routineId }, data: refreshed });
+  };
+  return (
+    <Pressable onPress={save}>
+      <Text>Create log screen</Text>
+    </Pressable>
+  );
 }
 
 function PerformWorkoutStack() {
@@ -187,6 +199,16 @@ describe('ActiveWorkout', () => {
     await waitFor(() => expect(screen.getByText('Create log screen')).toBeTruthy());
     expect(cancelAllNotifications).toHaveBeenCalled();
     expect(await CurrentLogStore.getLog()).toMatchObject({ routineId, title: demoRoutine.title });
+  });
+
+  it('a workout saved from the log screen stays ended when the routine is refreshed underneath', async () => {
+    await openWorkout();
+    await act(async () => fireEvent.press(screen.getByTestId('count-b0-c0-e0')));
+    fireEvent.press(screen.getByText('Finish Workout'));
+    await act(async () => fireEvent.press(await screen.findByText('Create log screen')));
+    await waitFor(() => expect(screen.getByText('Refreshed after the save', { includeHiddenElements: true })).toBeTruthy());
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(await CurrentLogStore.getLog()).toBeUndefined();
   });
 
   it('without a routine shows the empty "New Workout" and sets up a log without a routine', async () => {

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { BrandColors, Text } from '../app/ui';
@@ -19,14 +20,24 @@ export function RoutineView({ routine, levelChoices, onFinish }: RoutineViewProp
   const [currentLog, setCurrentLog] = useState<CurrentLog | null>(null);
   const [shownChoices, setShownChoices] = useState<RoutineConfig>(levelChoices);
 
-  // Again for every fresh copy of the routine: the workout in progress keeps its rows.
+  const isFocused = useIsFocused();
+  const setUpFor = useRef<Routine | null>(null);
+  const shown = useRef(true);
   useEffect(() => {
-    let shown = true;
-    CurrentLogStore.setup(routine).then((log) => shown && setCurrentLog(log));
+    shown.current = true;
     return () => {
-      shown = false;
+      shown.current = false;
     };
-  }, [routine]);
+  }, []);
+
+  // Again for every fresh copy of the routine: the workout in progress keeps its rows. Only
+  // while this screen is in front: saving the log from the screen above refreshes the
+  // routine's last results, and setting up then would start a new workout that nobody began.
+  useEffect(() => {
+    if (!isFocused || setUpFor.current === routine) return;
+    setUpFor.current = routine;
+    CurrentLogStore.setup(routine).then((log) => shown.current && setCurrentLog(log));
+  }, [routine, isFocused]);
 
   useEffect(() => {
     setShownChoices(levelChoices);
