@@ -151,6 +151,6 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   label: { flex: 1, fontSize: 16, fontWeight: '500' },
   value: { fontSize: 16, marginLeft: 8 },
-  editor: { fontSize: 16, minWidth: 120, textAlign: 'right', padding: 0 },
+  editor: { fontSize: 16, width: 120, marginLeft: 8, textAlign: 'right', padding: 0 },
   subtitle: { fontSize: 12, marginTop: 4 },
 });
