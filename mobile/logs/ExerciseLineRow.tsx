@@ -159,8 +159,9 @@ const styles = StyleSheet.create({
   },
   grip: { paddingHorizontal: 6, paddingVertical: 8 },
   numberField: {
-    width: 42,
+    width: 52,
     minHeight: 36,
+    paddingHorizontal: 2,
     fontSize: 15,
     textAlign: 'center',
     borderWidth: 1,
