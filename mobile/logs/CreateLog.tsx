@@ -22,13 +22,7 @@ export const CreateLogDocument = graphql(`
       _id
       userId
       exercises {
-        exerciseName
-        setsCount
-        numCount
-        countType
-        weight
-        weightUnit
-        isBestPerformance
+        ...LogExerciseFields
       }
       duration
       day

@@ -38,13 +38,7 @@ export const LogCardFieldsFragment = graphql(`
     activity
     notes
     exercises {
-      exerciseName
-      setsCount
-      numCount
-      countType
-      weight
-      weightUnit
-      isBestPerformance
+      ...LogExerciseFields
     }
     claps {
       _id

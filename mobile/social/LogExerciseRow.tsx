@@ -1,6 +1,20 @@
 import { StyleSheet, View } from 'react-native';
+import { graphql } from '../gql';
 import { Text } from '../app/ui';
 import type { LogExercise } from './WorkoutLog';
+
+/** The fields of one exercise line of a saved log that the row draws. */
+export const LogExerciseFieldsFragment = graphql(`
+  fragment LogExerciseFields on LogExercise {
+    exerciseName
+    setsCount
+    numCount
+    countType
+    weight
+    weightUnit
+    isBestPerformance
+  }
+`);
 
 /** One exercise line of a log card: "3 × 10 reps +20 kg  Pull-up   🏅 PR". */
 export function LogExerciseRow({ exercise }: { exercise: LogExercise }) {
