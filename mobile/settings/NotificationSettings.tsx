@@ -11,14 +11,21 @@ import type { NotificationSettingsInput } from '../gql/graphql';
 import { STREAK_LOSS_ID } from '../logs/WorkoutSummary';
 import { cancelNotification } from '../platform/localNotifications';
 
+/** The account's notification preferences; a change answers with all of them. */
+export const NotificationSettingsFieldsFragment = graphql(`
+  fragment NotificationSettingsFields on NotificationSettings {
+    streakLossWarning
+    workoutHighFive
+    newFollower
+    friendWorkedOut
+    friendHotStreak
+  }
+`);
+
 export const NotificationSettingsQuery = graphql(`
   query NotificationSettings {
     notificationSettings {
-      streakLossWarning
-      workoutHighFive
-      newFollower
-      friendWorkedOut
-      friendHotStreak
+      ...NotificationSettingsFields
     }
   }
 `);
@@ -26,11 +33,7 @@ export const NotificationSettingsQuery = graphql(`
 export const UpdateNotificationSettingsMutation = graphql(`
   mutation UpdateNotificationSettings($notificationSettings: NotificationSettingsInput) {
     updateNotificationSettings(notificationSettings: $notificationSettings) {
-      streakLossWarning
-      workoutHighFive
-      newFollower
-      friendWorkedOut
-      friendHotStreak
+      ...NotificationSettingsFields
     }
   }
 `);
