@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../app/themes';
-import { Icon, Text } from '../app/ui';
+import { BrandColors, Icon, Text } from '../app/ui';
 import { CountdownTimer } from './CountdownTimer';
 import { useTimerSettings } from './useTimerSettings';
 
@@ -15,6 +15,7 @@ export function RestTimerRow({ seconds }: RestTimerRowProps) {
   const timerSettings = useTimerSettings();
   const [remaining, setRemaining] = useState(seconds);
   const [running, setRunning] = useState(false);
+  const [rowWidth, setRowWidth] = useState(0);
   const timer = useMemo(() => new CountdownTimer(seconds, setRemaining, setRunning), [seconds]);
 
   // A new length gets a new countdown, shown from full; the old one no longer has a row.
@@ -34,17 +35,38 @@ export function RestTimerRow({ seconds }: RestTimerRowProps) {
     else void timer.startTimer(timerSettings);
   };
 
+  const label = remaining <= 0 ? 'Rest complete' : `Rest ${remaining} seconds`;
+  const content = (iconColor: string, textColor: string) => (
+    <>
+      <Icon name="timer-outline" size={36} color={iconColor} />
+      <Text style={[styles.text, { color: textColor }]}>{label}</Text>
+    </>
+  );
+
+  // Over the fill the label is drawn again in white, clipped to the fill, so it stays
+  // readable on the accent colour in both themes as the fill passes under it.
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.row, { backgroundColor: colors.background }]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
+      style={[styles.row, { backgroundColor: colors.background }]}
+    >
+      {content(active ? colors.strong : colors.primary, active ? colors.text : colors.strong)}
       <View
         testID="rest-timer-fill"
         pointerEvents="none"
         style={[styles.fill, { width: `${progress}%`, backgroundColor: colors.primary }]}
-      />
-      <Icon name="timer-outline" size={36} color={active ? colors.strong : colors.primary} />
-      <Text style={[styles.text, { color: active ? colors.text : colors.strong }]}>
-        {remaining <= 0 ? 'Rest complete' : `Rest ${remaining} seconds`}
-      </Text>
+      >
+        <View
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          style={[styles.row, styles.fillContent, { width: rowWidth }]}
+        >
+          {content(BrandColors.white, BrandColors.white)}
+        </View>
+      </View>
     </Pressable>
   );
 }
@@ -58,6 +80,7 @@ const styles = StyleSheet.create({
     padding: 8,
     marginVertical: 6,
   },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, overflow: 'hidden' },
+  fillContent: { height: '100%', marginVertical: 0, borderRadius: 0 },
   text: { marginLeft: 10, fontSize: 16 },
 });
