@@ -25,6 +25,8 @@ export const ChooseWorkoutMyWorkoutsQuery = graphql(`
   }
 `);
 
+const WIDEST_PHONE = 430;
+
 /** Which days of this week (Sunday first) have a logged workout, among the latest nine logs. */
 export function WeekSummary() {
   const { colors } = useAppTheme();
@@ -47,7 +49,8 @@ export function WeekSummary() {
   );
 
   const days = weekSummary((data?.myWorkouts ?? []).map((log) => log.day));
-  const iconSize = (width - 100) / 7;
+  // Sized to the phone's width; a wide browser window keeps the size of a large phone.
+  const iconSize = (Math.min(width, WIDEST_PHONE) - 100) / 7;
   return (
     <View style={[styles.card, { backgroundColor: colors['chart.weekSummary'] }]}>
       <Text style={TextStyles.subtitle}>Week Summary</Text>
