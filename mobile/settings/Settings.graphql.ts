@@ -1,19 +1,26 @@
 import { graphql } from '../gql';
 
+/** What the settings screen changes on the profile; a change answers with all of it. */
+export const SettingsProfileFieldsFragment = graphql(`
+  fragment SettingsProfileFields on User {
+    _id
+    weightUnit
+    currentBodyweight {
+      amount
+      unit
+      recordDate
+    }
+    isPublic
+  }
+`);
+
 export const SettingsUserProfileQuery = graphql(`
   query SettingsUserProfile {
     userProfile {
-      _id
-      weightUnit
-      currentBodyweight {
-        amount
-        unit
-        recordDate
-      }
+      ...SettingsProfileFields
       strava {
         connected
       }
-      isPublic
     }
   }
 `);
@@ -21,14 +28,7 @@ export const SettingsUserProfileQuery = graphql(`
 export const SettingsUpdateProfileMutation = graphql(`
   mutation SettingsUpdateProfile($profile: ProfileInput!) {
     updateProfile(profile: $profile) {
-      _id
-      weightUnit
-      currentBodyweight {
-        amount
-        unit
-        recordDate
-      }
-      isPublic
+      ...SettingsProfileFields
     }
   }
 `);
