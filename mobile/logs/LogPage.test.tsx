@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { GraphQLError } from 'graphql';
 import { showAlert, type AlertButton } from '../platform/alert';
+import { logCardAnswer } from '../social/logCardAnswer.fixture';
 import { DeleteWorkoutDocument, GetWorkoutDocument, LogPage, LogPageRoutineDocument } from './LogPage';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
@@ -19,22 +20,8 @@ jest.mock('../social/LogCard', () => {
   return { LogCard: ({ log }: { log: { routineName: string } }) => <MockText>{`card:${log.routineName}`}</MockText> };
 });
 
-const workoutLog = (routineId: string | null) => ({
-  __typename: 'WorkoutLog',
-  _id: 'log1',
-  user: { __typename: 'User', publicName: 'Ann', link: '/@ann', profilePic: null, isPublic: true, streakCount: 4 },
-  userId: 'ann',
-  calories: 120,
-  duration: 1800,
-  day: '2026-07-04T18:05:00.000Z',
-  routineId,
-  routineName: 'Morning Pull',
-  feeling: null,
-  activity: null,
-  notes: 'No notes.',
-  exercises: [],
-  claps: [],
-});
+const workoutLog = (routineId: string | null) =>
+  logCardAnswer({ user: { link: '/@ann', streakCount: 4 }, calories: 120, duration: 1800, routineId, notes: 'No notes.' });
 
 const getWorkout = (routineId: string | null): MockedResponse => ({
   request: { query: GetWorkoutDocument, variables: { logId: 'log1' } },

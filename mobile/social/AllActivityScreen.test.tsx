@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 import { ApolloClient, ApolloLink, ApolloProvider, InMemoryCache } from '@apollo/client';
 import { MockLink, type MockedResponse } from '@apollo/client/testing';
 import { ACTIVITY_PAGE_SIZE, AllActivityScreen, UserWorkoutsDocument } from './AllActivityScreen';
+import { logCardAnswer } from './logCardAnswer.fixture';
 
 const mockNavigation = { push: jest.fn(), navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -13,24 +14,8 @@ jest.mock('../app/UserContext', () => ({ useUser: () => null }));
 
 const navigation = { setOptions: jest.fn(), push: jest.fn() };
 
-const log = (n: number) => ({
-  __typename: 'WorkoutLog',
-  _id: `log${n}`,
-  user: { __typename: 'User', publicName: 'Ann', link: null, profilePic: null, isPublic: true, streakCount: 0 },
-  userId: 'ann',
-  calories: 250,
-  duration: 0,
-  day: '2026-07-04T18:05:00.000Z',
-  routineId: null,
-  routineName: `Workout ${n}`,
-  feeling: null,
-  activity: null,
-  notes: null,
-  exercises: [
-    { __typename: 'LogExercise', exerciseName: 'Dip', setsCount: 2, numCount: 5, countType: 'reps', weight: 0, weightUnit: 'kg', isBestPerformance: false },
-  ],
-  claps: [],
-});
+const dip = { __typename: 'LogExercise', exerciseName: 'Dip', setsCount: 2, numCount: 5, countType: 'reps', weight: 0, weightUnit: 'kg', isBestPerformance: false };
+const log = (n: number) => logCardAnswer({ _id: `log${n}`, calories: 250, routineName: `Workout ${n}`, exercises: [dip] });
 const page = (skip: number, count: number): MockedResponse => ({
   request: { query: UserWorkoutsDocument, variables: { userId: 'ann', count: ACTIVITY_PAGE_SIZE, skip } },
   result: { data: { myWorkouts: Array.from({ length: count }, (_, i) => log(skip + i)) } },

@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 import { ApolloClient, ApolloLink, ApolloProvider, InMemoryCache } from '@apollo/client';
 import { MockLink, type MockedResponse } from '@apollo/client/testing';
 import { FEED_PAGE_SIZE, FeedList, RecentWorkoutsDocument } from './FeedList';
+import { logCardAnswer } from './logCardAnswer.fixture';
 
 let mockUser: { _id: string } | null = null;
 jest.mock('@react-navigation/native', () => ({
@@ -11,22 +12,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
 
-const feedLog = (n: number) => ({
-  __typename: 'WorkoutLog',
-  _id: `log${n}`,
-  user: { __typename: 'User', publicName: `Author ${n}`, link: null, profilePic: null, isPublic: true, streakCount: 0 },
-  userId: `u${n}`,
-  calories: 0,
-  duration: 0,
-  day: '2026-07-04T18:05:00.000Z',
-  routineId: null,
-  routineName: `Workout ${n}`,
-  feeling: null,
-  activity: null,
-  notes: null,
-  exercises: [],
-  claps: [],
-});
+const feedLog = (n: number) => logCardAnswer({ _id: `log${n}`, user: { publicName: `Author ${n}` }, userId: `u${n}`, routineName: `Workout ${n}` });
 const page = (skip: number, logs: number[]): MockedResponse => ({
   request: { query: RecentWorkoutsDocument, variables: { count: FEED_PAGE_SIZE, skip } },
   result: { data: { recentPublicWorkouts: logs.map(feedLog) } },
