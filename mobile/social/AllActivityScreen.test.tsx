@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { ApolloClient, ApolloLink, ApolloProvider, InMemoryCache } from '@apollo/client';
-import { MockLink, type MockedResponse } from '@apollo/client/testing';
+import { ApolloProvider } from '@apollo/client';
+import type { MockedResponse } from '@apollo/client/testing';
 import { ACTIVITY_PAGE_SIZE, AllActivityScreen, UserWorkoutsDocument } from './AllActivityScreen';
 import { logCardAnswer } from './logCardAnswer.fixture';
+import { pagingClient } from './pagingClient.fixture';
 
 const mockNavigation = { push: jest.fn(), navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -22,12 +23,7 @@ const page = (skip: number, count: number): MockedResponse => ({
 });
 
 function renderScreen(mocks: MockedResponse[]) {
-  const sent: number[] = [];
-  const recorder = new ApolloLink((operation, forward) => {
-    sent.push(operation.variables.skip);
-    return forward(operation);
-  });
-  const client = new ApolloClient({ link: ApolloLink.from([recorder, new MockLink(mocks)]), cache: new InMemoryCache() });
+  const { client, sent } = pagingClient(mocks);
   render(
     <ApolloProvider client={client}>
       <AllActivityScreen route={{ key: 'k', name: 'AllActivityScreen', params: { userId: 'ann' } }} navigation={navigation as any} />

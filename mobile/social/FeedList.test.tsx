@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { ApolloClient, ApolloLink, ApolloProvider, InMemoryCache } from '@apollo/client';
-import { MockLink, type MockedResponse } from '@apollo/client/testing';
+import { ApolloProvider } from '@apollo/client';
+import type { MockedResponse } from '@apollo/client/testing';
 import { FEED_PAGE_SIZE, FeedList, RecentWorkoutsDocument } from './FeedList';
 import { logCardAnswer } from './logCardAnswer.fixture';
+import { pagingClient } from './pagingClient.fixture';
 
 let mockUser: { _id: string } | null = null;
 jest.mock('@react-navigation/native', () => ({
@@ -21,12 +22,7 @@ const range = (from: number, to: number) => Array.from({ length: to - from }, (_
 
 /** Renders the "Everyone" feed over answers given in order; `sent` collects the skip of every request. */
 function renderFeed(mocks: MockedResponse[]) {
-  const sent: number[] = [];
-  const recorder = new ApolloLink((operation, forward) => {
-    sent.push(operation.variables.skip);
-    return forward(operation);
-  });
-  const client = new ApolloClient({ link: ApolloLink.from([recorder, new MockLink(mocks)]), cache: new InMemoryCache() });
+  const { client, sent } = pagingClient(mocks);
   const feed = () => (
     <ApolloProvider client={client}>
       <FeedList feed="everyone" />
