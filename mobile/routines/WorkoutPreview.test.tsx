@@ -3,6 +3,7 @@ import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { GraphQLError } from 'graphql';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { showAlert } from '../platform/alert';
+import { levelExercise } from '../workout/demoRoutine.fixture';
 import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 import { ProgressionExerciseQuery } from '../workout/ProgressionExerciseQuery';
 import { RoutineConfigQuery } from '../workout/RoutineConfigQuery';
@@ -59,25 +60,7 @@ const routine = {
 
 const dipsAt = (index: string, name: string): MockedResponse => ({
   request: { query: ProgressionExerciseQuery, variables: { progressionSlug: 'dips', pathDepth: ['exercises', index] } },
-  result: {
-    data: {
-      progressionExercise: {
-        __typename: 'ProgressionExercise',
-        name,
-        image: null,
-        videoId: null,
-        videoStart: null,
-        videoEnd: null,
-        count: 'reps',
-        weighted: false,
-        min: 5,
-        max: 10,
-        notes: null,
-        slug: name,
-        lastPerformance: null,
-      },
-    },
-  },
+  result: { data: { progressionExercise: levelExercise(name, name, { min: 5 }) } },
 });
 
 const serverLevels = [[{ pathDepth: ['exercises', '2'], levelText: 3, progressionSlug: 'dips' }]];

@@ -83,7 +83,8 @@ export const demoRoutine = {
   ],
 };
 
-const levelExercise = (name: string, slug: string) => ({
+/** The exercise at one level of a progression, as the progression rows' query answers it. */
+export const levelExercise = (name: string, slug: string, fields: Record<string, unknown> = {}) => ({
   __typename: 'ProgressionExercise',
   name,
   image: null,
@@ -97,6 +98,7 @@ const levelExercise = (name: string, slug: string) => ({
   notes: null,
   slug,
   lastPerformance: null,
+  ...fields,
 });
 
 /** First-level answers for the routine's progressions, reusable by every row that asks. */
