@@ -8,7 +8,7 @@ const root = path.resolve(import.meta.dirname, '..');
 process.chdir(root);
 
 if (!fs.existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
-  run('Installing dependencies', 'npm', ['ci']);
+  run('Installing dependencies', 'npm', ['ci', '--loglevel=error']);
 }
 run('Generating GraphQL types', 'npm', ['run', 'codegen', '--silent']);
 run('Building the web app', 'npm', ['run', 'build:web', '--silent']);
