@@ -6,6 +6,7 @@ import { showAlert, type AlertButton } from '../platform/alert';
 import { HealthBridge } from '../platform/healthBridge';
 import { CurrentLogStore, type CurrentLog } from '../workout/CurrentLogStore';
 import { CreateLog, CreateLogDocument } from './CreateLog';
+import { mutationMock } from './testing/mutationMock';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), getParent: jest.fn() };
 const mockParentNavigation = { goBack: jest.fn() };
@@ -49,16 +50,8 @@ const savedLog = {
   calories: 300,
 };
 
-function createLogMock(result: MockedResponse['result'] | Error, sent: unknown[] = []): MockedResponse {
-  return {
-    request: { query: CreateLogDocument },
-    variableMatcher: (variables) => {
-      sent.push(variables);
-      return true;
-    },
-    ...(result instanceof Error ? { error: result } : { result }),
-  };
-}
+const createLogMock = (result: MockedResponse['result'] | Error, sent: unknown[] = []) =>
+  mutationMock(CreateLogDocument, sent, result instanceof Error ? { error: result } : { result });
 
 function renderScreen(mocks: MockedResponse[] = []) {
   return render(

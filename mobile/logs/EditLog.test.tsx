@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { EditLog, LogWorkoutDocument, UpdateWorkoutDocument } from './EditLog';
+import { mutationMock } from './testing/mutationMock';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
 let mockUser: { _id: string } | null = { _id: 'u1' };
@@ -24,17 +25,6 @@ const savedLog = {
     { __typename: 'LogExercise', exerciseName: 'Dips', setsCount: 3, numCount: 8, countType: 'reps', weight: 10, weightUnit: 'kg', isBestPerformance: true },
   ],
 };
-
-function mutationMock(query: MockedResponse['request']['query'], sent: unknown[], outcome: Pick<MockedResponse, 'result' | 'error'>): MockedResponse {
-  return {
-    request: { query },
-    variableMatcher: (variables) => {
-      sent.push(variables);
-      return true;
-    },
-    ...outcome,
-  };
-}
 
 function renderEditor(params: object, mocks: MockedResponse[] = []) {
   return render(
