@@ -4,8 +4,9 @@
 //   node --import tsx bench/feedLoad.ts [--duration=10] [--connections=50]
 //
 // SQLite by default; with DATABASE_URL set, throwaway Postgres databases on that server.
-// Runs four bounded phases (ceiling, feed, profile, then the feed again on a small and on a
-// very large database) and prints one table.
+// Bounded runs, one after the other: the ceiling, the feed's first and second page and a busy
+// profile on 100,000 logs, then the feed's two pages again on 10,000 and on 1,000,000 logs;
+// prints one table and the cost ratio of the two sizes.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -35,6 +36,9 @@ const PROFILE = (userId: string) => ({
   }`,
   variables: { userId },
 });
+// Later pages are never served from the server's one-second copy of the first page, so they
+// show what reading the database costs.
+const EVERYONE_PAGE_TWO = { ...EVERYONE_FEED, variables: { count: 10, skip: 10 } };
 const CEILING = { query: 'query Hello { __typename }', variables: {} };
 
 interface Figures {
@@ -101,6 +105,8 @@ try {
   row('ceiling: { __typename }', ceiling);
   feed = await measure(main.server, EVERYONE_FEED, main.viewerToken);
   row('"Everyone" feed, 10 logs, full selection', feed, `${((100 * feed.requestsPerSecond) / ceiling.requestsPerSecond).toFixed(0)} % of the ceiling (aim: at least 40 %)`);
+  const pageTwo = await measure(main.server, EVERYONE_PAGE_TWO, main.viewerToken);
+  row('"Everyone" feed, second page (read from the database)', pageTwo, `${((100 * pageTwo.requestsPerSecond) / ceiling.requestsPerSecond).toFixed(0)} % of the ceiling`);
   const profile = await measure(main.server, PROFILE(main.heavyUserId), main.viewerToken);
   row('userProfile of a user with 5,000 logs', profile, `${((100 * profile.requestsPerSecond) / ceiling.requestsPerSecond).toFixed(0)} % of the ceiling`);
 } finally {
@@ -111,9 +117,10 @@ const costs: Figures[] = [];
 for (const logs of [10_000, 1_000_000]) {
   const sized = await prepare(`${logs} logs`, { users: 1000, logs, heavyUserLogs: 0, withLines: false });
   try {
-    const figures = await measure(sized.server, EVERYONE_FEED, sized.viewerToken);
+    row(`"Everyone" feed over ${logs.toLocaleString('en')} logs`, await measure(sized.server, EVERYONE_FEED, sized.viewerToken));
+    const figures = await measure(sized.server, EVERYONE_PAGE_TWO, sized.viewerToken);
     costs.push(figures);
-    row(`"Everyone" feed over ${logs.toLocaleString('en')} logs`, figures);
+    row(`"Everyone" second page over ${logs.toLocaleString('en')} logs`, figures);
   } finally {
     await sized.dispose();
   }
@@ -123,4 +130,4 @@ const ratio = costs[1].meanLatency / costs[0].meanLatency;
 console.log(`\nKelvora feed benchmark: ${process.env.DATABASE_URL ? 'PostgreSQL' : 'SQLite'}, ${CONNECTIONS} connections, ${DURATION_SECONDS} s per run, loopback port ${PORT}\n`);
 const widths = [0, 1, 2, 3, 4].map((column) => Math.max(...[['run', 'req/s', 'p99', 'mean', ''], ...rows].map((cells) => cells[column].length)));
 for (const cells of [['run', 'req/s', 'p99', 'mean', ''], ...rows]) console.log(cells.map((cell, column) => cell.padEnd(widths[column])).join('  '));
-console.log(`\nfeed cost at 1,000,000 logs / at 10,000 logs (mean latency): ${ratio.toFixed(2)} (aim: under 1.5)`);
+console.log(`\nfeed cost (second page, mean latency) at 1,000,000 logs / at 10,000 logs: ${ratio.toFixed(2)} (aim: under 1.5)`);
