@@ -19,18 +19,7 @@ export const SkillsSectionUserProfileDocument = graphql(`
       skills {
         percentComplete
         progression {
-          _id
-          name
-          slug
-          exercises {
-            ...ProgressionLevelFields
-          }
-          paths {
-            name
-            exercises {
-              ...ProgressionLevelFields
-            }
-          }
+          ...ProgressionLadderFields
         }
       }
     }

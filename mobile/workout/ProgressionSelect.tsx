@@ -12,18 +12,7 @@ import { RoutineConfigStore } from './RoutineConfigStore';
 export const ProgressionQuery = graphql(`
   query Progression($slug: String) {
     progression(slug: $slug) {
-      _id
-      slug
-      name
-      exercises {
-        ...ProgressionLevelFields
-      }
-      paths {
-        name
-        exercises {
-          ...ProgressionLevelFields
-        }
-      }
+      ...ProgressionLadderFields
     }
   }
 `);
