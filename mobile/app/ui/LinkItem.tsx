@@ -124,6 +124,7 @@ export function LinkItem(props: LinkItemProps) {
         {chevron ? <Icon name="chevron-forward-outline" size={20} color={valueColor} /> : null}
         {isSwitch && !loading ? (
           <Switch
+            accessibilityLabel={text}
             value={switchValue}
             onValueChange={onSwitchChange}
             disabled={disabled}
