@@ -12,46 +12,22 @@ import { searchWorkouts } from './workoutSearch';
 export const WorkoutsQuery = graphql(`
   query Workouts {
     myPrograms {
-      _id
-      slug
-      title
-      image
-      description
+      ...WorkoutCardProgramFields
     }
     myRoutines {
-      _id
-      title
-      description
-      image
-      timeEstimate
+      ...WorkoutCardRoutineFields
     }
     programs(featured: true) {
-      _id
-      slug
-      title
-      image
-      description
+      ...WorkoutCardProgramFields
     }
     routines(featured: true) {
-      _id
-      title
-      image
-      description
-      timeEstimate
+      ...WorkoutCardRoutineFields
     }
     communityPrograms {
-      _id
-      slug
-      title
-      image
-      description
+      ...WorkoutCardProgramFields
     }
     communityRoutines {
-      _id
-      title
-      image
-      description
-      timeEstimate
+      ...WorkoutCardRoutineFields
     }
   }
 `);

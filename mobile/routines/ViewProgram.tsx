@@ -26,11 +26,7 @@ export const ProgramQuery = graphql(`
       cadence
       image
       routines {
-        _id
-        title
-        description
-        timeEstimate
-        image
+        ...WorkoutCardRoutineFields
       }
     }
   }

@@ -2,7 +2,30 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useAppTheme } from '../app/themes';
 import { Icon, Text, TextStyles } from '../app/ui';
+import { graphql } from '../gql';
 import { ProgramBadge } from './ProgramBadge';
+
+/** A program as its card shows it. */
+export const WorkoutCardProgramFieldsFragment = graphql(`
+  fragment WorkoutCardProgramFields on Program {
+    _id
+    slug
+    title
+    image
+    description
+  }
+`);
+
+/** A routine as its card shows it. */
+export const WorkoutCardRoutineFieldsFragment = graphql(`
+  fragment WorkoutCardRoutineFields on Routine {
+    _id
+    title
+    description
+    image
+    timeEstimate
+  }
+`);
 
 /** A routine or program card's record; `__typename` decides where a tap leads. */
 export interface WorkoutCardItem {
