@@ -12,7 +12,7 @@ import { useUser } from '../app/UserContext';
 import { HeaderActionMenu } from '../logs/HeaderActionMenu';
 import { showAlert } from '../platform/alert';
 import { BlockView } from '../workout/BlockView';
-import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
+import { bookmarkOf, FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 import { useLevelChoices } from '../workout/useLevelChoices';
 import type { Routine, RoutineConfig } from '../workout/Routine';
 import { rowUids } from '../workout/rowUids';
@@ -175,12 +175,7 @@ function PreviewBody({ routine, levelConfig }: { routine: PreviewRoutine; levelC
     if (bookmarked) {
       FavoriteRoutinesStore.unfavoriteRoutine(routine._id).catch(() => {});
     } else {
-      FavoriteRoutinesStore.favoriteRoutine({
-        routineId: routine._id,
-        routineTitle: routine.title,
-        description: routine.description,
-        timeEstimate: routine.timeEstimate,
-      }).catch(() => {});
+      FavoriteRoutinesStore.favoriteRoutine(bookmarkOf(routine)).catch(() => {});
     }
     setBookmarked(!bookmarked);
   };

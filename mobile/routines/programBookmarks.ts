@@ -1,4 +1,4 @@
-import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
+import { bookmarkOf, FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 
 /** A routine of a program, as the program page holds it. */
 export interface ProgramRoutine {
@@ -19,12 +19,7 @@ export async function areAllBookmarked(routines: readonly ProgramRoutine[]): Pro
 /** Bookmarks each routine in program order, one after the other; routines already bookmarked stay as they were. */
 export async function bookmarkAll(routines: readonly ProgramRoutine[]): Promise<void> {
   for (const routine of routines) {
-    await FavoriteRoutinesStore.favoriteRoutine({
-      routineId: routine._id,
-      routineTitle: routine.title,
-      description: routine.description,
-      timeEstimate: routine.timeEstimate,
-    });
+    await FavoriteRoutinesStore.favoriteRoutine(bookmarkOf(routine));
   }
 }
 

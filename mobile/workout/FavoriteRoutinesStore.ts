@@ -11,8 +11,21 @@ export interface FavoriteRoutine {
   timeEstimate?: number | null;
 }
 
+/** A routine as the server gives it, of which a bookmark keeps a copy. */
+export interface BookmarkableRoutine {
+  _id: string;
+  title?: string | null;
+  description?: string | null;
+  timeEstimate?: number | null;
+}
+
 interface ProgramRoutines {
-  routines?: { _id: string; title?: string | null; description?: string | null; timeEstimate?: number | null }[] | null;
+  routines?: BookmarkableRoutine[] | null;
+}
+
+/** The bookmark of a routine, whichever screen makes it. */
+export function bookmarkOf(routine: BookmarkableRoutine): FavoriteRoutine {
+  return { routineId: routine._id, routineTitle: routine.title, description: routine.description, timeEstimate: routine.timeEstimate };
 }
 
 // Two quick taps, or the preview and a header toggle at once, both take effect: every
@@ -70,12 +83,7 @@ export class FavoriteRoutinesStore {
   static favoriteProgram(program: ProgramRoutines | null | undefined, startIndex = 0): Promise<null | undefined> {
     return queue.run(async () => {
       if (!program?.routines) return null;
-      const list: FavoriteRoutine[] = program.routines.slice(startIndex).map((routine) => ({
-        routineId: routine._id,
-        routineTitle: routine.title,
-        description: routine.description,
-        timeEstimate: routine.timeEstimate,
-      }));
+      const list = program.routines.slice(startIndex).map(bookmarkOf);
       await writeList(list);
       return undefined;
     });
