@@ -48,13 +48,20 @@ export const ProfileMyWorkoutsDocument = graphql(`
   }
 `);
 
+/** What a follow or unfollow answers: the profile's follow mark and both counts, so the cached profile shows them. */
+export const FollowStateFieldsFragment = graphql(`
+  fragment FollowStateFields on User {
+    _id
+    isFollowing
+    followingCount
+    followerCount
+  }
+`);
+
 export const FollowUserDocument = graphql(`
   mutation FollowUser($userId: ID!) {
     followUser(userId: $userId) {
-      _id
-      isFollowing
-      followingCount
-      followerCount
+      ...FollowStateFields
     }
   }
 `);
@@ -62,10 +69,7 @@ export const FollowUserDocument = graphql(`
 export const UnfollowUserDocument = graphql(`
   mutation UnfollowUser($userId: ID!) {
     unfollowUser(userId: $userId) {
-      _id
-      isFollowing
-      followingCount
-      followerCount
+      ...FollowStateFields
     }
   }
 `);
