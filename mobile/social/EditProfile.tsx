@@ -10,14 +10,21 @@ import { showAlert } from '../platform/alert';
 import { pickProfilePicture } from './profilePicture';
 import { uploadProfilePicture } from './pictureUpload';
 
+/** What the editor shows and changes of the profile; a change answers with all of it. */
+export const EditProfileFieldsFragment = graphql(`
+  fragment EditProfileFields on User {
+    _id
+    publicName
+    username
+    profilePic
+    isPublic
+  }
+`);
+
 export const EditProfileUserProfileDocument = graphql(`
   query EditProfileUserProfile {
     userProfile {
-      _id
-      publicName
-      username
-      profilePic
-      isPublic
+      ...EditProfileFields
     }
   }
 `);
@@ -25,11 +32,7 @@ export const EditProfileUserProfileDocument = graphql(`
 export const EditProfileUpdateProfileDocument = graphql(`
   mutation EditProfileUpdateProfile($profile: ProfileInput!) {
     updateProfile(profile: $profile) {
-      _id
-      publicName
-      username
-      profilePic
-      isPublic
+      ...EditProfileFields
     }
   }
 `);
