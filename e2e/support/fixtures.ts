@@ -1,4 +1,5 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { ServerProcess } from './serverProcess';
 
 /** Requests may reach only this machine: nothing waits on the outside world. */
 export async function keepToThisMachine(context: BrowserContext): Promise<void> {
@@ -8,7 +9,7 @@ export async function keepToThisMachine(context: BrowserContext): Promise<void> 
   );
 }
 
-export const test = base.extend<{ secondUser: Page }>({
+export const test = base.extend<{ secondUser: Page; ownServer: ServerProcess }>({
   context: async ({ context }, use) => {
     await keepToThisMachine(context);
     await use(context);
@@ -19,6 +20,12 @@ export const test = base.extend<{ secondUser: Page }>({
     await keepToThisMachine(context);
     await use(await context.newPage());
     await context.close();
+  },
+  /** A server of the test's own, not yet started, removed with its database afterwards. */
+  ownServer: async ({}, use) => {
+    const server = await ServerProcess.create();
+    await use(server);
+    await server.remove();
   },
 });
 

@@ -6,6 +6,12 @@ import path from 'node:path';
 
 const serverFolder = path.resolve(import.meta.dirname, '../../server');
 
+// Whatever ends the test worker, its servers go with it.
+const running = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const child of running) child.kill('SIGKILL');
+});
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
@@ -52,6 +58,8 @@ export class ServerProcess {
       },
     });
     this.child = child;
+    running.add(child);
+    child.once('exit', () => running.delete(child));
     const deadline = Date.now() + 30_000;
     while (Date.now() < deadline) {
       if (child.exitCode !== null) throw new Error(`the server stopped at start with code ${child.exitCode}`);
