@@ -5,10 +5,6 @@ import { useAppTheme } from '../app/themes';
 import { BusyOverlay, FormStyles, Text } from '../app/ui';
 import { AccountTitleRow } from './AccountTitleRow';
 
-// Go back to a screen already open below (the app under the modal, the other account form that
-// opened this one) instead of stacking a second copy of it.
-export const BACK_IF_OPEN = { pop: true };
-
 export interface AccountFormScreenProps {
   title: string;
   onClose: () => void;

@@ -7,6 +7,7 @@ import { BrandColors, Icon, Text, TextStyles } from '../app/ui';
 import { graphql } from '../gql';
 import { showAlert } from '../platform/alert';
 import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
+import { BACK_IF_OPEN } from './backIfOpen';
 import { OptionCard } from './OptionCard';
 
 export const ChooseGoalProgramQuery = graphql(`
@@ -27,9 +28,6 @@ export const ChooseGoalProgramQuery = graphql(`
     }
   }
 `);
-
-// Go back to the screen already open below instead of stacking a second copy of it.
-const BACK_IF_OPEN = { pop: true };
 
 function showLoadError() {
   showAlert(
