@@ -8,11 +8,24 @@ import { showAlert, type AlertButton } from '../platform/alert';
 import { Settings } from './Settings';
 
 const mockNavigate = jest.fn();
+const mockResetAppStack = jest.fn();
+// Settings sits in a tab's stack, under the tabs, the main stack and the app stack.
+const mockAppStack = {
+  getState: () => ({ routeNames: ['Launch', 'Onboarding', 'Main'] }),
+  getParent: () => undefined,
+  reset: mockResetAppStack,
+};
+const mockMainStack = { getState: () => ({ routeNames: ['Tabs', 'EditLog'] }), getParent: () => mockAppStack };
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+    useNavigation: () => ({
+      navigate: mockNavigate,
+      goBack: jest.fn(),
+      getState: () => ({ routeNames: ['Profile', 'Settings'] }),
+      getParent: () => mockMainStack,
+    }),
     useFocusEffect: (effect: () => void) => useEffect(effect, []),
   };
 });
@@ -174,7 +187,10 @@ describe('Settings for a signed-in user', () => {
     // After signing out the cache is fetched again, as nobody.
     await renderSettings([profileAnswer(signedInProfile), profileAnswer(null)]);
     fireEvent.press(await screen.findByText('Log Out'));
-    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('Onboarding', { screen: 'Start' }, { pop: true }));
+    // The welcome screen replaces the whole app stack, so no signed-in screen stays beneath it.
+    await waitFor(() =>
+      expect(mockResetAppStack).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Onboarding', params: { screen: 'Start' } }] }),
+    );
     await waitFor(async () =>
       expect(await AsyncStorage.multiGet(['email', 'guestUserId', '@Kelvora_favoriteRoutines'])).toEqual([
         ['email', null],

@@ -1,5 +1,5 @@
 import { useApolloClient, useMutation, useQuery } from '@apollo/client';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSettings } from '../app/AppSettings';
@@ -42,6 +42,13 @@ const HEALTH_HELP =
   'To use \uF8FF Health, enable Workouts tracking under:\n\niOS Settings ➤ Privacy ➤ Health ➤ Kelvora';
 
 const STRAVA_REFETCH_DELAY_MS = 1000;
+
+/** The stack that holds the launch screen, the welcome flow and the main tabs. */
+function appStackOf(navigation: Pick<NavigationProp<ParamListBase>, 'getParent'>) {
+  let current: Pick<NavigationProp<ParamListBase>, 'getParent' | 'getState' | 'reset'> | undefined = navigation.getParent();
+  while (current && !current.getState()?.routeNames.includes('Onboarding')) current = current.getParent();
+  return current;
+}
 
 export function Settings() {
   const navigation = useNavigation();
@@ -186,8 +193,10 @@ export function Settings() {
     FavoriteRoutinesStore.clearFavoriteRoutines().catch(() => undefined);
     // Without this the previous user's profile would stay on every screen after signing out.
     client.resetStore().catch(() => undefined);
-    // Back to the welcome flow under the signed-in screens, which close.
-    navigation.navigate('Onboarding', { screen: 'Start' }, { pop: true });
+    // The welcome flow becomes the only screen of the app stack: the signed-in tabs close even
+    // when the app was opened signed in (no welcome flow below them), so whoever goes on
+    // afterwards starts on fresh tabs, and the Workouts tab makes the guest mark again.
+    appStackOf(navigation)?.reset({ index: 0, routes: [{ name: 'Onboarding', params: { screen: 'Start' } }] });
   };
 
   const healthSubtitle =
