@@ -3,9 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BEGINNER_PROGRAM_ID } from '../app/config';
+import { showOkAlert } from '../app/showOkAlert';
 import { BrandColors, Icon, Text, TextStyles } from '../app/ui';
 import { graphql } from '../gql';
-import { showAlert } from '../platform/alert';
 import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 import { BACK_IF_OPEN } from './backIfOpen';
 import { OptionCard } from './OptionCard';
@@ -30,12 +30,7 @@ export const ChooseGoalProgramQuery = graphql(`
 `);
 
 function showLoadError() {
-  showAlert(
-    'Error loading program',
-    'Please make sure you are connected to the internet and using the latest version of the app.',
-    [{ text: 'OK' }],
-    { cancelable: true },
-  );
+  showOkAlert('Error loading program', 'Please make sure you are connected to the internet and using the latest version of the app.');
 }
 
 export function ChooseGoal() {

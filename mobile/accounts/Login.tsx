@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Linking, type TextInput } from 'react-native';
 import { errorText } from '../app/api/errors';
 import { API_HOST } from '../app/config';
+import { showOkAlert } from '../app/showOkAlert';
 import { signIn } from '../app/session/accounts';
 import { AccountFormScreen, AccountSubmitButton, AccountTextButton } from './AccountFormScreen';
 import { BACK_IF_OPEN } from './backIfOpen';
@@ -11,7 +12,6 @@ import { AccountTextField } from './AccountTextField';
 import { enterAccount } from './enterAccount';
 import { loginErrorMessage } from './loginErrorMessage';
 import { RememberedSignInStore } from './RememberedSignInStore';
-import { showAccountAlert } from './showAccountAlert';
 
 export function Login() {
   const navigation = useNavigation();
@@ -37,7 +37,7 @@ export function Login() {
   const submit = async () => {
     if (busy) return;
     if (!email || !password) {
-      showAccountAlert('Please fill in all fields');
+      showOkAlert('Please fill in all fields');
       return;
     }
     setBusy(true);
@@ -45,7 +45,7 @@ export function Login() {
       await signIn(email, password, client);
     } catch (error) {
       setBusy(false);
-      showAccountAlert('Error logging in', loginErrorMessage(errorText(error)));
+      showOkAlert('Error logging in', loginErrorMessage(errorText(error)));
       return;
     }
     enterAccount(client, email, password);

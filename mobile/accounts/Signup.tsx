@@ -4,13 +4,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { serverMessage } from '../app/api/errors';
 import { createAccount } from '../app/session/accounts';
+import { showOkAlert } from '../app/showOkAlert';
 import { useAppTheme } from '../app/themes';
 import { AccountFormScreen, AccountSubmitButton, AccountTextButton } from './AccountFormScreen';
 import { BACK_IF_OPEN } from './backIfOpen';
 import { AccountTextField } from './AccountTextField';
 import { isValidEmail } from './emailRule';
 import { enterAccount } from './enterAccount';
-import { showAccountAlert } from './showAccountAlert';
 
 export function Signup() {
   const navigation = useNavigation();
@@ -26,11 +26,11 @@ export function Signup() {
   const submit = async () => {
     if (busy) return;
     if (!name || !email || !password) {
-      showAccountAlert('Please fill in all fields');
+      showOkAlert('Please fill in all fields');
       return;
     }
     if (!isValidEmail(email)) {
-      showAccountAlert('Please enter a valid email');
+      showOkAlert('Please enter a valid email');
       return;
     }
     setBusy(true);
@@ -40,7 +40,7 @@ export function Signup() {
       enterAccount(client, email, password);
       navigation.navigate('App', { screen: 'Main', params: { screen: 'Tabs' } }, BACK_IF_OPEN);
     } catch (error) {
-      showAccountAlert('Error creating account', serverMessage(error));
+      showOkAlert('Error creating account', serverMessage(error));
     } finally {
       setBusy(false);
     }

@@ -9,6 +9,7 @@ import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { API_HOST } from '../app/config';
 import { serverMessage } from '../app/api/errors';
+import { showOkAlert } from '../app/showOkAlert';
 import { showAlert } from '../platform/alert';
 import { LogCard } from '../social/LogCard';
 import { HeaderActionMenu } from './HeaderActionMenu';
@@ -79,7 +80,7 @@ export function LogPage({ navigation, route }: TabScreenProps<'LogPage'>) {
             onPress: () =>
               deleteWorkout({ variables: { logId: log?._id ?? logId } })
                 .then(() => navigation.goBack())
-                .catch((error) => showAlert(serverMessage(error), undefined, [{ text: 'OK' }], { cancelable: true })),
+                .catch((error) => showOkAlert(serverMessage(error))),
           },
         ],
         { cancelable: true },

@@ -6,6 +6,7 @@ import type { AnyTabParamList } from '../app/navigation/routes';
 import { graphql } from '../gql';
 import { API_HOST, DEFAULT_ROUTINE_ID } from '../app/config';
 import { errorText } from '../app/api/errors';
+import { showOkAlert } from '../app/showOkAlert';
 import { useAppTheme } from '../app/themes';
 import { BrandColors, Icon, LoadingIndicator, Text, TextStyles } from '../app/ui';
 import { useUser } from '../app/UserContext';
@@ -148,11 +149,7 @@ function PreviewBody({ routine, levelConfig }: { routine: PreviewRoutine; levelC
             onPress: () => {
               deleteRoutine({ variables: { routineId: routine._id } })
                 .then(() => navigation.goBack())
-                .catch((failure) =>
-                  showAlert(errorText(failure).replace('GraphQL error: ', ''), undefined, [{ text: 'OK' }], {
-                    cancelable: true,
-                  }),
-                );
+                .catch((failure) => showOkAlert(errorText(failure).replace('GraphQL error: ', '')));
             },
           },
         ],

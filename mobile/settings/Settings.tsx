@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSettings } from '../app/AppSettings';
 import { serverMessage } from '../app/api/errors';
+import { showOkAlert } from '../app/showOkAlert';
 import {
   API_HOST, BETA_URL, COMMUNITY_HANDLE, COMMUNITY_URL, INSTAGRAM_HANDLE, INSTAGRAM_URL, MAKER_LINE, MAKER_URL,
   SITE_DOMAIN, SUPPORT_EMAIL, TWITTER_HANDLE, TWITTER_URL,
@@ -185,7 +186,7 @@ export function Settings() {
     try {
       await signOut(client);
     } catch (error) {
-      showAlert('Error logging out', serverMessage(error), [{ text: 'OK' }], { cancelable: true });
+      showOkAlert('Error logging out', serverMessage(error));
       return;
     }
     RememberedSignInStore.forgetSignIn();

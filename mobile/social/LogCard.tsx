@@ -9,7 +9,7 @@ import { Icon, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { serverMessage } from '../app/api/errors';
-import { showAlert } from '../platform/alert';
+import { showOkAlert } from '../app/showOkAlert';
 import { HIGH_FIVE_YELLOW, HighFiveOverlay } from './HighFiveOverlay';
 import { LogExerciseRow } from './LogExerciseRow';
 import { StreakFlame } from './StreakFlame';
@@ -105,7 +105,7 @@ export function LogCard({ log, abridged = false, linked = false }: LogCardProps)
         const answered = data?.clapWorkout?.claps;
         if (answered) setClaps(answered);
       })
-      .catch((error) => showAlert(serverMessage(error), undefined, [{ text: 'OK' }], { cancelable: true }));
+      .catch((error) => showOkAlert(serverMessage(error)));
   };
 
   const body = (
