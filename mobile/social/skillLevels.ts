@@ -1,3 +1,5 @@
+import type { LadderExercise } from '../workout/progressionTree';
+
 /** A personal record as the profile lists it. */
 export interface Performance {
   exerciseName: string;
@@ -6,16 +8,8 @@ export interface Performance {
   countType?: string | null;
 }
 
-/** One level of a progression. */
-export interface SkillLevel {
-  name: string;
-  weighted?: boolean | null;
-  videoId?: string | null;
-  videoStart?: number | null;
-  videoEnd?: number | null;
-  image?: string | null;
-  notes?: string | null;
-}
+/** One level of a progression, as the level picker's ladder holds it too. */
+export type SkillLevel = LadderExercise;
 
 export interface LevelWithRecord {
   level: SkillLevel;
