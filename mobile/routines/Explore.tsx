@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { graphql } from '../gql';
 import { useAppTheme } from '../app/themes';
 import { Icon, LoadingIndicator } from '../app/ui';
+import { usePullToRefresh } from '../app/usePullToRefresh';
 import { SearchBar } from '../logs/SearchBar';
 import { WorkoutCardList } from './WorkoutCardList';
 import { searchWorkouts } from './workoutSearch';
@@ -37,8 +38,8 @@ export function Explore() {
   const navigation = useNavigation();
   const { colors } = useAppTheme();
   const [searchText, setSearchText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const { data, loading, refetch } = useQuery(WorkoutsQuery, { fetchPolicy: 'cache-and-network' });
+  const { refreshing, refresh } = usePullToRefresh(() => refetch());
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -68,15 +69,6 @@ export function Explore() {
     }),
     [data, searchText],
   );
-
-  const refresh = () => {
-    setRefreshing(true);
-    // Off again whether the fetch worked or not, so the indicator never stays on.
-    refetch().then(
-      () => setRefreshing(false),
-      () => setRefreshing(false),
-    );
-  };
 
   return (
     <ScrollView

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useQuery } from '@apollo/client';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
@@ -6,6 +6,7 @@ import type { AnyTabParamList } from '../app/navigation/routes';
 import { graphql } from '../gql';
 import { useAppTheme } from '../app/themes';
 import { Icon, LoadingIndicator, Text, TextStyles } from '../app/ui';
+import { usePullToRefresh } from '../app/usePullToRefresh';
 import { BookmarkAllButton } from './BookmarkAllButton';
 import { ProgramBadge } from './ProgramBadge';
 import { WorkoutCardList } from './WorkoutCardList';
@@ -37,11 +38,11 @@ export function ViewProgram() {
   const navigation = useNavigation();
   const { programId } = useRoute<RouteProp<AnyTabParamList, 'ViewProgram'>>().params;
   const { colors } = useAppTheme();
-  const [refreshing, setRefreshing] = useState(false);
   const { data, loading, refetch } = useQuery(ProgramQuery, {
     variables: { programId },
     fetchPolicy: 'cache-and-network',
   });
+  const { refreshing, refresh } = usePullToRefresh(() => refetch());
   const program = data?.program;
 
   // A cached program is refreshed from the server once on opening.
@@ -52,15 +53,6 @@ export function ViewProgram() {
   useLayoutEffect(() => {
     if (program?.title) navigation.setOptions({ title: program.title });
   }, [navigation, program?.title]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    // Off again whether the fetch worked or not, so the indicator never stays on.
-    refetch().then(
-      () => setRefreshing(false),
-      () => setRefreshing(false),
-    );
-  };
 
   if (!program) return <View style={[styles.screen, { backgroundColor: colors.background }]} />;
 

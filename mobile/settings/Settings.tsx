@@ -15,6 +15,7 @@ import { useAppTheme } from '../app/themes';
 import { LinkItem, LinkItemGroup, Text } from '../app/ui';
 import { useUser } from '../app/UserContext';
 import { GuestIdentity } from '../app/GuestIdentity';
+import { usePullToRefresh } from '../app/usePullToRefresh';
 import { RememberedSignInStore } from '../accounts/RememberedSignInStore';
 import type { ProfileInput, SettingsUserProfileQuery as SettingsUserProfileResult } from '../gql/graphql';
 import { useActionSheet } from '../platform/actionSheet';
@@ -60,10 +61,13 @@ export function Settings() {
   const { showActionSheetWithOptions } = useActionSheet();
   const [held, setHeld] = useState<HeldProfile | undefined>();
   const [healthStatus, setHealthStatus] = useState<HealthStatus>('Disconnected');
-  const [refreshing, setRefreshing] = useState(false);
   const stravaTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   const { data, refetch } = useQuery(SettingsUserProfileQuery, { fetchPolicy: 'cache-and-network' });
+  const { refreshing, refresh } = usePullToRefresh(() => {
+    readHealthStatus();
+    return refetch();
+  });
   const [updateProfile] = useMutation(SettingsUpdateProfileMutation);
 
   // No profile in the answer (a guest, or just signed out) means nothing is held.
@@ -171,15 +175,6 @@ export function Settings() {
     if (!token) return;
     const address = await requestStravaLink(token).catch(() => '');
     if (address) openExternalLink(address, false);
-  };
-
-  const refresh = () => {
-    setRefreshing(true);
-    readHealthStatus();
-    // The indicator goes off after a failed fetch too, so it never spins for ever.
-    refetch()
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
   };
 
   const logOut = async () => {

@@ -5,6 +5,7 @@ import { graphql } from '../gql';
 import type { TabScreenProps } from '../app/navigation/routes';
 import { Icon, LoadingIndicator, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
+import { usePullToRefresh } from '../app/usePullToRefresh';
 import { LogCard } from './LogCard';
 import { appendPage } from './appendPage';
 
@@ -23,13 +24,13 @@ export function AllActivityScreen({ navigation, route }: TabScreenProps<'AllActi
   const { colors } = useAppTheme();
   const userId = route.params?.userId;
   const [expanded, setExpanded] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const fetchingMore = useRef(false);
   const { data, loading, refetch, fetchMore } = useQuery(UserWorkoutsDocument, {
     variables: { userId, count: ACTIVITY_PAGE_SIZE, skip: 0 },
     fetchPolicy: 'network-only',
     notifyOnNetworkStatusChange: true,
   });
+  const { refreshing, refresh } = usePullToRefresh(() => refetch({ userId, count: ACTIVITY_PAGE_SIZE, skip: 0 }));
   const logs = data?.myWorkouts;
 
   useLayoutEffect(() => {
@@ -46,13 +47,6 @@ export function AllActivityScreen({ navigation, route }: TabScreenProps<'AllActi
       ),
     });
   }, [navigation, expanded, colors.strong]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    refetch({ userId, count: ACTIVITY_PAGE_SIZE, skip: 0 })
-      .catch(() => {})
-      .finally(() => setRefreshing(false));
-  };
 
   const loadMore = () => {
     if (loading || fetchingMore.current) return;

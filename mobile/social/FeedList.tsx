@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useQuery, type TypedDocumentNode } from '@apollo/client';
 import { graphql } from '../gql';
 import { LoadingIndicator, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
+import { usePullToRefresh } from '../app/usePullToRefresh';
 import { LogCard } from './LogCard';
 import { appendPage } from './appendPage';
 import type { WorkoutLog } from './WorkoutLog';
@@ -47,7 +48,7 @@ export function FeedList({ feed }: { feed: Feed }) {
     variables: { count: FEED_PAGE_SIZE, skip: 0 },
     fetchPolicy: 'cache-and-network',
   });
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = usePullToRefresh(() => refetch({ count: FEED_PAGE_SIZE, skip: 0 }));
   const fetchingMore = useRef(false);
   const logs = data?.[field];
 
@@ -55,13 +56,6 @@ export function FeedList({ feed }: { feed: Feed }) {
   useEffect(() => {
     refetch().catch(() => {});
   }, [user, refetch]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    refetch({ count: FEED_PAGE_SIZE, skip: 0 })
-      .catch(() => {})
-      .finally(() => setRefreshing(false));
-  };
 
   const loadMore = () => {
     if (loading || !logs || fetchingMore.current) return;

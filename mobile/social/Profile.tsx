@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useMutation, useQuery } from '@apollo/client';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
@@ -8,6 +8,7 @@ import { Button, Icon, LinkItem, LinkItemGroup, LoadingIndicator, Text } from '.
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { API_HOST } from '../app/config';
+import { usePullToRefresh } from '../app/usePullToRefresh';
 import { openShareSheet } from '../platform/share';
 import { showAlert } from '../platform/alert';
 import { CalendarHeatMap } from './CalendarHeatMap';
@@ -95,6 +96,7 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
     variables: { userId: userIdParam, username: usernameParam },
     fetchPolicy: 'cache-and-network',
   });
+  const { refreshing, refresh } = usePullToRefresh(() => refetch());
   const profile = data?.userProfile ?? undefined;
   // Opened by handle alone, the user is known once the profile arrives; the own tab sends none.
   const displayedUserId = userIdParam ?? (usernameParam ? profile?._id : undefined);
@@ -105,7 +107,6 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
   });
   const [followUser] = useMutation(FollowUserDocument);
   const [unfollowUser] = useMutation(UnfollowUserDocument);
-  const [refreshing, setRefreshing] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -145,13 +146,6 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
       headerRight: mode === 'other' ? share : gear,
     });
   }, [navigation, appNavigation, mode, user, profile, colors.primary]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    refetch()
-      .catch(() => {})
-      .finally(() => setRefreshing(false));
-  };
 
   if ((loading && !profile) || (!profile && user)) return <LoadingIndicator show text="Loading Profile..." />;
 
