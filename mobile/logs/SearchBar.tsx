@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { Icon } from '../app/ui';
+import { Icon, TextStyles } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 
 interface Props {
@@ -32,7 +32,7 @@ export function SearchBar({ placeholder = 'Search...', onChange }: Props) {
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
         accessibilityLabel={placeholder}
-        style={[styles.field, { color: colors.text }]}
+        style={[TextStyles.fontStyle, styles.field, { color: colors.text }]}
       />
     </View>
   );
