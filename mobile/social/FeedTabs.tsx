@@ -1,5 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type NavigationState, type Route } from 'react-native-tab-view';
+import { InertWhenHidden } from '../app/navigation/InertWhenHidden';
 import { useAppTheme } from '../app/themes';
 
 export interface FeedTabsProps {
@@ -19,7 +20,9 @@ export function FeedTabs({ tabs, index, onIndexChange, renderPage }: FeedTabsPro
       navigationState={navigationState}
       onIndexChange={onIndexChange}
       initialLayout={{ width }}
-      renderScene={({ route }) => renderPage(route)}
+      renderScene={({ route }) => (
+        <InertWhenHidden hidden={route.key !== tabs[navigationState.index]?.key}>{renderPage(route)}</InertWhenHidden>
+      )}
       renderTabBar={(props) =>
         tabs.length > 1 ? (
           <TabBar

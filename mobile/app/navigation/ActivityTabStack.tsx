@@ -2,13 +2,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ActivityTabParamList } from './routes';
 import { screens } from './screens';
 import { sharedTabScreens, useTabStackOptions } from './sharedTabScreens';
+import { inertWhenBlurred } from './InertWhenHidden';
 
 const ActivityStack = createStackNavigator<ActivityTabParamList>();
 
 /** The Activity tab: the feed, with previews and the shared screens. */
 export function ActivityTabStack() {
   return (
-    <ActivityStack.Navigator screenOptions={useTabStackOptions()}>
+    <ActivityStack.Navigator screenLayout={inertWhenBlurred} screenOptions={useTabStackOptions()}>
       <ActivityStack.Screen name="Home" component={screens.Home} options={{ headerShown: false }} />
       <ActivityStack.Screen name="WorkoutPreview" component={screens.WorkoutPreview} options={{ title: 'Preview' }} />
       {sharedTabScreens(ActivityStack)}

@@ -3,6 +3,7 @@ import type { AppStackParamList } from './routes';
 import { screens } from './screens';
 import { MainNavigator } from './MainNavigator';
 import { OnboardingNavigator } from './OnboardingNavigator';
+import { inertWhenBlurred } from './InertWhenHidden';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
@@ -11,7 +12,7 @@ const fadeIn = ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opa
 /** Launch decides, then gives way to the first-run flow or the main tabs, each fading in. */
 export function AppNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false, cardStyleInterpolator: fadeIn }}>
+    <Stack.Navigator screenLayout={inertWhenBlurred} screenOptions={{ headerShown: false, gestureEnabled: false, cardStyleInterpolator: fadeIn }}>
       <Stack.Screen name="Launch" component={screens.Launch} />
       <Stack.Screen name="Onboarding" component={OnboardingNavigator} />
       <Stack.Screen name="Main" component={MainNavigator} />

@@ -2,13 +2,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ExploreTabParamList } from './routes';
 import { screens } from './screens';
 import { sharedTabScreens, useTabStackOptions } from './sharedTabScreens';
+import { inertWhenBlurred } from './InertWhenHidden';
 
 const ExploreStack = createStackNavigator<ExploreTabParamList>();
 
 /** The Explore tab: the library, park gyms, programs and previews. */
 export function ExploreTabStack() {
   return (
-    <ExploreStack.Navigator screenOptions={useTabStackOptions()}>
+    <ExploreStack.Navigator screenLayout={inertWhenBlurred} screenOptions={useTabStackOptions()}>
       <ExploreStack.Screen name="Explore" component={screens.Explore} />
       <ExploreStack.Screen name="Local" component={screens.Local} />
       <ExploreStack.Screen name="GymDetail" component={screens.GymDetail} options={{ title: 'Gym' }} />

@@ -3,13 +3,14 @@ import type { MainStackParamList } from './routes';
 import { screens } from './screens';
 import { PerformWorkoutNavigator } from './PerformWorkoutNavigator';
 import { TabNavigator } from './TabNavigator';
+import { inertWhenBlurred } from './InertWhenHidden';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
 /** The tabs, with the screens presented over them as modal sheets. */
 export function MainNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ presentation: 'modal', headerShown: false }}>
+    <Stack.Navigator screenLayout={inertWhenBlurred} screenOptions={{ presentation: 'modal', headerShown: false }}>
       <Stack.Screen name="Tabs" component={TabNavigator} />
       <Stack.Screen
         name="EditLog"

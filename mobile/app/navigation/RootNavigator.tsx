@@ -3,13 +3,14 @@ import type { RootStackParamList } from './routes';
 import { screens } from './screens';
 import { AppNavigator } from './AppNavigator';
 import { SignupNavigator } from './SignupNavigator';
+import { inertWhenBlurred } from './InertWhenHidden';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 /** The app, with sign-up and login presented over it. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ presentation: 'modal', headerShown: false }}>
+    <Stack.Navigator screenLayout={inertWhenBlurred} screenOptions={{ presentation: 'modal', headerShown: false }}>
       <Stack.Screen name="App" component={AppNavigator} />
       <Stack.Screen name="Signup" component={SignupNavigator} />
       <Stack.Screen name="Login" component={screens.Login} />

@@ -1,13 +1,14 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { SignupStackParamList } from './routes';
 import { screens } from './screens';
+import { inertWhenBlurred } from './InertWhenHidden';
 
 const Stack = createStackNavigator<SignupStackParamList>();
 
 /** Sign-up in a stack of its own, without headers. */
 export function SignupNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenLayout={inertWhenBlurred} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Signup" component={screens.Signup} />
     </Stack.Navigator>
   );

@@ -7,6 +7,7 @@ import { ActivityTabStack } from './ActivityTabStack';
 import { ExploreTabStack } from './ExploreTabStack';
 import { ProfileTabStack } from './ProfileTabStack';
 import { WorkoutsTabStack } from './WorkoutsTabStack';
+import { inertWhenBlurred } from './InertWhenHidden';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
@@ -21,7 +22,7 @@ export function TabNavigator() {
   const { height } = useWindowDimensions();
   const barHeight = Platform.OS === 'ios' ? Math.min(height / 9, 100) : 65;
   return (
-    <Tabs.Navigator
+    <Tabs.Navigator screenLayout={inertWhenBlurred}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

@@ -2,13 +2,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { WorkoutsTabParamList } from './routes';
 import { screens } from './screens';
 import { sharedTabScreens } from './sharedTabScreens';
+import { inertWhenBlurred } from './InertWhenHidden';
 
 const WorkoutsStack = createStackNavigator<WorkoutsTabParamList>();
 
 /** The Workouts tab: choosing a workout, browsing, programs, previews and park gyms. */
 export function WorkoutsTabStack() {
   return (
-    <WorkoutsStack.Navigator>
+    <WorkoutsStack.Navigator screenLayout={inertWhenBlurred}>
       <WorkoutsStack.Screen name="ChooseWorkout" component={screens.ChooseWorkout} options={{ title: 'Workout', headerShown: false }} />
       <WorkoutsStack.Screen name="Explore" component={screens.Explore} options={{ title: 'Browse Workouts' }} />
       <WorkoutsStack.Screen name="ViewProgram" component={screens.ViewProgram} options={{ title: 'Program' }} />
