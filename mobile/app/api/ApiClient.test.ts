@@ -41,4 +41,15 @@ describe('API client', () => {
     const client = await createApiClient();
     expect(client.readQuery({ query: RoutineTitle })).toBeNull();
   });
+
+  it("tells the server the device's time zone with every request, so days are counted in the user's day", async () => {
+    const sent: Headers[] = [];
+    const fetchStandIn = jest.fn(async (_url: string, init: RequestInit) => {
+      sent.push(new Headers(init.headers));
+      return new Response(JSON.stringify({ data: { routine: null } }), { headers: { 'content-type': 'application/json' } });
+    });
+    const client = await createApiClient({ fetch: fetchStandIn as unknown as typeof fetch });
+    await client.query({ query: RoutineTitle, fetchPolicy: 'network-only' });
+    expect(sent[0].get('x-time-zone')).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  });
 });

@@ -34,6 +34,15 @@ export function createAuthorizationLink(): ApolloLink {
   return setContext(async (_operation, { headers }) => ({ headers: await authorizationHeaders(headers) }));
 }
 
+/** The device's time zone (an IANA name), by which the server counts the user's days: streaks, the calendar. */
+export function deviceTimeZone(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The one GraphQL client. The stored copy of the cache is restored before the client is given
  * back (a failed restore starts empty), and kept up to date from then on.
@@ -45,6 +54,11 @@ export async function createApiClient(options: { fetch?: typeof fetch } = {}): P
   } catch {
     // An unreadable snapshot is dropped: the app starts with an empty cache.
   }
-  const http = new HttpLink({ uri: `${API_HOST}/graphql`, fetch: options.fetch });
+  const timeZone = deviceTimeZone();
+  const http = new HttpLink({
+    uri: `${API_HOST}/graphql`,
+    fetch: options.fetch,
+    headers: timeZone ? { 'x-time-zone': timeZone } : undefined,
+  });
   return new ApolloClient({ cache, link: ApolloLink.from([createAuthorizationLink(), http]) });
 }
