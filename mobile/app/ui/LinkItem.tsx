@@ -44,6 +44,10 @@ export interface LinkItemProps {
   testID?: string;
 }
 
+// A browser draws a switch's "on" thumb teal unless told otherwise; white, as on the phones.
+// A disabled switch keeps the browser's grey thumb, its only sign of being disabled.
+const WHITE_THUMB_WHEN_ON = { activeThumbColor: BrandColors.white } as object;
+
 /** One row of a settings-style list. */
 export function LinkItem(props: LinkItemProps) {
   const {
@@ -130,6 +134,7 @@ export function LinkItem(props: LinkItemProps) {
             disabled={disabled}
             thumbColor={Platform.OS === 'android' ? BrandColors.white : undefined}
             trackColor={{ false: colors.background, true: colors.primary }}
+            {...(Platform.OS === 'web' && !disabled ? WHITE_THUMB_WHEN_ON : undefined)}
           />
         ) : null}
         {loading ? <ActivityIndicator color={colors.strong} /> : null}
