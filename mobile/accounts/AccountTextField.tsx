@@ -35,7 +35,7 @@ export const AccountTextField = forwardRef<TextInput, AccountTextFieldProps>(fun
     <TextInput
       ref={ref}
       style={[FormStyles.textInput, { backgroundColor: colors.card, color: colors.text }, style]}
-      placeholderTextColor={colors.light}
+      placeholderTextColor={colors.strong}
       returnKeyType={returnKeyType}
       submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
       {...KINDS[kind]}
