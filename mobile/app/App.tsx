@@ -2,6 +2,7 @@ import { ApolloProvider } from '@apollo/client';
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
 import { createApiClient, type ApiClient } from './api/ApiClient';
@@ -15,8 +16,8 @@ import { UserProvider } from './UserContext';
 import { AppStatusBar } from './AppStatusBar';
 
 /**
- * The app root: nothing shows until the API client has restored its cache (and the font has
- * loaded or failed), then the providers every screen relies on, from the outside in.
+ * The app root: nothing shows until the API client has restored its cache (and, on phones, the
+ * font has loaded or failed), then the providers every screen relies on, from the outside in.
  */
 export function App() {
   const [client, setClient] = useState<ApiClient | null>(null);
@@ -26,7 +27,9 @@ export function App() {
     createApiClient().then(setClient);
   }, []);
 
-  if (!client || (!fontsLoaded && !fontError)) return null;
+  // Browsers draw with the next font of the family list until the file arrives; phones wait for it.
+  const fontReady = Platform.OS === 'web' || fontsLoaded || !!fontError;
+  if (!client || !fontReady) return null;
   return (
     <ApolloProvider client={client}>
       <UserProvider>
