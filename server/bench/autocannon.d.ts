@@ -1,16 +1,21 @@
 // The few parts of autocannon's API that the benchmark uses (the package ships no types).
 declare module 'autocannon' {
-  interface Options {
-    url: string;
-    connections?: number;
-    duration?: number;
+  interface Request {
     method?: 'GET' | 'POST';
     headers?: Record<string, string>;
     body?: string;
   }
+  interface Options extends Request {
+    url: string;
+    connections?: number;
+    duration?: number;
+    /** Each request of a connection in turn; setupRequest may change it before it is sent. */
+    requests?: { setupRequest?: (request: Request) => Request; onResponse?: (status: number, body: string) => void }[];
+  }
   interface Result {
-    requests: { average: number };
+    requests: { average: number; total: number };
     latency: { average: number; p99: number };
+    '2xx': number;
     non2xx: number;
     errors: number;
     timeouts: number;

@@ -22,10 +22,14 @@ export interface SeedOptions {
   heavyUserLogs: number;
   /** Also fill the per-exercise lines, records and daily counts (profiles need them, feeds do not). */
   withLines: boolean;
+  /** Users given a login token, from the second user on (the first of them is the viewer). */
+  signedInUsers?: number;
 }
 
 export interface Seeded {
   viewerToken: string;
+  /** Login tokens of `signedInUsers` users, the viewer's first. */
+  userTokens: string[];
   heavyUserId: string;
 }
 
@@ -65,11 +69,14 @@ export async function seed(db: Kysely<Database>, options: SeedOptions): Promise<
     await insertInBatches(trx, 'follows', follows);
   });
 
-  const viewerToken = randomBytes(32).toString('base64url');
-  await db
-    .insertInto('login_tokens')
-    .values({ token_hash: hashToken(viewerToken), user_id: users[1].id, created_at: createdAt, expires_at: new Date(now + 30 * DAY_MS).toISOString() })
-    .execute();
+  const userTokens = Array.from({ length: Math.max(1, Math.min(options.signedInUsers ?? 1, options.users - 1)) }, () => randomBytes(32).toString('base64url'));
+  const expiresAt = new Date(now + 30 * DAY_MS).toISOString();
+  await insertInBatches(
+    db,
+    'login_tokens',
+    userTokens.map((token, index) => ({ token_hash: hashToken(token), user_id: users[1 + index].id, created_at: createdAt, expires_at: expiresAt })),
+  );
+  const viewerToken = userTokens[0];
 
   const heavyUserId = users[0].id;
   const logCounts = new Map<string, number>();
@@ -175,5 +182,5 @@ export async function seed(db: Kysely<Database>, options: SeedOptions): Promise<
       );
     }
   });
-  return { viewerToken, heavyUserId };
+  return { viewerToken, userTokens, heavyUserId };
 }
