@@ -62,3 +62,11 @@ export async function ownUsername(page: Page): Promise<string> {
   await expect(title).not.toHaveText('Profile');
   return ((await title.textContent()) ?? '').trim();
 }
+
+/** Presses an option of the action sheet just opened: the sheet takes presses only once it has slid in. */
+export async function chooseFromSheet(page: Page, option: string): Promise<void> {
+  const button = page.getByRole('button', { name: option, exact: true });
+  await button.waitFor();
+  await page.waitForTimeout(400);
+  await button.click();
+}

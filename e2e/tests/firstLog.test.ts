@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { alert, fillSignup, newAccount, startAsGuest, tab, visibleText } from '../support/user';
+import { alert, chooseFromSheet, fillSignup, newAccount, startAsGuest, tab, visibleText } from '../support/user';
 import { countCircle, logLine, plusButton } from '../support/workout';
 
 test('a guest signs up to log a workout, corrects its lines and sees it celebrated and in the feed', async ({ page }) => {
@@ -41,7 +41,7 @@ test('a guest signs up to log a workout, corrects its lines and sees it celebrat
   await plank.getByRole('textbox', { name: 'Sets' }).fill('2');
   await plank.getByRole('textbox', { name: 'Count' }).fill('45');
   await plank.getByRole('button', { name: 'Unit' }).click();
-  await page.getByRole('button', { name: 'Seconds' }).click();
+  await chooseFromSheet(page, 'Seconds');
   await expect(plank.getByRole('button', { name: 'secs' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Log Workout' }).click();

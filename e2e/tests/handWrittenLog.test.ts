@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { alert, signUp, tab, visibleText } from '../support/user';
+import { alert, chooseFromSheet, signUp, tab, visibleText } from '../support/user';
 import { logLine } from '../support/workout';
 
 /** Three days ago at 7:15 in the morning, as a date-and-time field takes it and as a card words it. */
@@ -35,7 +35,7 @@ test('a hand-written log: dated in the past, saved, edited and deleted from its 
   await dips.getByRole('textbox', { name: 'Sets' }).fill('4');
   await dips.getByRole('textbox', { name: 'Count' }).fill('8');
   await dips.getByRole('button', { name: 'Unit' }).click();
-  await page.getByRole('button', { name: 'Repetitions' }).click();
+  await chooseFromSheet(page, 'Repetitions');
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByRole('heading', { name: 'New Log' })).toBeHidden();
 
@@ -48,7 +48,7 @@ test('a hand-written log: dated in the past, saved, edited and deleted from its 
   await expect(visibleText(page, /4\s*×\s*8\s*reps/)).toBeVisible();
 
   await page.getByRole('button', { name: 'More' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await chooseFromSheet(page, 'Edit');
   await expect(page.getByRole('heading', { name: 'Edit Log' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'HH:mm:ss' })).toHaveValue('01:30:00');
   await page.getByRole('textbox', { name: 'Add a title...' }).fill('Park session with dips');
@@ -59,7 +59,7 @@ test('a hand-written log: dated in the past, saved, edited and deleted from its 
   await expect(visibleText(page, /4\s*×\s*10\s*reps/)).toBeVisible();
 
   await page.getByRole('button', { name: 'More' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await chooseFromSheet(page, 'Delete');
   const confirm = alert(page, 'Permanently delete this log?');
   await confirm.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByRole('heading', { name: 'Log' })).toBeHidden();
