@@ -257,7 +257,7 @@ function ProfileLink({ icon, text, onPress }: { icon: 'book-outline' | 'trophy-o
 const styles = StyleSheet.create({
   headerButton: { paddingHorizontal: 16 },
   headerText: { fontSize: 17 },
-  guest: { flex: 1, justifyContent: 'center' },
+  guest: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   content: { paddingVertical: 16 },
   identity: { alignItems: 'center' },
   picture: { width: 100, height: 100, borderRadius: 50 },
