@@ -53,11 +53,12 @@ async function bench(title: string, shown: string, command: string, args: string
 }
 
 const serverArgs = ['--import', 'tsx', 'bench/serverLoad.ts', ...serverOptions];
-const serverCommand = `cd server && node --import tsx bench/serverLoad.ts${serverOptions.map((arg) => ` ${arg}`).join('')}`;
+const serverCommand = (databaseUrl: string) =>
+  `cd server && DATABASE_URL=${databaseUrl} node --import tsx bench/serverLoad.ts${serverOptions.map((arg) => ` ${arg}`).join('')}`;
 const serverDir = path.join(repoRoot, 'server');
 const serverFigures = /^### Server on/m;
 
-await bench('Server on SQLite', `DATABASE_URL= ${serverCommand}`, process.execPath, serverArgs, serverDir, { DATABASE_URL: '' }, serverFigures);
+await bench('Server on SQLite', serverCommand(''), process.execPath, serverArgs, serverDir, { DATABASE_URL: '' }, serverFigures);
 
 let throwaway: ThrowawayPostgres | undefined;
 const stopThrowaway = () => {
@@ -78,11 +79,11 @@ try {
     where = `a throwaway server that npm run bench started on 127.0.0.1:${POSTGRES_PORT}`;
   }
   if (databaseUrl) {
-    const shown = `DATABASE_URL=${databaseUrl.replace(/\/\/[^@/]*@/, '//…@')} ${serverCommand} (PostgreSQL: ${where})`;
-    await bench('Server on PostgreSQL', shown, process.execPath, serverArgs, serverDir, { DATABASE_URL: databaseUrl }, serverFigures);
+    const shown = serverCommand(databaseUrl.replace(/\/\/[^@/]*@/, '//…@'));
+    await bench(`Server on PostgreSQL (${where})`, shown, process.execPath, serverArgs, serverDir, { DATABASE_URL: databaseUrl }, serverFigures);
   } else {
     console.log(`\nPostgreSQL skipped: DATABASE_URL is not set and ${whyNot}.`);
-    sections.push({ title: 'Server on PostgreSQL', command: serverCommand, date: new Date().toISOString(), body: `Skipped: DATABASE_URL is not set and ${whyNot}.` });
+    sections.push({ title: 'Server on PostgreSQL', command: serverCommand('postgres://…'), date: new Date().toISOString(), body: `Skipped: DATABASE_URL is not set and ${whyNot}.` });
   }
 } finally {
   stopThrowaway();
@@ -98,7 +99,7 @@ const results = [
     `${Math.round(os.totalmem() / 2 ** 30)} GB, Node ${process.version}, ${os.platform()} ${os.release()}. Loopback only, one benchmark at a time; ` +
     'other work on the machine moves the absolute figures, the ratios measured within one run much less.',
   '',
-  ...sections.flatMap((section) => [`## ${section.title}`, '', `${cores} cores · ${section.date} · \`${section.command}\``, '', section.body, '']),
+  ...sections.flatMap((section) => [`## ${section.title}`, '', `${cores} cores · ${section.date} · command: \`${section.command}\``, '', section.body, '']),
 ].join('\n');
 fs.writeFileSync(path.join(repoRoot, 'bench/RESULTS.md'), results);
 console.log(`\n${failed ? '✖ Some benchmarks failed' : '✔ Benchmarks done'}; figures in bench/RESULTS.md`);
