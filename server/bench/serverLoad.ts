@@ -13,6 +13,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
+import { sql } from 'kysely';
 import { loadDemoContentIfEmpty } from '../src/catalogue/demoContent';
 import { openDatabase } from '../src/db/database';
 import { createPostgresDatabase } from '../src/testing/testServer';
@@ -80,6 +81,9 @@ async function prepare(label: string, options: SeedOptions) {
   // The catalogue's progressions are what the skills are measured against.
   await loadDemoContentIfEmpty(database.db);
   const seeded = await seed(database.db, options);
+  // Freshly bulk-loaded tables have no planner statistics until autovacuum comes by, and
+  // without them PostgreSQL reads every log of every public user for a feed page.
+  if (postgres) await sql`analyze`.execute(database.db);
   await database.close();
   console.error(`seeded ${label}: ${options.users} users, ${options.logs} logs in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   const server = await startServerProcess({
@@ -162,7 +166,7 @@ const ratios: string[] = [];
 const share = (figures: Figures, ceiling: Figures) => `${((100 * figures.requestsPerSecond) / ceiling.requestsPerSecond).toFixed(0)} %`;
 const hasRecordsAndSkills = (answer: Answer) =>
   answer.data?.userProfile?.bestPerformances?.length && answer.data?.userProfile?.skills?.length ? undefined : 'the profile has no records or no skills';
-const everyTenth = (logs: number) => Math.max(50, Math.round(logs / 100));
+const usersFor = (logs: number) => Math.max(50, Math.round(logs / 100));
 
 const main = await prepare('main database', { users: 1000, logs: 100_000, heavyUserLogs: 5000, withLines: true, signedInUsers: WRITERS });
 try {
@@ -199,7 +203,7 @@ const growth: { logs: number; feed: Figures; profile: Figures }[] = [];
 for (const factor of [1, 10, 100]) {
   const logs = GROWTH_BASE_LOGS * factor;
   const heavyUserLogs = Math.round(logs / 20);
-  const sized = await prepare(`${factor}× the growth base`, { users: everyTenth(logs), logs, heavyUserLogs, withLines: true });
+  const sized = await prepare(`${factor}× the growth base`, { users: usersFor(logs), logs, heavyUserLogs, withLines: true });
   try {
     const feed = await measure(sized.server, () => ({ body: EVERYONE_PAGE_TWO, token: sized.viewerToken }));
     row(`"Everyone" second page, ${logs.toLocaleString('en')} logs (${factor}×)`, feed);
@@ -224,6 +228,6 @@ console.log(
 console.log('| run | req/s | p99 | mean | of the ceiling |\n| --- | --- | --- | --- | --- |');
 for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
 console.log(
-  `\nGrowth: ${GROWTH_BASE_LOGS.toLocaleString('en')} logs of ${everyTenth(GROWTH_BASE_LOGS)} users at 1×, 10 and 100 times as many logs and users; the profile's user holds a twentieth of the logs.\n`,
+  `\nGrowth: ${GROWTH_BASE_LOGS.toLocaleString('en')} logs of ${usersFor(GROWTH_BASE_LOGS)} users at 1×, 10 and 100 times as many logs and users; the profile's user holds a twentieth of the logs.\n`,
 );
 for (const line of ratios) console.log(`- ${line}`);
