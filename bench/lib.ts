@@ -34,6 +34,7 @@ export interface RunningServer {
 
 /** The real server in its own process, serving `webDir`, on a fresh database unless one is given. */
 export async function startServer(options: { port: number; webDir?: string; dataDir?: string; databaseUrl?: string; env?: Record<string, string> }): Promise<RunningServer> {
+  const ownDataDir = !options.dataDir;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-bench-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(repoRoot, 'server'),
@@ -66,10 +67,12 @@ export async function startServer(options: { port: number; webDir?: string; data
     url,
     dataDir,
     async stop() {
-      if (child.exitCode !== null) return;
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      if (ownDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -39,14 +39,18 @@ export async function allProgressions(db: Db): Promise<ProgressionsTable[]> {
   return db.selectFrom('progressions').selectAll().orderBy('position').execute();
 }
 
-const parsedTrees = new WeakMap<ProgressionsTable, ProgressionTreeDocument>();
+// Parsed trees, by their text: every profile reads all progressions anew, so a cache keyed by
+// the row would never hit. Trees are only read, never changed, once parsed.
+const parsedTrees = new Map<string, ProgressionTreeDocument>();
+const MAX_PARSED_TREES = 200;
 
 export function treeOf(progression: ProgressionsTable): ProgressionTreeDocument {
-  let tree = parsedTrees.get(progression);
+  let tree = parsedTrees.get(progression.tree);
   if (!tree) {
     const parsed = JSON.parse(progression.tree) as Partial<ProgressionTreeDocument>;
     tree = { exercises: parsed.exercises ?? [], paths: parsed.paths ?? [] };
-    parsedTrees.set(progression, tree);
+    if (parsedTrees.size >= MAX_PARSED_TREES) parsedTrees.clear();
+    parsedTrees.set(progression.tree, tree);
   }
   return tree;
 }
