@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { GraphQLError } from 'graphql';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { installTokenStore } from '../app/session/accounts';
 import { showAlert } from '../platform/alert';
 import { levelExercise } from '../workout/demoRoutine.fixture';
 import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
@@ -13,6 +14,11 @@ import { DeleteRoutineMutation, WorkoutPreview, WorkoutPreviewRoutineQuery } fro
 const mockNavigation = { navigate: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
 let mockParams: { routineId?: string } | undefined = { routineId: 'r1' };
 let mockUser: { _id: string } | null = null;
+let mockToken: string | null = null;
+installTokenStore({
+  readSession: async () => ({ userId: mockToken && 'u1', token: mockToken, tokenExpires: null }),
+  writeSession: async () => {},
+});
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -92,6 +98,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   mockParams = { routineId: 'r1' };
   mockUser = null;
+  mockToken = null;
   await AsyncStorage.clear();
 });
 
@@ -112,6 +119,17 @@ describe('WorkoutPreview', () => {
     expect(await screen.findByText('Parallel Bar Dips')).toBeTruthy();
     expect(screen.getByText('Level 3')).toBeTruthy();
     expect(await RoutineConfigStore.getConfig('r1')).toEqual(serverLevels);
+  });
+
+  it("signed in, with no levels on the server, shows level 1 and drops the choices another account left on the phone", async () => {
+    mockToken = 'token';
+    await RoutineConfigStore.storeConfig('r1', serverLevels);
+    renderPreview([], { config: null });
+    expect(await screen.findByText('Bench Dips')).toBeTruthy();
+    expect(screen.getByText('Level 1')).toBeTruthy();
+    await waitFor(async () => expect(await RoutineConfigStore.getConfig('r1')).toEqual([]));
+    const next = await RoutineConfigStore.updateConfig({ routineId: 'r1', newConfig: { levelText: 2 } });
+    expect(next).toEqual([[{ levelText: 2 }]]);
   });
 
   it('with no levels anywhere shows level 1 at the first exercise', async () => {

@@ -1,14 +1,17 @@
 import { useQuery } from '@apollo/client';
 import { useEffect, useRef, useState } from 'react';
+import { getLoginToken } from '../app/session/accounts';
 import type { RoutineConfig } from './Routine';
 import { RoutineConfigQuery, parseRoutineConfig } from './RoutineConfigQuery';
 import { RoutineConfigStore } from './RoutineConfigStore';
 
 /**
- * The level choices of an open routine: the phone's copy first, then the server's whenever it
- * has some, which the phone's copy then follows. When the server has none (a guest, or nothing
- * saved there yet) or cannot be reached, the phone's copy is kept: replacing it with the empty
- * list would throw the user's choices away.
+ * The level choices of an open routine, which the phone's copy follows.
+ *
+ * Signed in, the server's copy is the reference: the screen starts from the empty list and
+ * stores it, then the server's choices when it has some. So a change starts from the server's
+ * choices, never from those another account left on this phone. A guest has no server copy:
+ * the phone's copy is all there is, so it is shown and kept.
  *
  * `routineId` is what the screen was opened with (an id or a slug); `storedUnder` the routine's
  * `_id` once known, the key of the phone's copy.
@@ -30,9 +33,15 @@ export function useLevelChoices(routineId: string | undefined, storedUnder: stri
   useEffect(() => {
     if (!storedUnder) return;
     let current = true;
-    RoutineConfigStore.getConfig(storedUnder).then((stored) => {
+    (async () => {
+      const signedIn = !!(await getLoginToken().catch(() => null));
+      if (signedIn) {
+        if (current && !serverAnswered.current) await RoutineConfigStore.storeConfig(storedUnder, []);
+        return;
+      }
+      const stored = await RoutineConfigStore.getConfig(storedUnder);
       if (current && stored && !serverAnswered.current) setChoices(stored);
-    });
+    })();
     return () => {
       current = false;
     };
