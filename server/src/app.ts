@@ -18,7 +18,10 @@ export async function buildServer(config: ServerConfig, database: AppDatabase): 
       // Login tokens travel in this header; never write them to the log.
       redact: ['req.headers.authorization', 'req.headers.cookie'],
     },
-    trustProxy: process.env.TRUST_PROXY === 'true',
+    // Only the entries our own proxies appended to X-Forwarded-For are believed, so a forged
+    // entry from the client never becomes its address. (Fastify reads a bare number as
+    // "trust nothing", hence the function: hop 0 is the socket's peer.)
+    trustProxy: (_address: string, hop: number) => hop < config.trustProxyHops,
     // Far above any operation the app sends; large bodies are costly to parse and coerce.
     // Picture uploads have their own limit.
     bodyLimit: 256 * 1024,

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -10,10 +11,14 @@ export interface ServerConfig {
   dataDir: string;
   /** PostgreSQL connection string; the embedded SQLite file is used when absent. */
   databaseUrl?: string;
+  /** Connections this server keeps open to PostgreSQL. */
+  pgPoolSize: number;
   /** The app's web build, served at `/`. */
   webDir: string;
   /** Development mode turns on the GraphQL IDE and introspection. */
   development: boolean;
+  /** Proxies in front of this server whose `X-Forwarded-For` entries are believed; 0 believes none. */
+  trustProxyHops: number;
   /** Browser origins allowed to call the API from another host. */
   corsOrigins: string[];
   /** Loads the demo catalogue into an empty database. */
@@ -49,30 +54,110 @@ export interface ServerConfig {
   publicUrl: string;
 }
 
+/** A setting the server cannot start with; the message names the variable and what it takes. */
+export class ConfigError extends Error {}
+
+const wholeNumber = (min: number, max = Number.MAX_SAFE_INTEGER, meaning = `a whole number from ${min} to ${max}`) =>
+  z
+    .string()
+    .regex(/^\d+$/, meaning)
+    .transform(Number)
+    .pipe(z.number().min(min, `at least ${min}`).max(max, `at most ${max}`));
+
+const onOff = z.enum(['true', 'false']).transform((value) => value === 'true');
+
+const address = z
+  .string()
+  .url('an address such as https://example.com')
+  .transform((value) => value.replace(/\/+$/, ''));
+
+// The browser sends the bare origin; an entry with a path or a trailing slash would never match.
+const origin = z.string().refine((value) => {
+  try {
+    return new URL(value).origin === value;
+  } catch {
+    return false;
+  }
+}, 'an origin such as https://app.example.com (no path, no trailing slash)');
+
+/** Every variable the server reads, as it is written in the environment. */
+const environment = z.object({
+  PORT: wholeNumber(0, 65535).default('4000'),
+  HOST: z.string().default('127.0.0.1'),
+  DATA_DIR: z.string().optional(),
+  DATABASE_URL: z.string().regex(/^postgres(ql)?:\/\//, 'a postgres:// connection string').optional(),
+  PG_POOL_SIZE: wholeNumber(1, 1000).default('10'),
+  WEB_DIR: z.string().optional(),
+  NODE_ENV: z.enum(['development', 'production', 'test']).optional(),
+  TRUST_PROXY: wholeNumber(0, 20, 'the number of proxies in front of this server (0 to 20)').default('0'),
+  CORS_ORIGINS: z
+    .string()
+    .transform((value) => value.split(',').map((entry) => entry.trim()).filter(Boolean))
+    .pipe(z.array(origin))
+    .default(''),
+  SEED_DEMO_CONTENT: onOff.default('true'),
+  LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+  AUTH_RATE_LIMIT_PER_MINUTE: wholeNumber(1).default('10'),
+  IMAGEKIT_PRIVATE_KEY: z.string().default('private_kelvora_local_development'),
+  IMAGEKIT_PUBLIC_KEY: z.string().default('public_kelvora_local'),
+  UPLOAD_MAX_BYTES: wholeNumber(1).default(String(2 * 1024 * 1024)),
+  STRAVA_CLIENT_ID: z.string().default(''),
+  STRAVA_CLIENT_SECRET: z.string().default(''),
+  STRAVA_BASE_URL: address.default('https://www.strava.com'),
+  STRAVA_REDIRECT_URI: z.string().url('an address such as https://example.com/api/strava/callback').optional(),
+  PUSH_SENDER: z.enum(['log', 'fcm', 'expo']).default('log'),
+  EXPO_PUSH_URL: z.string().url('an address').default('https://exp.host/--/api/v2/push/send'),
+  FCM_SERVICE_ACCOUNT_FILE: z.string().optional(),
+  FCM_BASE_URL: address.default('https://fcm.googleapis.com'),
+  PUSH_DELIVERY_INTERVAL_MS: wholeNumber(0).default('5000'),
+  PUBLIC_URL: address.optional(),
+});
+
+/**
+ * Reads and checks the settings; a value the server cannot use throws a `ConfigError`
+ * naming the variable, so a typo stops the start instead of running with a surprise.
+ */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const settings = readEnvironment(env);
   return {
-    port: Number(env.PORT ?? 4000),
-    host: env.HOST ?? '127.0.0.1',
-    dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, 'data')),
-    databaseUrl: env.DATABASE_URL || undefined,
-    webDir: path.resolve(env.WEB_DIR ?? path.join(repoRoot, 'mobile/dist')),
-    development: env.NODE_ENV === 'development',
-    corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
-    seedDemoContent: env.SEED_DEMO_CONTENT !== 'false',
-    logLevel: env.LOG_LEVEL ?? 'info',
-    authRateLimitPerMinute: Number(env.AUTH_RATE_LIMIT_PER_MINUTE ?? 10),
-    imagekitPrivateKey: env.IMAGEKIT_PRIVATE_KEY ?? 'private_kelvora_local_development',
-    imagekitPublicKey: env.IMAGEKIT_PUBLIC_KEY ?? 'public_kelvora_local',
-    uploadMaxBytes: Number(env.UPLOAD_MAX_BYTES ?? 2 * 1024 * 1024),
-    stravaClientId: env.STRAVA_CLIENT_ID ?? '',
-    stravaClientSecret: env.STRAVA_CLIENT_SECRET ?? '',
-    stravaBaseUrl: (env.STRAVA_BASE_URL ?? 'https://www.strava.com').replace(/\/+$/, ''),
-    stravaRedirectUri: env.STRAVA_REDIRECT_URI || undefined,
-    pushSender: env.PUSH_SENDER === 'fcm' || env.PUSH_SENDER === 'expo' ? env.PUSH_SENDER : 'log',
-    expoPushUrl: env.EXPO_PUSH_URL ?? 'https://exp.host/--/api/v2/push/send',
-    fcmServiceAccountFile: env.FCM_SERVICE_ACCOUNT_FILE || undefined,
-    fcmBaseUrl: (env.FCM_BASE_URL ?? 'https://fcm.googleapis.com').replace(/\/+$/, ''),
-    pushDeliveryIntervalMs: Number(env.PUSH_DELIVERY_INTERVAL_MS ?? 5000),
-    publicUrl: (env.PUBLIC_URL ?? `http://${env.HOST ?? '127.0.0.1'}:${env.PORT ?? 4000}`).replace(/\/+$/, ''),
+    port: settings.PORT,
+    host: settings.HOST,
+    dataDir: path.resolve(settings.DATA_DIR ?? path.join(repoRoot, 'data')),
+    databaseUrl: settings.DATABASE_URL,
+    pgPoolSize: settings.PG_POOL_SIZE,
+    webDir: path.resolve(settings.WEB_DIR ?? path.join(repoRoot, 'mobile/dist')),
+    development: settings.NODE_ENV === 'development',
+    trustProxyHops: settings.TRUST_PROXY,
+    corsOrigins: settings.CORS_ORIGINS,
+    seedDemoContent: settings.SEED_DEMO_CONTENT,
+    logLevel: settings.LOG_LEVEL,
+    authRateLimitPerMinute: settings.AUTH_RATE_LIMIT_PER_MINUTE,
+    imagekitPrivateKey: settings.IMAGEKIT_PRIVATE_KEY,
+    imagekitPublicKey: settings.IMAGEKIT_PUBLIC_KEY,
+    uploadMaxBytes: settings.UPLOAD_MAX_BYTES,
+    stravaClientId: settings.STRAVA_CLIENT_ID,
+    stravaClientSecret: settings.STRAVA_CLIENT_SECRET,
+    stravaBaseUrl: settings.STRAVA_BASE_URL,
+    stravaRedirectUri: settings.STRAVA_REDIRECT_URI,
+    pushSender: settings.PUSH_SENDER,
+    expoPushUrl: settings.EXPO_PUSH_URL,
+    fcmServiceAccountFile: settings.FCM_SERVICE_ACCOUNT_FILE,
+    fcmBaseUrl: settings.FCM_BASE_URL,
+    pushDeliveryIntervalMs: settings.PUSH_DELIVERY_INTERVAL_MS,
+    publicUrl: settings.PUBLIC_URL ?? `http://${settings.HOST}:${settings.PORT}`,
   };
+}
+
+function readEnvironment(env: NodeJS.ProcessEnv) {
+  // An empty variable (`FOO=`) means "not set", as shells and compose files write it.
+  const given = Object.fromEntries(
+    Object.keys(environment.shape).flatMap((name) => (env[name] ? [[name, env[name]]] : [])),
+  );
+  const result = environment.safeParse(given);
+  if (result.success) return result.data;
+  const problems = result.error.issues.map((issue) => {
+    const name = String(issue.path[0]);
+    return `${name}=${JSON.stringify(given[name])}: expected ${issue.message.replace(/^Invalid enum value\. Expected /, 'one of ').replace(/, received .*$/, '')}`;
+  });
+  throw new ConfigError(`The server cannot start with these settings:\n  ${problems.join('\n  ')}`);
 }

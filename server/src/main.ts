@@ -1,10 +1,10 @@
 import { buildServer } from './app';
 import { loadDemoContentIfEmpty } from './catalogue/demoContent';
-import { loadConfig } from './config';
+import { ConfigError, loadConfig, type ServerConfig } from './config';
 import { openDatabase } from './db/database';
 
-const config = loadConfig();
-const database = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
+const config = readConfigOrExit();
+const database = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, pgPoolSize: config.pgPoolSize });
 if (config.seedDemoContent) await loadDemoContentIfEmpty(database.db);
 
 const app = await buildServer(config, database);
@@ -17,4 +17,14 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     await database.close();
     process.exit(0);
   });
+}
+
+function readConfigOrExit(): ServerConfig {
+  try {
+    return loadConfig();
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
 }

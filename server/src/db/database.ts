@@ -20,13 +20,15 @@ export interface DatabaseOptions {
   dataDir: string;
   /** SQLite file name inside `dataDir`. */
   fileName?: string;
+  /** PostgreSQL connections kept open [10]. */
+  pgPoolSize?: number;
 }
 
 // Postgres returns BIGINT (count(*)) as text by default; our counts fit in a double.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
 export async function openDatabase(options: DatabaseOptions): Promise<AppDatabase> {
-  const appDatabase = options.databaseUrl ? openPostgres(options.databaseUrl) : openSqlite(options);
+  const appDatabase = options.databaseUrl ? openPostgres(options.databaseUrl, options.pgPoolSize) : openSqlite(options);
   await migrateToLatest(appDatabase.db);
   return appDatabase;
 }
@@ -44,8 +46,8 @@ function openSqlite({ dataDir, fileName = 'kelvora.sqlite' }: DatabaseOptions): 
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
-function openPostgres(connectionString: string): AppDatabase {
-  const pool = new pg.Pool({ connectionString, max: Number(process.env.PG_POOL_SIZE ?? 10) });
+function openPostgres(connectionString: string, poolSize = 10): AppDatabase {
+  const pool = new pg.Pool({ connectionString, max: poolSize });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }
