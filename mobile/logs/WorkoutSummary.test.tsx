@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MockedProvider } from '@apollo/client/testing';
 import * as StoreReview from 'expo-store-review';
+import { createCache } from '../app/api/ApiClient';
+import { serverAnswer } from '../app/api/serverAnswer.fixture';
+import { SettingsProvider } from '../app/AppSettings';
 import { cancelNotification, scheduleNotification } from '../platform/localNotifications';
+import { NotificationSettings, NotificationSettingsQuery, UpdateNotificationSettingsMutation } from '../settings/NotificationSettings';
 import { WorkoutSummary, WorkoutSummaryNotificationSettingsDocument, type SavedLog } from './WorkoutSummary';
 
 const mockNavigation = { navigate: jest.fn() };
@@ -14,6 +18,7 @@ jest.mock('../platform/localNotifications', () => ({
   createChannel: jest.fn(() => Promise.resolve()),
   scheduleNotification: jest.fn(() => Promise.resolve('streak_loss')),
 }));
+jest.mock('../app/UserContext', () => ({ useUser: () => ({ _id: 'u1' }) }));
 jest.mock('expo-store-review', () => ({ requestReview: jest.fn(() => Promise.resolve()) }));
 jest.mock('react-native-confetti-cannon', () => () => null);
 
@@ -109,5 +114,65 @@ describe('WorkoutSummary', () => {
     fireEvent.press(screen.getByText('Continue'));
     expect(cancelNotification).toHaveBeenCalledWith('streak_loss');
     expect(scheduleNotification).not.toHaveBeenCalled();
+  });
+
+  describe('reads the setting the server holds', () => {
+    const settings = (streakLossWarning: boolean) => ({
+      __typename: 'NotificationSettings',
+      _id: 'u1',
+      streakLossWarning,
+      workoutHighFive: true,
+      newFollower: true,
+      friendWorkedOut: true,
+      friendHotStreak: true,
+    });
+    const summary = (
+      <WorkoutSummary route={{ key: 'k', name: 'WorkoutSummary', params: { log: savedLog([]) } }} navigation={mockNavigation as any} />
+    );
+    const summarySettings = (streakLossWarning: boolean) =>
+      serverAnswer(WorkoutSummaryNotificationSettingsDocument, { notificationSettings: settings(streakLossWarning) });
+
+    it('turned off on the settings screen, no reminder follows, though the summary cannot reach the server', async () => {
+      const cache = createCache();
+      const mocks = [
+        { request: { query: NotificationSettingsQuery }, result: serverAnswer(NotificationSettingsQuery, { notificationSettings: settings(true) }) },
+        {
+          request: { query: UpdateNotificationSettingsMutation, variables: { notificationSettings: { streakLossWarning: false } } },
+          result: serverAnswer(UpdateNotificationSettingsMutation, { updateNotificationSettings: settings(false) }),
+        },
+        { request: { query: WorkoutSummaryNotificationSettingsDocument }, error: new Error('Network request failed') },
+      ];
+      const app = (screenShown: React.ReactNode) => (
+        <MockedProvider mocks={mocks} cache={cache}>
+          <SettingsProvider>{screenShown}</SettingsProvider>
+        </MockedProvider>
+      );
+      render(app(<NotificationSettings />));
+      await settled();
+      // The summary read the setting before it was changed, as an earlier workout would have.
+      cache.writeQuery({ query: WorkoutSummaryNotificationSettingsDocument, ...summarySettings(true) });
+      fireEvent(screen.getAllByRole('switch')[2], 'valueChange', false);
+      await settled();
+      screen.rerender(app(summary));
+      await settled();
+      fireEvent.press(screen.getByText('Continue'));
+      expect(scheduleNotification).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['off', false, 0],
+      ['on', true, 1],
+    ])('turned %s on the server, over a stale cached answer, Continue follows the server', async (_, warning, reminders) => {
+      const cache = createCache();
+      cache.writeQuery({ query: WorkoutSummaryNotificationSettingsDocument, ...summarySettings(!warning) });
+      render(
+        <MockedProvider mocks={[{ request: { query: WorkoutSummaryNotificationSettingsDocument }, result: summarySettings(warning) }]} cache={cache}>
+          {summary}
+        </MockedProvider>,
+      );
+      await settled();
+      fireEvent.press(screen.getByText('Continue'));
+      expect(scheduleNotification).toHaveBeenCalledTimes(reminders);
+    });
   });
 });

@@ -20,6 +20,7 @@ dayjs.extend(calendar);
 export const WorkoutSummaryNotificationSettingsDocument = graphql(`
   query WorkoutSummaryNotificationSettings {
     notificationSettings {
+      _id
       streakLossWarning
     }
   }
@@ -70,7 +71,8 @@ export function WorkoutSummary({ route }: PerformWorkoutScreenProps<'WorkoutSumm
   const { dark, colors } = useAppTheme();
   const navigation = useNavigation();
   const log = route.params.log as SavedLog;
-  const { data } = useQuery(WorkoutSummaryNotificationSettingsDocument);
+  // The server decides: a cached answer may predate a change made on another device.
+  const { data } = useQuery(WorkoutSummaryNotificationSettingsDocument, { fetchPolicy: 'cache-and-network' });
   const records = log.exercises.filter((exercise) => exercise.isBestPerformance);
 
   const proceed = () => {

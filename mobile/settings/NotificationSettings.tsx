@@ -14,6 +14,7 @@ import { cancelNotification } from '../platform/localNotifications';
 /** The account's notification preferences; a change answers with all of them. */
 export const NotificationSettingsFieldsFragment = graphql(`
   fragment NotificationSettingsFields on NotificationSettings {
+    _id
     streakLossWarning
     workoutHighFive
     newFollower
