@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { LinkItem } from './LinkItem';
 import { LinkItemGroup } from './LinkItemGroup';
 
@@ -48,6 +48,30 @@ describe('LinkItem', () => {
     expect(submit).toHaveBeenCalledWith('72');
     expect(screen.queryByPlaceholderText('70 kg')).toBeNull();
     expect(screen.getByText('70 kg')).toBeTruthy();
+  });
+
+  describe('in a browser, which never reports the end of editing', () => {
+    const nativeOS = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = 'web';
+    });
+    afterEach(() => {
+      Platform.OS = nativeOS;
+    });
+
+    it.each([
+      ['the field loses focus', ['blur']],
+      ['Enter is pressed, and the field then loses focus', ['submitEditing', 'blur']],
+    ])('hands the typed text over once when %s', (_case, events) => {
+      const submit = jest.fn();
+      render(<LinkItem testID="row" text="Current Weight" secondText="70 kg" editable editSubmitAction={submit} action={() => undefined} />);
+      fireEvent.press(screen.getByTestId('row'));
+      const editor = screen.getByPlaceholderText('70 kg');
+      fireEvent.changeText(editor, '72');
+      for (const event of events) fireEvent(editor, event);
+      expect(submit.mock.calls).toEqual([['72']]);
+      expect(screen.queryByPlaceholderText('70 kg')).toBeNull();
+    });
   });
 
   it('separates the rows of a group, above every row but the first', () => {

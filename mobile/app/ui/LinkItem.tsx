@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -59,6 +59,8 @@ export function LinkItem(props: LinkItemProps) {
   const { colors } = useAppTheme();
   const [editing, setEditing] = useState(false);
   const [editText, setEditText] = useState(secondText ?? '');
+  // Enter and the blur that follows both end one editing; the text is handed over once.
+  const editingOpen = useRef(false);
   const [imageLoaded, setImageLoaded] = useState(false);
 
   const pressable = disabled ? !!disabledAction : !!(action || disabledAction);
@@ -73,12 +75,15 @@ export function LinkItem(props: LinkItemProps) {
     }
     if (editable) {
       setEditText('');
-      setEditing((on) => !on);
+      editingOpen.current = !editing;
+      setEditing(!editing);
     }
     action?.();
   }
 
   function endEditing() {
+    if (!editingOpen.current) return;
+    editingOpen.current = false;
     setEditing(false);
     editSubmitAction?.(editText);
   }
@@ -115,7 +120,9 @@ export function LinkItem(props: LinkItemProps) {
             value={editText}
             onChangeText={setEditText}
             onEndEditing={endEditing}
+            // react-native-web never calls onEndEditing: a browser's field ends editing on Enter or blur.
             onSubmitEditing={Platform.OS === 'web' ? endEditing : undefined}
+            onBlur={Platform.OS === 'web' ? endEditing : undefined}
             placeholder={secondText}
             placeholderTextColor={BrandColors.lightGrey}
             style={[TextStyles.fontStyle, styles.editor, { color: colors.strong }]}
