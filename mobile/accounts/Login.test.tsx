@@ -59,9 +59,11 @@ describe('Login', () => {
   });
 
   test.each([
-    ['Incorrect password [403]', 'Incorrect password'],
-    ['User not found [403]', 'User not found'],
+    ['Incorrect password', 'Incorrect password'],
+    ['User not found', 'User not found'],
     ['Too many sign-in attempts', 'GraphQL error: Too many sign-in attempts'],
+    // An older server's status mark is not shown.
+    ['Too many attempts. [429]', 'GraphQL error: Too many attempts.'],
   ])('a refusal "%s" shows "%s" and keeps the form and the remembered sign-in', async (serverText, shown) => {
     mockSecureStore.set('password', 'old secret');
     await AsyncStorage.setItem('email', 'old@example.com');

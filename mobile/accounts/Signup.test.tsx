@@ -65,9 +65,9 @@ describe('Signup', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem('guestUserId')).toBeNull());
   });
 
-  test('a refusal shows the server message without its prefix and mark, and keeps the form', async () => {
+  test('a refusal shows the server message without its prefix, and keeps the form', async () => {
     jest.mocked(createAccount).mockRejectedValue(
-      new ApolloError({ graphQLErrors: [new GraphQLError('Email already exists. [403]')] }),
+      new ApolloError({ graphQLErrors: [new GraphQLError('Email already exists.')] }),
     );
     renderSignup();
     fillIn('Ann', 'ann@example.com', 'secret');

@@ -2,11 +2,11 @@ import { loginErrorMessage } from './loginErrorMessage';
 
 describe('login error messages', () => {
   test.each([
-    ['GraphQL error: Incorrect password [403]', 'Incorrect password'],
-    ['GraphQL error: User not found [403]', 'User not found'],
-    ['GraphQL error: Too many attempts [429]', 'GraphQL error: Too many attempts [429]'],
+    ['GraphQL error: Incorrect password', 'Incorrect password'],
+    ['GraphQL error: User not found', 'User not found'],
+    ['GraphQL error: Too many attempts', 'GraphQL error: Too many attempts'],
     ['Network request failed', 'Network request failed'],
-    ['Incorrect password [403]', 'Incorrect password [403]'],
+    ['Incorrect password', 'Incorrect password'],
   ])('%j is shown as %j', (received, shown) => {
     expect(loginErrorMessage(received)).toBe(shown);
   });

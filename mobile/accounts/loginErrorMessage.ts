@@ -1,6 +1,6 @@
 const KNOWN_MESSAGES: Record<string, string> = {
-  'GraphQL error: Incorrect password [403]': 'Incorrect password',
-  'GraphQL error: User not found [403]': 'User not found',
+  'GraphQL error: Incorrect password': 'Incorrect password',
+  'GraphQL error: User not found': 'User not found',
 };
 
 /** What the login screen shows for a failed sign-in: the two account refusals in plain words, anything else as it came. */

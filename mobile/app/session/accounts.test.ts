@@ -61,7 +61,7 @@ function accountServer() {
       case 'login':
         return operation.variables.email === 'ann@example.com'
           ? { loginWithPassword: { __typename: 'LoginResult', ...session } }
-          : new Error('Incorrect password [403]');
+          : new Error('Incorrect password');
       case 'createUser':
         return { createUser: { __typename: 'LoginResult', ...session, id: 'user-2' } };
       case 'logout':
@@ -123,7 +123,7 @@ describe('session', () => {
   it('leaves the previous session as it was when the server refuses a sign-in', async () => {
     const { client } = accountServer();
     await signIn('ann@example.com', 'secret', client);
-    await expect(signIn('nobody@example.com', 'wrong', client)).rejects.toThrow('Incorrect password [403]');
+    await expect(signIn('nobody@example.com', 'wrong', client)).rejects.toThrow('Incorrect password');
     expect(await SessionTokenStore.readSession()).toEqual({ userId: 'user-1', token: 'token-abc', tokenExpires: session.tokenExpires });
   });
 
