@@ -3,8 +3,8 @@ import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import type { AppDatabase } from './db/database';
-import { registerAuthRateLimit } from './accounts/authRateLimit';
 import { registerGraphQL } from './graphql/plugin';
+import { registerErrorHandler } from './http/errorHandler';
 import { registerImageUploads } from './http/imageUploads';
 import { registerPushDelivery } from './people/pushDelivery';
 import { registerStrava } from './http/strava';
@@ -33,8 +33,9 @@ export async function buildServer(config: ServerConfig, database: AppDatabase): 
     crossOriginEmbedderPolicy: false,
   });
   await app.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false });
+  // Before the routes: each keeps the error handler of the moment it was added.
+  registerErrorHandler(app);
 
-  await registerAuthRateLimit(app, config);
   await registerGraphQL(app, config, database);
   await registerImageUploads(app, config, database);
   await registerPushDelivery(app, config, database);

@@ -1,12 +1,17 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import { ConfigError, loadConfig } from './config';
 
 describe('settings read at start', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-config-'));
+  after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
   test('nothing set gives a server that runs on this machine alone', () => {
-    const config = loadConfig({});
+    const config = loadConfig({ DATA_DIR: dataDir });
     assert.equal(config.port, 4000);
     assert.equal(config.trustProxyHops, 0);
     assert.equal(config.pgPoolSize, 10);
@@ -16,6 +21,7 @@ describe('settings read at start', () => {
 
   test('values are read in their own types, and an empty variable counts as unset', () => {
     const config = loadConfig({
+      DATA_DIR: dataDir,
       PORT: '8080',
       TRUST_PROXY: '2',
       PG_POOL_SIZE: '25',
@@ -46,6 +52,8 @@ describe('settings read at start', () => {
     ['CORS_ORIGINS', 'https://a.example.com/', /CORS_ORIGINS=.*expected an origin/],
     ['PUBLIC_URL', 'kelvora.example.com', /PUBLIC_URL=.*expected an address/],
     ['DATABASE_URL', 'mysql://localhost/kelvora', /DATABASE_URL=.*postgres:\/\//],
+    ['IMAGEKIT_PRIVATE_KEY', 'private_kelvora_local_development', /IMAGEKIT_PRIVATE_KEY: this key was published/],
+    ['SMTP_URL', 'mail.example.com', /SMTP_URL=.*smtp:\/\//],
   ];
   for (const [name, value, message] of refused) {
     test(`${name}=${value} is refused with a message naming it`, () => {
@@ -53,10 +61,30 @@ describe('settings read at start', () => {
     });
   }
 
+  test('without keys set, each installation makes its own once and keeps them readable by the server alone', () => {
+    const first = loadConfig({ DATA_DIR: dataDir });
+    assert.notEqual(first.imagekitPrivateKey, 'private_kelvora_local_development');
+    assert.ok(first.imagekitPrivateKey.length >= 43 && first.stravaTokenKey.length >= 43);
+    assert.notEqual(first.imagekitPrivateKey, first.stravaTokenKey);
+    const again = loadConfig({ DATA_DIR: dataDir });
+    assert.equal(again.imagekitPrivateKey, first.imagekitPrivateKey, 'the same key after a restart');
+    assert.equal(again.stravaTokenKey, first.stravaTokenKey);
+    for (const file of fs.readdirSync(dataDir).filter((name) => name.endsWith('.key'))) {
+      assert.equal(fs.statSync(path.join(dataDir, file)).mode & 0o777, 0o600, file);
+    }
+    const elsewhere = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-config-'));
+    try {
+      assert.notEqual(loadConfig({ DATA_DIR: elsewhere }).imagekitPrivateKey, first.imagekitPrivateKey);
+    } finally {
+      fs.rmSync(elsewhere, { recursive: true, force: true });
+    }
+    assert.equal(loadConfig({ DATA_DIR: dataDir, IMAGEKIT_PRIVATE_KEY: 'private_of_our_own_choosing' }).imagekitPrivateKey, 'private_of_our_own_choosing');
+  });
+
   test('the server stops at start with the message when a setting is wrong', () => {
     const started = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: path.resolve(import.meta.dirname, '..'),
-      env: { ...process.env, PORT: 'eighty', TRUST_PROXY: 'yes' },
+      env: { ...process.env, DATA_DIR: dataDir, PORT: 'eighty', TRUST_PROXY: 'yes' },
       encoding: 'utf8',
       timeout: 20_000,
     });

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { installationSecret } from './installationSecrets';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -24,9 +25,13 @@ export interface ServerConfig {
   /** Loads the demo catalogue into an empty database. */
   seedDemoContent: boolean;
   logLevel: string;
-  /** Sign-ins and sign-ups allowed per client address and minute. */
+  /** Sign-ins, sign-ups and reset requests allowed per client address and minute. */
   authRateLimitPerMinute: number;
-  /** Signs upload permissions for the image service; never logged. */
+  /** Sign-ins, sign-ups and reset requests allowed per account (address or handle) and hour, from anywhere. */
+  authAccountLimitPerHour: number;
+  /** Upload permissions (so uploads) allowed per user and hour. */
+  uploadLimitPerHour: number;
+  /** Signs upload permissions for the image service; never logged. Made once per installation when unset. */
   imagekitPrivateKey: string;
   /** The public upload key the app sends with an upload to this server. */
   imagekitPublicKey: string;
@@ -35,6 +40,8 @@ export interface ServerConfig {
   /** Strava application; linking is off while the client id is empty. */
   stravaClientId: string;
   stravaClientSecret: string;
+  /** Encrypts the Strava tokens kept in the database (AES-256-GCM); made once per installation when unset. */
+  stravaTokenKey: string;
   /** Base address of Strava's web site and API (a local stand-in in tests). */
   stravaBaseUrl: string;
   /** Where Strava sends the user back; by default this server's own callback path. */
@@ -52,6 +59,10 @@ export interface ServerConfig {
   pushDeliveryIntervalMs: number;
   /** This server's address as users reach it; links in e-mails are built from it, never from a request's host. */
   publicUrl: string;
+  /** SMTP server for outgoing mail (smtp:// or smtps://, login in the address); without it mails are kept as files. */
+  smtpUrl?: string;
+  /** The sender of outgoing mail. */
+  mailFrom: string;
 }
 
 /** A setting the server cannot start with; the message names the variable and what it takes. */
@@ -80,6 +91,9 @@ const origin = z.string().refine((value) => {
   }
 }, 'an origin such as https://app.example.com (no path, no trailing slash)');
 
+// Earlier versions signed uploads with this key when none was set.
+const PUBLISHED_UPLOAD_KEY = 'private_kelvora_local_development';
+
 /** Every variable the server reads, as it is written in the environment. */
 const environment = z.object({
   PORT: wholeNumber(0, 65535).default('4000'),
@@ -98,11 +112,14 @@ const environment = z.object({
   SEED_DEMO_CONTENT: onOff.default('true'),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   AUTH_RATE_LIMIT_PER_MINUTE: wholeNumber(1).default('10'),
-  IMAGEKIT_PRIVATE_KEY: z.string().default('private_kelvora_local_development'),
+  AUTH_ACCOUNT_LIMIT_PER_HOUR: wholeNumber(1).default('20'),
+  UPLOAD_LIMIT_PER_HOUR: wholeNumber(1).default('60'),
+  IMAGEKIT_PRIVATE_KEY: z.string().min(16, 'a key of at least 16 characters').optional(),
   IMAGEKIT_PUBLIC_KEY: z.string().default('public_kelvora_local'),
   UPLOAD_MAX_BYTES: wholeNumber(1).default(String(2 * 1024 * 1024)),
   STRAVA_CLIENT_ID: z.string().default(''),
   STRAVA_CLIENT_SECRET: z.string().default(''),
+  STRAVA_TOKEN_KEY: z.string().min(32, 'a key of at least 32 characters').optional(),
   STRAVA_BASE_URL: address.default('https://www.strava.com'),
   STRAVA_REDIRECT_URI: z.string().url('an address such as https://example.com/api/strava/callback').optional(),
   PUSH_SENDER: z.enum(['log', 'fcm', 'expo']).default('log'),
@@ -111,6 +128,8 @@ const environment = z.object({
   FCM_BASE_URL: address.default('https://fcm.googleapis.com'),
   PUSH_DELIVERY_INTERVAL_MS: wholeNumber(0).default('5000'),
   PUBLIC_URL: address.optional(),
+  SMTP_URL: z.string().regex(/^smtps?:\/\/[^/]/, 'an address such as smtp://user:password@mail.example.com:587').optional(),
+  MAIL_FROM: z.string().optional(),
 });
 
 /**
@@ -119,10 +138,12 @@ const environment = z.object({
  */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const settings = readEnvironment(env);
+  const dataDir = path.resolve(settings.DATA_DIR ?? path.join(repoRoot, 'data'));
+  const publicUrl = settings.PUBLIC_URL ?? `http://${settings.HOST}:${settings.PORT}`;
   return {
     port: settings.PORT,
     host: settings.HOST,
-    dataDir: path.resolve(settings.DATA_DIR ?? path.join(repoRoot, 'data')),
+    dataDir,
     databaseUrl: settings.DATABASE_URL,
     pgPoolSize: settings.PG_POOL_SIZE,
     webDir: path.resolve(settings.WEB_DIR ?? path.join(repoRoot, 'mobile/dist')),
@@ -132,11 +153,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     seedDemoContent: settings.SEED_DEMO_CONTENT,
     logLevel: settings.LOG_LEVEL,
     authRateLimitPerMinute: settings.AUTH_RATE_LIMIT_PER_MINUTE,
-    imagekitPrivateKey: settings.IMAGEKIT_PRIVATE_KEY,
+    authAccountLimitPerHour: settings.AUTH_ACCOUNT_LIMIT_PER_HOUR,
+    uploadLimitPerHour: settings.UPLOAD_LIMIT_PER_HOUR,
+    imagekitPrivateKey: settings.IMAGEKIT_PRIVATE_KEY ?? installationSecret(dataDir, 'imagekit-private'),
     imagekitPublicKey: settings.IMAGEKIT_PUBLIC_KEY,
     uploadMaxBytes: settings.UPLOAD_MAX_BYTES,
     stravaClientId: settings.STRAVA_CLIENT_ID,
     stravaClientSecret: settings.STRAVA_CLIENT_SECRET,
+    stravaTokenKey: settings.STRAVA_TOKEN_KEY ?? installationSecret(dataDir, 'strava-token'),
     stravaBaseUrl: settings.STRAVA_BASE_URL,
     stravaRedirectUri: settings.STRAVA_REDIRECT_URI,
     pushSender: settings.PUSH_SENDER,
@@ -144,7 +168,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     fcmServiceAccountFile: settings.FCM_SERVICE_ACCOUNT_FILE,
     fcmBaseUrl: settings.FCM_BASE_URL,
     pushDeliveryIntervalMs: settings.PUSH_DELIVERY_INTERVAL_MS,
-    publicUrl: settings.PUBLIC_URL ?? `http://${settings.HOST}:${settings.PORT}`,
+    publicUrl,
+    smtpUrl: settings.SMTP_URL,
+    mailFrom: settings.MAIL_FROM ?? `Kelvora <no-reply@${new URL(publicUrl).hostname}>`,
   };
 }
 
@@ -154,6 +180,11 @@ function readEnvironment(env: NodeJS.ProcessEnv) {
     Object.keys(environment.shape).flatMap((name) => (env[name] ? [[name, env[name]]] : [])),
   );
   const result = environment.safeParse(given);
+  if (result.success && result.data.IMAGEKIT_PRIVATE_KEY === PUBLISHED_UPLOAD_KEY && result.data.NODE_ENV !== 'development') {
+    throw new ConfigError(
+      'The server cannot start with these settings:\n  IMAGEKIT_PRIVATE_KEY: this key was published with the source code, so anyone could sign uploads; set a key of your own, or leave it unset and the server makes one',
+    );
+  }
   if (result.success) return result.data;
   const problems = result.error.issues.map((issue) => {
     const name = String(issue.path[0]);

@@ -72,6 +72,23 @@ describe('accounts and sessions', () => {
     }
   });
 
+  test('an unknown address costs the same password hashing as a wrong password, so timing does not tell accounts apart', async () => {
+    await createUser('timed@example.com');
+    const median = async (send: () => Promise<unknown>) => {
+      const took: number[] = [];
+      for (let round = 0; round < 5; round++) {
+        const start = performance.now();
+        await send();
+        took.push(performance.now() - start);
+      }
+      return took.sort((a, b) => a - b)[2];
+    };
+    const known = await median(() => login('timed@example.com', 'not it'));
+    const unknown = await median(() => login('untimed@example.com', 'not it'));
+    // Without the stand-in hash the unknown address answered some 20 times sooner.
+    assert.ok(unknown > known / 2, `unknown ${unknown.toFixed(1)} ms, known ${known.toFixed(1)} ms`);
+  });
+
   test('bad input is refused with a clear message and creates nothing', async () => {
     const good = hashedPassword('pw');
     const cases: [string, Record<string, unknown>, RegExp][] = [
@@ -80,6 +97,7 @@ describe('accounts and sessions', () => {
       ['short digest', { email: 'd1@example.com', password: { digest: 'abc', algorithm: 'sha-256' } }, /64 hexadecimal/],
       ['plain password as digest', { email: 'd2@example.com', password: { digest: 'x'.repeat(64), algorithm: 'sha-256' } }, /64 hexadecimal/],
       ['unknown algorithm', { email: 'd3@example.com', password: { ...good, algorithm: 'md5' } }, /sha-256 digest/],
+      ['empty password', { email: 'd4@example.com', password: hashedPassword('') }, /choose a password/],
     ];
     for (const [name, variables, message] of cases) {
       const answer = await server.graphql(CREATE_USER, { ...variables, profile: { displayName: 'Dee' } });

@@ -1,15 +1,19 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import { UserError } from '../graphql/errors';
 import { checkUsername, findUserIdByUsername, generateUsername, USERNAME_TAKEN } from '../people/usernames';
 import { issueLoginToken, revokeLoginToken } from './loginTokens';
-import { hashPasswordDigest, passwordDigest, verifyPasswordDigest, type HashedPassword } from './passwords';
+import { digestOfPlainPassword, hashPasswordDigest, passwordDigest, verifyPasswordDigest, type HashedPassword } from './passwords';
 import { isUniqueViolation } from './uniqueViolation';
 
 export const INCORRECT_PASSWORD = 'Incorrect password [403]';
 export const USER_NOT_FOUND = 'User not found [403]';
 export const EMAIL_EXISTS = 'Email already exists. [403]';
+export const PASSWORD_MISSING = 'Please choose a password. [403]';
+
+// The app sends a digest, never the password: an empty one arrives as the digest of "".
+const EMPTY_PASSWORD_DIGEST = digestOfPlainPassword('');
 
 const MAX_PUBLIC_NAME_LENGTH = 50;
 
@@ -41,6 +45,7 @@ export interface NewAccount {
 export async function createAccount(db: Kysely<Database>, account: NewAccount) {
   const email = normalizeEmail(account.email);
   const digest = passwordDigest(account.password);
+  if (digest === EMPTY_PASSWORD_DIGEST) throw new UserError(PASSWORD_MISSING);
   const publicName = checkPublicName(account.displayName || email.split('@')[0]);
   const chosenUsername = account.username ? checkUsername(account.username) : null;
   if (await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst()) {
@@ -91,10 +96,25 @@ export async function signIn(db: Kysely<Database>, attempt: SignIn) {
     : attempt.username
       ? await findUserIdByUsername(db, attempt.username)
       : null;
-  if (!userId) throw new UserError(USER_NOT_FOUND);
-  const user = await db.selectFrom('users').select(['id', 'password_hash']).where('id', '=', userId).executeTakeFirstOrThrow();
-  if (!(await verifyPasswordDigest(digest, user.password_hash))) throw new UserError(INCORRECT_PASSWORD);
+  const user = userId ? await db.selectFrom('users').select(['id', 'password_hash']).where('id', '=', userId).executeTakeFirst() : undefined;
+  // An unknown address costs the same hashing as a known one, so the time of the answer does
+  // not tell which addresses have accounts.
+  const matches = await verifyPasswordDigest(digest, user?.password_hash || (await standInPasswordHash()));
+  if (!user) throw new UserError(USER_NOT_FOUND);
+  if (!user.password_hash || !matches) throw new UserError(INCORRECT_PASSWORD);
   return issueLoginToken(db, user.id);
+}
+
+let standInHash: Promise<string> | undefined;
+/** The hash of a random digest nobody knows, checked in place of a missing account's. */
+function standInPasswordHash(): Promise<string> {
+  standInHash ??= hashPasswordDigest(randomBytes(32).toString('hex'));
+  return standInHash;
+}
+
+/** Whom a sign-in or sign-up is for, as typed: attempts are also counted per account. */
+export function accountKey({ email, username }: { email?: string | null; username?: string | null }): string {
+  return email ? `email:${email.trim().toLowerCase()}` : `username:${(username ?? '').trim().toLowerCase()}`;
 }
 
 export async function signOut(db: Kysely<Database>, token: string): Promise<void> {

@@ -1,6 +1,8 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
+import nodemailer, { type Transporter } from 'nodemailer';
+import type { ServerConfig } from '../config';
 
 export interface Mail {
   to: string;
@@ -29,4 +31,25 @@ export class LoggingMailSender implements MailSender {
     await fs.writeFile(file, `To: ${mail.to}\nSubject: ${mail.subject}\n\n${mail.text}\n`, { mode: 0o600 });
     this.log.info({ mail: { subject: mail.subject, file } }, 'mail kept for sending');
   }
+}
+
+/** Hands each mail to the SMTP server `SMTP_URL` names (smtp:// or smtps://, with its login). */
+export class SmtpMailSender implements MailSender {
+  private readonly transport: Transporter;
+
+  constructor(
+    smtpUrl: string,
+    private readonly from: string,
+  ) {
+    this.transport = nodemailer.createTransport(smtpUrl);
+  }
+
+  async send(mail: Mail): Promise<void> {
+    await this.transport.sendMail({ from: this.from, to: mail.to, subject: mail.subject, text: mail.text });
+  }
+}
+
+export function mailSenderOf(config: ServerConfig, log: FastifyBaseLogger): MailSender {
+  if (config.smtpUrl) return new SmtpMailSender(config.smtpUrl, config.mailFrom);
+  return new LoggingMailSender(log, path.join(config.dataDir, 'mail'));
 }

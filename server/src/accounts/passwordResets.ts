@@ -48,7 +48,10 @@ export async function isResetLinkValid(db: Kysely<Database>, token: string): Pro
   return Boolean(row);
 }
 
-/** Sets the new password and ends every session of the account: whoever knew the old one is out. */
+/**
+ * Sets the new password, ends every session of the account (whoever knew the old one is
+ * out) and cancels the account's other reset links.
+ */
 export async function resetPassword(db: Kysely<Database>, token: string, password: string, repeated: string): Promise<void> {
   if (password.length < MIN_PASSWORD_LENGTH) throw new UserError(`Please choose a password of at least ${MIN_PASSWORD_LENGTH} characters.`);
   if (password !== repeated) throw new UserError('The two passwords are not the same.');
@@ -65,6 +68,8 @@ export async function resetPassword(db: Kysely<Database>, token: string, passwor
       .returning('user_id')
       .executeTakeFirst();
     if (!claimed) throw new UserError('This link has expired or was already used. Please ask for a new one.');
+    // Older links mailed before this one stop working too: one of them may be in a stranger's hands.
+    await transaction.updateTable('password_resets').set({ used_at: now }).where('user_id', '=', claimed.user_id).where('used_at', 'is', null).execute();
     await transaction.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', claimed.user_id).execute();
     await transaction.deleteFrom('login_tokens').where('user_id', '=', claimed.user_id).execute();
   });

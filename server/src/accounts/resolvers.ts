@@ -1,11 +1,13 @@
 import type { Resolvers } from '../generated/graphql';
-import { createAccount, signIn, signOut } from './accounts';
-import { checkAuthRateLimit } from './authRateLimit';
+import { accountKey, createAccount, signIn, signOut } from './accounts';
+import { attemptLimitsOf, countAttempt } from './attemptLimits';
 
 export const resolvers: Resolvers = {
   Mutation: {
     createUser: async (_parent, args, context) => {
-      await checkAuthRateLimit(context.reply.request);
+      const limits = attemptLimitsOf(context.config);
+      await countAttempt(context.db, limits.authPerAddress, context.reply.request.ip);
+      await countAttempt(context.db, limits.signUpPerAccount, accountKey(args));
       return createAccount(context.db, {
         email: args.email,
         username: args.username,
@@ -14,7 +16,9 @@ export const resolvers: Resolvers = {
       });
     },
     loginWithPassword: async (_parent, args, context) => {
-      await checkAuthRateLimit(context.reply.request);
+      const limits = attemptLimitsOf(context.config);
+      await countAttempt(context.db, limits.authPerAddress, context.reply.request.ip);
+      await countAttempt(context.db, limits.signInPerAccount, accountKey(args));
       return signIn(context.db, { email: args.email, username: args.username, password: args.password });
     },
     logout: async (_parent, args, context) => {

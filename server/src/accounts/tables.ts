@@ -32,6 +32,8 @@ export interface PushDevicesTable {
   token: string;
   user_id: string;
   updated_at: string;
+  /** The session that registered the device; null for devices registered before sessions were kept. */
+  login_token_hash?: string | null;
 }
 
 export interface StravaLinksTable {
@@ -57,6 +59,14 @@ export interface UsedUploadTokensTable {
   expire: number;
 }
 
+export interface AttemptCountsTable {
+  /** What is counted, for whom, and in which window: "sign-in:account:ann@example.com:493817". */
+  key: string;
+  count: number;
+  /** The window's end; rows past it are of no use. */
+  expires_at: string;
+}
+
 export interface AccountsTables {
   users: UsersTable;
   login_tokens: LoginTokensTable;
@@ -65,4 +75,5 @@ export interface AccountsTables {
   strava_links: StravaLinksTable;
   strava_link_requests: StravaLinkRequestsTable;
   used_upload_tokens: UsedUploadTokensTable;
+  attempt_counts: AttemptCountsTable;
 }

@@ -35,7 +35,11 @@ export async function openDatabase(options: DatabaseOptions): Promise<AppDatabas
 
 function openSqlite({ dataDir, fileName = 'kelvora.sqlite' }: DatabaseOptions): AppDatabase {
   fs.mkdirSync(dataDir, { recursive: true });
-  const connection = new SQLite(path.join(dataDir, fileName));
+  const file = path.join(dataDir, fileName);
+  // Made readable by the server's user alone before SQLite opens it (its journal files take
+  // the same mode): it holds password hashes and everyone's logs.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  const connection = new SQLite(file);
   // WAL keeps readers off the writer's back; NORMAL sync is still durable when the
   // process dies, which is the failure we guard against (not power loss).
   connection.pragma('journal_mode = WAL');

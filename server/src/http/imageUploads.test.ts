@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { signUp, type SignedUpUser } from '../accounts/testAccounts';
@@ -21,7 +22,7 @@ describe('picture upload', () => {
   let server: TestServer;
   let user: SignedUpUser;
   before(async () => {
-    server = await startTestServer({ config: { uploadMaxBytes: 4096 } });
+    server = await startTestServer({ config: { uploadMaxBytes: 4096, uploadLimitPerHour: 25, publicUrl: 'https://pictures.example.com' } });
     user = await signUp(server, 'Uploader');
   });
   after(() => server.close());
@@ -33,7 +34,7 @@ describe('picture upload', () => {
   }
 
   /** The form as the app builds it, fields in the app's order. */
-  function upload(picture: Buffer, auth: Permission, changes: Record<string, string> = {}) {
+  function upload(picture: Buffer, auth: Permission, changes: Record<string, string> = {}, headers: Record<string, string> = {}) {
     const fields = {
       file: picture.toString('base64'),
       publicKey: server.config.imagekitPublicKey,
@@ -46,7 +47,22 @@ describe('picture upload', () => {
     };
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    return fetch(`${server.url}/v1/files/upload`, { method: 'POST', body: form });
+    const request = new Request(`${server.url}/v1/files/upload`, { method: 'POST', body: form });
+    return headers.host ? sendWithHost(request, headers.host) : fetch(request);
+  }
+
+  /** fetch() always sends the address's own Host header; node:http sends the one given. */
+  async function sendWithHost(request: Request, host: string): Promise<Response> {
+    const body = Buffer.from(await request.arrayBuffer());
+    return new Promise((resolve, reject) => {
+      const sent = http.request(request.url, { method: request.method, headers: { host, 'content-type': request.headers.get('content-type')! } }, (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk) => chunks.push(chunk));
+        answer.on('end', () => resolve(new Response(Buffer.concat(chunks), { status: answer.statusCode })));
+      });
+      sent.on('error', reject);
+      sent.end(body);
+    });
   }
 
   test('upload permissions are only for signed-in users and are signed as the image service checks them', async () => {
@@ -60,13 +76,13 @@ describe('picture upload', () => {
     assert.ok(secondsLeft > 25 * 60 && secondsLeft <= 30 * 60, String(secondsLeft));
   });
 
-  test('a signed picture is stored and served at the absolute address the answer gives', async () => {
+  test('a signed picture is stored and served at the absolute address the answer gives, on the public address whatever the Host header says', async () => {
     for (const [picture, extension] of [[PNG, 'png'], [JPEG, 'jpg']] as const) {
-      const response = await upload(picture, await permission());
+      const response = await upload(picture, await permission(), {}, { host: 'attacker.example' });
       assert.equal(response.status, 200);
       const { url } = (await response.json()) as { url: string };
-      assert.match(url, new RegExp(`^${server.url}/uploads/kelvora_user_pictures/${user.id}_[0-9a-f]+\\.${extension}$`));
-      const served = await fetch(url);
+      assert.match(url, new RegExp(`^https://pictures\\.example\\.com/uploads/kelvora_user_pictures/${user.id}_[0-9a-f]+\\.${extension}$`));
+      const served = await fetch(`${server.url}${new URL(url).pathname}`);
       assert.equal(served.status, 200);
       assert.equal(served.headers.get('content-type'), extension === 'png' ? 'image/png' : 'image/jpeg');
       assert.deepEqual(Buffer.from(await served.arrayBuffer()), picture);
@@ -83,6 +99,10 @@ describe('picture upload', () => {
       ['signed with another key', async () => {
         const auth = await permission();
         return upload(PNG, { ...auth, signature: uploadSignature('guessed-key', auth.token, auth.expire) });
+      }, 403],
+      ['signed with the key earlier versions published', async () => {
+        const auth = await permission();
+        return upload(PNG, { ...auth, signature: uploadSignature('private_kelvora_local_development', auth.token, auth.expire) });
       }, 403],
       ['expire moved later', async () => {
         const auth = await permission();
@@ -110,5 +130,23 @@ describe('picture upload', () => {
     assert.equal(response.status, 200);
     const { url } = (await response.json()) as { url: string };
     assert.match(url, /\/uploads\/pictures\/etcpasswd_[0-9a-f]+\.png$/);
+  });
+
+  test('upload permissions are limited per user, so one account cannot fill the picture store', async () => {
+    const busy = await signUp(server, 'Busy');
+    for (let index = 0; index < 25; index++) await permission(busy.token);
+    const refused = await fetch(`${server.url}/imagekit_auth`, { headers: { authorization: busy.token } });
+    assert.equal(refused.status, 429);
+    assert.match(((await refused.json()) as { message: string }).message, /try again in an hour/);
+    await permission((await signUp(server, 'Calm')).token);
+  });
+
+  test('a failure of our own answers a generic message and keeps the folder\'s path in the log', async () => {
+    fs.writeFileSync(path.join(server.config.dataDir, 'uploads', 'blocked'), '');
+    const response = await upload(PNG, await permission(), { folder: 'blocked' });
+    assert.equal(response.status, 500);
+    const text = await response.text();
+    assert.ok(!text.includes(server.config.dataDir) && !text.includes('EEXIST'), text);
+    assert.match(text, /Something went wrong on our side/);
   });
 });

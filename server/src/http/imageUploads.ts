@@ -4,7 +4,9 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { attemptLimitsOf, countAttempt } from '../accounts/attemptLimits';
 import { findViewer } from '../accounts/session';
+import { UserError } from '../graphql/errors';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
 
@@ -57,10 +59,19 @@ export async function registerImageUploads(app: FastifyInstance, config: ServerC
   const uploadsDir = path.join(config.dataDir, 'uploads');
   await fs.mkdir(uploadsDir, { recursive: true });
 
+  const limits = attemptLimitsOf(config);
   app.get('/imagekit_auth', async (request, reply) => {
     // Without this check anyone could fill the image account; the app sends its login token.
-    if (!(await findViewer(database.db, request.headers.authorization))) {
+    const viewer = await findViewer(database.db, request.headers.authorization);
+    if (!viewer) {
       return reply.code(401).send({ message: 'You need to be logged in to upload pictures.' });
+    }
+    // Each permission serves one upload, so counting permissions counts the user's uploads.
+    try {
+      await countAttempt(database.db, limits.uploadsPerUser, viewer.userId);
+    } catch (error) {
+      if (error instanceof UserError) return reply.code(429).send({ message: 'You have uploaded many pictures in a short time. Please try again in an hour.' });
+      throw error;
     }
     return reply.header('cache-control', 'no-store').send(issueUploadPermission(config.imagekitPrivateKey));
   });
@@ -145,7 +156,8 @@ async function storeUpload(request: FastifyRequest, config: ServerConfig, databa
   await fs.writeFile(path.join(uploadsDir, folder, name), bytes, { flag: 'wx' });
 
   const filePath = `/${folder}/${name}`;
-  const url = `${request.protocol}://${request.host}/uploads${filePath}`;
+  // From the setting, never the request's Host header, which the client chooses.
+  const url = `${config.publicUrl}/uploads${filePath}`;
   return { fileId: name, name, filePath, url, thumbnailUrl: url, size: bytes.length, fileType: 'image' };
 }
 

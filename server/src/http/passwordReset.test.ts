@@ -69,6 +69,42 @@ describe('password reset pages', () => {
     assert.equal((await login(user.email, 'new password')).errors, undefined);
   });
 
+  test('using the newer of two links cancels the older one', async () => {
+    const user = await signUp(server, 'Twice', 'first password');
+    const older = new URL(await askForLink(user.email), server.url).searchParams.get('token') ?? '';
+    await new Promise((resolve) => setTimeout(resolve, 5)); // the mail files are named by the millisecond
+    const links = () => mails().filter((mail) => mail.startsWith(`To: ${user.email}`));
+    await post('/forgot', { email: user.email });
+    const newer = links().map((mail) => new URL(mail.match(/(\/forgot\/reset\?token=[\w-]+)/)![1], server.url).searchParams.get('token')).find((token) => token !== older) ?? '';
+    assert.ok(newer && newer !== older);
+
+    assert.equal((await post('/forgot/reset', { token: newer, password: 'second password', repeated: 'second password' })).status, 200);
+    const late = await post('/forgot/reset', { token: older, password: 'stranger password', repeated: 'stranger password' });
+    assert.equal(late.status, 400);
+    assert.equal((await login(user.email, 'stranger password')).errors?.[0]?.message, 'Incorrect password [403]');
+    assert.equal((await login(user.email, 'second password')).errors, undefined);
+  });
+
+  test('a mail that cannot be written gets the answer of an unknown address, and shows no path', async () => {
+    const user = await signUp(server, 'Unlucky');
+    const unknown = await post('/forgot', { email: 'nobody.else@example.com' });
+    // A file where the mail folder should be: writing the mail fails with the folder's path.
+    const folder = mailFolder();
+    const kept = `${folder}.kept`;
+    if (fs.existsSync(folder)) fs.renameSync(folder, kept);
+    fs.writeFileSync(folder, '');
+    try {
+      const known = await post('/forgot', { email: user.email });
+      assert.equal(known.status, unknown.status);
+      const page = await known.text();
+      assert.equal(page, await unknown.text());
+      assert.ok(!page.includes(server.config.dataDir));
+    } finally {
+      fs.rmSync(folder);
+      if (fs.existsSync(kept)) fs.renameSync(kept, folder);
+    }
+  });
+
   test('an expired link changes nothing', async () => {
     const user = await signUp(server, 'Slow', 'kept password');
     const link = await askForLink(user.email);

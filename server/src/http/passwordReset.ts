@@ -1,7 +1,7 @@
-import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { checkAuthRateLimit } from '../accounts/authRateLimit';
-import { LoggingMailSender, type MailSender } from '../accounts/mailSender';
+import { attemptLimitsOf, countAttempt } from '../accounts/attemptLimits';
+import { accountKey } from '../accounts/accounts';
+import { mailSenderOf, type MailSender } from '../accounts/mailSender';
 import { isResetLinkValid, MIN_PASSWORD_LENGTH, requestPasswordReset, resetPassword } from '../accounts/passwordResets';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
@@ -54,9 +54,10 @@ export async function registerPasswordReset(
   app: FastifyInstance,
   config: ServerConfig,
   database: AppDatabase,
-  mailer: MailSender = new LoggingMailSender(app.log, path.join(config.dataDir, 'mail')),
+  mailer: MailSender = mailSenderOf(config, app.log),
 ) {
   const db = database.db;
+  const limits = attemptLimitsOf(config);
   await app.register(async (pages) => {
     pages.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
@@ -67,11 +68,14 @@ export async function registerPasswordReset(
     pages.post<{ Body: Form }>('/forgot', async (request, reply) => {
       const email = request.body?.email ?? '';
       try {
-        await checkAuthRateLimit(request);
+        await countAttempt(db, limits.authPerAddress, request.ip);
+        await countAttempt(db, limits.resetPerAccount, accountKey({ email }));
         await requestPasswordReset(db, email, mailer, config.publicUrl);
       } catch (error) {
         if (error instanceof UserError) return requestForm(reply.code(400), error.message.replace(/ \[\d+\]$/, ''), email);
-        throw error;
+        // A mail that cannot be sent is ours to fix; the answer stays the one an unknown
+        // address gets, so it does not tell which addresses have accounts.
+        request.log.error({ err: error }, 'password reset mail not sent');
       }
       return messagePage(reply, 'Check your mail', "If an account uses that address, we've sent it a link to choose a new password. The link works for one hour.");
     });
@@ -88,7 +92,7 @@ export async function registerPasswordReset(
     pages.post<{ Body: Form }>('/forgot/reset', async (request, reply) => {
       const { token = '', password = '', repeated = '' } = request.body ?? {};
       try {
-        await checkAuthRateLimit(request);
+        await countAttempt(db, limits.authPerAddress, request.ip);
         await resetPassword(db, token, password, repeated);
       } catch (error) {
         if (error instanceof UserError) return resetForm(reply.code(400), token, error.message.replace(/ \[\d+\]$/, ''));
