@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { GraphQLError } from 'graphql';
+import { ApolloError } from '@apollo/client';
+import { StyleSheet, Text } from 'react-native';
 import { StorageKeys } from '../app/storageKeys';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { HealthBridge } from '../platform/healthBridge';
@@ -8,13 +13,15 @@ import { CurrentLogStore, type CurrentLog } from '../workout/CurrentLogStore';
 import { CreateLog, CreateLogDocument } from './CreateLog';
 import { mutationMock } from './testing/mutationMock';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), getParent: jest.fn() };
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), getParent: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn() };
 const mockParentNavigation = { goBack: jest.fn() };
 let mockUser: { _id: string; currentBodyweight: { weightInKg: number } | null } | null;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+// Most cases watch the calls; those about where Back leads use a real navigator.
+let mockRealNavigation = false;
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return { ...actual, useNavigation: () => (mockRealNavigation ? actual.useNavigation() : mockNavigation) };
+});
 jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
@@ -65,6 +72,7 @@ const alertButton = (text: string) => (jest.mocked(showAlert).mock.calls.at(-1)?
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockRealNavigation = false;
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   mockNavigation.getParent.mockReturnValue(mockParentNavigation);
   mockUser = { _id: 'u1', currentBodyweight: { weightInKg: 80 } };
@@ -94,7 +102,7 @@ describe('CreateLog', () => {
     fireEvent.press(screen.getByText('Log Workout'));
     fireEvent.press(screen.getByText('Saving Workout...'));
 
-    await waitFor(() => expect(mockNavigation.navigate).toHaveBeenCalledWith('WorkoutSummary', expect.anything()));
+    await waitFor(() => expect(mockNavigation.dispatch).toHaveBeenCalled());
     expect(sent).toHaveLength(1);
     expect(sent[0]).toEqual({
       log: { title: 'Full Body Basics', notes: 'Felt strong', exercises: expectedLines, duration: 2700, routineId: 'r1', calories: 300 },
@@ -110,7 +118,7 @@ describe('CreateLog', () => {
       energyBurnedUnit: 'calorie',
     });
     expect(await CurrentLogStore.getLog()).toBeUndefined();
-    expect(mockNavigation.navigate.mock.calls[0][1].log._id).toBe('log1');
+    expect(mockNavigation.dispatch.mock.calls[0][0].payload.routes).toEqual([{ name: 'WorkoutSummary', params: { log: expect.objectContaining({ _id: 'log1' }) } }]);
   });
 
   it('keeps a failed save on the screen with "Couldn\'t Save Log", the workout untouched', async () => {
@@ -123,6 +131,58 @@ describe('CreateLog', () => {
     expect(screen.getByText('Log Workout')).toBeTruthy();
     expect(await CurrentLogStore.getLog()).toEqual(inProgress);
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['sets over the limit', new ApolloError({ graphQLErrors: [new GraphQLError('A log holds at most 1000 sets.')] }), 'A log holds at most 1000 sets.'],
+    ['an older server with a status mark', new ApolloError({ graphQLErrors: [new GraphQLError('The workout cannot end in the future. [400]')] }), 'The workout cannot end in the future.'],
+    ['a request refused outright', new ApolloError({ networkError: Object.assign(new Error('Received status code 400'), { result: { errors: [{ message: 'Too many exercises.' }] } }) }), 'Too many exercises.'],
+  ])('a log the server refuses (%s) shows the server\'s reason', async (_case, error, message) => {
+    renderScreen([createLogMock(error)]);
+    await screen.findByDisplayValue('Full Body Basics');
+    fireEvent.press(screen.getByText('Log Workout'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith("Couldn't Save Log", message, [{ text: 'Ok', style: 'cancel' }], { cancelable: true }));
+    expect(await CurrentLogStore.getLog()).toEqual(inProgress);
+  });
+
+  it('while saving, "Saving Workout..." is drawn on the faded brand colour and "Discard Log" does nothing', async () => {
+    renderScreen([{ ...createLogMock({ data: { createLog: savedLog } }), delay: 100_000 }]);
+    await screen.findByDisplayValue('Full Body Basics');
+    fireEvent.press(screen.getByText('Log Workout'));
+    const busy = screen.getByRole('button', { name: 'Saving Workout...' });
+    expect(StyleSheet.flatten(busy.props.style).backgroundColor).toBe('#a477e4');
+    fireEvent.press(screen.getByText('Discard Log'));
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(mockNavigation.setOptions).toHaveBeenLastCalledWith(expect.objectContaining({ gestureEnabled: false }));
+  });
+
+  it('after the save, Back from the summary leaves the workout instead of returning to it', async () => {
+    mockRealNavigation = true;
+    const Stack = createStackNavigator();
+    const navigationRef = createNavigationContainerRef();
+    const stub = (text: string) => () => <Text>{text}</Text>;
+    const Workout = () => (
+      <Stack.Navigator initialRouteName="CreateLog">
+        <Stack.Screen name="ActiveWorkout" component={stub('Active workout')} />
+        <Stack.Screen name="CreateLog" component={CreateLog} />
+        <Stack.Screen name="WorkoutSummary" component={stub('Workout Complete')} />
+      </Stack.Navigator>
+    );
+    render(
+      <MockedProvider mocks={[createLogMock({ data: { createLog: savedLog } })]}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator>
+            <Stack.Screen name="Tabs" component={stub('Activity')} />
+            <Stack.Screen name="PerformWorkout" component={Workout} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </MockedProvider>,
+    );
+    await act(async () => navigationRef.navigate('PerformWorkout' as never));
+    fireEvent.press(await screen.findByText('Log Workout'));
+    expect(await screen.findByText('Workout Complete')).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Tabs');
   });
 
   it('sends a guest to Signup without sending anything, even with complete lines', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useMutation } from '@apollo/client';
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { graphql } from '../gql';
 import { BrandColors, Button, Text, TextInput } from '../app/ui';
 import { useAppTheme } from '../app/themes';
@@ -64,6 +64,14 @@ export function CreateLog() {
     GuestIdentity.exists().then(setGuest);
   }, []);
 
+  // Leaving while the log is being saved would lose its summary: no way back until the server answers.
+  useEffect(() => {
+    navigation.setOptions({ headerLeft: saving ? () => null : undefined, gestureEnabled: !saving });
+    if (!saving) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [navigation, saving]);
+
   const calories = caloriesBurned(user?.currentBodyweight?.weightInKg, duration);
 
   const save = async () => {
@@ -85,9 +93,9 @@ export function CreateLog() {
         },
       });
       saved = data?.createLog;
-    } catch {
+    } catch (error) {
       setSaving(false);
-      showCouldNotSaveLog();
+      showCouldNotSaveLog(error);
       return;
     }
     if (!saved) {
@@ -106,10 +114,12 @@ export function CreateLog() {
       energyBurnedUnit: 'calorie',
     }).catch(() => undefined);
     await CurrentLogStore.discard();
-    navigation.navigate('WorkoutSummary', { log: saved });
+    // The summary alone in the workout's stack: Back from it leaves the workout, which is saved.
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'WorkoutSummary', params: { log: saved } }] }));
   };
 
-  const discard = () =>
+  const discard = () => {
+    if (savingNow.current) return;
     showAlert(
       'Discard Log?',
       undefined,
@@ -127,6 +137,7 @@ export function CreateLog() {
       ],
       { cancelable: true },
     );
+  };
 
   const openNotes = () => {
     if (!user) navigation.navigate('Signup');
@@ -174,7 +185,7 @@ export function CreateLog() {
         style={[styles.button, showSaving && styles.saving]}
       />
       {/* The kit's Button has no filled black form: its default text is black too. */}
-      <TouchableOpacity accessibilityRole="button" onPress={discard} style={[styles.button, styles.discard, { borderColor: colors.border }]}>
+      <TouchableOpacity accessibilityRole="button" disabled={saving} onPress={discard} style={[styles.button, styles.discard, { borderColor: colors.border }]}>
         <Text style={styles.discardText}>Discard Log</Text>
       </TouchableOpacity>
     </ScrollView>
@@ -188,7 +199,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, marginBottom: 7 },
   value: { fontSize: 20, fontWeight: '600' },
   button: { paddingVertical: 12, marginBottom: 12 },
-  saving: { backgroundColor: BrandColors.primaryLight, borderColor: BrandColors.primaryLight },
+  saving: { backgroundColor: BrandColors.primaryBusy, borderColor: BrandColors.primaryBusy },
   // The border keeps the black button visible on the dark theme's near-black background.
   discard: { backgroundColor: BrandColors.default, borderRadius: 10, borderWidth: 1 },
   discardText: { color: BrandColors.white, fontWeight: '600', textAlign: 'center' },

@@ -127,9 +127,9 @@ export function EditLog({ navigation, route }: MainScreenProps<'EditLog'>) {
     try {
       if (isNewLog) await logWorkout({ variables: { log: input } });
       else await updateWorkout({ variables: { log: input } });
-    } catch {
+    } catch (error) {
       saving.current = false;
-      showCouldNotSaveLog();
+      showCouldNotSaveLog(error);
       return;
     }
     navigation.goBack();

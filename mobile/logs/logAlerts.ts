@@ -1,10 +1,13 @@
+import { serverRefusal } from '../app/api/errors';
 import { showAlert } from '../platform/alert';
 
-/** A save that did not reach the server; what the user entered is still on the screen. */
-export function showCouldNotSaveLog() {
-  showAlert("Couldn't Save Log", 'Make sure your phone is connected to the internet.', [{ text: 'Ok', style: 'cancel' }], {
-    cancelable: true,
-  });
+/**
+ * A save that failed; what the user entered is still on the screen. A log the server refused
+ * gets the server's reason, a save that never reached it the advice to check the connection.
+ */
+export function showCouldNotSaveLog(error: unknown) {
+  const message = serverRefusal(error) ?? 'Make sure your phone is connected to the internet.';
+  showAlert("Couldn't Save Log", message, [{ text: 'Ok', style: 'cancel' }], { cancelable: true });
 }
 
 /** A line lacks its exercise, sets, count or unit. */

@@ -16,19 +16,21 @@ function serverErrors(networkError: unknown): { message?: string }[] | undefined
   return Array.isArray(errors) ? errors : undefined;
 }
 
+/** The server's message when it answered with an error; nothing when it was never reached. */
+export function serverRefusal(error: unknown): string | undefined {
+  if (!(error instanceof ApolloError)) return undefined;
+  const first = error.graphQLErrors?.[0] ?? serverErrors(error.networkError)?.[0];
+  return first?.message ? withoutMark(first.message) : undefined;
+}
+
 /**
  * The text of a failed request as screens compare it: "GraphQL error: " and the server's
  * message without any status mark, or a network failure's own message.
  */
 export function errorText(error: unknown): string {
-  if (error instanceof ApolloError) {
-    const first = error.graphQLErrors?.[0];
-    if (first) return PREFIX + withoutMark(first.message);
-    const rejected = serverErrors(error.networkError)?.[0];
-    if (rejected?.message) return PREFIX + withoutMark(rejected.message);
-    if (error.networkError) return error.networkError.message;
-    return error.message;
-  }
+  const refusal = serverRefusal(error);
+  if (refusal !== undefined) return PREFIX + refusal;
+  if (error instanceof ApolloError) return error.networkError ? error.networkError.message : error.message;
   if (error instanceof Error) return error.message;
   return String(error ?? '');
 }

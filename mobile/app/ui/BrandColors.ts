@@ -3,6 +3,8 @@ export const BrandColors = {
   default: '#111111',
   primary: '#6E3BEB',
   primaryLight: '#8a5cff',
+  // The brand colour faded, for a primary button that is busy.
+  primaryBusy: '#a477e4',
   white: '#fff',
   grey: '#666',
   lightGrey: '#999',
