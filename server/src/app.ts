@@ -10,6 +10,7 @@ import { registerPushDelivery } from './people/pushDelivery';
 import { registerStrava } from './http/strava';
 import { registerPasswordReset } from './http/passwordReset';
 import { registerWebApp } from './http/webApp';
+import { registerHistoryRoutes } from './history/historyRoutes';
 
 export async function buildServer(config: ServerConfig, database: AppDatabase): Promise<FastifyInstance> {
   const app = Fastify({
@@ -41,6 +42,7 @@ export async function buildServer(config: ServerConfig, database: AppDatabase): 
   await registerPushDelivery(app, config, database);
   await registerStrava(app, config, database);
   await registerPasswordReset(app, config, database);
+  await registerHistoryRoutes(app, config, database);
   await registerWebApp(app, config.webDir);
   return app;
 }

@@ -37,6 +37,9 @@ export interface ServerConfig {
   imagekitPublicKey: string;
   /** Largest picture accepted by this server's own upload path, in bytes. */
   uploadMaxBytes: number;
+  /** Largest workout file (another app's CSV export) that an import takes, in bytes, and its most rows. */
+  importMaxBytes: number;
+  importMaxRows: number;
   /** Strava application; linking is off while the client id is empty. */
   stravaClientId: string;
   stravaClientSecret: string;
@@ -117,6 +120,8 @@ const environment = z.object({
   IMAGEKIT_PRIVATE_KEY: z.string().min(16, 'a key of at least 16 characters').optional(),
   IMAGEKIT_PUBLIC_KEY: z.string().default('public_kelvora_local'),
   UPLOAD_MAX_BYTES: wholeNumber(1).default(String(2 * 1024 * 1024)),
+  IMPORT_MAX_BYTES: wholeNumber(1).default(String(20 * 1024 * 1024)),
+  IMPORT_MAX_ROWS: wholeNumber(1).default('200000'),
   STRAVA_CLIENT_ID: z.string().default(''),
   STRAVA_CLIENT_SECRET: z.string().default(''),
   STRAVA_TOKEN_KEY: z.string().min(32, 'a key of at least 32 characters').optional(),
@@ -158,6 +163,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     imagekitPrivateKey: settings.IMAGEKIT_PRIVATE_KEY ?? installationSecret(dataDir, 'imagekit-private'),
     imagekitPublicKey: settings.IMAGEKIT_PUBLIC_KEY,
     uploadMaxBytes: settings.UPLOAD_MAX_BYTES,
+    importMaxBytes: settings.IMPORT_MAX_BYTES,
+    importMaxRows: settings.IMPORT_MAX_ROWS,
     stravaClientId: settings.STRAVA_CLIENT_ID,
     stravaClientSecret: settings.STRAVA_CLIENT_SECRET,
     stravaTokenKey: settings.STRAVA_TOKEN_KEY ?? installationSecret(dataDir, 'strava-token'),

@@ -2,6 +2,7 @@ import type { GraphQLSchema } from 'graphql';
 import { resolvers as accounts } from '../accounts/resolvers';
 import { resolvers as catalogue } from '../catalogue/resolvers';
 import { resolvers as gyms } from '../gyms/resolvers';
+import { resolvers as history } from '../history/resolvers';
 import { resolvers as logs } from '../logs/resolvers';
 import { resolvers as people } from '../people/resolvers';
 import { withNotImplementedFields } from './notImplemented';
@@ -11,7 +12,7 @@ type ResolverMap = Record<string, Record<string, unknown>>;
 /** Every domain's resolvers in one map; a type may be resolved by several domains. */
 export function buildResolvers(schema: GraphQLSchema): ResolverMap {
   const merged: ResolverMap = {};
-  for (const domain of [accounts, people, catalogue, logs, gyms] as ResolverMap[]) {
+  for (const domain of [accounts, people, catalogue, logs, gyms, history] as ResolverMap[]) {
     for (const [typeName, fields] of Object.entries(domain)) {
       merged[typeName] = { ...(merged[typeName] ?? {}), ...fields };
     }

@@ -6,6 +6,7 @@ import * as catalogue0201 from './0201_catalogue';
 import * as logs0202 from './0202_logs';
 import * as gyms0203 from './0203_gyms';
 import * as profiles0103 from './0103_profiles';
+import * as history0901 from './0901_history';
 import * as attemptLimits0110 from './0110_attempt_limits';
 
 // Migrations run in the order of their names. Portable rules for both SQLite and Postgres:
@@ -19,5 +20,6 @@ export const migrations: Record<string, Migration> = {
   '0202_logs': logs0202,
   '0203_gyms': gyms0203,
   '0103_profiles': profiles0103,
+  '0901_history': history0901,
   '0110_attempt_limits': attemptLimits0110,
 };

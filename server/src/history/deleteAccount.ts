@@ -1,0 +1,52 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { Kysely } from 'kysely';
+import { INCORRECT_PASSWORD, USER_NOT_FOUND } from '../accounts/accounts';
+import { passwordDigest, verifyPasswordDigest, type HashedPassword } from '../accounts/passwords';
+import type { Database } from '../db/tables';
+import { UserError } from '../graphql/errors';
+import { forgetEveryoneFirstPages } from '../logs/feeds';
+
+type Db = Kysely<Database>;
+
+/**
+ * Removes a user and everything that is theirs in one transaction, once the password confirms
+ * it is them. Every table that names a user refers to `users` with ON DELETE CASCADE, so
+ * deleting the user's row takes their logs, lines, records, high-fives given and received,
+ * follows both ways, level choices, sessions, reset links, devices and Strava link with it;
+ * what is kept without such a reference is deleted here first. Counts shown for other users
+ * (followers, high-fives) are counted from those rows, so they stay right.
+ */
+export async function deleteAccount(db: Db, userId: string, password: HashedPassword, uploadsDir: string): Promise<void> {
+  const digest = passwordDigest(password);
+  const user = await db.selectFrom('users').select(['password_hash', 'profile_pic']).where('id', '=', userId).executeTakeFirst();
+  if (!user) throw new UserError(USER_NOT_FOUND);
+  if (!(await verifyPasswordDigest(digest, user.password_hash))) throw new UserError(INCORRECT_PASSWORD);
+
+  await db.transaction().execute(async (trx) => {
+    const ownLogs = trx.selectFrom('workout_logs').select('id').where('user_id', '=', userId);
+    await trx.deleteFrom('social_events').where('log_id', 'in', ownLogs).execute();
+    // Other users' programs may list this user's routines.
+    await trx.deleteFrom('program_routines').where('routine_id', 'in', trx.selectFrom('routines').select('id').where('created_by', '=', userId)).execute();
+    await trx.deleteFrom('feed_reads').where('reader', 'like', `user:${userId}:%`).execute();
+    await trx.deleteFrom('users').where('id', '=', userId).execute();
+  });
+  forgetEveryoneFirstPages();
+  await removeUploadedPicture(db, user.profile_pic, uploadsDir);
+}
+
+/** The picture this server stored for the user, unless someone else's profile shows it too. */
+async function removeUploadedPicture(db: Db, address: string | null, uploadsDir: string): Promise<void> {
+  if (!address) return;
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(new URL(address).pathname);
+  } catch {
+    return;
+  }
+  if (!pathname.startsWith('/uploads/')) return;
+  const file = path.resolve(uploadsDir, `.${pathname.slice('/uploads'.length)}`);
+  if (!file.startsWith(path.resolve(uploadsDir) + path.sep)) return;
+  if (await db.selectFrom('users').select('id').where('profile_pic', '=', address).executeTakeFirst()) return;
+  await fs.rm(file, { force: true });
+}

@@ -1,0 +1,42 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { TestServer } from '../testing/testServer';
+import { dataOf } from '../testing/testUsers';
+
+const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
+
+export const fixture = (name: string) => fs.readFileSync(path.join(fixtures, name));
+
+/** Sends a workout file to the import path as the app does: the file is the body. */
+export async function importFile(server: TestServer, token: string | undefined, body: Buffer | string, timeZone = 'Europe/Berlin') {
+  const response = await fetch(`${server.url}/api/history/import`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/csv', 'x-time-zone': timeZone, ...(token ? { authorization: token } : {}) },
+    body,
+  });
+  return { status: response.status, body: (await response.json()) as any };
+}
+
+export async function exportFile(server: TestServer, token: string, kind: 'csv' | 'json', timeZone = 'Europe/Berlin') {
+  const response = await fetch(`${server.url}/api/history/export.${kind}`, { headers: { authorization: token, 'x-time-zone': timeZone } });
+  return { status: response.status, headers: response.headers, text: await response.text() };
+}
+
+const LOGS = `query Logs($userId: ID) { myWorkouts(count: 100, skip: 0, userId: $userId) {
+  _id day routineName notes duration exercises { exerciseName setsCount numCount countType weight weightUnit isBestPerformance }
+} }`;
+
+/** The user's logs as the app reads them, oldest first, without ids. */
+export async function logsOf(server: TestServer, token: string) {
+  const logs = dataOf(await server.graphql(LOGS, {}, token)).myWorkouts as any[];
+  return logs.reverse().map(({ _id, ...log }) => log);
+}
+
+const STATS = `query Stats { userProfile { _id logCount streakCount monthProgress { dateString log }
+  bestPerformances { exerciseName setsCount numCount countType weight weightUnit } } }`;
+
+export async function statsOf(server: TestServer, token: string) {
+  const { _id, ...stats } = dataOf(await server.graphql(STATS, {}, token)).userProfile;
+  return stats;
+}

@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startTestServer, type TestServer } from '../testing/testServer';
+import { dataOf, userWithToken } from '../testing/testUsers';
+import { fixture, importFile, logsOf, statsOf } from './historyRequests';
+
+describe('importing workouts from Strong and Hevy', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test('a Strong export becomes one log per workout, on its own day and time, with its sets folded into lines', async () => {
+    const ann = await userWithToken(server, 'ann');
+    const { status, body } = await importFile(server, ann.token, fixture('strong.csv'));
+    assert.equal(status, 200);
+    assert.deepEqual(body, {
+      format: 'Strong',
+      workoutsAdded: 3,
+      duplicatesSkipped: 0,
+      cardioRowsSkipped: 1,
+      rowsNotUnderstood: [{ line: 16, reason: 'Reps "ten" is not a number.' }],
+      rowsNotUnderstoodCount: 1,
+    });
+
+    const logs = await logsOf(server, ann.token);
+    assert.deepEqual(
+      logs.map((log) => [log.day, log.routineName, log.duration]),
+      [
+        // Strong writes the phone's own time; the app said it is in Berlin (UTC+2 in summer).
+        ['2025-07-20T16:00:00.000Z', 'Push Day', 3900],
+        ['2025-07-21T17:16:49.000Z', 'Run + Pull', 1740],
+        ['2025-07-22T05:30:00.000Z', 'Legs', 2700],
+      ],
+    );
+    assert.equal(logs[0].notes, 'Felt strong\nBench Press: Elbows in, slow down\nPlank: Hold it "hollow",\nbreathe');
+    // Without a unit column the weights are in the user's own unit (lb by default).
+    assert.deepEqual(
+      logs[0].exercises.map((line: any) => [line.exerciseName, line.setsCount, line.numCount, line.countType, line.weight, line.weightUnit]),
+      [
+        ['Bench Press', 2, 10, 'reps', 60, 'lb'],
+        ['Bench Press', 1, 8, 'reps', 60, 'lb'],
+        ['Plank', 2, 60, 'secs', 0, null],
+      ],
+    );
+    assert.deepEqual(logs[1].exercises.map((line: any) => line.exerciseName), ['Pull Up'], 'the run is cardio, left out');
+  });
+
+  test('importing the same file again adds nothing', async () => {
+    const ben = await userWithToken(server, 'ben');
+    await importFile(server, ben.token, fixture('strong.csv'));
+    const before = { logs: await logsOf(server, ben.token), stats: await statsOf(server, ben.token) };
+    const again = await importFile(server, ben.token, fixture('strong.csv'));
+    assert.equal(again.body.workoutsAdded, 0);
+    assert.equal(again.body.duplicatesSkipped, 3);
+    assert.deepEqual({ logs: await logsOf(server, ben.token), stats: await statsOf(server, ben.token) }, before);
+  });
+
+  test('the ";" variant with unit columns keeps each weight in its unit, decimal commas included', async () => {
+    const cat = await userWithToken(server, 'cat');
+    const { body } = await importFile(server, cat.token, fixture('strong-units-semicolon.csv'));
+    assert.equal(body.workoutsAdded, 1);
+    assert.equal(body.cardioRowsSkipped, 1);
+    const [log] = await logsOf(server, cat.token);
+    assert.equal(log.notes, 'Gym; new place');
+    assert.deepEqual(
+      log.exercises.map((line: any) => [line.exerciseName, line.setsCount, line.weight, line.weightUnit]),
+      [
+        ['Dumbbell Row', 2, 22.5, 'kg'],
+        ['Curl', 1, 25, 'lb'],
+      ],
+    );
+  });
+
+  test('a Hevy export: warm-up sets count as sets, timed sets become seconds, cardio is left out', async () => {
+    const dan = await userWithToken(server, 'dan');
+    const { body } = await importFile(server, dan.token, fixture('hevy.csv'), 'UTC');
+    assert.deepEqual(
+      { format: body.format, added: body.workoutsAdded, cardio: body.cardioRowsSkipped, problems: body.rowsNotUnderstood },
+      { format: 'Hevy', added: 2, cardio: 1, problems: [{ line: 11, reason: 'reps "abc" is not a number.' }] },
+    );
+    const [pull, push] = await logsOf(server, dan.token);
+    assert.deepEqual([pull.day, pull.duration, pull.routineName], ['2024-01-10T18:00:00.000Z', 3900, 'Morning Pull']);
+    assert.equal(pull.notes, 'Back day, grip failed\nDeadlift: Mixed grip,\nchalk');
+    assert.deepEqual(
+      pull.exercises.map((line: any) => [line.exerciseName, line.setsCount, line.numCount, line.countType, line.weight, line.weightUnit]),
+      [
+        ['Deadlift', 1, 5, 'reps', 60, 'kg'],
+        ['Deadlift', 2, 5, 'reps', 140, 'kg'],
+        ['Dead Hang', 1, 45, 'secs', 0, null],
+      ],
+    );
+    assert.deepEqual(push.exercises.map((line: any) => [line.exerciseName, line.setsCount, line.numCount]), [['Push Up', 1, 25]]);
+  });
+
+  test('files that cannot be imported are refused whole, with a message, and nothing is saved', async () => {
+    const eve = await userWithToken(server, 'eve');
+    const cases: [string, Buffer | string, number, RegExp][] = [
+      ['an unknown header', fixture('not-an-export.csv'), 400, /neither a Strong nor a Hevy CSV export/],
+      ['an empty file', '', 400, /neither a Strong nor a Hevy CSV export/],
+    ];
+    for (const [name, file, status, message] of cases) {
+      const answer = await importFile(server, eve.token, file);
+      assert.equal(answer.status, status, name);
+      assert.match(answer.body.message, message, name);
+    }
+    assert.equal((await importFile(server, undefined, fixture('strong.csv'))).status, 401);
+    assert.deepEqual(await logsOf(server, eve.token), []);
+  });
+
+  test('a file over the size or row limit is refused and nothing of it is saved', async () => {
+    const small = await startTestServer({ config: { importMaxBytes: 2000, importMaxRows: 5 } });
+    try {
+      const fay = await userWithToken(small, 'fay');
+      const header = 'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE\n';
+      const row = (day: number) => `2025-07-${String(day).padStart(2, '0')} 18:00:00,W,,Push Up,1,0,10,0,0,,,\n`;
+      const tooManyRows = await importFile(small, fay.token, header + [1, 2, 3, 4, 5, 6].map(row).join(''));
+      assert.equal(tooManyRows.status, 413);
+      assert.match(tooManyRows.body.message, /more than 5 rows/);
+      const tooLarge = await importFile(small, fay.token, header + row(1) + `2025-07-02 18:00:00,W,,Push Up,1,0,10,0,0,"${'x'.repeat(3000)}",,\n`);
+      assert.equal(tooLarge.status, 413);
+      assert.deepEqual(await logsOf(small, fay.token), []);
+    } finally {
+      await small.close();
+    }
+  });
+});
+
+const LOG_WORKOUT = 'mutation LogWorkout($log: LogInput!) { logWorkout(log: $log) }';
+const CREATE_LOG = 'mutation CreateLog($log: LogInput!) { createLog(log: $log) { _id } }';
+const HEAR_OF_FRIENDS = 'mutation Hear { updateNotificationSettings(notificationSettings: { friendWorkedOut: true, friendHotStreak: true }) { _id } }';
+const FOLLOW = 'mutation Follow($userId: ID!) { followUser(userId: $userId) { _id } }';
+
+const daysAgo = (days: number, hour: number) => {
+  const day = new Date();
+  day.setUTCDate(day.getUTCDate() - days);
+  day.setUTCHours(hour, 0, 0, 0);
+  return day;
+};
+const strongTime = (day: Date) => day.toISOString().slice(0, 19).replace('T', ' ');
+
+describe('imported history counts as if each workout had been saved on its day', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test("records, streak and counts match saving the same logs one by one, and today's log loses a record it no longer holds", async () => {
+    // Old workouts: heavier squats three and two days ago, a plank yesterday.
+    const old = [
+      { day: daysAgo(3, 9), exercise: 'Squat', weight: 100, reps: 5, sets: 3 },
+      { day: daysAgo(2, 9), exercise: 'Squat', weight: 90, reps: 8, sets: 3 },
+      { day: daysAgo(1, 9), exercise: 'Push Up', weight: 0, reps: 20, sets: 2 },
+    ];
+    const header = 'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE\n';
+    const file =
+      header +
+      old
+        .flatMap((workout) =>
+          Array.from({ length: workout.sets }, (_, set) => `${strongTime(workout.day)},Old,30m,${workout.exercise},${set + 1},${workout.weight},${workout.reps},0,0,,,\n`),
+        )
+        .join('');
+    const today = [
+      { exerciseName: 'Squat', setsCount: 3, numCount: 5, countType: 'reps', weight: 80, weightUnit: 'lb' },
+      { exerciseName: 'Push Up', setsCount: 2, numCount: 25, countType: 'reps' },
+    ];
+
+    // Gil logs today in the app, then imports the older workouts.
+    const gil = await userWithToken(server, 'gil');
+    const follower = await userWithToken(server, 'follower');
+    dataOf(await server.graphql(FOLLOW, { userId: gil.id }, follower.token));
+    dataOf(await server.graphql(HEAR_OF_FRIENDS, {}, follower.token));
+    dataOf(await server.graphql(CREATE_LOG, { log: { title: 'Today', exercises: today } }, gil.token));
+    const imported = await importFile(server, gil.token, file, 'UTC');
+    assert.equal(imported.body.workoutsAdded, 3);
+
+    // Hal saves the same logs one by one, oldest first.
+    const hal = await userWithToken(server, 'hal');
+    for (const workout of old) {
+      const exercises = [{ exerciseName: workout.exercise, setsCount: workout.sets, numCount: workout.reps, countType: 'reps', weight: workout.weight, weightUnit: workout.weight ? 'lb' : null }];
+      dataOf(await server.graphql(LOG_WORKOUT, { log: { title: 'Old', notes: '', exercises, day: workout.day.toISOString(), duration: 1800 } }, hal.token));
+    }
+    dataOf(await server.graphql(CREATE_LOG, { log: { title: 'Today', exercises: today } }, hal.token));
+
+    const marks = async (token: string) => (await logsOf(server, token)).map((log) => log.exercises.map((line: any) => line.isBestPerformance));
+    assert.deepEqual(await marks(gil.token), await marks(hal.token));
+    assert.deepEqual((await marks(gil.token)).at(-1), [false, true], "today's squats no longer beat the older, heavier ones");
+    assert.deepEqual(await statsOf(server, gil.token), await statsOf(server, hal.token));
+    assert.equal((await statsOf(server, gil.token)).streakCount, 4);
+
+    const told = await server.database.db.selectFrom('social_events').select('type').where('recipient_id', '=', follower.id).where('actor_id', '=', gil.id).execute();
+    assert.deepEqual(told.map((event) => event.type), ['friendWorkedOut'], "the follower hears of today's workout only, not of the imported ones");
+  });
+});

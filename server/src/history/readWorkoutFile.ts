@@ -1,0 +1,131 @@
+import { pipeline, Readable } from 'node:stream';
+import { parse, type CsvError } from 'csv-parse';
+import type { Cells, FileFormat, ImportedSet, RowReading } from './fileRows';
+import { hevyFormat } from './hevyFormat';
+import { strongFormat } from './strongFormat';
+
+const FORMATS = [strongFormat, hevyFormat];
+/** Far longer than any row of a workout export; guards against a file with no line ends. */
+const MAX_ROW_BYTES = 64 * 1024;
+
+export const UNKNOWN_HEADER =
+  'This file is neither a Strong nor a Hevy CSV export. Export your workouts from Strong (Settings, Export Strong Data) or Hevy (Settings, Export & Import Data) and choose that file.';
+
+/** The file cannot be imported at all: nothing of it is saved. */
+export class ImportRefused extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface RowProblem {
+  line: number;
+  reason: string;
+}
+
+export interface ReadRow {
+  line: number;
+  reading: RowReading;
+}
+
+export interface WorkoutFile {
+  format: FileFormat['name'];
+  rows: ReadRow[];
+}
+
+export interface ReadLimits {
+  maxBytes: number;
+  maxRows: number;
+}
+
+export function fileTooLarge(maxBytes: number): string {
+  return `The file is larger than ${Math.floor(maxBytes / (1024 * 1024))} MB.`;
+}
+
+async function* within(source: AsyncIterable<Buffer | string>, maxBytes: number) {
+  let total = 0;
+  for await (const chunk of source) {
+    total += chunk.length;
+    if (total > maxBytes) throw new ImportRefused(413, fileTooLarge(maxBytes));
+    yield chunk;
+  }
+}
+
+/** Some locales write ";" between cells; the header, which holds no quotes, tells which. */
+function delimiterOf(headerLine: string): ',' | ';' {
+  return headerLine.includes(';') && !headerLine.includes(',') ? ';' : ',';
+}
+
+/**
+ * Reads an exported workout file as it arrives, row by row. Cells stay text: nothing in them
+ * is ever evaluated, and each format reads only the columns it knows.
+ */
+export async function readWorkoutFile(source: AsyncIterable<Buffer | string>, timeZone: string, limits: ReadLimits): Promise<WorkoutFile> {
+  const chunks = within(source, limits.maxBytes)[Symbol.asyncIterator]();
+  let head = Buffer.alloc(0);
+  while (!head.includes(10) && head.length < MAX_ROW_BYTES) {
+    const next = await chunks.next();
+    if (next.done) break;
+    head = Buffer.concat([head, Buffer.from(next.value)]);
+  }
+  const headerLine = head.toString('utf8').replace(/^\uFEFF/, '').split(/\r?\n/)[0];
+
+  const parser = parse({
+    bom: true,
+    delimiter: delimiterOf(headerLine),
+    relax_column_count: true,
+    skip_empty_lines: true,
+    skip_records_with_error: true,
+    max_record_size: MAX_ROW_BYTES,
+    info: true,
+  });
+  const problems: RowProblem[] = [];
+  parser.on('skip', (error: CsvError & { lines?: number }) => {
+    problems.push({ line: error.lines ?? 0, reason: `The row is not valid CSV: ${error.message}` });
+  });
+  const everything = Readable.from(
+    (async function* () {
+      yield head;
+      for (let next = await chunks.next(); !next.done; next = await chunks.next()) yield next.value;
+    })(),
+  );
+  pipeline(everything, parser, () => undefined);
+
+  let format: FileFormat | undefined;
+  let header: string[] = [];
+  const rows: ReadRow[] = [];
+  let lastLine = 0;
+  try {
+    for await (const { record, info } of parser as AsyncIterable<{ record: string[]; info: { lines: number } }>) {
+      // A record reports the line it ends on; it starts after the one before it.
+      const line = lastLine + 1;
+      lastLine = info.lines;
+      if (!format) {
+        header = record.map((name) => name.trim());
+        format = FORMATS.find((candidate) => candidate.matches(header));
+        if (!format) throw new ImportRefused(400, UNKNOWN_HEADER);
+        continue;
+      }
+      if (rows.length >= limits.maxRows) throw new ImportRefused(413, `The file has more than ${limits.maxRows} rows.`);
+      if (record.length !== header.length) {
+        rows.push({ line, reading: { kind: 'problem', reason: `The row has ${record.length} cells where the header has ${header.length}.` } });
+        continue;
+      }
+      const cells: Cells = (column) => {
+        const index = header.indexOf(column);
+        return index < 0 ? '' : record[index];
+      };
+      rows.push({ line, reading: format.readRow(cells, timeZone) });
+    }
+  } finally {
+    parser.destroy();
+  }
+  if (!format) throw new ImportRefused(400, UNKNOWN_HEADER);
+  for (const problem of problems) rows.push({ line: problem.line, reading: { kind: 'problem', reason: problem.reason } });
+  return { format: format.name, rows };
+}
+
+export type { ImportedSet };

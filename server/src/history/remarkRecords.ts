@@ -1,0 +1,74 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/tables';
+import type { LoggedLine } from '../logs/logLines';
+import { beatsBest, type Attempt } from '../logs/records';
+
+type Db = Kysely<Database>;
+
+/**
+ * Marks records again over the user's whole history of some exercises, oldest workout first,
+ * as if every log had been saved one by one in date order; logs whose marks change are
+ * rewritten, and the best of each exercise is kept with the day it was done.
+ */
+export async function remarkRecords(trx: Db, userId: string, preferredUnit: string, exercises: { exerciseName: string; countType: string }[]): Promise<void> {
+  const changedLogs = new Map<string, Map<number, boolean>>();
+  const seen = new Set<string>();
+  for (const { exerciseName, countType } of exercises) {
+    const key = JSON.stringify([exerciseName, countType]);
+    if (seen.has(key)) continue;
+    seen.add(key);
+
+    const lines = await trx
+      .selectFrom('log_lines')
+      .select(['log_id', 'position', 'sets_count', 'num_count', 'weight', 'weight_unit', 'is_best_performance', 'day'])
+      .where('user_id', '=', userId)
+      .where('exercise_name', '=', exerciseName)
+      .where('count_type', '=', countType)
+      .orderBy('day')
+      .orderBy('created_at')
+      .orderBy('position')
+      .execute();
+    let best: (Attempt & { logId: string; day: string }) | undefined;
+    for (const line of lines) {
+      const attempt = { setsCount: line.sets_count, numCount: line.num_count, weight: line.weight, weightUnit: line.weight_unit };
+      const isRecord = beatsBest(attempt, best, preferredUnit);
+      if (isRecord) best = { ...attempt, logId: line.log_id, day: line.day };
+      if (isRecord !== (line.is_best_performance === 1)) {
+        await trx
+          .updateTable('log_lines')
+          .set({ is_best_performance: isRecord ? 1 : 0 })
+          .where('log_id', '=', line.log_id)
+          .where('position', '=', line.position)
+          .execute();
+        if (!changedLogs.has(line.log_id)) changedLogs.set(line.log_id, new Map());
+        changedLogs.get(line.log_id)!.set(line.position, isRecord);
+      }
+    }
+
+    await trx.deleteFrom('best_performances').where('user_id', '=', userId).where('exercise_name', '=', exerciseName).where('count_type', '=', countType).execute();
+    if (best) {
+      await trx
+        .insertInto('best_performances')
+        .values({
+          user_id: userId,
+          exercise_name: exerciseName,
+          count_type: countType,
+          sets_count: best.setsCount,
+          num_count: best.numCount,
+          weight: best.weight,
+          weight_unit: best.weightUnit,
+          log_id: best.logId,
+          updated_at: best.day,
+        })
+        .execute();
+    }
+  }
+
+  for (const [logId, marks] of changedLogs) {
+    const log = await trx.selectFrom('workout_logs').select('exercises').where('id', '=', logId).executeTakeFirstOrThrow();
+    const lines = (JSON.parse(log.exercises) as LoggedLine[]).map((line, position) =>
+      marks.has(position) ? { ...line, isBestPerformance: marks.get(position)! } : line,
+    );
+    await trx.updateTable('workout_logs').set({ exercises: JSON.stringify(lines) }).where('id', '=', logId).execute();
+  }
+}

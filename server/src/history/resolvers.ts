@@ -1,0 +1,14 @@
+import path from 'node:path';
+import { requireViewer } from '../accounts/requireViewer';
+import type { Resolvers } from '../generated/graphql';
+import { deleteAccount } from './deleteAccount';
+
+export const resolvers: Resolvers = {
+  Mutation: {
+    deleteAccount: async (_parent, { password }, context) => {
+      const viewer = requireViewer(context);
+      await deleteAccount(context.db, viewer.userId, password, path.join(context.config.dataDir, 'uploads'));
+      return { success: true };
+    },
+  },
+};

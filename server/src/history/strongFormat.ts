@@ -1,0 +1,60 @@
+import { CellProblem, countOfSet, numberIn, readCells, weightUnitIn, wholeNumberIn, type Cells, type FileFormat } from './fileRows';
+import { instantFromLocalTime } from './localTime';
+
+export const STRONG_COLUMNS = ['Date', 'Workout Name', 'Duration', 'Exercise Name', 'Set Order', 'Weight', 'Reps', 'Distance', 'Seconds', 'Notes', 'Workout Notes', 'RPE'];
+const REQUIRED = ['Date', 'Workout Name', 'Exercise Name', 'Set Order', 'Weight', 'Reps'];
+const DATE_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm'];
+export const STRONG_DATE_FORMAT = DATE_FORMATS[0];
+
+/** "1h 5m", "29m", "45s", or plain seconds; empty is unknown. */
+export function parseStrongDuration(text: string): number | null {
+  const trimmed = text.trim();
+  if (!trimmed) return null;
+  if (/^\d+$/.test(trimmed)) return Number(trimmed);
+  const match = /^(?:(\d+)h)?\s*(?:(\d+)m(?:in)?)?\s*(?:(\d+)s)?$/.exec(trimmed);
+  if (!match || match.slice(1).every((part) => part === undefined)) throw new CellProblem(`Duration "${trimmed}" is not a duration like 1h 5m.`);
+  const [hours, minutes, seconds] = match.slice(1).map((part) => Number(part ?? 0));
+  return hours * 3600 + minutes * 60 + seconds;
+}
+
+/** Written so that the importer above reads it back to the second. */
+export function formatStrongDuration(seconds: number | null): string {
+  if (!seconds) return '';
+  const parts = [[Math.floor(seconds / 3600), 'h'], [Math.floor((seconds % 3600) / 60), 'm'], [seconds % 60, 's']] as const;
+  return parts
+    .filter(([value]) => value > 0)
+    .map(([value, unit]) => `${value}${unit}`)
+    .join(' ');
+}
+
+export const strongFormat: FileFormat = {
+  name: 'Strong',
+  matches: (header) => REQUIRED.every((column) => header.includes(column)),
+  readRow: (cells: Cells, timeZone) =>
+    readCells(() => {
+      if (/^rest timer$/i.test(cells('Set Order').trim())) return { kind: 'restTimer' };
+      const start = instantFromLocalTime(cells('Date'), DATE_FORMATS, timeZone);
+      if (!start) throw new CellProblem(`Date "${cells('Date').trim()}" is not a date and time like 2025-07-23 19:16:49.`);
+      const workout = {
+        start,
+        title: cells('Workout Name').trim(),
+        workoutNotes: cells('Workout Notes').trim(),
+        duration: parseStrongDuration(cells('Duration')),
+      };
+      const name = cells('Exercise Name').trim();
+      const reps = wholeNumberIn(cells, 'Reps');
+      const seconds = numberIn(cells, 'Seconds');
+      const distance = numberIn(cells, 'Distance');
+      const weight = numberIn(cells, 'Weight');
+      if (!name) {
+        if (reps || seconds || distance || weight) throw new CellProblem('The set names no exercise.');
+        return { kind: 'workout', set: workout };
+      }
+      const count = countOfSet(reps, seconds, distance);
+      if ('kind' in count) return count;
+      return {
+        kind: 'set',
+        set: { ...workout, exercise: { name, ...count, weight, weightUnit: weightUnitIn(cells('Weight Unit'), 'Weight Unit'), notes: cells('Notes').trim() } },
+      };
+    }),
+};

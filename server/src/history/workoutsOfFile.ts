@@ -1,0 +1,88 @@
+import { createHash } from 'node:crypto';
+import { UserError } from '../graphql/errors';
+import { checkLogInput, type LogToSave } from '../logs/logInput';
+import type { ImportedSet } from './fileRows';
+import type { ReadRow, RowProblem } from './readWorkoutFile';
+
+export interface ImportedWorkout {
+  /** Made from the workout's start and content: the same workout in a later import has the same key. */
+  key: string;
+  /** The workout's start, an ISO 8601 instant. */
+  day: string;
+  log: LogToSave;
+}
+
+export interface FileWorkouts {
+  workouts: ImportedWorkout[];
+  cardioRows: number;
+  problems: RowProblem[];
+}
+
+interface Gathered {
+  firstLine: number;
+  set: Omit<ImportedSet, 'exercise'>;
+  sets: ImportedSet['exercise'][];
+}
+
+/**
+ * The file's rows as workouts: one per start and title, in the order they first appear. Sets
+ * of one exercise with the same count and weight become one line; each line keeps its unit.
+ */
+export function workoutsOfFile(rows: ReadRow[], now = new Date()): FileWorkouts {
+  const gathered = new Map<string, Gathered>();
+  const problems: RowProblem[] = [];
+  let cardioRows = 0;
+  for (const { line, reading } of rows) {
+    if (reading.kind === 'problem') problems.push({ line, reason: reading.reason });
+    if (reading.kind === 'cardio') cardioRows += 1;
+    if (reading.kind !== 'set' && reading.kind !== 'workout') continue;
+    const id = JSON.stringify([reading.set.start, reading.set.title]);
+    let workout = gathered.get(id);
+    if (!workout) {
+      workout = { firstLine: line, set: reading.set, sets: [] };
+      gathered.set(id, workout);
+    }
+    if (reading.kind === 'set') workout.sets.push(reading.set.exercise);
+  }
+
+  const workouts: ImportedWorkout[] = [];
+  for (const workout of gathered.values()) {
+    try {
+      workouts.push(toWorkout(workout, now));
+    } catch (error) {
+      if (!(error instanceof UserError)) throw error;
+      problems.push({ line: workout.firstLine, reason: `The workout starting on this row cannot be saved: ${error.message}` });
+    }
+  }
+  problems.sort((a, b) => a.line - b.line);
+  return { workouts, cardioRows, problems };
+}
+
+function toWorkout({ set, sets }: Gathered, now: Date): ImportedWorkout {
+  const lines = new Map<string, { exerciseName: string; setsCount: number; numCount: number; countType: string; weight: number; weightUnit: string | null }>();
+  const setNotes: string[] = [];
+  for (const exercise of sets) {
+    const id = JSON.stringify([exercise.name, exercise.countType, exercise.numCount, exercise.weight, exercise.weightUnit]);
+    const line = lines.get(id);
+    if (line) line.setsCount += 1;
+    else {
+      lines.set(id, {
+        exerciseName: exercise.name,
+        setsCount: 1,
+        numCount: exercise.numCount,
+        countType: exercise.countType,
+        weight: exercise.weight,
+        weightUnit: exercise.weightUnit,
+      });
+    }
+    const note = exercise.notes && `${exercise.name}: ${exercise.notes}`;
+    if (note && !setNotes.includes(note)) setNotes.push(note);
+  }
+  // Logs have no notes per exercise: those of the sets follow the workout's own.
+  const notes = [set.workoutNotes, ...setNotes].filter(Boolean).join('\n');
+  const log = checkLogInput({ title: set.title, notes, exercises: [...lines.values()], duration: set.duration, day: set.start }, now);
+  const key = createHash('sha256')
+    .update(JSON.stringify([log.day, log.title, log.lines]))
+    .digest('base64url');
+  return { key, day: log.day!, log };
+}
