@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import { ApolloError } from '@apollo/client';
+import { GraphQLError } from 'graphql';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { EditLog, LogWorkoutDocument, UpdateWorkoutDocument } from './EditLog';
 import { mutationMock } from './testing/mutationMock';
@@ -78,6 +80,27 @@ describe('EditLog', () => {
     await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
     expect(sent[0].log).toMatchObject({ title: '', notes: '', exercises: [], duration: 0 });
     expect(Date.parse(sent[0].log.day)).toBeGreaterThanOrEqual(before - 1000);
+  });
+
+  it('shows a duration of 100 hours or more whole, and an edit of its minutes keeps the hours', async () => {
+    const sent: { log: { duration: number | null } }[] = [];
+    const long = { ...savedLog, duration: 360_000 + 125 };
+    renderEditor({ log: long }, [mutationMock(UpdateWorkoutDocument, sent, { result: { data: { updateWorkout: { __typename: 'WorkoutLog', ...long } } } })]);
+    expect(screen.getByDisplayValue('100:02:05')).toBeTruthy();
+    fireEvent.changeText(screen.getByDisplayValue('100:02:05'), '100:30:05');
+    fireEvent.press(screen.getByText('Save changes'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].log.duration).toBe(360_000 + 30 * 60 + 5);
+  });
+
+  it.each([
+    ['a server refusal', new ApolloError({ graphQLErrors: [new GraphQLError('The workout cannot be later than now.')] }), 'The workout cannot be later than now.'],
+    ['no connection', new Error('Network request failed'), 'Make sure your phone is connected to the internet.'],
+  ])('a failed save with %s explains why', async (_, error, message) => {
+    renderEditor({ log: savedLog }, [mutationMock(UpdateWorkoutDocument, [], { error })]);
+    fireEvent.press(screen.getByText('Save changes'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    expect(lastAlert().slice(0, 2)).toEqual(["Couldn't Save Log", message]);
   });
 
   it('sends no duration when the duration text is incomplete', async () => {

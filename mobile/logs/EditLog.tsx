@@ -52,7 +52,12 @@ export interface EditableLog {
 }
 
 const NO_NOTES = 'No notes.';
-const DURATION_MASK: Mask = [/\d/, /\d/, ':', /\d/, /\d/, ':', /\d/, /\d/];
+
+/** "HH:mm:ss", with room for as many hour digits as the log opened with (100:00:00), so no edit cuts them. */
+function durationMask(openingText: string): Mask {
+  const hourDigits = Math.max(2, openingText.split(':')[0].length);
+  return [...Array.from({ length: hourDigits }, () => /\d/), ':', /\d/, /\d/, ':', /\d/, /\d/];
+}
 
 /** Writing a log by hand, or changing a saved one. */
 export function EditLog({ navigation, route }: MainScreenProps<'EditLog'>) {
@@ -66,13 +71,14 @@ export function EditLog({ navigation, route }: MainScreenProps<'EditLog'>) {
   const [notes, setNotes] = useState(log?.notes ?? '');
   const [exercises, setExercises] = useState<LogExerciseLine[]>(log?.exercises ?? []);
   const [durationText, setDurationText] = useState(() => formatDurationField(log?.duration));
+  const [durationMaskOfLog] = useState(() => durationMask(durationText));
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const saving = useRef(false);
   // The answer is only an id: lists already on screen fetch again to show the new log.
   const [logWorkout] = useMutation(LogWorkoutDocument, { refetchQueries: 'active' });
   const [updateWorkout] = useMutation(UpdateWorkoutDocument);
 
-  const durationProps = useMaskedInputProps({ value: durationText, mask: DURATION_MASK, onChangeText: setDurationText });
+  const durationProps = useMaskedInputProps({ value: durationText, mask: durationMaskOfLog, onChangeText: setDurationText });
 
   // Asked whether or not anything changed.
   const leave = () =>

@@ -38,6 +38,17 @@ describe('WorkoutDayPicker', () => {
     Platform.OS = platform;
   });
 
+  it('on Android brings a time later than now back to now, as the time dialog lets it through', () => {
+    const platform = Platform.OS;
+    Platform.OS = 'android';
+    const onChange = jest.fn();
+    render(<WorkoutDayPicker value={new Date(2026, 6, 4, 9, 0)} onChange={onChange} />);
+    fireEvent.press(screen.getByText('9:00 am'));
+    fireEvent(screen.UNSAFE_getByType(DateTimePicker), 'change', { type: 'set' }, new Date(2026, 6, 4, 23, 30));
+    Platform.OS = platform;
+    expect(onChange).toHaveBeenCalledWith(NOW);
+  });
+
   it('in a browser limits the field to now and caps a typed later moment', () => {
     const onChange = jest.fn();
     render(<WebWorkoutDayPicker value={new Date(2026, 6, 1, 7, 30)} onChange={onChange} />);

@@ -34,9 +34,10 @@ export function WorkoutDayPicker({ value, onChange }: WorkoutDayPickerProps) {
     );
   }
 
+  // Android's time dialog ignores the maximum: a later time of today is brought back to now.
   const closed = (event: DateTimePickerEvent, day?: Date) => {
     setAndroidMode(null);
-    if (event.type === 'set' && day) onChange(day);
+    if (event.type === 'set' && day) onChange(new Date(Math.min(day.getTime(), Date.now())));
   };
 
   const box = [styles.box, { backgroundColor: colors.card, borderColor: colors.border }];
