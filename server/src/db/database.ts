@@ -9,6 +9,8 @@ import { withStatementCache } from './statementCache';
 
 export type DialectName = 'sqlite' | 'postgres';
 
+const SQLITE_BUSY_TIMEOUT_MS = 250;
+
 export interface AppDatabase {
   db: Kysely<Database>;
   dialect: DialectName;
@@ -45,7 +47,9 @@ function openSqlite({ dataDir, fileName = 'kelvora.sqlite' }: DatabaseOptions): 
   connection.pragma('journal_mode = WAL');
   connection.pragma('synchronous = NORMAL');
   connection.pragma('foreign_keys = ON');
-  connection.pragma('busy_timeout = 5000');
+  // The driver is synchronous: while a statement waits for a lock another process holds, no
+  // other request is served. Wait briefly, then refuse with DatabaseBusyError.
+  connection.pragma(`busy_timeout = ${SQLITE_BUSY_TIMEOUT_MS}`);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(connection) }) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }

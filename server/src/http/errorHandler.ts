@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { DatabaseBusyError } from '../db/databaseBusy';
 import { escapeHtml, htmlPage } from './messagePage';
 
 const GENERIC_TITLE = 'Something went wrong';
@@ -6,15 +7,16 @@ const GENERIC_MESSAGE = 'Something went wrong on our side. Please try again in a
 
 /**
  * One answer for every failure of the plain paths: a client's fault keeps its 4xx and
- * Fastify's own short reason; anything else is a generic 500 whose detail (file paths,
+ * Fastify's own short reason, a database locked elsewhere is a 503; anything else is a generic 500 whose detail (file paths,
  * database messages) goes only to the log. GraphQL answers its errors itself.
  */
 export function registerErrorHandler(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const busy = error instanceof DatabaseBusyError;
+    const status = busy ? 503 : error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'unexpected error on a plain path');
     else request.log.info({ code: error.code, status }, 'request refused');
-    const message = status === 500 ? GENERIC_MESSAGE : error.message;
+    const message = status === 500 ? GENERIC_MESSAGE : error.message.replace(/ \[\d+\]$/, '');
     reply.code(status).header('cache-control', 'no-store');
     if (request.headers.accept?.includes('text/html')) {
       return reply.type('text/html').send(htmlPage(status === 500 ? GENERIC_TITLE : 'This request was refused', `<p>${escapeHtml(message)}</p>`));

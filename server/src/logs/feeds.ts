@@ -46,15 +46,33 @@ export async function pageCutoff(db: Db, reader: string, skip: number, now = new
     return known.first_page_at;
   }
   const firstPageAt = now.toISOString();
-  // Now and then, forget the readers who have not come back for a day.
-  if (Math.random() < 0.001) await db.deleteFrom('feed_reads').where('first_page_at', '<', new Date(now.getTime() - 24 * 3600_000).toISOString()).execute();
-  await db
-    .insertInto('feed_reads')
-    .values({ reader, first_page_at: firstPageAt })
-    .onConflict((conflict) => conflict.column('reader').doUpdateSet({ first_page_at: firstPageAt }))
-    .execute();
+  await keepFirstPageMoment(db, reader, firstPageAt, now);
   remember(reader, firstPageAt);
   return firstPageAt;
+}
+
+/**
+ * The moment is bookkeeping for the pages to come, never a reason to fail this read: when the
+ * database refuses writes (a lock held elsewhere, a read-only replica), the read goes on with
+ * the moment kept on this server alone, and the next writes wait a few seconds rather than
+ * each meeting the lock again.
+ */
+const PAUSE_AFTER_FAILED_WRITE_MS = 5000;
+let momentWritesPausedUntil = 0;
+
+async function keepFirstPageMoment(db: Db, reader: string, at: string, now = new Date()) {
+  if (now.getTime() < momentWritesPausedUntil) return;
+  try {
+    // Now and then, forget the readers who have not come back for a day.
+    if (Math.random() < 0.001) await db.deleteFrom('feed_reads').where('first_page_at', '<', new Date(now.getTime() - 24 * 3600_000).toISOString()).execute();
+    await db
+      .insertInto('feed_reads')
+      .values({ reader, first_page_at: at })
+      .onConflict((conflict) => conflict.column('reader').doUpdateSet({ first_page_at: at }))
+      .execute();
+  } catch {
+    momentWritesPausedUntil = now.getTime() + PAUSE_AFTER_FAILED_WRITE_MS;
+  }
 }
 
 function remember(reader: string, at: string) {
@@ -66,11 +84,7 @@ function remember(reader: string, at: string) {
 /** Makes a reader's later pages follow a first page that was cut at `at`. */
 export async function pinFirstPage(db: Db, reader: string, at: string): Promise<void> {
   if (recentFirstPages.get(reader)?.at === at) return;
-  await db
-    .insertInto('feed_reads')
-    .values({ reader, first_page_at: at })
-    .onConflict((conflict) => conflict.column('reader').doUpdateSet({ first_page_at: at }))
-    .execute();
+  await keepFirstPageMoment(db, reader, at);
   remember(reader, at);
 }
 

@@ -1,0 +1,19 @@
+import { UserError } from '../graphql/errors';
+
+/**
+ * SQLite refused a statement because another process holds the file's lock for longer than
+ * the busy timeout. The request is answered at once with this instead of waiting: the driver
+ * is synchronous, so every wait stops the whole server.
+ */
+export class DatabaseBusyError extends UserError {
+  readonly statusCode = 503;
+
+  constructor() {
+    super('The server is busy. Please try again in a moment. [503]');
+  }
+}
+
+export function isBusy(error: unknown): boolean {
+  const code = (error as { code?: string } | null)?.code;
+  return code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED' || (typeof code === 'string' && code.startsWith('SQLITE_BUSY_'));
+}
