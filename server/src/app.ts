@@ -11,6 +11,7 @@ import { registerStrava } from './http/strava';
 import { registerPasswordReset } from './http/passwordReset';
 import { registerWebApp } from './http/webApp';
 import { registerHistoryRoutes } from './history/historyRoutes';
+import { registerWellKnown } from './http/wellKnown';
 
 export async function buildServer(config: ServerConfig, database: AppDatabase): Promise<FastifyInstance> {
   const app = Fastify({
@@ -43,6 +44,7 @@ export async function buildServer(config: ServerConfig, database: AppDatabase): 
   await registerStrava(app, config, database);
   await registerPasswordReset(app, config, database);
   await registerHistoryRoutes(app, config, database);
+  await registerWellKnown(app, config);
   await registerWebApp(app, config.webDir);
   return app;
 }

@@ -18,6 +18,8 @@ export interface ServerConfig {
   webDir: string;
   /** Development mode turns on the GraphQL IDE and introspection. */
   development: boolean;
+  /** Longest a GraphQL request may run: after it, no further part of its answer is worked out. */
+  graphqlTimeLimitMs: number;
   /** Proxies in front of this server whose `X-Forwarded-For` entries are believed; 0 believes none. */
   trustProxyHops: number;
   /** Browser origins allowed to call the API from another host. */
@@ -50,14 +52,26 @@ export interface ServerConfig {
   /** Where Strava sends the user back; by default this server's own callback path. */
   stravaRedirectUri?: string;
   /**
-   * "log" writes push messages to the log; "fcm" sends them to the devices' tokens through
-   * Firebase Cloud Messaging; "expo" through Expo's push service (for Expo push tokens).
+   * "log" writes push messages to the log; "direct" sends each to its device's own service,
+   * APNs for iPhone tokens and Firebase Cloud Messaging for Android tokens ("fcm" is its
+   * older name); "expo" through Expo's push service (for Expo push tokens).
    */
-  pushSender: 'log' | 'fcm' | 'expo';
+  pushSender: 'log' | 'direct' | 'expo';
   expoPushUrl: string;
   /** Google service account key file (JSON) for Firebase Cloud Messaging. */
   fcmServiceAccountFile?: string;
   fcmBaseUrl: string;
+  /** APNs token-based authentication: the key's id and its .p8 file from the Apple developer account. */
+  apnsKeyId?: string;
+  apnsKeyFile?: string;
+  /** api.push.apple.com, or api.sandbox.push.apple.com for development builds (a local stand-in in tests). */
+  apnsBaseUrl: string;
+  /** The Apple developer team and the iOS app's bundle id: APNs' topic and the app-site association. */
+  appleTeamId?: string;
+  iosBundleId?: string;
+  /** The Android app's package and the SHA-256 fingerprints of its signing certificates, for verified links. */
+  androidPackage?: string;
+  androidCertFingerprints: string[];
   /** How often queued social events are sent; 0 turns sending off. */
   pushDeliveryIntervalMs: number;
   /** This server's address as users reach it; links in e-mails are built from it, never from a request's host. */
@@ -106,6 +120,7 @@ const environment = z.object({
   PG_POOL_SIZE: wholeNumber(1, 1000).default('10'),
   WEB_DIR: z.string().optional(),
   NODE_ENV: z.enum(['development', 'production', 'test']).optional(),
+  GRAPHQL_TIME_LIMIT_MS: wholeNumber(1, 600_000).default('10000'),
   TRUST_PROXY: wholeNumber(0, 20, 'the number of proxies in front of this server (0 to 20)').default('0'),
   CORS_ORIGINS: z
     .string()
@@ -127,10 +142,24 @@ const environment = z.object({
   STRAVA_TOKEN_KEY: z.string().min(32, 'a key of at least 32 characters').optional(),
   STRAVA_BASE_URL: address.default('https://www.strava.com'),
   STRAVA_REDIRECT_URI: z.string().url('an address such as https://example.com/api/strava/callback').optional(),
-  PUSH_SENDER: z.enum(['log', 'fcm', 'expo']).default('log'),
+  PUSH_SENDER: z
+    .enum(['log', 'direct', 'fcm', 'expo'])
+    .transform((value) => (value === 'fcm' ? 'direct' : value))
+    .default('log'),
   EXPO_PUSH_URL: z.string().url('an address').default('https://exp.host/--/api/v2/push/send'),
   FCM_SERVICE_ACCOUNT_FILE: z.string().optional(),
   FCM_BASE_URL: address.default('https://fcm.googleapis.com'),
+  APNS_KEY_ID: z.string().regex(/^[A-Z0-9]{10}$/, 'the 10-character key id of the APNs key').optional(),
+  APNS_KEY_FILE: z.string().optional(),
+  APNS_BASE_URL: address.default('https://api.push.apple.com'),
+  APPLE_TEAM_ID: z.string().regex(/^[A-Z0-9]{10}$/, 'the 10-character Apple team id').optional(),
+  IOS_BUNDLE_ID: z.string().regex(/^[A-Za-z0-9.-]+$/, 'a bundle id such as com.example.app').optional(),
+  ANDROID_PACKAGE: z.string().regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'a package name such as com.example.app').optional(),
+  ANDROID_CERT_FINGERPRINTS: z
+    .string()
+    .transform((value) => value.split(',').map((entry) => entry.trim().toUpperCase()).filter(Boolean))
+    .pipe(z.array(z.string().regex(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/, 'SHA-256 fingerprints such as AB:CD:…, comma-separated')))
+    .default(''),
   PUSH_DELIVERY_INTERVAL_MS: wholeNumber(0).default('5000'),
   PUBLIC_URL: address.optional(),
   SMTP_URL: z.string().regex(/^smtps?:\/\/[^/]/, 'an address such as smtp://user:password@mail.example.com:587').optional(),
@@ -153,6 +182,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     pgPoolSize: settings.PG_POOL_SIZE,
     webDir: path.resolve(settings.WEB_DIR ?? path.join(repoRoot, 'mobile/dist')),
     development: settings.NODE_ENV === 'development',
+    graphqlTimeLimitMs: settings.GRAPHQL_TIME_LIMIT_MS,
     trustProxyHops: settings.TRUST_PROXY,
     corsOrigins: settings.CORS_ORIGINS,
     seedDemoContent: settings.SEED_DEMO_CONTENT,
@@ -174,6 +204,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     expoPushUrl: settings.EXPO_PUSH_URL,
     fcmServiceAccountFile: settings.FCM_SERVICE_ACCOUNT_FILE,
     fcmBaseUrl: settings.FCM_BASE_URL,
+    apnsKeyId: settings.APNS_KEY_ID,
+    apnsKeyFile: settings.APNS_KEY_FILE,
+    apnsBaseUrl: settings.APNS_BASE_URL,
+    appleTeamId: settings.APPLE_TEAM_ID,
+    iosBundleId: settings.IOS_BUNDLE_ID,
+    androidPackage: settings.ANDROID_PACKAGE,
+    androidCertFingerprints: settings.ANDROID_CERT_FINGERPRINTS,
     pushDeliveryIntervalMs: settings.PUSH_DELIVERY_INTERVAL_MS,
     publicUrl,
     smtpUrl: settings.SMTP_URL,

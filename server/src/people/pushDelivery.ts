@@ -1,10 +1,9 @@
-import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
 import type { Database } from '../db/tables';
-import { ExpoPushSender, FcmPushSender, LoggingPushSender, type PushMessage, type PushSender, type ServiceAccount } from './pushSenders';
+import { pushSenderFor, type PushMessage, type PushSender } from './pushSenders';
 import type { SocialEventType } from './socialEvents';
 
 const BATCH_SIZE = 100;
@@ -71,20 +70,10 @@ export async function deliverSocialEvents(db: Kysely<Database>, sender: PushSend
   return events.length;
 }
 
-export function pushSenderFor(config: ServerConfig, app: FastifyInstance): PushSender {
-  if (config.pushSender === 'expo') return new ExpoPushSender(config.expoPushUrl);
-  if (config.pushSender === 'fcm') {
-    if (!config.fcmServiceAccountFile) throw new Error('PUSH_SENDER=fcm needs FCM_SERVICE_ACCOUNT_FILE');
-    const account = JSON.parse(fs.readFileSync(config.fcmServiceAccountFile, 'utf8')) as ServiceAccount;
-    return new FcmPushSender(account, app.log, config.fcmBaseUrl);
-  }
-  return new LoggingPushSender(app.log);
-}
-
 /** Runs the delivery every few seconds while the server is up. */
 export async function registerPushDelivery(app: FastifyInstance, config: ServerConfig, database: AppDatabase) {
   if (!config.pushDeliveryIntervalMs) return;
-  const sender = pushSenderFor(config, app);
+  const sender = pushSenderFor(config, app.log);
   let running = false;
   const timer = setInterval(async () => {
     if (running) return;
