@@ -13,7 +13,11 @@ export const ProgressionLevelFieldsFragment = graphql(`
   }
 `);
 
-/** A progression's whole ladder: the main line of levels and the side paths after it. */
+/**
+ * A progression's whole ladder: the main line of levels and the side paths after it, with
+ * paths inside paths three deep (a query cannot ask for a tree of any depth; the catalogue's
+ * deepest is two, and the server's depth limit leaves room for no more than a few).
+ */
 export const ProgressionLadderFieldsFragment = graphql(`
   fragment ProgressionLadderFields on Progression {
     _id
@@ -26,6 +30,18 @@ export const ProgressionLadderFieldsFragment = graphql(`
       name
       exercises {
         ...ProgressionLevelFields
+      }
+      paths {
+        name
+        exercises {
+          ...ProgressionLevelFields
+        }
+        paths {
+          name
+          exercises {
+            ...ProgressionLevelFields
+          }
+        }
       }
     }
   }

@@ -1,6 +1,7 @@
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { serverAnswer } from '../app/api/serverAnswer.fixture';
 import { ProgressionQuery, ProgressionSelect, UpdateConfigMutation } from './ProgressionSelect';
 import type { LevelConfig } from './Routine';
 import { RoutineConfigStore } from './RoutineConfigStore';
@@ -24,8 +25,8 @@ const progression = {
   name: 'Dips',
   exercises: [1, 2, 3, 4, 5, 6].map((n) => exercise(`Main ${n}`, n === 6 ? { weighted: true } : {})),
   paths: [
-    { __typename: 'ProgressionPath', name: 'Ring', exercises: [1, 2, 3].map((n) => exercise(`Ring ${n}`)) },
-    { __typename: 'ProgressionPath', name: 'Bar', exercises: [1, 2, 3].map((n) => exercise(`Bar ${n}`)) },
+    { __typename: 'ProgressionPath', name: 'Ring', exercises: [1, 2, 3].map((n) => exercise(`Ring ${n}`)), paths: [] },
+    { __typename: 'ProgressionPath', name: 'Bar', exercises: [1, 2, 3].map((n) => exercise(`Bar ${n}`)), paths: [] },
   ],
 };
 
@@ -74,6 +75,32 @@ describe('the progression tree', () => {
     expect(screen.getByText('Ring Path')).toBeTruthy();
     expect(screen.getByText('Bar Path')).toBeTruthy();
     expect(screen.getByText('Weighted Main 6')).toBeTruthy();
+  });
+
+  it('shows a path inside a path, numbered after the path that holds it, and lets its level be chosen', async () => {
+    const handstand = {
+      _id: 'p2',
+      slug: 'dips',
+      name: 'Handstand',
+      exercises: [1, 2, 3, 4, 5, 6].map((n) => exercise(`Wall ${n}`)),
+      paths: [
+        {
+          name: 'Press',
+          exercises: [1, 2].map((n) => exercise(`Press ${n}`)),
+          paths: [{ name: 'Freestanding', exercises: [exercise('Handstand Push-up')], paths: [] }],
+        },
+      ],
+    };
+    const changeLevel = jest.fn(async () => []);
+    renderPicker({
+      changeLevel,
+      mocks: [{ request: { query: ProgressionQuery, variables: { slug: 'dips' } }, result: serverAnswer(ProgressionQuery, { progression: handstand }, { slug: 'dips' }) }],
+    });
+    await screen.findByText('Wall 1');
+    expect(screen.getByText('Freestanding Path')).toBeTruthy();
+    expect(shownLevels()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    await pressRow('Handstand Push-up');
+    expect(changeLevel).toHaveBeenCalledWith({ pathDepth: ['paths', '0', 'paths', '0', 'exercises', '0'], progressionSlug: 'dips', levelText: 9 });
   });
 
   it.each([
