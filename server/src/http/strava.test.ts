@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { signUp, type SignedUpUser } from '../accounts/testAccounts';
+import { buildServer } from '../app';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 /** Stands in for Strava's token and deauthorization endpoints, remembering what it was sent. */
@@ -38,7 +39,7 @@ describe('Strava link', () => {
   let user: SignedUpUser;
   before(async () => {
     strava = await startStravaStandIn();
-    server = await startTestServer({ config: { stravaClientId: '1234', stravaClientSecret: 'shh', stravaBaseUrl: strava.url } });
+    server = await startTestServer({ config: { stravaClientId: '1234', stravaClientSecret: 'shh', stravaBaseUrl: strava.url, publicUrl: 'https://kelvora.example.com' } });
     user = await signUp(server, 'Runner');
   });
   after(async () => {
@@ -46,14 +47,23 @@ describe('Strava link', () => {
     await strava.close();
   });
 
-  const get = (path: string, token?: string) => fetch(`${server.url}${path}`, { headers: token ? { authorization: token } : {}, redirect: 'manual' });
+  const get = (path: string, token?: string, headers: Record<string, string> = {}) =>
+    fetch(`${server.url}${path}`, { headers: { ...(token ? { authorization: token } : {}), ...headers }, redirect: 'manual' });
   const connected = async (token: string) => (await server.graphql(CONNECTED, {}, token)).data.userProfile.strava.connected;
 
-  async function authorizationPage(token: string): Promise<URL> {
+  /** What the browser does with the address the app opens: the start path sends it on to Strava with a cookie. */
+  async function startInBrowser(token: string): Promise<{ page: URL; cookie: string }> {
     const response = await get('/api/strava/link', token);
     assert.equal(response.status, 200);
-    return new URL(await response.text());
+    const start = new URL(await response.text());
+    assert.equal(`${start.origin}${start.pathname}`, `${server.config.publicUrl}/api/strava/start`);
+    const redirect = await get(`${start.pathname}${start.search}`);
+    assert.equal(redirect.status, 302);
+    const cookie = redirect.headers.getSetCookie().map((line) => line.split(';')[0]).join('; ');
+    assert.match(redirect.headers.getSetCookie()[0], /HttpOnly/i);
+    return { page: new URL(redirect.headers.get('location') ?? ''), cookie };
   }
+  const callback = (query: string, cookie = '') => get(`/api/strava/callback?${query}`, undefined, cookie ? { cookie } : {});
 
   test('the link and unlink paths need the login token', async () => {
     for (const path of ['/api/strava/link', '/api/strava/unlink']) {
@@ -63,16 +73,16 @@ describe('Strava link', () => {
   });
 
   test('allowing the link on Strava\'s page connects the account; unlinking disconnects it', async () => {
-    const page = await authorizationPage(user.token);
+    const { page, cookie } = await startInBrowser(user.token);
     assert.equal(`${page.origin}${page.pathname}`, `${strava.url}/oauth/authorize`);
     assert.equal(page.searchParams.get('client_id'), '1234');
-    assert.equal(page.searchParams.get('redirect_uri'), `${server.url}/api/strava/callback`);
+    assert.equal(page.searchParams.get('redirect_uri'), 'https://kelvora.example.com/api/strava/callback');
     const state = page.searchParams.get('state') ?? '';
     assert.ok(state.length >= 32);
 
-    const callback = await get(`/api/strava/callback?state=${state}&code=good-code&scope=read,activity:write`);
-    assert.equal(callback.status, 200);
-    assert.match(await callback.text(), /Strava is connected/);
+    const answer = await callback(`state=${state}&code=good-code&scope=read,activity:write`, cookie);
+    assert.equal(answer.status, 200);
+    assert.match(await answer.text(), /Strava is connected/);
     assert.deepEqual(strava.received.at(-1), {
       path: '/oauth/token',
       form: { client_id: '1234', client_secret: 'shh', code: 'good-code', grant_type: 'authorization_code' },
@@ -87,17 +97,53 @@ describe('Strava link', () => {
 
   test('a forged, reused or declined callback connects nothing', async () => {
     const other = await signUp(server, 'Other Runner');
-    const state = (await authorizationPage(other.token)).searchParams.get('state');
-    const declined = await get(`/api/strava/callback?state=${state}&error=access_denied`);
+    const { page, cookie } = await startInBrowser(other.token);
+    const state = page.searchParams.get('state');
+    const declined = await callback(`state=${state}&error=access_denied`, cookie);
     assert.match(await declined.text(), /not connected/);
     for (const query of [`state=${state}&code=good-code`, 'state=made-up&code=good-code', 'code=good-code']) {
-      const response = await get(`/api/strava/callback?${query}`);
+      const response = await callback(query, cookie);
       assert.equal(response.status, 400, query);
     }
-    const refused = await authorizationPage(other.token);
-    const badCode = await get(`/api/strava/callback?state=${refused.searchParams.get('state')}&code=bad-code`);
+    const refused = await startInBrowser(other.token);
+    const badCode = await callback(`state=${refused.page.searchParams.get('state')}&code=bad-code`, refused.cookie);
     assert.equal(badCode.status, 502);
     assert.equal(await connected(other.token), false);
+  });
+
+  test('a link started by one person and completed in another\'s browser attaches nothing', async () => {
+    const attacker = await signUp(server, 'Attacker');
+    const victimBrowser = await startInBrowser((await signUp(server, 'Victim')).token);
+    const { page } = await startInBrowser(attacker.token);
+    const state = page.searchParams.get('state');
+    for (const cookie of ['', victimBrowser.cookie, `kelvora_strava_state=${state}`]) {
+      const answer = await callback(`state=${state}&code=good-code`, cookie);
+      assert.equal(answer.status, 400, cookie || 'no cookie');
+      assert.match(await answer.text(), /another browser/);
+    }
+    assert.equal(await connected(attacker.token), false);
+  });
+
+  test('tokens are kept encrypted, and those kept in the clear before are encrypted at start', async () => {
+    const { page, cookie } = await startInBrowser(user.token);
+    await callback(`state=${page.searchParams.get('state')}&code=good-code`, cookie);
+    const stored = await server.database.db.selectFrom('strava_links').selectAll().where('user_id', '=', user.id).executeTakeFirstOrThrow();
+    assert.ok(!JSON.stringify(stored).includes('strava-access') && !JSON.stringify(stored).includes('strava-refresh'));
+
+    const earlier = await signUp(server, 'Early Runner');
+    await server.database.db
+      .insertInto('strava_links')
+      .values({ user_id: earlier.id, athlete_id: '7', access_token: 'clear-access', refresh_token: 'clear-refresh', expires_at: null, scope: null, created_at: new Date().toISOString() })
+      .execute();
+    const restarted = await buildServer(server.config, server.database);
+    await restarted.ready();
+    await restarted.close();
+    const sealed = await server.database.db.selectFrom('strava_links').selectAll().where('user_id', '=', earlier.id).executeTakeFirstOrThrow();
+    assert.ok(!sealed.access_token.includes('clear-access') && !sealed.refresh_token?.includes('clear-refresh'));
+
+    assert.equal((await get('/api/strava/unlink', earlier.token)).status, 200);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.deepEqual(strava.received.at(-1), { path: '/oauth/deauthorize', form: { access_token: 'clear-access' } }, 'Strava gets the token itself');
   });
 });
 

@@ -1,13 +1,18 @@
 import { randomBytes } from 'node:crypto';
+import cookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
 import { hashToken } from '../accounts/loginTokens';
 import { findViewer } from '../accounts/session';
+import { derivedKey, isSealed, openToken, sealToken } from '../accounts/tokenCipher';
+import type { Database } from '../db/tables';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
 import { messagePage } from './messagePage';
 
 const LINK_REQUEST_LIFETIME_MS = 15 * 60 * 1000;
 const STRAVA_SCOPE = 'read,activity:write';
+const STATE_COOKIE = 'kelvora_strava_state';
 
 interface StravaTokenAnswer {
   access_token?: string;
@@ -17,12 +22,24 @@ interface StravaTokenAnswer {
 }
 
 /**
- * Linking a Kelvora account to Strava: the app asks for the authorization page's address
- * (`/api/strava/link`), the user allows the link in the browser, and Strava sends them
- * back to `/api/strava/callback` with a code we trade for the user's tokens.
+ * Linking a Kelvora account to Strava: the app asks for the address that starts the link
+ * (`/api/strava/link`) and opens it in the browser; `/api/strava/start` leaves a signed cookie
+ * with the link's `state` there and sends the user on to Strava's authorization page; Strava
+ * sends them back to `/api/strava/callback` with a code we trade for the user's tokens. The
+ * callback only completes in the browser holding the cookie, so a link started by someone
+ * else and sent to a victim cannot attach the victim's Strava to the sender's account.
  */
 export async function registerStrava(app: FastifyInstance, config: ServerConfig, database: AppDatabase) {
+  await app.register(async (strava) => {
+    await strava.register(cookie, { secret: derivedKey(config.stravaTokenKey, 'strava state cookie') });
+    await registerStravaRoutes(strava, config, database);
+  });
+}
+
+async function registerStravaRoutes(app: FastifyInstance, config: ServerConfig, database: AppDatabase) {
   const db = database.db;
+  const tokenKey = derivedKey(config.stravaTokenKey, 'strava tokens');
+  await sealTokensKeptInTheClear(db, tokenKey);
 
   async function signedInUser(request: FastifyRequest, reply: FastifyReply): Promise<string | null> {
     const viewer = await findViewer(db, request.headers.authorization);
@@ -30,7 +47,9 @@ export async function registerStrava(app: FastifyInstance, config: ServerConfig,
     return viewer?.userId ?? null;
   }
 
-  const redirectUri = (request: FastifyRequest) => config.stravaRedirectUri ?? `${request.protocol}://${request.host}/api/strava/callback`;
+  // From the settings, never the request's Host header, which the client chooses.
+  const redirectUri = config.stravaRedirectUri ?? `${config.publicUrl}/api/strava/callback`;
+  const secureCookie = config.publicUrl.startsWith('https:');
 
   app.get('/api/strava/link', async (request, reply) => {
     const userId = await signedInUser(request, reply);
@@ -41,22 +60,42 @@ export async function registerStrava(app: FastifyInstance, config: ServerConfig,
       .insertInto('strava_link_requests')
       .values({ state_hash: hashToken(state), user_id: userId, expires_at: new Date(Date.now() + LINK_REQUEST_LIFETIME_MS).toISOString() })
       .execute();
+    return reply.header('cache-control', 'no-store').type('text/plain').send(`${config.publicUrl}/api/strava/start?state=${state}`);
+  });
+
+  // The address carries the state: keep this request's line out of the log.
+  app.get<{ Querystring: { state?: string } }>('/api/strava/start', { logLevel: 'warn' }, async (request, reply) => {
+    const { state = '' } = request.query;
+    const linkRequest = state
+      ? await db.selectFrom('strava_link_requests').select('user_id').where('state_hash', '=', hashToken(state)).where('expires_at', '>', new Date().toISOString()).executeTakeFirst()
+      : undefined;
+    if (!linkRequest || !config.stravaClientId) {
+      return messagePage(reply.code(400), 'Strava was not connected', 'This link has expired. Please connect Strava again from the app.');
+    }
     const page = new URL(`${config.stravaBaseUrl}/oauth/authorize`);
     page.search = new URLSearchParams({
       client_id: config.stravaClientId,
-      redirect_uri: redirectUri(request),
+      redirect_uri: redirectUri,
       response_type: 'code',
       approval_prompt: 'auto',
       scope: STRAVA_SCOPE,
       state,
     }).toString();
-    return reply.header('cache-control', 'no-store').type('text/plain').send(page.toString());
+    return reply
+      .setCookie(STATE_COOKIE, state, { signed: true, httpOnly: true, secure: secureCookie, sameSite: 'lax', path: '/api/strava', maxAge: LINK_REQUEST_LIFETIME_MS / 1000 })
+      .header('cache-control', 'no-store')
+      .redirect(page.toString());
   });
 
   type Callback = { Querystring: { state?: string; code?: string; error?: string; scope?: string } };
   // The address carries the one-time code and state: keep this request's line out of the log.
   app.get<Callback>('/api/strava/callback', { logLevel: 'warn' }, async (request, reply) => {
     const { state, code, error, scope } = request.query;
+    const cookieState = request.cookies[STATE_COOKIE] ? request.unsignCookie(request.cookies[STATE_COOKIE]) : undefined;
+    reply.clearCookie(STATE_COOKIE, { path: '/api/strava' });
+    if (state && (!cookieState?.valid || cookieState.value !== state)) {
+      return messagePage(reply.code(400), 'Strava was not connected', 'This link was started in another browser. Please connect Strava again from the app, in this browser.');
+    }
     const linkRequest = state
       ? await db
           .deleteFrom('strava_link_requests')
@@ -88,8 +127,8 @@ export async function registerStrava(app: FastifyInstance, config: ServerConfig,
     }
     const link = {
       athlete_id: answer.athlete?.id != null ? String(answer.athlete.id) : null,
-      access_token: answer.access_token,
-      refresh_token: answer.refresh_token ?? null,
+      access_token: sealToken(tokenKey, answer.access_token),
+      refresh_token: answer.refresh_token ? sealToken(tokenKey, answer.refresh_token) : null,
       expires_at: answer.expires_at ?? null,
       scope: scope ?? null,
     };
@@ -110,10 +149,26 @@ export async function registerStrava(app: FastifyInstance, config: ServerConfig,
       fetch(`${config.stravaBaseUrl}/oauth/deauthorize`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ access_token: link.access_token }),
+        body: new URLSearchParams({ access_token: openToken(tokenKey, link.access_token) }),
         signal: AbortSignal.timeout(10_000),
       }).catch((failure) => request.log.warn({ err: failure }, 'Strava deauthorization failed'));
     }
     return reply.send({ success: true });
   });
+}
+
+/** Links made before tokens were sealed are sealed at start, so no token stays in the clear. */
+async function sealTokensKeptInTheClear(db: Kysely<Database>, key: Buffer) {
+  const links = await db.selectFrom('strava_links').select(['user_id', 'access_token', 'refresh_token']).where('access_token', 'not like', 'v1:%').execute();
+  for (const link of links) {
+    await db
+      .updateTable('strava_links')
+      .set({
+        access_token: sealToken(key, link.access_token),
+        refresh_token: link.refresh_token && !isSealed(link.refresh_token) ? sealToken(key, link.refresh_token) : link.refresh_token,
+      })
+      .where('user_id', '=', link.user_id)
+      .where('access_token', '=', link.access_token)
+      .execute();
+  }
 }
