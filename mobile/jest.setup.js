@@ -60,3 +60,11 @@ jest.mock('expo-audio/build/AudioModule', () => {
     },
   };
 });
+
+// Icon fonts count as loaded: otherwise every icon re-renders once its font "arrives", after the
+// test has finished looking, and React reports an update outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

@@ -50,7 +50,7 @@ export function deviceTimeZone(): string | undefined {
 export async function createApiClient(options: { fetch?: typeof fetch } = {}): Promise<ApiClient> {
   const cache = createCache();
   try {
-    await persistCache({ cache, storage: new AsyncStorageWrapper(AsyncStorage), debug: __DEV__ });
+    await persistCache({ cache, storage: new AsyncStorageWrapper(AsyncStorage) });
   } catch {
     // An unreadable snapshot is dropped: the app starts with an empty cache.
   }
