@@ -18,7 +18,27 @@ export function instantFromLocalTime(text: string, formats: string[], timeZone: 
   return dayjs.tz(trimmed, format, timeZone).toDate().toISOString();
 }
 
-/** An instant as wall-clock text in `timeZone`. */
-export function localTimeOf(instant: string, format: string, timeZone: string): string {
-  return dayjs(instant).tz(timeZone).format(format);
+const wallClocks = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * An instant as wall-clock text "YYYY-MM-DD HH:mm:ss" in `timeZone`. Not dayjs's zone plugin:
+ * it builds each answer anew (~50 µs), which a long export pays once per workout.
+ */
+export function wallClockTime(instant: string, timeZone: string): string {
+  let format = wallClocks.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    wallClocks.set(timeZone, format);
+  }
+  const part = Object.fromEntries(format.formatToParts(new Date(instant)).map(({ type, value }) => [type, value]));
+  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
 }

@@ -3,8 +3,8 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import { linesOf } from '../logs/logLines';
 import { pagesOfLogs } from './exportedLogs';
-import { localTimeOf } from './localTime';
-import { formatStrongDuration, STRONG_COLUMNS, STRONG_DATE_FORMAT } from './strongFormat';
+import { wallClockTime } from './localTime';
+import { formatStrongDuration, STRONG_COLUMNS } from './strongFormat';
 
 // Readers of the plain layout find its twelve columns where they expect them; the unit
 // comes last so that a weight keeps its unit when the file comes back here.
@@ -19,7 +19,7 @@ export async function* strongCsvOf(db: Kysely<Database>, userId: string, timeZon
   for await (const page of pagesOfLogs(db, userId)) {
     const rows: (string | number)[][] = [];
     for (const log of page) {
-      const workout = [localTimeOf(log.day, STRONG_DATE_FORMAT, timeZone), log.routine_name ?? '', formatStrongDuration(log.duration)];
+      const workout = [wallClockTime(log.day, timeZone), log.routine_name ?? '', formatStrongDuration(log.duration)];
       const lines = linesOf(log);
       if (lines.length === 0) rows.push([...workout, '', '', '', '', '', '', '', log.notes ?? '', '', '']);
       const setsDone = new Map<string, number>();

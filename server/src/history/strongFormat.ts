@@ -4,7 +4,6 @@ import { instantFromLocalTime } from './localTime';
 export const STRONG_COLUMNS = ['Date', 'Workout Name', 'Duration', 'Exercise Name', 'Set Order', 'Weight', 'Reps', 'Distance', 'Seconds', 'Notes', 'Workout Notes', 'RPE'];
 const REQUIRED = ['Date', 'Workout Name', 'Exercise Name', 'Set Order', 'Weight', 'Reps'];
 const DATE_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm'];
-export const STRONG_DATE_FORMAT = DATE_FORMATS[0];
 
 /** "1h 5m", "29m", "45s", or plain seconds; empty is unknown. */
 export function parseStrongDuration(text: string): number | null {

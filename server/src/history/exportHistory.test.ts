@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startTestServer, type TestServer } from '../testing/testServer';
+import { dataOf, userWithToken } from '../testing/testUsers';
+import { exportFile, importFile, logsOf } from './historyRequests';
+
+const LOG_WORKOUT = 'mutation LogWorkout($log: LogInput!) { logWorkout(log: $log) }';
+const FOLLOW = 'mutation Follow($userId: ID!) { followUser(userId: $userId) { _id } }';
+const CLAP = 'mutation Clap($logId: ID!) { clapWorkout(logId: $logId) { _id } }';
+const UPDATE_CONFIG = 'mutation UpdateConfig($routineId: ID!, $config: String!) { updateConfig(routineId: $routineId, config: $config) }';
+
+const seededLogs = [
+  {
+    title: 'Rings, "hard" day',
+    notes: 'Shoulders ok, elbows sore\nNext time: warm up longer',
+    day: '2025-03-02T07:15:30.000Z',
+    duration: 3725,
+    exercises: [
+      { exerciseName: 'Ring Dip', setsCount: 3, numCount: 8, countType: 'reps', weight: 10, weightUnit: 'kg' },
+      { exerciseName: 'Ring Dip', setsCount: 1, numCount: 6, countType: 'reps', weight: 22.5, weightUnit: 'lb' },
+      { exerciseName: 'L-sit', setsCount: 4, numCount: 20, countType: 'secs', weight: 0, weightUnit: null },
+    ],
+  },
+  { title: 'Rest day walk', notes: '', day: '2025-03-03T18:00:00.000Z', duration: 1800, exercises: [] },
+  {
+    title: 'Pull',
+    notes: 'No notes.',
+    day: '2025-03-05T17:45:00.000Z',
+    duration: 2700,
+    exercises: [{ exerciseName: 'Pull-up', setsCount: 5, numCount: 5, countType: 'reps', weight: 0, weightUnit: null }],
+  },
+];
+
+describe('exporting my data', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ demoContent: true });
+  });
+  after(() => server.close());
+
+  test('the Strong CSV of a seeded account, imported into a new account, gives the same logs', async () => {
+    const ann = await userWithToken(server, 'ann');
+    for (const log of seededLogs) dataOf(await server.graphql(LOG_WORKOUT, { log }, ann.token));
+
+    const csv = await exportFile(server, ann.token, 'csv', 'America/Chicago');
+    assert.equal(csv.status, 200);
+    assert.match(csv.headers.get('content-disposition') ?? '', /attachment; filename="kelvora-workouts.csv"/);
+    assert.equal(csv.text.split('\n')[0], 'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE,Weight Unit');
+    assert.match(csv.text, /^2025-03-02 01:15:30,"Rings, ""hard"" day",1h 2m 5s,Ring Dip,1,10,8,0,0,,"Shoulders ok, elbows sore\nNext time: warm up longer",,kg$/m);
+
+    const ben = await userWithToken(server, 'ben');
+    const imported = await importFile(server, ben.token, csv.text, 'America/Chicago');
+    assert.equal(imported.body.workoutsAdded, 3);
+    assert.deepEqual(imported.body.rowsNotUnderstood, []);
+    assert.deepEqual(await logsOf(server, ben.token), await logsOf(server, ann.token));
+  });
+
+  test('the JSON holds the profile, logs with their high-fives, level choices, follows and notification settings, and no secrets', async () => {
+    const cat = await userWithToken(server, 'cat', { password_hash: 'scrypt$16384$8$1$c2FsdA==$aGFzaA==' });
+    const dan = await userWithToken(server, 'dan');
+    const logId = dataOf(await server.graphql(LOG_WORKOUT, { log: seededLogs[2] }, cat.token)).logWorkout;
+    dataOf(await server.graphql(CLAP, { logId }, dan.token));
+    dataOf(await server.graphql(FOLLOW, { userId: dan.id }, cat.token));
+    dataOf(await server.graphql(UPDATE_CONFIG, { routineId: 'full-body-basics', config: '{"pushups":{"level":2}}' }, cat.token));
+
+    const json = await exportFile(server, cat.token, 'json');
+    assert.equal(json.status, 200);
+    const data = JSON.parse(json.text);
+    assert.deepEqual(Object.keys(data), [
+      'exportedAt', 'profile', 'bodyweights', 'notificationSettings', 'levelChoices', 'following', 'followers', 'highFivesGiven', 'routines', 'programs', 'pushDevices', 'strava', 'logs',
+    ]);
+    assert.equal(data.profile.email, 'cat@example.com');
+    assert.deepEqual(data.following.map((person: any) => person.username), ['dan']);
+    assert.deepEqual(data.levelChoices.map((choice: any) => choice.config), [{ pushups: { level: 2 } }]);
+    assert.equal(data.notificationSettings.streakLossWarning, true);
+    assert.deepEqual(data.logs.map((log: any) => [log.title, log.day, log.highFives.map((clap: any) => clap.userId)]), [['Pull', '2025-03-05T17:45:00.000Z', [dan.id]]]);
+    assert.doesNotMatch(json.text, /scrypt|password/);
+  });
+
+  test('exports need a signed-in user', async () => {
+    for (const kind of ['csv', 'json']) {
+      const response = await fetch(`${server.url}/api/history/export.${kind}`);
+      assert.equal(response.status, 401, kind);
+    }
+  });
+});
