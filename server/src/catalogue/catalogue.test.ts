@@ -189,7 +189,7 @@ describe('the catalogue', () => {
     const cal = await userWithToken(server, 'cal');
     const hidden = await userWithToken(server, 'hidden', { is_public: 0 });
     const calsRoutine = await userRoutine(cal, "Cal's Routine");
-    await userRoutine(hidden, "Hidden's Routine");
+    const hiddensRoutine = await userRoutine(hidden, "Hidden's Routine");
     const calsProgram = randomUUID();
     await server.database.db
       .insertInto('programs')
@@ -212,6 +212,10 @@ describe('the catalogue', () => {
     assert.deepEqual([asCal.communityRoutines, asCal.communityPrograms], [[], []], 'one\'s own are not the community\'s');
     const program = dataOf(await server.graphql(PROGRAM, { programId: calsProgram })).program;
     assert.deepEqual([program.createdBy.publicName, program.routines[0].title], ['cal', "Cal's Routine"]);
+    for (const [who, token] of [['a guest', undefined], ['another user', cal.token]] as const) {
+      assert.equal(dataOf(await server.graphql(ROUTINE, { routineId: hiddensRoutine }, token)).routine, null, `${who} cannot open a private user's routine by its id`);
+    }
+    assert.equal(dataOf(await server.graphql(ROUTINE, { routineId: hiddensRoutine }, hidden.token)).routine.title, "Hidden's Routine");
     const everything = dataOf(await server.graphql('{ programs { slug } routines { _id } }'));
     assert.ok(everything.programs.length >= 3 && everything.routines.length >= 8);
   });

@@ -2,6 +2,7 @@ import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import type { Viewer } from '../graphql/context';
 import { UserError } from '../graphql/errors';
+import { canSeeActivityOf } from '../people/visibility';
 import type { ProgressionTreeDocument, RoutineBlockDocument } from './documents';
 import type { ExercisesTable, ProgramsTable, ProgressionsTable, RoutinesTable } from './tables';
 
@@ -12,6 +13,16 @@ export async function findRoutine(db: Db, idOrSlug: string | null | undefined): 
   if (!idOrSlug) return null;
   const byId = await db.selectFrom('routines').selectAll().where('id', '=', idOrSlug).executeTakeFirst();
   return byId ?? (await db.selectFrom('routines').selectAll().where('slug', '=', idOrSlug).executeTakeFirst()) ?? null;
+}
+
+/**
+ * A routine or program as the viewer may see it: a private user's own are theirs alone, also
+ * when asked for by id; ours (no author) and public users' are everyone's.
+ */
+export async function visibleTo<T extends { created_by: string | null }>(db: Db, viewer: Viewer | null, entry: T | null): Promise<T | null> {
+  if (!entry?.created_by || entry.created_by === viewer?.userId) return entry;
+  const author = await db.selectFrom('users').select(['id', 'is_public']).where('id', '=', entry.created_by).executeTakeFirst();
+  return author && canSeeActivityOf(viewer, author) ? entry : null;
 }
 
 export async function findProgram(db: Db, idOrSlug: string | null | undefined): Promise<ProgramsTable | null> {

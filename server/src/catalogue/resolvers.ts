@@ -11,6 +11,7 @@ import {
   deleteOwnRoutine,
   findProgram,
   findRoutine,
+  visibleTo,
   listExercises,
   programsOf,
   programsPublishedByUs,
@@ -61,8 +62,8 @@ function lastPerformance(context: GraphQLContext, exerciseName: string | null | 
 
 export const resolvers: Resolvers = {
   Query: {
-    routine: (_parent, args, context) => findRoutine(context.db, args._id),
-    program: (_parent, args, context) => findProgram(context.db, args._id),
+    routine: async (_parent, args, context) => visibleTo(context.db, context.viewer, await findRoutine(context.db, args._id)),
+    program: async (_parent, args, context) => visibleTo(context.db, context.viewer, await findProgram(context.db, args._id)),
     routineConfig: (_parent, { routineId }, context) => getRoutineConfig(context.db, context.viewer, routineId),
     progression: (_parent, { slug }, context) => progressionOf(context, slug),
     progressionExercise: async (_parent, { progressionSlug, pathDepth }, context) => {
