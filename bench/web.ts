@@ -6,7 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { exportWeb, findChromium, median, printFigures, repoRoot, round, startServer, type Figure } from './lib';
+import { startServerProcess } from '../server/drills/serverProcess';
+import { exportWeb, findChromium, median, printFigures, repoRoot, round, type Figure } from './lib';
 import { addLongRoutine, LONG_ROUTINE_SLUG } from './longRoutine';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -112,9 +113,9 @@ async function main() {
   exportWeb(path.join(repoRoot, 'mobile'), appDist);
   exportWeb(path.join(repoRoot, 'bench/bare-app'), bareDist);
 
-  const app = await startServer({ port: 4390, webDir: appDist });
+  const app = await startServerProcess({ webDir: appDist, output: 'show', startTimeoutMs: 60_000, env: { LOG_LEVEL: 'warn' } });
   await addLongRoutine(app.url, app.dataDir);
-  const bare = await startServer({ port: 4391, webDir: bareDist });
+  const bare = await startServerProcess({ webDir: bareDist, output: 'show', startTimeoutMs: 60_000, env: { LOG_LEVEL: 'warn' } });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -146,8 +147,8 @@ async function main() {
     printFigures('Web app', figures);
   } finally {
     await browser.close();
-    await app.stop();
-    await bare.stop();
+    await app.remove();
+    await bare.remove();
     fs.rmSync(workDir, { recursive: true, force: true });
   }
 }

@@ -1,50 +1,97 @@
+// The real server as its own process, the way it runs in production: the drills, the
+// benchmarks and the browser journeys all start it through this module.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { freePort } from './freePort';
 
 export interface ServerProcess {
   url: string;
+  port: number;
+  dataDir: string;
   child: ChildProcess;
-  /** Everything the server wrote to stdout and stderr so far. */
+  /** Everything the server wrote to stdout and stderr so far (with `output: 'keep'`). */
   output(): string;
   /** Resident memory of the server process, in megabytes (Linux). */
   residentMegabytes(): number;
+  /** Stops the server; one that ignores the signal for 5 s is killed. */
   stop(signal?: NodeJS.Signals): Promise<void>;
+  /** Stops the server and removes its data folder when this module made it. */
+  remove(): Promise<void>;
 }
 
 export interface ServerProcessOptions {
-  port: number;
+  /** A free loopback port when absent. */
+  port?: number;
+  /** A fresh folder when absent. */
   dataDir?: string;
   databaseUrl?: string;
+  /** The web build served [the server's own default]. */
+  webDir?: string;
   env?: Record<string, string>;
+  /** `keep`: collected for `output()`; `show`: stderr passed through, stdout dropped. */
+  output?: 'keep' | 'show';
+  startTimeoutMs?: number;
+  /** Another server script of this package, such as a benchmark's comparator [src/main.ts]. */
+  script?: string;
 }
 
 const serverRoot = path.resolve(import.meta.dirname, '..');
+const KILL_AFTER_MS = 5_000;
 
-/** The real server as its own process, the way it runs in production. */
-export async function startServerProcess(options: ServerProcessOptions): Promise<ServerProcess> {
-  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-drill-'));
+// Whatever ends the calling process, its servers go with it.
+const running = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const child of running) child.kill('SIGKILL');
+});
+
+export async function startServerProcess(options: ServerProcessOptions = {}): Promise<ServerProcess> {
+  const port = options.port ?? (await freePort());
+  const ownDataDir = !options.dataDir;
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-server-'));
+  const keep = (options.output ?? 'keep') === 'keep';
   let output = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', options.script ?? 'src/main.ts'], {
     cwd: serverRoot,
     env: {
       ...process.env,
-      PORT: String(options.port),
+      PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DATABASE_URL: options.databaseUrl ?? '',
+      ...(options.webDir ? { WEB_DIR: options.webDir } : {}),
       AUTH_RATE_LIMIT_PER_MINUTE: '100000',
+      AUTH_ACCOUNT_LIMIT_PER_HOUR: '100000',
       ...options.env,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: keep ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'ignore', 'inherit'],
   });
-  child.stdout!.on('data', (chunk) => (output += chunk));
-  child.stderr!.on('data', (chunk) => (output += chunk));
-  const url = `http://127.0.0.1:${options.port}`;
-  await waitUntilAnswering(url, child, () => output);
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  if (keep) {
+    child.stdout!.on('data', (chunk) => (output += chunk));
+    child.stderr!.on('data', (chunk) => (output += chunk));
+  }
+  const url = `http://127.0.0.1:${port}`;
+  const stop = async (signal: NodeJS.Signals = 'SIGTERM') => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill(signal);
+    const killer = setTimeout(() => child.kill('SIGKILL'), KILL_AFTER_MS);
+    await exited;
+    clearTimeout(killer);
+  };
+  try {
+    await waitUntilAnswering(url, child, () => output, options.startTimeoutMs ?? 30_000);
+  } catch (error) {
+    await stop('SIGKILL');
+    throw error;
+  }
   return {
     url,
+    port,
+    dataDir,
     child,
     output: () => output,
     residentMegabytes() {
@@ -52,19 +99,18 @@ export async function startServerProcess(options: ServerProcessOptions): Promise
       const kilobytes = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
       return kilobytes / 1024;
     },
-    async stop(signal = 'SIGTERM') {
-      if (child.exitCode !== null || child.signalCode !== null) return;
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill(signal);
-      await exited;
+    stop,
+    async remove() {
+      await stop();
+      if (ownDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
 
-async function waitUntilAnswering(url: string, child: ChildProcess, output: () => string) {
-  const deadline = Date.now() + 30_000;
+async function waitUntilAnswering(url: string, child: ChildProcess, output: () => string, timeoutMs: number) {
+  const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`server exited early:\n${output()}`);
+    if (child.exitCode !== null) throw new Error(`the server exited at start with code ${child.exitCode}:\n${output()}`);
     try {
       const response = await fetch(`${url}/graphql?query=%7B__typename%7D`);
       if (response.ok) return;
@@ -73,5 +119,5 @@ async function waitUntilAnswering(url: string, child: ChildProcess, output: () =
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`server did not answer within 30 s:\n${output()}`);
+  throw new Error(`the server did not answer within ${timeoutMs / 1000} s:\n${output()}`);
 }
