@@ -1,4 +1,3 @@
-/* global jest */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -10,6 +9,7 @@ jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
   const mockMapView = React.forwardRef((props, ref) => React.createElement(View, { ...props, ref }));
+  mockMapView.displayName = 'MapView';
   const mockMarker = (props) => React.createElement(View, props);
   return { __esModule: true, default: mockMapView, Marker: mockMarker, PROVIDER_GOOGLE: 'google' };
 });

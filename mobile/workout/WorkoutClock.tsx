@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { Text } from '../app/ui';
@@ -18,17 +18,17 @@ export function WorkoutClock() {
   const questionDeclined = useRef(false);
   const mounted = useRef(true);
 
-  const countFrom = (startTime: Date | string) => {
+  const countFrom = useCallback((startTime: Date | string) => {
     clock.current?.cleanup();
     clock.current = new Clock(startTime, setText);
     clock.current.start();
-  };
+  }, []);
 
-  const reset = async () => {
+  const reset = useCallback(async () => {
     setText(ZERO);
     const log = await CurrentLogStore.resetClock();
     if (mounted.current && log.startTime) countFrom(log.startTime);
-  };
+  }, [countFrom]);
 
   useEffect(() => {
     mounted.current = true;
@@ -42,7 +42,7 @@ export function WorkoutClock() {
       clock.current?.cleanup();
       clock.current = null;
     };
-  }, []);
+  }, [countFrom]);
 
   useEffect(() => {
     const startTime = clock.current?.startTime;
@@ -73,7 +73,7 @@ export function WorkoutClock() {
       ],
       { cancelable: false },
     );
-  }, [text]);
+  }, [text, reset]);
 
   const askReset = () =>
     showAlert(
