@@ -1,8 +1,10 @@
-import { MockedProvider } from '@apollo/client/testing';
+import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { BlockView } from './BlockView';
-import { demoRoutine, demoRoutineSetRowUids, progressionMocks } from './demoRoutine.fixture';
+import { demoRoutine, demoRoutineSetRowUids, levelExercise, progressionMocks } from './demoRoutine.fixture';
+import { ProgressionExerciseQuery } from './ProgressionExerciseQuery';
+import { ProgressionRow } from './ProgressionRow';
 import type { Routine, RoutineBlock } from './Routine';
 
 function renderRoutine(routine: Routine, readOnly = false) {
@@ -48,17 +50,43 @@ describe('the expansion of a routine into rows', () => {
     expect(screen.queryAllByText(/^Rest /)).toHaveLength(restRows);
   });
 
-  it('shows only the heading of an unknown content or one that lacks its part', () => {
+  it.each([
+    ['in the workout, only the heading', false, 0],
+    ['in the preview, the heading and the level button', true, 1],
+  ])('an unknown content or one that lacks its part shows %s', (_, readOnly, levelButtons) => {
     const block: RoutineBlock = {
       contents: [
         { type: 'circuit', title: 'Mystery', exercises: [{ name: 'Dip' }] },
         { type: 'progression', title: 'No ladder' },
       ],
     };
-    renderRoutine({ _id: 'r', blocks: [block] });
+    renderRoutine({ _id: 'r', blocks: [block] }, readOnly);
     expect(screen.getByText('Mystery')).toBeTruthy();
     expect(screen.getByText('No ladder')).toBeTruthy();
+    expect(screen.queryAllByText('Level 1')).toHaveLength(levelButtons);
     expect(setRowUids()).toEqual([]);
+    expect(screen.queryAllByTestId('progression-placeholder')).toHaveLength(0);
+  });
+
+  it("while a new level loads, the row shows the placeholder rather than the old level's exercise", async () => {
+    const atLevel = (index: string, name: string, delay = 0): MockedResponse => ({
+      request: { query: ProgressionExerciseQuery, variables: { progressionSlug: 'dips', pathDepth: ['exercises', index] } },
+      result: { data: { progressionExercise: levelExercise(name, `dips-${index}`) } },
+      delay,
+    });
+    const row = (index: string) => (
+      <MockedProvider mocks={[atLevel('0', 'Bench dip'), atLevel('2', 'Parallel bar dip', 50)]}>
+        <NavigationContainer>
+          <ProgressionRow progression={{ slug: 'dips' }} uid="b0-c0" config={{ pathDepth: ['exercises', index] }} />
+        </NavigationContainer>
+      </MockedProvider>
+    );
+    render(row('0'));
+    expect(await screen.findByText('Bench dip')).toBeTruthy();
+    screen.rerender(row('2'));
+    expect(screen.queryByText('Bench dip')).toBeNull();
+    expect(screen.getByTestId('progression-placeholder')).toBeTruthy();
+    expect(await screen.findByText('Parallel bar dip')).toBeTruthy();
   });
 
   it('read-only rows show the same exercises without loggers', async () => {

@@ -38,11 +38,14 @@ export function ContentView({ content, blockIndex, contentIndex, uid, config, ro
     return RoutineConfigStore.updateConfig({ routineId: routineId ?? '', blockIndex, contentIndex, newConfig });
   };
 
+  // The preview's card keeps its level button even when the progression is missing; the
+  // workout shows only the heading then.
+  const levelButtonShown = content.type === 'progression' && (!!content.progression || !!readOnly);
   const header =
-    content.title || (content.type === 'progression' && content.progression) ? (
+    content.title || levelButtonShown ? (
       <View style={styles.header}>
         {content.title ? <Text style={readOnly ? styles.smallTitle : styles.title}>{content.title}</Text> : null}
-        {content.type === 'progression' && content.progression ? (
+        {levelButtonShown ? (
           <LevelButton
             config={levelChoice}
             routineId={routineId}

@@ -8,7 +8,8 @@ import type { LevelConfig, ProgressionRef, RoutineConfig } from './Routine';
 export interface LevelButtonProps {
   config?: LevelConfig | null;
   routineId?: string | null;
-  progression: ProgressionRef;
+  /** Absent for a content that lacks its progression: there is then nothing to choose from. */
+  progression?: ProgressionRef | null;
   /** Stores a new choice and gives back the routine's whole level choices. */
   changeLevel: (newConfig: LevelConfig) => Promise<RoutineConfig | undefined>;
   levelText: number | string;
@@ -20,11 +21,15 @@ export interface LevelButtonProps {
 export function LevelButton({ config, routineId, progression, changeLevel, levelText, compact }: LevelButtonProps) {
   const navigation = useNavigation<NavigationProp<MainStackParamList>>();
   const { colors } = useAppTheme();
-  const openPicker = () => navigation.navigate('ProgressionSelect', { config, routineId, progression, changeLevel });
+  const openPicker = () => {
+    if (progression) navigation.navigate('ProgressionSelect', { config, routineId, progression, changeLevel });
+  };
 
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ disabled: !progression }}
+      disabled={!progression}
       onPress={openPicker}
       style={[styles.box, compact && styles.compactBox, { backgroundColor: colors.border }]}
     >

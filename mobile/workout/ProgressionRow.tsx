@@ -23,26 +23,35 @@ export function ProgressionRow({ progression, uid, config, currentLog, readOnly 
     variables: { progressionSlug: progression.slug, pathDepth: RoutineConfigStore.getLevelPathDepth(config) },
     fetchPolicy: readOnly ? 'cache-first' : 'cache-and-network',
   });
-  // While a new level loads, the row keeps showing the last one: the set row stays in place
-  // with its count, which belongs to the row whatever the level.
-  const exercise = (data ?? previousData)?.progressionExercise;
+  const exercise = data?.progressionExercise;
+  // While a new level loads, the placeholder shows and the old level's row stays mounted but
+  // hidden: it keeps the row's count, which belongs to the row whatever the level, and no tap
+  // can log a set under the old exercise's name.
+  const keptRow = exercise ?? previousData?.progressionExercise;
+  const circle = readOnly ? styles.smallCircle : styles.circle;
 
-  if (!exercise) {
-    const circle = readOnly ? styles.smallCircle : styles.circle;
-    return (
-      <View style={styles.placeholder} testID="progression-placeholder">
-        <View style={[circle, { backgroundColor: colors.light }]} />
-        <View style={styles.bars}>
-          <View style={[styles.bar, { backgroundColor: colors.light }]} />
-          <View style={[styles.bar, styles.shortBar, { backgroundColor: colors.light }]} />
+  return (
+    <>
+      {exercise ? null : (
+        <View style={styles.placeholder} testID="progression-placeholder">
+          <View style={[circle, { backgroundColor: colors.light }]} />
+          <View style={styles.bars}>
+            <View style={[styles.bar, { backgroundColor: colors.light }]} />
+            <View style={[styles.bar, styles.shortBar, { backgroundColor: colors.light }]} />
+          </View>
         </View>
-      </View>
-    );
-  }
-  return <SetRow exercise={exercise} uid={rowUids.progression(uid, progression.slug)} currentLog={currentLog} readOnly={readOnly} />;
+      )}
+      {keptRow ? (
+        <View style={exercise ? undefined : styles.hidden} pointerEvents={exercise ? 'auto' : 'none'}>
+          <SetRow exercise={keptRow} uid={rowUids.progression(uid, progression.slug)} currentLog={currentLog} readOnly={readOnly} />
+        </View>
+      ) : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   placeholder: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   circle: { width: 60, height: 60, borderRadius: 30, marginRight: 12, opacity: 0.5 },
   smallCircle: { width: 50, height: 50, borderRadius: 25, marginRight: 12, opacity: 0.5 },

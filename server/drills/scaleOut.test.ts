@@ -16,8 +16,10 @@ describe('scale-out drill', { skip: postgresUrl ? false : 'needs DATABASE_URL (P
   let second: ServerProcess;
   before(async () => {
     database = await createPostgresDatabase(postgresUrl!);
-    first = await startServerProcess({ port: await freePort(), databaseUrl: database.url, env: { LOG_LEVEL: 'warn' } });
-    second = await startServerProcess({ port: await freePort(), databaseUrl: database.url, env: { LOG_LEVEL: 'warn' } });
+    // Both send push messages often, to the log (where the drill reads what they sent).
+    const env = { LOG_LEVEL: 'info', PUSH_DELIVERY_INTERVAL_MS: '20' };
+    first = await startServerProcess({ port: await freePort(), databaseUrl: database.url, env });
+    second = await startServerProcess({ port: await freePort(), databaseUrl: database.url, env });
   });
   after(async () => {
     await first?.stop();
@@ -59,5 +61,30 @@ describe('scale-out drill', { skip: postgresUrl ? false : 'needs DATABASE_URL (P
     const expected = Array.from({ length: 25 }, (_, index) => `before-${24 - index}`);
     assert.deepEqual(seen.filter((title) => title.startsWith('before-')), expected);
     assert.equal(new Set(seen).size, seen.length, 'a log appeared on two pages');
+  });
+
+  test('each push message is sent once, though both servers send', async () => {
+    const writer = await signUp(first.url);
+    await postGraphQL(first.url, 'mutation UpdateProfile($profile: ProfileInput!) { updateProfile(profile: $profile) { _id } }', { profile: { firebaseToken: 'writer-phone' } }, writer.token);
+    const saved = await postGraphQL(first.url, CREATE_LOG, { log: drillLog('high-five me') }, writer.token);
+    const logId = saved.data?.createLog?._id;
+    const fans = await Promise.all(Array.from({ length: 30 }, (_, index) => signUp(index % 2 ? first.url : second.url)));
+    await Promise.all(
+      fans.map((fan, index) =>
+        postGraphQL(index % 2 ? second.url : first.url, 'mutation ClapWorkout($logId: ID!) { clapWorkout(logId: $logId) { _id } }', { logId }, fan.token),
+      ),
+    );
+
+    const sentTo = () =>
+      [first, second]
+        .flatMap((server) => server.output().split('\n'))
+        .filter((line) => line.includes('"push message"'))
+        .map((line) => JSON.parse(line).push.data)
+        .filter((data) => data.logId === logId)
+        .map((data) => data.userId as string);
+    for (let wait = 0; wait < 200 && sentTo().length < fans.length; wait += 1) await new Promise((resolve) => setTimeout(resolve, 50));
+    // Time for a second copy to show, would either server send one.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    assert.deepEqual(sentTo().sort(), fans.map((fan) => fan.userId).sort());
   });
 });

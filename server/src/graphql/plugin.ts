@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildSchema, GraphQLError } from 'graphql';
 import mercurius from 'mercurius';
+import { registerSessionRevocations } from '../accounts/sessionRevocations';
 import { findViewer } from '../accounts/session';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
@@ -17,6 +18,7 @@ const OPERATION_SIZE_LIMITS = { maxAliases: 20, maxFields: 500 };
 
 export async function registerGraphQL(app: FastifyInstance, config: ServerConfig, database: AppDatabase) {
   const schemaText = readSchemaText();
+  await registerSessionRevocations(app, config.databaseUrl);
   const resolvers = buildResolvers(buildSchema(schemaText));
 
   // GraphQL over HTTP lets a client send `"extensions": null`; Mercurius's body schema

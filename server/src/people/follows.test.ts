@@ -66,19 +66,18 @@ describe('follows', () => {
     assert.deepEqual(own.followers.map((user: { _id: string }) => user._id), [fan.id]);
   });
 
-  test('a new follower is announced once, and only to users who asked for it', async () => {
+  test('a new follower is announced once, and only to users who asked for it, however often they unfollow and follow again', async () => {
     const quiet = await signUp(server, 'Quiet');
     const keen = await signUp(server, 'Keen');
     const fan = await signUp(server, 'Kanan');
     await server.graphql('mutation { updateNotificationSettings(notificationSettings: { newFollower: true }) { _id } }', {}, keen.token);
     for (const userId of [quiet.id, keen.id, keen.id]) await server.graphql(FOLLOW, { userId }, fan.token);
-    await server.graphql(UNFOLLOW, { userId: keen.id }, fan.token);
-    await server.graphql(FOLLOW, { userId: keen.id }, fan.token);
+    for (let round = 0; round < 25; round += 1) {
+      await server.graphql(UNFOLLOW, { userId: keen.id }, fan.token);
+      await server.graphql(FOLLOW, { userId: keen.id }, fan.token);
+    }
 
     const events = await server.database.db.selectFrom('social_events').select(['type', 'recipient_id', 'actor_id']).where('actor_id', '=', fan.id).execute();
-    assert.deepEqual(events, [
-      { type: 'newFollower', recipient_id: keen.id, actor_id: fan.id },
-      { type: 'newFollower', recipient_id: keen.id, actor_id: fan.id },
-    ]);
+    assert.deepEqual(events, [{ type: 'newFollower', recipient_id: keen.id, actor_id: fan.id }]);
   });
 });

@@ -31,15 +31,25 @@ const COLUMNS = {
 
 const NAMES = Object.keys(COLUMNS) as NotificationSettingName[];
 
-/** The user's preferences, with the default for every one never set. */
-export async function getNotificationSettings(db: Kysely<Database>, userId: string): Promise<NotificationSettings> {
-  const row = await db.selectFrom('notification_settings').selectAll().where('user_id', '=', userId).executeTakeFirst();
+function settingsOfRow(row: NotificationSettingsTable | undefined): NotificationSettings {
   const settings = { ...DEFAULT_NOTIFICATION_SETTINGS };
   for (const name of NAMES) {
     const stored = row?.[COLUMNS[name]];
     if (stored !== null && stored !== undefined) settings[name] = stored === 1;
   }
   return settings;
+}
+
+/** The user's preferences, with the default for every one never set. */
+export async function getNotificationSettings(db: Kysely<Database>, userId: string): Promise<NotificationSettings> {
+  return settingsOfRow(await db.selectFrom('notification_settings').selectAll().where('user_id', '=', userId).executeTakeFirst());
+}
+
+/** The preferences of several users at once, by user id. */
+export async function notificationSettingsOfUsers(db: Kysely<Database>, userIds: string[]): Promise<Map<string, NotificationSettings>> {
+  const rows = userIds.length ? await db.selectFrom('notification_settings').selectAll().where('user_id', 'in', userIds).execute() : [];
+  const byUser = new Map(rows.map((row) => [row.user_id, row]));
+  return new Map(userIds.map((userId) => [userId, settingsOfRow(byUser.get(userId))]));
 }
 
 /** Stores the preferences given and leaves the others as they were. */

@@ -6,13 +6,13 @@ import { isUniqueViolation } from '../accounts/uniqueViolation';
 import type { Database } from '../db/tables';
 import type { ProfileInput } from '../generated/graphql';
 import { UserError } from '../graphql/errors';
+import { checkPushToken, registerPushDevice } from './pushDevices';
 import { checkUsername, findUserIdByUsername, USERNAME_TAKEN } from './usernames';
 
 export const KG_PER_LB = 0.45359237;
 /** Bodyweights outside this range are typing mistakes, and would make calorie estimates absurd. */
 const PLAUSIBLE_KG = { min: 20, max: 400 };
 const MAX_PICTURE_ADDRESS_LENGTH = 1000;
-const MAX_PUSH_TOKEN_LENGTH = 4096;
 
 export async function findUser(db: Kysely<Database>, userId: string): Promise<UsersTable | null> {
   return (await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst()) ?? null;
@@ -60,7 +60,13 @@ function checkPictureAddress(address: string): string {
  * Applies the members given to the user's profile; absent and null members leave their
  * value as it was. Everything is checked before anything is written.
  */
-export async function updateProfile(db: Kysely<Database>, userId: string, profile: ProfileInput): Promise<UsersTable> {
+export async function updateProfile(
+  db: Kysely<Database>,
+  userId: string,
+  profile: ProfileInput,
+  /** The session asking, which a push token given is registered to. */
+  loginToken?: string,
+): Promise<UsersTable> {
   const changes: Partial<UsersTable> = {};
   if (profile.publicName != null) changes.public_name = checkPublicName(profile.publicName);
   if (profile.username != null) {
@@ -87,21 +93,13 @@ export async function updateProfile(db: Kysely<Database>, userId: string, profil
       record_date: new Date().toISOString(),
     };
   }
-  const pushToken = profile.firebaseToken?.trim();
-  if (pushToken && pushToken.length > MAX_PUSH_TOKEN_LENGTH) throw new UserError('The push token is too long.');
+  const pushToken = profile.firebaseToken ? checkPushToken(profile.firebaseToken) : '';
 
   try {
     await db.transaction().execute(async (transaction) => {
       if (Object.keys(changes).length) await transaction.updateTable('users').set(changes).where('id', '=', userId).execute();
       if (bodyweight) await transaction.insertInto('bodyweights').values(bodyweight).execute();
-      if (pushToken) {
-        const updatedAt = new Date().toISOString();
-        await transaction
-          .insertInto('push_devices')
-          .values({ token: pushToken, user_id: userId, updated_at: updatedAt })
-          .onConflict((conflict) => conflict.column('token').doUpdateSet({ user_id: userId, updated_at: updatedAt }))
-          .execute();
-      }
+      if (pushToken && loginToken) await registerPushDevice(transaction, pushToken, loginToken);
     });
   } catch (error) {
     // Someone took the handle between our check and the write.

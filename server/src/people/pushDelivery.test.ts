@@ -136,3 +136,64 @@ describe('push delivery while the server runs', () => {
     assert.equal(unsent, 0);
   });
 });
+
+describe('push delivery by several servers on one database', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ config: { pushDeliveryIntervalMs: 0 } });
+  });
+  after(() => server.close());
+
+  async function highFivesFor(count: number) {
+    const db = server.database.db;
+    const ann = await insertTestUser(db, `ann-${count}`);
+    await db.insertInto('push_devices').values({ token: `phone-${count}`, user_id: ann.id, updated_at: new Date().toISOString() }).execute();
+    for (let index = 0; index < count; index += 1) {
+      const fan = await insertTestUser(db, `fan-${count}-${index}`, { public_name: `Fan ${index}` });
+      await recordSocialEvent(db, { type: 'highFive', recipientId: ann.id, actorId: fan.id });
+    }
+  }
+
+  test('rounds running at the same time send each message once', async () => {
+    await highFivesFor(30);
+    const sender = new RecordingSender();
+    const slowSender: PushSender = {
+      async send(messages) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        await sender.send(messages);
+      },
+    };
+    const db = server.database.db;
+    for (let handled = 1; handled; ) {
+      const rounds = await Promise.all([1, 2, 3].map(() => deliverSocialEvents(db, slowSender)));
+      handled = rounds.reduce((sum, count) => sum + count, 0);
+    }
+    const bodies = sender.sent.map((message) => message.body);
+    assert.equal(bodies.length, 30);
+    assert.equal(new Set(bodies).size, 30, 'a message was sent twice');
+  });
+
+  test('the messages of a round that never finished are sent by another one after a while', async () => {
+    await highFivesFor(1);
+    const db = server.database.db;
+    let release = () => {};
+    let taken = () => {};
+    const takenByStuckRound = new Promise<void>((resolve) => (taken = resolve));
+    const stuckSender: PushSender = {
+      send: () => {
+        taken();
+        return new Promise<void>((resolve) => (release = resolve));
+      },
+    };
+    const start = Date.now();
+    const stuckRound = deliverSocialEvents(db, stuckSender, new Date(start));
+    await takenByStuckRound;
+
+    const sender = new RecordingSender();
+    assert.equal(await deliverSocialEvents(db, sender, new Date(start + 60_000)), 0, 'left alone while the first round may still be sending');
+    assert.equal(await deliverSocialEvents(db, sender, new Date(start + 11 * 60_000)), 1, 'taken over once the first round must have died');
+    assert.deepEqual(sender.sent.map((message) => message.body), ['Fan 0 gave you a high-five!']);
+    release();
+    await stuckRound;
+  });
+});

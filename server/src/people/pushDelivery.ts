@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
+import { PostgresAdapter, type Kysely } from 'kysely';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
 import type { Database } from '../db/tables';
@@ -22,11 +22,43 @@ function messageText(type: SocialEventType, actorName: string, streakDays: numbe
 }
 
 /**
+ * How long a delivery round keeps the events it took. Longer than any round takes (a round
+ * sends at most BATCH_SIZE events); a server that died mid-round leaves its events to the
+ * others after this.
+ */
+const CLAIM_LEASE_MS = 10 * 60 * 1000;
+
+/**
+ * Takes up to BATCH_SIZE unsent events, oldest first, for this round alone, so that servers
+ * sharing the database never send one event twice. PostgreSQL skips the rows another
+ * round is claiming at this moment instead of waiting for it; SQLite runs one write at a time.
+ */
+async function claimEvents(db: Kysely<Database>, now: Date): Promise<string[]> {
+  const due = db
+    .selectFrom('social_events')
+    .select('id')
+    .where('sent_at', 'is', null)
+    .where((eb) => eb.or([eb('claimed_until', 'is', null), eb('claimed_until', '<', now.toISOString())]))
+    .orderBy('created_at')
+    .limit(BATCH_SIZE)
+    .$if(db.getExecutor().adapter instanceof PostgresAdapter, (query) => query.forUpdate().skipLocked());
+  const claimed = await db
+    .updateTable('social_events')
+    .set({ claimed_until: new Date(now.getTime() + CLAIM_LEASE_MS).toISOString() })
+    .where('id', 'in', due)
+    .returning('id')
+    .execute();
+  return claimed.map((event) => event.id);
+}
+
+/**
  * Sends the queued social events to the recipients' devices, oldest first. An event is
  * marked sent once the sender took it; when the sender fails, the batch waits for the next round.
- * Answers how many events were handled.
+ * Devices of a session that ran out get nothing. Answers how many events were handled.
  */
-export async function deliverSocialEvents(db: Kysely<Database>, sender: PushSender): Promise<number> {
+export async function deliverSocialEvents(db: Kysely<Database>, sender: PushSender, now = new Date()): Promise<number> {
+  const claimed = await claimEvents(db, now);
+  if (!claimed.length) return 0;
   const events = await db
     .selectFrom('social_events')
     .innerJoin('users as actor', 'actor.id', 'social_events.actor_id')
@@ -39,16 +71,17 @@ export async function deliverSocialEvents(db: Kysely<Database>, sender: PushSend
       'social_events.streak_days',
       'actor.public_name as actor_name',
     ])
-    .where('social_events.sent_at', 'is', null)
+    .where('social_events.id', 'in', claimed)
     .orderBy('social_events.created_at')
-    .limit(BATCH_SIZE)
+    .orderBy('social_events.id')
     .execute();
-  if (!events.length) return 0;
 
   const devices = await db
     .selectFrom('push_devices')
-    .select(['token', 'user_id'])
-    .where('user_id', 'in', [...new Set(events.map((event) => event.recipient_id))])
+    .leftJoin('login_tokens', 'login_tokens.token_hash', 'push_devices.login_token_hash')
+    .select(['push_devices.token', 'push_devices.user_id'])
+    .where('push_devices.user_id', 'in', [...new Set(events.map((event) => event.recipient_id))])
+    .where((eb) => eb.or([eb('push_devices.login_token_hash', 'is', null), eb('login_tokens.expires_at', '>', now.toISOString())]))
     .execute();
   const messages: PushMessage[] = events.flatMap((event) =>
     devices
@@ -60,14 +93,17 @@ export async function deliverSocialEvents(db: Kysely<Database>, sender: PushSend
         data: { type: event.type, userId: event.actor_id, ...(event.log_id ? { logId: event.log_id } : {}) },
       })),
   );
-  const unknownDevices = (await sender.send(messages)) ?? [];
+  let unknownDevices: string[];
+  try {
+    unknownDevices = (await sender.send(messages)) ?? [];
+  } catch (error) {
+    // Given back at once, so that the next round, on any server, tries them again.
+    await db.updateTable('social_events').set({ claimed_until: null }).where('id', 'in', claimed).execute();
+    throw error;
+  }
   if (unknownDevices.length) await db.deleteFrom('push_devices').where('token', 'in', unknownDevices).execute();
-  await db
-    .updateTable('social_events')
-    .set({ sent_at: new Date().toISOString() })
-    .where('id', 'in', events.map((event) => event.id))
-    .execute();
-  return events.length;
+  await db.updateTable('social_events').set({ sent_at: new Date().toISOString() }).where('id', 'in', claimed).execute();
+  return claimed.length;
 }
 
 /** Runs the delivery every few seconds while the server is up. */

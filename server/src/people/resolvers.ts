@@ -17,7 +17,9 @@ export const resolvers: Resolvers = {
     },
   },
   Mutation: {
-    updateProfile: (_parent, args, context) => updateProfile(context.db, requireViewer(context).userId, args.profile),
+    updateProfile: (_parent, args, context) =>
+      // A push token given is registered to the session the request signs in with.
+      updateProfile(context.db, requireViewer(context).userId, args.profile, context.reply.request.headers.authorization?.trim()),
     followUser: (_parent, args, context) => follow(context.db, requireViewer(context).userId, args.userId),
     unfollowUser: (_parent, args, context) => unfollow(context.db, requireViewer(context).userId, args.userId),
     updateNotificationSettings: async (_parent, args, context) => {

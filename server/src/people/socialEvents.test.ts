@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { insertTestUser } from '../accounts/testAccounts';
 import { updateNotificationSettings } from './notificationSettings';
-import { recordSocialEvent, type SocialEventType } from './socialEvents';
+import { recordSocialEvent, recordSocialEvents, type SocialEventType } from './socialEvents';
 
 describe('social events outbox', () => {
   let server: TestServer;
@@ -47,5 +47,37 @@ describe('social events outbox', () => {
 
     assert.deepEqual((await queuedFor(sabine.id)).map((event) => event.type), ['friendWorkedOut']);
     assert.deepEqual(await queuedFor(ezra.id), []);
+  });
+
+  test('a follower is announced once a day at most, other followers each time', async () => {
+    const db = server.database.db;
+    const hera = await insertTestUser(db, 'hera');
+    const zeb = await insertTestUser(db, 'zeb');
+    const chopper = await insertTestUser(db, 'chopper');
+    await updateNotificationSettings(db, hera.id, { newFollower: true });
+    const start = Date.now();
+    const cases: [string, number, boolean][] = [
+      [zeb.id, 0, true],
+      [zeb.id, 23, false],
+      [chopper.id, 23, true],
+      [zeb.id, 25, true],
+    ];
+    for (const [actorId, hoursLater, expected] of cases) {
+      const now = new Date(start + hoursLater * 3600_000);
+      assert.equal(await recordSocialEvent(db, { type: 'newFollower', recipientId: hera.id, actorId }, now), expected, `${actorId} after ${hoursLater} h`);
+    }
+  });
+
+  test('many events at once keep each recipient\'s own switches', async () => {
+    const db = server.database.db;
+    const author = await insertTestUser(db, 'author');
+    const followers = await Promise.all(['f1', 'f2', 'f3', 'f4'].map((name) => insertTestUser(db, name)));
+    await updateNotificationSettings(db, followers[1].id, { friendWorkedOut: true });
+    await updateNotificationSettings(db, followers[3].id, { friendWorkedOut: true });
+    const events = [...followers, author].map((follower) => ({ type: 'friendWorkedOut' as const, recipientId: follower.id, actorId: author.id, logId: 'log-9' }));
+    assert.equal(await recordSocialEvents(db, events), 2);
+    for (const [index, follower] of followers.entries()) {
+      assert.equal((await queuedFor(follower.id)).length, index % 2, follower.username);
+    }
   });
 });

@@ -23,6 +23,8 @@ export interface SocialEventsTable {
   streak_days: number | null;
   created_at: string;
   sent_at: string | null;
+  /** Until when the delivery round that took the event to send it keeps it from the others. */
+  claimed_until: string | null;
 }
 
 export interface BodyweightsTable {

@@ -8,6 +8,7 @@ import * as gyms0203 from './0203_gyms';
 import * as profiles0103 from './0103_profiles';
 import * as history0901 from './0901_history';
 import * as attemptLimits0110 from './0110_attempt_limits';
+import * as pushDelivery0161 from './0161_push_delivery';
 
 // Migrations run in the order of their names. Portable rules for both SQLite and Postgres:
 // ids are text, instants are ISO 8601 UTC text (`new Date().toISOString()`, so they sort
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '0103_profiles': profiles0103,
   '0901_history': history0901,
   '0110_attempt_limits': attemptLimits0110,
+  '0161_push_delivery': pushDelivery0161,
 };
