@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { InMemoryCache } from '@apollo/client';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { GraphQLError } from 'graphql';
 import { showAlert } from '../platform/alert';
@@ -65,6 +66,18 @@ describe('EditProfile', () => {
     await renderScreen([]);
     await act(async () => fireEvent.press(screen.getByText('Change Profile Picture')));
     expect(screen.getByTestId('profile-picture').props.source).toEqual({ uri: 'https://img.test/old.jpg' });
+  });
+
+  it("the server's fresh profile puts its name back into the field, also when it equals the cached one", async () => {
+    const cache = new InMemoryCache();
+    cache.writeQuery({ query: EditProfileUserProfileDocument, data: { userProfile: stored } });
+    render(
+      <MockedProvider mocks={[{ ...profileQuery, delay: 30 }]} cache={cache}>
+        <EditProfile route={{ key: 'k', name: 'EditProfile', params: undefined }} navigation={navigation as any} />
+      </MockedProvider>,
+    );
+    fireEvent.changeText(screen.getByDisplayValue('Ann Lee'), 'Ann L');
+    await waitFor(() => expect(screen.getByDisplayValue('Ann Lee')).toBeTruthy());
   });
 
   it('a failed upload saves nothing, says nothing and stays open', async () => {

@@ -58,7 +58,11 @@ export function updateErrorTitle(message: string): string {
 /** The signed-in user's name, handle and picture. */
 export function EditProfile({ navigation }: MainScreenProps<'EditProfile'>) {
   const { colors } = useAppTheme();
-  const { data } = useQuery(EditProfileUserProfileDocument, { fetchPolicy: 'cache-and-network' });
+  // Told of the server's answer even when it equals the cached profile: the form is reset then too.
+  const { data, networkStatus } = useQuery(EditProfileUserProfileDocument, {
+    fetchPolicy: 'cache-and-network',
+    notifyOnNetworkStatusChange: true,
+  });
   const [updateProfile] = useMutation(EditProfileUpdateProfileDocument);
   const [form, setForm] = useState<ProfileForm>(emptyForm);
   const [shownPicture, setShownPicture] = useState('');
@@ -76,7 +80,7 @@ export function EditProfile({ navigation }: MainScreenProps<'EditProfile'>) {
       profilePicBase64: '',
     });
     setShownPicture(profile.profilePic ?? '');
-  }, [profile]);
+  }, [profile, networkStatus]);
 
   const formRef = useRef(form);
   formRef.current = form;
