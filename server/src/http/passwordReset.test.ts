@@ -105,6 +105,18 @@ describe('password reset pages', () => {
     }
   });
 
+  test('a malformed request keeps its 4xx and a short reason', async () => {
+    const cases: [string, RequestInit, number][] = [
+      ['a form over the limit', { body: new URLSearchParams({ email: 'x'.repeat(20_000) }) }, 413],
+      ['an unknown media type', { body: '<email/>', headers: { 'content-type': 'application/xml' } }, 415],
+    ];
+    for (const [name, init, status] of cases) {
+      const answer = await fetch(`${server.url}/forgot`, { method: 'POST', ...init, headers: { accept: 'text/html', ...init.headers } });
+      assert.equal(answer.status, status, name);
+      assert.match(await answer.text(), /<title>This request was refused/, name);
+    }
+  });
+
   test('an expired link changes nothing', async () => {
     const user = await signUp(server, 'Slow', 'kept password');
     const link = await askForLink(user.email);
