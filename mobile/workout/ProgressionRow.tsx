@@ -42,7 +42,7 @@ export function ProgressionRow({ progression, uid, config, currentLog, readOnly 
         </View>
       )}
       {keptRow ? (
-        <View style={exercise ? undefined : styles.hidden} pointerEvents={exercise ? 'auto' : 'none'}>
+        <View style={exercise ? undefined : styles.hidden}>
           <SetRow exercise={keptRow} uid={rowUids.progression(uid, progression.slug)} currentLog={currentLog} readOnly={readOnly} />
         </View>
       ) : null}
@@ -51,7 +51,7 @@ export function ProgressionRow({ progression, uid, config, currentLog, readOnly 
 }
 
 const styles = StyleSheet.create({
-  hidden: { display: 'none' },
+  hidden: { display: 'none', pointerEvents: 'none' },
   placeholder: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   circle: { width: 60, height: 60, borderRadius: 30, marginRight: 12, opacity: 0.5 },
   smallCircle: { width: 50, height: 50, borderRadius: 25, marginRight: 12, opacity: 0.5 },
