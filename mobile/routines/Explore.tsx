@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl } from '../platform/RefreshControl';
 import { useQuery } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import { graphql } from '../gql';

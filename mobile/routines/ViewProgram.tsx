@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl } from '../platform/RefreshControl';
 import { useQuery } from '@apollo/client';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { AnyTabParamList } from '../app/navigation/routes';

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { RefreshControl } from '../platform/RefreshControl';
 import { useQuery, type TypedDocumentNode } from '@apollo/client';
 import { graphql } from '../gql';
 import { LoadingIndicator, Text } from '../app/ui';

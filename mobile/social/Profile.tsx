@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl } from '../platform/RefreshControl';
 import { useMutation, useQuery } from '@apollo/client';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { graphql } from '../gql';

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
+import { sessionsRevoked } from './sessionRevocations';
 
 export const LOGIN_TOKEN_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
 
@@ -21,17 +22,19 @@ export async function issueLoginToken(db: Kysely<Database>, userId: string, now 
   return { id: userId, token, tokenExpires };
 }
 
-/** The user a token signs in, when it is known and not expired. */
-export async function userIdOfToken(db: Kysely<Database>, token: string, now = new Date()): Promise<string | null> {
+/** The session of a token's digest, when it is known and not expired. */
+export async function sessionOfTokenDigest(db: Kysely<Database>, tokenDigest: string, now = new Date()) {
   const row = await db
     .selectFrom('login_tokens')
-    .select('user_id')
-    .where('token_hash', '=', hashToken(token))
+    .select(['user_id', 'expires_at'])
+    .where('token_hash', '=', tokenDigest)
     .where('expires_at', '>', now.toISOString())
     .executeTakeFirst();
-  return row?.user_id ?? null;
+  return row ? { userId: row.user_id, expiresAt: Date.parse(row.expires_at) } : null;
 }
 
 export async function revokeLoginToken(db: Kysely<Database>, token: string): Promise<void> {
-  await db.deleteFrom('login_tokens').where('token_hash', '=', hashToken(token)).execute();
+  const tokenDigest = hashToken(token);
+  await db.deleteFrom('login_tokens').where('token_hash', '=', tokenDigest).execute();
+  await sessionsRevoked(db, { tokenDigest });
 }

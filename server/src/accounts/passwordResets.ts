@@ -4,6 +4,7 @@ import type { Database } from '../db/tables';
 import { UserError } from '../graphql/errors';
 import { normalizeEmail } from './accounts';
 import { hashToken } from './loginTokens';
+import { sessionsRevoked } from './sessionRevocations';
 import type { MailSender } from './mailSender';
 import { digestOfPlainPassword, hashPasswordDigest } from './passwords';
 
@@ -57,7 +58,7 @@ export async function resetPassword(db: Kysely<Database>, token: string, passwor
   if (password !== repeated) throw new UserError('The two passwords are not the same.');
   // The app hashes passwords before sending them; the page does the same on the server.
   const passwordHash = await hashPasswordDigest(digestOfPlainPassword(password));
-  await db.transaction().execute(async (transaction) => {
+  const userId = await db.transaction().execute(async (transaction) => {
     const now = new Date().toISOString();
     const claimed = await transaction
       .updateTable('password_resets')
@@ -72,5 +73,7 @@ export async function resetPassword(db: Kysely<Database>, token: string, passwor
     await transaction.updateTable('password_resets').set({ used_at: now }).where('user_id', '=', claimed.user_id).where('used_at', 'is', null).execute();
     await transaction.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', claimed.user_id).execute();
     await transaction.deleteFrom('login_tokens').where('user_id', '=', claimed.user_id).execute();
+    return claimed.user_id;
   });
+  await sessionsRevoked(db, { userId });
 }

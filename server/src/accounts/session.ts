@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import type { Viewer } from '../graphql/context';
-import { userIdOfToken } from './loginTokens';
+import { hashToken, sessionOfTokenDigest } from './loginTokens';
+import { keepSession, keptSession, revocationMark } from './viewerCache';
 
 /** Longer than any token we issue; spares hashing junk headers. */
 const MAX_TOKEN_LENGTH = 200;
@@ -14,6 +15,12 @@ export async function findViewer(db: Kysely<Database>, authorization: string | u
   const token = authorization?.trim();
   // The app sends an empty header or "null" when signed out.
   if (!token || token === 'null' || token === 'undefined' || token.length > MAX_TOKEN_LENGTH) return null;
-  const userId = await userIdOfToken(db, token);
-  return userId ? { userId } : null;
+  const tokenDigest = hashToken(token);
+  const kept = keptSession(tokenDigest);
+  if (kept) return { userId: kept };
+  const mark = revocationMark();
+  const session = await sessionOfTokenDigest(db, tokenDigest);
+  if (!session) return null;
+  keepSession(tokenDigest, session.userId, session.expiresAt, mark);
+  return { userId: session.userId };
 }

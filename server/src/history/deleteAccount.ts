@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Kysely } from 'kysely';
 import { INCORRECT_PASSWORD, USER_NOT_FOUND } from '../accounts/accounts';
+import { sessionsRevoked } from '../accounts/sessionRevocations';
 import { passwordDigest, verifyPasswordDigest, type HashedPassword } from '../accounts/passwords';
 import type { Database } from '../db/tables';
 import { UserError } from '../graphql/errors';
@@ -31,6 +32,7 @@ export async function deleteAccount(db: Db, userId: string, password: HashedPass
     await trx.deleteFrom('feed_reads').where('reader', 'like', `user:${userId}:%`).execute();
     await trx.deleteFrom('users').where('id', '=', userId).execute();
   });
+  await sessionsRevoked(db, { userId });
   forgetEveryoneFirstPages();
   await removeUploadedPicture(db, user.profile_pic, uploadsDir);
 }

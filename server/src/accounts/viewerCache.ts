@@ -1,0 +1,55 @@
+/**
+ * Signed-in users by the digest of their login token, kept a few seconds: looking a session up
+ * in the database on every request was a large part of a short request's cost. A session
+ * revoked on this server is forgotten at once (`forgetSession`, `forgetSessionsOf`); one revoked
+ * on another server stops working here when that server's notice arrives (PostgreSQL), and at
+ * the latest after `VIEWER_CACHE_MS`.
+ */
+export const VIEWER_CACHE_MS = 5_000;
+const MAX_SESSIONS = 10_000;
+
+interface KeptSession {
+  userId: string;
+  /** Epoch milliseconds: the earlier of the cache's bound and the session's own expiry. */
+  until: number;
+}
+
+const sessions = new Map<string, KeptSession>();
+// Bumped by every revocation: a lookup that began before one may have read the revoked row,
+// so it must not keep what it read.
+let revocations = 0;
+
+/** A mark to hand back to `keepSession`, taken before reading the session from the database. */
+export function revocationMark(): number {
+  return revocations;
+}
+
+export function keptSession(tokenDigest: string, now = Date.now()): string | undefined {
+  const kept = sessions.get(tokenDigest);
+  if (!kept) return undefined;
+  if (kept.until > now) return kept.userId;
+  sessions.delete(tokenDigest);
+  return undefined;
+}
+
+export function keepSession(tokenDigest: string, userId: string, expiresAt: number, mark: number, now = Date.now()): void {
+  if (mark !== revocations) return;
+  if (sessions.size >= MAX_SESSIONS) sessions.delete(sessions.keys().next().value!);
+  sessions.set(tokenDigest, { userId, until: Math.min(now + VIEWER_CACHE_MS, expiresAt) });
+}
+
+export function forgetSession(tokenDigest: string): void {
+  revocations += 1;
+  sessions.delete(tokenDigest);
+}
+
+export function forgetSessionsOf(userId: string): void {
+  revocations += 1;
+  for (const [digest, kept] of sessions) if (kept.userId === userId) sessions.delete(digest);
+}
+
+/** When notices of revoked sessions may have been missed. */
+export function forgetEverySession(): void {
+  revocations += 1;
+  sessions.clear();
+}
