@@ -1,7 +1,8 @@
-import { forwardRef } from 'react';
+import { forwardRef, useCallback } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { FormStyles } from '../app/ui';
+import { emailKeyboard, markEmailField } from '../platform/emailKeyboard';
 
 type FieldKind = 'name' | 'email' | 'password' | 'newPassword';
 
@@ -9,7 +10,7 @@ type FieldKind = 'name' | 'email' | 'password' | 'newPassword';
 const KINDS: Record<FieldKind, TextInputProps> = {
   name: { autoComplete: 'name', textContentType: 'name' },
   email: {
-    keyboardType: 'email-address',
+    ...emailKeyboard,
     autoCapitalize: 'none',
     autoCorrect: false,
     autoComplete: 'email',
@@ -31,9 +32,17 @@ export const AccountTextField = forwardRef<TextInput, AccountTextFieldProps>(fun
   ref,
 ) {
   const { colors } = useAppTheme();
+  const setField = useCallback(
+    (field: TextInput | null) => {
+      if (kind === 'email') markEmailField(field);
+      if (typeof ref === 'function') ref(field);
+      else if (ref) ref.current = field;
+    },
+    [kind, ref],
+  );
   return (
     <TextInput
-      ref={ref}
+      ref={setField}
       style={[FormStyles.textInput, { backgroundColor: colors.card, color: colors.text }, style]}
       placeholderTextColor={colors.strong}
       returnKeyType={returnKeyType}

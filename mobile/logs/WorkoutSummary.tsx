@@ -1,6 +1,4 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import ConfettiCannon from 'react-native-confetti-cannon';
-import * as StoreReview from 'expo-store-review';
 import { useQuery } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import type { PerformWorkoutScreenProps } from '../app/navigation/routes';
@@ -14,6 +12,8 @@ import { useAppTheme } from '../app/themes';
 import type { IconName } from '../app/ui';
 import { cancelNotification, createChannel, scheduleNotification } from '../platform/localNotifications';
 import { formatDuration } from './duration';
+import { ConfettiCannon } from '../platform/ConfettiCannon';
+import { requestStoreReview } from '../platform/storeReview';
 
 dayjs.extend(calendar);
 
@@ -77,7 +77,7 @@ export function WorkoutSummary({ route }: PerformWorkoutScreenProps<'WorkoutSumm
 
   const proceed = () => {
     rearmStreakReminder(data?.notificationSettings?.streakLossWarning === true);
-    StoreReview.requestReview().catch(() => undefined);
+    requestStoreReview();
     navigation.navigate('Tabs', { screen: 'ActivityTab' });
   };
 

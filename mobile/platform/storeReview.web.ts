@@ -1,0 +1,2 @@
+/** A browser has no store to ask for a rating: nothing to do (the library would only warn). */
+export function requestStoreReview(): void {}
