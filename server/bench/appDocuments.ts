@@ -77,3 +77,12 @@ export function mergedAppQuery(name: string, field: string, ...others: string[])
   };
   return withFragments(merged);
 }
+
+/** Every operation the app sends, by name, each ready to send. */
+export function appOperations(): Map<string, string> {
+  const operations = new Map<string, string>();
+  for (const [name, definition] of appDefinitions()) {
+    if (definition.kind === Kind.OPERATION_DEFINITION) operations.set(name, withFragments(definition));
+  }
+  return operations;
+}

@@ -14,6 +14,8 @@ export interface GraphQLContext {
   dialect: DialectName;
   config: ServerConfig;
   viewer: Viewer | null;
+  /** When this request's time is up (ms since the epoch): resolvers stop starting work after it. */
+  deadline: number;
   request: FastifyRequest;
   reply: FastifyReply;
 }

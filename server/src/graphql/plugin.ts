@@ -1,34 +1,36 @@
 import type { FastifyInstance } from 'fastify';
-import { buildSchema, GraphQLError } from 'graphql';
+import { buildSchema } from 'graphql';
 import mercurius from 'mercurius';
 import { registerSessionRevocations } from '../accounts/sessionRevocations';
 import { findViewer } from '../accounts/session';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
-import { noSchemaDumpRule } from './introspectionLimit';
-import { checkOperationSize } from './operationSizeLimit';
 import type { GraphQLContext } from './context';
-import { GENERIC_ERROR_MESSAGE, UserError } from './errors';
+import { answerErrors } from './errorAnswers';
+import { graphqlOverHttpRouteOptions, wantsGraphQLResponse } from './graphqlOverHttp';
+import { noSchemaDumpRule } from './introspectionLimit';
+import { checkOperationCost } from './operationCost';
+import { checkOperationSize } from './operationSizeLimit';
+import { checkParsedFromText } from './parsedFromText';
+import { stopWhenRequestIsOver } from './requestDeadline';
 import { buildResolvers } from './resolvers';
 import { readSchemaText } from './schema';
+import { checkNoNulInVariables, noNulInStringLiteralsRule } from './textWithoutNul';
 
 /** Deep enough for every operation the app sends; the introspection query (15) needs development mode. */
 const MAX_QUERY_DEPTH = 12;
 const OPERATION_SIZE_LIMITS = { maxAliases: 20, maxFields: 500 };
+/**
+ * Ten times the app's largest operation (under 100 tokens). Parsing stops at this many, so a
+ * document nested thousands of levels deep is refused before the parser's recursion runs
+ * out of stack.
+ */
+const MAX_TOKENS = 1_000;
 
 export async function registerGraphQL(app: FastifyInstance, config: ServerConfig, database: AppDatabase) {
   const schemaText = readSchemaText();
   await registerSessionRevocations(app, config.databaseUrl);
-  const resolvers = buildResolvers(buildSchema(schemaText));
-
-  // GraphQL over HTTP lets a client send `"extensions": null`; Mercurius's body schema
-  // would refuse it with a 400.
-  app.addHook('preValidation', async (request) => {
-    const body = request.body as Record<string, unknown> | undefined;
-    if (request.url.startsWith('/graphql') && body && typeof body === 'object' && body.extensions === null) {
-      delete body.extensions;
-    }
-  });
+  const resolvers = stopWhenRequestIsOver(buildResolvers(buildSchema(schemaText)));
 
   await app.register(mercurius, {
     schema: schemaText,
@@ -39,38 +41,35 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
     // distinct ones; a small cache keeps memory flat when clients send endless unique texts.
     cache: 256,
     queryDepth: config.development ? 20 : MAX_QUERY_DEPTH,
+    graphql: { parseOptions: { maxTokens: MAX_TOKENS } },
     graphiql: config.development,
-    // Outside development the schema cannot be dumped: the app is typed from the schema file,
-    // not from the live server.
-    validationRules: config.development ? [] : [noSchemaDumpRule],
+    additionalRouteOptions: graphqlOverHttpRouteOptions,
+    // Outside development the schema cannot be read from the live server: the app is typed
+    // from the schema file.
+    validationRules: config.development ? [noNulInStringLiteralsRule] : [noNulInStringLiteralsRule, noSchemaDumpRule],
     context: async (request, reply): Promise<Omit<GraphQLContext, 'request' | 'reply'> & Record<string, unknown>> => ({
       db: database.db,
       dialect: database.dialect,
       config,
       viewer: await findViewer(database.db, request.headers.authorization),
+      deadline: Date.now() + config.graphqlTimeLimitMs,
     }),
     errorFormatter: (execution, context) => {
-      const log = context.reply?.log ?? context.app.log;
-      const errors = execution.errors?.map((error) => {
-        if (isCallersFault(error)) return error;
-        log.error({ err: error.originalError ?? error }, 'unexpected error in a GraphQL request');
-        return new GraphQLError(GENERIC_ERROR_MESSAGE, { path: error.path, nodes: error.nodes });
-      });
-      return mercurius.defaultErrorFormatter({ ...execution, errors: errors ?? [] }, context);
+      const request = context.reply?.request;
+      return answerErrors(execution, {
+        development: config.development,
+        graphqlResponse: request ? wantsGraphQLResponse(request) : false,
+        log: context.reply?.log ?? context.app.log,
+      }) as ReturnType<typeof mercurius.defaultErrorFormatter>;
     },
   });
 
   app.graphql.addHook('preValidation', async (_schema, document) => {
+    checkParsedFromText(document);
     checkOperationSize(document, OPERATION_SIZE_LIMITS);
   });
-}
-
-/** Our own errors and GraphQL's request errors (syntax, validation, depth) keep their message. */
-function isCallersFault(error: GraphQLError): boolean {
-  const original = error.originalError as (Error & { code?: string; errors?: unknown[] }) | undefined;
-  if (!original) return true;
-  if (original instanceof UserError) return true;
-  if (original instanceof GraphQLError) return isCallersFault(original);
-  // Mercurius wraps validation and depth errors in its own error with a MER_ERR_ code.
-  return typeof original.code === 'string' && original.code.startsWith('MER_ERR_GQL');
+  app.graphql.addHook('preExecution', async (schema, document, _context, variables) => {
+    checkNoNulInVariables(variables);
+    checkOperationCost(schema, document, variables);
+  });
 }

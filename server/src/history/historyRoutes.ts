@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findViewer } from '../accounts/session';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
-import { DEFAULT_TIME_ZONE, isTimeZone } from '../logs/days';
+import { canonicalTimeZone, DEFAULT_TIME_ZONE, isTimeZone } from '../logs/days';
 import { dataExportOf } from './dataExport';
 import { saveImportedWorkouts } from './importWorkouts';
 import { fileTooLarge, ImportRefused, readWorkoutFile } from './readWorkoutFile';
@@ -40,8 +40,8 @@ export async function registerHistoryRoutes(app: FastifyInstance, config: Server
   }
 
   async function timeZoneOf(request: FastifyRequest, userId: string): Promise<string> {
-    const header = request.headers[TIME_ZONE_HEADER];
-    if (isTimeZone(header)) return header;
+    const named = canonicalTimeZone(request.headers[TIME_ZONE_HEADER]);
+    if (named) return named;
     const stats = await db.selectFrom('activity_stats').select('time_zone').where('user_id', '=', userId).executeTakeFirst();
     return stats?.time_zone ?? DEFAULT_TIME_ZONE;
   }

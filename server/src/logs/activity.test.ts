@@ -88,6 +88,13 @@ describe('what the server counts for a profile', () => {
     assert.equal((await profileOf(inUtc)).streakCount, 1);
   });
 
+  test('a zone named in any letter case counts as that zone and is kept under its canonical name', async () => {
+    const user = await newUser();
+    await logWithHeaders(user, { exercises: [], day: onDay(0) }, { 'x-time-zone': 'aSIA/tOKYO' });
+    const stats = await server.database.db.selectFrom('activity_stats').select('time_zone').where('user_id', '=', user.id).executeTakeFirstOrThrow();
+    assert.equal(stats.time_zone, 'Asia/Tokyo');
+  });
+
   test("the month's progress lists every day of this month with its number of logs", async () => {
     const user = await newUser();
     await logOn(user, 0);

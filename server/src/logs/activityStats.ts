@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
-import { addDays, dateInZone, DEFAULT_TIME_ZONE } from './days';
+import { addDays, canonicalTimeZone, dateInZone, DEFAULT_TIME_ZONE } from './days';
 import type { ActivityStatsTable } from './tables';
 
 type Db = Kysely<Database>;
@@ -72,7 +72,8 @@ export function currentStreak(stats: ActivityStatsTable | undefined, now = new D
 // Feeds ask this for every author; the answer changes once a day per zone.
 const yesterdays = new Map<string, { date: string; until: number }>();
 
-function yesterdayIn(timeZone: string, now: Date): string {
+function yesterdayIn(storedZone: string, now: Date): string {
+  const timeZone = canonicalTimeZone(storedZone) ?? DEFAULT_TIME_ZONE;
   const known = yesterdays.get(timeZone);
   if (known && known.until > now.getTime()) return known.date;
   const date = addDays(dateInZone(now, timeZone), -1);

@@ -1,32 +1,53 @@
 // Calendar days in a user's own time zone, as "YYYY-MM-DD" text (which sorts as dates do).
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
 export const DEFAULT_TIME_ZONE = 'UTC';
 
-function formatterFor(timeZone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(timeZone);
+// One formatter per zone, keyed by the zone's canonical name ("America/New_York" for
+// "america/new_york" too): there are a few hundred zones, so this stays small.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+// Each spelling a client sent, with its zone's canonical name or null for no zone. Spellings
+// are endless (every letter case of every name), so only the latest ones are kept.
+const canonicalNames = new Map<string, string | null>();
+const MAX_KNOWN_SPELLINGS = 1_000;
+
+function formatterFor(canonicalName: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(canonicalName);
   if (!formatter) {
     // en-CA writes dates as YYYY-MM-DD.
-    formatter = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
-    formatters.set(timeZone, formatter);
+    formatter = new Intl.DateTimeFormat('en-CA', { timeZone: canonicalName, year: 'numeric', month: '2-digit', day: '2-digit' });
+    formatters.set(canonicalName, formatter);
   }
   return formatter;
 }
 
-export function isTimeZone(name: unknown): name is string {
-  if (typeof name !== 'string' || !name || name.length > 64) return false;
-  try {
-    formatterFor(name);
-    return true;
-  } catch {
-    return false;
+/** The canonical name of the time zone `name` spells, or undefined when it names none. */
+export function canonicalTimeZone(name: unknown): string | undefined {
+  if (typeof name !== 'string' || !name || name.length > 64) return undefined;
+  let canonical = canonicalNames.get(name);
+  if (canonical === undefined) {
+    try {
+      canonical = new Intl.DateTimeFormat('en-CA', { timeZone: name }).resolvedOptions().timeZone;
+    } catch {
+      canonical = null;
+    }
+    if (canonicalNames.size >= MAX_KNOWN_SPELLINGS) canonicalNames.clear();
+    canonicalNames.set(name, canonical);
   }
+  return canonical ?? undefined;
+}
+
+/** How many spellings and zones are remembered now (they must stay bounded). */
+export function rememberedTimeZones(): { spellings: number; zones: number } {
+  return { spellings: canonicalNames.size, zones: formatters.size };
+}
+
+export function isTimeZone(name: unknown): name is string {
+  return canonicalTimeZone(name) !== undefined;
 }
 
 export function dateInZone(instant: string | Date, timeZone: string): string {
   const time = typeof instant === 'string' ? new Date(instant) : instant;
-  return formatterFor(isTimeZone(timeZone) ? timeZone : DEFAULT_TIME_ZONE).format(time);
+  return formatterFor(canonicalTimeZone(timeZone) ?? DEFAULT_TIME_ZONE).format(time);
 }
 
 export function addDays(date: string, days: number): string {

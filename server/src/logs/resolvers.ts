@@ -3,12 +3,13 @@ import { requireViewer } from '../accounts/requireViewer';
 import type { Resolvers } from '../generated/graphql';
 import type { GraphQLContext } from '../graphql/context';
 import { UserError } from '../graphql/errors';
+import { firstOfNested, isInsideList, NESTED_HIGH_FIVES_LIMIT } from '../graphql/nestedLists';
 import { canSeeActivityOf } from '../people/visibility';
 import { currentStreak, statsOfUsers } from './activityStats';
 import { loadOne, notPrimed, primed, primeLoaded } from './batchLoader';
 import type { ActivityStatsTable } from './tables';
 import { clapLog, clappersOfLogs } from './claps';
-import { isTimeZone } from './days';
+import { canonicalTimeZone } from './days';
 import {
   followedLogs,
   forgetEveryoneFirstPages,
@@ -22,6 +23,7 @@ import {
   visibleLog,
   type ListedLog,
 } from './feeds';
+import { idempotentSaveOf } from './idempotentSaves';
 import { checkLogInput } from './logInput';
 import { linesOf } from './logLines';
 import { deleteOwnLog, saveNewLog, updateOwnLog } from './logWrites';
@@ -101,8 +103,7 @@ function cutoffFor(context: GraphQLContext, list: string, skip: number | null | 
 }
 
 function timeZoneOf(context: GraphQLContext): string | undefined {
-  const header = context.reply?.request.headers[TIME_ZONE_HEADER];
-  return isTimeZone(header) ? header : undefined;
+  return canonicalTimeZone(context.reply?.request.headers[TIME_ZONE_HEADER]);
 }
 
 export const resolvers: Resolvers = {
@@ -127,14 +128,16 @@ export const resolvers: Resolvers = {
       const viewer = requireViewer(context);
       // A performed workout is dated when it is saved, whatever the phone sent.
       const checked = checkLogInput({ ...log, day: null });
-      const saved = await saveNewLog(context.db, viewer, checked, { timeZone: timeZoneOf(context) });
+      const idempotentSave = idempotentSaveOf(context.reply.request.headers, 'createLog', checked);
+      const saved = await saveNewLog(context.db, viewer, checked, { timeZone: timeZoneOf(context), idempotentSave });
       await forgetFirstPages(context.db, readerPrefixOf(viewer.userId));
       return changedLogs(saved);
     },
     logWorkout: async (_parent, { log }, context) => {
       const viewer = requireViewer(context);
       const checked = checkLogInput(log);
-      const saved = await saveNewLog(context.db, viewer, checked, { day: checked.day, timeZone: timeZoneOf(context) });
+      const idempotentSave = idempotentSaveOf(context.reply.request.headers, 'logWorkout', checked);
+      const saved = await saveNewLog(context.db, viewer, checked, { day: checked.day, timeZone: timeZoneOf(context), idempotentSave });
       await forgetFirstPages(context.db, readerPrefixOf(viewer.userId));
       return changedLogs(saved.id);
     },
@@ -161,10 +164,12 @@ export const resolvers: Resolvers = {
     routineId: (log) => log.routine_id,
     routineName: (log) => log.routine_name,
     exercises: (log) => linesOf(log),
-    claps: (log, _args, context) => {
+    claps: (log, _args, context, info) => {
+      const bounded = (clappers: UsersTable[] | undefined) =>
+        isInsideList(info) ? firstOfNested(clappers ?? [], NESTED_HIGH_FIVES_LIMIT, context.viewer?.userId) : (clappers ?? []);
       const known = primed<string, UsersTable[]>(context, 'claps', log.id);
-      if (known !== notPrimed) return known ?? [];
-      return loadOne(context, 'claps', (ids: string[]) => clappersOfLogs(context.db, ids), log.id).then((clappers) => clappers ?? []);
+      if (known !== notPrimed) return bounded(known);
+      return loadOne(context, 'claps', (ids: string[]) => clappersOfLogs(context.db, ids), log.id).then(bounded);
     },
   },
 

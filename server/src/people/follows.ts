@@ -53,8 +53,8 @@ export async function countFollows(db: Kysely<Database>, userId: string, side: '
   return Number(row.count);
 }
 
-/** The users on one side of a user's follows, most recent first. */
-export async function listFollows(db: Kysely<Database>, userId: string, side: 'following' | 'followers'): Promise<UsersTable[]> {
+/** The users on one side of a user's follows, most recent first; the first `limit` when given. */
+export async function listFollows(db: Kysely<Database>, userId: string, side: 'following' | 'followers', limit?: number): Promise<UsersTable[]> {
   const [own, other] = side === 'following' ? (['follower_id', 'followed_id'] as const) : (['followed_id', 'follower_id'] as const);
   return db
     .selectFrom('follows')
@@ -62,5 +62,6 @@ export async function listFollows(db: Kysely<Database>, userId: string, side: 'f
     .selectAll('users')
     .where(`follows.${own}`, '=', userId)
     .orderBy('follows.created_at', 'desc')
+    .$if(limit !== undefined, (query) => query.limit(limit!))
     .execute();
 }

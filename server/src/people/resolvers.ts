@@ -1,9 +1,13 @@
 import { requireViewer } from '../accounts/requireViewer';
+import type { GraphQLResolveInfo } from 'graphql';
 import type { Resolvers } from '../generated/graphql';
+import { isInsideList, NESTED_FOLLOW_LIST_LIMIT } from '../graphql/nestedLists';
 import { countFollows, follow, isFollowing, listFollows, unfollow } from './follows';
 import { getNotificationSettings, updateNotificationSettings } from './notificationSettings';
 import { findProfile, findUser, latestBodyweight, updateProfile } from './profiles';
 import { canSeeActivityOf } from './visibility';
+
+const followListLimit = (info: GraphQLResolveInfo) => (isInsideList(info) ? NESTED_FOLLOW_LIST_LIMIT : undefined);
 
 export const resolvers: Resolvers = {
   Query: {
@@ -53,7 +57,9 @@ export const resolvers: Resolvers = {
       const link = await context.db.selectFrom('strava_links').select('user_id').where('user_id', '=', user.id).executeTakeFirst();
       return { connected: Boolean(link) };
     },
-    following: (user, _args, context) => (canSeeActivityOf(context.viewer, user) ? listFollows(context.db, user.id, 'following') : []),
-    followers: (user, _args, context) => (canSeeActivityOf(context.viewer, user) ? listFollows(context.db, user.id, 'followers') : []),
+    following: (user, _args, context, info) =>
+      canSeeActivityOf(context.viewer, user) ? listFollows(context.db, user.id, 'following', followListLimit(info)) : [],
+    followers: (user, _args, context, info) =>
+      canSeeActivityOf(context.viewer, user) ? listFollows(context.db, user.id, 'followers', followListLimit(info)) : [],
   },
 };

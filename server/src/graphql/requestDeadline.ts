@@ -1,0 +1,44 @@
+import type { FastifyReply } from 'fastify';
+import { UserError } from './errors';
+
+type ResolverMap = Record<string, Record<string, unknown>>;
+type Resolve = (parent: unknown, args: unknown, context: RequestWork, info: unknown) => unknown;
+
+/** What a resolver needs to know to tell that its request is over. */
+export interface RequestWork {
+  /** Time (ms since the epoch) after which no further resolver of this request starts. */
+  deadline: number;
+  reply?: FastifyReply;
+}
+
+export const TIME_LIMIT_EXCEEDED = 'This request took too long and was stopped. Please try again.';
+export const CLIENT_CLOSED_REQUEST = 'The client closed the connection before the answer was ready.';
+
+function checkRequestStillWanted(context: RequestWork): void {
+  if (Date.now() >= context.deadline) throw new UserError(TIME_LIMIT_EXCEEDED, 'TIME_LIMIT_EXCEEDED');
+  if (context.reply?.request.raw.socket?.destroyed) throw new UserError(CLIENT_CLOSED_REQUEST, 'CLIENT_CLOSED_REQUEST');
+}
+
+/**
+ * Every resolver first checks that its request is still within its time and that its client
+ * is still there, so a long request stops starting work once either is over. A field
+ * without a resolver of its own only reads a value already loaded, so it needs no check,
+ * and `{ __typename }` runs none of this.
+ */
+export function stopWhenRequestIsOver(resolvers: ResolverMap): ResolverMap {
+  return Object.fromEntries(
+    Object.entries(resolvers).map(([typeName, fields]) => [
+      typeName,
+      Object.fromEntries(
+        Object.entries(fields).map(([fieldName, resolve]) => {
+          if (typeof resolve !== 'function' || fieldName.startsWith('__')) return [fieldName, resolve];
+          const guarded: Resolve = (parent, args, context, info) => {
+            checkRequestStillWanted(context);
+            return (resolve as Resolve)(parent, args, context, info);
+          };
+          return [fieldName, guarded];
+        }),
+      ),
+    ]),
+  );
+}
