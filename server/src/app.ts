@@ -1,10 +1,10 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import type { AppDatabase } from './db/database';
 import { registerGraphQL } from './graphql/plugin';
 import { registerErrorHandler } from './http/errorHandler';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import { registerImageUploads } from './http/imageUploads';
 import { registerPushDelivery } from './people/pushDelivery';
 import { registerStrava } from './http/strava';
@@ -29,11 +29,7 @@ export async function buildServer(config: ServerConfig, database: AppDatabase): 
     bodyLimit: 256 * 1024,
   });
 
-  await app.register(helmet, {
-    // The web build loads pictures, video embeds and map tiles from other hosts.
-    contentSecurityPolicy: false,
-    crossOriginEmbedderPolicy: false,
-  });
+  registerSecurityHeaders(app);
   await app.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false });
   // Before the routes: each keeps the error handler of the moment it was added.
   registerErrorHandler(app);

@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import Fastify from 'fastify';
+import { startTestServer, type TestServer } from '../testing/testServer';
+import { SECURITY_HEADER_OPTIONS } from './securityHeaders';
+
+/** The headers @fastify/helmet adds to an answer, under the options the server uses. */
+async function helmetHeaders(): Promise<Record<string, string>> {
+  const answerOf = async (withHelmet: boolean) => {
+    const app = Fastify();
+    // @fastify/helmet carries its own copy of helmet's option types.
+    if (withHelmet) await app.register(fastifyHelmet, SECURITY_HEADER_OPTIONS as unknown as FastifyHelmetOptions);
+    app.get('/', async () => 'ok');
+    const response = await app.inject('/');
+    await app.close();
+    return response.headers;
+  };
+  const plain = await answerOf(false);
+  const helmeted = await answerOf(true);
+  return Object.fromEntries(Object.entries(helmeted).filter(([name]) => !(name in plain)).map(([name, value]) => [name, String(value)]));
+}
+
+describe('security headers', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test('every kind of answer carries the headers helmet gave, with the same values', async () => {
+    const expected = await helmetHeaders();
+    assert.ok(expected['strict-transport-security'] && expected['x-content-type-options'], JSON.stringify(expected));
+    const requests: [string, RequestInit & { path: string }][] = [
+      ['a GraphQL query over GET', { path: '/graphql?query=%7B__typename%7D' }],
+      ['a GraphQL query over POST', { path: '/graphql', method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"query":"{ __typename }"}' }],
+      ['a refused body', { path: '/graphql', method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'hello' }],
+      ['an unknown path', { path: '/no/such/path' }],
+    ];
+    for (const [name, { path, ...init }] of requests) {
+      const response = await fetch(`${server.url}${path}`, init);
+      const security = Object.fromEntries(Object.keys(expected).map((header) => [header, response.headers.get(header)]));
+      assert.deepEqual(security, expected, name);
+      assert.equal(response.headers.get('x-powered-by'), null, name);
+    }
+  });
+});
