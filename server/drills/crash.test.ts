@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,7 +10,8 @@ import { freePort } from './freePort';
 import { startServerProcess } from './serverProcess';
 
 // The server killed outright in the middle of a burst of saves: every save it acknowledged
-// must be there after a restart, and none twice.
+// must be there after a restart, and none twice. Then the app's retries, each with the
+// Idempotency-Key of its first try: every save lands exactly once.
 
 const SAVES = 200;
 
@@ -23,10 +25,11 @@ describe('crash drill', () => {
       const user = await signUp(server.url);
 
       const acknowledged = new Set<string>();
+      const keys = Array.from({ length: SAVES }, () => randomUUID());
       let killed = false;
       const saves = Array.from({ length: SAVES }, async (_, index) => {
         try {
-          const reply = await postGraphQL(server.url, CREATE_LOG, { log: drillLog(`drill-${index}`) }, user.token);
+          const reply = await postGraphQL(server.url, CREATE_LOG, { log: drillLog(`drill-${index}`) }, user.token, { 'idempotency-key': keys[index] });
           const id = reply.data?.createLog?._id;
           if (id) acknowledged.add(id);
           if (acknowledged.size >= SAVES / 4 && !killed) {
@@ -50,6 +53,20 @@ describe('crash drill', () => {
         const titles = stored.map((log) => log.title);
         assert.equal(new Set(titles).size, titles.length, 'a log was stored twice');
         assert.equal(new Set(stored.map((log) => log.id)).size, stored.length, 'a log was listed twice');
+
+        // The app tries every save again, answered or not (an answer may have been lost).
+        const retried = await Promise.all(
+          keys.map((key, index) => postGraphQL(restarted.url, CREATE_LOG, { log: drillLog(`drill-${index}`) }, user.token, { 'idempotency-key': key })),
+        );
+        const retriedIds = retried.map((reply) => reply.data?.createLog?._id);
+        assert.deepEqual(retried.flatMap((reply) => reply.errors ?? []), []);
+        assert.deepEqual([...acknowledged].filter((id) => !retriedIds.includes(id)), [], 'a retry of an acknowledged save made another log');
+        const afterRetries = await allMyLogTitles(restarted.url, user.token);
+        assert.deepEqual(
+          afterRetries.map((log) => log.title).sort(),
+          keys.map((_, index) => `drill-${index}`).sort(),
+          'every save stored exactly once',
+        );
       } finally {
         await restarted.stop();
       }

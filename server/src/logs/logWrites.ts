@@ -7,6 +7,7 @@ import { recordSocialEvent } from '../people/socialEvents';
 import { findRoutine } from '../catalogue/catalogue';
 import { countLogOnDate, currentStreak, latestStreak, lockActivityStats } from './activityStats';
 import { dateInZone } from './days';
+import { logSavedEarlier, rememberSave, type IdempotentSave } from './idempotentSaves';
 import type { LoggedLine } from './logLines';
 import { linesOf } from './logLines';
 import type { LineToSave, LogToSave } from './logInput';
@@ -25,6 +26,8 @@ export interface SaveOptions {
   day?: string;
   /** The author's IANA time zone, when the app told us. */
   timeZone?: string;
+  /** The app's key for this save: a retry answers with the log the first try made. */
+  idempotentSave?: IdempotentSave;
   now?: Date;
 }
 
@@ -37,6 +40,10 @@ export async function saveNewLog(db: Db, viewer: Viewer, log: LogToSave, options
   const routine = log.routineId ? await findRoutine(db, log.routineId) : null;
   return db.transaction().execute(async (trx) => {
     const stats = await lockActivityStats(trx, viewer.userId, options.timeZone);
+    if (options.idempotentSave) {
+      const earlierId = await logSavedEarlier(trx, viewer.userId, options.idempotentSave);
+      if (earlierId) return trx.selectFrom('workout_logs').selectAll().where('id', '=', earlierId).executeTakeFirstOrThrow();
+    }
     const author = await trx.selectFrom('users').select(['weight_unit', 'is_public']).where('id', '=', viewer.userId).executeTakeFirst();
     if (!author) throw new UserError('Your account no longer exists.');
 
@@ -62,6 +69,7 @@ export async function saveNewLog(db: Db, viewer: Viewer, log: LogToSave, options
     row.exercises = JSON.stringify(toLoggedLines(lines, marks));
     await trx.insertInto('workout_logs').values(row).execute();
     await insertLines(trx, row, lines, marks);
+    if (options.idempotentSave) await rememberSave(trx, viewer.userId, options.idempotentSave, id, now);
 
     await countLogOnDate(trx, viewer.userId, row.local_date, 1);
     const streak = await updateCounters(trx, stats, 1);

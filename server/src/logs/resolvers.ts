@@ -23,6 +23,7 @@ import {
   visibleLog,
   type ListedLog,
 } from './feeds';
+import { idempotentSaveOf } from './idempotentSaves';
 import { checkLogInput } from './logInput';
 import { linesOf } from './logLines';
 import { deleteOwnLog, saveNewLog, updateOwnLog } from './logWrites';
@@ -127,14 +128,16 @@ export const resolvers: Resolvers = {
       const viewer = requireViewer(context);
       // A performed workout is dated when it is saved, whatever the phone sent.
       const checked = checkLogInput({ ...log, day: null });
-      const saved = await saveNewLog(context.db, viewer, checked, { timeZone: timeZoneOf(context) });
+      const idempotentSave = idempotentSaveOf(context.reply.request.headers, 'createLog', checked);
+      const saved = await saveNewLog(context.db, viewer, checked, { timeZone: timeZoneOf(context), idempotentSave });
       await forgetFirstPages(context.db, readerPrefixOf(viewer.userId));
       return changedLogs(saved);
     },
     logWorkout: async (_parent, { log }, context) => {
       const viewer = requireViewer(context);
       const checked = checkLogInput(log);
-      const saved = await saveNewLog(context.db, viewer, checked, { day: checked.day, timeZone: timeZoneOf(context) });
+      const idempotentSave = idempotentSaveOf(context.reply.request.headers, 'logWorkout', checked);
+      const saved = await saveNewLog(context.db, viewer, checked, { day: checked.day, timeZone: timeZoneOf(context), idempotentSave });
       await forgetFirstPages(context.db, readerPrefixOf(viewer.userId));
       return changedLogs(saved.id);
     },

@@ -79,6 +79,16 @@ export interface FeedReadsTable {
   first_page_at: string;
 }
 
+/** The `Idempotency-Key` a new log was saved with, per user. */
+export interface IdempotentSavesTable {
+  user_id: string;
+  idempotency_key: string;
+  /** SHA-256 of the operation and the log as checked. */
+  request_hash: string;
+  log_id: string;
+  created_at: string;
+}
+
 export interface LogsTables {
   workout_logs: WorkoutLogsTable;
   log_lines: LogLinesTable;
@@ -87,4 +97,5 @@ export interface LogsTables {
   activity_stats: ActivityStatsTable;
   claps: ClapsTable;
   feed_reads: FeedReadsTable;
+  idempotent_saves: IdempotentSavesTable;
 }
