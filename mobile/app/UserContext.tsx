@@ -17,9 +17,7 @@ export const UserProfileDocument = graphql(`
       logCount
       streakCount
       currentBodyweight {
-        amount
-        unit
-        weightInKg
+        ...CurrentBodyweightFields
       }
       followingCount
       followerCount

@@ -6,9 +6,7 @@ export const SettingsProfileFieldsFragment = graphql(`
     _id
     weightUnit
     currentBodyweight {
-      amount
-      unit
-      recordDate
+      ...CurrentBodyweightFields
     }
     isPublic
   }
