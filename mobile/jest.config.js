@@ -1,7 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-// The colour-matrix filter's helpers ship untranspiled modules; Jest must transform them too.
-const transformedPackages = ['rn-color-matrices', 'concat-color-matrices'];
+// The colour-matrix filter's helpers and notifee's Jest mock ship untranspiled modules; Jest must transform them too.
+const transformedPackages = ['rn-color-matrices', 'concat-color-matrices', '@notifee/react-native'];
 
 module.exports = {
   preset: 'jest-expo',

@@ -11,7 +11,7 @@ jest.mock('react-native-maps', () => {
   const mockMapView = React.forwardRef((props, ref) => React.createElement(View, { ...props, ref }));
   mockMapView.displayName = 'MapView';
   const mockMarker = (props) => React.createElement(View, props);
-  return { __esModule: true, default: mockMapView, Marker: mockMarker, PROVIDER_GOOGLE: 'google' };
+  return { __esModule: true, default: mockMapView, Marker: mockMarker, Callout: mockMarker, PROVIDER_GOOGLE: 'google' };
 });
 
 jest.mock('react-native-webview', () => {
@@ -20,6 +20,18 @@ jest.mock('react-native-webview', () => {
   const mockWebView = (props) => React.createElement(View, props);
   return { __esModule: true, default: mockWebView, WebView: mockWebView };
 });
+
+// Native modules whose JavaScript needs the phone: their calls are recorded and answer nothing.
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+jest.mock('@kingstinct/react-native-healthkit', () => ({
+  AuthorizationStatus: { notDetermined: 0, sharingDenied: 1, sharingAuthorized: 2 },
+  WorkoutActivityType: { functionalStrengthTraining: 20 },
+  WorkoutTypeIdentifier: 'HKWorkoutTypeIdentifier',
+  isHealthDataAvailableAsync: jest.fn(async () => true),
+  authorizationStatusFor: jest.fn(() => 0),
+  requestAuthorization: jest.fn(async () => true),
+  saveWorkoutSample: jest.fn(async () => ({})),
+}));
 
 jest.mock('expo-audio/build/AudioModule', () => {
   class mockAudioPlayer {

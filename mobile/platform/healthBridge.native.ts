@@ -1,3 +1,12 @@
+import {
+  AuthorizationStatus,
+  WorkoutActivityType,
+  WorkoutTypeIdentifier,
+  authorizationStatusFor,
+  isHealthDataAvailableAsync,
+  requestAuthorization,
+  saveWorkoutSample,
+} from '@kingstinct/react-native-healthkit';
 import { Platform } from 'react-native';
 
 export type HealthStatus = 'SharingAuthorized' | 'SharingDenied' | 'NotDetermined';
@@ -23,16 +32,39 @@ export interface HealthBridge {
   recordWorkout(workout: HealthWorkout): Promise<void>;
 }
 
-// No health-store library builds for this SDK without a native build of our own, so on iOS the
-// bridge reports that access was never asked for and records nothing. Android and the web have
-// no health store: everything resolves with nothing.
-const appleHealth: HealthBridge = {
-  checkAvailable: async () => false,
-  connectHealth: async () => undefined,
-  getStatus: async () => 'NotDetermined',
-  recordWorkout: async () => undefined,
+const STATUS_TEXT: Record<AuthorizationStatus, HealthStatus> = {
+  [AuthorizationStatus.notDetermined]: 'NotDetermined',
+  [AuthorizationStatus.sharingDenied]: 'SharingDenied',
+  [AuthorizationStatus.sharingAuthorized]: 'SharingAuthorized',
 };
 
+// HealthKit tells an app only whether it may write: whether the user let it read is kept
+// from it. So the status is that of saving workouts, the one thing the app asks for.
+const appleHealth: HealthBridge = {
+  checkAvailable: () => isHealthDataAvailableAsync(),
+  connectHealth: async () => {
+    await requestAuthorization({ toShare: [WorkoutTypeIdentifier, 'HKQuantityTypeIdentifierActiveEnergyBurned'] });
+  },
+  getStatus: async () => STATUS_TEXT[authorizationStatusFor(WorkoutTypeIdentifier)],
+  recordWorkout: async (workout) => {
+    const startDate = new Date(workout.startDate);
+    const endDate = new Date(workout.endDate);
+    // The energy arrives in small calories; Health keeps kilocalories, as it shows them.
+    const kilocalories = workout.energyBurned / 1000;
+    await saveWorkoutSample(
+      WorkoutActivityType.functionalStrengthTraining,
+      kilocalories > 0
+        ? [{ quantityType: 'HKQuantityTypeIdentifierActiveEnergyBurned', quantity: kilocalories, unit: 'kcal', startDate, endDate }]
+        : [],
+      startDate,
+      endDate,
+      kilocalories > 0 ? { energyBurned: kilocalories } : undefined,
+      { HKExternalUUID: workout.id, ...(workout.name ? { HKWorkoutBrandName: workout.name } : {}) },
+    );
+  },
+};
+
+/** Android has no health store: everything resolves with nothing. */
 const noHealthStore: HealthBridge = {
   checkAvailable: async () => undefined,
   connectHealth: async () => undefined,

@@ -1,4 +1,6 @@
+import notifee from '@notifee/react-native';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 
@@ -21,6 +23,8 @@ export interface LocalNotification {
   sound?: string;
   /** Android: the user cannot swipe it away; it stays until it is withdrawn. */
   ongoing?: boolean;
+  /** Android: a clock in the notification counts down to this moment (ms since the epoch). */
+  countdownTo?: number;
 }
 
 /** Whether a notification can carry the app's own sound (a browser plays its own, if any). */
@@ -75,8 +79,29 @@ function content(notification: LocalNotification): Notifications.NotificationCon
   };
 }
 
+// expo-notifications cannot draw a running clock; notifee can, so it posts this one kind, on
+// the same system channels.
+function showCountdown(notification: LocalNotification, countdownTo: number): Promise<string> {
+  return notifee.displayNotification({
+    title: notification.title,
+    subtitle: notification.subtitle,
+    body: notification.body,
+    android: {
+      channelId: notification.channelId ?? 'default',
+      ongoing: notification.ongoing,
+      autoCancel: !notification.ongoing,
+      onlyAlertOnce: true,
+      showChronometer: true,
+      chronometerDirection: 'down',
+      timestamp: countdownTo,
+      pressAction: { id: 'default' },
+    },
+  });
+}
+
 /** Shows a notification at once; gives the id the platform assigned. */
 export function showNotification(notification: LocalNotification): Promise<string> {
+  if (Platform.OS === 'android' && notification.countdownTo !== undefined) return showCountdown(notification, notification.countdownTo);
   return Notifications.scheduleNotificationAsync({
     content: content(notification),
     trigger: notification.channelId ? { channelId: notification.channelId } : null,
@@ -97,6 +122,7 @@ export async function cancelNotification(id: string): Promise<void> {
   await Promise.allSettled([
     Notifications.cancelScheduledNotificationAsync(id),
     Notifications.dismissNotificationAsync(id),
+    Platform.OS === 'android' ? notifee.cancelNotification(id) : undefined,
   ]);
 }
 
@@ -105,5 +131,6 @@ export async function cancelAllNotifications(): Promise<void> {
   await Promise.allSettled([
     Notifications.cancelAllScheduledNotificationsAsync(),
     Notifications.dismissAllNotificationsAsync(),
+    Platform.OS === 'android' ? notifee.cancelAllNotifications() : undefined,
   ]);
 }

@@ -1,5 +1,6 @@
+import Constants from 'expo-constants';
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import NativeMapView, { Callout, Marker } from 'react-native-maps';
 
 /** A map region: its centre and its full height and width in degrees. */
@@ -37,7 +38,39 @@ export interface MapViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
+/** Android draws Google's map, which fails to draw in a build made without its key. */
+function mapCanDraw(): boolean {
+  return Platform.OS !== 'android' || Constants.expoConfig?.extra?.googleMapsKeyConfigured === true;
+}
+
+export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
+  return mapCanDraw() ? <DrawnMap {...props} ref={ref} /> : <PinList {...props} ref={ref} />;
+});
+
+/**
+ * The pins as a list, where no map can be drawn. Moving to a region (the user's position)
+ * counts as the map coming to rest there, so the places around it are still asked for.
+ */
+const PinList = forwardRef<MapViewHandle, MapViewProps>(function PinList({ pins, onRegionChangeComplete, style }, ref) {
+  const regionListener = useRef(onRegionChangeComplete);
+  regionListener.current = onRegionChangeComplete;
+  useImperativeHandle(ref, () => ({ animateToRegion: (region) => regionListener.current?.(region) }), []);
+  return (
+    <FlatList
+      style={style}
+      contentContainerStyle={styles.list}
+      data={pins}
+      keyExtractor={(pin) => pin.id}
+      renderItem={({ item: pin }) => (
+        <Pressable role="button" accessibilityLabel={pin.title} style={styles.listItem} onPress={pin.onBubblePress}>
+          {pin.bubble}
+        </Pressable>
+      )}
+    />
+  );
+});
+
+const DrawnMap = forwardRef<MapViewHandle, MapViewProps>(function DrawnMap(
   { initialRegion, mapType, showsUserLocation, pins, onRegionChangeComplete, style },
   ref,
 ) {
@@ -62,4 +95,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       ))}
     </NativeMapView>
   );
+});
+
+const styles = StyleSheet.create({
+  list: { padding: 12 },
+  listItem: { marginBottom: 10 },
 });

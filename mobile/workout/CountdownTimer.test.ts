@@ -105,7 +105,7 @@ describe('starting a countdown on iOS', () => {
     await makeTimer(30).timer.startTimer();
     expect(notifications.createChannel.mock.calls.map(([channel]) => channel)).toEqual([
       { id: 'timer-progress', name: 'Timer Progress', importance: 'low' },
-      { id: 'timer-done', name: 'Timer Done', importance: 'high', sound: 'boxing_bell.wav' },
+      { id: 'timer-done', name: 'Timer Done', importance: 'high', sound: 'boxing_bell' },
     ]);
   });
 });
@@ -141,7 +141,7 @@ describe('the notification settings', () => {
     expect(notifications.showNotification).toHaveBeenCalledTimes(shown);
     if (shown) {
       expect(notifications.showNotification).toHaveBeenCalledWith(
-        expect.objectContaining({ subtitle: 'Timer', title: 'Timer in Progress', channelId: 'timer-progress' }),
+        expect.objectContaining({ subtitle: 'Timer', title: 'Timer in Progress', channelId: 'timer-progress', countdownTo: START + 60_000 }),
       );
       // The id the phone assigned is withdrawn with the others.
       expect(timer.notifIds).toContain('android-progress-1');

@@ -12,15 +12,17 @@ import {
 } from '../platform/localNotifications';
 import { TimerSound } from './TimerSound';
 
-/** The bell packaged with the app, as notifications name it. */
-export const BELL_SOUND_FILE = 'boxing_bell.wav';
+/** The bell packaged with the app, as iOS notifications name it. */
+export const BELL_SOUND_FILE = 'boxing_bell.mp3';
+/** The same bell as Android's channels name it: a raw resource, by its name without extension. */
+export const BELL_SOUND_RESOURCE = 'boxing_bell';
 
 export const TIMER_PROGRESS_CHANNEL: NotificationChannel = { id: 'timer-progress', name: 'Timer Progress', importance: 'low' };
 export const TIMER_DONE_CHANNEL: NotificationChannel = {
   id: 'timer-done',
   name: 'Timer Done',
   importance: 'high',
-  sound: BELL_SOUND_FILE,
+  sound: BELL_SOUND_RESOURCE,
 };
 
 const CLEAR_DELAY_MS = 3000;
@@ -135,6 +137,7 @@ export class CountdownTimer {
               title: 'Timer in Progress',
               channelId: TIMER_PROGRESS_CHANNEL.id,
               ongoing: true,
+              countdownTo: startTime + this.seconds * 1000,
             }),
           );
         } else {

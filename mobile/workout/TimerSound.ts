@@ -9,7 +9,7 @@ export class TimerSound {
       // The "ambient" way: the bell mixes with the user's music instead of stopping it,
       // and keeps quiet when the phone is set to silent.
       setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers' }).catch(() => {});
-      return createAudioPlayer(require('../assets/sounds/boxing_bell.wav'));
+      return createAudioPlayer(require('../assets/sounds/boxing_bell.mp3'));
     } catch {
       return undefined;
     }

@@ -1,6 +1,10 @@
-// Writes boxing_bell.wav beside this script: three quick strikes of a bell, each a few
+// Writes boxing_bell.mp3 beside this script: three quick strikes of a bell, each a few
 // inharmonic partials that decay at their own rates. Run: node assets/sounds/makeBoxingBell.js
+// Needs the LAME encoder (Debian: apt-get install lame). The app plays the file itself, iOS
+// names it as "boxing_bell.mp3" in notifications and Android as the raw resource "boxing_bell".
+const { execFileSync } = require('child_process');
 const fs = require('fs');
+const os = require('os');
 const path = require('path');
 
 const SAMPLE_RATE = 22050;
@@ -61,6 +65,14 @@ header.writeUInt16LE(16, 34); // bits per sample
 header.write('data', 36, 'ascii');
 header.writeUInt32LE(data.length, 40);
 
-const out = path.join(__dirname, 'boxing_bell.wav');
-fs.writeFileSync(out, Buffer.concat([header, data]));
-console.log(`wrote ${out} (${count} samples, ${LENGTH_SECONDS}s)`);
+const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'boxing-bell-'));
+const wav = path.join(folder, 'boxing_bell.wav');
+fs.writeFileSync(wav, Buffer.concat([header, data]));
+const out = path.join(__dirname, 'boxing_bell.mp3');
+try {
+  // Mono at 64 kbit/s: a bell loses nothing audible, and the file stays small in every build.
+  execFileSync('lame', ['--quiet', '-m', 'm', '-b', '64', '--resample', '44.1', wav, out]);
+} finally {
+  fs.rmSync(folder, { recursive: true, force: true });
+}
+console.log(`wrote ${out} (${LENGTH_SECONDS}s, ${fs.statSync(out).size} bytes)`);

@@ -1,0 +1,12 @@
+// Browsers have no health store: every operation resolves with nothing.
+import type { HealthBridge as HealthBridgeShape } from './healthBridge.native';
+
+export type { HealthStatus, HealthWorkout } from './healthBridge.native';
+export type HealthBridge = HealthBridgeShape;
+
+export const HealthBridge: HealthBridgeShape = {
+  checkAvailable: async () => undefined,
+  connectHealth: async () => undefined,
+  getStatus: async () => undefined,
+  recordWorkout: async () => undefined,
+};
