@@ -102,6 +102,7 @@ describe('Settings for a guest', () => {
     expect(screen.getByText('Join Kelvora')).toBeTruthy();
     expect(screen.queryByText('Private Account')).toBeNull();
     expect(screen.queryByText('Log Out')).toBeNull();
+    for (const row of ['Import Workouts', 'Export My Data', 'Delete Account']) expect(screen.queryByText(row)).toBeNull();
 
     for (const row of ['Weight Unit', 'Current Weight', 'Strava']) fireEvent.press(screen.getByText(row));
     expect(mockNavigate.mock.calls).toEqual([['Signup'], ['Signup'], ['Signup']]);
@@ -186,6 +187,7 @@ describe('Settings for a signed-in user', () => {
     ]);
     // After signing out the cache is fetched again, as nobody.
     await renderSettings([profileAnswer(signedInProfile), profileAnswer(null)]);
+    for (const row of ['Import Workouts', 'Export My Data', 'Delete Account']) expect(await screen.findByText(row)).toBeTruthy();
     fireEvent.press(await screen.findByText('Log Out'));
     // The welcome screen replaces the whole app stack, so no signed-in screen stays beneath it.
     await waitFor(() =>

@@ -1,5 +1,5 @@
-import { useApolloClient, useMutation, useQuery } from '@apollo/client';
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useMutation, useQuery } from '@apollo/client';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '../platform/RefreshControl';
@@ -10,8 +10,7 @@ import {
   API_HOST, BETA_URL, COMMUNITY_HANDLE, COMMUNITY_URL, INSTAGRAM_HANDLE, INSTAGRAM_URL, MAKER_LINE, MAKER_URL,
   SITE_DOMAIN, SUPPORT_EMAIL, TWITTER_HANDLE, TWITTER_URL,
 } from '../app/config';
-import { getLoginToken, signOut } from '../app/session/accounts';
-import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
+import { getLoginToken } from '../app/session/accounts';
 import { useAppTheme } from '../app/themes';
 import { LinkItem, LinkItemGroup, Text } from '../app/ui';
 import { useUser } from '../app/UserContext';
@@ -23,10 +22,12 @@ import { useActionSheet } from '../platform/actionSheet';
 import { showAlert } from '../platform/alert';
 import { HealthBridge } from '../platform/healthBridge';
 import { openExternalLink } from '../routines/openExternalLink';
+import { AccountDataRows } from './AccountDataRows';
 import { rateApp } from './rateApp';
 import { SettingsUpdateProfileMutation, SettingsUserProfileQuery } from './Settings.graphql';
 import { parseBodyweight, themeText, weightText, weightUnitText } from './settingsTexts';
 import { requestStravaLink, requestStravaUnlink } from './stravaLink';
+import { useLeaveAccount } from './useLeaveAccount';
 
 type Profile = NonNullable<SettingsUserProfileResult['userProfile']>;
 
@@ -178,23 +179,7 @@ export function Settings() {
     if (address) openExternalLink(address, false);
   };
 
-  const logOut = async () => {
-    try {
-      await signOut(client);
-    } catch (error) {
-      showOkAlert('Error logging out', serverMessage(error));
-      return;
-    }
-    RememberedSignInStore.forgetSignIn();
-    GuestIdentity.forget();
-    FavoriteRoutinesStore.clearFavoriteRoutines().catch(() => undefined);
-    // Without this the previous user's profile would stay on every screen after signing out.
-    client.resetStore().catch(() => undefined);
-    // The welcome flow becomes the only screen of the app stack: the signed-in tabs close even
-    // when the app was opened signed in (no welcome flow below them), so whoever goes on
-    // afterwards starts on fresh tabs, and the Workouts tab makes the guest mark again.
-    appStackOf(navigation)?.reset({ index: 0, routes: [{ name: 'Onboarding', params: { screen: 'Start' } }] });
-  };
+  const logOut = useLeaveAccount();
 
   const healthSubtitle =
     healthStatus === 'Disconnected'
@@ -265,6 +250,8 @@ export function Settings() {
           disabledAction={goToSignup}
         />
       </LinkItemGroup>
+
+      {user ? <AccountDataRows /> : null}
 
       <LinkItemGroup spaceAbove>
         <LinkItem text="Visit Website" icon="compass" secondText={SITE_DOMAIN} action={() => openExternalLink(API_HOST, false)} />

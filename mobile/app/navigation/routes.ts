@@ -42,6 +42,8 @@ export type TabStackParamList = {
   LogPage: { logId: string };
   Settings: undefined;
   NotificationSettings: undefined;
+  ImportWorkouts: undefined;
+  DeleteAccount: undefined;
 };
 
 export type WorkoutsTabParamList = TabStackParamList & {

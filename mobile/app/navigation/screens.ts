@@ -11,6 +11,8 @@ import { ViewProgram } from '../../routines/ViewProgram';
 import { WorkoutPreview } from '../../routines/WorkoutPreview';
 import { NotificationSettings } from '../../settings/NotificationSettings';
 import { Settings } from '../../settings/Settings';
+import { ImportWorkouts } from '../../settings/ImportWorkouts';
+import { DeleteAccount } from '../../accounts/DeleteAccount';
 import { ActiveWorkout } from '../../workout/ActiveWorkout';
 import { ProgressionSelect } from '../../workout/ProgressionSelect';
 import { VideoModal } from '../../social/VideoModal';
@@ -67,6 +69,8 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   LogPage,
   Settings,
   NotificationSettings,
+  ImportWorkouts,
+  DeleteAccount,
 };
 
 export type ScreenName =
@@ -75,4 +79,4 @@ export type ScreenName =
   | 'ActiveWorkout' | 'CreateLog' | 'WorkoutSummary'
   | 'ChooseWorkout' | 'Home' | 'Explore' | 'ViewProgram' | 'WorkoutPreview' | 'Local' | 'GymDetail'
   | 'Profile' | 'AllActivityScreen' | 'BestPerformances' | 'FollowingList' | 'FollowerList' | 'LogPage'
-  | 'Settings' | 'NotificationSettings';
+  | 'Settings' | 'NotificationSettings' | 'ImportWorkouts' | 'DeleteAccount';

@@ -18,6 +18,8 @@ export function sharedTabScreens(Stack: { Screen: unknown }) {
     <S.Screen key="LogPage" name="LogPage" component={screens.LogPage} options={{ title: 'Log' }} />,
     <S.Screen key="Settings" name="Settings" component={screens.Settings} options={{ title: 'Settings' }} />,
     <S.Screen key="NotificationSettings" name="NotificationSettings" component={screens.NotificationSettings} options={{ title: 'Notifications' }} />,
+    <S.Screen key="ImportWorkouts" name="ImportWorkouts" component={screens.ImportWorkouts} options={{ title: 'Import Workouts' }} />,
+    <S.Screen key="DeleteAccount" name="DeleteAccount" component={screens.DeleteAccount} options={{ title: 'Delete Account' }} />,
   ];
 }
 

@@ -1,0 +1,51 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { Directory, File, Paths, UploadTask, UploadType } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+/** A file the user chose, as this platform holds it. */
+export interface PickedFile {
+  name: string;
+  size?: number;
+  /** Where the phone keeps the chosen copy. */
+  uri: string;
+}
+
+export interface UploadAnswer {
+  status: number;
+  body: string;
+}
+
+/** Opens the system's document picker for one CSV file; null when the user cancels. */
+export async function pickWorkoutFile(): Promise<PickedFile | null> {
+  const result = await DocumentPicker.getDocumentAsync({
+    // Android files apps label CSV files in several ways; iOS knows them as comma-separated text.
+    type: ['text/csv', 'text/comma-separated-values', 'text/plain', 'application/csv', 'application/vnd.ms-excel', 'public.comma-separated-values-text'],
+    copyToCacheDirectory: true,
+    multiple: false,
+  });
+  const asset = result.canceled ? undefined : result.assets[0];
+  return asset ? { name: asset.name, size: asset.size ?? undefined, uri: asset.uri } : null;
+}
+
+/** Sends the file itself as the request's body, telling how much has gone (0 to 1). */
+export async function uploadWorkoutFile(file: PickedFile, url: string, headers: Record<string, string>, onProgress: (share: number) => void): Promise<UploadAnswer> {
+  const task = new UploadTask(new File(file.uri), url, {
+    httpMethod: 'POST',
+    uploadType: UploadType.BINARY_CONTENT,
+    headers: { ...headers, 'content-type': 'text/csv' },
+    onProgress: ({ bytesSent, totalBytes }) => onProgress(totalBytes > 0 ? bytesSent / totalBytes : 0),
+  });
+  try {
+    return await task.uploadAsync();
+  } finally {
+    task.release();
+  }
+}
+
+/** Downloads an export into the cache and hands it to the share sheet, so the user chooses where it goes. */
+export async function saveExportedFile(url: string, headers: Record<string, string>, fileName: string, mimeType: string): Promise<void> {
+  const target = new File(new Directory(Paths.cache), fileName);
+  if (target.exists) target.delete();
+  const file = await File.downloadFileAsync(url, target, { headers, idempotent: true });
+  await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: fileName, UTI: mimeType === 'text/csv' ? 'public.comma-separated-values-text' : 'public.json' });
+}

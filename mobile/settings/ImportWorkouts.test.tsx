@@ -1,0 +1,86 @@
+import { MockedProvider } from '@apollo/client/testing';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { pickWorkoutFile, uploadWorkoutFile, type UploadAnswer } from '../platform/workoutFiles';
+import { ImportWorkouts } from './ImportWorkouts';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ navigate: mockNavigate }) }));
+jest.mock('../app/UserContext', () => ({ useUser: () => ({ _id: 'u1' }) }));
+jest.mock('../app/session/accounts', () => ({ getLoginToken: jest.fn(async () => 'token-1') }));
+jest.mock('../platform/workoutFiles', () => ({ pickWorkoutFile: jest.fn(), uploadWorkoutFile: jest.fn() }));
+
+const file = { name: 'strong.csv', uri: 'file:///strong.csv', size: 1200 };
+
+/** An upload that reports half of the file sent, then waits for the test to give the answer. */
+function uploadThatWaits() {
+  let finish: (answer: UploadAnswer) => void = () => undefined;
+  jest.mocked(uploadWorkoutFile).mockImplementationOnce((_file, _url, _headers, onProgress) => {
+    onProgress(0.5);
+    return new Promise((resolve) => (finish = resolve));
+  });
+  return (answer: UploadAnswer) => act(async () => finish(answer));
+}
+
+function renderScreen() {
+  render(
+    <MockedProvider mocks={[]}>
+      <ImportWorkouts />
+    </MockedProvider>,
+  );
+}
+
+describe('importing workouts', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.mocked(pickWorkoutFile).mockResolvedValue(file);
+  });
+
+  test('the upload shows its progress, then a summary with the rows not understood and their lines', async () => {
+    const answer = uploadThatWaits();
+    renderScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Choose CSV File'));
+    });
+    expect(screen.getByText('Uploading… 50%')).toBeTruthy();
+    const [, url, headers] = jest.mocked(uploadWorkoutFile).mock.calls[0];
+    expect(url).toMatch(/\/api\/history\/import$/);
+    expect(headers).toMatchObject({ authorization: 'token-1' });
+
+    await answer({
+      status: 200,
+      body: JSON.stringify({
+        format: 'Strong',
+        workoutsAdded: 3,
+        duplicatesSkipped: 1,
+        cardioRowsSkipped: 2,
+        rowsNotUnderstood: [{ line: 16, reason: 'Reps "ten" is not a number.' }],
+        rowsNotUnderstoodCount: 1,
+      }),
+    });
+    for (const line of ['Strong file imported', '3 workouts added', '1 duplicate skipped', '2 cardio rows left out', '1 row not understood', 'Line 16: Reps "ten" is not a number.']) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByText('See My Logs'));
+    expect(mockNavigate).toHaveBeenCalledWith('Profile', { userId: 'u1' });
+  });
+
+  test("a refused file shows the server's reason and nothing else", async () => {
+    const answer = uploadThatWaits();
+    renderScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Choose CSV File'));
+    });
+    await answer({ status: 400, body: JSON.stringify({ message: 'This file is neither a Strong nor a Hevy CSV export.' }) });
+    expect(screen.getByText('This file is neither a Strong nor a Hevy CSV export.')).toBeTruthy();
+    expect(screen.queryByText(/workouts? added/)).toBeNull();
+  });
+
+  test('closing the file picker sends nothing', async () => {
+    jest.mocked(pickWorkoutFile).mockResolvedValueOnce(null);
+    renderScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Choose CSV File'));
+    });
+    expect(uploadWorkoutFile).not.toHaveBeenCalled();
+  });
+});
