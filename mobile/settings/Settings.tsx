@@ -4,8 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '../platform/RefreshControl';
 import { useSettings } from '../app/AppSettings';
-import { serverMessage } from '../app/api/errors';
-import { showOkAlert } from '../app/showOkAlert';
 import {
   API_HOST, BETA_URL, COMMUNITY_HANDLE, COMMUNITY_URL, INSTAGRAM_HANDLE, INSTAGRAM_URL, MAKER_LINE, MAKER_URL,
   SITE_DOMAIN, SUPPORT_EMAIL, TWITTER_HANDLE, TWITTER_URL,
@@ -14,19 +12,19 @@ import { getLoginToken } from '../app/session/accounts';
 import { useAppTheme } from '../app/themes';
 import { LinkItem, LinkItemGroup, Text } from '../app/ui';
 import { useUser } from '../app/UserContext';
-import { GuestIdentity } from '../app/GuestIdentity';
 import { usePullToRefresh } from '../app/usePullToRefresh';
-import { RememberedSignInStore } from '../accounts/RememberedSignInStore';
 import type { ProfileInput, SettingsUserProfileQuery as SettingsUserProfileResult } from '../gql/graphql';
 import { useActionSheet } from '../platform/actionSheet';
 import { showAlert } from '../platform/alert';
 import { HealthBridge } from '../platform/healthBridge';
 import { openExternalLink } from '../routines/openExternalLink';
 import { AccountDataRows } from './AccountDataRows';
+import { AccountDataRows } from './AccountDataRows';
 import { rateApp } from './rateApp';
 import { SettingsUpdateProfileMutation, SettingsUserProfileQuery } from './Settings.graphql';
 import { parseBodyweight, themeText, weightText, weightUnitText } from './settingsTexts';
 import { requestStravaLink, requestStravaUnlink } from './stravaLink';
+import { useLeaveAccount } from './useLeaveAccount';
 import { useLeaveAccount } from './useLeaveAccount';
 
 type Profile = NonNullable<SettingsUserProfileResult['userProfile']>;
@@ -47,16 +45,8 @@ const HEALTH_HELP =
 
 const STRAVA_REFETCH_DELAY_MS = 1000;
 
-/** The stack that holds the launch screen, the welcome flow and the main tabs. */
-function appStackOf(navigation: Pick<NavigationProp<ParamListBase>, 'getParent'>) {
-  let current: Pick<NavigationProp<ParamListBase>, 'getParent' | 'getState' | 'reset'> | undefined = navigation.getParent();
-  while (current && !current.getState()?.routeNames.includes('Onboarding')) current = current.getParent();
-  return current;
-}
-
 export function Settings() {
   const navigation = useNavigation();
-  const client = useApolloClient();
   const user = useUser();
   const { colors } = useAppTheme();
   const { getSetting, setSetting } = useSettings();
@@ -250,6 +240,8 @@ export function Settings() {
           disabledAction={goToSignup}
         />
       </LinkItemGroup>
+
+      {user ? <AccountDataRows /> : null}
 
       {user ? <AccountDataRows /> : null}
 
