@@ -19,12 +19,10 @@ import { showAlert } from '../platform/alert';
 import { HealthBridge } from '../platform/healthBridge';
 import { openExternalLink } from '../routines/openExternalLink';
 import { AccountDataRows } from './AccountDataRows';
-import { AccountDataRows } from './AccountDataRows';
 import { rateApp } from './rateApp';
 import { SettingsUpdateProfileMutation, SettingsUserProfileQuery } from './Settings.graphql';
 import { parseBodyweight, themeText, weightText, weightUnitText } from './settingsTexts';
 import { requestStravaLink, requestStravaUnlink } from './stravaLink';
-import { useLeaveAccount } from './useLeaveAccount';
 import { useLeaveAccount } from './useLeaveAccount';
 
 type Profile = NonNullable<SettingsUserProfileResult['userProfile']>;
@@ -240,8 +238,6 @@ export function Settings() {
           disabledAction={goToSignup}
         />
       </LinkItemGroup>
-
-      {user ? <AccountDataRows /> : null}
 
       {user ? <AccountDataRows /> : null}
 
