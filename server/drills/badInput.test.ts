@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { CREATE_LOG, drillLog, signUp } from './drillClient';
+import { createPostgresDatabase } from '../src/testing/testServer';
 import { freePort } from './freePort';
 import { startServerProcess, type ServerProcess } from './serverProcess';
 
@@ -57,6 +59,35 @@ const generators: Record<string, (random: () => number) => Omit<BadRequest, 'kin
   wrongContentType: () => post('{ __typename }', { 'content-type': 'text/plain' }),
   mutationOverGet: () => ({ method: 'GET', path: `/graphql?query=${encodeURIComponent('mutation { logout(token: "x") { success } }')}` }),
   emptyBody: () => post(''),
+  // Six levels of follower lists and more: priced before running and refused, or answered bounded.
+  nestedLists: (random) => post({ query: `{ userProfile(username: "drill") { ${nested(2 + Math.floor(random() * 8))} following { claps: followers { _id } } } }` }),
+  nestedFeeds: (random) =>
+    post({ query: `{ recentPublicWorkouts(count: ${Math.floor(random() * 1000)}) { claps { followers { following { _id } } } user { followers { _id } } } }` }),
+  nestedThousands: () => post({ query: `{ ${'userProfile { '.repeat(5_000)}_id${' }'.repeat(5_000)} }` }),
+  queryAsSyntaxTree: (random) => post({ query: ['"x"', '5', '{"kind":"Document","definitions":5}', 'null'][Math.floor(random() * 4)] }),
+  nulInVariables: (random) =>
+    post({
+      query: 'query Find($name: String, $filters: FiltersInput) { userProfile(username: $name) { _id } exercises(filters: $filters) { _id } }',
+      variables: { name: `ann${'\u0000'.repeat(1 + Math.floor(random() * 3))}`, filters: { slugs: ['a\u0000b'] } },
+    }),
+  nulInSavedLog: () => ({
+    ...post({ query: CREATE_LOG, variables: { log: drillLog('title with \u0000 inside') } }),
+    headers: { ...json, authorization: signedIn.token },
+  }),
+  nulInLiteral: () => post({ query: '{ userProfile(username: "a\\u0000b") { _id } }' }),
+  hostileHeaders: (random) => {
+    const pick = <T>(values: T[]) => values[Math.floor(random() * values.length)];
+    const zone = [...'america/new_york'].map((letter) => (random() < 0.5 ? letter.toUpperCase() : letter)).join('');
+    return {
+      ...post({ query: '{ __typename userProfile(username: "nobody") { _id streakCount } }' }),
+      headers: {
+        'content-type': pick(['application/json', 'application/json; charset=utf-8', 'APPLICATION/JSON', 'application/json;;;']),
+        accept: pick(['application/graphql-response+json', '*/*', 'text/html', ';;;', 'application/json;q=abc', 'x'.repeat(2000)]),
+        'x-time-zone': pick([zone, `${zone}-${Math.floor(random() * 1e9)}`, 'z'.repeat(5000), '../../etc/passwd', '\u00ff\u00fe', '']),
+        'idempotency-key': pick(['', 'k'.repeat(3000), '\u00ff']),
+      },
+    };
+  },
   unknownField: () => post({ query: '{ everything { password } }' }),
 };
 
@@ -70,17 +101,26 @@ function generate(count: number): BadRequest[] {
 }
 
 const HEAP_LIMIT_MB = 160;
+let signedIn: { token: string };
 
 describe('bad input drill', () => {
   let server: ServerProcess;
+  let postgres: Awaited<ReturnType<typeof createPostgresDatabase>> | undefined;
   before(async () => {
+    // On PostgreSQL when DATABASE_URL names one: its text rules (no NUL) differ from SQLite's.
+    postgres = process.env.DATABASE_URL ? await createPostgresDatabase(process.env.DATABASE_URL) : undefined;
     // A small heap: if broken requests leaked memory, the server would run out and die.
     server = await startServerProcess({
       port: await freePort(),
+      databaseUrl: postgres?.url,
       env: { LOG_LEVEL: 'warn', NODE_OPTIONS: `--max-old-space-size=${HEAP_LIMIT_MB}` },
     });
+    signedIn = await signUp(server.url);
   });
-  after(() => server.stop());
+  after(async () => {
+    await server.stop();
+    await postgres?.drop();
+  });
 
   test('5,000 broken requests get clear 4xx or GraphQL errors, memory stays bounded, and the server still answers', async () => {
     const requests = generate(5_000);
@@ -117,6 +157,8 @@ describe('bad input drill', () => {
     const memoryGrowth = server.residentMegabytes() - memoryBefore;
 
     assert.deepEqual(failures.slice(0, 10), []);
+    // A client's fault is logged at info at most: none of these may reach the error log.
+    assert.doesNotMatch(server.output(), /"level":(50|60)/);
     assert.ok(memoryGrowth < 150, `memory grew by ${memoryGrowth.toFixed(0)} MB`);
     const alive = await fetch(`${server.url}/graphql?query=%7B__typename%7D`);
     assert.equal(alive.status, 200);
