@@ -18,7 +18,7 @@ export function htmlPage(title: string, body: string): string {
   h1 { font-size: 24px; }
   label { display: block; margin: 16px 0 6px; }
   input { box-sizing: border-box; width: 100%; padding: 12px; font-size: 16px; border-radius: 8px; border: 1px solid #444; background: #1e1e1e; color: inherit; }
-  button { margin-top: 24px; width: 100%; padding: 14px; font-size: 16px; border: 0; border-radius: 8px; background: #6e3beb; color: #fff; cursor: pointer; }
+  button, .button { display: block; box-sizing: border-box; text-align: center; text-decoration: none; margin-top: 24px; width: 100%; padding: 14px; font-size: 16px; border: 0; border-radius: 8px; background: #6e3beb; color: #fff; cursor: pointer; }
   .error { color: #ff8a80; }
 </style>
 </head>

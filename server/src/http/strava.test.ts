@@ -51,18 +51,27 @@ describe('Strava link', () => {
     fetch(`${server.url}${path}`, { headers: { ...(token ? { authorization: token } : {}), ...headers }, redirect: 'manual' });
   const connected = async (token: string) => (await server.graphql(CONNECTED, {}, token)).data.userProfile.strava.connected;
 
-  /** What the browser does with the address the app opens: the start path sends it on to Strava with a cookie. */
+  const cookiesOf = (response: Response) => response.headers.getSetCookie().map((line) => line.split(';')[0]).join('; ');
+
+  /** The web app: its own fetch of the start address leaves the cookie, so the start path goes straight on to Strava. */
   async function startInBrowser(token: string): Promise<{ page: URL; cookie: string }> {
     const response = await get('/api/strava/link', token);
     assert.equal(response.status, 200);
     const start = new URL(await response.text());
     assert.equal(`${start.origin}${start.pathname}`, `${server.config.publicUrl}/api/strava/start`);
-    const redirect = await get(`${start.pathname}${start.search}`);
+    const redirect = await get(`${start.pathname}${start.search}`, undefined, { cookie: cookiesOf(response) });
     assert.equal(redirect.status, 302);
-    const cookie = redirect.headers.getSetCookie().map((line) => line.split(';')[0]).join('; ');
     assert.match(redirect.headers.getSetCookie()[0], /HttpOnly/i);
-    return { page: new URL(redirect.headers.get('location') ?? ''), cookie };
+    return { page: new URL(redirect.headers.get('location') ?? ''), cookie: cookiesOf(redirect) };
   }
+
+  /** The start address opened in a browser that did not fetch it (a phone's browser, or someone else's). */
+  async function startElsewhere(token: string) {
+    const start = new URL(await (await get('/api/strava/link', token)).text());
+    const confirmation = await get(`${start.pathname}${start.search}`);
+    return { confirmation, page: await confirmation.text(), cookie: cookiesOf(confirmation) };
+  }
+
   const callback = (query: string, cookie = '') => get(`/api/strava/callback?${query}`, undefined, cookie ? { cookie } : {});
 
   test('the link and unlink paths need the login token', async () => {
@@ -122,6 +131,29 @@ describe('Strava link', () => {
       assert.match(await answer.text(), /another browser/);
     }
     assert.equal(await connected(attacker.token), false);
+  });
+
+  test('a browser that did not ask for the link is first shown whose account Strava joins, and goes on by its button', async () => {
+    const phoneUser = await signUp(server, 'Phone Runner');
+    const { confirmation, page, cookie } = await startElsewhere(phoneUser.token);
+    assert.equal(confirmation.status, 200);
+    assert.match(page, /Connect Strava\?/);
+    assert.match(page, /Kelvora account of <strong>Phone Runner<\/strong> \(@[\w.]+\)/);
+    const next = page.match(/href="([^"]+)"/)?.[1].replace(/&#38;/g, '&') ?? '';
+    const onward = await get(next, undefined, { cookie });
+    assert.equal(onward.status, 302);
+    const state = new URL(onward.headers.get('location') ?? '').searchParams.get('state');
+    assert.equal((await callback(`state=${state}&code=good-code`, cookiesOf(onward))).status, 200);
+    assert.equal(await connected(phoneUser.token), true);
+  });
+
+  test('the button\'s address of someone else\'s confirmation page goes nowhere in another browser', async () => {
+    const attacker = await signUp(server, 'Sender');
+    const { page } = await startElsewhere(attacker.token);
+    const next = page.match(/href="([^"]+)"/)?.[1].replace(/&#38;/g, '&') ?? '';
+    const inVictimsBrowser = await get(next);
+    assert.equal(inVictimsBrowser.status, 200, 'shown the confirmation again, not sent on to Strava');
+    assert.match(await inVictimsBrowser.text(), /Kelvora account of <strong>Sender<\/strong>/);
   });
 
   test('tokens are kept encrypted, and those kept in the clear before are encrypted at start', async () => {

@@ -8,11 +8,12 @@ import { derivedKey, isSealed, openToken, sealToken } from '../accounts/tokenCip
 import type { Database } from '../db/tables';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
-import { messagePage } from './messagePage';
+import { escapeHtml, htmlPage, messagePage } from './messagePage';
 
 const LINK_REQUEST_LIFETIME_MS = 15 * 60 * 1000;
 const STRAVA_SCOPE = 'read,activity:write';
 const STATE_COOKIE = 'kelvora_strava_state';
+const CONFIRM_COOKIE = 'kelvora_strava_confirm';
 
 interface StravaTokenAnswer {
   access_token?: string;
@@ -25,9 +26,14 @@ interface StravaTokenAnswer {
  * Linking a Kelvora account to Strava: the app asks for the address that starts the link
  * (`/api/strava/link`) and opens it in the browser; `/api/strava/start` leaves a signed cookie
  * with the link's `state` there and sends the user on to Strava's authorization page; Strava
- * sends them back to `/api/strava/callback` with a code we trade for the user's tokens. The
- * callback only completes in the browser holding the cookie, so a link started by someone
- * else and sent to a victim cannot attach the victim's Strava to the sender's account.
+ * sends them back to `/api/strava/callback` with a code we trade for the user's tokens.
+ *
+ * The callback only completes in the browser holding the cookie, so Strava's page of a link
+ * started by someone else, sent to a victim, cannot attach the victim's Strava to the sender's
+ * account. The start address could be sent instead: a browser that did not itself ask for the
+ * link (the web app's own fetch leaves the cookie) is first shown whose Kelvora account Strava
+ * would join, and goes on only by the button of that page (its nonce is in a cookie of the
+ * page's own, which another site cannot know).
  */
 export async function registerStrava(app: FastifyInstance, config: ServerConfig, database: AppDatabase) {
   await app.register(async (strava) => {
@@ -49,7 +55,19 @@ async function registerStravaRoutes(app: FastifyInstance, config: ServerConfig, 
 
   // From the settings, never the request's Host header, which the client chooses.
   const redirectUri = config.stravaRedirectUri ?? `${config.publicUrl}/api/strava/callback`;
-  const secureCookie = config.publicUrl.startsWith('https:');
+  const cookieOptions = {
+    signed: true,
+    httpOnly: true,
+    secure: config.publicUrl.startsWith('https:'),
+    sameSite: 'lax',
+    path: '/api/strava',
+    maxAge: LINK_REQUEST_LIFETIME_MS / 1000,
+  } as const;
+  const signedCookie = (request: FastifyRequest, name: string) => {
+    const value = request.cookies[name];
+    const unsigned = value ? request.unsignCookie(value) : undefined;
+    return unsigned?.valid ? unsigned.value : undefined;
+  };
 
   app.get('/api/strava/link', async (request, reply) => {
     const userId = await signedInUser(request, reply);
@@ -60,17 +78,46 @@ async function registerStravaRoutes(app: FastifyInstance, config: ServerConfig, 
       .insertInto('strava_link_requests')
       .values({ state_hash: hashToken(state), user_id: userId, expires_at: new Date(Date.now() + LINK_REQUEST_LIFETIME_MS).toISOString() })
       .execute();
-    return reply.header('cache-control', 'no-store').type('text/plain').send(`${config.publicUrl}/api/strava/start?state=${state}`);
+    return reply
+      .setCookie(STATE_COOKIE, state, cookieOptions)
+      .header('cache-control', 'no-store')
+      .type('text/plain')
+      .send(`${config.publicUrl}/api/strava/start?state=${state}`);
   });
 
+  type Start = { Querystring: { state?: string; confirm?: string } };
   // The address carries the state: keep this request's line out of the log.
-  app.get<{ Querystring: { state?: string } }>('/api/strava/start', { logLevel: 'warn' }, async (request, reply) => {
-    const { state = '' } = request.query;
+  app.get<Start>('/api/strava/start', { logLevel: 'warn' }, async (request, reply) => {
+    const { state = '', confirm } = request.query;
     const linkRequest = state
-      ? await db.selectFrom('strava_link_requests').select('user_id').where('state_hash', '=', hashToken(state)).where('expires_at', '>', new Date().toISOString()).executeTakeFirst()
+      ? await db
+          .selectFrom('strava_link_requests')
+          .innerJoin('users', 'users.id', 'strava_link_requests.user_id')
+          .select(['users.public_name', 'users.username'])
+          .where('state_hash', '=', hashToken(state))
+          .where('expires_at', '>', new Date().toISOString())
+          .executeTakeFirst()
       : undefined;
+    reply.header('cache-control', 'no-store');
     if (!linkRequest || !config.stravaClientId) {
       return messagePage(reply.code(400), 'Strava was not connected', 'This link has expired. Please connect Strava again from the app.');
+    }
+    const askedHere = signedCookie(request, STATE_COOKIE) === state;
+    const confirmedHere = Boolean(confirm) && signedCookie(request, CONFIRM_COOKIE) === `${state}.${confirm}`;
+    if (!askedHere && !confirmedHere) {
+      const nonce = randomBytes(16).toString('base64url');
+      const next = `/api/strava/start?${new URLSearchParams({ state, confirm: nonce })}`;
+      return reply
+        .setCookie(CONFIRM_COOKIE, `${state}.${nonce}`, cookieOptions)
+        .type('text/html')
+        .send(
+          htmlPage(
+            'Connect Strava?',
+            `<p>Strava will be connected to the Kelvora account of <strong>${escapeHtml(linkRequest.public_name)}</strong> (@${escapeHtml(linkRequest.username)}), and your workouts there will be shared with it.</p>
+<p>If you did not ask for this in the Kelvora app yourself, close this page.</p>
+<a class="button" href="${escapeHtml(next)}">Connect Strava</a>`,
+          ),
+        );
     }
     const page = new URL(`${config.stravaBaseUrl}/oauth/authorize`);
     page.search = new URLSearchParams({
@@ -81,19 +128,16 @@ async function registerStravaRoutes(app: FastifyInstance, config: ServerConfig, 
       scope: STRAVA_SCOPE,
       state,
     }).toString();
-    return reply
-      .setCookie(STATE_COOKIE, state, { signed: true, httpOnly: true, secure: secureCookie, sameSite: 'lax', path: '/api/strava', maxAge: LINK_REQUEST_LIFETIME_MS / 1000 })
-      .header('cache-control', 'no-store')
-      .redirect(page.toString());
+    return reply.setCookie(STATE_COOKIE, state, cookieOptions).clearCookie(CONFIRM_COOKIE, { path: '/api/strava' }).redirect(page.toString());
   });
 
   type Callback = { Querystring: { state?: string; code?: string; error?: string; scope?: string } };
   // The address carries the one-time code and state: keep this request's line out of the log.
   app.get<Callback>('/api/strava/callback', { logLevel: 'warn' }, async (request, reply) => {
     const { state, code, error, scope } = request.query;
-    const cookieState = request.cookies[STATE_COOKIE] ? request.unsignCookie(request.cookies[STATE_COOKIE]) : undefined;
+    const cookieState = signedCookie(request, STATE_COOKIE);
     reply.clearCookie(STATE_COOKIE, { path: '/api/strava' });
-    if (state && (!cookieState?.valid || cookieState.value !== state)) {
+    if (state && cookieState !== state) {
       return messagePage(reply.code(400), 'Strava was not connected', 'This link was started in another browser. Please connect Strava again from the app, in this browser.');
     }
     const linkRequest = state
