@@ -70,4 +70,14 @@ describe('sign-in limits shared by every server on one database', () => {
     const unaffected = await graphqlFrom(first.url, '192.0.2.100', LOGIN, { email: other.email, password: hashedPassword('their own') });
     assert.equal(unaffected.data?.loginWithPassword?.id, other.id);
   });
+
+  test('reset mails to one address are limited per hour, from any address', async () => {
+    const user = await signUp(first, 'Mailbox');
+    const ask = (forwardedFor: string) =>
+      fetch(`${secondUrl}/forgot`, { method: 'POST', headers: { 'x-forwarded-for': forwardedFor }, body: new URLSearchParams({ email: user.email }) });
+    for (let index = 0; index < 5; index++) assert.equal((await ask(`192.0.2.${150 + index}`)).status, 200);
+    const stopped = await ask('192.0.2.200');
+    assert.equal(stopped.status, 429);
+    assert.match(await stopped.text(), /Too many attempts. Please try again in an hour./);
+  });
 });

@@ -10,6 +10,9 @@ import { escapeHtml, htmlPage, messagePage } from './messagePage';
 
 type Form = Record<string, string | undefined>;
 
+/** Too many attempts and a busy database keep their own status; other refusals are the form's fault. */
+const refusalStatus = (error: UserError) => (error.message.endsWith('[429]') ? 429 : error.message.endsWith('[503]') ? 503 : 400);
+
 function requestForm(reply: FastifyReply, error?: string, email = '') {
   return reply
     .header('cache-control', 'no-store')
@@ -72,7 +75,7 @@ export async function registerPasswordReset(
         await countAttempt(db, limits.resetPerAccount, accountKey({ email }));
         await requestPasswordReset(db, email, mailer, config.publicUrl);
       } catch (error) {
-        if (error instanceof UserError) return requestForm(reply.code(400), error.message.replace(/ \[\d+\]$/, ''), email);
+        if (error instanceof UserError) return requestForm(reply.code(refusalStatus(error)), error.message.replace(/ \[\d+\]$/, ''), email);
         // A mail that cannot be sent is ours to fix; the answer stays the one an unknown
         // address gets, so it does not tell which addresses have accounts.
         request.log.error({ err: error }, 'password reset mail not sent');
@@ -95,7 +98,7 @@ export async function registerPasswordReset(
         await countAttempt(db, limits.authPerAddress, request.ip);
         await resetPassword(db, token, password, repeated);
       } catch (error) {
-        if (error instanceof UserError) return resetForm(reply.code(400), token, error.message.replace(/ \[\d+\]$/, ''));
+        if (error instanceof UserError) return resetForm(reply.code(refusalStatus(error)), token, error.message.replace(/ \[\d+\]$/, ''));
         throw error;
       }
       return messagePage(reply, 'Your password was changed', 'You can log in with your new password in the app now.');
