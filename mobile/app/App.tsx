@@ -40,8 +40,9 @@ export function App() {
                 <>
                   <NavigationContainer theme={theme} linking={linking}>
                     <InAppMessageProvider>
-                      <AppStatusBar />
                       <RootNavigator />
+                      {/* After the screens, so that its strip on Android is drawn over them. */}
+                      <AppStatusBar />
                     </InAppMessageProvider>
                   </NavigationContainer>
                   <AlertHost />

@@ -1,10 +1,12 @@
 import { Platform, Share } from 'react-native';
+import NativeShare from 'react-native-share';
 import * as Clipboard from 'expo-clipboard';
 import { openShareSheet } from './share';
 import { openShareSheet as openWebShareSheet } from './share.web';
 import { showAlert } from './alert';
 
 jest.mock('./alert', () => ({ showAlert: jest.fn() }));
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(() => Promise.resolve({ success: true, message: '' })) } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const url = 'https://kelvora.app/log/abc';
@@ -18,10 +20,23 @@ describe('openShareSheet on phones', () => {
     Platform.OS = platform;
   });
 
-  it('shares the address as a link on iOS', async () => {
+  it('shares the address as a link on iOS, with the link metadata of its preview', async () => {
     Platform.OS = 'ios';
-    await openShareSheet(url, title);
-    expect(share).toHaveBeenCalledWith({ url, title }, { subject: title });
+    expect(await openShareSheet(url, title)).toEqual({ action: 'sharedAction' });
+    expect(NativeShare.open).toHaveBeenCalledWith(
+      expect.objectContaining({
+        subject: title,
+        activityItemSources: [
+          {
+            placeholderItem: { type: 'url', content: url },
+            item: { default: { type: 'url', content: url } },
+            subject: { default: title },
+            linkMetadata: { originalUrl: url, url, title },
+          },
+        ],
+      }),
+    );
+    expect(share).not.toHaveBeenCalled();
   });
 
   it('shares the address as the message elsewhere', async () => {
