@@ -80,3 +80,9 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The native random source of expo-crypto answers nothing under Jest; Node's stands in for it.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomBytes: (count) => new Uint8Array(require('crypto').randomBytes(count)),
+}));

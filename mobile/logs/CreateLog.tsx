@@ -15,6 +15,7 @@ import { caloriesBurned } from './caloriesBurned';
 import { ExerciseListEditor } from './ExerciseListEditor';
 import { isFilledOut, type LogExerciseLine } from './LogInput';
 import { showCouldNotSaveLog, showMissingData } from './logAlerts';
+import { useIdempotencyKey } from './useIdempotencyKey';
 
 export const CreateLogDocument = graphql(`
   mutation CreateLog($log: LogInput!) {
@@ -52,6 +53,7 @@ export function CreateLog() {
   const [scrollEnabled, setScrollEnabled] = useState(true);
   // Feeds, profile and streak already on screen show the new log without a pull to refresh.
   const [createLog] = useMutation(CreateLogDocument, { refetchQueries: 'active' });
+  const idempotencyKey = useIdempotencyKey();
 
   useEffect(() => {
     CurrentLogStore.getCombinedLog().then(setExercises);
@@ -91,6 +93,7 @@ export function CreateLog() {
         variables: {
           log: { title, notes, exercises, duration, routineId: currentLog?.routineId, calories },
         },
+        context: idempotencyKey.context(),
       });
       saved = data?.createLog;
     } catch (error) {
@@ -103,6 +106,7 @@ export function CreateLog() {
       if (!user) navigation.navigate('Signup');
       return;
     }
+    idempotencyKey.succeeded();
     const startDate = currentLog?.startTime ? new Date(currentLog.startTime) : new Date(Date.now() - duration * 1000);
     HealthBridge.recordWorkout({
       id: saved._id,

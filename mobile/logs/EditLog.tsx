@@ -13,6 +13,7 @@ import { durationFromFieldText, formatDurationField } from './duration';
 import { ExerciseListEditor } from './ExerciseListEditor';
 import { isFilledOut, toLineInput, type LogExerciseLine } from './LogInput';
 import { showCouldNotSaveLog, showMissingData } from './logAlerts';
+import { useIdempotencyKey } from './useIdempotencyKey';
 import { WorkoutDayPicker } from './WorkoutDayPicker';
 
 export const LogWorkoutDocument = graphql(`
@@ -76,6 +77,7 @@ export function EditLog({ navigation, route }: MainScreenProps<'EditLog'>) {
   const saving = useRef(false);
   // The answer is only an id: lists already on screen fetch again to show the new log.
   const [logWorkout] = useMutation(LogWorkoutDocument, { refetchQueries: 'active' });
+  const idempotencyKey = useIdempotencyKey();
   const [updateWorkout] = useMutation(UpdateWorkoutDocument);
 
   const durationProps = useMaskedInputProps({ value: durationText, mask: durationMaskOfLog, onChangeText: setDurationText });
@@ -131,13 +133,14 @@ export function EditLog({ navigation, route }: MainScreenProps<'EditLog'>) {
     };
     saving.current = true;
     try {
-      if (isNewLog) await logWorkout({ variables: { log: input } });
+      if (isNewLog) await logWorkout({ variables: { log: input }, context: idempotencyKey.context() });
       else await updateWorkout({ variables: { log: input } });
     } catch (error) {
       saving.current = false;
       showCouldNotSaveLog(error);
       return;
     }
+    idempotencyKey.succeeded();
     navigation.goBack();
   };
 

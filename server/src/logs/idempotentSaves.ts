@@ -15,7 +15,9 @@ export const IDEMPOTENCY_KEY_HEADER = 'idempotency-key';
 const KEY_PATTERN = /^[\x21-\x7e]{1,255}$/;
 
 export const BAD_IDEMPOTENCY_KEY = 'The Idempotency-Key header must be 1 to 255 visible characters without spaces.';
-export const IDEMPOTENCY_KEY_REUSED = 'This Idempotency-Key was already used for another log; make a new key for a new log.';
+// Seen when a save went through but its answer was lost, and the log was changed before the
+// next try: the first version is kept.
+export const IDEMPOTENCY_KEY_REUSED = 'This workout was already saved. Open it from your logs to change it.';
 
 export interface IdempotentSave {
   key: string;
