@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLoginToken } from './session/accounts';
 import { StorageKeys } from './storageKeys';
 
 /**
- * The mark of someone using the app without an account: made by the Workouts tab when nobody
- * is signed in, read at launch and when saving a log, removed at sign-in and sign-out. Only
- * its presence counts. Failures count as no mark and are not reported.
+ * The mark of someone using the app without an account: made by the Workouts tab and by a
+ * workout started when nobody is signed in, read at launch and when saving a log, removed at
+ * sign-in and sign-out. Only its presence counts. Failures count as no mark and are not reported.
  */
 export class GuestIdentity {
   static async exists(): Promise<boolean> {
@@ -16,6 +17,16 @@ export class GuestIdentity {
   static async create(): Promise<void> {
     const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
     await AsyncStorage.setItem(StorageKeys.guestUserId, id).catch(() => undefined);
+  }
+
+  /** Marks the phone as a guest's when nobody is signed in and no mark exists yet. */
+  static async markIfNobodySignedIn(): Promise<void> {
+    try {
+      const [token, marked] = await Promise.all([getLoginToken(), GuestIdentity.exists()]);
+      if (!token && !marked) await GuestIdentity.create();
+    } catch {
+      // Not reported: the guest mark is then simply not written.
+    }
   }
 
   /** Not awaited by callers; a failure leaves the old mark, which the next sign-in removes. */

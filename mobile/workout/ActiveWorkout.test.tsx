@@ -5,6 +5,8 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, ScrollView, Text } from 'react-native';
+import { GuestIdentity } from '../app/GuestIdentity';
+import { installTokenStore } from '../app/session/accounts';
 import { StorageKeys } from '../app/storageKeys';
 import { cancelAllNotifications } from '../platform/localNotifications';
 import { ActiveWorkout } from './ActiveWorkout';
@@ -20,6 +22,12 @@ jest.mock('../platform/actionSheet', () => ({
   useActionSheet: () => ({ showActionSheetWithOptions: mockShowActionSheet }),
 }));
 jest.mock('../platform/localNotifications', () => ({ cancelAllNotifications: jest.fn(() => Promise.resolve()) }));
+
+let mockToken: string | null = null;
+installTokenStore({
+  readSession: async () => ({ userId: mockToken && 'u1', token: mockToken, tokenExpires: null }),
+  writeSession: async () => {},
+});
 
 const routineId = demoRoutine._id;
 const mocks: MockedResponse[] = [
@@ -123,6 +131,7 @@ const countOf = (uid: string) => screen.getByTestId(`count-text-${uid}`).props.c
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00.000Z'), doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
   await AsyncStorage.clear();
+  mockToken = null;
   mockShowActionSheet.mockReset();
   scrollTo.mockClear();
   jest.mocked(cancelAllNotifications).mockClear();
@@ -133,6 +142,17 @@ afterEach(() => jest.useRealTimers());
 jest.setTimeout(30_000);
 
 describe('ActiveWorkout', () => {
+  it.each([
+    ['a guest', null, true],
+    ['a signed-in user', 'token', false],
+  ])('starting a workout as %s marks the phone as a guest\'s only for a guest', async (_, token, marked) => {
+    mockToken = token;
+    await openWorkout();
+    await waitFor(async () => expect(await CurrentLogStore.getLog()).toBeTruthy());
+    await act(async () => undefined);
+    expect(await GuestIdentity.exists()).toBe(marked);
+  });
+
   it('keeps the logged rows and the start time when the workout is left and opened again', async () => {
     const first = await openWorkout();
     expect(screen.getByText(demoRoutine.title)).toBeTruthy();

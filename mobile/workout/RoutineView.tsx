@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { BrandColors, Text } from '../app/ui';
+import { GuestIdentity } from '../app/GuestIdentity';
 import { BlockView } from './BlockView';
 import { CurrentLogStore, type CurrentLog } from './CurrentLogStore';
 import type { Routine, RoutineConfig } from './Routine';
@@ -37,6 +38,8 @@ export function RoutineView({ routine, levelChoices, onFinish }: RoutineViewProp
     if (!isFocused || setUpFor.current === routine) return;
     setUpFor.current = routine;
     CurrentLogStore.setup(routine).then((log) => shown.current && setCurrentLog(log));
+    // A guest who came straight to a workout (not by the Workouts tab) is taken back to it at the next start.
+    GuestIdentity.markIfNobodySignedIn();
   }, [routine, isFocused]);
 
   useEffect(() => {
