@@ -1,6 +1,6 @@
 // npm test: type-checks, checks the app's operations against the schema, and runs every
 // suite: the server's (on SQLite, and on Postgres too when DATABASE_URL is set), the app's
-// Jest suites, and the browser journeys against the web build.
+// Jest suites, the phone builds' checks, and the browser journeys against the web build.
 import path from 'node:path';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
@@ -21,6 +21,7 @@ if (process.env.DATABASE_URL) {
   run('Server tests (PostgreSQL)', 'npm', ['test', '-w', 'server', '--silent']);
 }
 run('App tests (Jest)', 'npm', ['test', '-w', 'mobile', '--silent', '--', '--ci']);
+run('Phone builds: SDK versions, Android and iOS bundles, native projects', 'node', ['scripts/phoneChecks.mjs']);
 run('Building the web app', 'npm', ['run', 'build:web', '--silent']);
 run('Browser journeys (Playwright)', 'npm', ['test', '-w', 'e2e', '--silent'], {
   env: { CHROMIUM_PATH: chromium, DATABASE_URL: '' },
