@@ -57,7 +57,9 @@ export async function saveImportedWorkouts(db: Db, userId: string, workouts: Imp
         id: randomUUID(),
         user_id: userId,
         day,
-        created_at: now,
+        // Saved, as far as lists are concerned, when it took place: lists already being read
+        // take it in at its day instead of waiting for their next first page.
+        created_at: day,
         local_date: dateInZone(day, stats.time_zone),
         routine_id: null,
         routine_name: log.title,
@@ -82,7 +84,7 @@ export async function saveImportedWorkouts(db: Db, userId: string, workouts: Imp
           weight_unit: line.weightUnit,
           is_best_performance: 0,
           day,
-          created_at: now,
+          created_at: day,
         }),
       );
       logsOnDate.set(row.local_date, (logsOnDate.get(row.local_date) ?? 0) + 1);
