@@ -134,15 +134,18 @@ export function LinkItem(props: LinkItemProps) {
         ) : null}
         {chevron ? <Icon name="chevron-forward-outline" size={20} color={valueColor} /> : null}
         {isSwitch && !loading ? (
-          <Switch
-            accessibilityLabel={text}
-            value={switchValue}
-            onValueChange={onSwitchChange}
-            disabled={disabled}
-            thumbColor={Platform.OS === 'android' ? BrandColors.white : undefined}
-            trackColor={{ false: colors.background, true: colors.primary }}
-            {...(Platform.OS === 'web' && !disabled ? WHITE_THUMB_WHEN_ON : undefined)}
-          />
+          // A browser swallows presses on a disabled switch; they go to the row, and so to its disabled action.
+          <View style={disabled ? styles.passPresses : undefined}>
+            <Switch
+              accessibilityLabel={text}
+              value={switchValue}
+              onValueChange={onSwitchChange}
+              disabled={disabled}
+              thumbColor={Platform.OS === 'android' ? BrandColors.white : undefined}
+              trackColor={{ false: colors.background, true: colors.primary }}
+              {...(Platform.OS === 'web' && !disabled ? WHITE_THUMB_WHEN_ON : undefined)}
+            />
+          </View>
         ) : null}
         {loading ? <ActivityIndicator color={colors.strong} /> : null}
       </View>
@@ -162,6 +165,7 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   image: { width: 25, height: 25, borderRadius: 8, marginRight: 12 },
   hidden: { opacity: 0 },
+  passPresses: { pointerEvents: 'none' },
   label: { flex: 1, fontSize: 16, fontWeight: '500' },
   value: { fontSize: 16, marginLeft: 8 },
   editor: { fontSize: 16, width: 120, marginLeft: 8, textAlign: 'right', padding: 0 },

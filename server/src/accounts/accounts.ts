@@ -112,9 +112,20 @@ function standInPasswordHash(): Promise<string> {
   return standInHash;
 }
 
-/** Whom a sign-in or sign-up is for, as typed: attempts are also counted per account. */
-export function accountKey({ email, username }: { email?: string | null; username?: string | null }): string {
-  return email ? `email:${email.trim().toLowerCase()}` : `username:${(username ?? '').trim().toLowerCase()}`;
+/** Whom a sign-in, sign-up or reset is for, as typed: attempts are also counted per account. */
+export function accountKey({ email }: { email?: string | null }): string {
+  return `email:${(email ?? '').trim().toLowerCase()}`;
+}
+
+/**
+ * The same for a sign-in by address or by handle: a handle counts against its account's
+ * address, so taking turns between the two does not double the attempts.
+ */
+export async function signInAccountKey(db: Kysely<Database>, { email, username }: { email?: string | null; username?: string | null }): Promise<string> {
+  if (email || !username) return accountKey({ email });
+  const userId = await findUserIdByUsername(db, username);
+  const user = userId ? await db.selectFrom('users').select('email').where('id', '=', userId).executeTakeFirst() : undefined;
+  return user ? accountKey(user) : `username:${username.trim().toLowerCase()}`;
 }
 
 export async function signOut(db: Kysely<Database>, token: string): Promise<void> {

@@ -61,8 +61,12 @@ describe('sign-in limits shared by every server on one database', () => {
 
   test('guesses at one account from many addresses are stopped by the account limit', async () => {
     const user = await signUp(first, 'Target', 'the real one');
+    const { username } = await first.database.db.selectFrom('users').select('username').where('id', '=', user.id).executeTakeFirstOrThrow();
     for (let index = 0; index < 5; index++) {
-      assert.equal(refusal(await login(secondUrl, `192.0.2.${index}`, user.email)), 'Incorrect password [403]', `guess ${index + 1}`);
+      // Taking turns between the address and the handle counts against the one account.
+      const guess = index % 2 ? { username } : { email: user.email };
+      const answer = await graphqlFrom(secondUrl, `192.0.2.${index}`, LOGIN, { ...guess, password: hashedPassword('guess') });
+      assert.equal(refusal(answer), 'Incorrect password [403]', `guess ${index + 1}`);
     }
     const stopped = await graphqlFrom(first.url, '192.0.2.99', LOGIN, { email: user.email.toUpperCase(), password: hashedPassword('the real one') });
     assert.match(refusal(stopped), /Too many attempts. Please try again in an hour. \[429\]/);
