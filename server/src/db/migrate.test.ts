@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { buildServer } from '../app';
 import { hashedPassword, LOGIN } from '../accounts/testAccounts';
 import { loadConfig } from '../config';
@@ -42,8 +43,8 @@ describe('a database of the first release', () => {
   };
 
   test('moves to the newest migration', async () => {
-    const applied = await database.db.selectFrom('kysely_migration' as never).select('name' as never).execute();
-    assert.deepEqual(applied.map((row: { name: string }) => row.name).sort(), Object.keys(migrations).sort());
+    const applied = await sql<{ name: string }>`select name from kysely_migration`.execute(database.db);
+    assert.deepEqual(applied.rows.map((row) => row.name).sort(), Object.keys(migrations).sort());
   });
 
   test('keeps its users, their passwords and their logs', async () => {
