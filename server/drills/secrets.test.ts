@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import { hashedPassword, postGraphQL, signUp, CREATE_LOG, drillLog } from './drillClient';
 import { freePort } from './freePort';
@@ -15,8 +18,10 @@ const ONE_PIXEL_PNG = Buffer.from(
 
 describe('secrets drill', () => {
   test("the server's log holds no password, digest, login token or upload key", async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-secrets-'));
     const server = await startServerProcess({
       port: await freePort(),
+      dataDir,
       env: { LOG_LEVEL: 'trace', IMAGEKIT_PRIVATE_KEY: PRIVATE_UPLOAD_KEY },
     });
     try {
@@ -59,11 +64,13 @@ describe('secrets drill', () => {
         'login token': user.token,
         'second login token': secondToken,
         'upload key': PRIVATE_UPLOAD_KEY,
+        'Strava token key it made': fs.readFileSync(path.join(dataDir, 'strava-token.key'), 'utf8').trim(),
       };
       const leaked = Object.entries(secrets).filter(([, secret]) => log.includes(secret)).map(([name]) => name);
       assert.deepEqual(leaked, []);
     } finally {
       await server.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });
