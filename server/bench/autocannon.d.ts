@@ -9,6 +9,10 @@ declare module 'autocannon' {
     url: string;
     connections?: number;
     duration?: number;
+    /** Load threads; their options must then be plain values (no functions). */
+    workers?: number;
+    /** An answer whose body differs counts in `mismatches`. */
+    expectBody?: string;
     /** Each request of a connection in turn; setupRequest may change it before it is sent. */
     requests?: { setupRequest?: (request: Request) => Request; onResponse?: (status: number, body: string) => void }[];
   }
@@ -19,6 +23,7 @@ declare module 'autocannon' {
     non2xx: number;
     errors: number;
     timeouts: number;
+    mismatches: number;
   }
   export default function autocannon(options: Options): Promise<Result>;
 }

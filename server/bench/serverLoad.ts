@@ -1,18 +1,20 @@
 // Load benchmark of the server: seeds a database, starts the real server as its own process on
-// the loopback interface and measures it with autocannon, one bounded run after the other.
+// the loopback interface and measures it with autocannon, one bounded run after the other,
+// beside two comparators on the same data: the same resolvers behind graphql-yoga, and
+// node:http answering the "Everyone" feed's fixed JSON.
 //
-//   node --import tsx bench/serverLoad.ts [--duration=10] [--connections=50] [--growth-base=5000]
+//   node --import tsx bench/serverLoad.ts [--duration=10] [--connections=50] [--growth-base=10000] [--rounds=1]
 //
 // SQLite by default; with DATABASE_URL set, throwaway PostgreSQL databases on that server.
 // On 100,000 logs of 1,000 users: the { __typename } ceiling, the "Everyone" feed's first and
 // second page and the profile (with records and skills) of a user with 5,000 logs, each as the
 // app selects them, and createLog by signed-in users. Then growth: the feed's second page and
 // the profile on the growth base and on 10 and 100 times as many logs, users and profile logs.
-// Prints one table and the ratios last.
+// Prints one table, the ratios, and each goal with its verdict.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import autocannon from 'autocannon';
+import autocannon, { type Result as LoadResult } from 'autocannon';
 import { sql } from 'kysely';
 import { loadDemoContentIfEmpty } from '../src/catalogue/demoContent';
 import { openDatabase } from '../src/db/database';
@@ -21,14 +23,18 @@ import { startServerProcess, type ServerProcess } from '../drills/serverProcess'
 import { appOperation, mergedAppQuery } from './appDocuments';
 import { seed, type SeedOptions } from './seed';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4102);
 const argument = (name: string, fallback: number) => Number(process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
 const DURATION_SECONDS = Math.min(argument('duration', 10), 60);
 const CONNECTIONS = Math.min(argument('connections', 50), 200);
-const GROWTH_BASE_LOGS = Math.min(argument('growth-base', 5000), 20_000);
+const GROWTH_BASE_LOGS = Math.min(argument('growth-base', 10_000), 20_000);
+/** Rounds of the comparisons, interleaved; the medians are reported. */
+const ROUNDS = Math.min(Math.max(argument('rounds', 1), 1), 5);
 const WARM_UP_SECONDS = 3;
 const WRITERS = 50;
-const DATABASE = process.env.DATABASE_URL ? 'PostgreSQL' : 'SQLite';
+/** Threads of the load generator for reads, so that it is not what a fast server waits on. */
+const LOAD_WORKERS = 4;
+const POSTGRES = Boolean(process.env.DATABASE_URL);
+const DATABASE = POSTGRES ? 'PostgreSQL' : 'SQLite';
 
 interface Body {
   query: string;
@@ -76,7 +82,7 @@ interface Figures {
 async function prepare(label: string, options: SeedOptions) {
   const started = Date.now();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-bench-'));
-  const postgres = process.env.DATABASE_URL ? await createPostgresDatabase(process.env.DATABASE_URL) : undefined;
+  const postgres = POSTGRES ? await createPostgresDatabase(process.env.DATABASE_URL!) : undefined;
   const database = await openDatabase({ databaseUrl: postgres?.url, dataDir });
   // The catalogue's progressions are what the skills are measured against.
   await loadDemoContentIfEmpty(database.db);
@@ -86,16 +92,32 @@ async function prepare(label: string, options: SeedOptions) {
   if (postgres) await sql`analyze`.execute(database.db);
   await database.close();
   console.error(`seeded ${label}: ${options.users} users, ${options.logs} logs in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  const server = await startServerProcess({
-    port: PORT,
+  const serverOptions = {
     dataDir,
     databaseUrl: postgres?.url,
     // Request logging would measure the logger; warnings and errors still show.
     env: { LOG_LEVEL: 'warn', SEED_DEMO_CONTENT: 'false' },
-  });
+    startTimeoutMs: 120_000,
+  };
+  const server = await startServerProcess(serverOptions);
+  const comparators: ServerProcess[] = [];
   return {
     ...seeded,
     server,
+    /** The same resolvers and database behind graphql-yoga. */
+    async startYoga() {
+      const yoga = await startServerProcess({ ...serverOptions, script: 'bench/yogaServer.ts' });
+      comparators.push(yoga);
+      return yoga;
+    },
+    /** node:http answering `answer` to every request. */
+    async startFixedAnswer(answer: string) {
+      const file = path.join(dataDir, 'fixed-answer.json');
+      fs.writeFileSync(file, answer);
+      const fixed = await startServerProcess({ script: 'bench/fixedAnswerServer.ts', env: { FIXED_ANSWER_FILE: file } });
+      comparators.push(fixed);
+      return fixed;
+    },
     async countLogs() {
       const reader = await openDatabase({ databaseUrl: postgres?.url, dataDir });
       try {
@@ -106,6 +128,7 @@ async function prepare(label: string, options: SeedOptions) {
       }
     },
     async dispose() {
+      for (const comparator of comparators) await comparator.remove();
       await server.stop();
       await postgres?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -114,27 +137,66 @@ async function prepare(label: string, options: SeedOptions) {
 }
 
 type Answer = { errors?: unknown[]; data?: Record<string, any> };
+type Check = (answer: Answer) => string | undefined;
+
+const requestOf = (body: Body, token: string) => ({
+  method: 'POST' as const,
+  headers: { 'content-type': 'application/json', authorization: token },
+  body: JSON.stringify(body),
+});
+
+/** One answer checked by hand first: a fast stream of errors would be a meaningless figure. */
+async function checkedAnswer(url: string, request: ReturnType<typeof requestOf>, check?: Check): Promise<string> {
+  const response = await fetch(`${url}/graphql`, request);
+  const text = await response.text();
+  const answer = JSON.parse(text) as Answer;
+  const problem = !response.ok || answer.errors ? 'it fails' : check?.(answer);
+  if (problem) throw new Error(`the measured request is no good (${problem}): ${text.slice(0, 500)}`);
+  return text;
+}
+
+function throwOnFailures(phases: LoadResult[]) {
+  for (const phase of phases) {
+    if (phase.non2xx || phase.errors || phase.timeouts || phase.mismatches) {
+      throw new Error(`failed requests during the run: ${phase.non2xx} non-2xx, ${phase.errors} errors, ${phase.timeouts} timeouts, ${phase.mismatches} other answers`);
+    }
+  }
+}
+
+const figuresOf = (warmUp: LoadResult, result: LoadResult, checked: number): Figures => ({
+  requestsPerSecond: result.requests.average,
+  p99: result.latency.p99,
+  meanLatency: result.latency.average,
+  answered: checked + warmUp['2xx'] + result['2xx'],
+});
 
 /**
- * Measures one request at CONNECTIONS connections; `requestFor` gives the body and token of
- * the n-th request, so writes can differ each time.
+ * A read at CONNECTIONS connections: the same request each time, every answer compared with
+ * the one checked by hand (a read's answer does not change while nothing is written).
  */
-async function measure(server: ServerProcess, requestFor: (index: number) => { body: Body; token: string }, check?: (answer: Answer) => string | undefined): Promise<Figures> {
+async function measureRead(url: string, body: Body, token: string, check?: Check): Promise<Figures> {
+  const request = requestOf(body, token);
+  const expected = await checkedAnswer(url, request, check);
+  const run = (duration: number) => autocannon({ url: `${url}/graphql`, connections: CONNECTIONS, duration, workers: LOAD_WORKERS, expectBody: expected, ...request });
+  // Warm-up: lets the JIT compile the query and the server's code before it is measured.
+  const warmUp = await run(WARM_UP_SECONDS);
+  const result = await run(DURATION_SECONDS);
+  throwOnFailures([warmUp, result]);
+  return figuresOf(warmUp, result, 1);
+}
+
+/** Writes at CONNECTIONS connections, each request its own; every answer is checked. */
+async function measureWrites(url: string, requestFor: (index: number) => { body: Body; token: string }, check: Check): Promise<Figures> {
   let sent = 0;
   const next = () => {
     const { body, token } = requestFor(sent++);
-    return { method: 'POST' as const, headers: { 'content-type': 'application/json', authorization: token }, body: JSON.stringify(body) };
+    return requestOf(body, token);
   };
-  // One answer checked by hand first: a fast stream of errors would be a meaningless figure.
-  const response = await fetch(`${server.url}/graphql`, next());
-  const answer = (await response.json()) as Answer;
-  const problem = !response.ok || answer.errors ? 'it fails' : check?.(answer);
-  if (problem) throw new Error(`the measured request is no good (${problem}): ${JSON.stringify(answer).slice(0, 500)}`);
-
+  await checkedAnswer(url, next(), check);
   let failedAnswers = 0;
   const run = (duration: number) =>
     autocannon({
-      url: `${server.url}/graphql`,
+      url: `${url}/graphql`,
       connections: CONNECTIONS,
       duration,
       ...next(),
@@ -142,46 +204,87 @@ async function measure(server: ServerProcess, requestFor: (index: number) => { b
         {
           setupRequest: (request) => ({ ...request, ...next() }),
           onResponse: (_status, body) => {
-            if (body.startsWith('{"errors"') || body.includes('"errors":[')) failedAnswers += 1;
+            try {
+              if (check(JSON.parse(body) as Answer) !== undefined || body.includes('"errors":[')) failedAnswers += 1;
+            } catch {
+              failedAnswers += 1;
+            }
           },
         },
       ],
     });
-  // Warm-up: lets the JIT compile the query and the server's code before it is measured.
   const warmUp = await run(WARM_UP_SECONDS);
   const result = await run(DURATION_SECONDS);
-  for (const phase of [warmUp, result]) {
-    if (phase.non2xx || phase.errors || phase.timeouts) {
-      throw new Error(`failed requests during the run: ${phase.non2xx} non-2xx, ${phase.errors} errors, ${phase.timeouts} timeouts`);
-    }
-  }
-  if (failedAnswers) throw new Error(`${failedAnswers} answers during the run carried GraphQL errors`);
-  return { requestsPerSecond: result.requests.average, p99: result.latency.p99, meanLatency: result.latency.average, answered: 1 + warmUp['2xx'] + result['2xx'] };
+  throwOnFailures([warmUp, result]);
+  if (failedAnswers) throw new Error(`${failedAnswers} answers during the run were not a saved log`);
+  return figuresOf(warmUp, result, 1);
 }
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The median of each figure over the rounds. */
+const medianFigures = (runs: Figures[]): Figures => ({
+  requestsPerSecond: median(runs.map((run) => run.requestsPerSecond)),
+  p99: median(runs.map((run) => run.p99)),
+  meanLatency: median(runs.map((run) => run.meanLatency)),
+  answered: runs.reduce((sum, run) => sum + run.answered, 0),
+});
 
 const rows: string[][] = [];
 const row = (name: string, figures: Figures, note = '') =>
   rows.push([name, figures.requestsPerSecond.toFixed(0), `${figures.p99} ms`, `${figures.meanLatency.toFixed(2)} ms`, note]);
 const ratios: string[] = [];
+const goals: { goal: string; measured: string; met: boolean }[] = [];
 const share = (figures: Figures, ceiling: Figures) => `${((100 * figures.requestsPerSecond) / ceiling.requestsPerSecond).toFixed(0)} %`;
+const times = (figures: Figures, other: Figures) => figures.requestsPerSecond / other.requestsPerSecond;
+const atLeast = (goal: string, value: number, wanted: number, shown = `${value.toFixed(2)}`) => goals.push({ goal, measured: shown, met: value >= wanted });
+const atMost = (goal: string, value: number, wanted: number, shown = `${value.toFixed(2)}`) => goals.push({ goal, measured: shown, met: value <= wanted });
 const hasRecordsAndSkills = (answer: Answer) =>
   answer.data?.userProfile?.bestPerformances?.length && answer.data?.userProfile?.skills?.length ? undefined : 'the profile has no records or no skills';
 const usersFor = (logs: number) => Math.max(50, Math.round(logs / 100));
+/** The profile's user holds a two-hundredth of the logs: 50 at the growth base, 5,000 at 100×. */
+const profileLogsFor = (logs: number) => Math.round(logs / 200);
 
 const main = await prepare('main database', { users: 1000, logs: 100_000, heavyUserLogs: 5000, withLines: true, signedInUsers: WRITERS });
 try {
-  const viewer = (body: Body) => () => ({ body, token: main.viewerToken });
-  const ceiling = await measure(main.server, viewer(CEILING));
+  const token = main.viewerToken;
+  const yoga = await main.startYoga();
+  const fixed = await main.startFixedAnswer(await checkedAnswer(main.server.url, requestOf(EVERYONE_FEED, token)));
+  const profile = profileOf(main.heavyUserId);
+  const comparisons: [string, () => Promise<Figures>][] = [
+    ['ceiling', () => measureRead(main.server.url, CEILING, token)],
+    ['feed', () => measureRead(main.server.url, EVERYONE_FEED, token)],
+    ['feed, yoga', () => measureRead(yoga.url, EVERYONE_FEED, token)],
+    ['feed, fixed', () => measureRead(fixed.url, EVERYONE_FEED, token)],
+    ['page two', () => measureRead(main.server.url, EVERYONE_PAGE_TWO, token)],
+    ['page two, yoga', () => measureRead(yoga.url, EVERYONE_PAGE_TWO, token)],
+    ['profile', () => measureRead(main.server.url, profile, token, hasRecordsAndSkills)],
+    ['profile, yoga', () => measureRead(yoga.url, profile, token, hasRecordsAndSkills)],
+  ];
+  const runs = new Map<string, Figures[]>(comparisons.map(([name]) => [name, []]));
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const [name, measure] of comparisons) runs.get(name)!.push(await measure());
+  }
+  const figures = (name: string) => medianFigures(runs.get(name)!);
+  const [ceiling, feed, feedYoga, feedFixed, pageTwo, pageTwoYoga, profileFigures, profileYoga] = comparisons.map(([name]) => figures(name));
   row('ceiling: `{ __typename }`', ceiling);
-  const feed = await measure(main.server, viewer(EVERYONE_FEED));
   row('"Everyone" feed, 10 logs, the app\'s selection', feed, share(feed, ceiling));
-  const pageTwo = await measure(main.server, viewer(EVERYONE_PAGE_TWO));
+  row('… the same behind graphql-yoga', feedYoga, share(feedYoga, ceiling));
+  row('… node:http answering its fixed JSON', feedFixed, share(feedFixed, ceiling));
   row('"Everyone" feed, second page (read from the database)', pageTwo, share(pageTwo, ceiling));
-  const profile = await measure(main.server, viewer(profileOf(main.heavyUserId)), hasRecordsAndSkills);
-  row('`userProfile` with records and skills, user with 5,000 logs', profile, share(profile, ceiling));
+  row('… the same behind graphql-yoga', pageTwoYoga, share(pageTwoYoga, ceiling));
+  row('`userProfile` with records and skills, user with 5,000 logs', profileFigures, share(profileFigures, ceiling));
+  row('… the same behind graphql-yoga', profileYoga, share(profileYoga, ceiling));
+
   const before = await main.countLogs();
-  const created = await measure(main.server, (index) => ({ body: newLog(index), token: main.userTokens[index % main.userTokens.length] }), (answer) =>
-    answer.data?.createLog?._id ? undefined : 'no log was saved',
+  const created = await measureWrites(
+    main.server.url,
+    (index) => ({ body: newLog(index), token: main.userTokens[index % main.userTokens.length] }),
+    (answer) => (answer.data?.createLog?._id ? undefined : 'no log was saved'),
   );
   const written = (await main.countLogs()) - before;
   // Every answered request saved one log; requests still in flight when a run stops may have
@@ -192,9 +295,19 @@ try {
   row(`\`createLog\` by ${main.userTokens.length} signed-in users`, created, share(created, ceiling));
   ratios.push(
     `"Everyone" feed / ceiling: ${share(feed, ceiling)} (second page: ${share(pageTwo, ceiling)})`,
-    `profile with records and skills / ceiling: ${share(profile, ceiling)}`,
+    `"Everyone" feed / node:http answering its fixed JSON: ${times(feed, feedFixed).toFixed(2)}; / graphql-yoga: ${times(feed, feedYoga).toFixed(1)}×`,
+    `second page / graphql-yoga: ${times(pageTwo, pageTwoYoga).toFixed(1)}×; profile / graphql-yoga: ${times(profileFigures, profileYoga).toFixed(1)}×`,
+    `profile with records and skills / ceiling: ${share(profileFigures, ceiling)}`,
     `createLog / ceiling: ${share(created, ceiling)} (${written.toLocaleString('en')} logs saved, every answer checked)`,
   );
+  atLeast(`"Everyone" first page / node:http answering its fixed JSON ≥ ${POSTGRES ? '0.40' : '0.60'}`, times(feed, feedFixed), POSTGRES ? 0.4 : 0.6);
+  if (!POSTGRES) atLeast('"Everyone" first page / graphql-yoga ≥ 8×', times(feed, feedYoga), 8, `${times(feed, feedYoga).toFixed(1)}×`);
+  atMost(`"Everyone" first page p99 ≤ ${POSTGRES ? 20 : 10} ms`, feed.p99, POSTGRES ? 20 : 10, `${feed.p99} ms`);
+  atLeast('second page / graphql-yoga ≥ 4×', times(pageTwo, pageTwoYoga), 4, `${times(pageTwo, pageTwoYoga).toFixed(1)}×`);
+  atMost('second page p99 ≤ 40 ms', pageTwo.p99, 40, `${pageTwo.p99} ms`);
+  atLeast('`userProfile` / graphql-yoga ≥ 4×', times(profileFigures, profileYoga), 4, `${times(profileFigures, profileYoga).toFixed(1)}×`);
+  atMost('`userProfile` p99 ≤ 40 ms', profileFigures.p99, 40, `${profileFigures.p99} ms`);
+  atLeast(`\`createLog\` ≥ 1,000 req/s at ${CONNECTIONS} connections, every answer checked`, created.requestsPerSecond, 1000, `${created.requestsPerSecond.toFixed(0)} req/s`);
 } finally {
   await main.dispose();
 }
@@ -202,12 +315,12 @@ try {
 const growth: { logs: number; feed: Figures; profile: Figures }[] = [];
 for (const factor of [1, 10, 100]) {
   const logs = GROWTH_BASE_LOGS * factor;
-  const heavyUserLogs = Math.round(logs / 20);
+  const heavyUserLogs = profileLogsFor(logs);
   const sized = await prepare(`${factor}× the growth base`, { users: usersFor(logs), logs, heavyUserLogs, withLines: true });
   try {
-    const feed = await measure(sized.server, () => ({ body: EVERYONE_PAGE_TWO, token: sized.viewerToken }));
+    const feed = await measureRead(sized.server.url, EVERYONE_PAGE_TWO, sized.viewerToken);
     row(`"Everyone" second page, ${logs.toLocaleString('en')} logs (${factor}×)`, feed);
-    const profile = await measure(sized.server, () => ({ body: profileOf(sized.heavyUserId), token: sized.viewerToken }), hasRecordsAndSkills);
+    const profile = await measureRead(sized.server.url, profileOf(sized.heavyUserId), sized.viewerToken, hasRecordsAndSkills);
     row(`profile with records and skills, user with ${heavyUserLogs.toLocaleString('en')} logs (${factor}×)`, profile);
     growth.push({ logs, feed, profile });
   } finally {
@@ -217,17 +330,26 @@ for (const factor of [1, 10, 100]) {
 const [base, ...grown] = growth;
 for (const point of grown) {
   const factor = Math.round(point.logs / base.logs);
-  ratios.push(
-    `cost at ${factor}× / at 1× the data (mean latency): feed ${(point.feed.meanLatency / base.feed.meanLatency).toFixed(2)}, profile ${(point.profile.meanLatency / base.profile.meanLatency).toFixed(2)}`,
-  );
+  const feedCost = point.feed.meanLatency / base.feed.meanLatency;
+  const profileCost = point.profile.meanLatency / base.profile.meanLatency;
+  ratios.push(`cost at ${factor}× / at 1× the data (mean latency): feed ${feedCost.toFixed(2)}, profile ${profileCost.toFixed(2)}`);
+  if (factor === 100) {
+    atMost(`feed page at ${point.logs.toLocaleString('en')} / ${base.logs.toLocaleString('en')} logs (mean latency) ≤ 1.1`, feedCost, 1.1);
+    atMost(`profile at ${profileLogsFor(point.logs).toLocaleString('en')} / ${profileLogsFor(base.logs).toLocaleString('en')} logs (mean latency) ≤ 1.2`, profileCost, 1.2);
+  }
 }
 
 console.log(
-  `\n### Server on ${DATABASE} (${os.cpus().length} cores, ${CONNECTIONS} connections, ${DURATION_SECONDS} s per run after ${WARM_UP_SECONDS} s of warm-up, loopback)\n`,
+  `\n### Server on ${DATABASE} (${os.cpus().length} cores, ${CONNECTIONS} connections, ${DURATION_SECONDS} s per run after ${WARM_UP_SECONDS} s of warm-up, ` +
+    `${ROUNDS === 1 ? 'one round' : `medians of ${ROUNDS} interleaved rounds`}, loopback)\n`,
 );
 console.log('| run | req/s | p99 | mean | of the ceiling |\n| --- | --- | --- | --- | --- |');
 for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
 console.log(
-  `\nGrowth: ${GROWTH_BASE_LOGS.toLocaleString('en')} logs of ${usersFor(GROWTH_BASE_LOGS)} users at 1×, 10 and 100 times as many logs and users; the profile's user holds a twentieth of the logs.\n`,
+  `\nEach comparator serves the same database; reads are sent by ${LOAD_WORKERS} load threads in the benchmark's own process, writes by one. ` +
+    `Growth: ${GROWTH_BASE_LOGS.toLocaleString('en')} logs of ${usersFor(GROWTH_BASE_LOGS)} users at 1×, 10 and 100 times as many logs and users; the profile's user holds a two-hundredth of the logs.\n`,
 );
 for (const line of ratios) console.log(`- ${line}`);
+console.log(`\nGoals on ${DATABASE}: ${goals.filter((goal) => goal.met).length} of ${goals.length} met\n`);
+console.log('| goal | measured | verdict |\n| --- | --- | --- |');
+for (const goal of goals) console.log(`| ${goal.goal} | ${goal.measured} | ${goal.met ? 'met' : 'not met'} |`);

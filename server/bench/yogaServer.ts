@@ -1,0 +1,32 @@
+// A comparator for the load benchmark: the server's own resolvers, context and database behind
+// graphql-yoga on node:http, configured from the same environment as the real server.
+//
+//   PORT=… DATA_DIR=… [DATABASE_URL=…] node --import tsx bench/yogaServer.ts
+import { createServer } from 'node:http';
+import { buildSchema } from 'graphql';
+import { createSchema, createYoga } from 'graphql-yoga';
+import { findViewer } from '../src/accounts/session';
+import { loadConfig } from '../src/config';
+import { openDatabase } from '../src/db/database';
+import { buildResolvers } from '../src/graphql/resolvers';
+import { readSchemaText } from '../src/graphql/schema';
+
+const config = loadConfig();
+const database = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, pgPoolSize: config.pgPoolSize });
+const schemaText = readSchemaText();
+const yoga = createYoga({
+  schema: createSchema({ typeDefs: schemaText, resolvers: buildResolvers(buildSchema(schemaText)) as never }),
+  graphqlEndpoint: '/graphql',
+  graphiql: false,
+  logging: false,
+  context: async ({ request }) => ({
+    db: database.db,
+    dialect: database.dialect,
+    config,
+    viewer: await findViewer(database.db, request.headers.get('authorization') ?? undefined),
+    deadline: Date.now() + config.graphqlTimeLimitMs,
+  }),
+});
+const server = createServer(yoga);
+server.listen(config.port, config.host);
+process.on('SIGTERM', () => server.close(() => void database.close().then(() => process.exit(0))));
