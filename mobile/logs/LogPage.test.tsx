@@ -57,6 +57,11 @@ describe('LogPage', () => {
     expect(screen.getByText('card:Morning Pull')).toBeTruthy();
   });
 
+  it('an unknown log reads "This log doesn\'t exist."', async () => {
+    renderPage([{ request: { query: GetWorkoutDocument, variables: { logId: 'log1' } }, result: { data: { workoutLog: null } } }]);
+    expect(await screen.findByText("This log doesn't exist.")).toBeTruthy();
+  });
+
   it('shows no routine strip for a log without a routine', async () => {
     renderPage([getWorkout(null)]);
     await screen.findByText('card:Morning Pull');

@@ -4,7 +4,7 @@ import { useMutation, useQuery } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import type { TabScreenProps } from '../app/navigation/routes';
 import { graphql } from '../gql';
-import { Icon, Text } from '../app/ui';
+import { Icon, NotFoundMessage, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { API_HOST } from '../app/config';
@@ -98,6 +98,9 @@ export function LogPage({ navigation, route }: TabScreenProps<'LogPage'>) {
       ),
     });
   }, [navigation, appNavigation, log, user, logId, deleteWorkout]);
+
+  // The server answered without a log: a deleted log, or a mistyped address.
+  if (data && !data.workoutLog) return <NotFoundMessage text="This log doesn't exist." />;
 
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>

@@ -6,7 +6,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { AnyTabParamList } from '../app/navigation/routes';
 import { graphql } from '../gql';
 import { useAppTheme } from '../app/themes';
-import { Icon, LoadingIndicator, Text, TextStyles } from '../app/ui';
+import { Icon, LoadingIndicator, NotFoundMessage, Text, TextStyles } from '../app/ui';
 import { usePullToRefresh } from '../app/usePullToRefresh';
 import { BookmarkAllButton } from './BookmarkAllButton';
 import { ProgramBadge } from './ProgramBadge';
@@ -55,6 +55,7 @@ export function ViewProgram() {
     if (program?.title) navigation.setOptions({ title: program.title });
   }, [navigation, program?.title]);
 
+  if (data && !data.program) return <NotFoundMessage text="This program doesn't exist." />;
   if (!program) return <View style={[styles.screen, { backgroundColor: colors.background }]} />;
 
   const author = program.createdBy;

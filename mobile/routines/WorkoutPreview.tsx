@@ -8,7 +8,7 @@ import { API_HOST, DEFAULT_ROUTINE_ID } from '../app/config';
 import { errorText } from '../app/api/errors';
 import { showOkAlert } from '../app/showOkAlert';
 import { useAppTheme } from '../app/themes';
-import { BrandColors, Icon, LoadingIndicator, Text, TextStyles } from '../app/ui';
+import { BrandColors, Icon, LoadingIndicator, NotFoundMessage, Text, TextStyles } from '../app/ui';
 import { useUser } from '../app/UserContext';
 import { HeaderActionMenu } from '../logs/HeaderActionMenu';
 import { showAlert } from '../platform/alert';
@@ -81,7 +81,6 @@ export const DeleteRoutineMutation = graphql(`
 export function WorkoutPreview() {
   const params = useRoute<RouteProp<AnyTabParamList, 'WorkoutPreview'>>().params;
   const routineId = params?.routineId || DEFAULT_ROUTINE_ID;
-  const { colors } = useAppTheme();
 
   const { data, loading, error } = useQuery(WorkoutPreviewRoutineQuery, {
     variables: { routineId },
@@ -93,11 +92,7 @@ export function WorkoutPreview() {
   if (routine) return <PreviewBody routine={routine} levelConfig={levelConfig} />;
   if (loading) return <LoadingIndicator show text="Loading Workout..." />;
   if (error) return <Text style={styles.message}>Error :(</Text>;
-  return (
-    <View style={[styles.centred, { backgroundColor: colors.background }]}>
-      <Text style={styles.message}>This routine doesn't exist.</Text>
-    </View>
-  );
+  return <NotFoundMessage text="This routine doesn't exist." />;
 }
 
 type PreviewRoutine = Routine & { _id: string };
@@ -245,7 +240,6 @@ function PreviewBody({ routine, levelConfig }: { routine: PreviewRoutine; levelC
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center', margin: 20, fontSize: 16 },
   summary: { borderRadius: 16, padding: 16 },
   picture: { width: 160, height: 160, borderRadius: 16, marginBottom: 12 },

@@ -74,6 +74,15 @@ beforeEach(() => {
 });
 
 describe('Profile modes', () => {
+  it.each([
+    ['signed in', { _id: 'bob' }],
+    ['a guest', null],
+  ])('a handle nobody has reads "This user doesn\'t exist." %s', async (_, viewer) => {
+    mockUser = viewer;
+    renderProfile({ username: 'nobody' }, [profileAnswer(null)]);
+    expect(await screen.findByText("This user doesn't exist.")).toBeTruthy();
+  });
+
   it('a guest on the Profile tab sees only the invitation and the settings gear', async () => {
     mockUser = null;
     renderProfile(undefined, [profileAnswer(null)]);

@@ -5,7 +5,7 @@ import { useMutation, useQuery } from '@apollo/client';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { graphql } from '../gql';
 import type { TabScreenProps } from '../app/navigation/routes';
-import { Button, Icon, LinkItem, LinkItemGroup, LoadingIndicator, Text } from '../app/ui';
+import { Button, Icon, LinkItem, LinkItemGroup, LoadingIndicator, NotFoundMessage, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { API_HOST } from '../app/config';
@@ -148,6 +148,8 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
     });
   }, [navigation, appNavigation, mode, user, profile, colors.primary]);
 
+  // Someone else's page the server answered without: no user goes by that name or id.
+  if (mode === 'other' && data && !data.userProfile) return <NotFoundMessage text="This user doesn't exist." />;
   if ((loading && !profile) || (!profile && user)) return <LoadingIndicator show text="Loading Profile..." />;
 
   if (mode === 'guest') {

@@ -6,6 +6,7 @@ export { FaIcon, Icon, type FaIconName, type FaIconProps, type IconName, type Ic
 export { LinkItem, type LinkItemProps } from './LinkItem';
 export { LinkItemGroup, type LinkItemGroupProps } from './LinkItemGroup';
 export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
+export { NotFoundMessage } from './NotFoundMessage';
 export { FormStyles } from './FormStyles';
 export { Text, type TextProps } from './Text';
 export { TextInput, type TextInputProps } from './TextInput';
