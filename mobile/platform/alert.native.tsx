@@ -1,5 +1,3 @@
-// Same file ending as alert.web.tsx: Metro looks for a platform file per ending, so a plain
-// alert.ts would win over alert.web.tsx in the web build.
 import { Alert } from 'react-native';
 
 export interface AlertButton {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AlertButton, AlertOptions } from './alert';
+import type { AlertButton, AlertOptions } from './alert.native';
 
-export type { AlertButton, AlertOptions } from './alert';
+export type { AlertButton, AlertOptions } from './alert.native';
 
 // React Native's Alert does nothing in a browser, so alerts are queued here and drawn by
 // <AlertHost /> at the root of the app, one at a time in the order they were raised.

@@ -1,6 +1,6 @@
-import type { Position } from './location';
+import type { Position } from './location.native';
 
-export type { Position } from './location';
+export type { Position } from './location.native';
 
 // A browser may never answer when the user ignores its permission prompt, so the reading gives up.
 const READING_TIMEOUT_MS = 10000;

@@ -84,7 +84,7 @@ const DrawnMap = forwardRef<MapViewHandle, MapViewProps>(function DrawnMap(
       initialRegion={initialRegion}
       mapType={mapType}
       showsUserLocation={showsUserLocation}
-      onRegionChangeComplete={(region) => onRegionChangeComplete?.(region)}
+      onRegionChangeComplete={(region: MapRegion) => onRegionChangeComplete?.(region)}
     >
       {pins.map((pin) => (
         <Marker key={pin.id} coordinate={{ latitude: pin.latitude, longitude: pin.longitude }} pinColor={pin.color}>

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { createRef } from 'react';
 import { Platform, Text } from 'react-native';
 import NativeMapView from 'react-native-maps';
-import { MapView, type MapPin, type MapViewHandle } from './maps';
+import { MapView, type MapPin, type MapViewHandle } from './maps.native';
 
 // react-native-maps is a plain View in Jest (jest.setup.js), found by its type.
 const region = { latitude: 40.7, longitude: -73.9, latitudeDelta: 0.09, longitudeDelta: 0.04 };

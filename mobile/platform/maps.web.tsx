@@ -3,9 +3,9 @@ import 'leaflet/dist/leaflet.css';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MAP_TILE_URL } from '../app/config';
-import type { MapPin, MapRegion, MapViewHandle, MapViewProps } from './maps';
+import type { MapPin, MapRegion, MapViewHandle, MapViewProps } from './maps.native';
 
-export type { MapPin, MapRegion, MapViewHandle, MapViewProps } from './maps';
+export type { MapPin, MapRegion, MapViewHandle, MapViewProps } from './maps.native';
 
 function regionBounds(region: MapRegion): L.LatLngBoundsExpression {
   return [
