@@ -66,7 +66,8 @@ try {
     const began = performance.now();
     const response = await fetch(`${server.url}/api/history/export.${kind}`, { headers: { authorization: token } });
     let bytes = 0;
-    for await (const chunk of response.body!) bytes += chunk.length;
+    const reader = response.body!.getReader();
+    for (let read = await reader.read(); !read.done; read = await reader.read()) bytes += read.value.length;
     clearInterval(sampler);
     const growth = (peak.heapUsed - before.heapUsed) / MB;
     console.log(

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestServer } from '../testing/testServer';
 import { dataOf } from '../testing/testUsers';
+import type { ImportSummary } from './historyRoutes';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 
@@ -13,9 +14,9 @@ export async function importFile(server: TestServer, token: string | undefined, 
   const response = await fetch(`${server.url}/api/history/import`, {
     method: 'POST',
     headers: { 'content-type': 'text/csv', 'x-time-zone': timeZone, ...(token ? { authorization: token } : {}) },
-    body,
+    body: typeof body === 'string' ? body : new Uint8Array(body),
   });
-  return { status: response.status, body: (await response.json()) as any };
+  return { status: response.status, body: (await response.json()) as ImportSummary & { message?: string } };
 }
 
 export async function exportFile(server: TestServer, token: string, kind: 'csv' | 'json', timeZone = 'Europe/Berlin') {
@@ -27,9 +28,18 @@ const LOGS = `query Logs($userId: ID) { myWorkouts(count: 100, skip: 0, userId: 
   _id day routineName notes duration exercises { exerciseName setsCount numCount countType weight weightUnit isBestPerformance }
 } }`;
 
+export interface ReadLog {
+  _id: string;
+  day: string;
+  routineName: string | null;
+  notes: string | null;
+  duration: number | null;
+  exercises: { exerciseName: string; setsCount: number; numCount: number; countType: string; weight: number; weightUnit: string | null; isBestPerformance: boolean }[];
+}
+
 /** The user's logs as the app reads them, oldest first, without ids. */
 export async function logsOf(server: TestServer, token: string) {
-  const logs = dataOf(await server.graphql(LOGS, {}, token)).myWorkouts as any[];
+  const logs = dataOf<{ myWorkouts: ReadLog[] }>(await server.graphql(LOGS, {}, token)).myWorkouts;
   return logs.reverse().map(({ _id, ...log }) => log);
 }
 

@@ -103,7 +103,7 @@ describe('importing workouts from Strong and Hevy', () => {
     for (const [name, file, status, message] of cases) {
       const answer = await importFile(server, eve.token, file);
       assert.equal(answer.status, status, name);
-      assert.match(answer.body.message, message, name);
+      assert.match(answer.body.message ?? '', message, name);
     }
     assert.equal((await importFile(server, undefined, fixture('strong.csv'))).status, 401);
     assert.deepEqual(await logsOf(server, eve.token), []);
@@ -117,7 +117,7 @@ describe('importing workouts from Strong and Hevy', () => {
       const row = (day: number) => `2025-07-${String(day).padStart(2, '0')} 18:00:00,W,,Push Up,1,0,10,0,0,,,\n`;
       const tooManyRows = await importFile(small, fay.token, header + [1, 2, 3, 4, 5, 6].map(row).join(''));
       assert.equal(tooManyRows.status, 413);
-      assert.match(tooManyRows.body.message, /more than 5 rows/);
+      assert.match(tooManyRows.body.message ?? '', /more than 5 rows/);
       const tooLarge = await importFile(small, fay.token, header + row(1) + `2025-07-02 18:00:00,W,,Push Up,1,0,10,0,0,"${'x'.repeat(3000)}",,\n`);
       assert.equal(tooLarge.status, 413);
       assert.deepEqual(await logsOf(small, fay.token), []);
