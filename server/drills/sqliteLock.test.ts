@@ -71,7 +71,7 @@ describe('outside lock drill (SQLite)', () => {
         assert.ok(tookMs < SLOWEST_ANSWER_MS * 4, `a read took ${tookMs} ms`);
       }
       const write = await timed(() => postGraphQL(server.url, CREATE_LOG, { log: drillLog('during the lock') }, writer.token));
-      assert.equal(write.answer.errors?.[0]?.message, 'The server is busy. Please try again in a moment. [503]');
+      assert.equal(write.answer.errors?.[0]?.message, 'The server is busy. Please try again in a moment.');
       assert.ok(write.tookMs < SLOWEST_ANSWER_MS, `the refusal took ${write.tookMs} ms`);
       const alive = await timed(() => fetch(`${server.url}/graphql?query=%7B__typename%7D`));
       assert.equal(alive.answer.status, 200);

@@ -62,10 +62,10 @@ describe('accounts and sessions', () => {
   test('refusals carry the texts the app matches', async () => {
     await createUser('carol@example.com');
     const cases: [string, () => Promise<{ errors?: { message: string }[] }>, string][] = [
-      ['wrong password', () => login('carol@example.com', 'not it'), 'Incorrect password [403]'],
-      ['unknown address', () => login('nobody@example.com'), 'User not found [403]'],
-      ['address in use', () => createUser('carol@example.com'), 'Email already exists. [403]'],
-      ['address in use, other case', () => createUser('CAROL@example.com'), 'Email already exists. [403]'],
+      ['wrong password', () => login('carol@example.com', 'not it'), 'Incorrect password'],
+      ['unknown address', () => login('nobody@example.com'), 'User not found'],
+      ['address in use', () => createUser('carol@example.com'), 'Email already exists.'],
+      ['address in use, other case', () => createUser('CAROL@example.com'), 'Email already exists.'],
     ];
     for (const [name, send, message] of cases) {
       assert.equal((await send()).errors?.[0]?.message, message, name);
@@ -102,7 +102,7 @@ describe('accounts and sessions', () => {
     for (const [name, variables, message] of cases) {
       const answer = await server.graphql(CREATE_USER, { ...variables, profile: { displayName: 'Dee' } });
       assert.match(answer.errors?.[0]?.message ?? '', message, name);
-      assert.match(answer.errors?.[0]?.message ?? '', /\[\d{3}\]$/, `${name}: ends with a status mark`);
+      assert.doesNotMatch(answer.errors?.[0]?.message ?? '', /\[\d{3}\]$/, `${name}: the kind of error is its code, not a mark`);
     }
     const made = await server.database.db.selectFrom('users').select('email').where('email', 'like', 'd_@example.com').execute();
     assert.deepEqual(made, []);
@@ -140,8 +140,8 @@ describe('sign-in rate limit', () => {
 
   test('after the allowed attempts of a minute, sign-ins and sign-ups from one address are refused', async () => {
     const attempt = () => server.graphql(LOGIN, { email: 'who@example.com', password: hashedPassword('x') });
-    for (let i = 0; i < 3; i++) assert.equal((await attempt()).errors?.[0]?.message, 'User not found [403]');
-    assert.match((await attempt()).errors?.[0]?.message ?? '', /Too many attempts.*\[429\]/);
+    for (let i = 0; i < 3; i++) assert.equal((await attempt()).errors?.[0]?.message, 'User not found');
+    assert.match((await attempt()).errors?.[0]?.message ?? '', /Too many attempts/);
     const signUp = await server.graphql(CREATE_USER, { email: 'new@example.com', password: hashedPassword('x') });
     assert.match(signUp.errors?.[0]?.message ?? '', /Too many attempts/);
     const made = await server.database.db.selectFrom('users').select('id').execute();

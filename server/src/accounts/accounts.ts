@@ -7,10 +7,10 @@ import { issueLoginToken, revokeLoginToken } from './loginTokens';
 import { digestOfPlainPassword, hashPasswordDigest, passwordDigest, verifyPasswordDigest, type HashedPassword } from './passwords';
 import { isUniqueViolation } from './uniqueViolation';
 
-export const INCORRECT_PASSWORD = 'Incorrect password [403]';
-export const USER_NOT_FOUND = 'User not found [403]';
-export const EMAIL_EXISTS = 'Email already exists. [403]';
-export const PASSWORD_MISSING = 'Please choose a password. [403]';
+export const INCORRECT_PASSWORD = 'Incorrect password';
+export const USER_NOT_FOUND = 'User not found';
+export const EMAIL_EXISTS = 'Email already exists.';
+export const PASSWORD_MISSING = 'Please choose a password.';
 
 // The app sends a digest, never the password: an empty one arrives as the digest of "".
 const EMPTY_PASSWORD_DIGEST = digestOfPlainPassword('');
@@ -20,9 +20,9 @@ const MAX_PUBLIC_NAME_LENGTH = 50;
 /** Addresses are compared in lower case, so "Ann@x.com" and "ann@x.com" are one account. */
 export function normalizeEmail(typed: string | null | undefined): string {
   const email = (typed ?? '').trim().toLowerCase();
-  if (!email) throw new UserError('Please enter an email address. [403]');
+  if (!email) throw new UserError('Please enter an email address.');
   if (email.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
-    throw new UserError('Please enter a valid email address. [403]');
+    throw new UserError('Please enter a valid email address.');
   }
   return email;
 }
@@ -90,7 +90,7 @@ export interface SignIn {
 
 export async function signIn(db: Kysely<Database>, attempt: SignIn) {
   const digest = passwordDigest(attempt.password);
-  if (!attempt.email && !attempt.username) throw new UserError('Please enter an email address. [403]');
+  if (!attempt.email && !attempt.username) throw new UserError('Please enter an email address.');
   const userId = attempt.email
     ? (await db.selectFrom('users').select('id').where('email', '=', normalizeEmail(attempt.email)).executeTakeFirst())?.id
     : attempt.username
@@ -100,8 +100,9 @@ export async function signIn(db: Kysely<Database>, attempt: SignIn) {
   // An unknown address costs the same hashing as a known one, so the time of the answer does
   // not tell which addresses have accounts.
   const matches = await verifyPasswordDigest(digest, user?.password_hash || (await standInPasswordHash()));
-  if (!user) throw new UserError(USER_NOT_FOUND);
-  if (!user.password_hash || !matches) throw new UserError(INCORRECT_PASSWORD);
+  // Both refusals are the same kind to a client: this sign-in is not allowed.
+  if (!user) throw new UserError(USER_NOT_FOUND, 'FORBIDDEN');
+  if (!user.password_hash || !matches) throw new UserError(INCORRECT_PASSWORD, 'FORBIDDEN');
   return issueLoginToken(db, user.id);
 }
 

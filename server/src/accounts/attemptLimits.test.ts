@@ -44,9 +44,9 @@ describe('sign-in limits shared by every server on one database', () => {
   test('attempts from one address spread over two servers count against one limit', async () => {
     const servers = [first.url, secondUrl, first.url, secondUrl];
     for (const [index, url] of servers.entries()) {
-      assert.equal(refusal(await login(url, '203.0.113.1', `nobody${index}@example.com`)), 'User not found [403]', `attempt ${index + 1}`);
+      assert.equal(refusal(await login(url, '203.0.113.1', `nobody${index}@example.com`)), 'User not found', `attempt ${index + 1}`);
     }
-    assert.match(refusal(await login(secondUrl, '203.0.113.1', 'nobody9@example.com')), /Too many attempts.*\[429\]/);
+    assert.match(refusal(await login(secondUrl, '203.0.113.1', 'nobody9@example.com')), /Too many attempts/);
     const signUpAnswer = await graphqlFrom(first.url, '203.0.113.1', CREATE_USER, { email: 'late@example.com', password: hashedPassword('pw') });
     assert.match(refusal(signUpAnswer), /Too many attempts/);
   });
@@ -56,7 +56,7 @@ describe('sign-in limits shared by every server on one database', () => {
       await login(first.url, `10.0.0.${index}, 198.51.100.7`, `forger${index}@example.com`);
     }
     assert.match(refusal(await login(first.url, '10.9.9.9, 198.51.100.7', 'forger9@example.com')), /Too many attempts/);
-    assert.equal(refusal(await login(first.url, '198.51.100.8', 'someone@example.com')), 'User not found [403]');
+    assert.equal(refusal(await login(first.url, '198.51.100.8', 'someone@example.com')), 'User not found');
   });
 
   test('guesses at one account from many addresses are stopped by the account limit', async () => {
@@ -66,10 +66,10 @@ describe('sign-in limits shared by every server on one database', () => {
       // Taking turns between the address and the handle counts against the one account.
       const guess = index % 2 ? { username } : { email: user.email };
       const answer = await graphqlFrom(secondUrl, `192.0.2.${index}`, LOGIN, { ...guess, password: hashedPassword('guess') });
-      assert.equal(refusal(answer), 'Incorrect password [403]', `guess ${index + 1}`);
+      assert.equal(refusal(answer), 'Incorrect password', `guess ${index + 1}`);
     }
     const stopped = await graphqlFrom(first.url, '192.0.2.99', LOGIN, { email: user.email.toUpperCase(), password: hashedPassword('the real one') });
-    assert.match(refusal(stopped), /Too many attempts. Please try again in an hour. \[429\]/);
+    assert.match(refusal(stopped), /Too many attempts. Please try again in an hour.$/);
     const other = await signUp(first, 'Bystander', 'their own');
     const unaffected = await graphqlFrom(first.url, '192.0.2.100', LOGIN, { email: other.email, password: hashedPassword('their own') });
     assert.equal(unaffected.data?.loginWithPassword?.id, other.id);

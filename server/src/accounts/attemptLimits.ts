@@ -3,8 +3,8 @@ import type { ServerConfig } from '../config';
 import type { Database } from '../db/tables';
 import { UserError } from '../graphql/errors';
 
-export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute and try again. [429]';
-export const TOO_MANY_ATTEMPTS_THIS_HOUR = 'Too many attempts. Please try again in an hour. [429]';
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute and try again.';
+export const TOO_MANY_ATTEMPTS_THIS_HOUR = 'Too many attempts. Please try again in an hour.';
 
 export interface AttemptLimit {
   /** What is counted and for whom, e.g. "auth:address". */
@@ -52,5 +52,5 @@ export async function countAttempt(db: Kysely<Database>, limit: AttemptLimit, su
     .onConflict((conflict) => conflict.column('key').doUpdateSet({ count: sql`attempt_counts.count + 1` }))
     .returning('count')
     .executeTakeFirstOrThrow();
-  if (counted.count > limit.max) throw new UserError(limit.windowMs >= HOUR ? TOO_MANY_ATTEMPTS_THIS_HOUR : TOO_MANY_ATTEMPTS);
+  if (counted.count > limit.max) throw new UserError(limit.windowMs >= HOUR ? TOO_MANY_ATTEMPTS_THIS_HOUR : TOO_MANY_ATTEMPTS, 'RATE_LIMITED');
 }

@@ -11,10 +11,10 @@ export interface HashedPassword {
 /** The client's digest of a password, checked and in lower case. */
 export function passwordDigest(password: HashedPassword | null | undefined): string {
   if (!password || password.algorithm !== 'sha-256') {
-    throw new UserError('Passwords must be sent as a sha-256 digest. [400]');
+    throw new UserError('Passwords must be sent as a sha-256 digest.');
   }
   if (!/^[0-9a-fA-F]{64}$/.test(password.digest)) {
-    throw new UserError('The password digest must be 64 hexadecimal characters. [400]');
+    throw new UserError('The password digest must be 64 hexadecimal characters.');
   }
   return password.digest.toLowerCase();
 }

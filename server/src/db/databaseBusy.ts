@@ -9,7 +9,7 @@ export class DatabaseBusyError extends UserError {
   readonly statusCode = 503;
 
   constructor() {
-    super('The server is busy. Please try again in a moment. [503]');
+    super('The server is busy. Please try again in a moment.', 'SERVER_BUSY');
   }
 }
 

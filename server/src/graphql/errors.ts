@@ -8,6 +8,7 @@ export type ErrorCode =
   | 'FORBIDDEN'
   | 'NOT_FOUND'
   | 'RATE_LIMITED'
+  | 'SERVER_BUSY'
   | 'OPERATION_TOO_COSTLY'
   | 'TIME_LIMIT_EXCEEDED'
   | 'CLIENT_CLOSED_REQUEST';

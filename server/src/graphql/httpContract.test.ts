@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { serverAudits } from 'graphql-http';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { hashedPassword, LOGIN, signUp } from '../accounts/testAccounts';
+import { startTestServer, type GraphQLAnswer, type TestServer } from '../testing/testServer';
 import { NUL_IN_TEXT } from './textWithoutNul';
 
 describe('GraphQL over HTTP', () => {
@@ -88,6 +89,24 @@ describe('GraphQL over HTTP', () => {
     } finally {
       await development.close();
     }
+  });
+
+  test('each refusal carries its kind as extensions.code, and no status mark in its message', async () => {
+    const ann = await signUp(server, 'Ann Codes');
+    const cases: [kind: string, answer: Promise<GraphQLAnswer>, code: string][] = [
+      ['a guest high-fives', server.graphql('mutation { clapWorkout(logId: "x") { _id } }'), 'UNAUTHENTICATED'],
+      ['a wrong password', server.graphql(LOGIN, { email: ann.email, password: hashedPassword('not it') }), 'FORBIDDEN'],
+      ['an unknown log', server.graphql('mutation { clapWorkout(logId: "no-such-log") { _id } }', {}, ann.token), 'NOT_FOUND'],
+      ['a malformed password digest', server.graphql(LOGIN, { email: ann.email, password: { digest: 'x', algorithm: 'sha-256' } }), 'BAD_USER_INPUT'],
+      ['a field the schema lacks', server.graphql('{ noSuchField }'), 'GRAPHQL_VALIDATION_FAILED'],
+      ['broken syntax', server.graphql('{ userProfile('), 'GRAPHQL_PARSE_FAILED'],
+    ];
+    const answered = await Promise.all(cases.map(async ([kind, answer]) => [kind, (await answer).errors?.[0]] as const));
+    assert.deepEqual(
+      answered.map(([kind, error]) => [kind, (error as { extensions?: { code?: string } } | undefined)?.extensions?.code]),
+      cases.map(([kind, , code]) => [kind, code]),
+    );
+    for (const [kind, error] of answered) assert.doesNotMatch(error?.message ?? '', /\[\d{3}\]/, kind);
   });
 
   test('a guest asking for their own profile gets none, not an error', async () => {

@@ -74,7 +74,7 @@ describe('deleting an account', () => {
     assert.equal(dataOf(await server.graphql(COUNTS, { userId: bob.id })).userProfile.followerCount, 1);
 
     const wrong = await server.graphql(DELETE_ACCOUNT, { password: hashedPassword('not it') }, zoe.token);
-    assert.equal(wrong.errors?.[0].message, 'Incorrect password [403]');
+    assert.equal(wrong.errors?.[0].message, 'Incorrect password');
     assert.ok((await traces()).length > 0, 'a wrong password deletes nothing');
     const guest = await server.graphql(DELETE_ACCOUNT, { password: hashedPassword('zoe password') });
     assert.match(guest.errors?.[0].message ?? '', /logged in/);

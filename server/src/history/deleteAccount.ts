@@ -21,8 +21,8 @@ type Db = Kysely<Database>;
 export async function deleteAccount(db: Db, userId: string, password: HashedPassword, uploadsDir: string): Promise<void> {
   const digest = passwordDigest(password);
   const user = await db.selectFrom('users').select(['password_hash', 'profile_pic']).where('id', '=', userId).executeTakeFirst();
-  if (!user) throw new UserError(USER_NOT_FOUND);
-  if (!(await verifyPasswordDigest(digest, user.password_hash))) throw new UserError(INCORRECT_PASSWORD);
+  if (!user) throw new UserError(USER_NOT_FOUND, 'NOT_FOUND');
+  if (!(await verifyPasswordDigest(digest, user.password_hash))) throw new UserError(INCORRECT_PASSWORD, 'FORBIDDEN');
 
   await db.transaction().execute(async (trx) => {
     const ownLogs = trx.selectFrom('workout_logs').select('id').where('user_id', '=', userId);

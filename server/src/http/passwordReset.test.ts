@@ -59,7 +59,7 @@ describe('password reset pages', () => {
     assert.equal(changed.status, 200);
     assert.match(await changed.text(), /password was changed/);
 
-    assert.equal((await login(user.email, 'old password')).errors?.[0]?.message, 'Incorrect password [403]');
+    assert.equal((await login(user.email, 'old password')).errors?.[0]?.message, 'Incorrect password');
     assert.equal((await login(user.email, 'new password')).data.loginWithPassword.id, user.id);
     assert.deepEqual((await server.graphql('{ userProfile { _id } }', {}, user.token)).data, { userProfile: null });
 
@@ -81,7 +81,7 @@ describe('password reset pages', () => {
     assert.equal((await post('/forgot/reset', { token: newer, password: 'second password', repeated: 'second password' })).status, 200);
     const late = await post('/forgot/reset', { token: older, password: 'stranger password', repeated: 'stranger password' });
     assert.equal(late.status, 400);
-    assert.equal((await login(user.email, 'stranger password')).errors?.[0]?.message, 'Incorrect password [403]');
+    assert.equal((await login(user.email, 'stranger password')).errors?.[0]?.message, 'Incorrect password');
     assert.equal((await login(user.email, 'second password')).errors, undefined);
   });
 

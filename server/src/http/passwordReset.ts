@@ -11,7 +11,7 @@ import { escapeHtml, htmlPage, messagePage } from './messagePage';
 type Form = Record<string, string | undefined>;
 
 /** Too many attempts and a busy database keep their own status; other refusals are the form's fault. */
-const refusalStatus = (error: UserError) => (error.message.endsWith('[429]') ? 429 : error.message.endsWith('[503]') ? 503 : 400);
+const refusalStatus = (error: UserError) => (error.code === 'RATE_LIMITED' ? 429 : error.code === 'SERVER_BUSY' ? 503 : 400);
 
 function requestForm(reply: FastifyReply, error?: string, email = '') {
   return reply

@@ -13,7 +13,7 @@ type Db = Kysely<Database>;
 /** A high-five from the viewer, once per log; one's own logs cannot be high-fived. */
 export async function clapLog(db: Db, viewer: Viewer, logId: string): Promise<WorkoutLogsTable> {
   const log = await visibleLog(db, viewer, logId);
-  if (!log) throw new UserError(LOG_NOT_FOUND);
+  if (!log) throw new UserError(LOG_NOT_FOUND, 'NOT_FOUND');
   if (log.user_id === viewer.userId) throw new UserError("You can't high-five your own workout.");
   await db.transaction().execute(async (trx) => {
     const added = await trx

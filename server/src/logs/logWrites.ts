@@ -145,7 +145,7 @@ export async function deleteOwnLog(db: Db, viewer: Viewer, logId: string, now = 
 
 async function ownLog(trx: Db, viewer: Viewer, logId: string, action: 'change' | 'delete'): Promise<WorkoutLogsTable> {
   const log = await trx.selectFrom('workout_logs').selectAll().where('id', '=', logId).executeTakeFirst();
-  if (!log) throw new UserError(LOG_NOT_FOUND);
+  if (!log) throw new UserError(LOG_NOT_FOUND, 'NOT_FOUND');
   if (log.user_id !== viewer.userId) throw new UserError(`Only the author of a log can ${action} it.`);
   return log;
 }

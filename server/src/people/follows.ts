@@ -8,7 +8,7 @@ import { recordSocialEvent } from './socialEvents';
 async function followableUser(db: Kysely<Database>, followerId: string, userId: string): Promise<UsersTable> {
   if (userId === followerId) throw new UserError("You can't follow yourself.");
   const user = await findUser(db, userId);
-  if (!user) throw new UserError('User not found.');
+  if (!user) throw new UserError('User not found.', 'NOT_FOUND');
   return user;
 }
 

@@ -80,7 +80,7 @@ export async function updateProfile(
   if (profile.weightUnit != null) changes.weight_unit = checkWeightUnit(profile.weightUnit);
 
   const user = await findUser(db, userId);
-  if (!user) throw new UserError('User not found [403]');
+  if (!user) throw new UserError('User not found', 'NOT_FOUND');
   let bodyweight: Database['bodyweights'] | undefined;
   if (profile.bodyWeightAmount != null) {
     const unit = checkWeightUnit(changes.weight_unit ?? user.weight_unit);
