@@ -14,6 +14,7 @@ import { checkOperationSize } from './operationSizeLimit';
 import { checkParsedFromText } from './parsedFromText';
 import { stopWhenRequestIsOver } from './requestDeadline';
 import { buildResolvers } from './resolvers';
+import { registerKeptFirstPageAnswers } from '../logs/keptFirstPageAnswers';
 import { readSchemaText } from './schema';
 import { checkNoNulInVariables, noNulInStringLiteralsRule } from './textWithoutNul';
 
@@ -64,6 +65,7 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
     },
   });
 
+  registerKeptFirstPageAnswers(app, database, app.graphql.schema);
   app.graphql.addHook('preValidation', async (_schema, document) => {
     checkParsedFromText(document);
     checkOperationSize(document, OPERATION_SIZE_LIMITS);

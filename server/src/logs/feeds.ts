@@ -107,9 +107,12 @@ export function recentEveryoneFirstPage(count: number, now = Date.now()): FirstP
   return page && page.until > now ? page : undefined;
 }
 
-export function keepEveryoneFirstPage(count: number, page: FirstPage): void {
+/** Keeps the page read last; answers the copy that `recentEveryoneFirstPage` gives from now on. */
+export function keepEveryoneFirstPage(count: number, page: FirstPage): FirstPage {
   if (everyoneFirstPages.size > 20) everyoneFirstPages.clear();
-  everyoneFirstPages.set(count, { ...page, until: Date.parse(page.at) + REUSE_FIRST_PAGE_MS });
+  const kept = { ...page, until: Date.parse(page.at) + REUSE_FIRST_PAGE_MS };
+  everyoneFirstPages.set(count, kept);
+  return kept;
 }
 
 /** After any change to logs or high-fives on this server. */

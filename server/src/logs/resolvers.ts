@@ -25,8 +25,10 @@ import {
 } from './feeds';
 import { idempotentSaveOf } from './idempotentSaves';
 import { checkLogInput } from './logInput';
+import { noteFirstPageUsed } from './keptFirstPageAnswers';
 import { linesOf } from './logLines';
 import { deleteOwnLog, saveNewLog, updateOwnLog } from './logWrites';
+import { readerName, readerPrefixOf } from './readers';
 import { bestPerformancesOf, monthProgress, skillsOf } from './userActivity';
 
 /** The app may name the zone its user's days are counted in. */
@@ -51,12 +53,9 @@ function withStatsOf<T>(context: GraphQLContext, userId: string, answer: (stats:
   return known === notPrimed ? statsOf(context, userId).then(answer) : answer(known);
 }
 
-/** Who reads a list, so that its pages are cut at the same moment (see `pageCutoff`). */
 function readerOf(context: GraphQLContext, list: string): string {
-  return context.viewer ? `${readerPrefixOf(context.viewer.userId)}${list}` : `guest:${context.reply?.request.ip ?? ''}:${list}`;
+  return readerName(context.viewer, context.reply?.request.ip, list);
 }
-
-const readerPrefixOf = (userId: string) => `user:${userId}:`;
 
 /**
  * The logs of a list. Their authors and counters came with them, and their high-fives are
@@ -82,13 +81,14 @@ async function everyoneFeed(context: GraphQLContext, count: number | null | unde
     const recent = recentEveryoneFirstPage(pageSize);
     if (recent) {
       await pinFirstPage(context.db, reader, recent.at);
+      noteFirstPageUsed(context.reply?.request, recent, pageSize);
       return primeFirstPage(context, recent.listed, recent.clappers);
     }
   }
   const cutoff = await pageCutoff(context.db, reader, skip ?? 0);
   const listed = await publicLogs(context.db, { count, skip }, cutoff);
   const clappers = await clappersOfLogs(context.db, listed.map((entry) => entry.log.id));
-  if ((skip ?? 0) <= 0) keepEveryoneFirstPage(pageSize, { at: cutoff, listed, clappers });
+  if ((skip ?? 0) <= 0) noteFirstPageUsed(context.reply?.request, keepEveryoneFirstPage(pageSize, { at: cutoff, listed, clappers }), pageSize);
   return primeFirstPage(context, listed, clappers);
 }
 

@@ -1,0 +1,120 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Kind, parse, TypeInfo, visit, visitWithTypeInfo, type GraphQLSchema } from 'graphql';
+import { findViewer } from '../accounts/session';
+import type { AppDatabase } from '../db/database';
+import { NESTED_HIGH_FIVES_LIMIT } from '../graphql/nestedLists';
+import { pinFirstPage, recentEveryoneFirstPage, type FirstPage } from './feeds';
+import { readerName } from './readers';
+
+/**
+ * The answers to the "Everyone" first page, kept as the bytes the server sent, beside the
+ * page copy they were worked out from (see `recentEveryoneFirstPage`): the same operation
+ * asked again while that copy lasts is answered with them, without running it again or
+ * serialising anything. Only operations whose every field reads the same for every reader
+ * are kept; the reader is still pinned to the page's moment, as running it would have done.
+ */
+
+/** Fields of the first page that do not depend on who asks. */
+const SAME_FOR_EVERY_READER: Record<string, ReadonlySet<string>> = {
+  Query: new Set(['recentPublicWorkouts']),
+  WorkoutLog: new Set(['_id', 'user', 'userId', 'calories', 'duration', 'day', 'routineId', 'routineName', 'feeling', 'activity', 'notes', 'exercises', 'claps']),
+  LogExercise: new Set(['exerciseName', 'setsCount', 'numCount', 'countType', 'weight', 'weightUnit', 'isBestPerformance']),
+  User: new Set(['_id', 'publicName', 'username', 'link', 'profilePic', 'isPublic', 'showProfile', 'logCount', 'streakCount']),
+};
+const MAX_KEPT_ANSWERS = 64;
+const MAX_KNOWN_DOCUMENTS = 256;
+
+interface KeptAnswer {
+  page: FirstPage;
+  pageSize: number;
+  answer: string;
+}
+
+interface GraphQLBody {
+  query?: unknown;
+  variables?: unknown;
+  operationName?: unknown;
+  extensions?: unknown;
+}
+
+const keptAnswers = new Map<string, KeptAnswer>();
+const documentsSameForEveryReader = new Map<string, boolean>();
+/** The page copy each request's `recentPublicWorkouts` used; null when it used several. */
+const pagesUsed = new WeakMap<FastifyRequest, { page: FirstPage; pageSize: number } | null>();
+let servedFromKept = 0;
+
+/** Called by the feed's resolver with the first page it answered from. */
+export function noteFirstPageUsed(request: FastifyRequest | undefined, page: FirstPage, pageSize: number): void {
+  if (!request) return;
+  const earlier = pagesUsed.get(request);
+  pagesUsed.set(request, earlier === undefined || earlier?.page === page ? { page, pageSize } : null);
+}
+
+/** How many answers were sent from the kept ones (for tests). */
+export function answersServedFromKept(): number {
+  return servedFromKept;
+}
+
+function keyOf(body: unknown): string | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const { query, variables, operationName, extensions } = body as GraphQLBody;
+  if (typeof query !== 'string' || extensions !== undefined) return undefined;
+  return `${typeof operationName === 'string' ? operationName : ''}\n${JSON.stringify(variables ?? null)}\n${query}`;
+}
+
+function sameForEveryReader(schema: GraphQLSchema, query: string): boolean {
+  let known = documentsSameForEveryReader.get(query);
+  if (known !== undefined) return known;
+  known = true;
+  try {
+    const typeInfo = new TypeInfo(schema);
+    visit(
+      parse(query),
+      visitWithTypeInfo(typeInfo, {
+        OperationDefinition(operation) {
+          if (operation.operation !== 'query') known = false;
+        },
+        Field(field) {
+          const parent = typeInfo.getParentType()?.name;
+          if (field.name.value !== '__typename' && !(parent && SAME_FOR_EVERY_READER[parent]?.has(field.name.value))) known = false;
+        },
+      }),
+    );
+  } catch {
+    known = false;
+  }
+  if (documentsSameForEveryReader.size >= MAX_KNOWN_DOCUMENTS) documentsSameForEveryReader.clear();
+  documentsSameForEveryReader.set(query, known);
+  return known;
+}
+
+/** A high-five list cut for its length keeps the reader's own entry, so it differs per reader. */
+const hasLongHighFiveLists = (page: FirstPage) => [...page.clappers.values()].some((clappers) => clappers.length > NESTED_HIGH_FIVES_LIMIT);
+
+export function registerKeptFirstPageAnswers(app: FastifyInstance, database: AppDatabase, schema: GraphQLSchema): void {
+  app.addHook('preHandler', async (request, reply) => {
+    if (keptAnswers.size === 0 || request.method !== 'POST' || request.routeOptions.url !== '/graphql') return;
+    const key = keyOf(request.body);
+    const kept = key && keptAnswers.get(key);
+    if (!kept) return;
+    if (recentEveryoneFirstPage(kept.pageSize) !== kept.page) {
+      keptAnswers.delete(key);
+      return;
+    }
+    const viewer = await findViewer(database.db, request.headers.authorization);
+    await pinFirstPage(database.db, readerName(viewer, request.ip, 'everyone'), kept.page.at);
+    servedFromKept += 1;
+    reply.type('application/json; charset=utf-8');
+    return reply.send(kept.answer);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const used = pagesUsed.get(request);
+    if (!used || reply.statusCode !== 200 || typeof payload !== 'string' || !payload.startsWith('{"data":') || payload.includes('"errors":[')) return payload;
+    const key = keyOf(request.body);
+    if (!key || !sameForEveryReader(schema, (request.body as GraphQLBody).query as string) || hasLongHighFiveLists(used.page)) return payload;
+    if (keptAnswers.size >= MAX_KEPT_ANSWERS) keptAnswers.delete(keptAnswers.keys().next().value!);
+    keptAnswers.set(key, { ...used, answer: payload });
+    return payload;
+  });
+}
