@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 import { showAlert } from './alert';
-import type { ShareOutcome } from './share';
+import type { ShareOutcome } from './share.native';
 
-export type { ShareOutcome } from './share';
+export type { ShareOutcome } from './share.native';
 
 /**
  * The browser's share sheet where it has one; otherwise the address is copied and a short
