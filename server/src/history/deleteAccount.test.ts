@@ -68,6 +68,7 @@ describe('deleting an account', () => {
     await db.insertInto('strava_link_requests').values({ state_hash: 'zoe-state', user_id: zoe.id, expires_at: new Date().toISOString() }).execute();
     await db.insertInto('password_resets').values({ token_hash: 'zoe-reset', user_id: zoe.id, created_at: new Date().toISOString(), expires_at: new Date().toISOString(), used_at: null }).execute();
     await server.graphql('query Feed { recentFollowingWorkouts { _id } myWorkouts { _id } }', {}, zoe.token);
+    assert.equal((await fetch(`${server.url}/imagekit_auth`, { headers: { authorization: zoe.token } })).status, 200);
 
     const traces = async () => (await everyRow(server)).filter(({ row }) => row.includes(zoe.id) || row.includes(zoe.email));
     assert.ok(new Set((await traces()).map(({ table }) => table)).size >= 12, 'the seed reaches most tables');
