@@ -21,7 +21,7 @@ function backgroundAt(page: Page, x: number, y: number): Promise<string> {
 
 test('a first visit goes through the launch screen to the onboarding flow', async ({ page }) => {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/Onboarding\b/);
+  await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.getByText('Get Started', { exact: true })).toBeVisible();
 });
 

@@ -21,8 +21,8 @@ test('addresses of a log, a profile, a routine and a program open their screens,
   await expect(page).toHaveURL(/\/log\/[\w-]+$/);
   const logAddress = new URL(page.url()).pathname;
   await visibleText(page, 'Routine').click();
-  await expect(page).toHaveURL(/routineId=/);
-  const routineId = new URL(page.url()).searchParams.get('routineId');
+  await expect(page).toHaveURL(/\/activity\/routines\/[\w-]+$/);
+  const routineId = new URL(page.url()).pathname.split('/').pop();
   const username = await ownUsername(page);
 
   // A visitor who has never opened the app follows each address.

@@ -11,7 +11,8 @@ test.describe('first run', () => {
     await expect(page.getByText('I want to...', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: /^Start with a beginner routine/ }).click();
 
-    await expect(page).toHaveURL(/\/WorkoutsTab\/ChooseWorkout/);
+    // The Workouts tab's start is the app's own address.
+    await expect(page).toHaveURL(/:\d+\/$/);
     await expect(tab(page, 'Workouts')).toHaveAttribute('aria-selected', 'true');
     await expect(visibleText(page, 'Bookmarks')).toBeVisible();
     const bookmarks = page.getByRole('button', { name: /Foundations [ABC]/ });
@@ -22,7 +23,7 @@ test.describe('first run', () => {
     // takes the guest straight to the tabs.
     await page.waitForTimeout(1_000);
     await page.goto('/');
-    await expect(page).toHaveURL(/\/WorkoutsTab\/ChooseWorkout/);
+    await expect(tab(page, 'Workouts')).toHaveAttribute('aria-selected', 'true');
     await expect(bookmarks).toHaveCount(3);
   });
 
