@@ -48,6 +48,32 @@ beforeEach(() => {
 });
 
 describe('FeedList', () => {
+  it('offline, keeps showing the cached cards rather than the empty feed', async () => {
+    const offline = (): MockedResponse => ({
+      request: { query: RecentWorkoutsDocument, variables: { count: FEED_PAGE_SIZE, skip: 0 } },
+      error: new TypeError('Network request failed'),
+    });
+    const { client } = pagingClient([offline(), offline(), offline(), offline(), offline()]);
+    client.writeQuery({ query: RecentWorkoutsDocument, variables: { count: FEED_PAGE_SIZE, skip: 0 }, data: { recentPublicWorkouts: [0, 1].map(feedLog) } as never });
+    const feed = () => (
+      <ApolloProvider client={client}>
+        <FeedList feed="everyone" />
+      </ApolloProvider>
+    );
+    render(feed());
+    expect(await screen.findByText('Workout 0')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    // Someone signs in while the network is down: the feed asks again, and fails.
+    mockUser = { _id: 'u1' };
+    screen.rerender(feed());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    // A pull to refresh, which fails as well.
+    await act(async () => screen.getByTestId('feed-list').props.refreshControl.props.onRefresh());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.getByText('Workout 1')).toBeTruthy();
+    expect(screen.queryByText('Log a workout to see it here.')).toBeNull();
+  });
+
   it('pages on by the number of logs held and asks again from the same place when nothing more comes', async () => {
     // The first page (asked for again on first showing), then three arrivals at the end.
     const sent = renderFeed([page(0, range(0, 10)), page(0, range(0, 10)), page(10, [10, 11]), page(12, []), page(12, [])]);

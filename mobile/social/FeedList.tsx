@@ -45,10 +45,12 @@ export function FeedList({ feed }: { feed: Feed }) {
   const { colors } = useAppTheme();
   const user = useUser();
   const { document, field } = feeds[feed];
-  const { data, loading, refetch, fetchMore } = useQuery(document as unknown as TypedDocumentNode<FeedData, FeedVariables>, {
-    variables: { count: FEED_PAGE_SIZE, skip: 0 },
-    fetchPolicy: 'cache-and-network',
-  });
+  const { data: answer, previousData, error, loading, refetch, fetchMore } = useQuery(
+    document as unknown as TypedDocumentNode<FeedData, FeedVariables>,
+    { variables: { count: FEED_PAGE_SIZE, skip: 0 }, fetchPolicy: 'cache-and-network' },
+  );
+  // A failed refresh (offline) leaves the query without data: the cards already shown stay.
+  const data = answer ?? (error ? previousData : undefined);
   const { refreshing, refresh } = usePullToRefresh(() => refetch({ count: FEED_PAGE_SIZE, skip: 0 }));
   const fetchingMore = useRef(false);
   const logs = data?.[field];
