@@ -4,6 +4,7 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { ActionSheetProvider } from '../platform/actionSheet';
+import { ContentColumn } from '../platform/ContentColumn';
 import { AlertHost } from '../platform/alert';
 import { createApiClient, type ApiClient } from './api/ApiClient';
 import { SettingsProvider } from './AppSettings';
@@ -39,11 +40,13 @@ export function App() {
               <ActionSheetProvider>
                 <>
                   <NavigationContainer theme={theme} linking={linking}>
-                    <InAppMessageProvider>
-                      <RootNavigator />
-                      {/* After the screens, so that its strip on Android is drawn over them. */}
-                      <AppStatusBar />
-                    </InAppMessageProvider>
+                    <ContentColumn>
+                      <InAppMessageProvider>
+                        <RootNavigator />
+                        {/* After the screens, so that its strip on Android is drawn over them. */}
+                        <AppStatusBar />
+                      </InAppMessageProvider>
+                    </ContentColumn>
                   </NavigationContainer>
                   <AlertHost />
                 </>
