@@ -4,6 +4,7 @@ import { useMutation, useQuery } from '@apollo/client';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { AnyTabParamList } from '../app/navigation/routes';
 import { graphql } from '../gql';
+import type { WorkoutPreviewRoutineQuery as PreviewAnswer } from '../gql/graphql';
 import { API_HOST, DEFAULT_ROUTINE_ID } from '../app/config';
 import { errorText } from '../app/api/errors';
 import { showOkAlert } from '../app/showOkAlert';
@@ -15,7 +16,7 @@ import { showAlert } from '../platform/alert';
 import { BlockView } from '../workout/BlockView';
 import { bookmarkOf, FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 import { useLevelChoices } from '../workout/useLevelChoices';
-import type { Routine, RoutineConfig } from '../workout/Routine';
+import type { RoutineConfig } from '../workout/LevelConfig';
 import { rowUids } from '../workout/rowUids';
 import { AuthorLine } from './AuthorLine';
 import { openExternalLink } from './openExternalLink';
@@ -23,9 +24,7 @@ import { openExternalLink } from './openExternalLink';
 export const WorkoutPreviewRoutineQuery = graphql(`
   query WorkoutPreviewRoutine($routineId: ID) {
     routine(_id: $routineId) {
-      _id
-      title
-      description
+      ...RoutineFields
       image
       link
       timeEstimate
@@ -33,37 +32,6 @@ export const WorkoutPreviewRoutineQuery = graphql(`
         _id
         publicName
         profilePic
-      }
-      blocks {
-        type
-        title
-        slug
-        guidance
-        bgImage
-        bgPosition
-        contents {
-          title
-          type
-          exercises {
-            ...RoutineExerciseFields
-          }
-          progression {
-            slug
-            name
-          }
-          restBetween
-          sets
-          pair {
-            type
-            title
-            exercise {
-              ...RoutineExerciseFields
-            }
-            progression {
-              slug
-            }
-          }
-        }
       }
     }
   }
@@ -95,7 +63,7 @@ export function WorkoutPreview() {
   return <NotFoundMessage text="This routine doesn't exist." />;
 }
 
-type PreviewRoutine = Routine & { _id: string };
+type PreviewRoutine = NonNullable<PreviewAnswer['routine']>;
 
 function PreviewBody({ routine, levelConfig }: { routine: PreviewRoutine; levelConfig: RoutineConfig }) {
   const navigation = useNavigation();

@@ -1,6 +1,6 @@
 import { useQuery } from '@apollo/client';
 import { useKeepAwake } from 'expo-keep-awake';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { PerformWorkoutScreenProps } from '../app/navigation/routes';
 import { useAppTheme } from '../app/themes';
@@ -12,12 +12,29 @@ import { BookmarkButton } from './BookmarkButton';
 import { CurrentLogStore } from './CurrentLogStore';
 import { EndWorkoutButton } from './EndWorkoutButton';
 import { QuickTimerBar } from './QuickTimerBar';
-import { EMPTY_WORKOUT, type Routine, type RoutineConfig } from './Routine';
+import type { DrawnRoutine } from './RoutineFields';
 import { RoutineView } from './RoutineView';
 import { useLevelChoices } from './useLevelChoices';
 import { WorkoutClock } from './WorkoutClock';
 
 const SCROLL_SAVE_INTERVAL_MS = 500;
+
+/** The workout drawn when the screen is opened without a routine. */
+const EMPTY_WORKOUT: DrawnRoutine = {
+  title: 'New Workout',
+  description: null,
+  blocks: [
+    {
+      type: null,
+      title: null,
+      slug: null,
+      guidance: null,
+      bgImage: null,
+      bgPosition: null,
+      contents: [{ type: 'group', title: null, exercises: [], progression: null, restBetween: null, sets: null, pair: [] }],
+    },
+  ],
+};
 
 /** The screen on which a routine is performed. */
 export function ActiveWorkout({ navigation, route }: PerformWorkoutScreenProps<'ActiveWorkout'>) {
@@ -68,7 +85,7 @@ export function ActiveWorkout({ navigation, route }: PerformWorkoutScreenProps<'
     });
   }, [navigation, routineId, routineTitle, openEndSheet]);
 
-  const routine: Routine | null | undefined = routineId ? routineResult.data?.routine : EMPTY_WORKOUT;
+  const routine: DrawnRoutine | null | undefined = routineId ? routineResult.data?.routine : EMPTY_WORKOUT;
 
   // Each time a routine is drawn, go back to where the list was scrolled. The rows below a
   // progression arrive later, so the move waits until the list is tall enough to make it.

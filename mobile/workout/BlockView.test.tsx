@@ -2,10 +2,20 @@ import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { BlockView } from './BlockView';
-import { demoRoutine, demoRoutineSetRowUids, levelExercise, progressionMocks } from './demoRoutine.fixture';
+import {
+  demoRoutine,
+  demoRoutineSetRowUids,
+  levelExercise,
+  pairMember,
+  progressionMocks,
+  routineBlock,
+  routineContent,
+  routineExercise,
+  routineProgression,
+} from './demoRoutine.fixture';
 import { ProgressionExerciseQuery } from './ProgressionExerciseQuery';
 import { ProgressionRow } from './ProgressionRow';
-import type { Routine, RoutineBlock } from './Routine';
+import type { Routine } from './RoutineFields';
 
 function renderRoutine(routine: Routine, readOnly = false) {
   return render(
@@ -19,6 +29,8 @@ function renderRoutine(routine: Routine, readOnly = false) {
   );
 }
 
+const routineOf = (block: Routine['blocks'][number]): Routine => ({ _id: 'r', title: null, description: null, blocks: [block] });
+
 const setRowUids = () => screen.queryAllByTestId(/^set-row-/).map((row) => row.props.testID.replace('set-row-', ''));
 
 // The first render pulls in navigation and Apollo; on a busy machine that alone takes seconds.
@@ -26,7 +38,7 @@ jest.setTimeout(30_000);
 
 describe('the expansion of a routine into rows', () => {
   it('gives every set row its uid by position, and a pair of two members, 3 sets and rest 60 twelve rows', async () => {
-    renderRoutine(demoRoutine as Routine);
+    renderRoutine(demoRoutine);
     await waitFor(() => expect(screen.queryAllByTestId('progression-placeholder')).toHaveLength(0), { timeout: 15000 });
     expect(setRowUids()).toEqual(demoRoutineSetRowUids);
     const pairSetRows = setRowUids().filter((uid) => uid.startsWith('b0-c2-'));
@@ -42,10 +54,10 @@ describe('the expansion of a routine into rows', () => {
     ['sets 0', 0, 0, { sets: 0, restBetween: 60 }],
     ['rest 0', 2, 0, { sets: 2, restBetween: 0 }],
   ])('a pair with %s has %i set rows and %i rest rows', (_, setRows, restRows, fields) => {
-    const block: RoutineBlock = {
-      contents: [{ type: 'pair', pair: [{ type: 'exercise', exercise: { name: 'Dip' } }, { type: 'other' }], ...fields }],
-    };
-    renderRoutine({ _id: 'r', blocks: [block] });
+    const block = routineBlock(null, [
+      routineContent({ type: 'pair', pair: [pairMember({ type: 'exercise', exercise: routineExercise({ name: 'Dip' }) }), pairMember({ type: 'other' })], ...fields }),
+    ]);
+    renderRoutine(routineOf(block));
     expect(setRowUids()).toHaveLength(setRows);
     expect(screen.queryAllByText(/^Rest /)).toHaveLength(restRows);
   });
@@ -54,13 +66,11 @@ describe('the expansion of a routine into rows', () => {
     ['in the workout, only the heading', false, 0],
     ['in the preview, the heading and the level button', true, 1],
   ])('an unknown content or one that lacks its part shows %s', (_, readOnly, levelButtons) => {
-    const block: RoutineBlock = {
-      contents: [
-        { type: 'circuit', title: 'Mystery', exercises: [{ name: 'Dip' }] },
-        { type: 'progression', title: 'No ladder' },
-      ],
-    };
-    renderRoutine({ _id: 'r', blocks: [block] }, readOnly);
+    const block = routineBlock(null, [
+      routineContent({ type: 'circuit', title: 'Mystery', exercises: [routineExercise({ name: 'Dip' })] }),
+      routineContent({ type: 'progression', title: 'No ladder' }),
+    ]);
+    renderRoutine(routineOf(block), readOnly);
     expect(screen.getByText('Mystery')).toBeTruthy();
     expect(screen.getByText('No ladder')).toBeTruthy();
     expect(screen.queryAllByText('Level 1')).toHaveLength(levelButtons);
@@ -77,7 +87,7 @@ describe('the expansion of a routine into rows', () => {
     const row = (index: string) => (
       <MockedProvider mocks={[atLevel('0', 'Bench dip'), atLevel('2', 'Parallel bar dip', 50)]}>
         <NavigationContainer>
-          <ProgressionRow progression={{ slug: 'dips' }} uid="b0-c0" config={{ pathDepth: ['exercises', index] }} />
+          <ProgressionRow progression={routineProgression('dips')} uid="b0-c0" config={{ pathDepth: ['exercises', index] }} />
         </NavigationContainer>
       </MockedProvider>
     );
@@ -90,7 +100,7 @@ describe('the expansion of a routine into rows', () => {
   });
 
   it('read-only rows show the same exercises without loggers', async () => {
-    renderRoutine(demoRoutine as Routine, true);
+    renderRoutine(demoRoutine, true);
     await waitFor(() => expect(screen.getAllByText('Australian row')).toHaveLength(3), { timeout: 15000 });
     expect(screen.queryAllByLabelText('Count')).toHaveLength(0);
     expect(screen.getAllByText('Rest 60 seconds')).toHaveLength(6);

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../app/ui';
 import { ContentView } from './ContentView';
 import type { CurrentLog } from './CurrentLogStore';
-import type { BlockConfig, RoutineBlock } from './Routine';
+import type { RoutineBlock } from './RoutineFields';
+import type { BlockConfig } from './LevelConfig';
 import { rowUids } from './rowUids';
 
 export interface BlockViewProps {

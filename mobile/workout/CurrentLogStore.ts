@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StorageKeys } from '../app/storageKeys';
-import type { Routine } from './Routine';
+import type { DrawnRoutine } from './RoutineFields';
 import { SerialQueue } from './SerialQueue';
 
 /** One logged set row of the workout in progress. */
@@ -119,7 +119,7 @@ export class CurrentLogStore {
    * Prepares the log for performing a routine. A workout already in progress keeps its rows
    * and start time, whichever routine it was begun with.
    */
-  static setup(routine: Pick<Routine, '_id' | 'title'>): Promise<CurrentLog> {
+  static setup(routine: Pick<DrawnRoutine, '_id' | 'title'>): Promise<CurrentLog> {
     return queue.run(async () => {
       const log: CurrentLog = (await readLog()) ?? { exercises: {}, startTime: new Date().toISOString() };
       log.title = routine.title;

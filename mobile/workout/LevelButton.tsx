@@ -3,7 +3,8 @@ import type { MainStackParamList } from '../app/navigation/routes';
 import { Pressable, StyleSheet } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { Icon, Text } from '../app/ui';
-import type { LevelConfig, ProgressionRef, RoutineConfig } from './Routine';
+import type { ProgressionRef } from './RoutineFields';
+import type { LevelConfig, RoutineConfig } from './LevelConfig';
 
 export interface LevelButtonProps {
   config?: LevelConfig | null;

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { serverAnswer } from '../app/api/serverAnswer.fixture';
 import { ProgressionQuery, ProgressionSelect, UpdateConfigMutation } from './ProgressionSelect';
-import type { LevelConfig } from './Routine';
+import type { LevelConfig } from './LevelConfig';
 import { RoutineConfigStore } from './RoutineConfigStore';
 
 const exercise = (name: string, extra = {}) => ({
@@ -47,7 +47,7 @@ function renderPicker({
   routineId?: string;
 }) {
   const navigation = { setOptions: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
-  const route = { key: 'ProgressionSelect-1', name: 'ProgressionSelect' as const, params: { progression: { slug: 'dips' }, config, routineId, changeLevel } };
+  const route = { key: 'ProgressionSelect-1', name: 'ProgressionSelect' as const, params: { progression: { slug: 'dips', name: 'Dips' }, config, routineId, changeLevel } };
   render(
     <MockedProvider mocks={mocks}>
       <ProgressionSelect navigation={navigation as never} route={route} />

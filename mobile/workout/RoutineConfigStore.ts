@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StorageKeys } from '../app/storageKeys';
-import type { BlockConfig, LevelConfig, PairConfig, RoutineConfig } from './Routine';
+import type { BlockConfig, LevelConfig, PairConfig, RoutineConfig } from './LevelConfig';
 import { SerialQueue } from './SerialQueue';
 
 const DEFAULT_PATH_DEPTH = ['exercises', '0'];

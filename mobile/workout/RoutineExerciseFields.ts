@@ -15,6 +15,7 @@ export const RoutineExerciseFieldsFragment = graphql(`
     duration
     side
     weighted
+    notes
     lastPerformance {
       setsCount
       numCount

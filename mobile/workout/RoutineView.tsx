@@ -6,11 +6,12 @@ import { BrandColors, Text } from '../app/ui';
 import { GuestIdentity } from '../app/GuestIdentity';
 import { BlockView } from './BlockView';
 import { CurrentLogStore, type CurrentLog } from './CurrentLogStore';
-import type { Routine, RoutineConfig } from './Routine';
+import type { DrawnRoutine } from './RoutineFields';
+import type { RoutineConfig } from './LevelConfig';
 import { rowUids } from './rowUids';
 
 export interface RoutineViewProps {
-  routine: Routine;
+  routine: DrawnRoutine;
   levelChoices: RoutineConfig;
   onFinish: () => void;
 }
@@ -22,7 +23,7 @@ export function RoutineView({ routine, levelChoices, onFinish }: RoutineViewProp
   const [shownChoices, setShownChoices] = useState<RoutineConfig>(levelChoices);
 
   const isFocused = useIsFocused();
-  const setUpFor = useRef<Routine | null>(null);
+  const setUpFor = useRef<DrawnRoutine | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { Text } from '../app/ui';
 import { CurrentLogStore, type CurrentLog } from './CurrentLogStore';
-import type { RoutineExercise } from './Routine';
+import type { RoutineExercise } from './RoutineFields';
 
 type Count = number | null;
 
 export interface SetLoggerProps {
-  exercise: Pick<RoutineExercise, 'name' | 'count' | 'min' | 'max'>;
+  exercise: Pick<RoutineExercise, 'name'> & Partial<Pick<RoutineExercise, 'count' | 'min' | 'max'>>;
   uid: string;
   currentLog?: CurrentLog | null;
 }

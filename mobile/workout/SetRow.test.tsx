@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { showAlert } from '../platform/alert';
+import { routineExercise } from './demoRoutine.fixture';
 import { SetRow, targetText } from './SetRow';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -25,14 +26,16 @@ describe('SetRow', () => {
   });
 
   it('shows the side after the name and the last result as a badge that explains itself', () => {
-    renderRow({ name: 'Pistol squat', side: 'left', count: 'reps', min: 3, max: 5, lastPerformance: { setsCount: 3, numCount: 10 } });
+    renderRow(
+      routineExercise({ name: 'Pistol squat', side: 'left', count: 'reps', min: 3, max: 5, lastPerformance: { setsCount: 3, numCount: 10, countType: null, weight: null } }),
+    );
     expect(screen.getByText('Pistol squat (left)')).toBeTruthy();
     fireEvent.press(screen.getByText('3×10'));
     expect(showAlert).toHaveBeenCalledWith('Last Performance', 'Sets and reps from the last log of this exercise.', [{ text: 'OK' }]);
   });
 
   it('draws a rest step as a rest row without a logger', () => {
-    renderRow({ name: 'Rest', type: 'rest', duration: 45 });
+    renderRow(routineExercise({ name: 'Rest', type: 'rest', duration: 45 }));
     expect(screen.getByText('Rest 45 seconds')).toBeTruthy();
     expect(screen.queryByLabelText('Count')).toBeNull();
   });

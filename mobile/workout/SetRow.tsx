@@ -7,7 +7,7 @@ import { showAlert } from '../platform/alert';
 import { videoThumbnailUrl } from '../social/videoThumbnail';
 import type { CurrentLog } from './CurrentLogStore';
 import { RestRow } from './RestRow';
-import type { ProgressionExercise, RoutineExercise } from './Routine';
+import type { ProgressionExercise, RoutineExercise } from './RoutineFields';
 import { SetLogger } from './SetLogger';
 
 export interface SetRowProps {
@@ -21,7 +21,7 @@ export interface SetRowProps {
 const UNIT_WORDS: Record<string, string> = { reps: 'reps', secs: 'secs', mins: 'mins' };
 
 /** "8-12 reps", "12 reps", "30 secs"; an empty range when the exercise has no target. */
-export function targetText(exercise: Pick<RoutineExercise, 'min' | 'max' | 'count'>): string {
+export function targetText(exercise: Partial<Pick<RoutineExercise, 'min' | 'max' | 'count'>>): string {
   const { min, max } = exercise;
   const range = min != null && max != null ? `${min}-${max}` : max != null ? `${max}` : min != null ? `${min}` : '';
   const unit = exercise.count ? UNIT_WORDS[exercise.count] : undefined;

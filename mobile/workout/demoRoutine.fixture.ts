@@ -1,10 +1,13 @@
 import type { MockedResponse } from '@apollo/client/testing';
 import { ProgressionExerciseQuery } from './ProgressionExerciseQuery';
+import type { PairMember, Routine, RoutineBlock, RoutineContent, RoutineExercise } from './RoutineFields';
 
 // A routine shaped like the server's demo routines, with every kind of content, for tests.
 
-const exercise = (fields: Record<string, unknown>) => ({
+/** A routine's exercise as the server answers it: every field, `fields` over the defaults. */
+export const routineExercise = (fields: Partial<RoutineExercise>): RoutineExercise & { __typename: 'RoutineExercise' } => ({
   __typename: 'RoutineExercise',
+  name: null,
   videoId: null,
   videoStart: null,
   videoEnd: null,
@@ -21,7 +24,43 @@ const exercise = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
-const progression = (slug: string) => ({ __typename: 'Progression', slug });
+export const routineProgression = (slug: string) => ({ __typename: 'Progression' as const, slug, name: slug });
+
+export const pairMember = (fields: Partial<PairMember> & Pick<PairMember, 'type'>): PairMember & { __typename: 'PairMember' } => ({
+  __typename: 'PairMember',
+  title: null,
+  exercise: null,
+  progression: null,
+  ...fields,
+});
+
+export const routineContent = (fields: Partial<RoutineContent> & Pick<RoutineContent, 'type'>): RoutineContent & { __typename: 'RoutineContent' } => ({
+  __typename: 'RoutineContent',
+  title: null,
+  exercises: [],
+  progression: null,
+  restBetween: null,
+  sets: null,
+  pair: [],
+  ...fields,
+});
+
+export const routineBlock = (title: string | null, contents: RoutineContent[]): RoutineBlock & { __typename: 'RoutineBlock' } => ({
+  __typename: 'RoutineBlock',
+  type: null,
+  title,
+  slug: null,
+  guidance: null,
+  bgImage: null,
+  bgPosition: null,
+  contents,
+});
+
+const exercise = routineExercise;
+const progression = routineProgression;
+
+// Held apart so the answer's __typename passes the fragment's type.
+const tenPushUps = { __typename: 'Performance', setsCount: 3, numCount: 10, countType: 'reps', weight: 0 };
 
 export const demoRoutine = {
   __typename: 'Routine',
@@ -29,59 +68,31 @@ export const demoRoutine = {
   title: 'Full Body Basics',
   description: 'Push, pull and legs.',
   blocks: [
-    {
-      __typename: 'RoutineBlock',
-      type: null,
-      title: 'Warm-up',
-      slug: null,
-      guidance: null,
-      bgImage: null,
-      bgPosition: null,
-      contents: [
-        {
-          __typename: 'RoutineContent',
-          title: 'Get moving',
-          type: 'group',
-          exercises: [
-            exercise({ name: 'Push-up', min: 8, max: 12, lastPerformance: { __typename: 'Performance', setsCount: 3, numCount: 10, countType: 'reps', weight: 0 } }),
-            exercise({ name: 'Rest', type: 'rest', duration: 30, count: null }),
-            exercise({ name: 'Plank', count: 'secs', min: 30, max: 60, side: null }),
-          ],
-          progression: null,
-          restBetween: null,
-          sets: null,
-          pair: [],
-        },
-        { __typename: 'RoutineContent', title: 'Dips', type: 'progression', exercises: [], progression: progression('dips'), restBetween: null, sets: null, pair: [] },
-        {
-          __typename: 'RoutineContent',
-          title: 'Superset',
-          type: 'pair',
-          exercises: [],
-          progression: null,
-          restBetween: 60,
-          sets: 3,
-          pair: [
-            { __typename: 'PairMember', type: 'exercise', title: null, exercise: exercise({ name: 'Pull-up', min: 5, max: 8 }), progression: null },
-            { __typename: 'PairMember', type: 'progression', title: 'Rows', exercise: null, progression: progression('rows') },
-          ],
-        },
-      ],
-    },
-    {
-      __typename: 'RoutineBlock',
-      type: null,
-      title: 'Finisher',
-      slug: null,
-      guidance: null,
-      bgImage: null,
-      bgPosition: null,
-      contents: [
-        { __typename: 'RoutineContent', title: null, type: 'progression', exercises: [], progression: progression('dips'), restBetween: null, sets: null, pair: [] },
-      ],
-    },
+    routineBlock('Warm-up', [
+      routineContent({
+        title: 'Get moving',
+        type: 'group',
+        exercises: [
+          exercise({ name: 'Push-up', min: 8, max: 12, lastPerformance: tenPushUps }),
+          exercise({ name: 'Rest', type: 'rest', duration: 30, count: null }),
+          exercise({ name: 'Plank', count: 'secs', min: 30, max: 60, side: null }),
+        ],
+      }),
+      routineContent({ title: 'Dips', type: 'progression', progression: progression('dips') }),
+      routineContent({
+        title: 'Superset',
+        type: 'pair',
+        restBetween: 60,
+        sets: 3,
+        pair: [
+          pairMember({ type: 'exercise', exercise: exercise({ name: 'Pull-up', min: 5, max: 8 }) }),
+          pairMember({ type: 'progression', title: 'Rows', progression: progression('rows') }),
+        ],
+      }),
+    ]),
+    routineBlock('Finisher', [routineContent({ type: 'progression', progression: progression('dips') })]),
   ],
-};
+} satisfies Routine & { __typename: 'Routine' };
 
 /** The exercise at one level of a progression, as the progression rows' query answers it. */
 export const levelExercise = (name: string, slug: string, fields: Record<string, unknown> = {}) => ({

@@ -1,4 +1,4 @@
-import type { LevelConfig } from './Routine';
+import type { LevelConfig } from './LevelConfig';
 
 export interface LadderExercise {
   name: string;

@@ -1,7 +1,7 @@
 import { useQuery } from '@apollo/client';
 import { useEffect, useRef, useState } from 'react';
 import { getLoginToken } from '../app/session/accounts';
-import type { RoutineConfig } from './Routine';
+import type { RoutineConfig } from './LevelConfig';
 import { RoutineConfigQuery, parseRoutineConfig } from './RoutineConfigQuery';
 import { RoutineConfigStore } from './RoutineConfigStore';
 

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { LevelConfig, ProgressionRef, RoutineConfig } from '../../workout/Routine';
+import type { ProgressionRef } from '../../workout/RoutineFields';
+import type { LevelConfig, RoutineConfig } from '../../workout/LevelConfig';
 
 /** A saved log handed from one screen to the next, as the server returned it. */
 export type RouteLog = { _id: string } & Record<string, unknown>;
