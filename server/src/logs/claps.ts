@@ -5,7 +5,7 @@ import type { Viewer } from '../graphql/context';
 import { UserError } from '../graphql/errors';
 import { recordSocialEvent } from '../people/socialEvents';
 import { LOG_NOT_FOUND } from './logWrites';
-import { visibleLog } from './feeds';
+import { LISTED_USER_COLUMNS, visibleLog } from './feeds';
 import type { WorkoutLogsTable } from './tables';
 
 type Db = Kysely<Database>;
@@ -28,13 +28,15 @@ export async function clapLog(db: Db, viewer: Viewer, logId: string): Promise<Wo
   return log;
 }
 
+const CLAPPER_COLUMNS = sql.raw(LISTED_USER_COLUMNS.map((column) => `u.${column}`).join(', '));
+
 /** The users who high-fived each log, in the order they did. */
 export async function clappersOfLogs(db: Db, logIds: string[]): Promise<Map<string, UsersTable[]>> {
   const byLog = new Map<string, UsersTable[]>(logIds.map((id) => [id, []]));
   if (logIds.length === 0) return byLog;
   // Plain SQL: every page of a feed asks this.
   const { rows } = await sql<UsersTable & { clapped_log_id: string }>`
-    select c.log_id as clapped_log_id, u.* from claps c join users u on u.id = c.user_id
+    select c.log_id as clapped_log_id, ${CLAPPER_COLUMNS} from claps c join users u on u.id = c.user_id
     where c.log_id in (${sql.join(logIds)})
     order by c.created_at`.execute(db);
   for (const { clapped_log_id, ...user } of rows) byLog.get(clapped_log_id)?.push(user);

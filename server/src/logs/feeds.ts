@@ -133,6 +133,11 @@ function pageBounds({ count, skip }: PageRequest) {
   };
 }
 
+/**
+ * A user's columns as lists read them with their logs: everything but the password hash,
+ * which no list has any use for.
+ */
+export const LISTED_USER_COLUMNS = ['id', 'email', 'username', 'public_name', 'profile_pic', 'is_public', 'weight_unit', 'created_at'] as const;
 const LOG_COLUMNS = ['id', 'user_id', 'day', 'created_at', 'local_date', 'routine_id', 'routine_name', 'notes', 'duration', 'calories', 'feeling', 'activity', 'exercises'] as const;
 const STATS_COLUMNS = ['log_count', 'streak_count', 'streak_end_date', 'time_zone'] as const;
 
@@ -140,7 +145,7 @@ const STATS_COLUMNS = ['log_count', 'streak_count', 'streak_end_date', 'time_zon
 // was a good part of it.
 const LISTED_COLUMNS = sql.raw(
   [
-    'u.*',
+    ...LISTED_USER_COLUMNS.map((column) => `u.${column}`),
     ...LOG_COLUMNS.map((column) => `l.${column} as log__${column}`),
     ...STATS_COLUMNS.map((column) => `s.${column} as stats__${column}`),
   ].join(', '),

@@ -29,7 +29,7 @@ import { noteFirstPageUsed } from './keptFirstPageAnswers';
 import { linesOf } from './logLines';
 import { deleteOwnLog, saveNewLog, updateOwnLog } from './logWrites';
 import { readerName, readerPrefixOf } from './readers';
-import { bestPerformancesOf, monthProgress, skillsOf } from './userActivity';
+import { bestPerformanceRowsOfUsers, monthProgress, recordsOf, skillsFromRecords } from './userActivity';
 
 /** The app may name the zone its user's days are counted in. */
 const TIME_ZONE_HEADER = 'x-time-zone';
@@ -45,6 +45,11 @@ function userOf(context: GraphQLContext, userId: string) {
 
 function statsOf(context: GraphQLContext, userId: string) {
   return loadOne(context, 'activityStats', (ids: string[]) => statsOfUsers(context.db, ids), userId);
+}
+
+/** A user's records, read once per request for both `bestPerformances` and `skills`. */
+function bestPerformanceRowsOf(context: GraphQLContext, userId: string) {
+  return loadOne(context, 'bestPerformanceRows', (ids: string[]) => bestPerformanceRowsOfUsers(context.db, ids), userId).then((rows) => rows ?? []);
 }
 
 /** A user's counters: at once when a list already read them, else from the database. */
@@ -180,7 +185,8 @@ export const resolvers: Resolvers = {
       if (!canSeeActivityOf(context.viewer, user)) return [];
       return monthProgress(context.db, user.id, await statsOf(context, user.id));
     },
-    bestPerformances: (user, _args, context) => (canSeeActivityOf(context.viewer, user) ? bestPerformancesOf(context.db, user.id) : []),
-    skills: (user, _args, context) => (canSeeActivityOf(context.viewer, user) ? skillsOf(context.db, user.id) : []),
+    bestPerformances: (user, _args, context) => (canSeeActivityOf(context.viewer, user) ? bestPerformanceRowsOf(context, user.id).then(recordsOf) : []),
+    skills: (user, _args, context) =>
+      canSeeActivityOf(context.viewer, user) ? bestPerformanceRowsOf(context, user.id).then((rows) => skillsFromRecords(context.db, rows)) : [],
   },
 };

@@ -44,13 +44,18 @@ export async function isFollowing(db: Kysely<Database>, followerId: string, user
   return Boolean(row);
 }
 
-export async function countFollows(db: Kysely<Database>, userId: string, side: 'following' | 'followers'): Promise<number> {
-  const row = await db
-    .selectFrom('follows')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where(side === 'following' ? 'follower_id' : 'followed_id', '=', userId)
-    .executeTakeFirstOrThrow();
-  return Number(row.count);
+/** Both follow counts of each user, for all of them in one query. */
+export async function followCountsOfUsers(db: Kysely<Database>, userIds: string[]): Promise<Map<string, { following: number; followers: number }>> {
+  const rows = await db
+    .selectFrom('users')
+    .select((eb) => [
+      'users.id',
+      eb.selectFrom('follows').select((count) => count.fn.countAll<number>().as('count')).whereRef('follows.follower_id', '=', 'users.id').as('following'),
+      eb.selectFrom('follows').select((count) => count.fn.countAll<number>().as('count')).whereRef('follows.followed_id', '=', 'users.id').as('followers'),
+    ])
+    .where('users.id', 'in', userIds)
+    .execute();
+  return new Map(rows.map((row) => [row.id, { following: Number(row.following ?? 0), followers: Number(row.followers ?? 0) }]));
 }
 
 /** The users on one side of a user's follows, most recent first; the first `limit` when given. */

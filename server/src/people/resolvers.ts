@@ -2,12 +2,18 @@ import { requireViewer } from '../accounts/requireViewer';
 import type { GraphQLResolveInfo } from 'graphql';
 import type { Resolvers } from '../generated/graphql';
 import { isInsideList, NESTED_FOLLOW_LIST_LIMIT } from '../graphql/nestedLists';
-import { countFollows, follow, isFollowing, listFollows, unfollow } from './follows';
+import { loadOne } from '../logs/batchLoader';
+import type { GraphQLContext } from '../graphql/context';
+import { follow, followCountsOfUsers, isFollowing, listFollows, unfollow } from './follows';
 import { getNotificationSettings, updateNotificationSettings } from './notificationSettings';
 import { findProfile, findUser, latestBodyweight, updateProfile } from './profiles';
 import { canSeeActivityOf } from './visibility';
 
 const followListLimit = (info: GraphQLResolveInfo) => (isInsideList(info) ? NESTED_FOLLOW_LIST_LIMIT : undefined);
+
+/** Both counts of a user in one query, and those of every user of a list in the same one. */
+const followCountsOf = (context: GraphQLContext, userId: string) =>
+  loadOne(context, 'followCounts', (ids: string[]) => followCountsOfUsers(context.db, ids), userId);
 
 export const resolvers: Resolvers = {
   Query: {
@@ -47,8 +53,8 @@ export const resolvers: Resolvers = {
       const entry = await latestBodyweight(context.db, user.id);
       return entry ? { amount: entry.amount, unit: entry.unit, weightInKg: entry.weight_in_kg, recordDate: entry.record_date } : null;
     },
-    followingCount: (user, _args, context) => countFollows(context.db, user.id, 'following'),
-    followerCount: (user, _args, context) => countFollows(context.db, user.id, 'followers'),
+    followingCount: (user, _args, context) => followCountsOf(context, user.id).then((counts) => counts?.following ?? 0),
+    followerCount: (user, _args, context) => followCountsOf(context, user.id).then((counts) => counts?.followers ?? 0),
     isFollowing: (user, _args, context) =>
       context.viewer && context.viewer.userId !== user.id ? isFollowing(context.db, context.viewer.userId, user.id) : false,
     isCurrentUser: (user, _args, context) => context.viewer?.userId === user.id,
