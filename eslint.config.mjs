@@ -35,8 +35,12 @@ export default [
   {
     files: ['mobile/**/*.test.{ts,tsx}', 'mobile/jest.*.js', 'mobile/**/__mocks__/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
-    // jest.mock factories run before imports, so they load modules with require().
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: {
+      // jest.mock factories run before imports, so they load modules with require().
+      '@typescript-eslint/no-require-imports': 'off',
+      // Tests import a module's phone and browser forms side by side; the resolver takes them for one file.
+      'import/no-duplicates': 'off',
+    },
   },
   { files: ['mobile/assets/**/*.js', 'mobile/*.config.js', 'mobile/*.config.ts'], languageOptions: { globals: globals.node } },
   ...tseslint.configs.recommended.map((config) => ({

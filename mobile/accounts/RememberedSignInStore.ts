@@ -1,11 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SECURE_PASSWORD_KEY, StorageKeys } from '../app/storageKeys';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStore';
+import type { RememberedSignIn } from './RememberedSignIn';
 
-export interface RememberedSignIn {
-  email: string | null;
-  password: string | null;
-}
+export type { RememberedSignIn } from './RememberedSignIn';
 
 /**
  * The e-mail and password of the last successful sign-in or sign-up, which prefill the login

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StorageKeys } from '../app/storageKeys';
-import type { RememberedSignIn } from './RememberedSignInStore';
+import type { RememberedSignIn } from './RememberedSignIn';
 
-export type { RememberedSignIn } from './RememberedSignInStore';
+export type { RememberedSignIn } from './RememberedSignIn';
 
 /**
  * A browser has no secure credential store, so only the e-mail is remembered; the password

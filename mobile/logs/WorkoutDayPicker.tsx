@@ -5,13 +5,9 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
+import type { WorkoutDayPickerProps } from './WorkoutDayPickerProps';
 
 dayjs.extend(advancedFormat);
-
-export interface WorkoutDayPickerProps {
-  value: Date;
-  onChange: (day: Date) => void;
-}
 
 /**
  * When a workout took place, never later than now. iOS shows a compact picker for date and

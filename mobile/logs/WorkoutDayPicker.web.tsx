@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import dayjs from 'dayjs';
 import { APP_FONT } from '../app/ui';
 import { useAppTheme } from '../app/themes';
-import type { WorkoutDayPickerProps } from './WorkoutDayPicker';
+import type { WorkoutDayPickerProps } from './WorkoutDayPickerProps';
 
 // The form of a datetime-local field's value: local time, to the minute.
 const FIELD_FORMAT = 'YYYY-MM-DDTHH:mm';

@@ -1,19 +1,9 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File, Paths, UploadTask, UploadType } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
+import type { PickedFile, UploadAnswer } from './workoutFileTypes';
 
-/** A file the user chose, as this platform holds it. */
-export interface PickedFile {
-  name: string;
-  size?: number;
-  /** Where the phone keeps the chosen copy. */
-  uri: string;
-}
-
-export interface UploadAnswer {
-  status: number;
-  body: string;
-}
+export type { PickedFile, UploadAnswer } from './workoutFileTypes';
 
 /** Opens the system's document picker for one CSV file; null when the user cancels. */
 export async function pickWorkoutFile(): Promise<PickedFile | null> {

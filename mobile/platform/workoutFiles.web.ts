@@ -1,7 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
-import type { PickedFile as NativePickedFile, UploadAnswer } from './workoutFiles.native';
+import type { PickedFile as NativePickedFile, UploadAnswer } from './workoutFileTypes';
 
-export type { UploadAnswer } from './workoutFiles.native';
+export type { UploadAnswer } from './workoutFileTypes';
 
 /** In a browser the chosen file is the page's own `File`. */
 export interface PickedFile extends NativePickedFile {

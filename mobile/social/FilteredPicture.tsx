@@ -1,12 +1,6 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
 import { brightness, ColorMatrix, concatColorMatrices, contrast, saturate } from 'react-native-color-matrix-image-filters';
-
-export interface FilteredPictureProps {
-  uri: string;
-  /** Darkened when reached; washed-out grey when not. */
-  reached: boolean;
-  style?: StyleProp<ImageStyle>;
-}
+import type { FilteredPictureProps } from './FilteredPictureProps';
 
 const reachedLook = concatColorMatrices(brightness(0.7), contrast(0.7));
 const unreachedLook = concatColorMatrices(saturate(0), brightness(3), contrast(0.3));

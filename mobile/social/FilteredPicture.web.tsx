@@ -1,5 +1,5 @@
 import { Image, type ImageStyle } from 'react-native';
-import type { FilteredPictureProps } from './FilteredPicture';
+import type { FilteredPictureProps } from './FilteredPictureProps';
 
 // The browser's own filters, with the factors the phone's colour matrices use.
 const reachedLook = 'brightness(0.7) contrast(0.7)';

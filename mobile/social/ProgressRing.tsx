@@ -18,7 +18,8 @@ export function ProgressRing({ percent, size, strokeWidth, trackColor, fillColor
   return (
     <View style={{ width: size, height: size }}>
       {/* SVG circles start at the right (3 o'clock); turning by 90° starts them at the bottom. */}
-      <Svg width={size} height={size} style={{ transform: [{ rotate: '90deg' }] }}>
+      <View style={styles.turned}>
+      <Svg width={size} height={size}>
         <Circle cx={size / 2} cy={size / 2} r={radius} stroke={trackColor} strokeWidth={strokeWidth} fill="none" />
         {filled > 0 && (
           <Circle
@@ -34,11 +35,13 @@ export function ProgressRing({ percent, size, strokeWidth, trackColor, fillColor
           />
         )}
       </Svg>
+      </View>
       <View style={styles.inside}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  turned: { transform: [{ rotate: '90deg' }] },
   inside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

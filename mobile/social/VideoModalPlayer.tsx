@@ -1,14 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import YoutubePlayer, { type YoutubeIframeRef } from 'react-native-youtube-iframe';
-
-export interface VideoModalPlayerProps {
-  videoId: string;
-  videoStart: number;
-  videoEnd?: number;
-  width: number;
-  height: number;
-}
+import type { VideoModalPlayerProps } from './VideoModalPlayerProps';
 
 /** The clip in the video service's embedded player, playing at once with captions shown. */
 export function VideoModalPlayer({ videoId, videoStart, videoEnd, width, height }: VideoModalPlayerProps) {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { YOUTUBE_EMBED_HOST } from '../app/config';
-import type { VideoModalPlayerProps } from './VideoModalPlayer';
+import type { VideoModalPlayerProps } from './VideoModalPlayerProps';
 
 /** The embed address: the clip's seconds and captions go in the query, so no seek is needed. */
 export function embedUrl(videoId: string, videoStart: number, videoEnd?: number): string {

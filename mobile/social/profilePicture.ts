@@ -1,5 +1,10 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import type { ImageManipulator as ImageManipulatorModule } from 'expo-image-manipulator/build/ImageManipulator.types';
+
+// The library's browser typings declare its module as the module's class; at run time both
+// platforms hand over the module object, which the phone typings describe.
+const manipulator = ImageManipulator as unknown as ImageManipulatorModule;
 
 export const PICTURE_SIDE = 250;
 
@@ -31,7 +36,7 @@ export async function pickProfilePicture(): Promise<PickedPicture | null> {
   if (!asset) return null;
 
   const source = asset.base64 ? `data:image/jpeg;base64,${asset.base64}` : asset.uri;
-  const context = ImageManipulator.manipulate(source);
+  const context = manipulator.manipulate(source);
   if (asset.width && asset.height) context.resize(fitWithin(asset.width, asset.height));
   const image = await context.renderAsync();
   const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1, base64: true });

@@ -8,7 +8,13 @@ export class TimerSound {
     try {
       // The "ambient" way: the bell mixes with the user's music instead of stopping it,
       // and keeps quiet when the phone is set to silent.
-      setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers' }).catch(() => {});
+      setAudioModeAsync({
+        playsInSilentMode: false,
+        interruptionMode: 'mixWithOthers',
+        allowsRecording: false,
+        shouldPlayInBackground: false,
+        shouldRouteThroughEarpiece: false,
+      }).catch(() => {});
       return createAudioPlayer(require('../assets/sounds/boxing_bell.mp3'));
     } catch {
       return undefined;

@@ -1,0 +1,4 @@
+export interface RememberedSignIn {
+  email: string | null;
+  password: string | null;
+}

@@ -1,0 +1,4 @@
+export interface WorkoutDayPickerProps {
+  value: Date;
+  onChange: (day: Date) => void;
+}
