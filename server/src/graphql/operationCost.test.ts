@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { buildSchema, parse } from 'graphql';
+import {
+  buildSchema,
+  isEnumType,
+  isInputObjectType,
+  isListType,
+  isNonNullType,
+  Kind,
+  parse,
+  typeFromAST,
+  type GraphQLInputType,
+} from 'graphql';
 import { appOperations } from '../../bench/appDocuments';
 import { MAX_PAGE_SIZE } from '../logs/feeds';
 import { startTestServer, type TestServer } from '../testing/testServer';
@@ -69,10 +79,10 @@ describe('the app\'s own operations', () => {
       const document = parse(text);
       const variables: Record<string, unknown> = { count: MAX_PAGE_SIZE };
       for (const definition of document.definitions) {
-        if (definition.kind !== 'OperationDefinition') continue;
+        if (definition.kind !== Kind.OPERATION_DEFINITION) continue;
         // Arguments other than list sizes do not change the cost; any value of their type will do.
-        for (const variable of definition.variableDefinitions ?? []) {
-          if (variable.type.kind === 'NonNullType' && !(variable.variable.name.value in variables)) variables[variable.variable.name.value] = placeholderFor(variable.type.type);
+        for (const { variable, type } of definition.variableDefinitions ?? []) {
+          variables[variable.name.value] ??= sampleOf(typeFromAST(schema, type) as GraphQLInputType);
         }
       }
       const cost = operationCost(schema, document, variables);
@@ -82,16 +92,14 @@ describe('the app\'s own operations', () => {
   });
 });
 
-function placeholderFor(type: { kind: string; name?: { value: string } }): unknown {
-  if (type.kind === 'ListType') return [];
-  switch (type.name?.value) {
-    case 'LogInput':
-      return { exercises: [] };
-    case 'HashedPassword':
-      return { digest: '', algorithm: 'sha-256' };
-    case 'ProfileInput':
-      return {};
-    default:
-      return 'x';
+/** A value of an input type: its required members filled, lists empty. */
+function sampleOf(type: GraphQLInputType): unknown {
+  if (isNonNullType(type)) return sampleOf(type.ofType);
+  if (isListType(type)) return [];
+  if (isInputObjectType(type)) {
+    const fields = Object.values(type.getFields()).filter((field) => isNonNullType(field.type));
+    return Object.fromEntries(fields.map((field) => [field.name, sampleOf(field.type)]));
   }
+  if (isEnumType(type)) return type.getValues()[0].value;
+  return { Int: 1, Float: 1, Boolean: true }[(type as { name: string }).name] ?? 'x';
 }
