@@ -20,12 +20,13 @@ describe('a request past its time or its client', () => {
 
   test('once the client has gone, no further resolver starts', () => {
     let ran = 0;
-    const resolvers = stopWhenRequestIsOver({ User: { followers: () => (ran += 1) } });
+    type Resolve = (parent: unknown, args: unknown, context: RequestWork, info: unknown) => unknown;
+    const resolvers = stopWhenRequestIsOver({ User: { followers: () => (ran += 1) } } as never) as unknown as Record<string, Record<string, Resolve>>;
     const contextOf = (destroyed: boolean): RequestWork => ({
       deadline: Date.now() + 60_000,
       reply: { request: { raw: { socket: { destroyed } } } } as unknown as FastifyReply,
     });
-    const followers = resolvers.User.followers as (parent: unknown, args: unknown, context: RequestWork, info: unknown) => unknown;
+    const followers = resolvers.User.followers;
 
     followers({}, {}, contextOf(false), {});
     assert.throws(() => followers({}, {}, contextOf(true), {}), { message: CLIENT_CLOSED_REQUEST });
