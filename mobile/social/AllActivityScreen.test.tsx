@@ -42,14 +42,14 @@ const toggle = () => act(() => navigation.setOptions.mock.calls.at(-1)[0].header
 beforeEach(() => jest.clearAllMocks());
 
 describe('AllActivityScreen', () => {
-  it('pages through twelve logs five at a time and asks again from 12 at the end', async () => {
-    const sent = renderScreen([page(0, 5), page(5, 5), page(10, 2), page(12, 0)]);
+  it('pages through twelve logs five at a time and asks nothing more after the short page', async () => {
+    const sent = renderScreen([page(0, 5), page(5, 5), page(10, 2)]);
     await waitFor(() => expect(heldLogs()).toHaveLength(5));
     await reachEnd();
     await reachEnd();
     await waitFor(() => expect(heldLogs()).toHaveLength(12));
     await reachEnd();
-    expect(sent).toEqual([0, 5, 10, 12]);
+    expect(sent).toEqual([0, 5, 10]);
     expect(heldLogs()).toHaveLength(12);
   });
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '../platform/RefreshControl';
 import { useQuery } from '@apollo/client';
@@ -8,7 +8,7 @@ import { Icon, LoadingIndicator, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { usePullToRefresh } from '../app/usePullToRefresh';
 import { LogCard } from './LogCard';
-import { appendPage } from './appendPage';
+import { usePages } from './usePages';
 
 export const UserWorkoutsDocument = graphql(`
   query UserWorkouts($count: Int, $skip: Int, $userId: ID) {
@@ -25,14 +25,16 @@ export function AllActivityScreen({ navigation, route }: TabScreenProps<'AllActi
   const { colors } = useAppTheme();
   const userId = route.params?.userId;
   const [expanded, setExpanded] = useState(false);
-  const fetchingMore = useRef(false);
   const { data, loading, refetch, fetchMore } = useQuery(UserWorkoutsDocument, {
     variables: { userId, count: ACTIVITY_PAGE_SIZE, skip: 0 },
     fetchPolicy: 'network-only',
     notifyOnNetworkStatusChange: true,
   });
-  const { refreshing, refresh } = usePullToRefresh(() => refetch({ userId, count: ACTIVITY_PAGE_SIZE, skip: 0 }));
   const logs = data?.myWorkouts;
+  const { loadMore, startOver } = usePages(loading ? undefined : logs?.length, ACTIVITY_PAGE_SIZE, (skip) =>
+    fetchMore({ variables: { userId, skip, count: ACTIVITY_PAGE_SIZE } }).then((page) => page.data.myWorkouts.length),
+  );
+  const { refreshing, refresh } = usePullToRefresh(() => refetch({ userId, count: ACTIVITY_PAGE_SIZE, skip: 0 }).then(startOver));
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -48,19 +50,6 @@ export function AllActivityScreen({ navigation, route }: TabScreenProps<'AllActi
       ),
     });
   }, [navigation, expanded, colors.strong]);
-
-  const loadMore = () => {
-    if (loading || fetchingMore.current) return;
-    fetchingMore.current = true;
-    fetchMore({
-      variables: { userId, skip: logs?.length ?? 0, count: ACTIVITY_PAGE_SIZE },
-      updateQuery: (held, { fetchMoreResult }) => appendPage(held, fetchMoreResult, 'myWorkouts') as typeof held,
-    })
-      .catch(() => {})
-      .finally(() => {
-        fetchingMore.current = false;
-      });
-  };
 
   if (loading && logs && logs.length === 0) {
     return (

@@ -74,17 +74,36 @@ describe('FeedList', () => {
     expect(screen.queryByText('Log a workout to see it here.')).toBeNull();
   });
 
-  it('pages on by the number of logs held and asks again from the same place when nothing more comes', async () => {
-    // The first page (asked for again on first showing), then three arrivals at the end.
-    const sent = renderFeed([page(0, range(0, 10)), page(0, range(0, 10)), page(10, [10, 11]), page(12, []), page(12, [])]);
+  it('pages on by the number of logs held and stops asking once a page comes back short', async () => {
+    // The first page (asked for again on first showing), then a short page: the end.
+    const sent = renderFeed([page(0, range(0, 10)), page(0, range(0, 10)), page(10, [10, 11])]);
     await waitFor(() => expect(screen.getByText('Workout 0')).toBeTruthy());
 
     await reachEnd();
     await waitFor(() => expect(heldLogs()).toHaveLength(12));
     await reachEnd();
     await reachEnd();
-    await waitFor(() => expect(sent.filter((skip) => skip > 0)).toEqual([10, 12, 12]));
+    expect(sent.filter((skip) => skip > 0)).toEqual([10]);
     expect(heldLogs().map((log: { _id: string }) => log._id)).toEqual(range(0, 12).map((n) => `log${n}`));
+  });
+
+  it('a refresh after the end starts the list over from the newest logs and pages on again', async () => {
+    // One log was added since: the refreshed first page starts with it and pushes log9 to the next page.
+    const sent = renderFeed([
+      page(0, range(0, 10)),
+      page(10, []),
+      page(0, [99, ...range(0, 9)]),
+      page(10, [9]),
+    ]);
+    await waitFor(() => expect(screen.getByText('Workout 0')).toBeTruthy());
+    await reachEnd();
+    await reachEnd();
+    await act(async () => screen.getByTestId('feed-list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(heldLogs()[0]._id).toBe('log99'));
+    await reachEnd();
+    await waitFor(() => expect(heldLogs()).toHaveLength(11));
+    expect([...sent]).toEqual([0, 10, 0, 10]);
+    expect(heldLogs().map((log: { _id: string }) => log._id)).toEqual(['log99', ...range(0, 10).map((n) => `log${n}`)]);
   });
 
   it('asks for the first page again when someone signs in', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '../platform/RefreshControl';
 import { useQuery, type TypedDocumentNode } from '@apollo/client';
@@ -8,8 +8,8 @@ import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { usePullToRefresh } from '../app/usePullToRefresh';
 import { LogCard } from './LogCard';
-import { appendPage } from './appendPage';
-import type { WorkoutLog } from './WorkoutLog';
+import { usePages } from './usePages';
+import type { LogCardFieldsFragment, RecentWorkoutsQueryVariables } from '../gql/graphql';
 
 export const RecentWorkoutsDocument = graphql(`
   query RecentWorkouts($count: Int, $skip: Int) {
@@ -30,13 +30,14 @@ export const FollowingRecentWorkoutsDocument = graphql(`
 export const FEED_PAGE_SIZE = 10;
 
 type FeedField = 'recentFollowingWorkouts' | 'recentPublicWorkouts';
-type FeedData = Partial<Record<FeedField, WorkoutLog[] | null>>;
-type FeedVariables = { count?: number | null; skip?: number | null };
+type FeedData = Partial<Record<FeedField, LogCardFieldsFragment[]>>;
+type FeedDocument = TypedDocumentNode<FeedData, RecentWorkoutsQueryVariables>;
 
-const feeds = {
+// Both feeds answer a list of log cards under their own field, so one document type holds either.
+const feeds: Record<'following' | 'everyone', { document: FeedDocument; field: FeedField }> = {
   following: { document: FollowingRecentWorkoutsDocument, field: 'recentFollowingWorkouts' },
   everyone: { document: RecentWorkoutsDocument, field: 'recentPublicWorkouts' },
-} as const;
+};
 
 export type Feed = keyof typeof feeds;
 
@@ -45,33 +46,28 @@ export function FeedList({ feed }: { feed: Feed }) {
   const { colors } = useAppTheme();
   const user = useUser();
   const { document, field } = feeds[feed];
-  const { data: answer, previousData, error, loading, refetch, fetchMore } = useQuery(
-    document as unknown as TypedDocumentNode<FeedData, FeedVariables>,
-    { variables: { count: FEED_PAGE_SIZE, skip: 0 }, fetchPolicy: 'cache-and-network' },
-  );
+  const {
+    data: answer,
+    previousData,
+    error,
+    loading,
+    refetch,
+    fetchMore,
+  } = useQuery(document, { variables: { count: FEED_PAGE_SIZE, skip: 0 }, fetchPolicy: 'cache-and-network' });
   // A failed refresh (offline) leaves the query without data: the cards already shown stay.
   const data = answer ?? (error ? previousData : undefined);
-  const { refreshing, refresh } = usePullToRefresh(() => refetch({ count: FEED_PAGE_SIZE, skip: 0 }));
-  const fetchingMore = useRef(false);
   const logs = data?.[field];
+  const { loadMore, startOver } = usePages(loading ? undefined : logs?.length, FEED_PAGE_SIZE, (skip) =>
+    fetchMore({ variables: { skip, count: FEED_PAGE_SIZE } }).then((page) => page.data[field]?.length ?? 0),
+  );
+  const { refreshing, refresh } = usePullToRefresh(() => refetch({ count: FEED_PAGE_SIZE, skip: 0 }).then(startOver));
 
   // Signing in or out changes what both feeds hold.
   useEffect(() => {
-    refetch().catch(() => {});
-  }, [user, refetch]);
-
-  const loadMore = () => {
-    if (loading || !logs || fetchingMore.current) return;
-    fetchingMore.current = true;
-    fetchMore({
-      variables: { skip: logs.length, count: FEED_PAGE_SIZE },
-      updateQuery: (held, { fetchMoreResult }) => appendPage(held, fetchMoreResult, field),
-    })
-      .catch(() => {})
-      .finally(() => {
-        fetchingMore.current = false;
-      });
-  };
+    refetch()
+      .then(startOver)
+      .catch(() => {});
+  }, [user, refetch, startOver]);
 
   if (loading && !data) return <LoadingIndicator show />;
 

@@ -3,7 +3,7 @@ import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { GraphQLError } from 'graphql';
 import { showAlert } from '../platform/alert';
 import { ClapWorkoutDocument, LogCard } from './LogCard';
-import type { WorkoutLog } from './WorkoutLog';
+import type { LogCardFieldsFragment as WorkoutLog } from '../gql/graphql';
 
 const mockNavigation = { push: jest.fn(), navigate: jest.fn() };
 let mockUser: { _id: string } | null = null;
@@ -23,11 +23,13 @@ const log = (fields: Partial<WorkoutLog> = {}): WorkoutLog => ({
   day: new Date().toISOString(),
   routineId: null,
   routineName: 'Morning Pull',
+  feeling: null,
+  activity: null,
   notes: 'Felt strong',
   exercises: [
     { exerciseName: 'Pull-up', setsCount: 3, numCount: 8, countType: 'reps', weight: 10, weightUnit: 'kg', isBestPerformance: true },
     { exerciseName: 'Dip', setsCount: 4, numCount: 10, countType: 'reps', weight: 0, weightUnit: 'kg', isBestPerformance: false },
-    { exerciseName: 'Hollow hold', setsCount: null, numCount: 30, countType: 'secs', isBestPerformance: false },
+    { exerciseName: 'Hollow hold', setsCount: null, numCount: 30, countType: 'secs', weight: null, weightUnit: null, isBestPerformance: false },
   ],
   claps: [],
   ...fields,
@@ -66,7 +68,7 @@ describe('LogCard figures and sections', () => {
   });
 
   it('shows "--" for a log without sets, duration or calories', () => {
-    renderCard({ log: log({ exercises: null, duration: 0, calories: null }) });
+    renderCard({ log: log({ exercises: [], duration: 0, calories: null }) });
     expect(screen.getAllByText('--')).toHaveLength(3);
     expect(screen.queryByText('Exercises')).toBeNull();
   });
@@ -87,7 +89,7 @@ describe('LogCard figures and sections', () => {
     expect(screen.queryByText('Dip')).toBeNull();
     unmount();
 
-    renderCard({ log: log({ exercises: [{ exerciseName: 'Dip', setsCount: 2, numCount: 5, countType: 'reps' }] }), abridged: true });
+    renderCard({ log: log({ exercises: [{ exerciseName: 'Dip', setsCount: 2, numCount: 5, countType: 'reps', weight: null, weightUnit: null, isBestPerformance: false }] }), abridged: true });
     expect(screen.queryByText('Personal Records')).toBeNull();
     expect(screen.queryByText('Exercises')).toBeNull();
   });

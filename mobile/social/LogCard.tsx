@@ -15,7 +15,9 @@ import { LogExerciseRow } from './LogExerciseRow';
 import { StreakFlame } from './StreakFlame';
 import { logDateLine } from './logDateLine';
 import { caloriesFigure, durationFigure, setsFigure, shownNotes } from './logFigures';
-import type { LogClap, WorkoutLog } from './WorkoutLog';
+import type { LogCardFieldsFragment as WorkoutLog } from '../gql/graphql';
+
+type LogClap = WorkoutLog['claps'][number];
 
 /** Every field of a log that the card draws; the lists of cards select it for each log. */
 export const LogCardFieldsFragment = graphql(`

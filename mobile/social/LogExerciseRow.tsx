@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { graphql } from '../gql';
 import { Text } from '../app/ui';
-import type { LogExercise } from './WorkoutLog';
+import type { LogExerciseFieldsFragment as LogExercise } from '../gql/graphql';
 
 /** The fields of one exercise line of a saved log that the row draws. */
 export const LogExerciseFieldsFragment = graphql(`

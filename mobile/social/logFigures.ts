@@ -1,5 +1,5 @@
 import { formatDuration } from '../logs/duration';
-import type { LogExercise } from './WorkoutLog';
+import type { LogExerciseFieldsFragment as LogExercise } from '../gql/graphql';
 
 /** Sum of the sets of every line, or "--" when there are none. */
 export function setsFigure(exercises: readonly LogExercise[] | null | undefined): string {

@@ -1,13 +1,14 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
+import { ApolloClient, ApolloLink } from '@apollo/client';
 import { MockLink, type MockedResponse } from '@apollo/client/testing';
+import { createCache } from '../app/api/ApiClient';
 
-/** A client over answers given in order, for tests of paged lists; `sent` collects the skip of every request. */
+/** A client with the app's cache over answers given in order, for tests of paged lists; `sent` collects the skip of every request. */
 export function pagingClient(mocks: MockedResponse[]) {
   const sent: number[] = [];
   const recorder = new ApolloLink((operation, forward) => {
     sent.push(operation.variables.skip);
     return forward(operation);
   });
-  const client = new ApolloClient({ link: ApolloLink.from([recorder, new MockLink(mocks)]), cache: new InMemoryCache() });
+  const client = new ApolloClient({ link: ApolloLink.from([recorder, new MockLink(mocks)]), cache: createCache() });
   return { client, sent };
 }

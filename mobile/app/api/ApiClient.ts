@@ -4,10 +4,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AsyncStorageWrapper, persistCache } from 'apollo3-cache-persist';
 import { API_HOST } from '../config';
 import { getLoginToken } from '../session/accounts';
+import { skipPagination } from './skipPagination';
 
 export type ApiClient = ApolloClient<unknown>;
 
-/** Records are one cache entry per type and `_id`, so every screen showing a record stays in step. */
+/**
+ * Records are one cache entry per type and `_id`, so every screen showing a record stays in step;
+ * the paged lists of logs are one list each, whatever page was asked for.
+ */
 export function createCache(): InMemoryCache {
   return new InMemoryCache({
     dataIdFromObject(object) {
@@ -15,6 +19,17 @@ export function createCache(): InMemoryCache {
         return `${object.__typename}:${object._id}`;
       }
       return defaultDataIdFromObject(object);
+    },
+    typePolicies: {
+      Query: {
+        fields: {
+          // The page size is part of the key: a screen asking for its latest 100 logs at once
+          // keeps its own list beside the one paged five at a time.
+          recentPublicWorkouts: skipPagination(['count']),
+          recentFollowingWorkouts: skipPagination(['count']),
+          myWorkouts: skipPagination(['userId', 'count']),
+        },
+      },
     },
   });
 }
