@@ -15,7 +15,7 @@ const config = loadConfig();
 const database = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, pgPoolSize: config.pgPoolSize });
 const schemaText = readSchemaText();
 const yoga = createYoga({
-  schema: createSchema({ typeDefs: schemaText, resolvers: buildResolvers(buildSchema(schemaText)) as never }),
+  schema: createSchema({ typeDefs: schemaText, resolvers: buildResolvers(buildSchema(schemaText)) }),
   graphqlEndpoint: '/graphql',
   graphiql: false,
   logging: false,

@@ -1,4 +1,5 @@
 import type { GraphQLSchema } from 'graphql';
+import type { Resolvers } from '../generated/graphql';
 import { UserError } from './errors';
 
 type ResolverMap = Record<string, Record<string, unknown>>;
@@ -7,8 +8,8 @@ type ResolverMap = Record<string, Record<string, unknown>>;
  * Gives every root field that no domain resolves yet a resolver that says so plainly,
  * rather than answering null as if there were no data.
  */
-export function withNotImplementedFields(schema: GraphQLSchema, resolvers: ResolverMap): ResolverMap {
-  const complete: ResolverMap = { ...resolvers };
+export function withNotImplementedFields(schema: GraphQLSchema, resolvers: Resolvers): Resolvers {
+  const complete: ResolverMap = { ...(resolvers as ResolverMap) };
   for (const rootType of [schema.getQueryType(), schema.getMutationType()]) {
     if (!rootType) continue;
     const typeResolvers = { ...(complete[rootType.name] ?? {}) };
@@ -21,5 +22,5 @@ export function withNotImplementedFields(schema: GraphQLSchema, resolvers: Resol
     }
     complete[rootType.name] = typeResolvers;
   }
-  return complete;
+  return complete as Resolvers;
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildSchema } from 'graphql';
 import mercurius from 'mercurius';
 import { registerSessionRevocations } from '../accounts/sessionRevocations';
+import './mercuriusContext';
 import { findViewer } from '../accounts/session';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
@@ -35,7 +36,7 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
 
   await app.register(mercurius, {
     schema: schemaText,
-    resolvers: resolvers as never,
+    resolvers,
     path: '/graphql',
     jit: 1,
     // Parsed (and compiled) operations are kept by their text. The app sends a few dozen

@@ -25,9 +25,9 @@ function checkRequestStillWanted(context: RequestWork): void {
  * without a resolver of its own only reads a value already loaded, so it needs no check,
  * and `{ __typename }` runs none of this.
  */
-export function stopWhenRequestIsOver(resolvers: ResolverMap): ResolverMap {
+export function stopWhenRequestIsOver<T extends object>(resolvers: T): T {
   return Object.fromEntries(
-    Object.entries(resolvers).map(([typeName, fields]) => [
+    Object.entries(resolvers as ResolverMap).map(([typeName, fields]) => [
       typeName,
       Object.fromEntries(
         Object.entries(fields).map(([fieldName, resolve]) => {
@@ -40,5 +40,5 @@ export function stopWhenRequestIsOver(resolvers: ResolverMap): ResolverMap {
         }),
       ),
     ]),
-  );
+  ) as T;
 }

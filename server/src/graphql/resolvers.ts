@@ -1,4 +1,5 @@
 import type { GraphQLSchema } from 'graphql';
+import type { Resolvers } from '../generated/graphql';
 import { resolvers as accounts } from '../accounts/resolvers';
 import { resolvers as catalogue } from '../catalogue/resolvers';
 import { resolvers as gyms } from '../gyms/resolvers';
@@ -7,15 +8,14 @@ import { resolvers as logs } from '../logs/resolvers';
 import { resolvers as people } from '../people/resolvers';
 import { withNotImplementedFields } from './notImplemented';
 
-type ResolverMap = Record<string, Record<string, unknown>>;
-
 /** Every domain's resolvers in one map; a type may be resolved by several domains. */
-export function buildResolvers(schema: GraphQLSchema): ResolverMap {
-  const merged: ResolverMap = {};
-  for (const domain of [accounts, people, catalogue, logs, gyms, history] as ResolverMap[]) {
+export function buildResolvers(schema: GraphQLSchema): Resolvers {
+  const domains: Resolvers[] = [accounts, people, catalogue, logs, gyms, history];
+  const merged: Record<string, object> = {};
+  for (const domain of domains) {
     for (const [typeName, fields] of Object.entries(domain)) {
       merged[typeName] = { ...(merged[typeName] ?? {}), ...fields };
     }
   }
-  return withNotImplementedFields(schema, merged);
+  return withNotImplementedFields(schema, merged as Resolvers);
 }
