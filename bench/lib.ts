@@ -46,3 +46,17 @@ export function printFigures(title: string, figures: Figure[]): void {
   console.log('| figure | value |\n| --- | --- |');
   for (const figure of figures) console.log(`| ${figure.name} | ${figure.value} ${figure.unit} |`);
 }
+
+/** A goal as a ratio that must stay at or under `wanted`. */
+export interface Goal {
+  goal: string;
+  value: number;
+  wanted: number;
+}
+
+export function printGoals(goals: Goal[]): void {
+  const met = goals.filter((goal) => goal.value <= goal.wanted).length;
+  console.log(`\nGoals: ${met} of ${goals.length} met\n`);
+  console.log('| goal | measured | verdict |\n| --- | --- | --- |');
+  for (const goal of goals) console.log(`| ${goal.goal} | ${goal.value.toFixed(2)} | ${goal.value <= goal.wanted ? 'met' : 'not met'} |`);
+}

@@ -1,5 +1,6 @@
-// Web app benchmark: start-up to the Workouts tab against a bare app of the same SDK (the
-// floor), the main bundle's size, restoring a 1 MB persisted cache, and a 300-row workout.
+// Web app benchmark: start-up to the Workouts tab and the main bundle's size against a floor
+// (bench/bare-app: the same SDK, navigation shape and GraphQL client, one round trip), restoring
+// a 1 MB persisted cache, and a 300-row workout against a one-row one. Prints each goal's verdict.
 // Run: npm run bench:web
 import fs from 'node:fs';
 import os from 'node:os';
@@ -7,8 +8,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startServerProcess } from '../server/drills/serverProcess';
-import { exportWeb, findChromium, median, printFigures, repoRoot, round, type Figure } from './lib';
-import { addLongRoutine, LONG_ROUTINE_SLUG } from './longRoutine';
+import { exportWeb, findChromium, median, printFigures, printGoals, repoRoot, round, type Figure } from './lib';
+import { addRoutineOfRows, LONG_ROUTINE_SLUG, ONE_ROW_ROUTINE_SLUG } from './longRoutine';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GUEST = { guestUserId: 'bench-guest' };
@@ -61,13 +62,13 @@ function persistedCacheOf(bytes: number): string {
   return JSON.stringify(cache);
 }
 
-/** The 300-row workout: time to its rows, and from a tap on a count circle to its redraw. */
-async function measureLongWorkout(browser: Browser, url: string) {
+/** A workout of a routine: time to its rows, and from a tap on a count circle to its redraw. */
+async function measureWorkout(browser: Browser, url: string, slug: string) {
   const firstDraws: number[] = [];
   const tapRedraws: number[] = [];
   for (let run = 0; run <= RUNS; run += 1) {
     const page = await openPage(browser, GUEST);
-    await page.goto(`${url}/routines/${LONG_ROUTINE_SLUG}`);
+    await page.goto(`${url}/routines/${slug}`);
     await page.getByText('Start Workout', { exact: true }).click();
     const started = await page.evaluate(() => performance.now());
     const firstCircle = page.locator('[data-testid^="count-"]').first();
@@ -114,7 +115,8 @@ async function main() {
   exportWeb(path.join(repoRoot, 'bench/bare-app'), bareDist);
 
   const app = await startServerProcess({ webDir: appDist, output: 'show', startTimeoutMs: 60_000, env: { LOG_LEVEL: 'warn' } });
-  await addLongRoutine(app.url, app.dataDir);
+  addRoutineOfRows(app.dataDir, LONG_ROUTINE_SLUG, 'Three hundred rows', 300);
+  addRoutineOfRows(app.dataDir, ONE_ROW_ROUTINE_SLUG, 'One row', 1);
   const bare = await startServerProcess({ webDir: bareDist, output: 'show', startTimeoutMs: 60_000, env: { LOG_LEVEL: 'warn' } });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -127,24 +129,31 @@ async function main() {
     const withCache = await medianOf(() =>
       timeUntilText(browser, `${app.url}/`, WORKOUTS_TAB_TEXT, { ...GUEST, 'apollo-cache-persist': cache }),
     );
-    const longWorkout = await measureLongWorkout(browser, app.url);
+    const longWorkout = await measureWorkout(browser, app.url, LONG_ROUTINE_SLUG);
+    const oneRowWorkout = await measureWorkout(browser, app.url, ONE_ROW_ROUTINE_SLUG);
     const appBundle = mainBundle(appDist);
     const bareBundle = mainBundle(bareDist);
 
     const figures: Figure[] = [
       { name: 'navigation to the Workouts tab drawn (median)', value: round(appStart), unit: 'ms' },
-      { name: 'navigation to the bare app drawn (floor, median)', value: round(bareStart), unit: 'ms' },
+      { name: 'navigation to the floor\'s Workouts tab drawn after its GraphQL answer (median)', value: round(bareStart), unit: 'ms' },
       { name: 'start-up against the floor', value: round(appStart / bareStart, 2), unit: '×' },
       { name: 'main bundle, raw', value: round(appBundle.raw / 1024), unit: 'KB' },
       { name: 'main bundle, gzipped', value: round(appBundle.gzipped / 1024), unit: 'KB' },
-      { name: 'bare app bundle, gzipped', value: round(bareBundle.gzipped / 1024), unit: 'KB' },
+      { name: 'the floor\'s main bundle, gzipped', value: round(bareBundle.gzipped / 1024), unit: 'KB' },
       { name: `start-up with a ${round(cache.length / 1_048_576, 2)} MB persisted cache (median)`, value: round(withCache), unit: 'ms' },
       { name: 'cost of restoring that cache', value: round(withCache - appStart), unit: 'ms' },
       { name: 'start-up with the cache against without', value: round(withCache / appStart, 2), unit: '×' },
       { name: '300-row workout: "Start Workout" to rows drawn (median)', value: round(longWorkout.firstDraw), unit: 'ms' },
       { name: '300-row workout: tap on a count circle to redraw (median)', value: round(longWorkout.tapRedraw), unit: 'ms' },
+      { name: 'one-row workout: tap on a count circle to redraw (median)', value: round(oneRowWorkout.tapRedraw), unit: 'ms' },
     ];
     printFigures('Web app', figures);
+    printGoals([
+      { goal: 'navigation to the Workouts tab drawn / the floor ≤ 1.3', value: appStart / bareStart, wanted: 1.3 },
+      { goal: 'main bundle gzipped / the floor\'s ≤ 1.3', value: appBundle.gzipped / bareBundle.gzipped, wanted: 1.3 },
+      { goal: '300-row workout tap → redraw / a one-row workout\'s ≤ 2', value: longWorkout.tapRedraw / oneRowWorkout.tapRedraw, wanted: 2 },
+    ]);
   } finally {
     await browser.close();
     await app.remove();
