@@ -56,6 +56,10 @@ function openSqlite({ dataDir, fileName = 'kelvora.sqlite' }: DatabaseOptions): 
 
 function openPostgres(connectionString: string, poolSize = 10): AppDatabase {
   const pool = new pg.Pool({ connectionString, max: poolSize });
+  // An idle connection that the database ends (a restart, a failover, an administrator) is
+  // reported on the pool; unheard, that report would end the process. The pool replaces the
+  // connection on its next use.
+  pool.on('error', (error) => console.warn(`PostgreSQL closed an idle connection: ${error.message}`));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }
