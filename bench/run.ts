@@ -1,8 +1,8 @@
 // npm run bench: the server benchmark on SQLite, then on PostgreSQL (DATABASE_URL's server, or
 // a throwaway one when this machine has PostgreSQL installed), then the web app's benchmark,
-// one after the other; writes every figure to bench/RESULTS.md.
+// one after the other; writes every figure to bench/RESULTS.md, every goal's verdict first.
 //
-//   npm run bench [-- --duration=10 --connections=50 --growth-base=5000]
+//   npm run bench [-- --duration=10 --connections=50 --growth-base=10000 --rounds=1]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,7 +11,7 @@ import { repoRoot } from './lib';
 import { startThrowawayPostgres, whyNoThrowawayPostgres, type ThrowawayPostgres } from './postgres';
 
 const POSTGRES_PORT = Number(process.env.BENCH_POSTGRES_PORT ?? 55130);
-const serverOptions = process.argv.slice(2).filter((arg) => /^--(duration|connections|growth-base)=\d+$/.test(arg));
+const serverOptions = process.argv.slice(2).filter((arg) => /^--(duration|connections|growth-base|rounds)=\d+$/.test(arg));
 const cores = os.cpus().length;
 
 interface Section {
@@ -91,6 +91,18 @@ try {
 
 await bench('Web app', 'npm run bench:web', 'npm', ['run', 'bench:web', '--silent'], repoRoot, {}, /^## Web app/m);
 
+/** Every section's goals table rows, under the section's title. */
+function goalsSummary(): string[] {
+  const lines: string[] = [];
+  for (const section of sections) {
+    const goalRows = section.body.split('\n').filter((line) => /^\| .* \| (met|not met) \|$/.test(line));
+    if (goalRows.length) lines.push(...goalRows.map((line) => line.replace(/^\| /, `| ${section.title.replace(/ \(.*\)$/, '')} | `)));
+  }
+  if (!lines.length) return [];
+  const met = lines.filter((line) => line.endsWith('| met |')).length;
+  return ['## Goals', '', `${met} of ${lines.length} met in this run.`, '', '| where | goal | measured | verdict |', '| --- | --- | --- | --- |', ...lines, ''];
+}
+
 const cpu = os.cpus()[0]?.model.trim() ?? 'unknown CPU';
 const results = [
   '# Benchmark results',
@@ -99,6 +111,7 @@ const results = [
     `${Math.round(os.totalmem() / 2 ** 30)} GB, Node ${process.version}, ${os.platform()} ${os.release()}. Loopback only, one benchmark at a time; ` +
     'other work on the machine moves the absolute figures, the ratios measured within one run much less.',
   '',
+  ...goalsSummary(),
   ...sections.flatMap((section) => [`## ${section.title}`, '', `${cores} cores · ${section.date} · command: \`${section.command}\``, '', section.body, '']),
 ].join('\n');
 fs.writeFileSync(path.join(repoRoot, 'bench/RESULTS.md'), results);
