@@ -13,7 +13,7 @@ import { CurrentLogStore, type CurrentLog } from '../workout/CurrentLogStore';
 import { CreateLog, CreateLogDocument } from './CreateLog';
 import { mutationMock } from './testing/mutationMock';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), getParent: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn() };
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), getParent: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn(), getState: jest.fn() };
 const mockParentNavigation = { goBack: jest.fn() };
 let mockUser: { _id: string; currentBodyweight: { weightInKg: number } | null } | null;
 // Most cases watch the calls; those about where Back leads use a real navigator.

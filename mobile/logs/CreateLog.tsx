@@ -119,7 +119,11 @@ export function CreateLog() {
     }).catch(() => undefined);
     await CurrentLogStore.discard();
     // The summary alone in the workout's stack: Back from it leaves the workout, which is saved.
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'WorkoutSummary', params: { log: saved } }] }));
+    // The stack keeps its key, so that a browser counts this as going back past the workout's
+    // pages rather than replacing one of them, and its Back button does not return to them.
+    const stack = navigation.getState();
+    const summaryAlone = { index: 0, routes: [{ name: 'WorkoutSummary', params: { log: saved } }] };
+    navigation.dispatch(CommonActions.reset(stack ? { ...stack, ...summaryAlone } : summaryAlone));
   };
 
   const discard = () => {
