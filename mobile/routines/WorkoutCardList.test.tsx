@@ -9,8 +9,10 @@ jest.mock('@react-navigation/native', () => ({
 
 beforeEach(() => mockNavigate.mockReset());
 
-const routine: WorkoutCardItem = { __typename: 'Routine', _id: 'r1', title: 'Push Day', description: 'Chest', timeEstimate: 25 };
-const program: WorkoutCardItem = { __typename: 'Program', _id: 'p1', title: 'Foundations', image: 'https://img/p.png' };
+const routine: WorkoutCardItem = { __typename: 'Routine', _id: 'r1', title: 'Push Day', description: 'Chest', image: null, timeEstimate: 25 };
+const program: WorkoutCardItem = { __typename: 'Program', _id: 'p1', slug: 'foundations', title: 'Foundations', image: 'https://img/p.png', description: null };
+// A kind of record the server might list one day, which the cards do not know.
+const unknownKind = { ...program, __typename: 'Exercise', _id: 'e1', title: 'Odd', image: null } as unknown as WorkoutCardItem;
 
 describe('WorkoutCardList', () => {
   it.each([[undefined], [[]]])('shows nothing, not even the title, for %j', (data) => {
@@ -20,7 +22,7 @@ describe('WorkoutCardList', () => {
 
   it('a tap leads by type name: a routine to its preview, a program to its page, anything else nowhere', () => {
     render(
-      <WorkoutCardList title="Library" data={[routine, program, { __typename: 'Exercise', _id: 'e1', title: 'Odd' }]} />,
+      <WorkoutCardList title="Library" data={[routine, program, unknownKind]} />,
     );
     fireEvent.press(screen.getByText('Push Day'));
     fireEvent.press(screen.getByText('Foundations'));
@@ -32,7 +34,7 @@ describe('WorkoutCardList', () => {
   });
 
   it('cards show the length pill and description; untitled items read "Untitled Routine"', () => {
-    render(<WorkoutCardList data={[routine, { __typename: 'Program', _id: 'p2', title: null }]} />);
+    render(<WorkoutCardList data={[routine, { ...program, _id: 'p2', title: null, image: null }]} />);
     expect(screen.getByText('25 mins')).toBeTruthy();
     expect(screen.getByText('Chest')).toBeTruthy();
     expect(screen.getByText('Untitled Routine')).toBeTruthy();

@@ -3,11 +3,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useAppTheme } from '../app/themes';
 import { Icon, Text, TextStyles } from '../app/ui';
 import { graphql } from '../gql';
+import type {
+  WorkoutCardProgramFieldsFragment as WorkoutCardProgramFields,
+  WorkoutCardRoutineFieldsFragment as WorkoutCardRoutineFields,
+} from '../gql/graphql';
 import { ProgramBadge } from './ProgramBadge';
 
 /** A program as its card shows it. */
 export const WorkoutCardProgramFieldsFragment = graphql(`
   fragment WorkoutCardProgramFields on Program {
+    __typename
     _id
     slug
     title
@@ -19,6 +24,7 @@ export const WorkoutCardProgramFieldsFragment = graphql(`
 /** A routine as its card shows it. */
 export const WorkoutCardRoutineFieldsFragment = graphql(`
   fragment WorkoutCardRoutineFields on Routine {
+    __typename
     _id
     title
     description
@@ -28,14 +34,7 @@ export const WorkoutCardRoutineFieldsFragment = graphql(`
 `);
 
 /** A routine or program card's record; `__typename` decides where a tap leads. */
-export interface WorkoutCardItem {
-  __typename?: string;
-  _id: string;
-  title?: string | null;
-  image?: string | null;
-  description?: string | null;
-  timeEstimate?: number | null;
-}
+export type WorkoutCardItem = WorkoutCardRoutineFields | WorkoutCardProgramFields;
 
 interface Props {
   data: readonly WorkoutCardItem[] | null | undefined;
@@ -63,6 +62,7 @@ function WorkoutCard({ item, fullWidth }: { item: WorkoutCardItem; fullWidth: bo
   const { colors } = useAppTheme();
   const isProgram = item.__typename === 'Program';
   const shownTitle = item.title || 'Untitled Routine';
+  const timeEstimate = item.__typename === 'Routine' ? item.timeEstimate : null;
 
   const open = () => {
     if (item.__typename === 'Routine') {
@@ -99,10 +99,10 @@ function WorkoutCard({ item, fullWidth }: { item: WorkoutCardItem; fullWidth: bo
         <Text numberOfLines={2} style={styles.cardTitle}>
           {shownTitle}
         </Text>
-        {item.timeEstimate ? (
+        {timeEstimate ? (
           <View style={[styles.pill, { backgroundColor: colors.secondary }]}>
             <Icon name="time-outline" size={13} color={colors.strong} />
-            <Text style={[styles.pillText, { color: colors.strong }]}>{`${item.timeEstimate} mins`}</Text>
+            <Text style={[styles.pillText, { color: colors.strong }]}>{`${timeEstimate} mins`}</Text>
           </View>
         ) : null}
         {item.description ? (

@@ -1,16 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
+import type { ProgressionLadderFieldsFragment } from '../gql/graphql';
 import { SkillExercise } from './SkillExercise';
 import { levelsWithRecords, type Performance, type SkillLevel } from './skillLevels';
 
-export interface SkillProgression {
-  _id: string;
-  name: string;
-  slug: string;
-  exercises: readonly SkillLevel[];
-  paths?: readonly { name: string; exercises: readonly SkillLevel[] }[] | null;
-}
+export type SkillProgression = ProgressionLadderFieldsFragment;
 
 function LevelGrid({ levels, performances }: { levels: readonly SkillLevel[]; performances?: readonly Performance[] | null }) {
   return (

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions, type NativeScrollEvent
 import { useQuery } from '@apollo/client';
 import { graphql } from '../gql';
 import { LoadingIndicator } from '../app/ui';
-import { SkillCard, type SkillProgression } from './SkillCard';
+import { SkillCard } from './SkillCard';
 import { SKILL_TAB_WIDTH, SkillTab } from './SkillTab';
 
 export const SkillsSectionUserProfileDocument = graphql(`
@@ -91,7 +91,7 @@ export function SkillsSection({ userId }: { userId: string }) {
         onScroll={onCardsScroll}
         scrollEventThrottle={32}
         renderItem={({ item }) => (
-          <SkillCard progression={item.progression as SkillProgression} performances={profile.bestPerformances} width={cardWidth} />
+          <SkillCard progression={item.progression} performances={profile.bestPerformances} width={cardWidth} />
         )}
       />
     </View>

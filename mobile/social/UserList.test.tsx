@@ -7,6 +7,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
+const listed = (_id: string, publicName: string) => ({ _id, publicName, profilePic: null, isCurrentUser: false, isFollowing: false });
+
 describe('UserList', () => {
   it.each([[undefined], [[]]])('shows "No users." for %p', (users) => {
     render(<UserList users={users} />);
@@ -14,7 +16,7 @@ describe('UserList', () => {
   });
 
   it('opens the profile of the pressed user', () => {
-    render(<UserList users={[{ _id: 'ann', publicName: 'Ann Lee' }, { _id: 'bob', publicName: 'Bob Stone' }]} />);
+    render(<UserList users={[listed('ann', 'Ann Lee'), listed('bob', 'Bob Stone')]} />);
     fireEvent.press(screen.getByText('Bob Stone'));
     expect(mockNavigation.push).toHaveBeenCalledWith('Profile', { userId: 'bob' });
   });

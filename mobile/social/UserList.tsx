@@ -5,6 +5,7 @@ import type { AnyTabParamList } from '../app/navigation/routes';
 import { BrandColors, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { graphql } from '../gql';
+import type { UserListFieldsFragment as UserListFieldsFragmentType } from '../gql/graphql';
 
 /** What the follow lists select of each user. */
 export const UserListFieldsFragment = graphql(`
@@ -17,13 +18,7 @@ export const UserListFieldsFragment = graphql(`
   }
 `);
 
-export interface ListedUser {
-  _id: string;
-  publicName?: string | null;
-  profilePic?: string | null;
-  isCurrentUser?: boolean | null;
-  isFollowing?: boolean | null;
-}
+export type ListedUser = UserListFieldsFragmentType;
 
 /** Users one under another; a row opens that user's profile. */
 export function UserList({ users }: { users?: readonly (ListedUser | null)[] | null }) {
