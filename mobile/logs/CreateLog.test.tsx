@@ -13,7 +13,7 @@ import { CurrentLogStore, type CurrentLog } from '../workout/CurrentLogStore';
 import { CreateLog, CreateLogDocument } from './CreateLog';
 import { mutationMock } from './testing/mutationMock';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), getParent: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn(), getState: jest.fn() };
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), getParent: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn() };
 const mockParentNavigation = { goBack: jest.fn() };
 let mockUser: { _id: string; currentBodyweight: { weightInKg: number } | null } | null;
 // Most cases watch the calls; those about where Back leads use a real navigator.
@@ -118,7 +118,8 @@ describe('CreateLog', () => {
       energyBurnedUnit: 'calorie',
     });
     expect(await CurrentLogStore.getLog()).toBeUndefined();
-    expect(mockNavigation.dispatch.mock.calls[0][0].payload.routes).toEqual([{ name: 'WorkoutSummary', params: { log: expect.objectContaining({ _id: 'log1' }) } }]);
+    const summaryAlone = mockNavigation.dispatch.mock.calls[0][0]({ key: 'workout', routes: [] });
+    expect(summaryAlone.payload).toMatchObject({ key: 'workout', routes: [{ name: 'WorkoutSummary', params: { log: { _id: 'log1' } } }] });
   });
 
   it('keeps a failed save on the screen with "Couldn\'t Save Log", the workout untouched', async () => {

@@ -121,9 +121,9 @@ export function CreateLog() {
     // The summary alone in the workout's stack: Back from it leaves the workout, which is saved.
     // The stack keeps its key, so that a browser counts this as going back past the workout's
     // pages rather than replacing one of them, and its Back button does not return to them.
-    const stack = navigation.getState();
-    const summaryAlone = { index: 0, routes: [{ name: 'WorkoutSummary', params: { log: saved } }] };
-    navigation.dispatch(CommonActions.reset(stack ? { ...stack, ...summaryAlone } : summaryAlone));
+    navigation.dispatch((stack) =>
+      CommonActions.reset({ ...stack, index: 0, routes: [{ name: 'WorkoutSummary', params: { log: saved } }] }),
+    );
   };
 
   const discard = () => {
