@@ -52,6 +52,9 @@ describe('what the server counts for a profile', () => {
       [[0, 2, 3], 1],
       [[6, 5, 4, 3, 2, 1, 0], 7],
       [[40, 39, 38, 0], 1],
+      [[2, 1, 1, 0, 0], 3],
+      [[0, 2, 1], 3],
+      [[9, 7, 1, 0, 8], 2],
     ];
     for (const [days, expected] of cases) {
       const user = await newUser();

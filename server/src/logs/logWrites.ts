@@ -3,10 +3,10 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import type { Viewer } from '../graphql/context';
 import { UserError } from '../graphql/errors';
-import { recordSocialEvent } from '../people/socialEvents';
+import { recordSocialEvents, type SocialEvent } from '../people/socialEvents';
 import { findRoutine } from '../catalogue/catalogue';
 import { countLogOnDate, currentStreak, latestStreak, lockActivityStats } from './activityStats';
-import { dateInZone } from './days';
+import { addDays, dateInZone } from './days';
 import { logSavedEarlier, rememberSave, type IdempotentSave } from './idempotentSaves';
 import type { LoggedLine } from './logLines';
 import { linesOf } from './logLines';
@@ -15,6 +15,7 @@ import { markRecords, rebuildRecords } from './records';
 import type { ActivityStatsTable, WorkoutLogsTable } from './tables';
 
 type Db = Kysely<Database>;
+type Streak = Awaited<ReturnType<typeof latestStreak>>;
 
 /** Followers hear of a streak each time it reaches another full week. */
 const HOT_STREAK_EVERY_DAYS = 7;
@@ -72,18 +73,18 @@ export async function saveNewLog(db: Db, viewer: Viewer, log: LogToSave, options
     if (options.idempotentSave) await rememberSave(trx, viewer.userId, options.idempotentSave, id, now);
 
     await countLogOnDate(trx, viewer.userId, row.local_date, 1);
-    const streak = await updateCounters(trx, stats, 1);
+    const streak = await streakWithNewDay(trx, stats, row.local_date);
+    await storeCounters(trx, viewer.userId, 1, streak);
 
     if (author.is_public === 1) {
       const followers = await trx.selectFrom('follows').select('follower_id').where('followed_id', '=', viewer.userId).execute();
       const isCurrent = currentStreak({ ...stats, streak_count: streak.count, streak_end_date: streak.endDate }) === streak.count;
       const reachedHotStreak = isCurrent && streak.count > stats.streak_count && streak.count % HOT_STREAK_EVERY_DAYS === 0;
-      for (const { follower_id } of followers) {
-        await recordSocialEvent(trx, { type: 'friendWorkedOut', recipientId: follower_id, actorId: viewer.userId, logId: id });
-        if (reachedHotStreak) {
-          await recordSocialEvent(trx, { type: 'friendHotStreak', recipientId: follower_id, actorId: viewer.userId, logId: id, streakDays: streak.count });
-        }
-      }
+      const news = followers.flatMap(({ follower_id }): SocialEvent[] => [
+        { type: 'friendWorkedOut', recipientId: follower_id, actorId: viewer.userId, logId: id },
+        ...(reachedHotStreak ? [{ type: 'friendHotStreak' as const, recipientId: follower_id, actorId: viewer.userId, logId: id, streakDays: streak.count }] : []),
+      ]);
+      await recordSocialEvents(trx, news, new Date(now));
     }
     return row;
   });
@@ -120,7 +121,7 @@ export async function updateOwnLog(db: Db, viewer: Viewer, logId: string, log: L
     if (updated.local_date !== old.local_date) {
       await countLogOnDate(trx, viewer.userId, old.local_date, -1);
       await countLogOnDate(trx, viewer.userId, updated.local_date, 1);
-      await updateCounters(trx, stats, 0);
+      await storeCounters(trx, viewer.userId, 0, await latestStreak(trx, viewer.userId));
     }
     return updated;
   });
@@ -138,7 +139,7 @@ export async function deleteOwnLog(db: Db, viewer: Viewer, logId: string, now = 
     await trx.deleteFrom('workout_logs').where('id', '=', logId).execute();
     await rebuildRecords(trx, viewer.userId, author.weight_unit, linesOf(old), now.toISOString());
     await countLogOnDate(trx, viewer.userId, old.local_date, -1);
-    await updateCounters(trx, stats, -1);
+    await storeCounters(trx, viewer.userId, -1, await latestStreak(trx, viewer.userId));
     return old;
   });
 }
@@ -186,8 +187,23 @@ async function insertLines(trx: Db, log: WorkoutLogsTable, lines: LineToSave[], 
     .execute();
 }
 
-async function updateCounters(trx: Db, stats: ActivityStatsTable, logCountChange: number) {
-  const streak = await latestStreak(trx, stats.user_id);
+/**
+ * The streak once a log on `date` is counted, from the stored one, which always ends on the
+ * latest logged day: a log on that day keeps it, on the day after extends it, on a later day
+ * starts a new one. A log dated before it (written by hand) may join two runs, so that one
+ * reads the days again.
+ */
+async function streakWithNewDay(trx: Db, stats: ActivityStatsTable, date: string): Promise<Streak> {
+  const endDate = stats.streak_end_date;
+  if (endDate === null && stats.log_count === 0) return { count: 1, endDate: date };
+  if (endDate === null) return latestStreak(trx, stats.user_id);
+  if (date === endDate) return { count: stats.streak_count, endDate };
+  if (date === addDays(endDate, 1)) return { count: stats.streak_count + 1, endDate: date };
+  if (date > endDate) return { count: 1, endDate: date };
+  return latestStreak(trx, stats.user_id);
+}
+
+async function storeCounters(trx: Db, userId: string, logCountChange: number, streak: Streak): Promise<void> {
   await trx
     .updateTable('activity_stats')
     .set((eb) => ({
@@ -195,7 +211,6 @@ async function updateCounters(trx: Db, stats: ActivityStatsTable, logCountChange
       streak_count: streak.count,
       streak_end_date: streak.endDate,
     }))
-    .where('user_id', '=', stats.user_id)
+    .where('user_id', '=', userId)
     .execute();
-  return streak;
 }
