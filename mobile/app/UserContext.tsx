@@ -1,5 +1,5 @@
 import { useMutation, useQuery } from '@apollo/client';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { graphql } from '../gql';
 import type { UserProfileQuery } from '../gql/graphql';
 import { getPushToken } from '../platform/pushToken';
@@ -54,19 +54,16 @@ export function useUser(): UserProfile | null {
 export function UserProvider({ children }: { children?: ReactNode }) {
   const { data } = useQuery(UserProfileDocument, { fetchPolicy: 'cache-and-network' });
   const [updateProfile] = useMutation(UpdateProfileDocument);
-  const [user, setUser] = useState<UserProfile | null>(null);
-  const heldId = useRef<string | undefined>(undefined);
+  const user = data?.userProfile ?? null;
+  const userId = user?._id;
 
+  // A fresh copy of the same profile (a refetch, the server's answer after the cached one) registers nothing.
   useEffect(() => {
-    const profile = data?.userProfile ?? null;
-    const previousId = heldId.current;
-    heldId.current = profile?._id;
-    setUser(profile);
-    if (profile?._id === previousId) return;
+    if (!userId) return;
     getPushToken()
       .then((token) => (token ? updateProfile({ variables: { profile: { firebaseToken: token } } }) : undefined))
       .catch(() => undefined);
-  }, [data, updateProfile]);
+  }, [userId, updateProfile]);
 
   return <UserContext.Provider value={user}>{children}</UserContext.Provider>;
 }

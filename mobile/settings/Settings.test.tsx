@@ -26,7 +26,7 @@ jest.mock('@react-navigation/native', () => {
       getState: () => ({ routeNames: ['Profile', 'Settings'] }),
       getParent: () => mockMainStack,
     }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, []),
+    useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
   };
 });
 
@@ -50,6 +50,7 @@ const bodyweight = (amount: number, unit = 'kg') => ({
   __typename: 'Bodyweight',
   amount,
   unit,
+  weightInKg: unit === 'kg' ? amount : amount * 0.45359237,
   recordDate: '2026-12-01T00:00:00.000Z',
 });
 

@@ -13,7 +13,7 @@ import { useAppTheme } from '../app/themes';
 import { LinkItem, LinkItemGroup, Text } from '../app/ui';
 import { useUser } from '../app/UserContext';
 import { usePullToRefresh } from '../app/usePullToRefresh';
-import type { ProfileInput, SettingsUserProfileQuery as SettingsUserProfileResult } from '../gql/graphql';
+import type { ProfileInput } from '../gql/graphql';
 import { useActionSheet } from '../platform/actionSheet';
 import { showAlert } from '../platform/alert';
 import { HealthBridge } from '../platform/healthBridge';
@@ -25,14 +25,8 @@ import { parseBodyweight, themeText, weightText, weightUnitText } from './settin
 import { requestStravaLink, requestStravaUnlink } from './stravaLink';
 import { useLeaveAccount } from './useLeaveAccount';
 
-type Profile = NonNullable<SettingsUserProfileResult['userProfile']>;
-
-/** The profile the rows show, with a mark while an update of a weight row is on its way. */
-type HeldProfile = Omit<Profile, 'strava'> & {
-  strava?: Profile['strava'];
-  weightUnitLoading?: boolean;
-  currentBodyweightLoading?: boolean;
-};
+/** The weight rows whose change is on its way to the server: they show a spinner. */
+type SendingRow = 'weightUnit' | 'currentBodyweight';
 
 type HealthStatus = 'Disconnected' | 'Connected ✓' | 'Connect';
 
@@ -49,7 +43,7 @@ export function Settings() {
   const { colors } = useAppTheme();
   const { getSetting, setSetting } = useSettings();
   const { showActionSheetWithOptions } = useActionSheet();
-  const [held, setHeld] = useState<HeldProfile | undefined>();
+  const [sending, setSending] = useState<Partial<Record<SendingRow, boolean>>>({});
   const [healthStatus, setHealthStatus] = useState<HealthStatus>('Disconnected');
   const stravaTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -60,10 +54,8 @@ export function Settings() {
   });
   const [updateProfile] = useMutation(SettingsUpdateProfileMutation);
 
-  // No profile in the answer (a guest, or just signed out) means nothing is held.
-  useEffect(() => {
-    if (data) setHeld(data.userProfile ?? undefined);
-  }, [data]);
+  // No profile in the answer (a guest, or just signed out) means nothing is shown.
+  const held = data?.userProfile ?? undefined;
 
   // The query runs on first display; again whenever someone else signs in or out.
   const userId = user?._id;
@@ -90,30 +82,27 @@ export function Settings() {
 
   const goToSignup = () => navigation.navigate('Signup');
 
-  const sendProfile = (profile: ProfileInput, mark?: 'weightUnitLoading' | 'currentBodyweightLoading') => {
-    if (mark) setHeld((current) => current && { ...current, [mark]: true });
+  // The answer is the user's record, which the cache merges into the profile the rows read.
+  // Failures are not shown; the rows keep the values held before.
+  const sendProfile = (profile: ProfileInput, row?: SendingRow) => {
+    if (row) setSending((current) => ({ ...current, [row]: true }));
     updateProfile({ variables: { profile } })
-      .then(({ data: answer }) => {
-        const updated = answer?.updateProfile;
-        // The answer has no Strava state: keep the one already shown.
-        setHeld((current) => (updated ? { ...updated, strava: current?.strava } : withoutMarks(current)));
-      })
-      // Failures are not shown; the rows go back to the values held before.
-      .catch(() => setHeld(withoutMarks));
+      .catch(() => undefined)
+      .finally(() => row && setSending((current) => ({ ...current, [row]: false })));
   };
 
   const chooseWeightUnit = () =>
     showActionSheetWithOptions(
       { title: 'Which unit do you prefer?', options: ['Pounds (lbs)', 'Kilograms (kg)', 'Cancel'], cancelButtonIndex: 2 },
       (index) => {
-        if (index === 0) sendProfile({ weightUnit: 'lb' }, 'weightUnitLoading');
-        if (index === 1) sendProfile({ weightUnit: 'kg' }, 'weightUnitLoading');
+        if (index === 0) sendProfile({ weightUnit: 'lb' }, 'weightUnit');
+        if (index === 1) sendProfile({ weightUnit: 'kg' }, 'weightUnit');
       },
     );
 
   const submitWeight = (text: string) => {
     const amount = parseBodyweight(text);
-    if (amount !== undefined) sendProfile({ bodyWeightAmount: amount }, 'currentBodyweightLoading');
+    if (amount !== undefined) sendProfile({ bodyWeightAmount: amount }, 'currentBodyweight');
   };
 
   const chooseTheme = () =>
@@ -125,10 +114,7 @@ export function Settings() {
       },
     );
 
-  const setPrivate = (isPrivate: boolean) => {
-    setHeld((current) => current && { ...current, isPublic: !isPrivate });
-    sendProfile({ isPublic: !isPrivate });
-  };
+  const setPrivate = (isPrivate: boolean) => sendProfile({ isPublic: !isPrivate });
 
   const connectHealth = async () => {
     await HealthBridge.connectHealth().catch(() => undefined);
@@ -205,7 +191,7 @@ export function Settings() {
           text="Weight Unit"
           icon="barbell-outline"
           secondText={weightUnitText(held)}
-          loading={held?.weightUnitLoading === true}
+          loading={sending.weightUnit === true}
           action={chooseWeightUnit}
           disabled={!held}
           disabledAction={goToSignup}
@@ -214,7 +200,7 @@ export function Settings() {
           text="Current Weight"
           icon="body"
           secondText={weightText(held)}
-          loading={held?.currentBodyweightLoading === true}
+          loading={sending.currentBodyweight === true}
           editable
           editableOptions={{ keyboardType: 'decimal-pad', inputMode: 'decimal', returnKeyType: 'done' }}
           editSubmitAction={submitWeight}
@@ -269,10 +255,6 @@ export function Settings() {
       </View>
     </ScrollView>
   );
-}
-
-function withoutMarks(profile: HeldProfile | undefined): HeldProfile | undefined {
-  return profile && { ...profile, weightUnitLoading: false, currentBodyweightLoading: false };
 }
 
 const styles = StyleSheet.create({
