@@ -13,6 +13,10 @@ describe('the web build', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<html><body>app shell</body></html>');
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'bundle.js'), 'console.log(1)');
+    fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'index-0123abcd.js'), 'console.log(0)');
+    fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+    fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Kelvora"}');
     server = await startTestServer({ config: { webDir } });
   });
   after(async () => {
@@ -39,6 +43,27 @@ describe('the web build', () => {
       const response = await fetch(server.url + missing);
       assert.equal(response.status, 404, missing);
     }
+  });
+
+  test('the service worker, the manifest and the page are asked for again each time; hashed bundles are kept', async () => {
+    const expected = [
+      ['/sw.js', 'no-cache'],
+      ['/manifest.webmanifest', 'no-cache'],
+      ['/', 'no-cache'],
+      ['/_expo/bundle.js', 'no-cache'],
+      ['/_expo/static/js/index-0123abcd.js', 'public, max-age=31536000, immutable'],
+    ];
+    for (const [file, cacheControl] of expected) {
+      const response = await fetch(server.url + file);
+      assert.equal(response.status, 200, file);
+      assert.equal(response.headers.get('cache-control'), cacheControl, file);
+    }
+  });
+
+  test('a build without a service worker answers 404 for it, not the app shell', async () => {
+    fs.rmSync(path.join(webDir, 'sw.js'));
+    const response = await fetch(`${server.url}/sw.js`);
+    assert.equal(response.status, 404);
   });
 
   test('a file of a newer build is served without a restart', async () => {

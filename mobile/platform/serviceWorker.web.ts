@@ -1,0 +1,26 @@
+import { Workbox } from 'workbox-window';
+import { showAlert } from './alert';
+
+/**
+ * Registers the worker of the built web app (web/finishWebBuild.mjs), which keeps the app's
+ * files for opening offline. A new build's worker waits until the page agrees to reload into it,
+ * so one page never runs parts of two builds.
+ */
+export function registerServiceWorker(): void {
+  if (__DEV__ || !('serviceWorker' in navigator)) return;
+  const workbox = new Workbox('/sw.js');
+  workbox.addEventListener('waiting', () => {
+    showAlert('Update Ready', 'A new version of Kelvora is ready.', [
+      { text: 'Later', style: 'cancel' },
+      {
+        text: 'Reload',
+        onPress: () => {
+          workbox.addEventListener('controlling', () => window.location.reload());
+          workbox.messageSkipWaiting();
+        },
+      },
+    ]);
+  });
+  // Not reported: without the worker the app still runs, only not offline.
+  workbox.register().catch(() => undefined);
+}
