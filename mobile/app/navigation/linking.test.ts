@@ -108,6 +108,8 @@ describe('every screen has an address that opens it again in its tab', () => {
     ['ProfileTab', [ownProfile], '/profile'],
     ['ProfileTab', [ownProfile, { name: 'Settings' }], '/profile/settings'],
     ['ProfileTab', [ownProfile, { name: 'NotificationSettings' }], '/profile/settings/notifications'],
+    ['ProfileTab', [ownProfile, { name: 'ImportWorkouts' }], '/profile/settings/import'],
+    ['ProfileTab', [ownProfile, { name: 'DeleteAccount' }], '/profile/settings/delete-account'],
     ['ProfileTab', [ownProfile, { name: 'FollowerList', params: { userId: 'me' } }], '/profile/user/me/followers'],
     ['ProfileTab', [ownProfile, { name: 'LogPage', params: { logId: 'l1' } }], '/profile/log/l1'],
   ])('%s: %j', (tab, stack, address) => {

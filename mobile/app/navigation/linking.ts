@@ -31,6 +31,8 @@ function sharedTabPaths(prefix: string): PathConfigMap<AnyTabParamList> {
     LogPage: { path: `${prefix}/log/:logId`, exact: true },
     Settings: { path: `${prefix}/settings`, exact: true },
     NotificationSettings: { path: `${prefix}/settings/notifications`, exact: true },
+    ImportWorkouts: { path: `${prefix}/settings/import`, exact: true },
+    DeleteAccount: { path: `${prefix}/settings/delete-account`, exact: true },
   };
 }
 
