@@ -13,6 +13,16 @@ export const ProgressionLevelFieldsFragment = graphql(`
   }
 `);
 
+/** One side path's own levels; the paths inside it are asked for by the ladder below. */
+export const ProgressionPathLevelsFragment = graphql(`
+  fragment ProgressionPathLevels on ProgressionPath {
+    name
+    exercises {
+      ...ProgressionLevelFields
+    }
+  }
+`);
+
 /**
  * A progression's whole ladder: the main line of levels and the side paths after it, with
  * paths inside paths three deep (a query cannot ask for a tree of any depth; the catalogue's
@@ -27,20 +37,11 @@ export const ProgressionLadderFieldsFragment = graphql(`
       ...ProgressionLevelFields
     }
     paths {
-      name
-      exercises {
-        ...ProgressionLevelFields
-      }
+      ...ProgressionPathLevels
       paths {
-        name
-        exercises {
-          ...ProgressionLevelFields
-        }
+        ...ProgressionPathLevels
         paths {
-          name
-          exercises {
-            ...ProgressionLevelFields
-          }
+          ...ProgressionPathLevels
         }
       }
     }
