@@ -1,35 +1,50 @@
-import type { ComponentType } from 'react';
-import { ChooseGoal } from '../../accounts/ChooseGoal';
-import { Login } from '../../accounts/Login';
-import { Signup } from '../../accounts/Signup';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { Start } from '../../accounts/Start';
-import { GymDetail } from '../../gyms/GymDetail';
-import { Local } from '../../gyms/Local';
 import { ChooseWorkout } from '../../routines/ChooseWorkout';
-import { Explore } from '../../routines/Explore';
-import { ViewProgram } from '../../routines/ViewProgram';
-import { WorkoutPreview } from '../../routines/WorkoutPreview';
-import { NotificationSettings } from '../../settings/NotificationSettings';
-import { Settings } from '../../settings/Settings';
-import { ImportWorkouts } from '../../settings/ImportWorkouts';
-import { DeleteAccount } from '../../accounts/DeleteAccount';
-import { ActiveWorkout } from '../../workout/ActiveWorkout';
-import { ProgressionSelect } from '../../workout/ProgressionSelect';
-import { VideoModal } from '../../social/VideoModal';
 import { Launch } from '../Launch';
 import { placeholderScreen } from './Placeholder';
-import { LogPage } from '../../logs/LogPage';
-import { CreateLog } from '../../logs/CreateLog';
-import { EditLog } from '../../logs/EditLog';
-import { ExerciseSelect } from '../../logs/ExerciseSelect';
-import { WorkoutSummary } from '../../logs/WorkoutSummary';
-import { AllActivityScreen } from '../../social/AllActivityScreen';
-import { BestPerformances } from '../../social/BestPerformances';
-import { EditProfile } from '../../social/EditProfile';
-import { FollowerList } from '../../social/FollowerList';
-import { FollowingList } from '../../social/FollowingList';
-import { Home } from '../../social/Home';
-import { Profile } from '../../social/Profile';
+
+/**
+ * A screen whose code loads when it is first opened: the first view (the launch screen, the
+ * welcome screen, the Workouts tab) does not wait for the rest of the app.
+ */
+function lazyScreen<Module extends Record<Name, ComponentType<any>>, Name extends string>(load: () => Promise<Module>, name: Name) {
+  const Screen = lazy(() => load().then((module) => ({ default: module[name] as ComponentType<object> })));
+  // Nothing is drawn for the moment the code takes to arrive; the screen's own header is already up.
+  function LoadedScreen(props: object) {
+    return createElement(Suspense, { fallback: null }, createElement(Screen, props));
+  }
+  LoadedScreen.displayName = name;
+  return LoadedScreen;
+}
+
+const ChooseGoal = lazyScreen(() => import('../../accounts/ChooseGoal'), 'ChooseGoal');
+const Login = lazyScreen(() => import('../../accounts/Login'), 'Login');
+const Signup = lazyScreen(() => import('../../accounts/Signup'), 'Signup');
+const GymDetail = lazyScreen(() => import('../../gyms/GymDetail'), 'GymDetail');
+const Local = lazyScreen(() => import('../../gyms/Local'), 'Local');
+const Explore = lazyScreen(() => import('../../routines/Explore'), 'Explore');
+const ViewProgram = lazyScreen(() => import('../../routines/ViewProgram'), 'ViewProgram');
+const WorkoutPreview = lazyScreen(() => import('../../routines/WorkoutPreview'), 'WorkoutPreview');
+const NotificationSettings = lazyScreen(() => import('../../settings/NotificationSettings'), 'NotificationSettings');
+const Settings = lazyScreen(() => import('../../settings/Settings'), 'Settings');
+const ImportWorkouts = lazyScreen(() => import('../../settings/ImportWorkouts'), 'ImportWorkouts');
+const DeleteAccount = lazyScreen(() => import('../../accounts/DeleteAccount'), 'DeleteAccount');
+const ActiveWorkout = lazyScreen(() => import('../../workout/ActiveWorkout'), 'ActiveWorkout');
+const ProgressionSelect = lazyScreen(() => import('../../workout/ProgressionSelect'), 'ProgressionSelect');
+const VideoModal = lazyScreen(() => import('../../social/VideoModal'), 'VideoModal');
+const LogPage = lazyScreen(() => import('../../logs/LogPage'), 'LogPage');
+const CreateLog = lazyScreen(() => import('../../logs/CreateLog'), 'CreateLog');
+const EditLog = lazyScreen(() => import('../../logs/EditLog'), 'EditLog');
+const ExerciseSelect = lazyScreen(() => import('../../logs/ExerciseSelect'), 'ExerciseSelect');
+const WorkoutSummary = lazyScreen(() => import('../../logs/WorkoutSummary'), 'WorkoutSummary');
+const AllActivityScreen = lazyScreen(() => import('../../social/AllActivityScreen'), 'AllActivityScreen');
+const BestPerformances = lazyScreen(() => import('../../social/BestPerformances'), 'BestPerformances');
+const EditProfile = lazyScreen(() => import('../../social/EditProfile'), 'EditProfile');
+const FollowerList = lazyScreen(() => import('../../social/FollowerList'), 'FollowerList');
+const FollowingList = lazyScreen(() => import('../../social/FollowingList'), 'FollowingList');
+const Home = lazyScreen(() => import('../../social/Home'), 'Home');
+const Profile = lazyScreen(() => import('../../social/Profile'), 'Profile');
 
 /**
  * The component drawn for each route name. A screen that is not built yet shows a placeholder
