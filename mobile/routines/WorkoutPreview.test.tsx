@@ -237,6 +237,19 @@ describe('WorkoutPreview', () => {
     await waitFor(async () => expect(await FavoriteRoutinesStore.getFavoriteRoutines()).toEqual([]));
   });
 
+  it('a bookmark made or removed on another screen shows here without a redraw', async () => {
+    renderPreview();
+    expect(await screen.findByLabelText('Bookmark')).toBeTruthy();
+    await act(async () => {
+      await FavoriteRoutinesStore.favoriteRoutine({ routineId: 'r1' });
+    });
+    expect(screen.getByLabelText('Remove bookmark')).toBeTruthy();
+    await act(async () => {
+      await FavoriteRoutinesStore.unfavoriteRoutine('r1');
+    });
+    expect(screen.getByLabelText('Bookmark')).toBeTruthy();
+  });
+
   it('"Start Workout" opens the active workout for this routine', async () => {
     renderPreview();
     fireEvent.press(await screen.findByText('Start Workout'));

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useMutation, useQuery } from '@apollo/client';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
@@ -16,6 +16,7 @@ import { showAlert } from '../platform/alert';
 import { BlockView } from '../workout/BlockView';
 import { bookmarkOf, FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 import { useLevelChoices } from '../workout/useLevelChoices';
+import { useStoredValue } from '../workout/useStoredValue';
 import type { RoutineConfig } from '../workout/LevelConfig';
 import { rowUids } from '../workout/rowUids';
 import { AuthorLine } from './AuthorLine';
@@ -69,24 +70,9 @@ function PreviewBody({ routine, levelConfig }: { routine: PreviewRoutine; levelC
   const navigation = useNavigation();
   const { colors } = useAppTheme();
   const user = useUser();
-  const [shownConfig, setShownConfig] = useState<RoutineConfig>(levelConfig);
-  const [bookmarked, setBookmarked] = useState(false);
+  const isBookmarked = useCallback(() => FavoriteRoutinesStore.isFavoriteRoutine(routine._id), [routine._id]);
+  const [bookmarked, showBookmarked] = useStoredValue(FavoriteRoutinesStore, isBookmarked, false);
   const [deleteRoutine] = useMutation(DeleteRoutineMutation);
-
-  useEffect(() => {
-    setShownConfig(levelConfig);
-  }, [levelConfig]);
-
-  // Read again on every redraw, so a bookmark changed on another screen shows here.
-  useEffect(() => {
-    let current = true;
-    FavoriteRoutinesStore.isFavoriteRoutine(routine._id)
-      .then((answer) => current && setBookmarked(answer))
-      .catch(() => {});
-    return () => {
-      current = false;
-    };
-  });
 
   const editable = !!user && !!routine.createdBy && user._id === routine.createdBy._id;
   useLayoutEffect(() => {
@@ -137,7 +123,7 @@ function PreviewBody({ routine, levelConfig }: { routine: PreviewRoutine; levelC
     } else {
       FavoriteRoutinesStore.favoriteRoutine(bookmarkOf(routine)).catch(() => {});
     }
-    setBookmarked(!bookmarked);
+    showBookmarked(!bookmarked);
   };
 
   const startWorkout = () =>
@@ -198,7 +184,7 @@ function PreviewBody({ routine, levelConfig }: { routine: PreviewRoutine; levelC
           blockIndex={blockIndex}
           uid={rowUids.block(blockIndex)}
           routineId={routine._id}
-          config={shownConfig[blockIndex]}
+          config={levelConfig[blockIndex]}
           readOnly
         />
       ))}

@@ -54,13 +54,13 @@ const mocks: MockedResponse[] = [
   },
 ];
 
-/** Stands in for the picker: chooses level 2 and closes, as the user would. */
+/** Stands in for the picker: stores level 2 where the level button said, and closes, as the user would. */
 function PickLevelTwo({ route, navigation }: any) {
-  const { changeLevel } = route.params;
+  const { routineId: chosenFor, place } = route.params;
   return (
     <Pressable
       onPress={async () => {
-        await changeLevel({ pathDepth: ['exercises', '1'], progressionSlug: 'dips', levelText: 2 });
+        await RoutineConfigStore.updateConfig({ routineId: chosenFor, ...place, newConfig: { pathDepth: ['exercises', '1'], progressionSlug: 'dips', levelText: 2 } });
         navigation.goBack();
       }}
     >

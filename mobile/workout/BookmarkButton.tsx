@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { Icon } from '../app/ui';
 import { showAlert } from '../platform/alert';
 import { FavoriteRoutinesStore } from './FavoriteRoutinesStore';
+import { useStoredValue } from './useStoredValue';
 
 export interface BookmarkButtonProps {
   routineId?: string | null;
@@ -13,25 +14,14 @@ export interface BookmarkButtonProps {
 /** The header toggle that keeps a routine among the bookmarks of the Workouts tab. */
 export function BookmarkButton({ routineId, routineTitle }: BookmarkButtonProps) {
   const { colors } = useAppTheme();
-  const [bookmarked, setBookmarked] = useState(false);
-
-  // Read again on every redraw, so a change made elsewhere shows here; failures keep what shows.
-  useEffect(() => {
-    if (!routineId) return;
-    let current = true;
-    FavoriteRoutinesStore.isFavoriteRoutine(routineId)
-      .then((isFavorite) => current && setBookmarked(isFavorite))
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  });
+  const isBookmarked = useCallback(async () => !!routineId && FavoriteRoutinesStore.isFavoriteRoutine(routineId), [routineId]);
+  const [bookmarked, showBookmarked] = useStoredValue(FavoriteRoutinesStore, isBookmarked, false);
 
   const toggle = () => {
     if (!routineId) return;
     if (!bookmarked) {
       FavoriteRoutinesStore.favoriteRoutine({ routineId, routineTitle }).catch(() => undefined);
-      setBookmarked(true);
+      showBookmarked(true);
       showAlert('Routine Bookmarked', 'This routine is now available in the Workouts tab.', [{ text: 'OK', style: 'cancel' }], {
         cancelable: true,
       });
@@ -47,7 +37,7 @@ export function BookmarkButton({ routineId, routineTitle }: BookmarkButtonProps)
           style: 'destructive',
           onPress: () => {
             FavoriteRoutinesStore.unfavoriteRoutine(routineId).catch(() => undefined);
-            setBookmarked(false);
+            showBookmarked(false);
           },
         },
       ],

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { BrandColors, Text } from '../app/ui';
@@ -28,16 +27,7 @@ export interface ContentViewProps {
 /** One content of a block: a group of exercises, a progression at the user's level, or a pair. */
 export function ContentView({ content, blockIndex, contentIndex, uid, config, routineId, currentLog, readOnly }: ContentViewProps) {
   const { colors } = useAppTheme();
-  const [choice, setChoice] = useState<LevelConfig | PairConfig>(config ?? {});
-  useEffect(() => {
-    if (config) setChoice(config);
-  }, [config]);
-
-  const levelChoice = Array.isArray(choice) ? undefined : choice;
-  const changeLevel = async (newConfig: LevelConfig) => {
-    setChoice(newConfig);
-    return RoutineConfigStore.updateConfig({ routineId: routineId ?? '', blockIndex, contentIndex, newConfig });
-  };
+  const levelChoice = Array.isArray(config) ? undefined : (config ?? undefined);
 
   // The preview's card keeps its level button even when the progression is missing; the
   // workout shows only the heading then.
@@ -51,7 +41,7 @@ export function ContentView({ content, blockIndex, contentIndex, uid, config, ro
             config={levelChoice}
             routineId={routineId}
             progression={content.progression}
-            changeLevel={changeLevel}
+            place={{ blockIndex, contentIndex }}
             levelText={RoutineConfigStore.getLevelText(levelChoice)}
             compact={readOnly}
           />
@@ -76,7 +66,7 @@ export function ContentView({ content, blockIndex, contentIndex, uid, config, ro
         uid={uid}
         blockIndex={blockIndex}
         contentIndex={contentIndex}
-        config={Array.isArray(choice) ? choice : undefined}
+        config={Array.isArray(config) ? config : undefined}
         routineId={routineId}
         currentLog={currentLog}
         readOnly={readOnly}

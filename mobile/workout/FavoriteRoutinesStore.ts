@@ -44,6 +44,11 @@ async function writeList(list: FavoriteRoutine[]): Promise<void> {
 
 /** The bookmarked routines, in the order they were added; kept on the phone only. */
 export class FavoriteRoutinesStore {
+  /** Calls `reader` after every change of the bookmarks; gives back the function that stops it. */
+  static subscribe(reader: () => void): () => void {
+    return queue.subscribe(reader);
+  }
+
   static getFavoriteRoutines(): Promise<FavoriteRoutine[]> {
     return queue.run(readList);
   }
@@ -54,7 +59,7 @@ export class FavoriteRoutinesStore {
 
   /** Appends the bookmark; gives true when the routine was already bookmarked, else the new list. */
   static favoriteRoutine(routine: FavoriteRoutine): Promise<true | FavoriteRoutine[]> {
-    return queue.run(async () => {
+    return queue.change(async () => {
       const list = await readList();
       if (list.some((entry) => entry.routineId === routine.routineId)) return true;
       list.push(routine);
@@ -65,7 +70,7 @@ export class FavoriteRoutinesStore {
 
   /** Removes the routine's bookmark; the list is written back even when it had none. */
   static unfavoriteRoutine(routineId: string): Promise<FavoriteRoutine[]> {
-    return queue.run(async () => {
+    return queue.change(async () => {
       const list = await readList();
       const index = list.findIndex((entry) => entry.routineId === routineId);
       if (index >= 0) list.splice(index, 1);
@@ -76,12 +81,12 @@ export class FavoriteRoutinesStore {
 
   /** Forgets every bookmark (at sign-out: the next person starts without them). */
   static clearFavoriteRoutines(): Promise<void> {
-    return queue.run(() => AsyncStorage.removeItem(StorageKeys.favoriteRoutines));
+    return queue.change(() => AsyncStorage.removeItem(StorageKeys.favoriteRoutines));
   }
 
   /** Replaces every bookmark by the program's routines from `startIndex` on. */
   static favoriteProgram(program: ProgramRoutines | null | undefined, startIndex = 0): Promise<null | undefined> {
-    return queue.run(async () => {
+    return queue.change(async () => {
       if (!program?.routines) return null;
       const list = program.routines.slice(startIndex).map(bookmarkOf);
       await writeList(list);

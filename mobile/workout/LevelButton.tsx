@@ -4,26 +4,26 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { Icon, Text } from '../app/ui';
 import type { ProgressionRef } from './RoutineFields';
-import type { LevelConfig, RoutineConfig } from './LevelConfig';
+import type { LevelConfig, LevelPlace } from './LevelConfig';
 
 export interface LevelButtonProps {
   config?: LevelConfig | null;
   routineId?: string | null;
   /** Absent for a content that lacks its progression: there is then nothing to choose from. */
   progression?: ProgressionRef | null;
-  /** Stores a new choice and gives back the routine's whole level choices. */
-  changeLevel: (newConfig: LevelConfig) => Promise<RoutineConfig | undefined>;
+  /** Where the progression sits in the routine: the picker stores its choice there. */
+  place: LevelPlace;
   levelText: number | string;
   /** The smaller form of the preview's cards, its text in the accent colour. */
   compact?: boolean;
 }
 
 /** The chosen level of one progression; opens the progression picker. */
-export function LevelButton({ config, routineId, progression, changeLevel, levelText, compact }: LevelButtonProps) {
+export function LevelButton({ config, routineId, progression, place, levelText, compact }: LevelButtonProps) {
   const navigation = useNavigation<NavigationProp<MainStackParamList>>();
   const { colors } = useAppTheme();
   const openPicker = () => {
-    if (progression) navigation.navigate('ProgressionSelect', { config, routineId, progression, changeLevel });
+    if (progression) navigation.navigate('ProgressionSelect', { config, routineId, progression, place });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../app/ui';
 import type { CurrentLog } from './CurrentLogStore';
@@ -6,7 +6,7 @@ import { LevelButton } from './LevelButton';
 import { ProgressionRow } from './ProgressionRow';
 import { RestRow } from './RestRow';
 import type { PairMember } from './RoutineFields';
-import type { LevelConfig, PairConfig } from './LevelConfig';
+import type { PairConfig } from './LevelConfig';
 import { RoutineConfigStore } from './RoutineConfigStore';
 import { rowUids } from './rowUids';
 import { SetRow } from './SetRow';
@@ -26,19 +26,7 @@ export interface PairViewProps {
 
 /** A superset: the members' level buttons, then every member of every round, each followed by its rest. */
 export function PairView({ pair, sets, restBetween, uid, blockIndex, contentIndex, config, routineId, currentLog, readOnly }: PairViewProps) {
-  const [choices, setChoices] = useState<PairConfig>(config ?? []);
-  useEffect(() => {
-    if (config) setChoices(config);
-  }, [config]);
-
-  const changeLevel = (memberIndex: number) => async (newConfig: LevelConfig) => {
-    setChoices((held) => {
-      const next = [...held];
-      next[memberIndex] = newConfig;
-      return next;
-    });
-    return RoutineConfigStore.updatePairConfig({ routineId: routineId ?? '', blockIndex, contentIndex, pairIndex: memberIndex, newConfig });
-  };
+  const choices: PairConfig = config ?? [];
 
   const rounds = Array.from({ length: Math.max(0, sets ?? 0) }, (_, i) => i + 1);
   return (
@@ -52,7 +40,7 @@ export function PairView({ pair, sets, restBetween, uid, blockIndex, contentInde
                 config={choices[memberIndex]}
                 routineId={routineId}
                 progression={member.progression}
-                changeLevel={changeLevel(memberIndex)}
+                place={{ blockIndex, contentIndex, pairIndex: memberIndex }}
                 levelText={RoutineConfigStore.getLevelText(choices[memberIndex])}
                 compact={readOnly}
               />

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { serverAnswer } from '../app/api/serverAnswer.fixture';
 import { ProgressionQuery, ProgressionSelect, UpdateConfigMutation } from './ProgressionSelect';
-import type { LevelConfig } from './LevelConfig';
+import type { LevelConfig, LevelPlace } from './LevelConfig';
 import { RoutineConfigStore } from './RoutineConfigStore';
 
 const exercise = (name: string, extra = {}) => ({
@@ -35,25 +35,28 @@ const progressionMock: MockedResponse = {
   result: { data: { progression } },
 };
 
+/** Any config sent to the server, counted by `sent`. */
+const anyConfigSent = (sent: jest.Mock): MockedResponse => ({ request: { query: UpdateConfigMutation }, variableMatcher: () => true, result: sent, maxUsageCount: 5 });
+
 function renderPicker({
   config,
-  changeLevel = jest.fn(),
+  place = { blockIndex: 0, contentIndex: 1 },
   mocks = [progressionMock],
   routineId = 'r1',
 }: {
   config?: LevelConfig;
-  changeLevel?: jest.Mock;
+  place?: LevelPlace;
   mocks?: MockedResponse[];
   routineId?: string;
 }) {
   const navigation = { setOptions: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
-  const route = { key: 'ProgressionSelect-1', name: 'ProgressionSelect' as const, params: { progression: { slug: 'dips', name: 'Dips' }, config, routineId, changeLevel } };
+  const route = { key: 'ProgressionSelect-1', name: 'ProgressionSelect' as const, params: { progression: { slug: 'dips', name: 'Dips' }, config, routineId, place } };
   render(
     <MockedProvider mocks={mocks}>
       <ProgressionSelect navigation={navigation as never} route={route} />
     </MockedProvider>,
   );
-  return { navigation, changeLevel };
+  return { navigation };
 }
 
 const shownLevels = () =>
@@ -91,16 +94,18 @@ describe('the progression tree', () => {
         },
       ],
     };
-    const changeLevel = jest.fn(async () => []);
     renderPicker({
-      changeLevel,
-      mocks: [{ request: { query: ProgressionQuery, variables: { slug: 'dips' } }, result: serverAnswer(ProgressionQuery, { progression: handstand }, { slug: 'dips' }) }],
+      place: { blockIndex: 0, contentIndex: 0 },
+      mocks: [
+        { request: { query: ProgressionQuery, variables: { slug: 'dips' } }, result: serverAnswer(ProgressionQuery, { progression: handstand }, { slug: 'dips' }) },
+        anyConfigSent(jest.fn(() => ({ data: { updateConfig: null } }))),
+      ],
     });
     await screen.findByText('Wall 1');
     expect(screen.getByText('Freestanding Path')).toBeTruthy();
     expect(shownLevels()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     await pressRow('Handstand Push-up');
-    expect(changeLevel).toHaveBeenCalledWith({ pathDepth: ['paths', '0', 'paths', '0', 'exercises', '0'], progressionSlug: 'dips', levelText: 9 });
+    expect(await RoutineConfigStore.getConfig('r1')).toEqual([[{ pathDepth: ['paths', '0', 'paths', '0', 'exercises', '0'], progressionSlug: 'dips', levelText: 9 }]]);
   });
 
   it.each([
@@ -129,14 +134,13 @@ describe('the progression tree', () => {
 describe('choosing a level', () => {
   const storedLevel = { pathDepth: ['paths', '0', 'exercises', '1'], progressionSlug: 'dips', levelText: 8 };
 
-  it('stores the side-path choice on the phone first, then sends the whole config, then closes', async () => {
+  it.each([
+    ['a content', { blockIndex: 0, contentIndex: 1 }, [[null, storedLevel]]],
+    ['a pair member', { blockIndex: 0, contentIndex: 0, pairIndex: 1 }, [[[null, storedLevel]]]],
+  ])('stores the side-path choice of %s on the phone first, then sends the whole config, then closes', async (_, place, expectedConfig) => {
     const sent = jest.fn(() => ({ data: { updateConfig: null } }));
-    const expectedConfig = [[null, storedLevel]];
-    const changeLevel = jest.fn((newConfig: LevelConfig) =>
-      RoutineConfigStore.updateConfig({ routineId: 'r1', blockIndex: 0, contentIndex: 1, newConfig }),
-    );
     const { navigation } = renderPicker({
-      changeLevel,
+      place,
       mocks: [
         progressionMock,
         { request: { query: UpdateConfigMutation, variables: { routineId: 'r1', config: JSON.stringify(expectedConfig) } }, result: sent },
@@ -145,7 +149,6 @@ describe('choosing a level', () => {
     await screen.findByText('Ring 2');
     await pressRow('Ring 2');
 
-    expect(changeLevel).toHaveBeenCalledWith(storedLevel);
     expect(await RoutineConfigStore.getConfig('r1')).toEqual(expectedConfig);
     await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -154,22 +157,18 @@ describe('choosing a level', () => {
   it('tells the server nothing when the phone could not store the choice', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     const sent = jest.fn(() => ({ data: { updateConfig: null } }));
-    const changeLevel = jest.fn((newConfig: LevelConfig) => RoutineConfigStore.updateConfig({ routineId: 'r1', newConfig }));
-    const { navigation } = renderPicker({
-      changeLevel,
-      mocks: [progressionMock, { request: { query: UpdateConfigMutation }, variableMatcher: () => true, result: sent }],
-    });
+    const { navigation } = renderPicker({ mocks: [progressionMock, anyConfigSent(sent)] });
     await screen.findByText('Ring 2');
     await pressRow('Ring 2');
 
-    await expect(changeLevel.mock.results[0].value).resolves.toBeUndefined();
     await act(async () => {});
+    expect(await RoutineConfigStore.getConfig('r1')).toBeUndefined();
     expect(sent).not.toHaveBeenCalled();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('opens the video from the picture and closes with "Close", neither changing the level', async () => {
-    const { navigation, changeLevel } = renderPicker({});
+    const { navigation } = renderPicker({});
     await screen.findByText('Main 2');
     await act(async () => fireEvent.press(screen.getByLabelText('Video of Main 2')));
     expect(navigation.navigate).toHaveBeenCalledWith('VideoModal', expect.objectContaining(exercise('Main 2')));
@@ -178,6 +177,6 @@ describe('choosing a level', () => {
     render(headerRight());
     await act(async () => fireEvent.press(screen.getByText('Close')));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(changeLevel).not.toHaveBeenCalled();
+    expect(await RoutineConfigStore.getConfig('r1')).toBeUndefined();
   });
 });

@@ -25,7 +25,7 @@ export const UpdateConfigMutation = graphql(`
 
 /** The whole ladder of one progression; pressing a level makes it the routine's choice. */
 export function ProgressionSelect({ navigation, route }: MainScreenProps<'ProgressionSelect'>) {
-  const { progression, config, routineId, changeLevel } = route.params;
+  const { progression, config, routineId, place } = route.params;
   const { colors } = useAppTheme();
   const { data, loading, error } = useQuery(ProgressionQuery, {
     variables: { slug: progression.slug },
@@ -56,7 +56,11 @@ export function ProgressionSelect({ navigation, route }: MainScreenProps<'Progre
     choosing.current = true;
     let routineConfig;
     try {
-      routineConfig = await changeLevel(levelConfigFor(row, fetched?.slug ?? progression.slug));
+      const newConfig = levelConfigFor(row, fetched?.slug ?? progression.slug);
+      const stored = { routineId: routineId ?? '', ...place, newConfig };
+      routineConfig = await (place.pairIndex === undefined
+        ? RoutineConfigStore.updateConfig(stored)
+        : RoutineConfigStore.updatePairConfig(stored));
     } catch {
       routineConfig = undefined;
     }

@@ -29,16 +29,25 @@ function withNulls<T>(list: T[]): (T | null)[] {
 // Level changes are read-modify-writes of one key; they run in call order so none is lost.
 const queue = new SerialQueue();
 
+async function writeConfig(routineId: string, config: RoutineConfig): Promise<RoutineConfig | undefined> {
+  try {
+    await AsyncStorage.setItem(StorageKeys.routineConfig(routineId), JSON.stringify(config));
+    return config;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The user's level choice per progression of each routine, kept on the phone. */
 export class RoutineConfigStore {
+  /** Calls `reader` after every change of any routine's choices; gives back the function that stops it. */
+  static subscribe(reader: () => void): () => void {
+    return queue.subscribe(reader);
+  }
+
   /** Writes the routine's choices; gives them back, or nothing when the store fails. */
-  static async storeConfig(routineId: string, config: RoutineConfig): Promise<RoutineConfig | undefined> {
-    try {
-      await AsyncStorage.setItem(StorageKeys.routineConfig(routineId), JSON.stringify(config));
-      return config;
-    } catch {
-      return undefined;
-    }
+  static storeConfig(routineId: string, config: RoutineConfig): Promise<RoutineConfig | undefined> {
+    return queue.change(() => writeConfig(routineId, config));
   }
 
   /** The stored choices; nothing when none are stored or the text cannot be read. */
@@ -55,19 +64,19 @@ export class RoutineConfigStore {
 
   /** Merges a new choice into the LevelConfig of one progression content. */
   static updateConfig({ routineId, blockIndex = 0, contentIndex = 0, newConfig }: UpdateConfigArgs) {
-    return queue.run(async () => {
+    return queue.change(async () => {
       const config: RoutineConfig = (await RoutineConfigStore.getConfig(routineId)) ?? [];
       const block: BlockConfig = withNulls(Array.isArray(config[blockIndex]) ? config[blockIndex]! : []);
       const old = block[contentIndex];
       block[contentIndex] = { ...(isRecord(old) ? old : {}), ...newConfig };
       config[blockIndex] = withNulls(block);
-      return RoutineConfigStore.storeConfig(routineId, withNulls(config));
+      return writeConfig(routineId, withNulls(config));
     });
   }
 
   /** Merges a new choice into the LevelConfig of one progression member of a pair. */
   static updatePairConfig({ routineId, blockIndex = 0, contentIndex = 0, pairIndex = 0, newConfig }: UpdatePairConfigArgs) {
-    return queue.run(async () => {
+    return queue.change(async () => {
       const config: RoutineConfig = (await RoutineConfigStore.getConfig(routineId)) ?? [];
       const block: BlockConfig = withNulls(Array.isArray(config[blockIndex]) ? config[blockIndex]! : []);
       const oldPair = block[contentIndex];
@@ -76,7 +85,7 @@ export class RoutineConfigStore {
       pair[pairIndex] = { ...(isRecord(old) ? old : {}), ...newConfig };
       block[contentIndex] = withNulls(pair);
       config[blockIndex] = withNulls(block);
-      return RoutineConfigStore.storeConfig(routineId, withNulls(config));
+      return writeConfig(routineId, withNulls(config));
     });
   }
 

@@ -20,7 +20,6 @@ export interface RoutineViewProps {
 export function RoutineView({ routine, levelChoices, onFinish }: RoutineViewProps) {
   const { colors } = useAppTheme();
   const [currentLog, setCurrentLog] = useState<CurrentLog | null>(null);
-  const [shownChoices, setShownChoices] = useState<RoutineConfig>(levelChoices);
 
   const isFocused = useIsFocused();
   const setUpFor = useRef<DrawnRoutine | null>(null);
@@ -43,10 +42,6 @@ export function RoutineView({ routine, levelChoices, onFinish }: RoutineViewProp
     GuestIdentity.markIfNobodySignedIn();
   }, [routine, isFocused]);
 
-  useEffect(() => {
-    setShownChoices(levelChoices);
-  }, [levelChoices]);
-
   return (
     <View>
       <View style={[styles.heading, { borderBottomColor: colors.border }]}>
@@ -61,7 +56,7 @@ export function RoutineView({ routine, levelChoices, onFinish }: RoutineViewProp
             block={block}
             blockIndex={blockIndex}
             uid={uid}
-            config={shownChoices[blockIndex]}
+            config={levelChoices[blockIndex]}
             routineId={routine._id}
             currentLog={currentLog}
           />

@@ -13,6 +13,8 @@ import { RoutineConfigStore } from './RoutineConfigStore';
  * choices, never from those another account left on this phone. A guest has no server copy:
  * the phone's copy is all there is, so it is shown and kept.
  *
+ * A level chosen in the picker is written to the phone's copy, which this follows from then on.
+ *
  * `routineId` is what the screen was opened with (an id or a slug); `storedUnder` the routine's
  * `_id` once known, the key of the phone's copy.
  */
@@ -44,6 +46,20 @@ export function useLevelChoices(routineId: string | undefined, storedUnder: stri
     })();
     return () => {
       current = false;
+    };
+  }, [storedUnder]);
+
+  useEffect(() => {
+    if (!storedUnder) return;
+    let current = true;
+    const stop = RoutineConfigStore.subscribe(() => {
+      RoutineConfigStore.getConfig(storedUnder)
+        .then((stored) => current && stored && setChoices(stored))
+        .catch(() => undefined);
+    });
+    return () => {
+      current = false;
+      stop();
     };
   }, [storedUnder]);
 

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ProgressionRef } from '../../workout/RoutineFields';
-import type { LevelConfig, RoutineConfig } from '../../workout/LevelConfig';
+import type { LevelConfig, LevelPlace } from '../../workout/LevelConfig';
 
 /** A saved log handed from one screen to the next, as the server returned it. */
 export type RouteLog = { _id: string } & Record<string, unknown>;
@@ -24,8 +24,8 @@ export interface ProgressionSelectParams {
   progression: ProgressionRef;
   config?: LevelConfig | null;
   routineId?: string | null;
-  /** Stores the new choice on the phone and gives back the routine's whole level choices. */
-  changeLevel: (newConfig: LevelConfig) => Promise<RoutineConfig | undefined>;
+  /** Where the progression sits in the routine: the choice is stored there, where the routine's screen reads it. */
+  place: LevelPlace;
 }
 
 export interface ExerciseSelectParams {
