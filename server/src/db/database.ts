@@ -26,6 +26,9 @@ export interface DatabaseOptions {
   pgPoolSize?: number;
 }
 
+/** 40 MB of log between checkpoints: a tenth as many of them as SQLite's default. */
+const WAL_CHECKPOINT_PAGES = 10_000;
+
 // Postgres returns BIGINT (count(*)) as text by default; our counts fit in a double.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
@@ -50,6 +53,10 @@ function openSqlite({ dataDir, fileName = 'kelvora.sqlite' }: DatabaseOptions): 
   // The driver is synchronous: while a statement waits for a lock another process holds, no
   // other request is served. Wait briefly, then refuse with DatabaseBusyError.
   connection.pragma(`busy_timeout = ${SQLITE_BUSY_TIMEOUT_MS}`);
+  // SQLite copies the write-ahead log back into the file inside the commit that crosses this
+  // many pages, syncing both files, and the driver is synchronous: every request waits for it.
+  // At the default of 1,000 pages (4 MB) that was a sixth of a save's time.
+  connection.pragma(`wal_autocheckpoint = ${WAL_CHECKPOINT_PAGES}`);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(connection) }) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
