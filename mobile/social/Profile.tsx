@@ -106,8 +106,9 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
     fetchPolicy: 'cache-and-network',
     skip: mode === 'guest' || (mode === 'other' && !displayedUserId),
   });
-  const [followUser] = useMutation(FollowUserDocument);
-  const [unfollowUser] = useMutation(UnfollowUserDocument);
+  // Following someone changes what the Following feed holds; it is read again, as after signing in.
+  const [followUser] = useMutation(FollowUserDocument, { refetchQueries: ['FollowingRecentWorkouts'] });
+  const [unfollowUser] = useMutation(UnfollowUserDocument, { refetchQueries: ['FollowingRecentWorkouts'] });
 
   useFocusEffect(
     useCallback(() => {
