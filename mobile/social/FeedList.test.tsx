@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { ApolloProvider } from '@apollo/client';
 import type { MockedResponse } from '@apollo/client/testing';
 import { FEED_PAGE_SIZE, FeedList, RecentWorkoutsDocument } from './FeedList';
 import { logCardAnswer } from './logCardAnswer.fixture';
 import { pagingClient } from './pagingClient.fixture';
+import { renderInApp, signedInUser } from '../app/testing/renderInApp';
+import type { UserProfile } from '../app/UserContext';
 
-let mockUser: { _id: string } | null = null;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: jest.fn(), navigate: jest.fn() }),
-}));
-jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
+let reader: UserProfile | null = null;
 
 const feedLog = (n: number) => logCardAnswer({ _id: `log${n}`, user: { publicName: `Author ${n}` }, userId: `u${n}`, routineName: `Workout ${n}` });
 const page = (skip: number, logs: number[]): MockedResponse => ({
@@ -28,8 +25,8 @@ function renderFeed(mocks: MockedResponse[]) {
       <FeedList feed="everyone" />
     </ApolloProvider>
   );
-  const view = render(feed());
-  return Object.assign(sent, { redraw: () => view.rerender(feed()) });
+  const view = renderInApp(feed, { name: 'Home', user: reader });
+  return Object.assign(sent, { signIn: (user: UserProfile) => view.redraw(feed, { user }) });
 }
 
 /** The logs the list holds, drawn or not (only the first few are drawn without a layout). */
@@ -44,7 +41,7 @@ const reachEnd = async () => {
 };
 
 beforeEach(() => {
-  mockUser = null;
+  reader = null;
 });
 
 describe('FeedList', () => {
@@ -60,12 +57,11 @@ describe('FeedList', () => {
         <FeedList feed="everyone" />
       </ApolloProvider>
     );
-    render(feed());
+    const view = renderInApp(feed, { name: 'Home', user: reader });
     expect(await screen.findByText('Workout 0')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     // Someone signs in while the network is down: the feed asks again, and fails.
-    mockUser = { _id: 'u1' };
-    screen.rerender(feed());
+    view.redraw(feed, { user: signedInUser({ _id: 'u1' }) });
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     // A pull to refresh, which fails as well.
     await act(async () => screen.getByTestId('feed-list').props.refreshControl.props.onRefresh());
@@ -111,8 +107,7 @@ describe('FeedList', () => {
     await waitFor(() => expect(screen.getByText('Workout 1')).toBeTruthy());
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     const before = sent.length;
-    mockUser = { _id: 'ann' };
-    sent.redraw();
+    sent.signIn(signedInUser({ _id: 'ann' }));
     await waitFor(() => expect(sent.slice(before)).toEqual([0]));
   });
 

@@ -1,17 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { GraphQLError } from 'graphql';
+import { renderInApp, signedInUser } from '../app/testing/renderInApp';
+import type { UserProfile } from '../app/UserContext';
 import { showAlert } from '../platform/alert';
 import { ClapWorkoutDocument, LogCard } from './LogCard';
 import type { LogCardFieldsFragment as WorkoutLog } from '../gql/graphql';
 
-const mockNavigation = { push: jest.fn(), navigate: jest.fn() };
-let mockUser: { _id: string } | null = null;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
+let reader: UserProfile | null = null;
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const log = (fields: Partial<WorkoutLog> = {}): WorkoutLog => ({
@@ -40,17 +36,21 @@ const clap = (answer: MockedResponse['result'] | Error): MockedResponse => ({
   ...(answer instanceof Error ? { error: answer } : { result: answer }),
 });
 
+/** The card on the feed's screen; its author and its log open on the tab's stack. */
 function renderCard(props: Parameters<typeof LogCard>[0], mocks: MockedResponse[] = []) {
-  return render(
-    <MockedProvider mocks={mocks}>
-      <LogCard {...props} />
-    </MockedProvider>,
+  return renderInApp(
+    () => (
+      <MockedProvider mocks={mocks}>
+        <LogCard {...props} />
+      </MockedProvider>
+    ),
+    { name: 'Home', user: reader, routes: ['Profile', 'LogPage'] },
   );
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockUser = { _id: 'bob' };
+  reader = signedInUser({ _id: 'bob' });
 });
 
 describe('LogCard figures and sections', () => {
@@ -96,28 +96,20 @@ describe('LogCard figures and sections', () => {
 
   it('draws nothing without a log', () => {
     renderCard({ log: null });
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.queryAllByText(/./)).toEqual([]);
   });
 });
 
 describe('LogCard navigation', () => {
-  it('opens the author from the author row and the log from the body only when short or linked', () => {
-    const { unmount } = renderCard({ log: log() });
-    fireEvent.press(screen.getByText('Ann'));
-    expect(mockNavigation.push).toHaveBeenCalledWith('Profile', { userId: 'ann' });
-    fireEvent.press(screen.getByText('Morning Pull'));
-    expect(mockNavigation.push).not.toHaveBeenCalledWith('LogPage', expect.anything());
-    unmount();
-
-    for (const props of [{ abridged: true }, { linked: true }]) {
-      const view = renderCard({ log: log(), ...props });
-      fireEvent.press(screen.getByText('Morning Pull'));
-      view.unmount();
-    }
-    expect(mockNavigation.push.mock.calls.filter(([name]) => name === 'LogPage')).toEqual([
-      ['LogPage', { logId: 'log1' }],
-      ['LogPage', { logId: 'log1' }],
-    ]);
+  it.each([
+    ['the author row', {}, 'Ann', { name: 'Profile', params: { userId: 'ann' } }],
+    ['the body of the full form', {}, 'Morning Pull', { name: 'Home' }],
+    ['the body of the short form', { abridged: true }, 'Morning Pull', { name: 'LogPage', params: { logId: 'log1' } }],
+    ['the body of a linked card', { linked: true }, 'Morning Pull', { name: 'LogPage', params: { logId: 'log1' } }],
+  ])('a press on %s leads to the author, the log, or nowhere', (_, props, pressed, expected) => {
+    const { currentRoute } = renderCard({ log: log(), ...props });
+    fireEvent.press(screen.getByText(pressed));
+    expect(currentRoute()).toEqual(expect.objectContaining(expected));
   });
 });
 
@@ -128,7 +120,7 @@ describe('high-fives', () => {
     ['on their own log', 'ann', []],
     ['on a log they already high-fived', 'bob', [{ _id: 'bob', profilePic: null }]],
   ])('a reader pressing %s changes nothing and sends nothing', async (_, readerId, claps) => {
-    mockUser = { _id: readerId };
+    reader = signedInUser({ _id: readerId });
     // No mocked answer: a sent mutation would end in an alert.
     renderCard({ log: log({ claps }) });
     highFive();
@@ -168,11 +160,11 @@ describe('high-fives', () => {
 
   it('takes the clap list again when given a new log value', () => {
     const view = renderCard({ log: log() });
-    view.rerender(
+    view.redraw(() => (
       <MockedProvider mocks={[]}>
         <LogCard log={log({ claps: [{ _id: 'cy', profilePic: null }, { _id: 'di', profilePic: null }] })} />
-      </MockedProvider>,
-    );
+      </MockedProvider>
+    ));
     expect(screen.getByText(' 2')).toBeTruthy();
   });
 });

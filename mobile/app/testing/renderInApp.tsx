@@ -1,0 +1,83 @@
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import type { AllRoutesParamList, RouteName } from '../navigation/routes';
+import { UserContext, type UserProfile } from '../UserContext';
+
+type AnyScreenProps = NativeStackScreenProps<ParamListBase>;
+
+export interface InAppOptions<Name extends RouteName> {
+  /** The route the drawn screen sits on; its parameters reach the screen as `route.params`. */
+  name: Name;
+  params?: AllRoutesParamList[Name];
+  /** The signed-in user, or null for a guest. */
+  user?: UserProfile | null;
+  /** The routes a press may lead to: each is a stand-in that shows its name, so a test can read where it went. */
+  routes?: RouteName[];
+}
+
+// The native stack: no animation runs in JavaScript, so a test need not wait for one.
+const Stack = createNativeStackNavigator();
+
+/**
+ * Draws a screen on a real navigation stack under the user context, as the app does. A press
+ * that leads to a route not in `routes` is not handled, and navigation says so on the console.
+ * `currentRoute()` gives the route in front: its name and parameters.
+ */
+export function renderInApp<Name extends RouteName>(screen: (props: AnyScreenProps) => ReactElement, options: InAppOptions<Name>) {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const others = (options.routes ?? []).filter((route) => route !== options.name);
+  const tree = (drawn: typeof screen, user: UserProfile | null) => (
+    <UserContext.Provider value={user}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName={options.name} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={options.name} initialParams={options.params as object | undefined}>
+            {drawn}
+          </Stack.Screen>
+          {others.map((route) => (
+            <Stack.Screen key={route} name={route} component={StandIn} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </UserContext.Provider>
+  );
+  let user = options.user ?? null;
+  const view = render(tree(screen, user));
+  const currentRoute = () => {
+    const route = navigation.getCurrentRoute();
+    return route && { name: route.name, params: route.params };
+  };
+  /** Draws the screen anew in the same place, as a parent giving it new props would; or for another user (a sign-in). */
+  const redraw = (drawn: typeof screen, options: { user?: UserProfile | null } = {}) => {
+    if (options.user !== undefined) user = options.user;
+    view.rerender(tree(drawn, user));
+  };
+  return { ...view, navigation, currentRoute, redraw };
+}
+
+function StandIn({ route }: AnyScreenProps) {
+  return <Text>{`${route.name} screen`}</Text>;
+}
+
+/** A signed-in user with every field of the app's profile; `fields` over the defaults. */
+export function signedInUser(fields: Partial<UserProfile> & Pick<UserProfile, '_id'>): UserProfile {
+  return {
+    publicName: fields._id,
+    username: fields._id,
+    link: `/@${fields._id}`,
+    profilePic: null,
+    isPublic: true,
+    showProfile: true,
+    logCount: 0,
+    streakCount: 0,
+    currentBodyweight: null,
+    followingCount: 0,
+    followerCount: 0,
+    isFollowing: false,
+    isCurrentUser: true,
+    strava: { connected: false },
+    ...fields,
+  };
+}
