@@ -3,5 +3,7 @@ import type { GraphQLContext } from './context';
 // Every resolver is handed the context `registerGraphQL` builds for its request, so the
 // domains' typed resolvers are what Mercurius takes, without a cast.
 declare module 'mercurius' {
+  // Declaration merging adds the supertype; an interface is the only way to do so.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface MercuriusContext extends GraphQLContext {}
 }

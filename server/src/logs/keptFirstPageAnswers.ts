@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Kind, parse, TypeInfo, visit, visitWithTypeInfo, type GraphQLSchema } from 'graphql';
+import { parse, TypeInfo, visit, visitWithTypeInfo, type GraphQLSchema } from 'graphql';
 import { findViewer } from '../accounts/session';
 import type { AppDatabase } from '../db/database';
 import { NESTED_HIGH_FIVES_LIMIT } from '../graphql/nestedLists';
