@@ -6,18 +6,10 @@ import { after, before, describe, test } from 'node:test';
 import { insertTestUser } from '../accounts/testAccounts';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { deliverSocialEvents } from './pushDelivery';
-import { FcmPushSender, type PushMessage, type PushSender } from './pushSenders';
+import { RecordingPushSender } from '../testing/recordingPushSender';
+import { FcmPushSender, type PushSender } from './pushSenders';
 import { recordSocialEvent } from './socialEvents';
 import { updateNotificationSettings } from './notificationSettings';
-
-class RecordingSender implements PushSender {
-  sent: PushMessage[] = [];
-  failing = false;
-  async send(messages: PushMessage[]) {
-    if (this.failing) throw new Error('push service down');
-    this.sent.push(...messages);
-  }
-}
 
 describe('push delivery', () => {
   let server: TestServer;
@@ -41,7 +33,7 @@ describe('push delivery', () => {
     await recordSocialEvent(db, { type: 'highFive', recipientId: ann.id, actorId: luke.id, logId: 'log-7' });
     await recordSocialEvent(db, { type: 'friendHotStreak', recipientId: ann.id, actorId: sabine.id, streakDays: 10 });
 
-    const sender = new RecordingSender();
+    const sender = new RecordingPushSender();
     sender.failing = true;
     await assert.rejects(deliverSocialEvents(db, sender));
     sender.failing = false;
@@ -156,7 +148,7 @@ describe('push delivery by several servers on one database', () => {
 
   test('rounds running at the same time send each message once', async () => {
     await highFivesFor(30);
-    const sender = new RecordingSender();
+    const sender = new RecordingPushSender();
     const slowSender: PushSender = {
       async send(messages) {
         await new Promise((resolve) => setTimeout(resolve, 20));
@@ -189,7 +181,7 @@ describe('push delivery by several servers on one database', () => {
     const stuckRound = deliverSocialEvents(db, stuckSender, new Date(start));
     await takenByStuckRound;
 
-    const sender = new RecordingSender();
+    const sender = new RecordingPushSender();
     assert.equal(await deliverSocialEvents(db, sender, new Date(start + 60_000)), 0, 'left alone while the first round may still be sending');
     assert.equal(await deliverSocialEvents(db, sender, new Date(start + 11 * 60_000)), 1, 'taken over once the first round must have died');
     assert.deepEqual(sender.sent.map((message) => message.body), ['Fan 0 gave you a high-five!']);

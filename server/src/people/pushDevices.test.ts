@@ -2,22 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { issueLoginToken } from '../accounts/loginTokens';
 import { startTestServer, type TestServer } from '../testing/testServer';
+import { RecordingPushSender } from '../testing/recordingPushSender';
 import { userWithToken } from '../testing/testUsers';
 import { deliverSocialEvents } from './pushDelivery';
-import type { PushMessage, PushSender } from './pushSenders';
 import { registerPushDevice } from './pushDevices';
 import { recordSocialEvent } from './socialEvents';
 
 const REGISTER = 'mutation UpdateProfile($profile: ProfileInput!) { updateProfile(profile: $profile) { _id } }';
 const LOGOUT = 'mutation Logout($token: String!) { logout(token: $token) { success } }';
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-class RecordingSender implements PushSender {
-  sent: PushMessage[] = [];
-  async send(messages: PushMessage[]) {
-    this.sent.push(...messages);
-  }
-}
 
 describe('push devices', () => {
   let server: TestServer;
@@ -31,7 +24,7 @@ describe('push devices', () => {
     const db = server.database.db;
     const giver = await userWithToken(server, `giver-${userIds.length}-${Date.now()}`);
     for (const userId of userIds) await recordSocialEvent(db, { type: 'highFive', recipientId: userId, actorId: giver.id });
-    const sender = new RecordingSender();
+    const sender = new RecordingPushSender();
     while (await deliverSocialEvents(db, sender));
     return sender.sent.map((message) => message.to).sort();
   }
