@@ -1,14 +1,12 @@
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderInApp } from '../app/testing/renderInApp';
 import type { MapViewProps } from '../platform/maps';
 import { Local } from './Local';
 import { ParkGymsQuery } from './ParkGyms.graphql';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+const render = (map: ReactElement) => renderInApp(() => map, { name: 'Local', routes: ['GymDetail'] });
 
 jest.mock('../platform/location', () => ({ getCurrentPosition: async () => null }));
 
@@ -53,7 +51,7 @@ describe('the park gym map', () => {
   test('asks first for the fixed box, then around each region the map comes to rest on, merging the pins', async () => {
     const firstBox = [[-74.01287598961947, 40.6933452917998], [-73.93820329064455, 40.791410165867376]];
     const movedBox = [[19.75, 9.5], [20.25, 10.5]];
-    render(
+    const { currentRoute } = render(
       <MockedProvider
         mocks={[answer(firstBox, [gym('a', 'Rivers Park'), gym('b', '  ')]), answer(movedBox, [gym('b', 'Renamed'), gym('c', 'Pier 62')])]}
       >
@@ -71,7 +69,7 @@ describe('the park gym map', () => {
     expect(screen.queryByText('Renamed')).toBeNull();
 
     fireEvent.press(screen.getByTestId('pin-c'));
-    expect(mockNavigate).toHaveBeenCalledWith('GymDetail', { gymId: 'c' });
+    expect(currentRoute()).toEqual({ name: 'GymDetail', params: { gymId: 'c' } });
   });
 
   test('a failed request shows nothing and keeps the pins', async () => {

@@ -1,13 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderInApp } from '../app/testing/renderInApp';
 import { WorkoutCardList, type WorkoutCardItem } from './WorkoutCardList';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
-
-beforeEach(() => mockNavigate.mockReset());
+const render = (list: ReactElement) => renderInApp(() => list, { name: 'Explore', routes: ['WorkoutPreview', 'ViewProgram'] });
 
 const routine: WorkoutCardItem = { __typename: 'Routine', _id: 'r1', title: 'Push Day', description: 'Chest', image: null, timeEstimate: 25 };
 const program: WorkoutCardItem = { __typename: 'Program', _id: 'p1', slug: 'foundations', title: 'Foundations', image: 'https://img/p.png', description: null };
@@ -20,17 +16,14 @@ describe('WorkoutCardList', () => {
     expect(screen.queryByText('My Workouts')).toBeNull();
   });
 
-  it('a tap leads by type name: a routine to its preview, a program to its page, anything else nowhere', () => {
-    render(
-      <WorkoutCardList title="Library" data={[routine, program, unknownKind]} />,
-    );
-    fireEvent.press(screen.getByText('Push Day'));
-    fireEvent.press(screen.getByText('Foundations'));
-    fireEvent.press(screen.getByText('Odd'));
-    expect(mockNavigate.mock.calls).toEqual([
-      ['WorkoutPreview', { routineId: 'r1', routineTitle: 'Push Day' }],
-      ['ViewProgram', { programId: 'p1', programTitle: 'Foundations' }],
-    ]);
+  it.each([
+    ['a routine to its preview', 'Push Day', { name: 'WorkoutPreview', params: { routineId: 'r1', routineTitle: 'Push Day' } }],
+    ['a program to its page', 'Foundations', { name: 'ViewProgram', params: { programId: 'p1', programTitle: 'Foundations' } }],
+    ['anything else nowhere', 'Odd', { name: 'Explore', params: undefined }],
+  ])('a tap leads by type name: %s', (_, pressed, expected) => {
+    const { currentRoute } = render(<WorkoutCardList title="Library" data={[routine, program, unknownKind]} />);
+    fireEvent.press(screen.getByText(pressed));
+    expect(currentRoute()).toEqual(expected);
   });
 
   it('cards show the length pill and description; untitled items read "Untitled Routine"', () => {

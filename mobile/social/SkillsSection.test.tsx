@@ -1,13 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderInApp } from '../app/testing/renderInApp';
 import { Dimensions, FlatList } from 'react-native';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { SkillsSection, SkillsSectionUserProfileDocument } from './SkillsSection';
 
-const mockNavigation = { navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
 
 // The filter library ships untranspiled modules; a plain View stands in for its filter.
 jest.mock('react-native-color-matrix-image-filters', () => {
@@ -43,7 +39,7 @@ const answer: MockedResponse = {
         bestPerformances: [{ __typename: 'Performance', exerciseName: 'Knee Push-up', setsCount: 3, numCount: 30, countType: 'secs' }],
         skills: [
           skill('push', 'Push-up Progression', 40, [level('Wall Push-up', { videoId: 'vid1', videoStart: 5, videoEnd: 9 }), level('Knee Push-up'), level('Push-up')], [
-            { __typename: 'ProgressionPath', name: 'Ring', exercises: [level('Ring Push-up', { weighted: true })] },
+            { __typename: 'ProgressionPath', name: 'Ring', exercises: [level('Ring Push-up', { weighted: true })], paths: [] },
           ]),
           skill('squat', 'Squat', null, [level('Squat')]),
           skill('pull', 'Pull-up Progression', 10, [level('Pull-up')]),
@@ -53,13 +49,17 @@ const answer: MockedResponse = {
   },
 };
 
-function renderSection() {
-  render(
-    <MockedProvider mocks={[answer]}>
-      <SkillsSection userId="ann" />
-    </MockedProvider>,
+async function renderSection() {
+  const view = renderInApp(
+    () => (
+      <MockedProvider mocks={[answer]}>
+        <SkillsSection userId="ann" />
+      </MockedProvider>
+    ),
+    { name: 'Profile', routes: ['VideoModal'] },
   );
-  return waitFor(() => expect(screen.getByText('40%')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('40%')).toBeTruthy());
+  return view;
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -81,11 +81,11 @@ describe('SkillsSection', () => {
   });
 
   it('a level with a clip opens the video, one with neither clip nor picture ignores presses', async () => {
-    await renderSection();
+    const { currentRoute } = await renderSection();
     fireEvent.press(screen.getByLabelText('Knee Push-up'));
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('Profile');
     fireEvent.press(screen.getByLabelText('Wall Push-up'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('VideoModal', expect.objectContaining({ name: 'Wall Push-up', videoId: 'vid1', videoStart: 5, videoEnd: 9 }));
+    expect(currentRoute()).toEqual({ name: 'VideoModal', params: expect.objectContaining({ name: 'Wall Push-up', videoId: 'vid1', videoStart: 5, videoEnd: 9 }) });
   });
 
   it('a swipe to the second card makes its tab active and centres the strip on it; a tab press moves the cards', async () => {
