@@ -1,12 +1,8 @@
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderInApp } from '../app/testing/renderInApp';
 import { Explore, WorkoutsQuery } from './Explore';
 
-const mockNavigation = { navigate: jest.fn(), setOptions: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
 
 const program = (id: string, title: string, description: string | null = null) => ({
   __typename: 'Program',
@@ -35,10 +31,13 @@ const library = {
 };
 
 function renderExplore(mocks: MockedResponse[]) {
-  return render(
-    <MockedProvider mocks={mocks}>
-      <Explore />
-    </MockedProvider>,
+  return renderInApp(
+    () => (
+      <MockedProvider mocks={mocks}>
+        <Explore />
+      </MockedProvider>
+    ),
+    { name: 'Explore', header: true, routes: ['Local', 'WorkoutPreview', 'ViewProgram'] },
   );
 }
 
@@ -89,10 +88,10 @@ describe('Explore', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'core');
   });
 
-  it('the header map button opens the park gym map', () => {
-    renderExplore([answer(library)]);
-    const { headerRight } = mockNavigation.setOptions.mock.calls.at(-1)![0];
-    headerRight().props.onPress();
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Local');
+  it('the header map button opens the park gym map', async () => {
+    const { currentRoute } = renderExplore([answer(library)]);
+    await screen.findByText('Popular Workouts');
+    fireEvent.press(screen.getByLabelText('Park gym map'));
+    expect(currentRoute()?.name).toBe('Local');
   });
 });

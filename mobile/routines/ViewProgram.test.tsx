@@ -1,20 +1,18 @@
 import { MockedProvider } from '@apollo/client/testing';
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import { renderInApp } from '../app/testing/renderInApp';
 import { ProgramQuery, ViewProgram } from './ViewProgram';
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), setOptions: jest.fn() }),
-  useRoute: () => ({ params: { programId: 'nope' } }),
-}));
 
 describe('ViewProgram', () => {
   it('an unknown program reads "This program doesn\'t exist."', async () => {
     const unknown = { request: { query: ProgramQuery, variables: { programId: 'nope' } }, result: { data: { program: null } }, maxUsageCount: 2 };
-    render(
-      <MockedProvider mocks={[unknown]}>
-        <ViewProgram />
-      </MockedProvider>,
+    renderInApp(
+      () => (
+        <MockedProvider mocks={[unknown]}>
+          <ViewProgram />
+        </MockedProvider>
+      ),
+      { name: 'ViewProgram', params: { programId: 'nope' } },
     );
     expect(await screen.findByText("This program doesn't exist.")).toBeTruthy();
   });

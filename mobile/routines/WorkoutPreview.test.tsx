@@ -1,31 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { GraphQLError } from 'graphql';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderInApp, signedInUser } from '../app/testing/renderInApp';
+import type { UserProfile } from '../app/UserContext';
+import { HeaderActionMenu } from '../logs/HeaderActionMenu';
 import { installTokenStore } from '../app/session/accounts';
 import { showAlert } from '../platform/alert';
-import { levelExercise } from '../workout/demoRoutine.fixture';
+import { levelExercise, pairMember, routineContent, routineExercise, routineProgression } from '../workout/demoRoutine.fixture';
 import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 import { ProgressionExerciseQuery } from '../workout/ProgressionExerciseQuery';
 import { RoutineConfigQuery } from '../workout/RoutineConfigQuery';
 import { RoutineConfigStore } from '../workout/RoutineConfigStore';
 import { DeleteRoutineMutation, WorkoutPreview, WorkoutPreviewRoutineQuery } from './WorkoutPreview';
 
-const mockNavigation = { navigate: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn(), goBack: jest.fn() };
-let mockParams: { routineId?: string } | undefined = { routineId: 'r1' };
-let mockUser: { _id: string } | null = null;
+let params: { routineId?: string } | undefined = { routineId: 'r1' };
+let reader: UserProfile | null = null;
 let mockToken: string | null = null;
 installTokenStore({
   readSession: async () => ({ userId: mockToken && 'u1', token: mockToken, tokenExpires: null }),
   writeSession: async () => {},
 });
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ params: mockParams }),
-}));
-jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const alert = jest.mocked(showAlert);
@@ -80,6 +77,11 @@ function mocks({ found = true, config = JSON.stringify(serverLevels) }: { found?
   ];
 }
 
+/** The preview on a tab's stack, with its header; "Start Workout" leads to the workout's stack. */
+function render(preview: ReactElement) {
+  return renderInApp(() => preview, { name: 'WorkoutPreview', params, user: reader, header: true, routes: ['PerformWorkout'] });
+}
+
 function renderPreview(extra: MockedResponse[] = [], options?: Parameters<typeof mocks>[0]) {
   return render(
     <MockedProvider mocks={[...mocks(options), ...extra]}>
@@ -90,14 +92,13 @@ function renderPreview(extra: MockedResponse[] = [], options?: Parameters<typeof
 
 /** The header's menu as the screen last set it. */
 function headerMenu() {
-  const options = mockNavigation.setOptions.mock.calls.at(-1)![0];
-  return options.headerRight().props;
+  return screen.UNSAFE_getByType(HeaderActionMenu).props;
 }
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  mockParams = { routineId: 'r1' };
-  mockUser = null;
+  params = { routineId: 'r1' };
+  reader = null;
   mockToken = null;
   await AsyncStorage.clear();
 });
@@ -128,7 +129,11 @@ describe('WorkoutPreview', () => {
     expect(await screen.findByText('Bench Dips')).toBeTruthy();
     expect(screen.getByText('Level 1')).toBeTruthy();
     await waitFor(async () => expect(await RoutineConfigStore.getConfig('r1')).toEqual([]));
-    const next = await RoutineConfigStore.updateConfig({ routineId: 'r1', newConfig: { levelText: 2 } });
+    // The preview follows the store, so the change redraws it.
+    let next;
+    await act(async () => {
+      next = await RoutineConfigStore.updateConfig({ routineId: 'r1', newConfig: { levelText: 2 } });
+    });
     expect(next).toEqual([[{ levelText: 2 }]]);
   });
 
@@ -139,40 +144,16 @@ describe('WorkoutPreview', () => {
   });
 
   it('draws a pair of two with 3 sets and rest 60 as twelve rows: member, rest, member, rest, three times', async () => {
-    const pairContent = {
-      __typename: 'RoutineContent',
+    const pairContent = routineContent({
       title: 'Superset',
       type: 'pair',
-      exercises: [],
-      progression: null,
       restBetween: 60,
       sets: 3,
       pair: [
-        {
-          __typename: 'PairMember',
-          type: 'exercise',
-          title: null,
-          progression: null,
-          exercise: {
-            __typename: 'RoutineExercise',
-            name: 'Hollow Hold',
-            videoId: null,
-            videoStart: null,
-            videoEnd: null,
-            image: null,
-            count: 'secs',
-            min: 20,
-            max: 30,
-            type: null,
-            duration: null,
-            side: null,
-            weighted: false,
-            lastPerformance: null,
-          },
-        },
-        { __typename: 'PairMember', type: 'progression', title: 'Dips', exercise: null, progression: { __typename: 'Progression', slug: 'dips' } },
+        pairMember({ type: 'exercise', exercise: routineExercise({ name: 'Hollow Hold', count: 'secs', min: 20, max: 30 }) }),
+        pairMember({ type: 'progression', title: 'Dips', progression: routineProgression('dips') }),
       ],
-    };
+    });
     const pairRoutine = { ...routine, blocks: [{ ...routine.blocks[0], contents: [pairContent] }] };
     const pairLevels = [[[null, { pathDepth: ['exercises', '2'], levelText: 3 }]]];
     render(
@@ -202,7 +183,7 @@ describe('WorkoutPreview', () => {
   });
 
   it('shows the default routine when given no routine id', async () => {
-    mockParams = undefined;
+    params = undefined;
     render(
       <MockedProvider
         mocks={[
@@ -251,32 +232,34 @@ describe('WorkoutPreview', () => {
   });
 
   it('"Start Workout" opens the active workout for this routine', async () => {
-    renderPreview();
+    const { currentRoute } = renderPreview();
     fireEvent.press(await screen.findByText('Start Workout'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('PerformWorkout', {
-      screen: 'ActiveWorkout',
-      params: { routineId: 'r1', routineTitle: 'Dip Day' },
+    expect(currentRoute()).toEqual({
+      name: 'PerformWorkout',
+      params: { screen: 'ActiveWorkout', params: { routineId: 'r1', routineTitle: 'Dip Day' } },
     });
   });
 
   it('a guest or another user gets the share menu only; the author may edit and delete', async () => {
-    renderPreview();
+    const view = renderPreview();
     await screen.findByText('Dip Day');
     expect(headerMenu()).toMatchObject({ editable: false, title: 'Dip Day', url: expect.stringMatching(/\/routines\/r1$/) });
 
-    mockUser = { _id: 'someone' };
-    screen.rerender(
-      <MockedProvider mocks={mocks()}>
-        <WorkoutPreview />
-      </MockedProvider>,
+    view.redraw(
+      () => (
+        <MockedProvider mocks={mocks()}>
+          <WorkoutPreview />
+        </MockedProvider>
+      ),
+      { user: signedInUser({ _id: 'someone' }) },
     );
     await screen.findByText('Dip Day');
     expect(headerMenu().editable).toBe(false);
   });
 
   it('a delete that fails shows the server message without its prefix and stays', async () => {
-    mockUser = { _id: 'author' };
-    renderPreview([
+    reader = signedInUser({ _id: 'author' });
+    const { currentRoute } = renderPreview([
       {
         request: { query: DeleteRoutineMutation, variables: { routineId: 'r1' } },
         result: { errors: [new GraphQLError('Only the author can delete this routine')] },
@@ -293,11 +276,11 @@ describe('WorkoutPreview', () => {
     await act(async () => buttons![1].onPress!());
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     expect(alert.mock.calls[1]).toEqual(['Only the author can delete this routine', undefined, [{ text: 'OK' }], { cancelable: true }]);
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('WorkoutPreview');
   });
 
   it('"Edit" explains that editing is on the web', async () => {
-    mockUser = { _id: 'author' };
+    reader = signedInUser({ _id: 'author' });
     renderPreview();
     await screen.findByText('Dip Day');
     act(() => headerMenu().editAction());

@@ -16,6 +16,8 @@ export interface InAppOptions<Name extends RouteName> {
   user?: UserProfile | null;
   /** The routes a press may lead to: each is a stand-in that shows its name, so a test can read where it went. */
   routes?: RouteName[];
+  /** Draws the stack's header, where a screen's header buttons show. */
+  header?: boolean;
 }
 
 // The native stack: no animation runs in JavaScript, so a test need not wait for one.
@@ -32,7 +34,7 @@ export function renderInApp<Name extends RouteName>(screen: (props: AnyScreenPro
   const tree = (drawn: typeof screen, user: UserProfile | null) => (
     <UserContext.Provider value={user}>
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={options.name} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={options.name} screenOptions={{ headerShown: options.header === true }}>
           <Stack.Screen name={options.name} initialParams={options.params as object | undefined}>
             {drawn}
           </Stack.Screen>
