@@ -105,11 +105,18 @@ function PerformWorkoutStack() {
   );
 }
 
+let heldClient: ReturnType<typeof useApolloClient> | undefined;
+function HoldClient() {
+  heldClient = useApolloClient();
+  return null;
+}
+
 /** The app as a user starts it: the tabs, then the workout opened over them. */
 async function openWorkout() {
   const view = render(
     <MockedProvider mocks={mocks}>
       <NavigationContainer>
+        <HoldClient />
         <Main.Navigator screenOptions={{ headerShown: false }}>
           <Main.Screen name="Tabs" component={Tabs} />
           <Main.Screen name="PerformWorkout" component={PerformWorkoutStack} />
@@ -172,6 +179,22 @@ describe('ActiveWorkout', () => {
     expect(scrollTo).toHaveBeenCalledWith({ y: 720, animated: false });
     await act(async () => jest.advanceTimersByTime(1000));
     await waitFor(() => expect(screen.getByText(/^00:01:0[67]$/)).toBeTruthy());
+  });
+
+  it('a list moved on since it opened stays where it is when the routine is drawn again', async () => {
+    await CurrentLogStore.saveScroll(400);
+    await openWorkout();
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ y: 400, animated: false }));
+    fireEvent.scroll(screen.getByTestId('workout-list'), { nativeEvent: { contentOffset: { x: 0, y: 400 } } });
+    fireEvent.scroll(screen.getByTestId('workout-list'), { nativeEvent: { contentOffset: { x: 0, y: 1500 } } });
+    scrollTo.mockClear();
+
+    // A fresh answer for the routine draws it again, before the new offset has been saved.
+    const refreshed: any = { routine: { ...demoRoutine, description: 'Fresh from the server' } };
+    act(() => heldClient!.writeQuery({ query: ActiveWorkoutRoutineQuery, variables: { routineId }, data: refreshed }));
+    await waitFor(() => expect(screen.getByText('Fresh from the server')).toBeTruthy());
+    await act(async () => undefined);
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 
   it('"End" then "Discard Workout" removes the workout in progress and the scroll position, and closes the workout', async () => {

@@ -52,7 +52,7 @@ export function ActiveWorkout({ navigation, route }: PerformWorkoutScreenProps<'
   const levelChoices = useLevelChoices(routineId, routineResult.data?.routine?._id ?? undefined);
 
   const list = useRef<ScrollView>(null);
-  const { onScroll, cancelPendingSave } = useScrollSaving();
+  const { onScroll, cancelPendingSave, listOffset } = useScrollSaving();
   const pendingRestore = useRef<number | null>(null);
 
   const finish = useCallback(async () => {
@@ -89,11 +89,13 @@ export function ActiveWorkout({ navigation, route }: PerformWorkoutScreenProps<'
 
   // Each time a routine is drawn, go back to where the list was scrolled. The rows below a
   // progression arrive later, so the move waits until the list is tall enough to make it.
+  // Once the list has moved since it opened, it is already where the user wants it: the saved
+  // offset trails the list by up to half a second, and moving back would jump under a press.
   useEffect(() => {
     if (!routine) return;
     let current = true;
     CurrentLogStore.getScroll().then((offset) => {
-      if (!current || !offset) return;
+      if (!current || !offset || listOffset.current !== 0) return;
       pendingRestore.current = offset;
       list.current?.scrollTo({ y: offset, animated: false });
     });
@@ -165,7 +167,7 @@ function useScrollSaving() {
   );
 
   useEffect(() => cancelPendingSave, [cancelPendingSave]);
-  return { onScroll, cancelPendingSave };
+  return { onScroll, cancelPendingSave, listOffset: latest };
 }
 
 const styles = StyleSheet.create({
