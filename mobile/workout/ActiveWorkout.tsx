@@ -102,7 +102,7 @@ export function ActiveWorkout({ navigation, route }: PerformWorkoutScreenProps<'
     return () => {
       current = false;
     };
-  }, [routine]);
+  }, [routine, listOffset]);
 
   const onContentSizeChange = (_width: number, height: number) => {
     const offset = pendingRestore.current;
