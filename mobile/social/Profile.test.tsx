@@ -1,26 +1,20 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createCache } from '../app/api/ApiClient';
+import { renderInApp, signedInUser } from '../app/testing/renderInApp';
+import { FollowingRecentWorkoutsDocument } from './FeedList';
+import type { UserProfile } from '../app/UserContext';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { FollowUserDocument, Profile, ProfileMyWorkoutsDocument, ProfileUserProfileDocument, UnfollowUserDocument } from './Profile';
 
-const mockAppNavigation = { navigate: jest.fn() };
-let mockUser: { _id: string } | null = null;
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = require('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => mockAppNavigation,
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
-jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
+let viewer: UserProfile | null = null;
+const viewedBy = (_id: string | null) => (_id ? signedInUser({ _id }) : null);
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./SkillsSection', () => {
   const { Text: MockText } = require('react-native');
   return { SkillsSection: ({ userId }: { userId: string }) => <MockText>{`skills:${userId}`}</MockText> };
 });
 
-const navigation = { navigate: jest.fn(), push: jest.fn(), setOptions: jest.fn() };
 
 const profile = (fields: Record<string, unknown> = {}) => ({
   __typename: 'User',
@@ -55,47 +49,56 @@ const workoutsAnswer: MockedResponse = {
   maxUsageCount: 10,
 };
 
-function renderProfile(params: { userId?: string; username?: string } | undefined, mocks: MockedResponse[]) {
-  return render(
-    <MockedProvider mocks={[...mocks, workoutsAnswer]}>
-      <Profile route={{ key: 'k', name: 'Profile', params }} navigation={navigation as any} />
-    </MockedProvider>,
+let shown: ReturnType<typeof renderInApp>;
+function renderProfile(params: { userId?: string; username?: string } | undefined, mocks: MockedResponse[], cache = createCache()) {
+  shown = renderInApp(
+    (props) => (
+      <MockedProvider mocks={[...mocks, workoutsAnswer]} cache={cache}>
+        <Profile {...(props as Parameters<typeof Profile>[0])} />
+      </MockedProvider>
+    ),
+    { name: 'Profile', params, user: viewer, routes: ['Settings', 'EditProfile', 'BestPerformances', 'FollowerList'] },
   );
+  return shown;
 }
 
 /** The header as the screen last set it. */
-const header = () => navigation.setOptions.mock.calls.at(-1)[0];
+const header = () => shown.navigation.getCurrentOptions() as Record<string, (() => { props: Record<string, unknown> }) | undefined> & { title?: string };
 /** The props of a header button as last drawn. */
-const headerButton = (part: 'headerLeft' | 'headerRight') => header()[part]().props;
+const headerButton = (part: 'headerLeft' | 'headerRight') => header()[part]!().props as { accessibilityLabel?: string; onPress: () => void };
+/** Presses a header button and gives the route it led to. */
+const pressHeaderButton = (part: 'headerLeft' | 'headerRight') => {
+  act(() => headerButton(part).onPress());
+  return shown.currentRoute();
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockUser = { _id: 'bob' };
+  viewer = viewedBy('bob');
 });
 
 describe('Profile modes', () => {
   it.each([
-    ['signed in', { _id: 'bob' }],
+    ['signed in', 'bob'],
     ['a guest', null],
-  ])('a handle nobody has reads "This user doesn\'t exist." %s', async (_, viewer) => {
-    mockUser = viewer;
+  ])('a handle nobody has reads "This user doesn\'t exist." %s', async (_, viewerId) => {
+    viewer = viewedBy(viewerId);
     renderProfile({ username: 'nobody' }, [profileAnswer(null)]);
     expect(await screen.findByText("This user doesn't exist.")).toBeTruthy();
   });
 
   it('a guest on the Profile tab sees only the invitation and the settings gear', async () => {
-    mockUser = null;
+    viewer = null;
     renderProfile(undefined, [profileAnswer(null)]);
     await waitFor(() => expect(screen.getByText('Log In')).toBeTruthy());
     expect(screen.getByText('Join Kelvora')).toBeTruthy();
     expect(header().headerLeft).toBeUndefined();
     expect(headerButton('headerRight').accessibilityLabel).toBe('Settings');
-    headerButton('headerRight').onPress();
-    expect(navigation.navigate).toHaveBeenCalledWith('Settings');
+    expect(pressHeaderButton('headerRight')?.name).toBe('Settings');
   });
 
   it('the own tab has "Edit" and shows the calendar and links even for a private profile', async () => {
-    mockUser = { _id: 'ann' };
+    viewer = viewedBy('ann');
     renderProfile(undefined, [profileAnswer({ isPublic: false, isCurrentUser: true })]);
     await waitFor(() => expect(screen.getByText('Ann Lee')).toBeTruthy());
     expect(screen.getByText('Private')).toBeTruthy();
@@ -104,15 +107,14 @@ describe('Profile modes', () => {
     expect(screen.getByText('View all activity')).toBeTruthy();
     expect(screen.getByText('skills:ann')).toBeTruthy();
     expect(header().title).toBe('ann');
-    headerButton('headerLeft').onPress();
-    expect(mockAppNavigation.navigate).toHaveBeenCalledWith('EditProfile', { userId: 'ann' });
+    expect(pressHeaderButton('headerLeft')).toEqual({ name: 'EditProfile', params: { userId: 'ann' } });
   });
 
   it.each([
     ['another user', 'bob', false],
     ['its owner arriving from a log card', 'ann', true],
-  ])('a private profile seen by %s shows the notice and no activity or follow control', async (_, viewer, isCurrentUser) => {
-    mockUser = { _id: viewer };
+  ])('a private profile seen by %s shows the notice and no activity or follow control', async (_, viewerId, isCurrentUser) => {
+    viewer = viewedBy(viewerId);
     renderProfile({ userId: 'ann' }, [profileAnswer({ isPublic: false, isCurrentUser })]);
     await waitFor(() => expect(screen.getByText('This profile is private')).toBeTruthy());
     expect(screen.getByText('Private')).toBeTruthy();
@@ -129,23 +131,30 @@ describe('Profile modes', () => {
     expect(header().title).toBe('ann');
     expect(headerButton('headerRight').accessibilityLabel).toBe('Share');
     fireEvent.press(screen.getByText('Personal Records'));
+    expect(shown.currentRoute()).toEqual({ name: 'BestPerformances', params: { userId: 'ann' } });
+    act(() => shown.navigation.goBack());
     fireEvent.press(screen.getByText('Followers'));
-    expect(navigation.push).toHaveBeenCalledWith('BestPerformances', { userId: 'ann' });
-    expect(navigation.push).toHaveBeenCalledWith('FollowerList', { userId: 'ann' });
+    expect(shown.currentRoute()).toEqual({ name: 'FollowerList', params: { userId: 'ann' } });
   });
 });
 
 describe('follow control', () => {
-  it('"Follow" sends FollowUser and the answer turns it into "Following"', async () => {
+  it('"Follow" sends FollowUser, the answer turns it into "Following", and the Following feed is read again', async () => {
     const follow: MockedResponse = {
       request: { query: FollowUserDocument, variables: { userId: 'ann' } },
       result: { data: { followUser: { __typename: 'User', _id: 'ann', isFollowing: true, followingCount: 2, followerCount: 9 } } },
     };
-    renderProfile({ userId: 'ann' }, [profileAnswer(), follow]);
+    // The Following feed read before, now out of date: it holds nobody's logs yet.
+    const cache = createCache();
+    const feed = { query: FollowingRecentWorkoutsDocument, variables: { count: 10, skip: 0 } };
+    cache.writeQuery({ ...feed, data: { recentFollowingWorkouts: [] } });
+    renderProfile({ userId: 'ann' }, [profileAnswer(), follow], cache);
     await waitFor(() => expect(screen.getByText('Follow')).toBeTruthy());
     fireEvent.press(screen.getByText('Follow'));
     await waitFor(() => expect(screen.getByText('Following', { exact: true })).toBeTruthy());
     expect(screen.getByText('9')).toBeTruthy();
+    // Dropped, so the feed asks the server when it is next shown.
+    expect(cache.readQuery(feed)).toBeNull();
   });
 
   it('"Following" asks first; "Cancel" sends nothing and "Unfollow" sends UnfollowUser', async () => {

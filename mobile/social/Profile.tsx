@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '../platform/RefreshControl';
-import { useMutation, useQuery } from '@apollo/client';
+import { useMutation, useQuery, type ApolloCache } from '@apollo/client';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { graphql } from '../gql';
 import type { TabScreenProps } from '../app/navigation/routes';
@@ -106,9 +106,12 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
     fetchPolicy: 'cache-and-network',
     skip: mode === 'guest' || (mode === 'other' && !displayedUserId),
   });
-  // Following someone changes what the Following feed holds; it is read again, as after signing in.
-  const [followUser] = useMutation(FollowUserDocument, { refetchQueries: ['FollowingRecentWorkouts'] });
-  const [unfollowUser] = useMutation(UnfollowUserDocument, { refetchQueries: ['FollowingRecentWorkouts'] });
+  // Following someone changes what the Following feed holds: the held feed is dropped, so a feed
+  // on screen asks again and one not on screen asks when it is next shown (a refetch by name
+  // would only reach a feed on screen).
+  const forgetFollowingFeed = { update: (cache: ApolloCache<unknown>) => cache.evict({ id: 'ROOT_QUERY', fieldName: 'recentFollowingWorkouts' }) };
+  const [followUser] = useMutation(FollowUserDocument, forgetFollowingFeed);
+  const [unfollowUser] = useMutation(UnfollowUserDocument, forgetFollowingFeed);
 
   useFocusEffect(
     useCallback(() => {
