@@ -27,13 +27,13 @@ describe('WorkoutDayPicker', () => {
     const picker = screen.UNSAFE_getByType(DateTimePicker);
     expect(picker.props.mode).toBe('time');
     expect(picker.props.maximumDate.getTime()).toBe(NOW.getTime());
-    fireEvent(picker, 'change', { type: 'dismissed' }, undefined);
+    fireEvent(picker, 'dismiss');
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
 
     fireEvent.press(screen.getByText('Jul 4th'));
     const chosen = new Date(2026, 6, 2, 9, 0);
-    fireEvent(screen.UNSAFE_getByType(DateTimePicker), 'change', { type: 'set' }, chosen);
+    fireEvent(screen.UNSAFE_getByType(DateTimePicker), 'valueChange', { type: 'set' }, chosen);
     expect(onChange).toHaveBeenCalledWith(chosen);
     Platform.OS = platform;
   });
@@ -44,7 +44,7 @@ describe('WorkoutDayPicker', () => {
     const onChange = jest.fn();
     render(<WorkoutDayPicker value={new Date(2026, 6, 4, 9, 0)} onChange={onChange} />);
     fireEvent.press(screen.getByText('9:00 am'));
-    fireEvent(screen.UNSAFE_getByType(DateTimePicker), 'change', { type: 'set' }, new Date(2026, 6, 4, 23, 30));
+    fireEvent(screen.UNSAFE_getByType(DateTimePicker), 'valueChange', { type: 'set' }, new Date(2026, 6, 4, 23, 30));
     Platform.OS = platform;
     expect(onChange).toHaveBeenCalledWith(NOW);
   });

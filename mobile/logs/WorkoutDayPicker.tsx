@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { Text } from '../app/ui';
@@ -24,16 +24,16 @@ export function WorkoutDayPicker({ value, onChange }: WorkoutDayPickerProps) {
         mode="datetime"
         display="compact"
         maximumDate={new Date()}
-        onChange={(_event, day) => day && onChange(day)}
+        onValueChange={(_event, day) => onChange(day)}
         style={styles.iosPicker}
       />
     );
   }
 
   // Android's time dialog ignores the maximum: a later time of today is brought back to now.
-  const closed = (event: DateTimePickerEvent, day?: Date) => {
+  const chosen = (_event: unknown, day: Date) => {
     setAndroidMode(null);
-    if (event.type === 'set' && day) onChange(new Date(Math.min(day.getTime(), Date.now())));
+    onChange(new Date(Math.min(day.getTime(), Date.now())));
   };
 
   const box = [styles.box, { backgroundColor: colors.card, borderColor: colors.border }];
@@ -45,7 +45,9 @@ export function WorkoutDayPicker({ value, onChange }: WorkoutDayPickerProps) {
       <Pressable onPress={() => setAndroidMode('time')} accessibilityRole="button" style={box}>
         <Text>{dayjs(value).format('h:mm a')}</Text>
       </Pressable>
-      {androidMode && <DateTimePicker value={value} mode={androidMode} maximumDate={new Date()} onChange={closed} />}
+      {androidMode && (
+        <DateTimePicker value={value} mode={androidMode} maximumDate={new Date()} onValueChange={chosen} onDismiss={() => setAndroidMode(null)} />
+      )}
     </View>
   );
 }
