@@ -1,18 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderInApp, signedInUser } from '../app/testing/renderInApp';
+import type { UserProfile } from '../app/UserContext';
 import { SettingsProvider } from '../app/AppSettings';
 import { cancelNotification } from '../platform/localNotifications';
 import { NotificationSettings, NotificationSettingsQuery, UpdateNotificationSettingsMutation } from './NotificationSettings';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
-
-let mockUser: { _id: string } | null = null;
-jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
+let reader: UserProfile | null = null;
+let shown: ReturnType<typeof renderInApp>;
 
 jest.mock('../platform/localNotifications', () => ({ cancelNotification: jest.fn(async () => undefined) }));
 
@@ -20,6 +16,7 @@ const ROWS = ['Timer Finish', 'Timer Intervals', 'Streak Loss Warning', 'High-Fi
 
 const serverSettings = (values: object) => ({
   __typename: 'NotificationSettings',
+  _id: 'u1',
   streakLossWarning: true,
   workoutHighFive: true,
   newFollower: null,
@@ -40,12 +37,15 @@ function updateAnswer(notificationSettings: object) {
 }
 
 async function renderScreen(mocks: MockedResponse[]) {
-  render(
-    <MockedProvider mocks={mocks}>
-      <SettingsProvider>
-        <NotificationSettings />
-      </SettingsProvider>
-    </MockedProvider>,
+  shown = renderInApp(
+    () => (
+      <MockedProvider mocks={mocks}>
+        <SettingsProvider>
+          <NotificationSettings />
+        </SettingsProvider>
+      </MockedProvider>
+    ),
+    { name: 'NotificationSettings', user: reader, routes: ['Signup'] },
   );
   await waitFor(() => expect(screen.getAllByRole('switch')).toHaveLength(ROWS.length));
 }
@@ -55,13 +55,12 @@ const switchValues = () => screen.getAllByRole('switch').map((control) => contro
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockNavigate.mockClear();
   jest.mocked(cancelNotification).mockClear();
 });
 
 describe('notification settings of a signed-in user', () => {
   beforeEach(() => {
-    mockUser = { _id: 'u1' };
+    reader = signedInUser({ _id: 'u1' });
   });
 
   test('shows each sample in quotes and the server values, a null by its own default', async () => {
@@ -102,14 +101,16 @@ describe('notification settings of a signed-in user', () => {
 
 describe('notification settings of a guest', () => {
   beforeEach(() => {
-    mockUser = null;
+    reader = null;
   });
 
   test('the account rows lead to Signup and their switches do not move', async () => {
     await renderScreen([settingsAnswer(null)]);
     expect(switchValues()).toEqual([true, true, true, true, true, true, true]);
+    expect(switchOf('New Followers').props.disabled).toBe(true);
     fireEvent.press(screen.getByText('New Followers'));
-    expect(mockNavigate).toHaveBeenCalledWith('Signup');
+    expect(shown.currentRoute()?.name).toBe('Signup');
+    act(() => shown.navigation.goBack());
     expect(switchOf('New Followers').props.disabled).toBe(true);
     expect(switchOf('Timer Finish').props.disabled).toBe(false);
   });
