@@ -89,6 +89,15 @@ describe('ChooseWorkout', () => {
     expect(screen.queryByText('Active workout of r9')).toBeNull();
   });
 
+  it('an unfinished workout found after the user has moved on does not pull them back to it', async () => {
+    await CurrentLogStore.setup({ _id: 'r9', title: 'Pull Day' });
+    renderTab();
+    act(() => navigationRef.navigate('WorkoutPreview'));
+    expect(await screen.findByText('Elsewhere')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('WorkoutPreview');
+  });
+
   it('marks the phone as a guest\'s only when nobody is signed in and no mark exists', async () => {
     renderTab();
     await waitFor(async () => expect(await AsyncStorage.getItem(StorageKeys.guestUserId)).toBeTruthy());
