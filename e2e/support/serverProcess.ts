@@ -24,8 +24,9 @@ export class ServerProcess {
     return `http://127.0.0.1:${this.port}`;
   }
 
-  async start(): Promise<void> {
-    this.running = await startServerProcess({ port: this.port, dataDir: this.dataDir, output: 'show', env: { LOG_LEVEL: 'warn' } });
+  /** Starts the server, serving the web build in `webDir` when given (the shared build otherwise). */
+  async start(webDir?: string): Promise<void> {
+    this.running = await startServerProcess({ port: this.port, dataDir: this.dataDir, webDir, output: 'show', env: { LOG_LEVEL: 'warn' } });
   }
 
   async stop(): Promise<void> {

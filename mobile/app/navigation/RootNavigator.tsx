@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import type { RootStackParamList } from './routes';
-import { screens } from './screens';
+import { preloadScreensWhenIdle, screens } from './screens';
 import { AppNavigator } from './AppNavigator';
 import { SignupNavigator } from './SignupNavigator';
 import { inertWhenBlurred } from './InertWhenHidden';
@@ -9,6 +10,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 /** The app, with sign-up and login presented over it. */
 export function RootNavigator() {
+  useEffect(preloadScreensWhenIdle, []);
   return (
     <Stack.Navigator screenLayout={inertWhenBlurred} screenOptions={{ presentation: 'modal', headerShown: false }}>
       <Stack.Screen name="App" component={AppNavigator} />

@@ -1,21 +1,44 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { InteractionManager, Platform } from 'react-native';
 import { Start } from '../../accounts/Start';
 import { ChooseWorkout } from '../../routines/ChooseWorkout';
 import { Launch } from '../Launch';
 import { placeholderScreen } from './Placeholder';
 
+const preloads: (() => Promise<unknown>)[] = [];
+
 /**
- * A screen whose code loads when it is first opened: the first view (the launch screen, the
- * welcome screen, the Workouts tab) does not wait for the rest of the app.
+ * A screen whose code loads when it is first opened, or in the background once the first view
+ * (the launch screen, the welcome screen, the Workouts tab) has drawn: that view does not wait
+ * for the rest of the app, and a screen opened later does not wait for its code either.
  */
 function lazyScreen<Module extends Record<Name, ComponentType<any>>, Name extends string>(load: () => Promise<Module>, name: Name) {
-  const Screen = lazy(() => load().then((module) => ({ default: module[name] as ComponentType<object> })));
+  let loaded: ComponentType<object> | undefined;
+  let loading: Promise<ComponentType<object>> | undefined;
+  const loadOnce = () => (loading ??= load().then((module) => (loaded = module[name] as ComponentType<object>)));
+  preloads.push(loadOnce);
+  // Phones hold the whole app in one bundle: its screens are there from the start, as before.
+  if (Platform.OS !== 'web') loadOnce().catch(() => undefined);
+  // Code already here is handed over at once: a promise, even a settled one, would hold the
+  // screen back for React's reveal delay (300 ms).
+  const Screen = lazy(() =>
+    loaded
+      ? ({ then: (resolve: (module: { default: ComponentType<object> }) => void) => resolve({ default: loaded! }) } as Promise<{ default: ComponentType<object> }>)
+      : loadOnce().then((component) => ({ default: component })),
+  );
   // Nothing is drawn for the moment the code takes to arrive; the screen's own header is already up.
   function LoadedScreen(props: object) {
     return createElement(Suspense, { fallback: null }, createElement(Screen, props));
   }
   LoadedScreen.displayName = name;
   return LoadedScreen;
+}
+
+/** Once the first view has drawn and the browser is idle, fetches the code of every other screen. */
+export function preloadScreensWhenIdle(): void {
+  InteractionManager.runAfterInteractions(() => {
+    for (const preload of preloads) preload().catch(() => undefined);
+  });
 }
 
 const ChooseGoal = lazyScreen(() => import('../../accounts/ChooseGoal'), 'ChooseGoal');
