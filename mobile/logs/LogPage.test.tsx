@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderInApp, signedInUser } from '../app/testing/renderInApp';
+import type { UserProfile } from '../app/UserContext';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { GraphQLError } from 'graphql';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { logCardAnswer } from '../social/logCardAnswer.fixture';
 import { DeleteWorkoutDocument, GetWorkoutDocument, LogPage, LogPageRoutineDocument } from './LogPage';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
-let mockUser: { _id: string } | null = null;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
+let reader: UserProfile | null = null;
+let shown: ReturnType<typeof renderInApp>;
 jest.mock('../app/config', () => ({ API_HOST: 'https://kelvora.test' }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 // The card has its own tests; here it only shows which log it was given.
@@ -32,29 +29,34 @@ const routine: MockedResponse = {
   result: { data: { routine: { __typename: 'Routine', _id: 'r1', title: 'Pull Day' } } },
 };
 
+/** The page opened from the feed, on a tab's stack; the routine strip and the menu lead on from it. */
 function renderPage(mocks: MockedResponse[]) {
-  return render(
-    <MockedProvider mocks={mocks}>
-      <LogPage route={{ key: 'k', name: 'LogPage', params: { logId: 'log1' } }} navigation={mockNavigation as any} />
-    </MockedProvider>,
+  shown = renderInApp(
+    (props) => (
+      <MockedProvider mocks={mocks}>
+        <LogPage {...(props as Parameters<typeof LogPage>[0])} />
+      </MockedProvider>
+    ),
+    { name: 'LogPage', params: { logId: 'log1' }, user: reader, cameFrom: 'Home', routes: ['WorkoutPreview', 'EditLog'] },
   );
+  return shown;
 }
 
 /** The header menu as last set by the page. */
-const headerMenu = () => mockNavigation.setOptions.mock.calls.at(-1)[0].headerRight().props;
+const headerMenu = () => (shown.navigation.getCurrentOptions() as { headerRight: () => { props: Record<string, () => void> & { editable: boolean } } }).headerRight().props;
 const alertButton = (text: string) => (jest.mocked(showAlert).mock.calls.at(-1)![2] as AlertButton[]).find((b) => b.text === text)!;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockUser = null;
+  reader = null;
 });
 
 describe('LogPage', () => {
   it('shows the routine strip and the card; the strip opens the routine', async () => {
     renderPage([getWorkout('r1'), routine]);
+    expect(await screen.findByText('card:Morning Pull')).toBeTruthy();
     fireEvent.press(await screen.findByText('Pull Day'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('WorkoutPreview', { routineId: 'r1' });
-    expect(screen.getByText('card:Morning Pull')).toBeTruthy();
+    expect(shown.currentRoute()).toEqual({ name: 'WorkoutPreview', params: { routineId: 'r1' } });
   });
 
   it('an unknown log reads "This log doesn\'t exist."', async () => {
@@ -70,9 +72,9 @@ describe('LogPage', () => {
 
   it.each([
     ['a guest', null],
-    ['another user', { _id: 'bob' }],
-  ])('lets %s only share, with the log address and title', async (_, user) => {
-    mockUser = user;
+    ['another user', 'bob'],
+  ])('lets %s only share, with the log address and title', async (_, userId) => {
+    reader = userId ? signedInUser({ _id: userId }) : null;
     renderPage([getWorkout(null)]);
     await screen.findByText('card:Morning Pull');
     expect(headerMenu()).toMatchObject({
@@ -83,31 +85,33 @@ describe('LogPage', () => {
   });
 
   it('lets the author edit with the fetched log', async () => {
-    mockUser = { _id: 'ann' };
+    reader = signedInUser({ _id: 'ann' });
     renderPage([getWorkout(null)]);
     await screen.findByText('card:Morning Pull');
     expect(headerMenu().editable).toBe(true);
-    headerMenu().editAction();
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('EditLog', { log: expect.objectContaining({ _id: 'log1' }) });
+    act(() => headerMenu().editAction());
+    expect(shown.currentRoute()).toEqual({ name: 'EditLog', params: { log: expect.objectContaining({ _id: 'log1' }) } });
   });
 
   it('deletes after confirming and goes back once the server confirms', async () => {
-    mockUser = { _id: 'ann' };
+    reader = signedInUser({ _id: 'ann' });
     const deleted: MockedResponse = {
       request: { query: DeleteWorkoutDocument, variables: { logId: 'log1' } },
       result: { data: { deleteWorkout: { __typename: 'WorkoutLog', _id: 'log1' } } },
     };
-    renderPage([getWorkout(null), deleted]);
+    // The eviction of the deleted log makes the page's own query ask again, and the server knows it no more.
+    const gone: MockedResponse = { request: getWorkout(null).request, result: { data: { workoutLog: null } } };
+    renderPage([getWorkout(null), deleted, gone]);
     await screen.findByText('card:Morning Pull');
     act(() => headerMenu().deleteAction());
     expect(jest.mocked(showAlert).mock.calls[0][0]).toBe('Permanently delete this log?');
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(shown.currentRoute()?.name).toBe('LogPage');
     await act(async () => alertButton('Delete').onPress!());
-    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(shown.currentRoute()?.name).toBe('Home'));
   });
 
   it("keeps the page when the delete fails, with the server's message as the title", async () => {
-    mockUser = { _id: 'ann' };
+    reader = signedInUser({ _id: 'ann' });
     const refused: MockedResponse = {
       request: { query: DeleteWorkoutDocument, variables: { logId: 'log1' } },
       result: { errors: [new GraphQLError('You can only delete your own logs.')] },
@@ -118,6 +122,6 @@ describe('LogPage', () => {
     await act(async () => alertButton('Delete').onPress!());
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
     expect(jest.mocked(showAlert).mock.calls[1]).toEqual(['You can only delete your own logs.', undefined, [{ text: 'OK' }], { cancelable: true }]);
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(shown.currentRoute()?.name).toBe('LogPage');
   });
 });

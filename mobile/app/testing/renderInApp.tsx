@@ -18,6 +18,8 @@ export interface InAppOptions<Name extends RouteName> {
   routes?: RouteName[];
   /** Draws the stack's header, where a screen's header buttons show. */
   header?: boolean;
+  /** A route under the drawn screen (a stand-in), so that going back leads somewhere. */
+  cameFrom?: RouteName;
 }
 
 // The native stack: no animation runs in JavaScript, so a test need not wait for one.
@@ -30,10 +32,13 @@ const Stack = createNativeStackNavigator();
  */
 export function renderInApp<Name extends RouteName>(screen: (props: AnyScreenProps) => ReactElement, options: InAppOptions<Name>) {
   const navigation = createNavigationContainerRef<ParamListBase>();
-  const others = (options.routes ?? []).filter((route) => route !== options.name);
+  const others = [...new Set([...(options.routes ?? []), ...(options.cameFrom ? [options.cameFrom] : [])])].filter((route) => route !== options.name);
+  const initialState = options.cameFrom
+    ? { index: 1, routes: [{ name: options.cameFrom }, { name: options.name, params: options.params as object | undefined }] }
+    : undefined;
   const tree = (drawn: typeof screen, user: UserProfile | null) => (
     <UserContext.Provider value={user}>
-      <NavigationContainer ref={navigation}>
+      <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator initialRouteName={options.name} screenOptions={{ headerShown: options.header === true }}>
           <Stack.Screen name={options.name} initialParams={options.params as object | undefined}>
             {drawn}
