@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderInApp } from '../app/testing/renderInApp';
 import { FlatList } from 'react-native';
 import { ApolloProvider } from '@apollo/client';
 import type { MockedResponse } from '@apollo/client/testing';
@@ -6,14 +7,7 @@ import { ACTIVITY_PAGE_SIZE, AllActivityScreen, UserWorkoutsDocument } from './A
 import { logCardAnswer } from './logCardAnswer.fixture';
 import { pagingClient } from './pagingClient.fixture';
 
-const mockNavigation = { push: jest.fn(), navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('../app/UserContext', () => ({ useUser: () => null }));
-
-const navigation = { setOptions: jest.fn(), push: jest.fn() };
+let shown: ReturnType<typeof renderInApp>;
 
 const dip = { __typename: 'LogExercise', exerciseName: 'Dip', setsCount: 2, numCount: 5, countType: 'reps', weight: 0, weightUnit: 'kg', isBestPerformance: false };
 const log = (n: number) => logCardAnswer({ _id: `log${n}`, calories: 250, routineName: `Workout ${n}`, exercises: [dip] });
@@ -24,10 +18,13 @@ const page = (skip: number, count: number): MockedResponse => ({
 
 function renderScreen(mocks: MockedResponse[]) {
   const { client, sent } = pagingClient(mocks);
-  render(
-    <ApolloProvider client={client}>
-      <AllActivityScreen route={{ key: 'k', name: 'AllActivityScreen', params: { userId: 'ann' } }} navigation={navigation as any} />
-    </ApolloProvider>,
+  shown = renderInApp(
+    (props) => (
+      <ApolloProvider client={client}>
+        <AllActivityScreen {...(props as Parameters<typeof AllActivityScreen>[0])} />
+      </ApolloProvider>
+    ),
+    { name: 'AllActivityScreen', params: { userId: 'ann' }, routes: ['LogPage'] },
   );
   return sent;
 }
@@ -37,9 +34,12 @@ const reachEnd = async () => {
   await act(async () => fireEvent(screen.getByTestId('activity-list'), 'onEndReached'));
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 };
-const toggle = () => act(() => navigation.setOptions.mock.calls.at(-1)[0].headerRight().props.onPress());
+const toggle = () =>
+  act(() => (shown.navigation.getCurrentOptions() as { headerRight: () => { props: { onPress: () => void } } }).headerRight().props.onPress());
 
-beforeEach(() => jest.clearAllMocks());
+
+// The list draws its cells in batches on a timer: each test lets it finish before it ends.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
 
 describe('AllActivityScreen', () => {
   it('pages through twelve logs five at a time and asks nothing more after the short page', async () => {
@@ -64,7 +64,7 @@ describe('AllActivityScreen', () => {
     expect(screen.queryByText('Exercises')).toBeNull();
     expect(sent).toEqual([0]);
     fireEvent.press(screen.getByText('Workout 0'));
-    expect(mockNavigation.push).toHaveBeenCalledWith('LogPage', { logId: 'log0' });
+    expect(shown.currentRoute()).toEqual({ name: 'LogPage', params: { logId: 'log0' } });
   });
 
   it('says so when the user has no logs', async () => {
