@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
-import { latestStreak, lockActivityStats } from '../logs/activityStats';
+import { countLogOnDate, latestStreak, lockActivityStats } from '../logs/activityStats';
 import { dateInZone } from '../logs/days';
 import { forgetEveryoneFirstPages } from '../logs/feeds';
-import type { LineToSave } from '../logs/logInput';
-import type { WorkoutLogsTable } from '../logs/tables';
+import { logLineRows, storeCounters, toLoggedLines, withWeightUnits } from '../logs/logWrites';
+import type { LogLinesTable, WorkoutLogsTable } from '../logs/tables';
 import { remarkRecords } from './remarkRecords';
 import type { ImportedWorkout } from './workoutsOfFile';
 
@@ -49,10 +49,12 @@ export async function saveImportedWorkouts(db: Db, userId: string, workouts: Imp
     fresh.sort((a, b) => a.day.localeCompare(b.day));
 
     const logs: WorkoutLogsTable[] = [];
-    const lines: Database['log_lines'][] = [];
+    const lines: LogLinesTable[] = [];
     const logsOnDate = new Map<string, number>();
     for (const { day, log } of fresh) {
-      const withUnits = log.lines.map((line): LineToSave => (line.weightUnit || line.weight === 0 ? line : { ...line, weightUnit: author.weight_unit }));
+      const withUnits = withWeightUnits(log.lines, author.weight_unit);
+      // Marked afterwards, over the whole history in date order.
+      const noMarks = withUnits.map(() => false);
       const row: WorkoutLogsTable = {
         id: randomUUID(),
         user_id: userId,
@@ -68,25 +70,10 @@ export async function saveImportedWorkouts(db: Db, userId: string, workouts: Imp
         calories: null,
         feeling: null,
         activity: 'workout',
-        exercises: JSON.stringify(withUnits.map((line) => ({ ...line, isBestPerformance: false }))),
+        exercises: JSON.stringify(toLoggedLines(withUnits, noMarks)),
       };
       logs.push(row);
-      withUnits.forEach((line, position) =>
-        lines.push({
-          log_id: row.id,
-          position,
-          user_id: userId,
-          exercise_name: line.exerciseName,
-          sets_count: line.setsCount,
-          num_count: line.numCount,
-          count_type: line.countType,
-          weight: line.weight,
-          weight_unit: line.weightUnit,
-          is_best_performance: 0,
-          day,
-          created_at: day,
-        }),
-      );
+      lines.push(...logLineRows(row, withUnits, noMarks));
       logsOnDate.set(row.local_date, (logsOnDate.get(row.local_date) ?? 0) + 1);
     }
 
@@ -94,21 +81,10 @@ export async function saveImportedWorkouts(db: Db, userId: string, workouts: Imp
     for (const batch of batches(lines, 500)) await trx.insertInto('log_lines').values(batch).execute();
     const keys = logs.map((log, index) => ({ user_id: userId, import_key: fresh[index].key, log_id: log.id, imported_at: now }));
     for (const batch of batches(keys)) await trx.insertInto('imported_workouts').values(batch).execute();
-    for (const [date, count] of logsOnDate) {
-      await trx
-        .insertInto('log_days')
-        .values({ user_id: userId, date, log_count: count })
-        .onConflict((conflict) => conflict.columns(['user_id', 'date']).doUpdateSet((eb) => ({ log_count: eb('log_days.log_count', '+', count) })))
-        .execute();
-    }
+    for (const [date, count] of logsOnDate) await countLogOnDate(trx, userId, date, count);
 
     await remarkRecords(trx, userId, author.weight_unit, lines.map((line) => ({ exerciseName: line.exercise_name, countType: line.count_type })));
-    const streak = await latestStreak(trx, userId);
-    await trx
-      .updateTable('activity_stats')
-      .set((eb) => ({ log_count: eb('log_count', '+', logs.length), streak_count: streak.count, streak_end_date: streak.endDate }))
-      .where('user_id', '=', userId)
-      .execute();
+    await storeCounters(trx, userId, logs.length, await latestStreak(trx, userId));
     return { added: logs.length, duplicates: workouts.length - logs.length };
   });
   if (saved.added) forgetEveryoneFirstPages();

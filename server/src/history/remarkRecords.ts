@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import type { LoggedLine } from '../logs/logLines';
-import { beatsBest, type Attempt } from '../logs/records';
+import { beatsBest, eachExerciseOnce, linesOldestFirst, replaceBestPerformance, type BestToKeep, type ExerciseOfLine } from '../logs/records';
 
 type Db = Kysely<Database>;
 
@@ -10,29 +10,14 @@ type Db = Kysely<Database>;
  * as if every log had been saved one by one in date order; logs whose marks change are
  * rewritten, and the best of each exercise is kept with the day it was done.
  */
-export async function remarkRecords(trx: Db, userId: string, preferredUnit: string, exercises: { exerciseName: string; countType: string }[]): Promise<void> {
+export async function remarkRecords(trx: Db, userId: string, preferredUnit: string, exercises: ExerciseOfLine[]): Promise<void> {
   const changedLogs = new Map<string, Map<number, boolean>>();
-  const seen = new Set<string>();
-  for (const { exerciseName, countType } of exercises) {
-    const key = JSON.stringify([exerciseName, countType]);
-    if (seen.has(key)) continue;
-    seen.add(key);
-
-    const lines = await trx
-      .selectFrom('log_lines')
-      .select(['log_id', 'position', 'sets_count', 'num_count', 'weight', 'weight_unit', 'is_best_performance', 'day'])
-      .where('user_id', '=', userId)
-      .where('exercise_name', '=', exerciseName)
-      .where('count_type', '=', countType)
-      .orderBy('day')
-      .orderBy('created_at')
-      .orderBy('position')
-      .execute();
-    let best: (Attempt & { logId: string; day: string }) | undefined;
-    for (const line of lines) {
+  for (const exercise of eachExerciseOnce(exercises)) {
+    let best: BestToKeep | undefined;
+    for (const line of await linesOldestFirst(trx, userId, exercise)) {
       const attempt = { setsCount: line.sets_count, numCount: line.num_count, weight: line.weight, weightUnit: line.weight_unit };
       const isRecord = beatsBest(attempt, best, preferredUnit);
-      if (isRecord) best = { ...attempt, logId: line.log_id, day: line.day };
+      if (isRecord) best = { ...attempt, logId: line.log_id, updatedAt: line.day };
       if (isRecord !== (line.is_best_performance === 1)) {
         await trx
           .updateTable('log_lines')
@@ -44,24 +29,7 @@ export async function remarkRecords(trx: Db, userId: string, preferredUnit: stri
         changedLogs.get(line.log_id)!.set(line.position, isRecord);
       }
     }
-
-    await trx.deleteFrom('best_performances').where('user_id', '=', userId).where('exercise_name', '=', exerciseName).where('count_type', '=', countType).execute();
-    if (best) {
-      await trx
-        .insertInto('best_performances')
-        .values({
-          user_id: userId,
-          exercise_name: exerciseName,
-          count_type: countType,
-          sets_count: best.setsCount,
-          num_count: best.numCount,
-          weight: best.weight,
-          weight_unit: best.weightUnit,
-          log_id: best.logId,
-          updated_at: best.day,
-        })
-        .execute();
-    }
+    await replaceBestPerformance(trx, userId, exercise, best);
   }
 
   for (const [logId, marks] of changedLogs) {

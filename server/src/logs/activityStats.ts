@@ -22,18 +22,19 @@ export async function lockActivityStats(trx: Db, userId: string, timeZone?: stri
   return row;
 }
 
-export async function countLogOnDate(trx: Db, userId: string, date: string, change: 1 | -1): Promise<void> {
-  if (change === 1) {
+/** Adds `change` logs to the user's count of a date, or takes them away when it is negative; a date left with none goes. */
+export async function countLogOnDate(trx: Db, userId: string, date: string, change: number): Promise<void> {
+  if (change > 0) {
     await trx
       .insertInto('log_days')
-      .values({ user_id: userId, date, log_count: 1 })
-      .onConflict((conflict) => conflict.columns(['user_id', 'date']).doUpdateSet((eb) => ({ log_count: eb('log_days.log_count', '+', 1) })))
+      .values({ user_id: userId, date, log_count: change })
+      .onConflict((conflict) => conflict.columns(['user_id', 'date']).doUpdateSet((eb) => ({ log_count: eb('log_days.log_count', '+', change) })))
       .execute();
     return;
   }
   await trx
     .updateTable('log_days')
-    .set((eb) => ({ log_count: eb('log_count', '-', 1) }))
+    .set((eb) => ({ log_count: eb('log_count', '+', change) }))
     .where('user_id', '=', userId)
     .where('date', '=', date)
     .execute();

@@ -12,7 +12,7 @@ import type { LoggedLine } from './logLines';
 import { linesOf } from './logLines';
 import type { LineToSave, LogToSave } from './logInput';
 import { markRecords, rebuildRecords } from './records';
-import type { ActivityStatsTable, WorkoutLogsTable } from './tables';
+import type { ActivityStatsTable, LogLinesTable, WorkoutLogsTable } from './tables';
 
 type Db = Kysely<Database>;
 type Streak = Awaited<ReturnType<typeof latestStreak>>;
@@ -156,35 +156,35 @@ async function ownLog(trx: Db, viewer: Viewer, logId: string, action: 'change' |
  * user's unit of the moment, so that unit is kept with it (a later change of unit must not
  * turn 20 kg into 20 lb).
  */
-function withWeightUnits(lines: LineToSave[], preferredUnit: string): LineToSave[] {
+export function withWeightUnits(lines: LineToSave[], preferredUnit: string): LineToSave[] {
   return lines.map((line) => (line.weightUnit || line.weight === 0 ? line : { ...line, weightUnit: preferredUnit }));
 }
 
-function toLoggedLines(lines: LineToSave[], marks: boolean[]): LoggedLine[] {
+export function toLoggedLines(lines: LineToSave[], marks: boolean[]): LoggedLine[] {
   return lines.map((line, index) => ({ ...line, isBestPerformance: marks[index] }));
+}
+
+/** The rows of `log_lines` that let records and last performances be found without reading logs' JSON. */
+export function logLineRows(log: WorkoutLogsTable, lines: LineToSave[], marks: boolean[]): LogLinesTable[] {
+  return lines.map((line, position) => ({
+    log_id: log.id,
+    position,
+    user_id: log.user_id,
+    exercise_name: line.exerciseName,
+    sets_count: line.setsCount,
+    num_count: line.numCount,
+    count_type: line.countType,
+    weight: line.weight,
+    weight_unit: line.weightUnit,
+    is_best_performance: marks[position] ? 1 : 0,
+    day: log.day,
+    created_at: log.created_at,
+  }));
 }
 
 async function insertLines(trx: Db, log: WorkoutLogsTable, lines: LineToSave[], marks: boolean[]): Promise<void> {
   if (lines.length === 0) return;
-  await trx
-    .insertInto('log_lines')
-    .values(
-      lines.map((line, position) => ({
-        log_id: log.id,
-        position,
-        user_id: log.user_id,
-        exercise_name: line.exerciseName,
-        sets_count: line.setsCount,
-        num_count: line.numCount,
-        count_type: line.countType,
-        weight: line.weight,
-        weight_unit: line.weightUnit,
-        is_best_performance: marks[position] ? 1 : 0,
-        day: log.day,
-        created_at: log.created_at,
-      })),
-    )
-    .execute();
+  await trx.insertInto('log_lines').values(logLineRows(log, lines, marks)).execute();
 }
 
 /**
@@ -203,7 +203,7 @@ async function streakWithNewDay(trx: Db, stats: ActivityStatsTable, date: string
   return latestStreak(trx, stats.user_id);
 }
 
-async function storeCounters(trx: Db, userId: string, logCountChange: number, streak: Streak): Promise<void> {
+export async function storeCounters(trx: Db, userId: string, logCountChange: number, streak: Streak): Promise<void> {
   await trx
     .updateTable('activity_stats')
     .set((eb) => ({

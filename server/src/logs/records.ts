@@ -98,60 +98,79 @@ export async function markRecords(
   return marks;
 }
 
+/** The best line to keep as a record, with the log it is in and when it became the record. */
+export type BestToKeep = Attempt & { logId: string; updatedAt: string };
+
+export interface ExerciseOfLine {
+  exerciseName: string;
+  countType: string;
+}
+
+/** Each exercise and count type once, in first-named order. */
+export function eachExerciseOnce(exercises: ExerciseOfLine[]): ExerciseOfLine[] {
+  const byKey = new Map<string, ExerciseOfLine>();
+  for (const exercise of exercises) {
+    const key = keyOf(exercise.exerciseName, exercise.countType);
+    if (!byKey.has(key)) byKey.set(key, { exerciseName: exercise.exerciseName, countType: exercise.countType });
+  }
+  return [...byKey.values()];
+}
+
+/** The user's lines of one exercise and count type in the order records are judged: oldest first. */
+export function linesOldestFirst(trx: Db, userId: string, { exerciseName, countType }: ExerciseOfLine) {
+  return trx
+    .selectFrom('log_lines')
+    .select(['log_id', 'position', 'sets_count', 'num_count', 'weight', 'weight_unit', 'is_best_performance', 'day'])
+    .where('user_id', '=', userId)
+    .where('exercise_name', '=', exerciseName)
+    .where('count_type', '=', countType)
+    .orderBy('day')
+    .orderBy('created_at')
+    .orderBy('position')
+    .execute();
+}
+
+/** Stores `best` as the user's record of one exercise and count type, or none when it is undefined. */
+export async function replaceBestPerformance(
+  trx: Db,
+  userId: string,
+  { exerciseName, countType }: ExerciseOfLine,
+  best: BestToKeep | undefined,
+): Promise<void> {
+  await trx
+    .deleteFrom('best_performances')
+    .where('user_id', '=', userId)
+    .where('exercise_name', '=', exerciseName)
+    .where('count_type', '=', countType)
+    .execute();
+  if (!best) return;
+  await trx
+    .insertInto('best_performances')
+    .values({
+      user_id: userId,
+      exercise_name: exerciseName,
+      count_type: countType,
+      sets_count: best.setsCount,
+      num_count: best.numCount,
+      weight: best.weight,
+      weight_unit: best.weightUnit,
+      log_id: best.logId,
+      updated_at: best.updatedAt,
+    })
+    .execute();
+}
+
 /**
  * Works out the best records of some exercises again from the user's remaining lines of those
  * exercises, oldest first, after a log was deleted or changed. Reads only those exercises' lines.
  */
-export async function rebuildRecords(
-  trx: Db,
-  userId: string,
-  preferredUnit: string,
-  exercises: { exerciseName: string; countType: string }[],
-  now: string,
-): Promise<void> {
-  const seen = new Set<string>();
-  for (const { exerciseName, countType } of exercises) {
-    const key = keyOf(exerciseName, countType);
-    if (seen.has(key)) continue;
-    seen.add(key);
-
-    const lines = await trx
-      .selectFrom('log_lines')
-      .select(['log_id', 'sets_count', 'num_count', 'weight', 'weight_unit'])
-      .where('user_id', '=', userId)
-      .where('exercise_name', '=', exerciseName)
-      .where('count_type', '=', countType)
-      .orderBy('day')
-      .orderBy('created_at')
-      .orderBy('position')
-      .execute();
-    let best: (Attempt & { logId: string }) | undefined;
-    for (const line of lines) {
+export async function rebuildRecords(trx: Db, userId: string, preferredUnit: string, exercises: ExerciseOfLine[], now: string): Promise<void> {
+  for (const exercise of eachExerciseOnce(exercises)) {
+    let best: BestToKeep | undefined;
+    for (const line of await linesOldestFirst(trx, userId, exercise)) {
       const attempt = { setsCount: line.sets_count, numCount: line.num_count, weight: line.weight, weightUnit: line.weight_unit };
-      if (beatsBest(attempt, best, preferredUnit)) best = { ...attempt, logId: line.log_id };
+      if (beatsBest(attempt, best, preferredUnit)) best = { ...attempt, logId: line.log_id, updatedAt: now };
     }
-
-    await trx
-      .deleteFrom('best_performances')
-      .where('user_id', '=', userId)
-      .where('exercise_name', '=', exerciseName)
-      .where('count_type', '=', countType)
-      .execute();
-    if (best) {
-      await trx
-        .insertInto('best_performances')
-        .values({
-          user_id: userId,
-          exercise_name: exerciseName,
-          count_type: countType,
-          sets_count: best.setsCount,
-          num_count: best.numCount,
-          weight: best.weight,
-          weight_unit: best.weightUnit,
-          log_id: best.logId,
-          updated_at: now,
-        })
-        .execute();
-    }
+    await replaceBestPerformance(trx, userId, exercise, best);
   }
 }
