@@ -38,7 +38,11 @@ describe('API client', () => {
 
   it('starts with an empty cache when the stored snapshot cannot be read', async () => {
     await AsyncStorage.setItem('apollo-cache-persist', '{not json');
+    // The persister reports the unreadable snapshot on the console itself; here that is expected.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     const client = await createApiClient();
+    expect(reported).toHaveBeenCalledWith('[apollo-cache-persist]', 'Error restoring cache', expect.any(SyntaxError));
+    reported.mockRestore();
     expect(client.readQuery({ query: RoutineTitle })).toBeNull();
   });
 
