@@ -48,7 +48,7 @@ function renderSummary(log: SavedLog, streakLossWarning: boolean | null = true) 
   const mocks = [
     {
       request: { query: WorkoutSummaryNotificationSettingsDocument },
-      result: { data: { notificationSettings: streakLossWarning === null ? null : { __typename: 'NotificationSettings', streakLossWarning } } },
+      result: { data: { notificationSettings: streakLossWarning === null ? null : { __typename: 'NotificationSettings', _id: 'u1', streakLossWarning } } },
     },
   ];
   return render(
@@ -63,6 +63,8 @@ const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)
 
 describe('WorkoutSummary', () => {
   beforeEach(() => jest.clearAllMocks());
+  // A test that reads the first drawing still lets the settings answer arrive before it ends.
+  afterEach(settled);
 
   it.each([
     ['no record', null, [line('Push-up', false)]],
