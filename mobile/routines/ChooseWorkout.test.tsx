@@ -54,6 +54,9 @@ beforeEach(async () => {
 });
 
 describe('ChooseWorkout', () => {
+  // The week's logs are asked for on every focus: each test lets the last answer arrive before it ends.
+  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 20))));
+
   it('an empty bookmark list shows the Bookmarks header, the hint card and the seven days of the week', async () => {
     renderTab();
     expect(await screen.findByText('Add workouts here by bookmarking them.')).toBeTruthy();
