@@ -64,6 +64,15 @@ test('every screen of every tab reloads as itself, at a readable address in its 
     expect(await reloadsTheSame(page, '3 times a week', 'Explore')).toMatch(/^\/programs\/[\w-]+$/);
     await page.getByRole('button', { name: /Foundations A/ }).filter({ visible: true }).first().click();
     expect(await reloadsTheSame(page, 'Start Workout', 'Explore')).toMatch(/^\/routines\//);
+    // The level picker is handed what an address cannot hold: its address is the tab's start.
+    await page.getByRole('button', { name: /Level \d/ }).filter({ visible: true }).first().click();
+    await expect(page).toHaveURL(/\/workouts$/);
+    await page.reload();
+    await expect(visibleText(page, 'Popular Workouts')).toBeVisible();
+    await expect(page).toHaveURL(/\/workouts$/);
+    await page.getByRole('button', { name: /Beginner Foundations/ }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: /Foundations A/ }).filter({ visible: true }).first().click();
+    await back(page);
     await back(page);
     await page.getByRole('button', { name: 'Park gym map' }).filter({ visible: true }).click();
     expect(await reloadsTheSame(page, 'Local', 'Explore')).toBe('/gyms');
