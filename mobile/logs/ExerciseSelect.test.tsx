@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MockedProvider } from '@apollo/client/testing';
 import { ExerciseSelect, ExercisesDocument, searchExercises, type CatalogueExercise } from './ExerciseSelect';
 
@@ -67,6 +67,8 @@ describe('ExerciseSelect', () => {
     jest.clearAllMocks();
     mockUser = null;
   });
+  // The list draws its rows in batches on a timer: each test lets it finish before it ends.
+  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
 
   it('hands a fetched exercise to the caller and closes', async () => {
     renderPicker();
