@@ -241,8 +241,8 @@ const ratios: string[] = [];
 const goals: { goal: string; measured: string; met: boolean }[] = [];
 const share = (figures: Figures, ceiling: Figures) => `${((100 * figures.requestsPerSecond) / ceiling.requestsPerSecond).toFixed(0)} %`;
 const times = (figures: Figures, other: Figures) => figures.requestsPerSecond / other.requestsPerSecond;
-const atLeast = (goal: string, value: number, wanted: number, shown = `${value.toFixed(2)}`) => goals.push({ goal, measured: shown, met: value >= wanted });
-const atMost = (goal: string, value: number, wanted: number, shown = `${value.toFixed(2)}`) => goals.push({ goal, measured: shown, met: value <= wanted });
+const atLeast = (goal: string, value: number, wanted: number, shown = `${value.toFixed(3)}`) => goals.push({ goal, measured: shown, met: value >= wanted });
+const atMost = (goal: string, value: number, wanted: number, shown = `${value.toFixed(3)}`) => goals.push({ goal, measured: shown, met: value <= wanted });
 const hasRecordsAndSkills = (answer: Answer) =>
   answer.data?.userProfile?.bestPerformances?.length && answer.data?.userProfile?.skills?.length ? undefined : 'the profile has no records or no skills';
 const usersFor = (logs: number) => Math.max(50, Math.round(logs / 100));
