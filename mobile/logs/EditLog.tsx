@@ -65,7 +65,7 @@ export function EditLog({ navigation, route }: MainScreenProps<'EditLog'>) {
   const { colors } = useAppTheme();
   const user = useUser();
   const appNavigation = useNavigation();
-  const log = (route.params?.log ?? undefined) as EditableLog | undefined;
+  const log = route.params?.log ?? undefined;
   const isNewLog = route.params?.isNewLog ?? false;
   const [day, setDay] = useState(() => (log?.day ? new Date(log.day) : new Date()));
   const [title, setTitle] = useState(log?.routineName ?? '');

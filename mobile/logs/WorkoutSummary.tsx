@@ -70,7 +70,7 @@ function SummaryCard({ icon, title, children }: { icon: IconName; title: string;
 export function WorkoutSummary({ route }: PerformWorkoutScreenProps<'WorkoutSummary'>) {
   const { dark, colors } = useAppTheme();
   const navigation = useNavigation();
-  const log = route.params.log as SavedLog;
+  const log = route.params.log;
   // The server decides: a cached answer may predate a change made on another device.
   const { data } = useQuery(WorkoutSummaryNotificationSettingsDocument, { fetchPolicy: 'cache-and-network' });
   const records = log.exercises.filter((exercise) => exercise.isBestPerformance);

@@ -2,9 +2,9 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ProgressionRef } from '../../workout/RoutineFields';
 import type { LevelConfig, LevelPlace } from '../../workout/LevelConfig';
+import type { EditableLog } from '../../logs/EditLog';
+import type { SavedLog } from '../../logs/WorkoutSummary';
 
-/** A saved log handed from one screen to the next, as the server returned it. */
-export type RouteLog = { _id: string } & Record<string, unknown>;
 
 export type WorkoutPreviewParams = { routineId?: string | null; routineTitle?: string | null } | undefined;
 export type ViewProgramParams = { programId: string; programTitle?: string | null };
@@ -83,12 +83,12 @@ export type TabParamList = {
 export type PerformWorkoutParamList = {
   ActiveWorkout: { routineId?: string | null; routineTitle?: string | null } | undefined;
   CreateLog: undefined;
-  WorkoutSummary: { log: RouteLog };
+  WorkoutSummary: { log: SavedLog };
 };
 
 export type MainStackParamList = {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
-  EditLog: { log?: RouteLog | null; isNewLog?: boolean } | undefined;
+  EditLog: { log?: EditableLog | null; isNewLog?: boolean } | undefined;
   PerformWorkout: NavigatorScreenParams<PerformWorkoutParamList> | undefined;
   VideoModal: VideoModalParams | undefined;
   ProgressionSelect: ProgressionSelectParams;
