@@ -29,7 +29,7 @@ export async function deleteAccount(db: Db, userId: string, password: HashedPass
     await trx.deleteFrom('social_events').where('log_id', 'in', ownLogs).execute();
     // Other users' programs may list this user's routines.
     await trx.deleteFrom('program_routines').where('routine_id', 'in', trx.selectFrom('routines').select('id').where('created_by', '=', userId)).execute();
-    await trx.deleteFrom('feed_reads').where('reader', 'like', `user:${userId}:%`).execute();
+    await trx.deleteFrom('feed_reads').where('reader_user_id', '=', userId).execute();
     // Counted attempts of this user (uploads); those counted by address or e-mail stay until they expire.
     await trx.deleteFrom('attempt_counts').where('key', 'like', `%:${userId}:%`).execute();
     await trx.deleteFrom('users').where('id', '=', userId).execute();

@@ -3,6 +3,7 @@ import type { UsersTable } from '../accounts/tables';
 import type { Database } from '../db/tables';
 import type { Viewer } from '../graphql/context';
 import { canSeeActivityOf } from '../people/visibility';
+import { readerPrefixOf, userOfReader } from './readers';
 import type { ActivityStatsTable, WorkoutLogsTable } from './tables';
 
 type Db = Kysely<Database>;
@@ -67,7 +68,7 @@ async function keepFirstPageMoment(db: Db, reader: string, at: string, now = new
     if (Math.random() < 0.001) await db.deleteFrom('feed_reads').where('first_page_at', '<', new Date(now.getTime() - 24 * 3600_000).toISOString()).execute();
     await db
       .insertInto('feed_reads')
-      .values({ reader, first_page_at: at })
+      .values({ reader, reader_user_id: userOfReader(reader), first_page_at: at })
       .onConflict((conflict) => conflict.column('reader').doUpdateSet({ first_page_at: at }))
       .execute();
   } catch {
@@ -121,9 +122,10 @@ export function forgetEveryoneFirstPages(): void {
 }
 
 /** After saving a log, its author's next first page of any list shows it at once. */
-export async function forgetFirstPages(db: Db, readerPrefix: string): Promise<void> {
+export async function forgetFirstPages(db: Db, userId: string): Promise<void> {
+  const readerPrefix = readerPrefixOf(userId);
   for (const reader of recentFirstPages.keys()) if (reader.startsWith(readerPrefix)) recentFirstPages.delete(reader);
-  await db.deleteFrom('feed_reads').where('reader', 'like', `${readerPrefix}%`).execute();
+  await db.deleteFrom('feed_reads').where('reader_user_id', '=', userId).execute();
 }
 
 function pageBounds({ count, skip }: PageRequest) {

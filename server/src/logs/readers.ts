@@ -9,3 +9,9 @@ export function readerName(viewer: Viewer | null, guestAddress: string | undefin
 }
 
 export const readerPrefixOf = (userId: string) => `user:${userId}:`;
+
+/** The signed-in user whose reader name this is, or null for a guest's. */
+export function userOfReader(reader: string): string | null {
+  const prefix = 'user:';
+  return reader.startsWith(prefix) ? reader.slice(prefix.length, reader.indexOf(':', prefix.length)) : null;
+}

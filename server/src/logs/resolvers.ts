@@ -28,7 +28,7 @@ import { checkLogInput } from './logInput';
 import { noteFirstPageUsed } from './keptFirstPageAnswers';
 import { linesOf } from './logLines';
 import { deleteOwnLog, saveNewLog, updateOwnLog } from './logWrites';
-import { readerName, readerPrefixOf } from './readers';
+import { readerName } from './readers';
 import { bestPerformanceRowsOfUsers, monthProgress, recordsOf, skillsFromRecords } from './userActivity';
 
 /** The app may name the zone its user's days are counted in. */
@@ -135,7 +135,7 @@ export const resolvers: Resolvers = {
       const checked = checkLogInput({ ...log, day: null });
       const idempotentSave = idempotentSaveOf(context.reply.request.headers, 'createLog', checked);
       const saved = await saveNewLog(context.db, viewer, checked, { timeZone: timeZoneOf(context), idempotentSave });
-      await forgetFirstPages(context.db, readerPrefixOf(viewer.userId));
+      await forgetFirstPages(context.db, viewer.userId);
       return changedLogs(saved);
     },
     logWorkout: async (_parent, { log }, context) => {
@@ -143,7 +143,7 @@ export const resolvers: Resolvers = {
       const checked = checkLogInput(log);
       const idempotentSave = idempotentSaveOf(context.reply.request.headers, 'logWorkout', checked);
       const saved = await saveNewLog(context.db, viewer, checked, { day: checked.day, timeZone: timeZoneOf(context), idempotentSave });
-      await forgetFirstPages(context.db, readerPrefixOf(viewer.userId));
+      await forgetFirstPages(context.db, viewer.userId);
       return changedLogs(saved.id);
     },
     updateWorkout: (_parent, { log }, context) => {

@@ -76,6 +76,8 @@ export interface ClapsTable {
 /** When a reader last asked for the first page of a list; later pages are cut at that moment. */
 export interface FeedReadsTable {
   reader: string;
+  /** The signed-in user of `reader`; null for a guest. */
+  reader_user_id: string | null;
   first_page_at: string;
 }
 

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { sql, type CompiledQuery, type KyselyPlugin } from 'kysely';
+import { Migrator } from 'kysely/migration';
+import { insertTestUser } from '../accounts/testAccounts';
+import { migrateToLatest } from '../db/migrate';
+import { migrations } from '../db/migrations';
+import { startTestServer, type TestServer } from '../testing/testServer';
+import { forgetFirstPages, pageCutoff } from './feeds';
+import { readerName } from './readers';
+
+describe("forgetting an author's first-page moments, as every save of a log does", () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test("takes every list of that author and no other reader's, a guest's included", async () => {
+    const db = server.database.db;
+    const ann = await insertTestUser(db, 'ann');
+    const bob = await insertTestUser(db, 'bob');
+    const readers = [
+      readerName({ userId: ann.id }, undefined, 'everyone'),
+      readerName({ userId: ann.id }, undefined, `user:${bob.id}`),
+      readerName({ userId: bob.id }, undefined, 'everyone'),
+      readerName({ userId: bob.id }, undefined, `user:${ann.id}`),
+      readerName(null, '::1', 'everyone'),
+    ];
+    for (const reader of readers) await pageCutoff(db, reader, 0);
+
+    await forgetFirstPages(db, ann.id);
+    const left = await db.selectFrom('feed_reads').select('reader').orderBy('reader').execute();
+    assert.deepEqual(left.map((row) => row.reader), readers.slice(2).sort());
+  });
+
+  test('a moment kept before the upgrade that indexed them is forgotten too', async () => {
+    const db = server.database.db;
+    const carl = await insertTestUser(db, 'carl');
+    const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations }, allowUnorderedMigrations: true });
+    assert.equal((await migrator.migrateTo('0261_idempotent_saves')).error, undefined);
+    await sql`insert into feed_reads (reader, first_page_at) values (${readerName({ userId: carl.id }, undefined, 'everyone')}, ${new Date().toISOString()})`.execute(db);
+    await migrateToLatest(db);
+
+    await forgetFirstPages(db, carl.id);
+    assert.deepEqual(await db.selectFrom('feed_reads').select('reader').where('reader', 'like', `%${carl.id}%`).execute(), []);
+  });
+
+  test('finds them through an index instead of reading every reader', async () => {
+    const { db, dialect } = server.database;
+    const sent: CompiledQuery[] = [];
+    const recorder: KyselyPlugin = {
+      transformQuery: ({ node, queryId }) => {
+        sent.push(db.getExecutor().compileQuery(node, queryId));
+        return node;
+      },
+      transformResult: async ({ result }) => result,
+    };
+    await forgetFirstPages(db.withPlugin(recorder), 'someone');
+    assert.equal(sent.length, 1);
+    const [{ sql: statement, parameters }] = sent;
+    const withValues = parameters.reduce<string>((text, value, index) => text.replace(dialect === 'sqlite' ? '?' : `$${index + 1}`, `'${String(value)}'`), statement);
+
+    const plan =
+      dialect === 'sqlite'
+        ? (await sql.raw<{ detail: string }>(`explain query plan ${withValues}`).execute(db)).rows.map((row) => row.detail).join('\n')
+        : await db.transaction().execute(async (trx) => {
+            // A table this small is read whole by choice; forbidding that shows whether an index can serve.
+            await sql`set local enable_seqscan = off`.execute(trx);
+            const rows = await sql.raw<{ 'QUERY PLAN': string }>(`explain ${withValues}`).execute(trx);
+            return rows.rows.map((row) => row['QUERY PLAN']).join('\n');
+          });
+    assert.match(plan, /feed_reads_reader_user_id/, plan);
+  });
+});
