@@ -1,12 +1,9 @@
 import { useApolloClient } from '@apollo/client';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { RememberedSignInStore } from '../accounts/RememberedSignInStore';
+import { signOut } from '../accounts/signOut';
 import { serverMessage } from '../app/api/errors';
-import { GuestIdentity } from '../app/GuestIdentity';
-import { signOut } from '../app/session/accounts';
 import { showOkAlert } from '../app/showOkAlert';
-import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 
 /** The stack that holds the launch screen, the welcome flow and the main tabs. */
 function appStackOf(navigation: Pick<NavigationProp<ParamListBase>, 'getParent'>) {
@@ -29,11 +26,6 @@ export function useLeaveAccount(): () => Promise<void> {
       showOkAlert('Error logging out', serverMessage(error));
       return;
     }
-    RememberedSignInStore.forgetSignIn();
-    GuestIdentity.forget();
-    FavoriteRoutinesStore.clearFavoriteRoutines().catch(() => undefined);
-    // Without this the previous user's profile would stay on every screen after signing out.
-    client.resetStore().catch(() => undefined);
     // The welcome flow becomes the only screen of the app stack: the signed-in tabs close even
     // when the app was opened signed in (no welcome flow below them), so whoever goes on
     // afterwards starts on fresh tabs, and the Workouts tab makes the guest mark again.
