@@ -1,36 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useMutation } from '@apollo/client';
+import { useApolloClient } from '@apollo/client';
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { graphql } from '../gql';
 import { BrandColors, Button, Text, TextInput } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { GuestIdentity } from '../app/GuestIdentity';
 import { showAlert } from '../platform/alert';
-import { HealthBridge } from '../platform/healthBridge';
 import { Clock } from '../workout/Clock';
 import { CurrentLogStore, type CurrentLog } from '../workout/CurrentLogStore';
 import { caloriesBurned } from './caloriesBurned';
 import { ExerciseListEditor } from './ExerciseListEditor';
 import { isFilledOut, type LogExerciseLine } from './LogInput';
 import { showCouldNotSaveLog, showMissingData } from './logAlerts';
+import { saveLog } from './saveLog';
 import { useIdempotencyKey } from './useIdempotencyKey';
 
-export const CreateLogDocument = graphql(`
-  mutation CreateLog($log: LogInput!) {
-    createLog(log: $log) {
-      _id
-      userId
-      exercises {
-        ...LogExerciseFields
-      }
-      duration
-      day
-      calories
-    }
-  }
-`);
+export { CreateLogDocument } from './saveLog';
 
 /** After a workout: the logged sets folded into lines, a title and notes, then saved as a log. */
 export function CreateLog() {
@@ -51,8 +37,7 @@ export function CreateLog() {
   };
   const [guest, setGuest] = useState(false);
   const [scrollEnabled, setScrollEnabled] = useState(true);
-  // Feeds, profile and streak already on screen show the new log without a pull to refresh.
-  const [createLog] = useMutation(CreateLogDocument, { refetchQueries: 'active' });
+  const client = useApolloClient();
   const idempotencyKey = useIdempotencyKey();
 
   useEffect(() => {
@@ -89,13 +74,15 @@ export function CreateLog() {
     setSaving(true);
     let saved;
     try {
-      const { data } = await createLog({
-        variables: {
+      saved = await saveLog(
+        client,
+        {
           log: { title, notes, exercises, duration, routineId: currentLog?.routineId, calories },
+          startTime: currentLog?.startTime,
+          title: currentLog?.title,
         },
-        context: idempotencyKey.context(),
-      });
-      saved = data?.createLog;
+        idempotencyKey.context(),
+      );
     } catch (error) {
       setSaving(false);
       showCouldNotSaveLog(error);
@@ -107,17 +94,6 @@ export function CreateLog() {
       return;
     }
     idempotencyKey.succeeded();
-    const startDate = currentLog?.startTime ? new Date(currentLog.startTime) : new Date(Date.now() - duration * 1000);
-    HealthBridge.recordWorkout({
-      id: saved._id,
-      type: 'FunctionalStrengthTraining',
-      startDate: startDate.toISOString(),
-      endDate: new Date(startDate.getTime() + duration * 1000).toISOString(),
-      name: currentLog?.title,
-      energyBurned: (saved.calories ?? 0) * 1000,
-      energyBurnedUnit: 'calorie',
-    }).catch(() => undefined);
-    await CurrentLogStore.discard();
     // The summary alone in the workout's stack: Back from it leaves the workout, which is saved.
     // The stack keeps its key, so that a browser counts this as going back past the workout's
     // pages rather than replacing one of them, and its Back button does not return to them.

@@ -1,0 +1,60 @@
+import type { ApolloClient, DefaultContext } from '@apollo/client';
+import { graphql } from '../gql';
+import type { LogInput } from '../gql/graphql';
+import { HealthBridge } from '../platform/healthBridge';
+import { CurrentLogStore } from '../workout/CurrentLogStore';
+import type { SavedLog } from './WorkoutSummary';
+
+export const CreateLogDocument = graphql(`
+  mutation CreateLog($log: LogInput!) {
+    createLog(log: $log) {
+      _id
+      userId
+      exercises {
+        ...LogExerciseFields
+      }
+      duration
+      day
+      calories
+    }
+  }
+`);
+
+export interface FinishedWorkout {
+  log: LogInput;
+  /** When the workout began (ISO text); without it, the duration counted back from now. */
+  startTime?: string;
+  /** The name the phone's health record shows. */
+  title?: string | null;
+}
+
+/**
+ * Saves a finished workout: the log goes to the server, then into the phone's health record, and
+ * the workout in progress ends. Gives back the saved log, or nothing when the server kept none.
+ * Rejects when the server refuses, and the workout in progress stays then. `context` carries the
+ * save's idempotency key, so a retry after a lost answer makes one log.
+ */
+export async function saveLog(client: ApolloClient<unknown>, workout: FinishedWorkout, context: DefaultContext): Promise<SavedLog | undefined> {
+  const { data } = await client.mutate({
+    mutation: CreateLogDocument,
+    variables: { log: workout.log },
+    context,
+    // Feeds, profile and streak already on screen show the new log without a pull to refresh.
+    refetchQueries: 'active',
+  });
+  const saved = data?.createLog;
+  if (!saved) return undefined;
+  const duration = workout.log.duration ?? 0;
+  const startDate = workout.startTime ? new Date(workout.startTime) : new Date(Date.now() - duration * 1000);
+  HealthBridge.recordWorkout({
+    id: saved._id,
+    type: 'FunctionalStrengthTraining',
+    startDate: startDate.toISOString(),
+    endDate: new Date(startDate.getTime() + duration * 1000).toISOString(),
+    name: workout.title,
+    energyBurned: (saved.calories ?? 0) * 1000,
+    energyBurnedUnit: 'calorie',
+  }).catch(() => undefined);
+  await CurrentLogStore.discard();
+  return saved;
+}
