@@ -30,10 +30,12 @@ function renderScreen(mocks: MockedResponse[]) {
 }
 
 const heldLogs = () => screen.UNSAFE_getByType(FlatList).props.data as { _id: string }[];
-const reachEnd = async () => {
-  await act(async () => fireEvent(screen.getByTestId('activity-list'), 'onEndReached'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-};
+// One act for the press and the answer: the list redraws in between, on a timer of its own.
+const reachEnd = () =>
+  act(async () => {
+    fireEvent(screen.getByTestId('activity-list'), 'onEndReached');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
 const toggle = () =>
   act(() => (shown.navigation.getCurrentOptions() as { headerRight: () => { props: { onPress: () => void } } }).headerRight().props.onPress());
 
@@ -46,6 +48,7 @@ describe('AllActivityScreen', () => {
     const sent = renderScreen([page(0, 5), page(5, 5), page(10, 2)]);
     await waitFor(() => expect(heldLogs()).toHaveLength(5));
     await reachEnd();
+    await waitFor(() => expect(heldLogs()).toHaveLength(10));
     await reachEnd();
     await waitFor(() => expect(heldLogs()).toHaveLength(12));
     await reachEnd();

@@ -32,17 +32,19 @@ function renderFeed(mocks: MockedResponse[]) {
 /** The logs the list holds, drawn or not (only the first few are drawn without a layout). */
 const heldLogs = () => screen.UNSAFE_getByType(FlatList).props.data;
 
-const reachEnd = async () => {
-  await act(async () => {
+// One act for the press and the answer, which arrives before the reader scrolls on: the list
+// redraws in between, on a timer of its own.
+const reachEnd = () =>
+  act(async () => {
     fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
+    await new Promise((resolve) => setTimeout(resolve, 20));
   });
-  // Let the answer arrive before the reader scrolls on.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-};
 
 beforeEach(() => {
   reader = null;
 });
+// Answers still on their way and the list's batched drawing land before each test ends.
+afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
 
 describe('FeedList', () => {
   it('offline, keeps showing the cached cards rather than the empty feed', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderInApp } from '../app/testing/renderInApp';
 import { Dimensions, FlatList } from 'react-native';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
@@ -65,6 +65,9 @@ async function renderSection() {
 beforeEach(() => jest.clearAllMocks());
 
 describe('SkillsSection', () => {
+  // The card strip draws its cards in batches on a timer: each test lets it finish before it ends.
+  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
+
   it('draws a ring per progression with its short name, and the levels with records and reached marks', async () => {
     await renderSection();
     expect(screen.getByText('0%')).toBeTruthy();
