@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInApp } from '../app/testing/renderInApp';
 import { showAlert } from '../platform/alert';
 import { saveExportedFile } from '../platform/workoutFiles';
 import { AccountDataRows } from './AccountDataRows';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ navigate: mockNavigate }) }));
+/** The rows on the settings screen, whose presses lead on to the import and the deletion. */
+const render = () => renderInApp(() => <AccountDataRows />, { name: 'Settings', routes: ['ImportWorkouts', 'DeleteAccount'] });
 const mockShowActionSheet = jest.fn();
 jest.mock('../platform/actionSheet', () => ({ useActionSheet: () => ({ showActionSheetWithOptions: mockShowActionSheet }) }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -23,7 +24,7 @@ describe('the rows of my own data', () => {
   beforeEach(() => jest.clearAllMocks());
 
   test('each export asks for its file with the login token and hands it on under its own name', async () => {
-    render(<AccountDataRows />);
+    render();
     await exportChoosing(0);
     await exportChoosing(1);
     await exportChoosing(2);
@@ -35,15 +36,17 @@ describe('the rows of my own data', () => {
 
   test('a failed export says so', async () => {
     jest.mocked(saveExportedFile).mockRejectedValueOnce(new Error('The export failed with status 500.'));
-    render(<AccountDataRows />);
+    render();
     await exportChoosing(0);
     expect(showAlert).toHaveBeenCalledWith("Couldn't Export", 'The export failed with status 500.', [{ text: 'OK' }], { cancelable: true });
   });
 
   test('import and delete open their own screens', () => {
-    render(<AccountDataRows />);
+    const { currentRoute, navigation } = render();
     fireEvent.press(screen.getByText('Import Workouts'));
+    expect(currentRoute()?.name).toBe('ImportWorkouts');
+    act(() => navigation.goBack());
     fireEvent.press(screen.getByText('Delete Account'));
-    expect(mockNavigate.mock.calls).toEqual([['ImportWorkouts'], ['DeleteAccount']]);
+    expect(currentRoute()?.name).toBe('DeleteAccount');
   });
 });

@@ -1,11 +1,9 @@
 import { MockedProvider } from '@apollo/client/testing';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import { pickWorkoutFile, uploadWorkoutFile, type UploadAnswer } from '../platform/workoutFiles';
 import { ImportWorkouts } from './ImportWorkouts';
 
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => ({ navigate: mockNavigate }) }));
-jest.mock('../app/UserContext', () => ({ useUser: () => ({ _id: 'u1' }) }));
 jest.mock('../app/session/accounts', () => ({ getLoginToken: jest.fn(async () => 'token-1') }));
 jest.mock('../platform/workoutFiles', () => ({ pickWorkoutFile: jest.fn(), uploadWorkoutFile: jest.fn() }));
 
@@ -22,10 +20,13 @@ function uploadThatWaits() {
 }
 
 function renderScreen() {
-  render(
-    <MockedProvider mocks={[]}>
-      <ImportWorkouts />
-    </MockedProvider>,
+  return renderInApp(
+    () => (
+      <MockedProvider mocks={[]}>
+        <ImportWorkouts />
+      </MockedProvider>
+    ),
+    { name: 'ImportWorkouts', user: signedInUser({ _id: 'u1' }), routes: ['Profile'] },
   );
 }
 
@@ -37,7 +38,7 @@ describe('importing workouts', () => {
 
   test('the upload shows its progress, then a summary with the rows not understood and their lines', async () => {
     const answer = uploadThatWaits();
-    renderScreen();
+    const view = renderScreen();
     await act(async () => {
       fireEvent.press(screen.getByText('Choose CSV File'));
     });
@@ -61,7 +62,7 @@ describe('importing workouts', () => {
       expect(screen.getByText(line)).toBeTruthy();
     }
     fireEvent.press(screen.getByText('See My Logs'));
-    expect(mockNavigate).toHaveBeenCalledWith('Profile', { userId: 'u1' });
+    expect(view.currentRoute()).toEqual({ name: 'Profile', params: { userId: 'u1' } });
   });
 
   test("a refused file shows the server's reason and nothing else", async () => {
