@@ -1,7 +1,8 @@
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import type { TabScreenProps } from '../app/navigation/routes';
+import { renderInApp } from '../app/testing/renderInApp';
 import { GymDetail } from './GymDetail';
 import { ParkGymQuery } from './ParkGyms.graphql';
 
@@ -11,14 +12,13 @@ const gymAnswer = (parkGym: object | null): MockedResponse => ({
 });
 
 function renderGym(mocks: MockedResponse[]) {
-  const props = {
-    route: { key: 'GymDetail-1', name: 'GymDetail', params: { gymId: 'g1' } },
-    navigation: {},
-  } as unknown as TabScreenProps<'GymDetail'>;
-  render(
-    <MockedProvider mocks={mocks}>
-      <GymDetail {...props} />
-    </MockedProvider>,
+  renderInApp(
+    (props) => (
+      <MockedProvider mocks={mocks}>
+        <GymDetail {...(props as TabScreenProps<'GymDetail'>)} />
+      </MockedProvider>
+    ),
+    { name: 'GymDetail', params: { gymId: 'g1' } },
   );
 }
 
