@@ -247,9 +247,11 @@ describe('ActiveWorkout', () => {
   it('a workout saved from the log screen stays ended when the routine is refreshed underneath', async () => {
     await openWorkout();
     await act(async () => fireEvent.press(screen.getByTestId('count-b0-c0-e0')));
-    fireEvent.press(screen.getByText('Finish Workout'));
-    await act(async () => fireEvent.press(await screen.findByText('Create log screen')));
-    await waitFor(() => expect(screen.getByText('Refreshed after the save', { includeHiddenElements: true })).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByText('Finish Workout')));
+    await act(async () => fireEvent.press(screen.getByText('Create log screen')));
+    // Inside act, not findBy or waitFor: the workout's screen redraws under the log screen as the refresh lands.
+    await act(async () => {});
+    expect(screen.getByText('Refreshed after the save', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(await CurrentLogStore.getLog()).toBeUndefined();
   });
