@@ -30,11 +30,12 @@ function renderScreen(mocks: MockedResponse[]) {
 }
 
 const heldLogs = () => screen.UNSAFE_getByType(FlatList).props.data as { _id: string }[];
-// One act for the press and the answer: the list redraws in between, on a timer of its own.
+// One act for the press, the answer and the list's redraw, which runs on a timer of its own
+// (its batches come 50 ms apart): timers fire in the order they fall due, so 100 ms holds them all.
 const reachEnd = () =>
   act(async () => {
     fireEvent(screen.getByTestId('activity-list'), 'onEndReached');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 100));
   });
 const toggle = () =>
   act(() => (shown.navigation.getCurrentOptions() as { headerRight: () => { props: { onPress: () => void } } }).headerRight().props.onPress());
@@ -48,9 +49,9 @@ describe('AllActivityScreen', () => {
     const sent = renderScreen([page(0, 5), page(5, 5), page(10, 2)]);
     await waitFor(() => expect(heldLogs()).toHaveLength(5));
     await reachEnd();
-    await waitFor(() => expect(heldLogs()).toHaveLength(10));
+    expect(heldLogs()).toHaveLength(10);
     await reachEnd();
-    await waitFor(() => expect(heldLogs()).toHaveLength(12));
+    expect(heldLogs()).toHaveLength(12);
     await reachEnd();
     expect(sent).toEqual([0, 5, 10]);
     expect(heldLogs()).toHaveLength(12);
