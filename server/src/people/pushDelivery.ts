@@ -4,6 +4,7 @@ import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
 import type { Database } from '../db/tables';
 import { pushSenderFor, type PushMessage, type PushSender } from './pushSenders';
+import { pruneSentSocialEvents } from './sentEventPruning';
 import type { SocialEventType } from './socialEvents';
 
 const BATCH_SIZE = 100;
@@ -106,11 +107,15 @@ export async function deliverSocialEvents(db: Kysely<Database>, sender: PushSend
   return claimed.length;
 }
 
-/** Runs the delivery every few seconds while the server is up. */
+/** Sent events are pruned by the delivery rounds, at most this often on each server. */
+const PRUNE_EVERY_MS = 60 * 60 * 1000;
+
+/** Runs the delivery every few seconds while the server is up, and prunes what it sent long ago. */
 export async function registerPushDelivery(app: FastifyInstance, config: ServerConfig, database: AppDatabase) {
   if (!config.pushDeliveryIntervalMs) return;
   const sender = pushSenderFor(config, app.log);
   let running = false;
+  let prunedAt = -Infinity;
   const timer = setInterval(async () => {
     if (running) return;
     running = true;
@@ -118,9 +123,13 @@ export async function registerPushDelivery(app: FastifyInstance, config: ServerC
       while ((await deliverSocialEvents(database.db, sender)) === BATCH_SIZE);
     } catch (error) {
       app.log.error({ err: error }, 'push delivery failed; will retry');
-    } finally {
-      running = false;
     }
+    // Apart from the delivery, so that a push service that is down does not keep sent events forever.
+    if (Date.now() - prunedAt >= PRUNE_EVERY_MS) {
+      prunedAt = Date.now();
+      await pruneSentSocialEvents(database.db).catch((error) => app.log.error({ err: error }, 'pruning sent social events failed; will retry'));
+    }
+    running = false;
   }, config.pushDeliveryIntervalMs);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
