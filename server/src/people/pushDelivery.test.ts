@@ -30,7 +30,8 @@ describe('push delivery', () => {
       { token: 'phone', user_id: ann.id, updated_at: now },
       { token: 'tablet', user_id: ann.id, updated_at: now },
     ]).execute();
-    await recordSocialEvent(db, { type: 'highFive', recipientId: ann.id, actorId: luke.id, logId: 'log-7' });
+    // A second apart: two events of the same millisecond have no order of their own.
+    await recordSocialEvent(db, { type: 'highFive', recipientId: ann.id, actorId: luke.id, logId: 'log-7' }, new Date(Date.now() - 1000));
     await recordSocialEvent(db, { type: 'friendHotStreak', recipientId: ann.id, actorId: sabine.id, streakDays: 10 });
 
     const sender = new RecordingPushSender();
