@@ -49,7 +49,7 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
     // Outside development the schema cannot be read from the live server: the app is typed
     // from the schema file.
     validationRules: config.development ? [noNulInStringLiteralsRule] : [noNulInStringLiteralsRule, noSchemaDumpRule],
-    context: async (request, reply): Promise<Omit<GraphQLContext, 'request' | 'reply'> & Record<string, unknown>> => ({
+    context: async (request): Promise<Omit<GraphQLContext, 'request' | 'reply'> & Record<string, unknown>> => ({
       db: database.db,
       dialect: database.dialect,
       config,

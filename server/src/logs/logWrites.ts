@@ -130,7 +130,8 @@ export async function updateOwnLog(db: Db, viewer: Viewer, logId: string, log: L
 /** Deletes one of the viewer's logs; answers with the log as it was. */
 export async function deleteOwnLog(db: Db, viewer: Viewer, logId: string, now = new Date()): Promise<WorkoutLogsTable> {
   return db.transaction().execute(async (trx) => {
-    const stats = await lockActivityStats(trx, viewer.userId);
+    // Taken for its lock alone: a save of the same user meanwhile waits until the counters are right again.
+    await lockActivityStats(trx, viewer.userId);
     const old = await ownLog(trx, viewer, logId, 'delete');
     const author = await trx.selectFrom('users').select('weight_unit').where('id', '=', viewer.userId).executeTakeFirstOrThrow();
 

@@ -9,6 +9,7 @@ import { loadDemoContentIfEmpty } from '../catalogue/demoContent';
 import { loadConfig, type ServerConfig } from '../config';
 import { openDatabase, type AppDatabase } from '../db/database';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests send untyped query strings and read the answer as it comes; their assertions check its shape
 export interface GraphQLAnswer<TData = any> {
   status: number;
   data?: TData | null;
@@ -21,6 +22,7 @@ export interface TestServer {
   database: AppDatabase;
   config: ServerConfig;
   /** Posts one operation to /graphql over real HTTP, as the app does. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests send untyped query strings and read the answer as it comes; their assertions check its shape
   graphql<TData = any>(query: string, variables?: Record<string, unknown>, token?: string): Promise<GraphQLAnswer<TData>>;
   close(): Promise<void>;
 }

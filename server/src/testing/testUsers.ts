@@ -17,6 +17,7 @@ export async function userWithToken(server: Pick<TestServer, 'database'>, userna
 }
 
 /** The data of an answer that must have no errors. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests send untyped query strings and read the answer as it comes; their assertions check its shape
 export function dataOf<T = any>(answer: { data?: unknown; errors?: { message: string }[] }): T {
   if (answer.errors?.length) throw new Error(`unexpected GraphQL errors: ${answer.errors.map((error) => error.message).join('; ')}`);
   return answer.data as T;
