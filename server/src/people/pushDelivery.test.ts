@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { createVerify, generateKeyPairSync } from 'node:crypto';
-import http from 'node:http';
+import { generateKeyPairSync } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { insertTestUser } from '../accounts/testAccounts';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { deliverSocialEvents } from './pushDelivery';
+import { googlePushStandIn, UNKNOWN_FCM_DEVICE } from '../testing/googlePushStandIn';
 import { RecordingPushSender } from '../testing/recordingPushSender';
 import { FcmPushSender, type PushSender } from './pushSenders';
 import { recordSocialEvent } from './socialEvents';
@@ -54,35 +54,10 @@ describe('push delivery', () => {
 
   test('through Firebase Cloud Messaging: signs in as the service account, and forgets devices it no longer knows', async () => {
     const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-    const delivered: unknown[] = [];
-    const standIn = http.createServer((request, response) => {
-      let body = '';
-      request.on('data', (chunk) => (body += chunk));
-      request.on('end', () => {
-        response.setHeader('content-type', 'application/json');
-        if (request.url === '/token') {
-          const assertion = new URLSearchParams(body).get('assertion') ?? '';
-          const [header, claims, signature] = assertion.split('.');
-          const genuine = createVerify('RSA-SHA256').update(`${header}.${claims}`).verify(publicKey, signature, 'base64url');
-          const { iss } = JSON.parse(Buffer.from(claims, 'base64url').toString());
-          response.statusCode = genuine && iss === 'pusher@demo.iam' ? 200 : 401;
-          return response.end(JSON.stringify({ access_token: 'fcm-access', expires_in: 3600 }));
-        }
-        if (request.headers.authorization !== 'Bearer fcm-access') {
-          response.statusCode = 401;
-          return response.end('{}');
-        }
-        const { message } = JSON.parse(body);
-        if (message.token === 'gone') {
-          response.statusCode = 404;
-          return response.end('{"error":{"status":"NOT_FOUND"}}');
-        }
-        delivered.push({ path: request.url, message });
-        response.end('{}');
-      });
-    });
+    let base = '';
+    const { server: standIn, delivered } = googlePushStandIn(publicKey, () => `${base}/token`);
     await new Promise<void>((resolve) => standIn.listen(0, '127.0.0.1', resolve));
-    const base = `http://127.0.0.1:${(standIn.address() as AddressInfo).port}`;
+    base = `http://127.0.0.1:${(standIn.address() as AddressInfo).port}`;
     try {
       const db = server.database.db;
       const kanan = await insertTestUser(db, 'kanan', { public_name: 'Kanan' });
@@ -91,7 +66,7 @@ describe('push delivery', () => {
       const now = new Date().toISOString();
       await db.insertInto('push_devices').values([
         { token: 'ezra-phone', user_id: ezra.id, updated_at: now },
-        { token: 'gone', user_id: ezra.id, updated_at: now },
+        { token: UNKNOWN_FCM_DEVICE, user_id: ezra.id, updated_at: now },
       ]).execute();
       await recordSocialEvent(db, { type: 'newFollower', recipientId: ezra.id, actorId: kanan.id });
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { createVerify, generateKeyPairSync, verify } from 'node:crypto';
+import { generateKeyPairSync, verify } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import http2 from 'node:http2';
@@ -9,6 +9,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { insertTestUser } from '../accounts/testAccounts';
 import { loadConfig } from '../config';
+import { googlePushStandIn } from '../testing/googlePushStandIn';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { updateNotificationSettings } from './notificationSettings';
 import { deliverSocialEvents } from './pushDelivery';
@@ -66,38 +67,6 @@ function apnsStandIn(publicKey: string) {
   return { server, delivered, close };
 }
 
-/** Google's token endpoint and FCM's send endpoint, checking the service account's signed assertion. */
-function googleStandIn(publicKey: string, tokenUri: () => string) {
-  const delivered: { path?: string; message: unknown }[] = [];
-  const server = http.createServer((request, response) => {
-    let body = '';
-    request.on('data', (chunk) => (body += chunk));
-    request.on('end', () => {
-      response.setHeader('content-type', 'application/json');
-      if (request.url === '/token') {
-        const form = new URLSearchParams(body);
-        const [header, claims, signature] = (form.get('assertion') ?? '').split('.');
-        const genuine = createVerify('RSA-SHA256').update(`${header}.${claims}`).verify(publicKey, signature ?? '', 'base64url');
-        const { iss, aud, scope } = genuine ? decode(claims) : ({} as Record<string, string>);
-        const accepted =
-          form.get('grant_type') === 'urn:ietf:params:oauth:grant-type:jwt-bearer' &&
-          iss === 'pusher@demo.iam' &&
-          aud === tokenUri() &&
-          scope === 'https://www.googleapis.com/auth/firebase.messaging';
-        response.statusCode = accepted ? 200 : 401;
-        return response.end(JSON.stringify(accepted ? { access_token: 'fcm-access', expires_in: 3600 } : { error: 'invalid_grant' }));
-      }
-      if (request.headers.authorization !== 'Bearer fcm-access' || request.url !== '/v1/projects/demo/messages:send') {
-        response.statusCode = 401;
-        return response.end('{}');
-      }
-      delivered.push({ path: request.url, message: JSON.parse(body).message });
-      response.end('{"name":"projects/demo/messages/1"}');
-    });
-  });
-  return { server, delivered };
-}
-
 const listen = (server: http.Server | http2.Http2Server) =>
   new Promise<string>((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)));
 
@@ -105,7 +74,7 @@ describe('push messages to phones through Apple and Google', () => {
   let server: TestServer;
   let folder: string;
   let apns: ReturnType<typeof apnsStandIn>;
-  let google: ReturnType<typeof googleStandIn>;
+  let google: ReturnType<typeof googlePushStandIn>;
   let env: NodeJS.ProcessEnv;
 
   before(async () => {
@@ -115,7 +84,7 @@ describe('push messages to phones through Apple and Google', () => {
     const googleKey = generateKeyPairSync('rsa', { modulusLength: 2048 });
     apns = apnsStandIn(appleKey.publicKey.export({ type: 'spki', format: 'pem' }).toString());
     let googleUrl = '';
-    google = googleStandIn(googleKey.publicKey.export({ type: 'spki', format: 'pem' }).toString(), () => `${googleUrl}/token`);
+    google = googlePushStandIn(googleKey.publicKey.export({ type: 'spki', format: 'pem' }).toString(), () => `${googleUrl}/token`);
     const appleUrl = await listen(apns.server);
     googleUrl = await listen(google.server);
 
