@@ -34,8 +34,7 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
   useEffect(() => {
     published.current = storageValue;
     setSettings(storageValue);
-    // Follows the stored record each time it has been read or written, not on every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the stored record each time it has been read or written, not on every render
   }, [hydrated]);
 
   const setSettingByKey = useCallback(

@@ -30,8 +30,7 @@ export function usePersistedValue<T>(key: string, defaultValue: T): PersistedVal
     return () => {
       cancelled = true;
     };
-    // The default only matters for the first read of a key.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the default only matters for the first read of a key
   }, [key]);
 
   const setStorageValue = useCallback(

@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MAP_TILE_URL } from '../app/config';
-import type { MapPin, MapRegion, MapViewHandle, MapViewProps } from './maps.native';
+import type { MapRegion, MapViewHandle, MapViewProps } from './maps.native';
 
 export type { MapPin, MapRegion, MapViewHandle, MapViewProps } from './maps.native';
 
@@ -88,6 +88,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     const element = container.current as unknown as HTMLElement | null;
     if (!element) return;
     const leaflet = L.map(element, { attributionControl: true });
+    const markers = placed.current;
     // Leaflet's sheet paints its own grey; ours is the plain colour under missing tiles.
     element.style.background = String(StyleSheet.flatten(styles.map).backgroundColor);
     leaflet.fitBounds(regionBounds(initialRegion));
@@ -122,10 +123,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       resize.disconnect();
       leaflet.remove();
       map.current = null;
-      placed.current.clear();
+      markers.clear();
     };
-    // The map is made once; later regions come through animateToRegion.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the map is made once; later regions come through animateToRegion
   }, []);
 
   useEffect(() => {

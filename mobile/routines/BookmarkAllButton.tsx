@@ -20,7 +20,7 @@ export function BookmarkAllButton({ routines }: { routines: readonly ProgramRout
     return () => {
       current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- worked out once per opening of the program (see above)
   }, []);
 
   const press = async () => {

@@ -37,7 +37,7 @@ export function ChooseWorkout() {
       });
     });
     return () => task.cancel();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per life of the screen (see above)
   }, []);
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);

@@ -22,7 +22,7 @@ export interface CalendarHeatMapProps {
 export function CalendarHeatMap({ workoutDates, dayCount = 100, today = new Date() }: CalendarHeatMapProps) {
   const { colors, dark } = useAppTheme();
   const dayKey = today.toDateString();
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed on the day, not the Date object a parent makes anew on each render
   const weeks = useMemo(() => calendarWeeks(today, dayCount), [dayKey, dayCount]);
   const emptyColor = dark ? colors.card : colors.background;
   const width = weeks.length * (CELL + GAP);
