@@ -6,25 +6,22 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { GraphQLError } from 'graphql';
 import { ApolloError } from '@apollo/client';
 import { StyleSheet, Text } from 'react-native';
+import type { ExerciseSelectParams } from '../app/navigation/routes';
 import { StorageKeys } from '../app/storageKeys';
+import { renderInApp, signedInUser } from '../app/testing/renderInApp';
+import { UserContext, type UserProfile } from '../app/UserContext';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { HealthBridge } from '../platform/healthBridge';
 import { CurrentLogStore, type CurrentLog } from '../workout/CurrentLogStore';
 import { CreateLog, CreateLogDocument } from './CreateLog';
+import { handBackExercise } from './ExerciseSelect';
 import { mutationMock } from './testing/mutationMock';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), getParent: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn() };
-const mockParentNavigation = { goBack: jest.fn() };
-let mockUser: { _id: string; currentBodyweight: { weightInKg: number } | null } | null;
-// Most cases watch the calls; those about where Back leads use a real navigator.
-let mockRealNavigation = false;
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  return { ...actual, useNavigation: () => (mockRealNavigation ? actual.useNavigation() : mockNavigation) };
-});
-jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
+
+const bodyweight = { __typename: 'Bodyweight' as const, amount: 80, unit: 'kg', weightInKg: 80, recordDate: '2026-07-01' };
+let user: UserProfile;
 
 const NOW = Date.parse('2026-07-04T18:05:00.000Z');
 const startTime = new Date(NOW - 45 * 60 * 1000).toISOString();
@@ -60,22 +57,56 @@ const savedLog = {
 const createLogMock = (result: MockedResponse['result'] | Error, sent: unknown[] = []) =>
   mutationMock(CreateLogDocument, sent, result instanceof Error ? { error: result } : { result });
 
+// Most cases draw the log screen alone on a stack; those about where Back leads draw the workout's own stack over the tabs.
+let shown: ReturnType<typeof renderInApp>;
 function renderScreen(mocks: MockedResponse[] = []) {
-  return render(
-    <MockedProvider mocks={mocks}>
-      <CreateLog />
-    </MockedProvider>,
+  shown = renderInApp(
+    () => (
+      <MockedProvider mocks={mocks}>
+        <CreateLog />
+      </MockedProvider>
+    ),
+    { name: 'CreateLog', user, routes: ['Signup', 'WorkoutSummary'] },
   );
+  return shown;
+}
+
+function renderInWorkout(mocks: MockedResponse[] = []) {
+  const Stack = createStackNavigator();
+  const navigationRef = createNavigationContainerRef();
+  const stub = (text: string) =>
+    function StandIn() {
+      return <Text>{text}</Text>;
+    };
+  const Workout = () => (
+    <Stack.Navigator initialRouteName="CreateLog">
+      <Stack.Screen name="ActiveWorkout" component={stub('Active workout')} />
+      <Stack.Screen name="CreateLog" component={CreateLog} />
+      <Stack.Screen name="WorkoutSummary" component={stub('Workout Complete')} />
+    </Stack.Navigator>
+  );
+  render(
+    <UserContext.Provider value={user}>
+      <MockedProvider mocks={mocks}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator>
+            <Stack.Screen name="Tabs" component={stub('Activity')} />
+            <Stack.Screen name="PerformWorkout" component={Workout} />
+            <Stack.Screen name="ExerciseSelect" component={stub('Exercises')} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </MockedProvider>
+    </UserContext.Provider>,
+  );
+  return navigationRef;
 }
 
 const alertButton = (text: string) => (jest.mocked(showAlert).mock.calls.at(-1)?.[2] as AlertButton[]).find((b) => b.text === text)!;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  mockRealNavigation = false;
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  mockNavigation.getParent.mockReturnValue(mockParentNavigation);
-  mockUser = { _id: 'u1', currentBodyweight: { weightInKg: 80 } };
+  user = signedInUser({ _id: 'u1', currentBodyweight: bodyweight });
   await AsyncStorage.clear();
   await CurrentLogStore.saveLog(inProgress);
 });
@@ -102,7 +133,8 @@ describe('CreateLog', () => {
     fireEvent.press(screen.getByText('Log Workout'));
     fireEvent.press(screen.getByText('Saving Workout...'));
 
-    await waitFor(() => expect(mockNavigation.dispatch).toHaveBeenCalled());
+    const stackKey = shown.navigation.getRootState()?.key;
+    await waitFor(() => expect(shown.currentRoute()?.name).toBe('WorkoutSummary'));
     expect(sent).toHaveLength(1);
     expect(sent[0]).toEqual({
       log: { title: 'Full Body Basics', notes: 'Felt strong', exercises: expectedLines, duration: 2700, routineId: 'r1', calories: 300 },
@@ -118,8 +150,9 @@ describe('CreateLog', () => {
       energyBurnedUnit: 'calorie',
     });
     expect(await CurrentLogStore.getLog()).toBeUndefined();
-    const summaryAlone = mockNavigation.dispatch.mock.calls[0][0]({ key: 'workout', routes: [] });
-    expect(summaryAlone.payload).toMatchObject({ key: 'workout', routes: [{ name: 'WorkoutSummary', params: { log: { _id: 'log1' } } }] });
+    // The summary alone in the same stack.
+    expect(shown.navigation.getRootState()).toMatchObject({ key: stackKey, index: 0, routes: [{ name: 'WorkoutSummary', params: { log: { _id: 'log1' } } }] });
+    expect(shown.navigation.getRootState()?.routes).toHaveLength(1);
   });
 
   it('keeps a failed save on the screen with "Couldn\'t Save Log", the workout untouched', async () => {
@@ -131,7 +164,7 @@ describe('CreateLog', () => {
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith("Couldn't Save Log", 'Make sure your phone is connected to the internet.', [{ text: 'Ok', style: 'cancel' }], { cancelable: true }));
     expect(screen.getByText('Log Workout')).toBeTruthy();
     expect(await CurrentLogStore.getLog()).toEqual(inProgress);
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(shown.currentRoute()?.name).toBe('CreateLog');
   });
 
   it.each([
@@ -154,36 +187,28 @@ describe('CreateLog', () => {
     expect(StyleSheet.flatten(busy.props.style).backgroundColor).toBe('#a477e4');
     fireEvent.press(screen.getByText('Discard Log'));
     expect(showAlert).not.toHaveBeenCalled();
-    expect(mockNavigation.setOptions).toHaveBeenLastCalledWith(expect.objectContaining({ gestureEnabled: false }));
+    expect(shown.navigation.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
   });
 
   it('after the save, Back from the summary leaves the workout instead of returning to it', async () => {
-    mockRealNavigation = true;
-    const Stack = createStackNavigator();
-    const navigationRef = createNavigationContainerRef();
-    const stub = (text: string) => () => <Text>{text}</Text>;
-    const Workout = () => (
-      <Stack.Navigator initialRouteName="CreateLog">
-        <Stack.Screen name="ActiveWorkout" component={stub('Active workout')} />
-        <Stack.Screen name="CreateLog" component={CreateLog} />
-        <Stack.Screen name="WorkoutSummary" component={stub('Workout Complete')} />
-      </Stack.Navigator>
-    );
-    render(
-      <MockedProvider mocks={[createLogMock({ data: { createLog: savedLog } })]}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator>
-            <Stack.Screen name="Tabs" component={stub('Activity')} />
-            <Stack.Screen name="PerformWorkout" component={Workout} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </MockedProvider>,
-    );
+    const navigationRef = renderInWorkout([createLogMock({ data: { createLog: savedLog } })]);
     await act(async () => navigationRef.navigate('PerformWorkout' as never));
     fireEvent.press(await screen.findByText('Log Workout'));
     expect(await screen.findByText('Workout Complete')).toBeTruthy();
     await act(async () => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Tabs');
+  });
+
+  it("adds the exercise chosen in the picker, which sits over the workout's stack", async () => {
+    const navigationRef = renderInWorkout();
+    await act(async () => navigationRef.navigate('PerformWorkout' as never));
+    await screen.findByDisplayValue('Full Body Basics');
+    fireEvent.press(screen.getByText('Add Exercise'));
+    const picker = navigationRef.getCurrentRoute();
+    expect(picker).toMatchObject({ name: 'ExerciseSelect', params: { returnTo: 'CreateLog' } });
+    await act(async () => navigationRef.dispatch(handBackExercise(picker?.params as ExerciseSelectParams, 'L-Sit')));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CreateLog');
+    expect(screen.getByText('L-Sit')).toBeTruthy();
   });
 
   it('sends a guest to Signup without sending anything, even with complete lines', async () => {
@@ -193,7 +218,7 @@ describe('CreateLog', () => {
     await screen.findByDisplayValue('Full Body Basics');
     await act(async () => undefined);
     fireEvent.press(screen.getByText('Log Workout'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Signup');
+    expect(shown.currentRoute()?.name).toBe('Signup');
     expect(sent).toEqual([]);
   });
 
@@ -208,7 +233,7 @@ describe('CreateLog', () => {
   });
 
   it('without a bodyweight shows "--" and sends 0 calories; without a workout in progress sends no routine', async () => {
-    mockUser = { _id: 'u1', currentBodyweight: null };
+    user = signedInUser({ _id: 'u1' });
     await CurrentLogStore.discard();
     const sent: unknown[] = [];
     renderScreen([createLogMock({ data: { createLog: savedLog } }, sent)]);
@@ -220,12 +245,13 @@ describe('CreateLog', () => {
   });
 
   it('"Discard" throws the workout away and leaves the workout stack', async () => {
-    renderScreen();
+    const navigationRef = renderInWorkout();
+    await act(async () => navigationRef.navigate('PerformWorkout' as never));
     await screen.findByDisplayValue('Full Body Basics');
     fireEvent.press(screen.getByText('Discard Log'));
     expect(jest.mocked(showAlert).mock.calls[0][0]).toBe('Discard Log?');
     await act(async () => alertButton('Discard').onPress!());
     expect(await CurrentLogStore.getLog()).toBeUndefined();
-    expect(mockParentNavigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Tabs');
   });
 });

@@ -1,19 +1,14 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { ApolloError } from '@apollo/client';
 import { GraphQLError } from 'graphql';
+import type { MainScreenProps, MainStackParamList } from '../app/navigation/routes';
+import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { EditLog, LogWorkoutDocument, UpdateWorkoutDocument } from './EditLog';
 import { mutationMock } from './testing/mutationMock';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
-let mockUser: { _id: string } | null = { _id: 'u1' };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
 
@@ -28,20 +23,26 @@ const savedLog = {
   ],
 };
 
-function renderEditor(params: object, mocks: MockedResponse[] = []) {
-  return render(
-    <MockedProvider mocks={mocks}>
-      <EditLog route={{ key: 'k', name: 'EditLog', params }} navigation={mockNavigation as any} />
-    </MockedProvider>,
+// Opened over the tabs, as the app's modal sheet is.
+let shown: ReturnType<typeof renderInApp>;
+function renderEditor(params: MainStackParamList['EditLog'], mocks: MockedResponse[] = [], header = false) {
+  shown = renderInApp(
+    (props) => (
+      <MockedProvider mocks={mocks}>
+        <EditLog {...(props as MainScreenProps<'EditLog'>)} />
+      </MockedProvider>
+    ),
+    { name: 'EditLog', params, user: signedInUser({ _id: 'u1' }), cameFrom: 'Tabs', header },
   );
+  return shown;
 }
+const wentBack = () => shown.currentRoute()?.name === 'Tabs';
 
 const lastAlert = () => jest.mocked(showAlert).mock.calls.at(-1)!;
 const press = (text: string) => (lastAlert()[2] as AlertButton[]).find((button) => button.text === text)!.onPress?.();
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockUser = { _id: 'u1' };
 });
 
 describe('EditLog', () => {
@@ -55,7 +56,7 @@ describe('EditLog', () => {
     expect(screen.getByDisplayValue('01:30:00')).toBeTruthy();
     fireEvent.press(screen.getByText('Save changes'));
 
-    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
+    await waitFor(() => expect(wentBack()).toBe(true));
     expect(sent[0]).toEqual({
       log: {
         _id: 'log1',
@@ -72,12 +73,12 @@ describe('EditLog', () => {
     const sent: { log: { day: string } }[] = [];
     const before = Date.now();
     renderEditor({ isNewLog: true }, [mutationMock(LogWorkoutDocument, sent, { result: { data: { logWorkout: 'new1' } } })]);
-    expect(mockNavigation.setOptions).toHaveBeenCalledWith(expect.objectContaining({ title: 'New Log' }));
+    expect(shown.navigation.getCurrentOptions()).toMatchObject({ title: 'New Log' });
     expect(screen.getByDisplayValue('00:00:00')).toBeTruthy();
     expect(screen.getByPlaceholderText('Add a title...').props.value).toBe('');
     fireEvent.press(screen.getByText('Save changes'));
 
-    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
+    await waitFor(() => expect(wentBack()).toBe(true));
     expect(sent[0].log).toMatchObject({ title: '', notes: '', exercises: [], duration: 0 });
     expect(Date.parse(sent[0].log.day)).toBeGreaterThanOrEqual(before - 1000);
   });
@@ -120,7 +121,7 @@ describe('EditLog', () => {
     fireEvent.press(screen.getByText('Save changes'));
     await waitFor(() => expect(showAlert).toHaveBeenCalled());
     expect(lastAlert()[0]).toBe("Couldn't Save Log");
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(wentBack()).toBe(false);
   });
 
   it('refuses incomplete lines with "Missing Data"', () => {
@@ -135,13 +136,11 @@ describe('EditLog', () => {
     ['a new log', { isNewLog: true }, 'Discard Log?'],
   ])('asks before leaving %s, by Cancel or the back button, even unchanged', (_, params, title) => {
     const addBackListener = jest.spyOn(BackHandler, 'addEventListener');
-    renderEditor(params);
-    const { headerLeft } = mockNavigation.setOptions.mock.calls[0][0];
-    render(headerLeft());
-    fireEvent.press(screen.getAllByText('Cancel').at(-1)!);
+    renderEditor(params, [], true);
+    fireEvent.press(screen.getByText('Cancel'));
     expect(lastAlert()[0]).toBe(title);
     expect(lastAlert()[1]).toBe('You have unsaved changes.');
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(wentBack()).toBe(false);
 
     jest.mocked(showAlert).mockClear();
     const [event, onBack] = addBackListener.mock.calls[0];
@@ -149,7 +148,7 @@ describe('EditLog', () => {
     // Consumed: the back press does nothing but ask.
     expect(onBack()).toBe(true);
     expect(lastAlert()[0]).toBe(title);
-    press('Discard');
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    act(() => press('Discard'));
+    expect(wentBack()).toBe(true);
   });
 });

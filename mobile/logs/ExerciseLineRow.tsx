@@ -24,13 +24,15 @@ interface Props {
   /** Called with the row's six fields when one of them changed. */
   onChange: (line: LogExerciseLine) => void;
   onDelete: () => void;
+  /** Opens the exercise picker for this line. */
+  onChooseExercise: () => void;
   /** Starts dragging this row; the grip calls it while it is held. */
   drag: () => void;
   isDragged: boolean;
 }
 
 /** One editable line of a log: grip, sets × count, unit, weight and exercise; swipe left to delete. */
-export function ExerciseLineRow({ line, onChange, onDelete, drag, isDragged }: Props) {
+export function ExerciseLineRow({ line, onChange, onDelete, onChooseExercise, drag, isDragged }: Props) {
   const { colors } = useAppTheme();
   const user = useUser();
   const navigation = useNavigation();
@@ -74,9 +76,6 @@ export function ExerciseLineRow({ line, onChange, onDelete, drag, isDragged }: P
     );
 
   const openWeight = () => (user ? setWeightDialogOpen(true) : navigation.navigate('Signup'));
-
-  const chooseExercise = () =>
-    navigation.navigate('ExerciseSelect', { onSelect: (exercise: { name: string }) => update({ exerciseName: exercise.name }) });
 
   const holdGrip = () => {
     setSwipeable(false);
@@ -130,7 +129,7 @@ export function ExerciseLineRow({ line, onChange, onDelete, drag, isDragged }: P
         <Pressable onPress={unlessSwiping(openWeight)} accessibilityRole="button" accessibilityLabel="Weight" style={[styles.button, { borderColor: colors.border }]}>
           {line.weight ? <Text>{`${line.weight} ${line.weightUnit ?? ''}`.trim()}</Text> : <FaIcon name="dumbbell" size={14} color={colors.strong} />}
         </Pressable>
-        <Pressable onPress={unlessSwiping(chooseExercise)} accessibilityRole="button" style={[styles.button, styles.exercise, { borderColor: colors.border }]}>
+        <Pressable onPress={unlessSwiping(onChooseExercise)} accessibilityRole="button" style={[styles.button, styles.exercise, { borderColor: colors.border }]}>
           <Text numberOfLines={2} style={[styles.exerciseName, !line.exerciseName && { color: colors.light }]}>
             {line.exerciseName || 'Choose Exercise...'}
           </Text>

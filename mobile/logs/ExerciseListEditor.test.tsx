@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
+import type { ExerciseSelectParams } from '../app/navigation/routes';
+import { renderInApp, signedInUser } from '../app/testing/renderInApp';
+import type { UserProfile } from '../app/UserContext';
 import { showAlert } from '../platform/alert';
 import { ExerciseListEditor } from './ExerciseListEditor';
+import { handBackExercise } from './ExerciseSelect';
 import type { LogExerciseLine } from './LogInput';
 
-const mockNavigate = jest.fn();
-let mockUser: { _id: string } | null = { _id: 'u1' };
 let mockSheetChoice = 0;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
-jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/actionSheet', () => ({
   useActionSheet: () => ({
@@ -24,20 +21,27 @@ const pushUps: LogExerciseLine = { exerciseName: 'Push-up', setsCount: 3, numCou
 const squats: LogExerciseLine = { exerciseName: 'Squat', setsCount: 2, numCount: 20, countType: 'reps', weight: 0 };
 const dips: LogExerciseLine = { exerciseName: 'Dips', setsCount: 1, numCount: 8, countType: 'reps', weight: 10, weightUnit: 'kg' };
 
-function renderEditor(exercises: LogExerciseLine[]) {
+// The editor as the log editor's screen holds it, with the picker and sign-up a press away.
+function renderEditor(exercises: LogExerciseLine[], user: UserProfile | null = signedInUser({ _id: 'u1' })) {
   const onChange = jest.fn();
   const onEndReorder = jest.fn();
-  const view = render(<ExerciseListEditor exercises={exercises} onChange={onChange} onEndReorder={onEndReorder} />);
+  const view = renderInApp(() => <ExerciseListEditor exercises={exercises} onChange={onChange} onEndReorder={onEndReorder} />, {
+    name: 'EditLog',
+    user,
+    routes: ['ExerciseSelect', 'Signup'],
+  });
   const lastList = () => onChange.mock.calls.at(-1)?.[0] as LogExerciseLine[];
-  return { ...view, onChange, onEndReorder, lastList };
+  // What the picker does once an exercise is chosen in it.
+  const pick = (name: string) => {
+    const picker = view.currentRoute();
+    expect(picker?.name).toBe('ExerciseSelect');
+    act(() => view.navigation.dispatch(handBackExercise(picker?.params as ExerciseSelectParams, name)));
+  };
+  return { ...view, onChange, onEndReorder, lastList, pick };
 }
 
-const lastSelect = () => mockNavigate.mock.calls.at(-1)[1].onSelect as (exercise: { name: string }) => void;
-
 beforeEach(() => {
-  mockNavigate.mockClear();
   jest.mocked(showAlert).mockClear();
-  mockUser = { _id: 'u1' };
 });
 
 describe('number fields', () => {
@@ -80,23 +84,25 @@ describe('the list', () => {
   });
 
   it('adds a chosen exercise as a new line at the end, with nothing else filled in', () => {
-    const { lastList } = renderEditor([pushUps]);
+    const { lastList, pick, currentRoute } = renderEditor([pushUps]);
     fireEvent.press(screen.getByText('Add Exercise'));
-    expect(mockNavigate).toHaveBeenCalledWith('ExerciseSelect', expect.anything());
-    act(() => lastSelect()({ name: 'L-Sit' }));
+    expect(currentRoute()).toEqual({ name: 'ExerciseSelect', params: { returnTo: 'EditLog' } });
+    pick('L-Sit');
     expect(lastList()).toEqual([pushUps, { exerciseName: 'L-Sit', setsCount: null, numCount: null, countType: null }]);
+    // Taken once: the choice is cleared from the screen's parameters.
+    expect(currentRoute()).toEqual({ name: 'EditLog', params: { pickedExercise: undefined } });
   });
 
   it('picking another exercise for a line changes only its name', () => {
-    const { lastList } = renderEditor([dips]);
+    const { lastList, pick } = renderEditor([squats, dips]);
     fireEvent.press(screen.getByText('Dips'));
-    act(() => lastSelect()({ name: 'Ring Dips' }));
-    expect(lastList()).toEqual([{ ...dips, exerciseName: 'Ring Dips' }]);
+    pick('Ring Dips');
+    expect(lastList()).toEqual([squats, { ...dips, exerciseName: 'Ring Dips' }]);
   });
 
   it('takes a new list from its owner', () => {
-    const { rerender } = renderEditor([pushUps]);
-    rerender(<ExerciseListEditor exercises={[squats, dips]} onChange={jest.fn()} />);
+    const { redraw } = renderEditor([pushUps]);
+    redraw(() => <ExerciseListEditor exercises={[squats, dips]} onChange={jest.fn()} />);
     expect(screen.queryByText('Push-up')).toBeNull();
     expect(screen.getByText('Squat')).toBeTruthy();
     expect(screen.getByText('Dips')).toBeTruthy();
@@ -112,11 +118,10 @@ describe('unit and weight', () => {
   });
 
   it('sends a user who is not signed in to Signup from the weight button only', () => {
-    mockUser = null;
-    renderEditor([pushUps]);
+    const { currentRoute } = renderEditor([pushUps], null);
     fireEvent.press(screen.getByRole('button', { name: 'Weight' }));
-    expect(mockNavigate).toHaveBeenCalledWith('Signup');
-    expect(screen.getByPlaceholderText('Sets').props.editable).not.toBe(false);
+    expect(currentRoute()?.name).toBe('Signup');
+    expect(screen.getByPlaceholderText('Sets', { includeHiddenElements: true }).props.editable).not.toBe(false);
   });
 
   it('will not confirm a weight without a unit; a unit without a weight is fine', () => {

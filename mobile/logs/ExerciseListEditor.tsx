@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { AllRoutesParamList, ExercisePickerOpener, PickedExercise } from '../app/navigation/routes';
 import { Icon, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { ExerciseLineRow } from './ExerciseLineRow';
@@ -29,6 +30,7 @@ const keyed = (lines: LogExerciseLine[]): KeyedLine[] => lines.map((line) => ({ 
 export function ExerciseListEditor({ exercises, onStartReorder, onEndReorder, onChange }: Props) {
   const { colors } = useAppTheme();
   const navigation = useNavigation();
+  const route = useRoute<RouteProp<AllRoutesParamList, ExercisePickerOpener>>();
   const [items, setItems] = useState(() => keyed(exercises));
   const itemsRef = useRef(items);
   const lastReported = useRef<LogExerciseLine[] | null>(null);
@@ -54,11 +56,23 @@ export function ExerciseListEditor({ exercises, onStartReorder, onEndReorder, on
 
   const deleteLine = (key: string) => report(itemsRef.current.filter((item) => item.key !== key));
 
-  const addExercise = () =>
-    navigation.navigate('ExerciseSelect', {
-      onSelect: (exercise: { name: string }) =>
-        report([...itemsRef.current, ...keyed([{ exerciseName: exercise.name, setsCount: null, numCount: null, countType: null }])]),
-    });
+  const chooseExercise = (line?: string) =>
+    navigation.navigate('ExerciseSelect', line === undefined ? { returnTo: route.name } : { returnTo: route.name, line });
+
+  // The picker hands its choice back in the screen's parameters; it is taken once, then cleared.
+  const takePicked = useEffectEvent((picked: PickedExercise) => {
+    navigation.setParams({ pickedExercise: undefined });
+    if (picked.line === undefined) {
+      report([...itemsRef.current, ...keyed([{ exerciseName: picked.name, setsCount: null, numCount: null, countType: null }])]);
+      return;
+    }
+    const item = itemsRef.current.find((candidate) => candidate.key === picked.line);
+    if (item && item.line.exerciseName !== picked.name) replaceLine(item.key, { ...item.line, exerciseName: picked.name });
+  });
+  const picked = route.params?.pickedExercise;
+  useEffect(() => {
+    if (picked) takePicked(picked);
+  }, [picked]);
 
   return (
     <View style={styles.editor}>
@@ -79,13 +93,14 @@ export function ExerciseListEditor({ exercises, onStartReorder, onEndReorder, on
               line={item.line}
               onChange={(line) => replaceLine(item.key, line)}
               onDelete={() => deleteLine(item.key)}
+              onChooseExercise={() => chooseExercise(item.key)}
               drag={drag}
               isDragged={isActive}
             />
           )}
         />
       )}
-      <Pressable onPress={addExercise} accessibilityRole="button" style={styles.add}>
+      <Pressable onPress={() => chooseExercise()} accessibilityRole="button" style={styles.add}>
         <Icon name="add-circle-outline" size={20} color={colors.primary} />
         <Text style={[styles.addText, { color: colors.primary }]}>Add Exercise</Text>
       </Pressable>

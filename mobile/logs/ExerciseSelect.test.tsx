@@ -1,14 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MockedProvider } from '@apollo/client/testing';
+import type { ExerciseSelectParams, MainScreenProps } from '../app/navigation/routes';
+import { renderInApp, signedInUser } from '../app/testing/renderInApp';
+import type { UserProfile } from '../app/UserContext';
 import { ExerciseSelect, ExercisesDocument, searchExercises, type CatalogueExercise } from './ExerciseSelect';
-
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-let mockUser: { _id: string } | null = null;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
 
 const exercise = (name: string, extra: Partial<CatalogueExercise> = {}): CatalogueExercise & { __typename: 'Exercise' } => ({
   __typename: 'Exercise',
@@ -54,46 +49,51 @@ describe('searchExercises', () => {
 });
 
 describe('ExerciseSelect', () => {
-  const onSelect = jest.fn();
   const mocks = [{ request: { query: ExercisesDocument }, result: { data: { exercises: catalogue } } }];
-  const renderPicker = () =>
-    render(
-      <MockedProvider mocks={mocks}>
-        <ExerciseSelect route={{ key: 'k', name: 'ExerciseSelect', params: { onSelect } }} navigation={mockNavigation as any} />
-      </MockedProvider>,
+  // Opened from the log editor's list, over the log editor.
+  const renderPicker = (user: UserProfile | null, params: ExerciseSelectParams = { returnTo: 'EditLog' }) =>
+    renderInApp(
+      (props) => (
+        <MockedProvider mocks={mocks}>
+          <ExerciseSelect {...(props as MainScreenProps<'ExerciseSelect'>)} />
+        </MockedProvider>
+      ),
+      { name: 'ExerciseSelect', params, user, cameFrom: params.returnTo === 'EditLog' ? 'EditLog' : 'PerformWorkout', routes: ['Signup'] },
     );
 
-  beforeEach(() => {
-    jest.clearAllMocks();
-    mockUser = null;
-  });
   // The list draws its rows in batches on a timer: each test lets it finish before it ends.
   afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
 
-  it('hands a fetched exercise to the caller and closes', async () => {
-    renderPicker();
+  it('hands a fetched exercise back to the log screen and closes', async () => {
+    const { currentRoute } = renderPicker(null, { returnTo: 'EditLog', line: '7' });
     fireEvent.press(await screen.findByText('Ring Dips'));
-    expect(onSelect).toHaveBeenCalledWith(catalogue[2]);
-    expect(mockNavigation.goBack).toHaveBeenCalled();
+    expect(currentRoute()).toEqual({ name: 'EditLog', params: { pickedExercise: { name: catalogue[2].name, line: '7' } } });
+  });
+
+  it("hands the workout's log screen its exercise inside the workout's stack", async () => {
+    const { currentRoute } = renderPicker(null, { returnTo: 'CreateLog' });
+    fireEvent.press(await screen.findByText('Ring Dips'));
+    expect(currentRoute()).toEqual({ name: 'PerformWorkout', params: { screen: 'CreateLog', params: { pickedExercise: { name: 'Ring Dips' } }, merge: true } });
   });
 
   it('sends a guest choosing the custom entry to Signup and keeps the picker', async () => {
-    renderPicker();
+    const { currentRoute, navigation } = renderPicker(null);
     await screen.findByText('Dips');
     fireEvent.changeText(screen.getByPlaceholderText('Search exercises...'), 'Tuck Planche');
     fireEvent.press(screen.getByText('Use "Tuck Planche"'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Signup');
-    expect(onSelect).not.toHaveBeenCalled();
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('Signup');
+    expect(navigation.getRootState()?.routes.map((route) => [route.name, route.params])).toEqual([
+      ['EditLog', undefined],
+      ['ExerciseSelect', { returnTo: 'EditLog' }],
+      ['Signup', undefined],
+    ]);
   });
 
   it('hands a signed-in user the custom entry by its typed name', async () => {
-    mockUser = { _id: 'u1' };
-    renderPicker();
+    const { currentRoute } = renderPicker(signedInUser({ _id: 'u1' }));
     await screen.findByText('Dips');
     fireEvent.changeText(screen.getByPlaceholderText('Search exercises...'), 'Tuck Planche');
     fireEvent.press(screen.getByText('Use "Tuck Planche"'));
-    expect(onSelect).toHaveBeenCalledWith({ name: 'Tuck Planche' });
-    expect(mockNavigation.goBack).toHaveBeenCalled();
+    expect(currentRoute()).toEqual({ name: 'EditLog', params: { pickedExercise: { name: 'Tuck Planche' } } });
   });
 });

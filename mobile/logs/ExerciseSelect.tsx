@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useQuery } from '@apollo/client';
-import { useNavigation } from '@react-navigation/native';
-import type { MainScreenProps } from '../app/navigation/routes';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { ExerciseSelectParams, MainScreenProps, PickedExercise } from '../app/navigation/routes';
 import { graphql } from '../gql';
 import type { ExercisesQuery } from '../gql/graphql';
 import { Text } from '../app/ui';
@@ -45,12 +45,23 @@ export function searchExercises(exercises: readonly CatalogueExercise[], text: s
   ];
 }
 
+/**
+ * Back to the log screen that opened the picker, with the choice merged into its parameters (a
+ * parameter cannot carry a callback: it would not survive the navigation state's persistence or
+ * a browser address). The workout's log screen sits inside the workout's own stack.
+ */
+export function handBackExercise({ returnTo, line }: ExerciseSelectParams, name: string) {
+  const pickedExercise: PickedExercise = line === undefined ? { name } : { name, line };
+  return returnTo === 'EditLog'
+    ? StackActions.popTo('EditLog', { pickedExercise }, { merge: true })
+    : StackActions.popTo('PerformWorkout', { screen: returnTo, params: { pickedExercise }, merge: true });
+}
+
 /** The exercise picker: every exercise the server knows, narrowed and ordered by the search. */
-export function ExerciseSelect({ route }: MainScreenProps<'ExerciseSelect'>) {
+export function ExerciseSelect({ navigation, route }: MainScreenProps<'ExerciseSelect'>) {
   const { colors } = useAppTheme();
   const user = useUser();
-  const navigation = useNavigation();
-  const { onSelect } = route.params;
+  const appNavigation = useNavigation();
   const { data } = useQuery(ExercisesDocument);
   const [text, setText] = useState('');
 
@@ -58,11 +69,10 @@ export function ExerciseSelect({ route }: MainScreenProps<'ExerciseSelect'>) {
 
   const choose = ({ exercise, custom }: Entry) => {
     if (custom && !user) {
-      navigation.navigate('Signup');
+      appNavigation.navigate('Signup');
       return;
     }
-    onSelect?.(exercise);
-    navigation.goBack();
+    navigation.dispatch(handBackExercise(route.params, exercise.name));
   };
 
   return (

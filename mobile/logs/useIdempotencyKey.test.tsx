@@ -1,15 +1,14 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApolloProvider } from '@apollo/client';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createApiClient, type ApiClient } from '../app/api/ApiClient';
+import type { MainScreenProps, RouteName } from '../app/navigation/routes';
+import { renderInApp, signedInUser, type InAppOptions } from '../app/testing/renderInApp';
 import { showAlert } from '../platform/alert';
 import { CurrentLogStore } from '../workout/CurrentLogStore';
 import { CreateLog } from './CreateLog';
 import { EditLog } from './EditLog';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), getParent: jest.fn(), setOptions: jest.fn(), dispatch: jest.fn() };
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useNavigation: () => mockNavigation }));
-jest.mock('../app/UserContext', () => ({ useUser: () => ({ _id: 'u1', currentBodyweight: null }) }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
 
@@ -32,8 +31,8 @@ async function clientLosingFirstAnswers() {
   return { client, keys };
 }
 
-function renderOver(client: ApiClient, screenElement: React.ReactElement) {
-  return render(<ApolloProvider client={client}>{screenElement}</ApolloProvider>);
+function renderOver<Name extends RouteName>(client: ApiClient, drawn: Parameters<typeof renderInApp>[0], options: InAppOptions<Name>) {
+  return renderInApp((props) => <ApolloProvider client={client}>{drawn(props)}</ApolloProvider>, { user: signedInUser({ _id: 'u1' }), ...options });
 }
 
 /** Presses the save button, and once more after the lost answer's alert. */
@@ -56,11 +55,10 @@ describe('saving a new log with an Idempotency-Key', () => {
     const { client, keys } = await clientLosingFirstAnswers();
     for (const title of ['Morning', 'Evening']) {
       await CurrentLogStore.saveLog({ startTime: new Date().toISOString(), title, routineId: null, exercises: { a: { uid: 'a', exerciseName: 'Push-up', numCount: 10, countType: 'reps' } } } as never);
-      const opened = renderOver(client, <CreateLog />);
+      const opened = renderOver(client, () => <CreateLog />, { name: 'CreateLog', routes: ['WorkoutSummary'] });
       await screen.findByDisplayValue(title);
-      await saveWithOneRetry('Log Workout', () => expect(mockNavigation.dispatch).toHaveBeenCalled());
+      await saveWithOneRetry('Log Workout', () => expect(opened.currentRoute()?.name).toBe('WorkoutSummary'));
       opened.unmount();
-      mockNavigation.dispatch.mockClear();
     }
     expect(keys).toHaveLength(4);
     expect(keys[0]).toMatch(UUID);
@@ -71,8 +69,12 @@ describe('saving a new log with an Idempotency-Key', () => {
 
   it('a hand-written new log sends its key with every try of its save', async () => {
     const { client, keys } = await clientLosingFirstAnswers();
-    renderOver(client, <EditLog route={{ key: 'k', name: 'EditLog', params: { isNewLog: true, log: { _id: '', exercises: [pushUps] } } } as never} navigation={mockNavigation as never} />);
-    await saveWithOneRetry('Save changes', () => expect(mockNavigation.goBack).toHaveBeenCalled());
+    const opened = renderOver(client, (props) => <EditLog {...(props as MainScreenProps<'EditLog'>)} />, {
+      name: 'EditLog',
+      params: { isNewLog: true, log: { _id: '', exercises: [pushUps] } },
+      cameFrom: 'Tabs',
+    });
+    await saveWithOneRetry('Save changes', () => expect(opened.currentRoute()?.name).toBe('Tabs'));
     expect(keys).toHaveLength(2);
     expect(keys[0]).toMatch(UUID);
     expect(keys[1]).toBe(keys[0]);

@@ -18,7 +18,6 @@ export function SkillExercise({ level, performance, reached }: LevelWithRecord) 
   const openVideo = () =>
     navigation.navigate('VideoModal', {
       name: level.name,
-      weighted: level.weighted,
       videoId: level.videoId,
       videoStart: level.videoStart,
       videoEnd: level.videoEnd,

@@ -136,8 +136,8 @@ describe('every screen has an address that opens it again in its tab', () => {
   });
 
   it.each([
-    [{ name: 'ProgressionSelect', params: { routineId: 'r1', changeLevel: () => undefined } }],
-    [{ name: 'ExerciseSelect', params: { onSelect: () => undefined } }],
+    [{ name: 'ProgressionSelect', params: { routineId: 'r1', progression: { slug: 'dips', name: 'Dips' }, place: { blockIndex: 0, contentIndex: 1 } } }],
+    [{ name: 'ExerciseSelect', params: { returnTo: 'EditLog', line: '3' } }],
     [{ name: 'EditLog', params: { log: { _id: 'l1' } } }],
     [{ name: 'PerformWorkout', state: { index: 1, routes: [{ name: 'ActiveWorkout', params: { routineId: 'r1' } }, { name: 'CreateLog' }] } }],
     [{ name: 'PerformWorkout', state: { index: 2, routes: [{ name: 'ActiveWorkout' }, { name: 'CreateLog' }, { name: 'WorkoutSummary', params: { log: { _id: 'l1' } } }] } }],

@@ -136,8 +136,9 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
 };
 
 /**
- * Screens handed what an address cannot hold (a callback, a whole log): a reload cannot open
- * them again, so their address is that of the tab's start screen beneath them.
+ * Screens handed what an address cannot hold (a whole log, a place in a routine or a log being
+ * edited): a reload cannot open them again, so their address is that of the tab's start screen
+ * beneath them.
  */
 const WITHOUT_ADDRESS = new Set(['ProgressionSelect', 'ExerciseSelect', 'EditLog', 'CreateLog', 'WorkoutSummary']);
 
@@ -208,8 +209,8 @@ function profileAddress(tab: string | undefined, params: { userId?: unknown; use
 }
 
 /**
- * The browser's address of a state: only plain parameters (some screens are handed objects and
- * functions), no title hints, and the tab's start for a screen that an address cannot reopen.
+ * The browser's address of a state: only plain parameters (some screens are handed objects), no
+ * title hints, and the tab's start for a screen that an address cannot reopen.
  */
 export function getPathFromState(state: Parameters<typeof defaultPathFromState>[0], options?: Parameters<typeof defaultPathFromState>[1]) {
   const routes = focusedPath(state as NavigationStateLike);

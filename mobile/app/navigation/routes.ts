@@ -9,7 +9,7 @@ import type { SavedLog } from '../../logs/WorkoutSummary';
 export type WorkoutPreviewParams = { routineId?: string | null; routineTitle?: string | null } | undefined;
 export type ViewProgramParams = { programId: string; programTitle?: string | null };
 
-/** An exercise's picture and clip; callers may pass the whole exercise record. */
+/** An exercise's picture and clip; callers may pass a whole exercise record, whose other fields the viewer ignores. */
 export interface VideoModalParams {
   videoId?: string | null;
   videoStart?: number | null;
@@ -17,7 +17,6 @@ export interface VideoModalParams {
   image?: string | null;
   notes?: string | null;
   name?: string | null;
-  [field: string]: unknown;
 }
 
 export interface ProgressionSelectParams {
@@ -28,9 +27,20 @@ export interface ProgressionSelectParams {
   place: LevelPlace;
 }
 
+/** The log screens whose exercise list opens the picker; the choice is handed back to their `pickedExercise`. */
+export type ExercisePickerOpener = 'CreateLog' | 'EditLog';
+
+/** An exercise chosen in the picker, as the log screen that opened it receives it. */
+export interface PickedExercise {
+  name: string;
+  /** The exercise list's line it is for; none for a new line. */
+  line?: string;
+}
+
 export interface ExerciseSelectParams {
-  /** Called with the chosen exercise; only its `name` is certain. */
-  onSelect: (exercise: { name: string; _id?: string }) => void;
+  returnTo: ExercisePickerOpener;
+  /** The line whose exercise is being changed; none when a line is added. */
+  line?: string;
 }
 
 /** The screens every tab stack holds. */
@@ -82,13 +92,13 @@ export type TabParamList = {
 
 export type PerformWorkoutParamList = {
   ActiveWorkout: { routineId?: string | null; routineTitle?: string | null } | undefined;
-  CreateLog: undefined;
+  CreateLog: { pickedExercise?: PickedExercise } | undefined;
   WorkoutSummary: { log: SavedLog };
 };
 
 export type MainStackParamList = {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
-  EditLog: { log?: EditableLog | null; isNewLog?: boolean } | undefined;
+  EditLog: { log?: EditableLog | null; isNewLog?: boolean; pickedExercise?: PickedExercise } | undefined;
   PerformWorkout: NavigatorScreenParams<PerformWorkoutParamList> | undefined;
   VideoModal: VideoModalParams | undefined;
   ProgressionSelect: ProgressionSelectParams;
@@ -138,6 +148,7 @@ export type PerformWorkoutScreenProps<Name extends keyof PerformWorkoutParamList
 export type AppScreenProps<Name extends keyof AppStackParamList> = StackScreenProps<AppStackParamList, Name>;
 export type OnboardingScreenProps<Name extends keyof OnboardingParamList> = StackScreenProps<OnboardingParamList, Name>;
 export type RootScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, Name>;
+export type SignupScreenProps<Name extends keyof SignupStackParamList> = StackScreenProps<SignupStackParamList, Name>;
 
 // A route name can be navigated to from any screen: the navigators pass the action outwards
 // until one of them holds the route, so `useNavigation()` knows every route of the app.

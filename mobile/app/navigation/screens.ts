@@ -4,6 +4,22 @@ import { Start } from '../../accounts/Start';
 import { ChooseWorkout } from '../../routines/ChooseWorkout';
 import { Launch } from '../Launch';
 import { placeholderScreen } from './Placeholder';
+import type {
+  AnyTabParamList,
+  AppScreenProps,
+  AppStackParamList,
+  MainScreenProps,
+  MainStackParamList,
+  OnboardingParamList,
+  OnboardingScreenProps,
+  PerformWorkoutParamList,
+  PerformWorkoutScreenProps,
+  RootScreenProps,
+  RootStackParamList,
+  SignupScreenProps,
+  SignupStackParamList,
+  TabScreenProps,
+} from './routes';
 
 const preloads: (() => Promise<unknown>)[] = [];
 
@@ -12,7 +28,7 @@ const preloads: (() => Promise<unknown>)[] = [];
  * (the launch screen, the welcome screen, the Workouts tab) has drawn: that view does not wait
  * for the rest of the app, and a screen opened later does not wait for its code either.
  */
-function lazyScreen<Module extends Record<Name, ComponentType<any>>, Name extends string>(load: () => Promise<Module>, name: Name) {
+function lazyScreen<Module extends Record<Name, ComponentType<never>>, Name extends string>(load: () => Promise<Module>, name: Name): Module[Name] {
   let loaded: ComponentType<object> | undefined;
   let loading: Promise<ComponentType<object>> | undefined;
   const loadOnce = () => (loading ??= load().then((module) => (loaded = module[name] as ComponentType<object>)));
@@ -31,7 +47,8 @@ function lazyScreen<Module extends Record<Name, ComponentType<any>>, Name extend
     return createElement(Suspense, { fallback: null }, createElement(Screen, props));
   }
   LoadedScreen.displayName = name;
-  return LoadedScreen;
+  // It hands the screen the props it is given, so it takes the screen's own props.
+  return LoadedScreen as unknown as Module[Name];
 }
 
 /** Once the first view has drawn and the browser is idle, fetches the code of every other screen. */
@@ -73,7 +90,7 @@ const Profile = lazyScreen(() => import('../../social/Profile'), 'Profile');
  * The component drawn for each route name. A screen that is not built yet shows a placeholder
  * naming its route; each line is replaced by the screen's own import once it exists.
  */
-export const screens: Record<ScreenName, ComponentType<any>> = {
+export const screens: { [Name in ScreenName]: ComponentType<ScreenProps<Name>> } = {
   // Root and app stacks
   Launch,
   Login,
@@ -118,3 +135,20 @@ export type ScreenName =
   | 'ChooseWorkout' | 'Home' | 'Explore' | 'ViewProgram' | 'WorkoutPreview' | 'Local' | 'GymDetail'
   | 'Profile' | 'AllActivityScreen' | 'BestPerformances' | 'FollowingList' | 'FollowerList' | 'LogPage'
   | 'Settings' | 'NotificationSettings' | 'ImportWorkouts' | 'DeleteAccount';
+
+/** What a route's screen is drawn with: the navigation of the stack that holds it, and its parameters. */
+type ScreenProps<Name extends ScreenName> = Name extends keyof MainStackParamList
+  ? MainScreenProps<Name>
+  : Name extends keyof PerformWorkoutParamList
+    ? PerformWorkoutScreenProps<Name>
+    : Name extends keyof AnyTabParamList
+      ? TabScreenProps<Name>
+      : Name extends keyof OnboardingParamList
+        ? OnboardingScreenProps<Name>
+        : Name extends keyof AppStackParamList
+          ? AppScreenProps<Name>
+          : Name extends keyof SignupStackParamList
+            ? SignupScreenProps<Name>
+            : Name extends keyof RootStackParamList
+              ? RootScreenProps<Name>
+              : never;
