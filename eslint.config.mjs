@@ -10,7 +10,13 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const nodeFiles = ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.mjs', '*.mjs'];
 // Expo's configuration is written for a project root; here the app is one folder down.
-const inMobile = (patterns) => patterns.map((pattern) => (Array.isArray(pattern) ? inMobile(pattern) : `mobile/${pattern}`));
+const inMobile = (patterns) =>
+  patterns.map((pattern) => {
+    if (Array.isArray(pattern)) return inMobile(pattern);
+    // A bare name such as '*.web.*' means source files of that name at any depth.
+    if (!pattern.includes('/')) return `mobile/**/${pattern.replace(/\.\*$/, '.{js,jsx,ts,tsx}')}`;
+    return `mobile/${pattern}`;
+  });
 const generated = ['**/node_modules/**', '**/dist/**', 'mobile/gql/**', 'server/src/generated/**', '**/.expo/**'];
 
 export default [

@@ -72,4 +72,5 @@ const noHealthStore: HealthBridge = {
   recordWorkout: async () => undefined,
 };
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the interface and this platform's bridge share the one name the app imports
 export const HealthBridge: HealthBridge = Platform.OS === 'ios' ? appleHealth : noHealthStore;

@@ -4,6 +4,7 @@ import type { HealthBridge as HealthBridgeShape } from './healthBridge.native';
 export type { HealthStatus, HealthWorkout } from './healthBridge.native';
 export type HealthBridge = HealthBridgeShape;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the interface and this platform's bridge share the one name the app imports
 export const HealthBridge: HealthBridgeShape = {
   checkAvailable: async () => undefined,
   connectHealth: async () => undefined,

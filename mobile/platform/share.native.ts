@@ -29,6 +29,7 @@ export async function openShareSheet(url: string, title: string): Promise<ShareO
   if (Platform.OS === 'ios') {
     // Required here, not at the top: the module asks for its native half as it loads, which
     // only an iOS build has.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on iOS only, as said above
     const { default: NativeShare } = require('react-native-share') as typeof import('react-native-share');
     const result = await NativeShare.open(iosShareOptions(url, title));
     return { action: result.success ? Share.sharedAction : Share.dismissedAction };
