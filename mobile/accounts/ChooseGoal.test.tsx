@@ -1,15 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderInApp } from '../app/testing/renderInApp';
 import { showAlert } from '../platform/alert';
 import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 import { ChooseGoal, ChooseGoalProgramQuery } from './ChooseGoal';
-
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -34,29 +29,36 @@ const beginnerProgram: MockedResponse = {
   delay: 50,
 };
 
-const WORKOUTS_TAB = ['Main', { screen: 'Tabs', params: { screen: 'WorkoutsTab' } }, { pop: true }];
+// The first-run flow gives way to the main tabs.
+function renderGoals(mocks: MockedResponse[]) {
+  const shown = renderInApp(
+    () => (
+      <MockedProvider mocks={mocks}>
+        <ChooseGoal />
+      </MockedProvider>
+    ),
+    { name: 'ChooseGoal', cameFrom: 'Start', routes: ['Main'] },
+  );
+  return { routes: shown.routes };
+}
+const onGoals = [{ name: 'Start', params: undefined }, { name: 'ChooseGoal', params: undefined }];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockNavigate.mockClear();
   jest.mocked(showAlert).mockClear();
 });
 
 describe('ChooseGoal', () => {
   test('the beginner card does nothing while loading; then its routines replace the bookmarks and the Workouts tab opens', async () => {
     await FavoriteRoutinesStore.favoriteRoutine({ routineId: 'old', routineTitle: 'Old favourite' });
-    render(
-      <MockedProvider mocks={[beginnerProgram]}>
-        <ChooseGoal />
-      </MockedProvider>,
-    );
+    const { routes } = renderGoals([beginnerProgram]);
     fireEvent.press(screen.getByText('Start with a beginner routine'));
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(routes()).toEqual(onGoals);
     expect(showAlert).not.toHaveBeenCalled();
 
     await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
     fireEvent.press(screen.getByText('Start with a beginner routine'));
-    expect(mockNavigate).toHaveBeenCalledWith(...WORKOUTS_TAB);
+    expect(routes()).toEqual([...onGoals, { name: 'Main', params: { screen: 'Tabs', params: { screen: 'WorkoutsTab' } } }]);
     await waitFor(async () =>
       expect(await FavoriteRoutinesStore.getFavoriteRoutines()).toEqual([
         { routineId: 'r1', routineTitle: 'Day A', description: 'Day A for starters', timeEstimate: 20 },
@@ -67,11 +69,7 @@ describe('ChooseGoal', () => {
 
   test('when the program cannot be loaded the beginner card explains, and the library still opens', async () => {
     const failing: MockedResponse = { ...beginnerProgram, result: undefined, error: new Error('Network request failed'), delay: 0 };
-    render(
-      <MockedProvider mocks={[failing]}>
-        <ChooseGoal />
-      </MockedProvider>,
-    );
+    const { routes } = renderGoals([failing]);
     await waitFor(() => {
       fireEvent.press(screen.getByText('Start with a beginner routine'));
       expect(showAlert).toHaveBeenCalledWith(
@@ -82,6 +80,6 @@ describe('ChooseGoal', () => {
       );
     });
     fireEvent.press(screen.getByText('Choose my own workout'));
-    expect(mockNavigate.mock.calls).toEqual([['Main', { screen: 'Tabs', params: { screen: 'ExploreTab' } }, { pop: true }]]);
+    expect(routes()).toEqual([...onGoals, { name: 'Main', params: { screen: 'Tabs', params: { screen: 'ExploreTab' } } }]);
   });
 });

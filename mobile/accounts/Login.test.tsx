@@ -1,17 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApolloClient, ApolloError, ApolloProvider, InMemoryCache } from '@apollo/client';
 import { MockLink } from '@apollo/client/testing';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { GraphQLError } from 'graphql';
 import { signIn } from '../app/session/accounts';
+import { renderInApp } from '../app/testing/renderInApp';
 import { showAlert } from '../platform/alert';
 import { Login } from './Login';
-
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
-}));
 
 jest.mock('../app/session/accounts', () => ({ signIn: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -26,12 +21,16 @@ jest.mock('expo-secure-store', () => ({
 function renderLogin() {
   const client = new ApolloClient({ cache: new InMemoryCache(), link: new MockLink([]) });
   const resetStore = jest.spyOn(client, 'resetStore').mockResolvedValue([]);
-  render(
-    <ApolloProvider client={client}>
-      <Login />
-    </ApolloProvider>,
+  // Presented over the app, as the root stack does.
+  const shown = renderInApp(
+    () => (
+      <ApolloProvider client={client}>
+        <Login />
+      </ApolloProvider>
+    ),
+    { name: 'Login', cameFrom: 'App' },
   );
-  return { client, resetStore };
+  return { client, resetStore, routes: shown.routes };
 }
 
 const refusal = (message: string) => new ApolloError({ graphQLErrors: [new GraphQLError(message)] });
@@ -39,7 +38,6 @@ const refusal = (message: string) => new ApolloError({ graphQLErrors: [new Graph
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockSecureStore.clear();
-  mockNavigate.mockClear();
   jest.mocked(showAlert).mockClear();
   jest.mocked(signIn).mockReset();
 });
@@ -68,7 +66,7 @@ describe('Login', () => {
     mockSecureStore.set('password', 'old secret');
     await AsyncStorage.setItem('email', 'old@example.com');
     jest.mocked(signIn).mockRejectedValue(refusal(serverText));
-    renderLogin();
+    const { routes } = renderLogin();
     await waitFor(() => expect(screen.getByDisplayValue('old@example.com')).toBeTruthy());
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ann@example.com');
     fireEvent.changeText(screen.getByPlaceholderText('Password'), 'wrong');
@@ -81,25 +79,29 @@ describe('Login', () => {
     expect(screen.queryByText('Logging In...')).toBeNull();
     expect(await AsyncStorage.getItem('email')).toBe('old@example.com');
     expect(mockSecureStore.get('password')).toBe('old secret');
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(routes()).toEqual([{ name: 'App', params: undefined }, { name: 'Login', params: undefined }]);
   });
 
   test('a login resets the cache, remembers the sign-in, ends the guest identity and opens the own profile', async () => {
     await AsyncStorage.setItem('guestUserId', 'guest-1');
     let finishSignIn: (userId: string) => void = () => undefined;
     jest.mocked(signIn).mockReturnValue(new Promise((resolve) => (finishSignIn = resolve)));
-    const { resetStore } = renderLogin();
+    const { resetStore, routes } = renderLogin();
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ann@example.com');
     fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
     fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
     expect(await screen.findByText('Logging In...')).toBeTruthy();
 
     finishSignIn('u1');
-    await waitFor(() => expect(mockNavigate).toHaveBeenCalled());
-    expect(mockNavigate).toHaveBeenCalledWith('App', {
-      screen: 'Main',
-      params: { screen: 'Tabs', params: { screen: 'ProfileTab', params: { screen: 'Profile', params: {} } } },
-    }, { pop: true });
+    // Back to the app beneath, the login sheet gone, on the own profile.
+    await waitFor(() =>
+      expect(routes()).toEqual([
+        {
+          name: 'App',
+          params: { screen: 'Main', params: { screen: 'Tabs', params: { screen: 'ProfileTab', params: { screen: 'Profile', params: {} } } } },
+        },
+      ]),
+    );
     expect(resetStore).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Logging In...')).toBeNull();
     await waitFor(async () => expect(await AsyncStorage.getItem('guestUserId')).toBeNull());

@@ -1,17 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApolloClient, ApolloError, ApolloProvider, InMemoryCache } from '@apollo/client';
 import { MockLink } from '@apollo/client/testing';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { GraphQLError } from 'graphql';
 import { createAccount } from '../app/session/accounts';
+import { renderInApp } from '../app/testing/renderInApp';
 import { showAlert } from '../platform/alert';
 import { Signup } from './Signup';
-
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
-}));
 
 jest.mock('../app/session/accounts', () => ({ createAccount: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -20,11 +15,16 @@ jest.mock('expo-secure-store', () => ({ setItemAsync: jest.fn(async () => undefi
 function renderSignup() {
   const client = new ApolloClient({ cache: new InMemoryCache(), link: new MockLink([]) });
   jest.spyOn(client, 'resetStore').mockResolvedValue([]);
-  render(
-    <ApolloProvider client={client}>
-      <Signup />
-    </ApolloProvider>,
+  // Presented over the app, as the root stack does.
+  const shown = renderInApp(
+    () => (
+      <ApolloProvider client={client}>
+        <Signup />
+      </ApolloProvider>
+    ),
+    { name: 'Signup', cameFrom: 'App' },
   );
+  return { routes: shown.routes };
 }
 
 function fillIn(name: string, email: string, password: string) {
@@ -36,7 +36,6 @@ function fillIn(name: string, email: string, password: string) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockNavigate.mockClear();
   jest.mocked(showAlert).mockClear();
   jest.mocked(createAccount).mockReset();
 });
@@ -57,9 +56,10 @@ describe('Signup', () => {
   test('sends the texts as typed, remembers the e-mail, ends the guest identity and opens the main tabs', async () => {
     await AsyncStorage.setItem('guestUserId', 'guest-1');
     jest.mocked(createAccount).mockResolvedValue('u9');
-    renderSignup();
+    const { routes } = renderSignup();
     fillIn(' Ann Lee ', 'ann@example.co.uk', ' secret ');
-    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('App', { screen: 'Main', params: { screen: 'Tabs' } }, { pop: true }));
+    // Back to the app beneath, the sign-up sheet gone.
+    await waitFor(() => expect(routes()).toEqual([{ name: 'App', params: { screen: 'Main', params: { screen: 'Tabs' } } }]));
     expect(createAccount).toHaveBeenCalledWith('ann@example.co.uk', ' secret ', { displayName: ' Ann Lee ' }, expect.anything());
     expect(await AsyncStorage.getItem('email')).toBe('ann@example.co.uk');
     await waitFor(async () => expect(await AsyncStorage.getItem('guestUserId')).toBeNull());
@@ -69,7 +69,7 @@ describe('Signup', () => {
     jest.mocked(createAccount).mockRejectedValue(
       new ApolloError({ graphQLErrors: [new GraphQLError('Email already exists.')] }),
     );
-    renderSignup();
+    const { routes } = renderSignup();
     fillIn('Ann', 'ann@example.com', 'secret');
     await waitFor(() =>
       expect(showAlert).toHaveBeenCalledWith('Error creating account', 'Email already exists.', [{ text: 'OK' }], {
@@ -78,7 +78,7 @@ describe('Signup', () => {
     );
     expect(screen.queryByText('Signing Up...')).toBeNull();
     expect(screen.getByDisplayValue('ann@example.com')).toBeTruthy();
-    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(routes()).toEqual([{ name: 'App', params: undefined }, { name: 'Signup', params: undefined }]);
     expect(await AsyncStorage.getItem('email')).toBeNull();
   });
 });

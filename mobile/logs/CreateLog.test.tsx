@@ -152,7 +152,7 @@ describe('CreateLog', () => {
     expect(await CurrentLogStore.getLog()).toBeUndefined();
     // The summary alone in the same stack.
     expect(shown.navigation.getRootState()).toMatchObject({ key: stackKey, index: 0, routes: [{ name: 'WorkoutSummary', params: { log: { _id: 'log1' } } }] });
-    expect(shown.navigation.getRootState()?.routes).toHaveLength(1);
+    expect(shown.routes()).toHaveLength(1);
   });
 
   it('keeps a failed save on the screen with "Couldn\'t Save Log", the workout untouched', async () => {

@@ -77,15 +77,15 @@ describe('ExerciseSelect', () => {
   });
 
   it('sends a guest choosing the custom entry to Signup and keeps the picker', async () => {
-    const { currentRoute, navigation } = renderPicker(null);
+    const { currentRoute, routes } = renderPicker(null);
     await screen.findByText('Dips');
     fireEvent.changeText(screen.getByPlaceholderText('Search exercises...'), 'Tuck Planche');
     fireEvent.press(screen.getByText('Use "Tuck Planche"'));
     expect(currentRoute()?.name).toBe('Signup');
-    expect(navigation.getRootState()?.routes.map((route) => [route.name, route.params])).toEqual([
-      ['EditLog', undefined],
-      ['ExerciseSelect', { returnTo: 'EditLog' }],
-      ['Signup', undefined],
+    expect(routes()).toEqual([
+      { name: 'EditLog', params: undefined },
+      { name: 'ExerciseSelect', params: { returnTo: 'EditLog' } },
+      { name: 'Signup', params: undefined },
     ]);
   });
 

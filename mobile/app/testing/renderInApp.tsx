@@ -28,7 +28,7 @@ const Stack = createNativeStackNavigator();
 /**
  * Draws a screen on a real navigation stack under the user context, as the app does. A press
  * that leads to a route not in `routes` is not handled, and navigation says so on the console.
- * `currentRoute()` gives the route in front: its name and parameters.
+ * `currentRoute()` gives the route in front: its name and parameters; `routes()` the whole stack.
  */
 export function renderInApp<Name extends RouteName>(screen: (props: AnyScreenProps) => ReactElement, options: InAppOptions<Name>) {
   const navigation = createNavigationContainerRef<ParamListBase>();
@@ -56,12 +56,14 @@ export function renderInApp<Name extends RouteName>(screen: (props: AnyScreenPro
     const route = navigation.getCurrentRoute();
     return route && { name: route.name, params: route.params };
   };
+  /** The stack's routes from the bottom, each by name and parameters: where a press led, and what it left beneath. */
+  const routes = () => navigation.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params }));
   /** Draws the screen anew in the same place, as a parent giving it new props would; or for another user (a sign-in). */
   const redraw = (drawn: typeof screen, options: { user?: UserProfile | null } = {}) => {
     if (options.user !== undefined) user = options.user;
     view.rerender(tree(drawn, user));
   };
-  return { ...view, navigation, currentRoute, redraw };
+  return { ...view, navigation, currentRoute, routes, redraw };
 }
 
 function StandIn({ route }: AnyScreenProps) {
