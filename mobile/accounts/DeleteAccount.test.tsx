@@ -1,18 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { GraphQLError } from 'graphql';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderInApp } from '../app/testing/renderInApp';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { hashPassword } from '../app/session/passwordDigest';
 import { DeleteAccount } from './DeleteAccount';
 import { DeleteAccountMutation } from './accountDeletion';
 
-const mockResetAppStack = jest.fn();
-const mockAppStack = { getState: () => ({ routeNames: ['Launch', 'Onboarding', 'Main'] }), getParent: () => undefined, reset: mockResetAppStack };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), getParent: () => ({ getState: () => ({ routeNames: ['Tabs'] }), getParent: () => mockAppStack }) }),
-}));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const mockSignOut = jest.fn(async () => undefined);
 jest.mock('../app/session/accounts', () => ({ signOut: () => mockSignOut(), getLoginToken: jest.fn(async () => null) }));
@@ -31,6 +26,18 @@ function deleteAnswer(password: string, answer: MockedResponse['result'] | Error
 }
 const passwordDigests: Record<string, string> = {};
 
+// In the settings of a tab, inside the app's stack that also holds the welcome flow.
+function renderDeleteAccount(mocks: MockedResponse[]) {
+  return renderInApp(
+    () => (
+      <MockedProvider mocks={mocks}>
+        <DeleteAccount />
+      </MockedProvider>
+    ),
+    { name: 'DeleteAccount', cameFrom: 'Settings', inside: { route: 'Main', beside: ['Launch', 'Onboarding'] } },
+  );
+}
+
 /** Types the password, presses delete and confirms in the alert. */
 async function deleteWith(password: string) {
   fireEvent.changeText(screen.getByLabelText('Password'), password);
@@ -48,19 +55,15 @@ describe('deleting the account', () => {
   });
   beforeEach(() => {
     jest.mocked(showAlert).mockClear();
-    mockResetAppStack.mockClear();
   });
 
   test('after the alert and the password, the account goes and the app signs out as "Log Out" does', async () => {
     await AsyncStorage.setItem('email', 'ann@example.com');
     const { mock, result } = deleteAnswer('right one', { data: { deleteAccount: { __typename: 'DeleteAccountResult', success: true } } });
-    render(
-      <MockedProvider mocks={[mock]}>
-        <DeleteAccount />
-      </MockedProvider>,
-    );
+    const { routes } = renderDeleteAccount([mock]);
     await deleteWith('right one');
-    await waitFor(() => expect(mockResetAppStack).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Onboarding', params: { screen: 'Start' } }] }));
+    // The welcome flow is all the app's stack holds.
+    await waitFor(() => expect(routes()).toEqual([{ name: 'Onboarding', params: { screen: 'Start' } }]));
     expect(result).toHaveBeenCalledTimes(1);
     expect(mockSignOut).toHaveBeenCalled();
     expect(await AsyncStorage.getItem('email')).toBeNull();
@@ -68,23 +71,15 @@ describe('deleting the account', () => {
 
   test('a wrong password keeps the account and the session, and says why', async () => {
     const { mock } = deleteAnswer('wrong one', { errors: [new GraphQLError('Incorrect password [403]')] });
-    render(
-      <MockedProvider mocks={[mock]}>
-        <DeleteAccount />
-      </MockedProvider>,
-    );
+    const { routes } = renderDeleteAccount([mock]);
     await deleteWith('wrong one');
     await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith("Couldn't Delete Account", 'Incorrect password', [{ text: 'OK' }], { cancelable: true }));
-    expect(mockResetAppStack).not.toHaveBeenCalled();
+    expect(routes()).toEqual([{ name: 'Main', params: undefined }]);
     expect(screen.getByText('Delete My Account')).toBeTruthy();
   });
 
   test('without a password nothing is asked or sent', () => {
-    render(
-      <MockedProvider mocks={[]}>
-        <DeleteAccount />
-      </MockedProvider>,
-    );
+    renderDeleteAccount([]);
     fireEvent.press(screen.getByText('Delete My Account'));
     expect(showAlert).toHaveBeenCalledWith('Password Needed', 'Please enter your password to delete your account.', [{ text: 'OK' }], { cancelable: true });
   });

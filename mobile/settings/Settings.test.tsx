@@ -1,37 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { InMemoryCache } from '@apollo/client';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SettingsProvider } from '../app/AppSettings';
+import { renderInApp, signedInUser } from '../app/testing/renderInApp';
+import type { UserProfile } from '../app/UserContext';
 import { SettingsUpdateProfileMutation, SettingsUserProfileQuery } from './Settings.graphql';
 import { openExternalLink } from '../routines/openExternalLink';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { Settings } from './Settings';
-
-const mockNavigate = jest.fn();
-const mockResetAppStack = jest.fn();
-// Settings sits in a tab's stack, under the tabs, the main stack and the app stack.
-const mockAppStack = {
-  getState: () => ({ routeNames: ['Launch', 'Onboarding', 'Main'] }),
-  getParent: () => undefined,
-  reset: mockResetAppStack,
-};
-const mockMainStack = { getState: () => ({ routeNames: ['Tabs', 'EditLog'] }), getParent: () => mockAppStack };
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => ({
-      navigate: mockNavigate,
-      goBack: jest.fn(),
-      getState: () => ({ routeNames: ['Profile', 'Settings'] }),
-      getParent: () => mockMainStack,
-    }),
-    useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
-  };
-});
-
-let mockUser: { _id: string; isPublic: boolean } | null = null;
-jest.mock('../app/UserContext', () => ({ useUser: () => mockUser }));
 
 const mockShowActionSheet = jest.fn();
 jest.mock('../platform/actionSheet', () => ({
@@ -74,27 +51,46 @@ function updateAnswer(updateProfile: object) {
   return { mock, result };
 }
 
-/** Renders the screen and lets the first profile answer arrive. */
-async function renderSettings(mocks: MockedResponse[]) {
-  render(
-    <MockedProvider mocks={mocks}>
-      <SettingsProvider>
-        <Settings />
-      </SettingsProvider>
-    </MockedProvider>,
+let user: UserProfile | null = null;
+let shown: ReturnType<typeof renderInApp>;
+
+/**
+ * Renders the screen in a tab's stack, inside the app's stack that also holds the welcome flow,
+ * and lets the first profile answer arrive.
+ */
+async function renderSettings(mocks: MockedResponse[], cache = new InMemoryCache()) {
+  shown = renderInApp(
+    () => (
+      <MockedProvider mocks={mocks} cache={cache}>
+        <SettingsProvider>
+          <Settings />
+        </SettingsProvider>
+      </MockedProvider>
+    ),
+    { name: 'Settings', user, cameFrom: 'Profile', routes: ['Signup', 'Login'], inside: { route: 'Main', beside: ['Launch', 'Onboarding'] } },
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
+/** Presses each row, reads where it led, and comes back to the settings, which read the health app's status again. */
+async function pressesLeadTo(rows: string[]) {
+  const reached = [];
+  for (const row of rows) {
+    fireEvent.press(screen.getByText(row));
+    reached.push(shown.currentRoute()?.name);
+    await act(async () => shown.navigation.goBack());
+  }
+  return reached;
+}
+
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockNavigate.mockClear();
   mockShowActionSheet.mockClear();
 });
 
 describe('Settings for a guest', () => {
   beforeEach(() => {
-    mockUser = null;
+    user = null;
   });
 
   test('shows the sign-in rows, no privacy switch, and the profile rows lead to Signup', async () => {
@@ -105,19 +101,16 @@ describe('Settings for a guest', () => {
     expect(screen.queryByText('Log Out')).toBeNull();
     for (const row of ['Import Workouts', 'Export My Data', 'Delete Account']) expect(screen.queryByText(row)).toBeNull();
 
-    for (const row of ['Weight Unit', 'Current Weight', 'Strava']) fireEvent.press(screen.getByText(row));
-    expect(mockNavigate.mock.calls).toEqual([['Signup'], ['Signup'], ['Signup']]);
+    expect(await pressesLeadTo(['Weight Unit', 'Current Weight', 'Strava'])).toEqual(['Signup', 'Signup', 'Signup']);
     expect(mockShowActionSheet).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByText('Log In'));
-    fireEvent.press(screen.getByText('Join Kelvora'));
-    expect(mockNavigate.mock.calls.slice(3)).toEqual([['Login'], ['Signup']]);
+    expect(await pressesLeadTo(['Log In', 'Join Kelvora'])).toEqual(['Login', 'Signup']);
   });
 });
 
 describe('Settings for a signed-in user', () => {
   beforeEach(() => {
-    mockUser = { _id: 'u1', isPublic: false };
+    user = signedInUser({ _id: 'u1', isPublic: false });
   });
 
   test('typing 72,5 as the current weight sends 72 and shows the answer; an empty text sends nothing', async () => {
@@ -187,13 +180,12 @@ describe('Settings for a signed-in user', () => {
       ['@Kelvora_favoriteRoutines', '[{"routineId":"r1"}]'],
     ]);
     // After signing out the cache is fetched again, as nobody.
-    await renderSettings([profileAnswer(signedInProfile), profileAnswer(null)]);
+    const cache = new InMemoryCache();
+    await renderSettings([profileAnswer(signedInProfile), profileAnswer(null)], cache);
     for (const row of ['Import Workouts', 'Export My Data', 'Delete Account']) expect(await screen.findByText(row)).toBeTruthy();
     fireEvent.press(await screen.findByText('Log Out'));
     // The welcome screen replaces the whole app stack, so no signed-in screen stays beneath it.
-    await waitFor(() =>
-      expect(mockResetAppStack).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Onboarding', params: { screen: 'Start' } }] }),
-    );
+    await waitFor(() => expect(shown.routes()).toEqual([{ name: 'Onboarding', params: { screen: 'Start' } }]));
     await waitFor(async () =>
       expect(await AsyncStorage.multiGet(['email', 'guestUserId', '@Kelvora_favoriteRoutines'])).toEqual([
         ['email', null],
@@ -201,8 +193,8 @@ describe('Settings for a signed-in user', () => {
         ['@Kelvora_favoriteRoutines', null],
       ]),
     );
-    // The previous user's weight no longer shows once the cache has been fetched again.
-    await waitFor(() => expect(screen.queryByText('80 kg')).toBeNull());
+    // The previous user's weight is no longer held for whoever goes on.
+    await waitFor(() => expect(JSON.stringify(cache.extract())).not.toContain('"weightInKg":80'));
   });
 
   describe('Strava', () => {

@@ -20,10 +20,16 @@ export interface InAppOptions<Name extends RouteName> {
   header?: boolean;
   /** A route under the drawn screen (a stand-in), so that going back leads somewhere. */
   cameFrom?: RouteName;
+  /**
+   * The drawn screen's stack sits on the route `route` of an outer stack, beside stand-ins of
+   * `beside`, as a tab's stack sits inside the app's: for screens that act on a stack above their own.
+   */
+  inside?: { route: RouteName; beside: RouteName[] };
 }
 
 // The native stack: no animation runs in JavaScript, so a test need not wait for one.
 const Stack = createNativeStackNavigator();
+const OuterStack = createNativeStackNavigator();
 
 /**
  * Draws a screen on a real navigation stack under the user context, as the app does. A press
@@ -33,20 +39,34 @@ const Stack = createNativeStackNavigator();
 export function renderInApp<Name extends RouteName>(screen: (props: AnyScreenProps) => ReactElement, options: InAppOptions<Name>) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const others = [...new Set([...(options.routes ?? []), ...(options.cameFrom ? [options.cameFrom] : [])])].filter((route) => route !== options.name);
-  const initialState = options.cameFrom
+  const stackState = options.cameFrom
     ? { index: 1, routes: [{ name: options.cameFrom }, { name: options.name, params: options.params as object | undefined }] }
     : undefined;
+  const { inside } = options;
+  const initialState = inside && stackState ? { routes: [{ name: inside.route, state: stackState }] } : stackState;
+  const stack = (drawn: typeof screen) => (
+    <Stack.Navigator initialRouteName={options.name} screenOptions={{ headerShown: options.header === true }}>
+      <Stack.Screen name={options.name} initialParams={options.params as object | undefined}>
+        {drawn}
+      </Stack.Screen>
+      {others.map((route) => (
+        <Stack.Screen key={route} name={route} component={StandIn} />
+      ))}
+    </Stack.Navigator>
+  );
   const tree = (drawn: typeof screen, user: UserProfile | null) => (
     <UserContext.Provider value={user}>
       <NavigationContainer ref={navigation} initialState={initialState}>
-        <Stack.Navigator initialRouteName={options.name} screenOptions={{ headerShown: options.header === true }}>
-          <Stack.Screen name={options.name} initialParams={options.params as object | undefined}>
-            {drawn}
-          </Stack.Screen>
-          {others.map((route) => (
-            <Stack.Screen key={route} name={route} component={StandIn} />
-          ))}
-        </Stack.Navigator>
+        {inside ? (
+          <OuterStack.Navigator screenOptions={{ headerShown: false }}>
+            <OuterStack.Screen name={inside.route}>{() => stack(drawn)}</OuterStack.Screen>
+            {inside.beside.map((route) => (
+              <OuterStack.Screen key={route} name={route} component={StandIn} />
+            ))}
+          </OuterStack.Navigator>
+        ) : (
+          stack(drawn)
+        )}
       </NavigationContainer>
     </UserContext.Provider>
   );
