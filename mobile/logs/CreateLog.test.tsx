@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GraphQLError } from 'graphql';
 import { ApolloError } from '@apollo/client';
 import { StyleSheet, Text } from 'react-native';
@@ -72,7 +72,8 @@ function renderScreen(mocks: MockedResponse[] = []) {
 }
 
 function renderInWorkout(mocks: MockedResponse[] = []) {
-  const Stack = createStackNavigator();
+  // Native stacks: no animation runs on a timer, so nothing is left moving once a test ends.
+  const Stack = createNativeStackNavigator();
   const navigationRef = createNavigationContainerRef();
   const stub = (text: string) =>
     function StandIn() {
@@ -180,7 +181,8 @@ describe('CreateLog', () => {
   });
 
   it('while saving, "Saving Workout..." is drawn on the faded brand colour and "Discard Log" does nothing', async () => {
-    renderScreen([{ ...createLogMock({ data: { createLog: savedLog } }), delay: 100_000 }]);
+    // The answer never comes: the screen stays saving.
+    renderScreen([{ ...createLogMock({ data: { createLog: savedLog } }), delay: Infinity }]);
     await screen.findByDisplayValue('Full Body Basics');
     fireEvent.press(screen.getByText('Log Workout'));
     const busy = screen.getByRole('button', { name: 'Saving Workout...' });

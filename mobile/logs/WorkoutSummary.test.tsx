@@ -1,24 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MockedProvider } from '@apollo/client/testing';
 import * as StoreReview from 'expo-store-review';
 import { createCache } from '../app/api/ApiClient';
 import { serverAnswer } from '../app/api/serverAnswer.fixture';
 import { SettingsProvider } from '../app/AppSettings';
+import type { PerformWorkoutScreenProps } from '../app/navigation/routes';
+import { renderInApp, signedInUser, type InAppOptions } from '../app/testing/renderInApp';
 import { cancelNotification, scheduleNotification } from '../platform/localNotifications';
 import { NotificationSettings, NotificationSettingsQuery, UpdateNotificationSettingsMutation } from '../settings/NotificationSettings';
 import { WorkoutSummary, WorkoutSummaryNotificationSettingsDocument, type SavedLog } from './WorkoutSummary';
 
-const mockNavigation = { navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
 jest.mock('../platform/localNotifications', () => ({
   cancelNotification: jest.fn(() => Promise.resolve()),
   createChannel: jest.fn(() => Promise.resolve()),
   scheduleNotification: jest.fn(() => Promise.resolve('streak_loss')),
 }));
-jest.mock('../app/UserContext', () => ({ useUser: () => ({ _id: 'u1' }) }));
 jest.mock('expo-store-review', () => ({ requestReview: jest.fn(() => Promise.resolve()) }));
 jest.mock('react-native-confetti-cannon', () => () => null);
 
@@ -51,12 +47,18 @@ function renderSummary(log: SavedLog, streakLossWarning: boolean | null = true) 
       result: { data: { notificationSettings: streakLossWarning === null ? null : { __typename: 'NotificationSettings', _id: 'u1', streakLossWarning } } },
     },
   ];
-  return render(
-    <MockedProvider mocks={mocks}>
-      <WorkoutSummary route={{ key: 'k', name: 'WorkoutSummary', params: { log } }} navigation={mockNavigation as any} />
-    </MockedProvider>,
+  return renderInApp(
+    (props) => (
+      <MockedProvider mocks={mocks}>
+        <WorkoutSummary {...(props as PerformWorkoutScreenProps<'WorkoutSummary'>)} />
+      </MockedProvider>
+    ),
+    summaryRoute(log),
   );
 }
+
+// The summary is the workout's last screen; Continue leads out of the workout to the tabs.
+const summaryRoute = (log: SavedLog): InAppOptions<'WorkoutSummary'> => ({ name: 'WorkoutSummary', params: { log }, user: signedInUser({ _id: 'u1' }), routes: ['Tabs'] });
 
 // Lets the settings query answer.
 const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -90,7 +92,7 @@ describe('WorkoutSummary', () => {
   });
 
   it('on Continue moves the one streak reminder to 66 hours from now, asks for a review and opens the Activity tab', async () => {
-    renderSummary(savedLog([]));
+    const { currentRoute } = renderSummary(savedLog([]));
     await settled();
     const before = Date.now();
     fireEvent.press(screen.getByText('Continue'));
@@ -104,7 +106,7 @@ describe('WorkoutSummary', () => {
     expect(notification).toMatchObject({ title: "Let's train", subtitle: 'Workout today to keep your streak!', channelId: 'streak-loss-warning' });
     expect(jest.mocked(cancelNotification).mock.invocationCallOrder[0]).toBeLessThan(jest.mocked(scheduleNotification).mock.invocationCallOrder[0]);
     expect(StoreReview.requestReview).toHaveBeenCalled();
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Tabs', { screen: 'ActivityTab' });
+    expect(currentRoute()).toEqual({ name: 'Tabs', params: { screen: 'ActivityTab' } });
   });
 
   it.each([
@@ -128,9 +130,7 @@ describe('WorkoutSummary', () => {
       friendWorkedOut: true,
       friendHotStreak: true,
     });
-    const summary = (
-      <WorkoutSummary route={{ key: 'k', name: 'WorkoutSummary', params: { log: savedLog([]) } }} navigation={mockNavigation as any} />
-    );
+    const summary = (props: object) => <WorkoutSummary {...(props as PerformWorkoutScreenProps<'WorkoutSummary'>)} />;
     const summarySettings = (streakLossWarning: boolean) =>
       serverAnswer(WorkoutSummaryNotificationSettingsDocument, { notificationSettings: settings(streakLossWarning) });
 
@@ -149,13 +149,14 @@ describe('WorkoutSummary', () => {
           <SettingsProvider>{screenShown}</SettingsProvider>
         </MockedProvider>
       );
-      render(app(<NotificationSettings />));
+      // One screen after the other in the same place, with the same cache and settings.
+      const { redraw } = renderInApp(() => app(<NotificationSettings />), summaryRoute(savedLog([])));
       await settled();
       // The summary read the setting before it was changed, as an earlier workout would have.
       cache.writeQuery({ query: WorkoutSummaryNotificationSettingsDocument, ...summarySettings(true) });
       fireEvent(screen.getAllByRole('switch')[2], 'valueChange', false);
       await settled();
-      screen.rerender(app(summary));
+      redraw((props) => app(summary(props)));
       await settled();
       fireEvent.press(screen.getByText('Continue'));
       expect(scheduleNotification).not.toHaveBeenCalled();
@@ -167,10 +168,13 @@ describe('WorkoutSummary', () => {
     ])('turned %s on the server, over a stale cached answer, Continue follows the server', async (_, warning, reminders) => {
       const cache = createCache();
       cache.writeQuery({ query: WorkoutSummaryNotificationSettingsDocument, ...summarySettings(!warning) });
-      render(
-        <MockedProvider mocks={[{ request: { query: WorkoutSummaryNotificationSettingsDocument }, result: summarySettings(warning) }]} cache={cache}>
-          {summary}
-        </MockedProvider>,
+      renderInApp(
+        (props) => (
+          <MockedProvider mocks={[{ request: { query: WorkoutSummaryNotificationSettingsDocument }, result: summarySettings(warning) }]} cache={cache}>
+            {summary(props)}
+          </MockedProvider>
+        ),
+        summaryRoute(savedLog([])),
       );
       await settled();
       fireEvent.press(screen.getByText('Continue'));
