@@ -3,7 +3,6 @@ import { InteractionManager, Platform } from 'react-native';
 import { Start } from '../../accounts/Start';
 import { ChooseWorkout } from '../../routines/ChooseWorkout';
 import { Launch } from '../Launch';
-import { placeholderScreen } from './Placeholder';
 import type {
   AnyTabParamList,
   AppScreenProps,
