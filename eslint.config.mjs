@@ -48,7 +48,10 @@ export default [
       'import/no-duplicates': 'off',
     },
   },
-  { files: ['mobile/assets/**/*.js', 'mobile/*.config.js', 'mobile/*.config.ts'], languageOptions: { globals: globals.node } },
+  {
+    files: ['mobile/assets/**/*.js', 'mobile/*.config.js', 'mobile/*.config.ts'],
+    languageOptions: { globals: globals.node },
+  },
   ...tseslint.configs.recommended.map((config) => ({
     ...config,
     files: nodeFiles,
@@ -63,7 +66,13 @@ export default [
   {
     // Migrations take the database untyped, as Kysely advises (they must not follow today's table types);
     // tests, drills and benchmarks read raw answers.
-    files: ['server/src/db/migrations/**', 'server/src/db/migrate.ts', '**/*.test.ts', 'server/drills/**', 'server/bench/**'],
+    files: [
+      'server/src/db/migrations/**',
+      'server/src/db/migrate.ts',
+      '**/*.test.ts',
+      'server/drills/**',
+      'server/bench/**',
+    ],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 ];

@@ -58,5 +58,6 @@ export function printGoals(goals: Goal[]): void {
   const met = goals.filter((goal) => goal.value <= goal.wanted).length;
   console.log(`\nGoals: ${met} of ${goals.length} met\n`);
   console.log('| goal | measured | verdict |\n| --- | --- | --- |');
-  for (const goal of goals) console.log(`| ${goal.goal} | ${goal.value.toFixed(3)} | ${goal.value <= goal.wanted ? 'met' : 'not met'} |`);
+  for (const goal of goals)
+    console.log(`| ${goal.goal} | ${goal.value.toFixed(3)} | ${goal.value <= goal.wanted ? 'met' : 'not met'} |`);
 }

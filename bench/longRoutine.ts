@@ -11,11 +11,20 @@ export const ONE_ROW_ROUTINE_SLUG = 'bench-one-row';
 export function addRoutineOfRows(dataDir: string, slug: string, title: string, rows: number): void {
   const database = new SQLite(path.join(dataDir, 'kelvora.sqlite'));
   try {
-    const demo = database.prepare("select blocks from routines where slug = 'full-body-basics'").get() as { blocks: string } | undefined;
+    const demo = database.prepare("select blocks from routines where slug = 'full-body-basics'").get() as
+      { blocks: string } | undefined;
     if (!demo) throw new Error('the demo routine full-body-basics is missing');
     const blocks = JSON.parse(demo.blocks) as { contents: { type: string; exercises?: { type?: string }[] }[] }[];
-    const moves = blocks.flatMap((block) => block.contents).flatMap((content) => content.exercises ?? []).filter((step) => step.type !== 'rest');
-    const steps = Array.from({ length: Math.ceil(rows / 2) }, (_, index) => [moves[index % moves.length], { type: 'rest', duration: 30 }]).flat().slice(0, rows);
+    const moves = blocks
+      .flatMap((block) => block.contents)
+      .flatMap((content) => content.exercises ?? [])
+      .filter((step) => step.type !== 'rest');
+    const steps = Array.from({ length: Math.ceil(rows / 2) }, (_, index) => [
+      moves[index % moves.length],
+      { type: 'rest', duration: 30 },
+    ])
+      .flat()
+      .slice(0, rows);
     const routineBlocks = [{ title: 'Everything', contents: [{ type: 'group', title, exercises: steps }] }];
     database
       .prepare(

@@ -14,7 +14,9 @@ function postgresBinaries(): string | undefined {
   const root = '/usr/lib/postgresql';
   if (!fs.existsSync(root)) return undefined;
   const versions = fs.readdirSync(root).sort((a, b) => Number(b) - Number(a));
-  return versions.map((version) => path.join(root, version, 'bin')).find((bin) => fs.existsSync(path.join(bin, 'initdb')));
+  return versions
+    .map((version) => path.join(root, version, 'bin'))
+    .find((bin) => fs.existsSync(path.join(bin, 'initdb')));
 }
 
 /** Why no server can be started here, or undefined when one can. */
@@ -37,8 +39,13 @@ export function startThrowawayPostgres(port: number): ThrowawayPostgres {
   const dataDir = path.join(folder, 'data');
   asPostgres(path.join(bin, 'initdb'), ['-D', dataDir, '-U', 'postgres', '--auth=trust']);
   asPostgres(path.join(bin, 'pg_ctl'), [
-    '-D', dataDir, '-l', path.join(folder, 'server.log'), '-w',
-    '-o', `-p ${port} -k ${folder} -c listen_addresses=127.0.0.1 -c max_connections=200`,
+    '-D',
+    dataDir,
+    '-l',
+    path.join(folder, 'server.log'),
+    '-w',
+    '-o',
+    `-p ${port} -k ${folder} -c listen_addresses=127.0.0.1 -c max_connections=200`,
     'start',
   ]);
   return {

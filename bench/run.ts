@@ -11,7 +11,9 @@ import { repoRoot } from './lib';
 import { startThrowawayPostgres, whyNoThrowawayPostgres, type ThrowawayPostgres } from './postgres';
 
 const POSTGRES_PORT = Number(process.env.BENCH_POSTGRES_PORT ?? 55130);
-const serverOptions = process.argv.slice(2).filter((arg) => /^--(duration|connections|growth-base|rounds)=\d+$/.test(arg));
+const serverOptions = process.argv
+  .slice(2)
+  .filter((arg) => /^--(duration|connections|growth-base|rounds)=\d+$/.test(arg));
 const cores = os.cpus().length;
 
 interface Section {
@@ -26,7 +28,12 @@ const sections: Section[] = [];
 let failed = false;
 
 /** Runs one benchmark with its output shown as it comes; answers what it printed. */
-function runScript(command: string, args: string[], cwd: string, env: Record<string, string>): Promise<{ ok: boolean; stdout: string }> {
+function runScript(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string>,
+): Promise<{ ok: boolean; stdout: string }> {
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
     let stdout = '';
@@ -38,18 +45,39 @@ function runScript(command: string, args: string[], cwd: string, env: Record<str
   });
 }
 
-async function bench(title: string, shown: string, command: string, args: string[], cwd: string, env: Record<string, string>, figuresFrom: RegExp) {
+async function bench(
+  title: string,
+  shown: string,
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string>,
+  figuresFrom: RegExp,
+) {
   console.log(`\n▶ ${title}: ${shown}`);
   const date = new Date().toISOString();
   const { ok, stdout } = await runScript(command, args, cwd, env);
   const start = stdout.search(figuresFrom);
   if (!ok || start < 0) {
     failed = true;
-    sections.push({ title, command: shown, date, body: `The run failed; see its output. Last lines:\n\n\`\`\`\n${stdout.trim().split('\n').slice(-15).join('\n')}\n\`\`\`` });
+    sections.push({
+      title,
+      command: shown,
+      date,
+      body: `The run failed; see its output. Last lines:\n\n\`\`\`\n${stdout.trim().split('\n').slice(-15).join('\n')}\n\`\`\``,
+    });
     return;
   }
   // The scripts' own headings become subsections of this file's.
-  sections.push({ title, command: shown, date, body: stdout.slice(start).trim().replace(/^#{2,3} /, '#### ') });
+  sections.push({
+    title,
+    command: shown,
+    date,
+    body: stdout
+      .slice(start)
+      .trim()
+      .replace(/^#{2,3} /, '#### '),
+  });
 }
 
 const serverArgs = ['--import', 'tsx', 'bench/serverLoad.ts', ...serverOptions];
@@ -58,7 +86,15 @@ const serverCommand = (databaseUrl: string) =>
 const serverDir = path.join(repoRoot, 'server');
 const serverFigures = /^### Server on/m;
 
-await bench('Server on SQLite', serverCommand(''), process.execPath, serverArgs, serverDir, { DATABASE_URL: '' }, serverFigures);
+await bench(
+  'Server on SQLite',
+  serverCommand(''),
+  process.execPath,
+  serverArgs,
+  serverDir,
+  { DATABASE_URL: '' },
+  serverFigures,
+);
 
 let throwaway: ThrowawayPostgres | undefined;
 const stopThrowaway = () => {
@@ -80,10 +116,23 @@ try {
   }
   if (databaseUrl) {
     const shown = serverCommand(databaseUrl.replace(/\/\/[^@/]*@/, '//…@'));
-    await bench(`Server on PostgreSQL (${where})`, shown, process.execPath, serverArgs, serverDir, { DATABASE_URL: databaseUrl }, serverFigures);
+    await bench(
+      `Server on PostgreSQL (${where})`,
+      shown,
+      process.execPath,
+      serverArgs,
+      serverDir,
+      { DATABASE_URL: databaseUrl },
+      serverFigures,
+    );
   } else {
     console.log(`\nPostgreSQL skipped: DATABASE_URL is not set and ${whyNot}.`);
-    sections.push({ title: 'Server on PostgreSQL', command: serverCommand('postgres://…'), date: new Date().toISOString(), body: `Skipped: DATABASE_URL is not set and ${whyNot}.` });
+    sections.push({
+      title: 'Server on PostgreSQL',
+      command: serverCommand('postgres://…'),
+      date: new Date().toISOString(),
+      body: `Skipped: DATABASE_URL is not set and ${whyNot}.`,
+    });
   }
 } finally {
   stopThrowaway();
@@ -96,11 +145,21 @@ function goalsSummary(): string[] {
   const lines: string[] = [];
   for (const section of sections) {
     const goalRows = section.body.split('\n').filter((line) => /^\| .* \| (met|not met) \|$/.test(line));
-    if (goalRows.length) lines.push(...goalRows.map((line) => line.replace(/^\| /, `| ${section.title.replace(/ \(.*\)$/, '')} | `)));
+    if (goalRows.length)
+      lines.push(...goalRows.map((line) => line.replace(/^\| /, `| ${section.title.replace(/ \(.*\)$/, '')} | `)));
   }
   if (!lines.length) return [];
   const met = lines.filter((line) => line.endsWith('| met |')).length;
-  return ['## Goals', '', `${met} of ${lines.length} met in this run.`, '', '| where | goal | measured | verdict |', '| --- | --- | --- | --- |', ...lines, ''];
+  return [
+    '## Goals',
+    '',
+    `${met} of ${lines.length} met in this run.`,
+    '',
+    '| where | goal | measured | verdict |',
+    '| --- | --- | --- | --- |',
+    ...lines,
+    '',
+  ];
 }
 
 const cpu = os.cpus()[0]?.model.trim() ?? 'unknown CPU';
@@ -112,7 +171,14 @@ const results = [
     'other work on the machine moves the absolute figures, the ratios measured within one run much less.',
   '',
   ...goalsSummary(),
-  ...sections.flatMap((section) => [`## ${section.title}`, '', `${cores} cores · ${section.date} · command: \`${section.command}\``, '', section.body, '']),
+  ...sections.flatMap((section) => [
+    `## ${section.title}`,
+    '',
+    `${cores} cores · ${section.date} · command: \`${section.command}\``,
+    '',
+    section.body,
+    '',
+  ]),
 ].join('\n');
 fs.writeFileSync(path.join(repoRoot, 'bench/RESULTS.md'), results);
 console.log(`\n${failed ? '✖ Some benchmarks failed' : '✔ Benchmarks done'}; figures in bench/RESULTS.md`);

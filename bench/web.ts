@@ -17,7 +17,10 @@ const WORKOUTS_TAB_TEXT = 'Week Summary';
 
 async function openPage(browser: Browser, storage: Record<string, string>): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
-  await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
   await context.addInitScript((items) => {
     for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
   }, storage);
@@ -28,7 +31,10 @@ async function openPage(browser: Browser, storage: Record<string, string>): Prom
 async function timeUntilText(browser: Browser, url: string, text: string, storage: Record<string, string> = {}) {
   const page = await openPage(browser, storage);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), text, { polling: 'raf', timeout: 30_000 });
+  await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), text, {
+    polling: 'raf',
+    timeout: 30_000,
+  });
   const elapsed = await page.evaluate(() => performance.now());
   await page.context().close();
   return elapsed;
@@ -54,8 +60,26 @@ function persistedCacheOf(bytes: number): string {
       duration: 1800 + index,
       calories: 200,
       exercises: [
-        { __typename: 'LogExercise', exerciseName: 'Push-up', setsCount: 3, numCount: 12, countType: 'reps', weight: 0, weightUnit: 'kg', isBestPerformance: false },
-        { __typename: 'LogExercise', exerciseName: 'Squat', setsCount: 4, numCount: 20, countType: 'reps', weight: 0, weightUnit: 'kg', isBestPerformance: index % 7 === 0 },
+        {
+          __typename: 'LogExercise',
+          exerciseName: 'Push-up',
+          setsCount: 3,
+          numCount: 12,
+          countType: 'reps',
+          weight: 0,
+          weightUnit: 'kg',
+          isBestPerformance: false,
+        },
+        {
+          __typename: 'LogExercise',
+          exerciseName: 'Squat',
+          setsCount: 4,
+          numCount: 20,
+          countType: 'reps',
+          weight: 0,
+          weightUnit: 'kg',
+          isBestPerformance: index % 7 === 0,
+        },
       ],
     };
   }
@@ -100,7 +124,10 @@ async function measureWorkout(browser: Browser, url: string, slug: string) {
 
 function mainBundle(distDir: string) {
   const folder = path.join(distDir, '_expo/static/js/web');
-  const file = fs.readdirSync(folder).filter((name) => name.endsWith('.js')).map((name) => path.join(folder, name))
+  const file = fs
+    .readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(folder, name))
     .sort((a, b) => fs.statSync(b).size - fs.statSync(a).size)[0];
   const bytes = fs.readFileSync(file);
   return { raw: bytes.length, gzipped: zlib.gzipSync(bytes).length };
@@ -114,10 +141,20 @@ async function main() {
   exportWeb(path.join(repoRoot, 'mobile'), appDist);
   exportWeb(path.join(repoRoot, 'bench/bare-app'), bareDist);
 
-  const app = await startServerProcess({ webDir: appDist, output: 'show', startTimeoutMs: 60_000, env: { LOG_LEVEL: 'warn' } });
+  const app = await startServerProcess({
+    webDir: appDist,
+    output: 'show',
+    startTimeoutMs: 60_000,
+    env: { LOG_LEVEL: 'warn' },
+  });
   addRoutineOfRows(app.dataDir, LONG_ROUTINE_SLUG, 'Three hundred rows', 300);
   addRoutineOfRows(app.dataDir, ONE_ROW_ROUTINE_SLUG, 'One row', 1);
-  const bare = await startServerProcess({ webDir: bareDist, output: 'show', startTimeoutMs: 60_000, env: { LOG_LEVEL: 'warn' } });
+  const bare = await startServerProcess({
+    webDir: bareDist,
+    output: 'show',
+    startTimeoutMs: 60_000,
+    env: { LOG_LEVEL: 'warn' },
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -136,23 +173,47 @@ async function main() {
 
     const figures: Figure[] = [
       { name: 'navigation to the Workouts tab drawn (median)', value: round(appStart), unit: 'ms' },
-      { name: 'navigation to the floor\'s Workouts tab drawn after its GraphQL answer (median)', value: round(bareStart), unit: 'ms' },
+      {
+        name: "navigation to the floor's Workouts tab drawn after its GraphQL answer (median)",
+        value: round(bareStart),
+        unit: 'ms',
+      },
       { name: 'start-up against the floor', value: round(appStart / bareStart, 2), unit: '×' },
       { name: 'main bundle, raw', value: round(appBundle.raw / 1024), unit: 'KB' },
       { name: 'main bundle, gzipped', value: round(appBundle.gzipped / 1024), unit: 'KB' },
-      { name: 'the floor\'s main bundle, gzipped', value: round(bareBundle.gzipped / 1024), unit: 'KB' },
-      { name: `start-up with a ${round(cache.length / 1_048_576, 2)} MB persisted cache (median)`, value: round(withCache), unit: 'ms' },
+      { name: "the floor's main bundle, gzipped", value: round(bareBundle.gzipped / 1024), unit: 'KB' },
+      {
+        name: `start-up with a ${round(cache.length / 1_048_576, 2)} MB persisted cache (median)`,
+        value: round(withCache),
+        unit: 'ms',
+      },
       { name: 'cost of restoring that cache', value: round(withCache - appStart), unit: 'ms' },
       { name: 'start-up with the cache against without', value: round(withCache / appStart, 2), unit: '×' },
-      { name: '300-row workout: "Start Workout" to rows drawn (median)', value: round(longWorkout.firstDraw), unit: 'ms' },
-      { name: '300-row workout: tap on a count circle to redraw (median)', value: round(longWorkout.tapRedraw), unit: 'ms' },
-      { name: 'one-row workout: tap on a count circle to redraw (median)', value: round(oneRowWorkout.tapRedraw), unit: 'ms' },
+      {
+        name: '300-row workout: "Start Workout" to rows drawn (median)',
+        value: round(longWorkout.firstDraw),
+        unit: 'ms',
+      },
+      {
+        name: '300-row workout: tap on a count circle to redraw (median)',
+        value: round(longWorkout.tapRedraw),
+        unit: 'ms',
+      },
+      {
+        name: 'one-row workout: tap on a count circle to redraw (median)',
+        value: round(oneRowWorkout.tapRedraw),
+        unit: 'ms',
+      },
     ];
     printFigures('Web app', figures);
     printGoals([
       { goal: 'navigation to the Workouts tab drawn / the floor ≤ 1.3', value: appStart / bareStart, wanted: 1.3 },
-      { goal: 'main bundle gzipped / the floor\'s ≤ 1.3', value: appBundle.gzipped / bareBundle.gzipped, wanted: 1.3 },
-      { goal: '300-row workout tap → redraw / a one-row workout\'s ≤ 2', value: longWorkout.tapRedraw / oneRowWorkout.tapRedraw, wanted: 2 },
+      { goal: "main bundle gzipped / the floor's ≤ 1.3", value: appBundle.gzipped / bareBundle.gzipped, wanted: 1.3 },
+      {
+        goal: "300-row workout tap → redraw / a one-row workout's ≤ 2",
+        value: longWorkout.tapRedraw / oneRowWorkout.tapRedraw,
+        wanted: 2,
+      },
     ]);
   } finally {
     await browser.close();

@@ -24,7 +24,13 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromium,
       // This machine has no network beyond loopback; keep Chromium from trying.
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
     },
   },
   webServer: {

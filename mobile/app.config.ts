@@ -12,7 +12,12 @@ const androidPackage = env.ANDROID_PACKAGE || 'com.kelvora.app';
 const googleMapsApiKey = env.GOOGLE_MAPS_API_KEY || undefined;
 
 // The screens a shared address opens: a log, a profile, a routine, a program.
-const appLinkPaths = [{ pathPrefix: '/log/' }, { pathPattern: '/@.*' }, { pathPrefix: '/routines/' }, { pathPrefix: '/programs/' }];
+const appLinkPaths = [
+  { pathPrefix: '/log/' },
+  { pathPattern: '/@.*' },
+  { pathPrefix: '/routines/' },
+  { pathPrefix: '/programs/' },
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -38,7 +43,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         action: 'VIEW',
         // Android checks the site's assetlinks.json and then opens these addresses in the app without asking.
         autoVerify: true,
-        data: appLinkPaths.map((path) => ({ scheme: webAddress.protocol.replace(':', ''), host: webAddress.hostname, ...path })),
+        data: appLinkPaths.map((path) => ({
+          scheme: webAddress.protocol.replace(':', ''),
+          host: webAddress.hostname,
+          ...path,
+        })),
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],
@@ -58,7 +67,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       '@kingstinct/react-native-healthkit',
       {
         NSHealthShareUsageDescription: 'Kelvora reads whether it may save your workouts in Apple Health.',
-        NSHealthUpdateUsageDescription: 'Kelvora saves the workouts you log, with their duration and calories, in Apple Health.',
+        NSHealthUpdateUsageDescription:
+          'Kelvora saves the workouts you log, with their duration and calories, in Apple Health.',
         background: false,
       },
     ],

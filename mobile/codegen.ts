@@ -4,9 +4,17 @@ import type { CodegenConfig } from '@graphql-codegen/cli';
 // checked against the server's schema: a field the server lacks fails generation.
 const config: CodegenConfig = {
   schema: '../server/schema.graphql',
-  documents: ['app/**/*.{ts,tsx}', 'workout/**/*.{ts,tsx}', 'logs/**/*.{ts,tsx}', 'routines/**/*.{ts,tsx}',
-    'social/**/*.{ts,tsx}', 'settings/**/*.{ts,tsx}', 'gyms/**/*.{ts,tsx}', 'accounts/**/*.{ts,tsx}',
-    '!**/*.test.{ts,tsx}'],
+  documents: [
+    'app/**/*.{ts,tsx}',
+    'workout/**/*.{ts,tsx}',
+    'logs/**/*.{ts,tsx}',
+    'routines/**/*.{ts,tsx}',
+    'social/**/*.{ts,tsx}',
+    'settings/**/*.{ts,tsx}',
+    'gyms/**/*.{ts,tsx}',
+    'accounts/**/*.{ts,tsx}',
+    '!**/*.test.{ts,tsx}',
+  ],
   ignoreNoDocuments: true,
   generates: {
     './gql/': {

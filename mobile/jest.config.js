@@ -10,7 +10,9 @@ module.exports = {
   setupFilesAfterEnv: ['./jest.afterEnv.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
-    pattern.startsWith('/node_modules/(?!(') ? pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${transformedPackages.join('|')}|`) : pattern,
+    pattern.startsWith('/node_modules/(?!(')
+      ? pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${transformedPackages.join('|')}|`)
+      : pattern,
   ),
   // Component suites share the machine with each other and, in CI, with the server suites:
   // Jest's 5 s default fails healthy tests on a busy machine.

@@ -14,7 +14,12 @@ const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-phone-'));
 process.on('exit', () => fs.rmSync(work, { recursive: true, force: true }));
 
 // Assets of the app itself, which the budget leaves out: the bell, the font and the logos.
-const OWN_ASSETS = ['assets/sounds/boxing_bell.mp3', 'assets/fonts/Poppins-Regular.ttf', 'assets/logo-color.png', 'assets/logo-white.png'];
+const OWN_ASSETS = [
+  'assets/sounds/boxing_bell.mp3',
+  'assets/fonts/Poppins-Regular.ttf',
+  'assets/logo-color.png',
+  'assets/logo-white.png',
+];
 const OTHER_ASSETS_BUDGET_BYTES = 1024 * 1024;
 
 const WEB_HOST = 'links.example.com';
@@ -30,23 +35,42 @@ function finish(step) {
   process.exit(1);
 }
 
-run('The SDK versions of the app packages (expo install --check)', 'npx', ['expo', 'install', '--check'], { cwd: mobile, env: expoEnv });
-
-const bundles = path.join(work, 'export');
-run('Exporting the Android and iOS bundles', 'npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', bundles], {
+run('The SDK versions of the app packages (expo install --check)', 'npx', ['expo', 'install', '--check'], {
   cwd: mobile,
   env: expoEnv,
 });
+
+const bundles = path.join(work, 'export');
+run(
+  'Exporting the Android and iOS bundles',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', bundles],
+  {
+    cwd: mobile,
+    env: expoEnv,
+  },
+);
 // Exported assets are named after the MD5 of their content.
-const ownHashes = new Set(OWN_ASSETS.map((file) => createHash('md5').update(fs.readFileSync(path.join(mobile, file))).digest('hex')));
+const ownHashes = new Set(
+  OWN_ASSETS.map((file) =>
+    createHash('md5')
+      .update(fs.readFileSync(path.join(mobile, file)))
+      .digest('hex'),
+  ),
+);
 const metadata = JSON.parse(fs.readFileSync(path.join(bundles, 'metadata.json'), 'utf8'));
 for (const platform of ['android', 'ios']) {
   const files = metadata.fileMetadata[platform];
   expect(files && fs.existsSync(path.join(bundles, files.bundle)), `no ${platform} bundle was written`);
   const others = (files?.assets ?? []).filter((asset) => !ownHashes.has(path.basename(asset.path)));
   const bytes = others.reduce((sum, asset) => sum + fs.statSync(path.join(bundles, asset.path)).size, 0);
-  console.log(`${platform}: ${others.length} assets besides the bell, font and logos, ${(bytes / 1024).toFixed(0)} KB (budget ${OTHER_ASSETS_BUDGET_BYTES / 1024} KB)`);
-  expect(bytes < OTHER_ASSETS_BUDGET_BYTES, `${platform} assets besides the bell, font and logos weigh ${bytes} bytes, over the budget`);
+  console.log(
+    `${platform}: ${others.length} assets besides the bell, font and logos, ${(bytes / 1024).toFixed(0)} KB (budget ${OTHER_ASSETS_BUDGET_BYTES / 1024} KB)`,
+  );
+  expect(
+    bytes < OTHER_ASSETS_BUDGET_BYTES,
+    `${platform} assets besides the bell, font and logos weigh ${bytes} bytes, over the budget`,
+  );
 }
 finish('The phone bundles');
 
@@ -54,39 +78,69 @@ finish('The phone bundles');
 const project = path.join(work, 'project', 'mobile');
 fs.cpSync(mobile, project, {
   recursive: true,
-  filter: (source) => !['node_modules', 'dist', '.expo', 'android', 'ios'].includes(path.relative(mobile, source).split(path.sep)[0]),
+  filter: (source) =>
+    !['node_modules', 'dist', '.expo', 'android', 'ios'].includes(path.relative(mobile, source).split(path.sep)[0]),
 });
 fs.symlinkSync(path.join(root, 'node_modules'), path.join(work, 'project', 'node_modules'));
-if (fs.existsSync(path.join(mobile, 'node_modules'))) fs.symlinkSync(path.join(mobile, 'node_modules'), path.join(project, 'node_modules'));
-run('Writing the native projects (expo prebuild --no-install)', 'npx', ['expo', 'prebuild', '--no-install', '--clean'], {
-  cwd: project,
-  env: { ...expoEnv, EXPO_PUBLIC_WEB_ADDRESS: `https://${WEB_HOST}`, GOOGLE_MAPS_API_KEY: MAPS_KEY },
-});
+if (fs.existsSync(path.join(mobile, 'node_modules')))
+  fs.symlinkSync(path.join(mobile, 'node_modules'), path.join(project, 'node_modules'));
+run(
+  'Writing the native projects (expo prebuild --no-install)',
+  'npx',
+  ['expo', 'prebuild', '--no-install', '--clean'],
+  {
+    cwd: project,
+    env: { ...expoEnv, EXPO_PUBLIC_WEB_ADDRESS: `https://${WEB_HOST}`, GOOGLE_MAPS_API_KEY: MAPS_KEY },
+  },
+);
 
 const read = (file) => fs.readFileSync(path.join(project, file), 'utf8');
 const manifest = read('android/app/src/main/AndroidManifest.xml');
-const verifiedFilter = /<intent-filter android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/.exec(manifest)?.[1] ?? '';
+const verifiedFilter =
+  /<intent-filter android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/.exec(manifest)?.[1] ?? '';
 expect(verifiedFilter, 'Android: no intent filter with autoVerify');
-for (const data of ['android:pathPrefix="/log/"', 'android:pathPattern="/@.*"', 'android:pathPrefix="/routines/"', 'android:pathPrefix="/programs/"']) {
+for (const data of [
+  'android:pathPrefix="/log/"',
+  'android:pathPattern="/@.*"',
+  'android:pathPrefix="/routines/"',
+  'android:pathPrefix="/programs/"',
+]) {
   expect(
     verifiedFilter.includes(`<data android:scheme="https" android:host="${WEB_HOST}" ${data}/>`),
     `Android: the verified intent filter does not open https://${WEB_HOST} with ${data}`,
   );
 }
-expect(manifest.includes(`<meta-data android:name="com.google.android.geo.API_KEY" android:value="${MAPS_KEY}"/>`), 'Android: the maps key is not in the manifest');
-expect(fs.existsSync(path.join(project, 'android/app/src/main/res/raw/boxing_bell.mp3')), 'Android: the channel sound boxing_bell is not a raw resource');
+expect(
+  manifest.includes(`<meta-data android:name="com.google.android.geo.API_KEY" android:value="${MAPS_KEY}"/>`),
+  'Android: the maps key is not in the manifest',
+);
+expect(
+  fs.existsSync(path.join(project, 'android/app/src/main/res/raw/boxing_bell.mp3')),
+  'Android: the channel sound boxing_bell is not a raw resource',
+);
 
-const iosApp = fs.readdirSync(path.join(project, 'ios')).find((name) => fs.existsSync(path.join(project, 'ios', name, 'Info.plist')));
+const iosApp = fs
+  .readdirSync(path.join(project, 'ios'))
+  .find((name) => fs.existsSync(path.join(project, 'ios', name, 'Info.plist')));
 const entitlements = read(`ios/${iosApp}/${iosApp}.entitlements`);
 const infoPlist = read(`ios/${iosApp}/Info.plist`);
 const plistValue = (plist, key) => new RegExp(`<key>${key}</key>\\s*<(string|true)/?>([^<]*)`).exec(plist);
-expect(plistValue(entitlements, 'com\\.apple\\.developer\\.healthkit')?.[1] === 'true', 'iOS: no HealthKit entitlement');
-expect(entitlements.includes(`<string>applinks:${WEB_HOST}</string>`), `iOS: no associated domain applinks:${WEB_HOST}`);
+expect(
+  plistValue(entitlements, 'com\\.apple\\.developer\\.healthkit')?.[1] === 'true',
+  'iOS: no HealthKit entitlement',
+);
+expect(
+  entitlements.includes(`<string>applinks:${WEB_HOST}</string>`),
+  `iOS: no associated domain applinks:${WEB_HOST}`,
+);
 expect(plistValue(entitlements, 'aps-environment'), 'iOS: no push entitlement (aps-environment)');
 for (const key of ['NSHealthShareUsageDescription', 'NSHealthUpdateUsageDescription']) {
   expect(plistValue(infoPlist, key)?.[2].trim(), `iOS: no ${key} text`);
 }
-expect(read(`ios/${iosApp}.xcodeproj/project.pbxproj`).includes('boxing_bell.mp3'), 'iOS: the notification sound boxing_bell.mp3 is not in the app bundle');
+expect(
+  read(`ios/${iosApp}.xcodeproj/project.pbxproj`).includes('boxing_bell.mp3'),
+  'iOS: the notification sound boxing_bell.mp3 is not in the app bundle',
+);
 finish('The native projects');
 
 console.log('\n✔ Phone bundles and native projects carry what a store build needs');

@@ -1,4 +1,4 @@
-// npm test: type-checks, checks the app's operations against the schema, and runs every
+// npm test: lints, type-checks, checks the app's operations against the schema, and runs every
 // suite: the server's (on SQLite, and on Postgres too when DATABASE_URL is set), the app's
 // Jest suites, the phone builds' checks, and the browser journeys against the web build.
 import path from 'node:path';
@@ -14,6 +14,7 @@ if (!chromium) {
   process.exit(1);
 }
 
+run('Linting (ESLint and Prettier)', 'npm', ['run', 'lint', '--silent']);
 run("Checking the app's operations against the schema (codegen)", 'npm', ['run', 'codegen', '--silent']);
 run('Type-checking', 'npm', ['run', 'typecheck', '--silent', '-w', 'mobile', '-w', 'server', '-w', 'e2e']);
 run('Server tests (SQLite)', 'npm', ['test', '-w', 'server', '--silent'], { env: { DATABASE_URL: '' } });

@@ -40,7 +40,11 @@ function tabStack(name: string) {
   return function TabStack() {
     return (
       <Stack.Navigator>
-        <Stack.Screen name={`${name}Home`} component={name === 'Workouts' ? Workouts : Elsewhere} options={{ title: name }} />
+        <Stack.Screen
+          name={`${name}Home`}
+          component={name === 'Workouts' ? Workouts : Elsewhere}
+          options={{ title: name }}
+        />
       </Stack.Navigator>
     );
   };

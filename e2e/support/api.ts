@@ -2,18 +2,27 @@ import { createHash } from 'node:crypto';
 import type { Account } from './user';
 
 /** A GraphQL request to the server as the app sends it, without a browser; fails on any error. */
-export async function graphqlRequest<Data>(origin: string, query: string, variables: object, token?: string): Promise<Data> {
+export async function graphqlRequest<Data>(
+  origin: string,
+  query: string,
+  variables: object,
+  token?: string,
+): Promise<Data> {
   const response = await fetch(`${origin}/graphql`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
     body: JSON.stringify({ query, variables }),
   });
   const body = (await response.json()) as { data?: Data; errors?: { message: string }[] };
-  if (!response.ok || body.errors?.length) throw new Error(`GraphQL request failed: ${JSON.stringify(body.errors ?? response.status)}`);
+  if (!response.ok || body.errors?.length)
+    throw new Error(`GraphQL request failed: ${JSON.stringify(body.errors ?? response.status)}`);
   return body.data as Data;
 }
 
-const digestOf = (password: string) => ({ digest: createHash('sha256').update(password).digest('hex'), algorithm: 'sha-256' });
+const digestOf = (password: string) => ({
+  digest: createHash('sha256').update(password).digest('hex'),
+  algorithm: 'sha-256',
+});
 
 /** Creates an account through the server alone and answers its login token. */
 export async function createAccountThroughServer(origin: string, account: Account): Promise<string> {
@@ -32,7 +41,13 @@ export async function logThroughServer(origin: string, token: string, title: str
   await graphqlRequest(
     origin,
     `mutation ($log: LogInput!) { createLog(log: $log) { _id } }`,
-    { log: { title, exercises: [{ exerciseName: 'Push-up', setsCount: 2, numCount: 10, countType: 'reps' }], duration: 600 } },
+    {
+      log: {
+        title,
+        exercises: [{ exerciseName: 'Push-up', setsCount: 2, numCount: 10, countType: 'reps' }],
+        duration: 600,
+      },
+    },
     token,
   );
 }

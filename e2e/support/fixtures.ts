@@ -44,7 +44,8 @@ export const test = base.extend<{
       await use();
       browser.newContext = newContext;
       const unexpected = problems.filter(
-        (problem) => !BLOCKED_ON_PURPOSE.test(problem) && !expectedConsoleMessages.some((expected) => expected.test(problem)),
+        (problem) =>
+          !BLOCKED_ON_PURPOSE.test(problem) && !expectedConsoleMessages.some((expected) => expected.test(problem)),
       );
       expect(unexpected, 'console errors and warnings of the journey').toEqual([]);
     },

@@ -11,7 +11,13 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: path.join(root, 'server'),
   stdio: 'inherit',
   // Every journey signs up from 127.0.0.1: the per-address sign-in limit would throttle them.
-  env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: process.env.E2E_LOG_LEVEL ?? 'warn', AUTH_RATE_LIMIT_PER_MINUTE: '10000' },
+  env: {
+    ...process.env,
+    DATA_DIR: dataDir,
+    DATABASE_URL: '',
+    LOG_LEVEL: process.env.E2E_LOG_LEVEL ?? 'warn',
+    AUTH_RATE_LIMIT_PER_MINUTE: '10000',
+  },
 });
 
 function stop() {

@@ -26,7 +26,13 @@ export class ServerProcess {
 
   /** Starts the server, serving the web build in `webDir` when given (the shared build otherwise). */
   async start(webDir?: string): Promise<void> {
-    this.running = await startServerProcess({ port: this.port, dataDir: this.dataDir, webDir, output: 'show', env: { LOG_LEVEL: 'warn' } });
+    this.running = await startServerProcess({
+      port: this.port,
+      dataDir: this.dataDir,
+      webDir,
+      output: 'show',
+      env: { LOG_LEVEL: 'warn' },
+    });
   }
 
   async stop(): Promise<void> {

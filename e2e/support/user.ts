@@ -43,7 +43,10 @@ export function alert(page: Page, title: string | RegExp): Locator {
 
 /** What is on screen now: screens left beneath in a stack stay in the page but are hidden. */
 export function visibleText(page: Page, text: string | RegExp): Locator {
-  return page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true }).first();
+  return page
+    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
+    .filter({ visible: true })
+    .first();
 }
 
 /** A first visit that takes the beginner program: the guest lands on the Workouts tab. */

@@ -16,7 +16,10 @@ async function seriousViolations(page: Page, fixedPalette = false): Promise<stri
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 160)} :: ${(node.failureSummary ?? '').replace(/\n/g, ' ').slice(0, 200)}`),
+      violation.nodes.map(
+        (node) =>
+          `${violation.id}: ${node.html.slice(0, 160)} :: ${(node.failureSummary ?? '').replace(/\n/g, ' ').slice(0, 200)}`,
+      ),
     );
 }
 

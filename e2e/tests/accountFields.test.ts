@@ -1,7 +1,9 @@
 import { expect, test } from '../support/fixtures';
 import { alert, newAccount } from '../support/user';
 
-test('an e-mail typed with a blank before it is refused as it was typed, not trimmed by the browser', async ({ page }) => {
+test('an e-mail typed with a blank before it is refused as it was typed, not trimmed by the browser', async ({
+  page,
+}) => {
   const account = newAccount('Blank Before');
   await page.goto('/signup');
   await page.getByRole('textbox', { name: 'Name' }).fill(account.name);

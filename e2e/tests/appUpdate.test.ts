@@ -6,7 +6,10 @@ import { alert } from '../support/user';
 
 const builtApp = process.env.WEB_DIR ?? path.resolve(import.meta.dirname, '../../mobile/dist');
 
-test('a new build of the web app is offered as a reload, and the page runs the old one until then', async ({ page, ownServer: server }) => {
+test('a new build of the web app is offered as a reload, and the page runs the old one until then', async ({
+  page,
+  ownServer: server,
+}) => {
   // A copy of the build that the journey can replace with a "new" one while the page is open.
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-e2e-web-'));
   fs.cpSync(builtApp, webDir, { recursive: true });

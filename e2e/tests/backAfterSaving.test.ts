@@ -2,7 +2,9 @@ import { expect, test } from '../support/fixtures';
 import { signUp, tab, visibleText } from '../support/user';
 import { countCircle } from '../support/workout';
 
-test("the browser's Back after a saved workout's summary leaves the workout instead of reopening it", async ({ page }) => {
+test("the browser's Back after a saved workout's summary leaves the workout instead of reopening it", async ({
+  page,
+}) => {
   await signUp(page);
   await page.goto('/routines/foundations-a');
   await page.getByRole('button', { name: /Start Workout/ }).click();
@@ -19,6 +21,11 @@ test("the browser's Back after a saved workout's summary leaves the workout inst
   // No empty workout was set up behind the summary: the Workouts tab opens none at the next start.
   await page.goto('/');
   await tab(page, 'Workouts').click();
-  await expect(page.getByRole('button', { name: /Foundations A/ }).or(visibleText(page, 'Bookmarks')).first()).toBeVisible();
+  await expect(
+    page
+      .getByRole('button', { name: /Foundations A/ })
+      .or(visibleText(page, 'Bookmarks'))
+      .first(),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Finish Workout' }).filter({ visible: true })).toHaveCount(0);
 });

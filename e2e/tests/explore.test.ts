@@ -3,11 +3,19 @@ import { tab, visibleText } from '../support/user';
 
 const POPULAR = /Beginner Foundations|Strength Builder|Full Body Basics|Core in Ten|Park Circuit/;
 
-test('the library: search narrows and orders, a program bookmarks all its routines, the map leads to a gym', async ({ page }) => {
+test('the library: search narrows and orders, a program bookmarks all its routines, the map leads to a gym', async ({
+  page,
+}) => {
   await page.goto('/workouts');
   const cards = page.getByRole('button', { name: POPULAR }).filter({ visible: true });
   await expect(visibleText(page, 'Popular Workouts')).toBeVisible();
-  await expect(cards).toHaveText([/Beginner Foundations/, /Strength Builder/, /Full Body Basics/, /Core in Ten/, /Park Circuit/]);
+  await expect(cards).toHaveText([
+    /Beginner Foundations/,
+    /Strength Builder/,
+    /Full Body Basics/,
+    /Core in Ten/,
+    /Park Circuit/,
+  ]);
 
   // Matches in a title or a description, closest titles first, programs before routines.
   const search = page.getByRole('textbox', { name: 'Search...' }).filter({ visible: true });
@@ -24,10 +32,17 @@ test('the library: search narrows and orders, a program bookmarks all its routin
   await page.getByRole('button', { name: /Bookmark All Routines/ }).click();
   await expect(page.getByRole('button', { name: /Unbookmark All Routines/ })).toBeVisible();
   await tab(page, 'Workouts').click();
-  await expect(page.getByRole('button', { name: /Foundations [ABC]/ })).toHaveText([/Foundations A/, /Foundations B/, /Foundations C/]);
+  await expect(page.getByRole('button', { name: /Foundations [ABC]/ })).toHaveText([
+    /Foundations A/,
+    /Foundations B/,
+    /Foundations C/,
+  ]);
 
   await tab(page, 'Explore').click();
-  await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .click();
   await page.getByRole('button', { name: 'Park gym map' }).filter({ visible: true }).click();
   await expect(page.getByRole('heading', { name: 'Local' })).toBeVisible();
   await page.getByRole('button', { name: 'Harbor Lights Fitness Court' }).click();

@@ -2,7 +2,9 @@ import { expect, test } from '../support/fixtures';
 import { alert, chooseFromSheet, fillSignup, newAccount, startAsGuest, tab, visibleText } from '../support/user';
 import { countCircle, logLine, plusButton } from '../support/workout';
 
-test('a guest signs up to log a workout, corrects its lines and sees it celebrated and in the feed', async ({ page }) => {
+test('a guest signs up to log a workout, corrects its lines and sees it celebrated and in the feed', async ({
+  page,
+}) => {
   const account = newAccount('First Logger');
   await startAsGuest(page);
   await page.getByRole('button', { name: /Foundations A/ }).click();

@@ -2,11 +2,15 @@ import { expect, test } from '../support/fixtures';
 import { startAsGuest, visibleText } from '../support/user';
 import { answerTimerReminders, clockSeconds, countCircle, logLine, plusButton } from '../support/workout';
 
-test('a guest performs a workout, survives a reload in the middle, and is asked to sign up to log it', async ({ page }) => {
+test('a guest performs a workout, survives a reload in the middle, and is asked to sign up to log it', async ({
+  page,
+}) => {
   await startAsGuest(page);
   await page.getByRole('button', { name: /Foundations A/ }).click();
   await expect(visibleText(page, 'Preview')).toBeVisible();
-  await expect(visibleText(page, 'Push and legs, then a pull and core superset. The first day of the beginner program.')).toBeVisible();
+  await expect(
+    visibleText(page, 'Push and legs, then a pull and core superset. The first day of the beginner program.'),
+  ).toBeVisible();
   await page.getByRole('button', { name: /Start Workout/ }).click();
 
   await expect(page.getByRole('button', { name: 'Finish Workout' })).toBeVisible();

@@ -43,7 +43,10 @@ test('a hand-written log: dated in the past, saved, edited and deleted from its 
   await page.getByRole('button', { name: '1 Logged' }).filter({ visible: true }).click();
   await expect(visibleText(page, when.dateLine)).toBeVisible();
   await expect(visibleText(page, '1h 30m 0s')).toBeVisible();
-  await page.getByRole('button', { name: /Park session/ }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: /Park session/ })
+    .filter({ visible: true })
+    .click();
   await expect(page.getByRole('heading', { name: 'Log' })).toBeVisible();
   await expect(visibleText(page, /4\s*×\s*8\s*reps/)).toBeVisible();
 

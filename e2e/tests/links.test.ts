@@ -4,10 +4,16 @@ import { newAccount, ownUsername, signUp, visibleText } from '../support/user';
 import { countCircle } from '../support/workout';
 
 async function goBack(page: Page) {
-  await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .click();
 }
 
-test('addresses of a log, a profile, a routine and a program open their screens, and back leads to the tab', async ({ page, secondUser: visitor }) => {
+test('addresses of a log, a profile, a routine and a program open their screens, and back leads to the tab', async ({
+  page,
+  secondUser: visitor,
+}) => {
   // Someone's log, profile and routine, as their addresses read in the address bar.
   const author = await signUp(page, newAccount('Link Author'));
   await page.goto('/routines/foundations-b');
@@ -17,7 +23,11 @@ test('addresses of a log, a profile, a routine and a program open their screens,
   await page.getByRole('button', { name: 'Log Workout' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('tab', { name: 'Everyone' }).click();
-  await page.getByRole('button', { name: /Foundations B/ }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('button', { name: /Foundations B/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/log\/[\w-]+$/);
   const logAddress = new URL(page.url()).pathname;
   await visibleText(page, 'Routine').click();
@@ -29,7 +39,11 @@ test('addresses of a log, a profile, a routine and a program open their screens,
   const links = [
     { address: logAddress, shows: /1\s*×\s*10\s*reps/, backTo: /\/activity$/ },
     { address: `/@${username}`, shows: author.name, backTo: /\/activity$/ },
-    { address: `/routines/${routineId}`, shows: 'Dips, lunges and your first steps upside down. The second day of the beginner program.', backTo: /\/workouts$/ },
+    {
+      address: `/routines/${routineId}`,
+      shows: 'Dips, lunges and your first steps upside down. The second day of the beginner program.',
+      backTo: /\/workouts$/,
+    },
     { address: '/routines/foundations-b', shows: 'Foundations B', backTo: /\/workouts$/ },
     { address: '/programs/beginner-foundations', shows: /Bookmark All Routines/, backTo: /\/workouts$/ },
   ];

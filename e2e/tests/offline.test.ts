@@ -10,7 +10,9 @@ test('the installed app opens with no connection, and a workout already started 
   const manifest = await page.locator('link[rel="manifest"]').getAttribute('href');
   const installable = await (await page.request.get(manifest!)).json();
   expect(installable).toMatchObject({ name: 'Kelvora', display: 'standalone', start_url: '/' });
-  expect(installable.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  expect(installable.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(
+    expect.arrayContaining(['192x192', '512x512']),
+  );
 
   await page.getByRole('button', { name: /Foundations A/ }).click();
   await page.getByRole('button', { name: /Start Workout/ }).click();

@@ -2,7 +2,9 @@ import { expect, test } from '../support/fixtures';
 import { tab, visibleText } from '../support/user';
 
 test.describe('first run', () => {
-  test('the beginner routine bookmarks the program on the Workouts tab, and the next visit goes straight there', async ({ page }) => {
+  test('the beginner routine bookmarks the program on the Workouts tab, and the next visit goes straight there', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('img', { name: 'Kelvora' }).first()).toBeVisible();
     await expect(page.getByText('Fitness Made Simple', { exact: true })).toBeVisible();
@@ -16,7 +18,11 @@ test.describe('first run', () => {
     await expect(tab(page, 'Workouts')).toHaveAttribute('aria-selected', 'true');
     await expect(visibleText(page, 'Bookmarks')).toBeVisible();
     const bookmarks = page.getByRole('button', { name: /Foundations [ABC]/ });
-    await expect(bookmarks).toHaveText([/Foundations A\s*35 mins/, /Foundations B\s*35 mins/, /Foundations C\s*40 mins/]);
+    await expect(bookmarks).toHaveText([
+      /Foundations A\s*35 mins/,
+      /Foundations B\s*35 mins/,
+      /Foundations C\s*40 mins/,
+    ]);
     await expect(page.getByText('Add workouts here by bookmarking them.')).toBeHidden();
 
     // Once the tab has settled the phone carries a guest identity, and the launch screen then

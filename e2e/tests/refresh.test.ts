@@ -27,7 +27,10 @@ async function leaveAndComeBack(page: Page) {
 
 test.use({ hasTouch: true });
 
-test('the feed shows a log saved elsewhere after a pull down, and after coming back to the browser tab', async ({ page, baseURL }) => {
+test('the feed shows a log saved elsewhere after a pull down, and after coming back to the browser tab', async ({
+  page,
+  baseURL,
+}) => {
   await signUp(page, newAccount('Feed Reader'));
   const friend = newAccount('Elsewhere Author');
   const token = await createAccountThroughServer(baseURL!, friend);

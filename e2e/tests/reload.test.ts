@@ -10,7 +10,11 @@ const READABLE_ADDRESS = /^\/[a-z0-9@/_-]*(\?[\w=&%.-]*)?$/;
  * The address of the screen on show is readable, and a reload opens that same screen at that
  * address, in the same tab, showing `shows`.
  */
-async function reloadsTheSame(page: Page, shows: string | RegExp, inTab: 'Workouts' | 'Activity' | 'Explore' | 'Profile' | null) {
+async function reloadsTheSame(
+  page: Page,
+  shows: string | RegExp,
+  inTab: 'Workouts' | 'Activity' | 'Explore' | 'Profile' | null,
+) {
   await expect(visibleText(page, shows)).toBeVisible();
   const url = new URL(page.url());
   const address = url.pathname + url.search;
@@ -22,7 +26,11 @@ async function reloadsTheSame(page: Page, shows: string | RegExp, inTab: 'Workou
   return address;
 }
 
-const back = (page: Page) => page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+const back = (page: Page) =>
+  page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .click();
 
 test('every screen of every tab reloads as itself, at a readable address in its tab', async ({ page, baseURL }) => {
   test.setTimeout(120_000);
@@ -53,39 +61,64 @@ test('every screen of every tab reloads as itself, at a readable address in its 
     for (const list of lists) {
       await page.goto(profile);
       await visibleText(page, list.press).click();
-      await expect(page.getByRole('heading', { name: list.press === 'View all activity' ? 'Activity' : list.press })).toBeVisible();
+      await expect(
+        page.getByRole('heading', { name: list.press === 'View all activity' ? 'Activity' : list.press }),
+      ).toBeVisible();
       expect(await reloadsTheSame(page, list.shows, 'Activity')).toMatch(list.address);
     }
   });
 
   await test.step('Explore tab', async () => {
     await tab(page, 'Explore').click();
-    await page.getByRole('button', { name: /Beginner Foundations/ }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: /Beginner Foundations/ })
+      .filter({ visible: true })
+      .click();
     expect(await reloadsTheSame(page, '3 times a week', 'Explore')).toMatch(/^\/programs\/[\w-]+$/);
-    await page.getByRole('button', { name: /Foundations A/ }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('button', { name: /Foundations A/ })
+      .filter({ visible: true })
+      .first()
+      .click();
     expect(await reloadsTheSame(page, 'Start Workout', 'Explore')).toMatch(/^\/routines\//);
     // The level picker is handed what an address cannot hold: its address is the tab's start.
-    await page.getByRole('button', { name: /Level \d/ }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('button', { name: /Level \d/ })
+      .filter({ visible: true })
+      .first()
+      .click();
     await expect(page).toHaveURL(/\/workouts$/);
     await page.reload();
     await expect(visibleText(page, 'Popular Workouts')).toBeVisible();
     await expect(page).toHaveURL(/\/workouts$/);
-    await page.getByRole('button', { name: /Beginner Foundations/ }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: /Foundations A/ }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('button', { name: /Beginner Foundations/ })
+      .filter({ visible: true })
+      .click();
+    await page
+      .getByRole('button', { name: /Foundations A/ })
+      .filter({ visible: true })
+      .first()
+      .click();
     await back(page);
     await back(page);
     await page.getByRole('button', { name: 'Park gym map' }).filter({ visible: true }).click();
     expect(await reloadsTheSame(page, 'Local', 'Explore')).toBe('/gyms');
     await page.getByRole('button', { name: 'Harbor Lights Fitness Court' }).click();
     await visibleText(page, 'Harbor Lights Fitness Court').click();
-    expect(await reloadsTheSame(page, 'Rings hang from the middle rig; bring chalk.', 'Explore')).toMatch(/^\/gyms\/[\w-]+$/);
+    expect(await reloadsTheSame(page, 'Rings hang from the middle rig; bring chalk.', 'Explore')).toMatch(
+      /^\/gyms\/[\w-]+$/,
+    );
   });
 
   await test.step('Workouts tab, and the workout over it', async () => {
     await page.goto('/programs/beginner-foundations');
     await page.getByRole('button', { name: /Bookmark All Routines/ }).click();
     await tab(page, 'Workouts').click();
-    await page.getByRole('button', { name: /Foundations B/ }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: /Foundations B/ })
+      .filter({ visible: true })
+      .click();
     expect(await reloadsTheSame(page, 'Start Workout', 'Workouts')).toMatch(/^\/my-workouts\/routines\//);
     await page.getByRole('button', { name: /Start Workout/ }).click();
     expect(await reloadsTheSame(page, 'Finish Workout', null)).toMatch(/^\/workout\//);

@@ -5,7 +5,10 @@ import { countCircle, logLine } from '../support/workout';
 // The browser reports each request the stopped server refuses.
 test.use({ expectedConsoleMessages: [/net::ERR_CONNECTION_REFUSED/] });
 
-test('with the server down "Log Workout" keeps the workout, and the same press saves it once the server is back', async ({ page, ownServer: server }) => {
+test('with the server down "Log Workout" keeps the workout, and the same press saves it once the server is back', async ({
+  page,
+  ownServer: server,
+}) => {
   await server.start();
   await page.goto(`${server.origin}/signup`);
   await fillSignup(page, newAccount('Offline Olga'));

@@ -13,7 +13,10 @@ async function openBrowserOf(browser: Browser, baseURL: string | undefined): Pro
 
 /** What is on screen now: screens left behind in a stack stay in the page, hidden. */
 const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
 
 async function signUp(page: Page, name: string, email: string) {
   await page.goto('/signup');
@@ -58,7 +61,11 @@ async function portraitPhoto(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-test('one user logs a workout; another follows them, high-fives the log and looks at their profile', async ({ page: ann, browser, baseURL }) => {
+test('one user logs a workout; another follows them, high-fives the log and looks at their profile', async ({
+  page: ann,
+  browser,
+  baseURL,
+}) => {
   const stamp = Date.now();
   await signUp(ann, 'Ann Lee', `ann.${stamp}@example.com`);
   await logPushUps(ann, 'Evening Pull');
@@ -75,7 +82,10 @@ test('one user logs a workout; another follows them, high-fives the log and look
   await shown(bob, 'Follow').click();
   await expect(bob.getByRole('button', { name: 'Following', exact: true }).filter({ visible: true })).toBeVisible();
   await expect(bob.getByRole('button', { name: '1 Followers' }).filter({ visible: true })).toBeVisible();
-  await bob.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+  await bob
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .click();
 
   await bob.getByRole('tab', { name: 'Following' }).click();
   await expect(shown(bob, 'Evening Pull')).toBeVisible();
@@ -98,7 +108,11 @@ test('one user logs a workout; another follows them, high-fives the log and look
   await expect(shown(bob, '3×8')).toBeVisible();
 
   // Ann changes her picture from her own profile.
-  await ann.getByRole('link', { name: 'Profile' }).or(ann.getByRole('tab', { name: 'Profile' })).first().click();
+  await ann
+    .getByRole('link', { name: 'Profile' })
+    .or(ann.getByRole('tab', { name: 'Profile' }))
+    .first()
+    .click();
   await shown(ann, 'Edit').click();
   const chooser = ann.waitForEvent('filechooser');
   await shown(ann, 'Change Profile Picture').click();

@@ -4,12 +4,17 @@ import { visibleText } from '../support/user';
 
 /** Left and right edges of the bottom tab bar and of the library's heading row, in pixels. */
 async function edges(page: Page) {
-  const bar = await page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Workouts' }) }).boundingBox();
+  const bar = await page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'Workouts' }) })
+    .boundingBox();
   const search = await page.getByRole('textbox', { name: 'Search...' }).filter({ visible: true }).boundingBox();
   return { bar: bar!, search: search! };
 }
 
-test('in a wide window the app keeps to a centred column no wider than a tablet; a phone-sized one is filled', async ({ page }) => {
+test('in a wide window the app keeps to a centred column no wider than a tablet; a phone-sized one is filled', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 1366, height: 800 });
   await page.goto('/workouts');
   await expect(visibleText(page, 'Popular Workouts')).toBeVisible();
@@ -20,5 +25,7 @@ test('in a wide window the app keeps to a centred column no wider than a tablet;
   expect(wide.search.x + wide.search.width).toBeLessThanOrEqual(wide.bar.x + wide.bar.width);
 
   await page.setViewportSize({ width: 390, height: 844 });
-  await expect.poll(async () => (await edges(page)).bar).toEqual({ x: 0, y: expect.any(Number), width: 390, height: expect.any(Number) });
+  await expect
+    .poll(async () => (await edges(page)).bar)
+    .toEqual({ x: 0, y: expect.any(Number), width: 390, height: expect.any(Number) });
 });

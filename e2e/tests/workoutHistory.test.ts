@@ -13,9 +13,12 @@ async function openSettings(page: Page) {
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 }
 
-const settingsRow = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(label) }).filter({ visible: true });
+const settingsRow = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(label) }).filter({ visible: true });
 
-test('my history: a Strong file imported, its logs in the profile, my data exported, the account deleted', async ({ page }) => {
+test('my history: a Strong file imported, its logs in the profile, my data exported, the account deleted', async ({
+  page,
+}) => {
   const account = await signUp(page);
 
   await openSettings(page);
@@ -32,7 +35,10 @@ test('my history: a Strong file imported, its logs in the profile, my data expor
 
   await page.getByRole('button', { name: 'See My Logs' }).click();
   await expect(page.getByRole('button', { name: '2 Logged' }).filter({ visible: true })).toBeVisible();
-  await page.getByRole('link', { name: /View all activity/ }).filter({ visible: true }).click();
+  await page
+    .getByRole('link', { name: /View all activity/ })
+    .filter({ visible: true })
+    .click();
   await expect(visibleText(page, 'Bar Day')).toBeVisible();
   await expect(visibleText(page, 'Ring Day')).toBeVisible();
 

@@ -16,8 +16,18 @@ const KINDS: Record<FieldKind, TextInputProps> = {
     autoComplete: 'email',
     textContentType: 'emailAddress',
   },
-  password: { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'current-password', textContentType: 'password' },
-  newPassword: { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password', textContentType: 'newPassword' },
+  password: {
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  },
+  newPassword: {
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
 };
 
 export interface AccountTextFieldProps extends TextInputProps {

@@ -8,7 +8,13 @@ import { ChooseGoal, ChooseGoalProgramQuery } from './ChooseGoal';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 
-const routine = (_id: string, title: string) => ({ __typename: 'Routine', _id, title, description: `${title} for starters`, timeEstimate: 20 });
+const routine = (_id: string, title: string) => ({
+  __typename: 'Routine',
+  _id,
+  title,
+  description: `${title} for starters`,
+  timeEstimate: 20,
+});
 
 const beginnerProgram: MockedResponse = {
   request: { query: ChooseGoalProgramQuery, variables: { programId: 'beginner-foundations' } },
@@ -41,7 +47,10 @@ function renderGoals(mocks: MockedResponse[]) {
   );
   return { routes: shown.routes };
 }
-const onGoals = [{ name: 'Start', params: undefined }, { name: 'ChooseGoal', params: undefined }];
+const onGoals = [
+  { name: 'Start', params: undefined },
+  { name: 'ChooseGoal', params: undefined },
+];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -58,7 +67,10 @@ describe('ChooseGoal', () => {
 
     await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
     fireEvent.press(screen.getByText('Start with a beginner routine'));
-    expect(routes()).toEqual([...onGoals, { name: 'Main', params: { screen: 'Tabs', params: { screen: 'WorkoutsTab' } } }]);
+    expect(routes()).toEqual([
+      ...onGoals,
+      { name: 'Main', params: { screen: 'Tabs', params: { screen: 'WorkoutsTab' } } },
+    ]);
     await waitFor(async () =>
       expect(await FavoriteRoutinesStore.getFavoriteRoutines()).toEqual([
         { routineId: 'r1', routineTitle: 'Day A', description: 'Day A for starters', timeEstimate: 20 },
@@ -68,7 +80,12 @@ describe('ChooseGoal', () => {
   });
 
   test('when the program cannot be loaded the beginner card explains, and the library still opens', async () => {
-    const failing: MockedResponse = { ...beginnerProgram, result: undefined, error: new Error('Network request failed'), delay: 0 };
+    const failing: MockedResponse = {
+      ...beginnerProgram,
+      result: undefined,
+      error: new Error('Network request failed'),
+      delay: 0,
+    };
     const { routes } = renderGoals([failing]);
     await waitFor(() => {
       fireEvent.press(screen.getByText('Start with a beginner routine'));
@@ -80,6 +97,9 @@ describe('ChooseGoal', () => {
       );
     });
     fireEvent.press(screen.getByText('Choose my own workout'));
-    expect(routes()).toEqual([...onGoals, { name: 'Main', params: { screen: 'Tabs', params: { screen: 'ExploreTab' } } }]);
+    expect(routes()).toEqual([
+      ...onGoals,
+      { name: 'Main', params: { screen: 'Tabs', params: { screen: 'ExploreTab' } } },
+    ]);
   });
 });

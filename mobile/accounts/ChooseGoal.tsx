@@ -30,7 +30,10 @@ export const ChooseGoalProgramQuery = graphql(`
 `);
 
 function showLoadError() {
-  showOkAlert('Error loading program', 'Please make sure you are connected to the internet and using the latest version of the app.');
+  showOkAlert(
+    'Error loading program',
+    'Please make sure you are connected to the internet and using the latest version of the app.',
+  );
 }
 
 export function ChooseGoal() {
@@ -54,7 +57,11 @@ export function ChooseGoal() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <Pressable role="button" style={styles.back} onPress={() => navigation.navigate('Start', undefined, BACK_IF_OPEN)}>
+      <Pressable
+        role="button"
+        style={styles.back}
+        onPress={() => navigation.navigate('Start', undefined, BACK_IF_OPEN)}
+      >
         <Icon name="arrow-back-outline" color={BrandColors.white} size={25} />
         <Text style={[TextStyles.whiteText, styles.backText]}>Back</Text>
       </Pressable>

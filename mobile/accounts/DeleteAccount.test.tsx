@@ -10,8 +10,10 @@ import { DeleteAccountMutation } from './accountDeletion';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const mockSignOut = jest.fn(async () => undefined);
-jest.mock('../app/session/accounts', () => ({ signOut: () => mockSignOut(), getLoginToken: jest.fn(async () => null) }));
-
+jest.mock('../app/session/accounts', () => ({
+  signOut: () => mockSignOut(),
+  getLoginToken: jest.fn(async () => null),
+}));
 
 function deleteAnswer(password: string, answer: MockedResponse['result'] | Error) {
   const result = jest.fn(() => answer);
@@ -19,7 +21,8 @@ function deleteAnswer(password: string, answer: MockedResponse['result'] | Error
     result,
     mock: {
       request: { query: DeleteAccountMutation },
-      variableMatcher: (variables: { password: { digest: string } }) => variables.password.digest === passwordDigests[password],
+      variableMatcher: (variables: { password: { digest: string } }) =>
+        variables.password.digest === passwordDigests[password],
       ...(answer instanceof Error ? { error: answer } : { result }),
     } as MockedResponse,
   };
@@ -51,7 +54,8 @@ async function deleteWith(password: string) {
 
 describe('deleting the account', () => {
   beforeAll(async () => {
-    for (const password of ['right one', 'wrong one']) passwordDigests[password] = (await hashPassword(password)).digest;
+    for (const password of ['right one', 'wrong one'])
+      passwordDigests[password] = (await hashPassword(password)).digest;
   });
   beforeEach(() => {
     jest.mocked(showAlert).mockClear();
@@ -59,7 +63,9 @@ describe('deleting the account', () => {
 
   test('after the alert and the password, the account goes and the app signs out as "Log Out" does', async () => {
     await AsyncStorage.setItem('email', 'ann@example.com');
-    const { mock, result } = deleteAnswer('right one', { data: { deleteAccount: { __typename: 'DeleteAccountResult', success: true } } });
+    const { mock, result } = deleteAnswer('right one', {
+      data: { deleteAccount: { __typename: 'DeleteAccountResult', success: true } },
+    });
     const { routes } = renderDeleteAccount([mock]);
     await deleteWith('right one');
     // The welcome flow is all the app's stack holds.
@@ -73,7 +79,11 @@ describe('deleting the account', () => {
     const { mock } = deleteAnswer('wrong one', { errors: [new GraphQLError('Incorrect password [403]')] });
     const { routes } = renderDeleteAccount([mock]);
     await deleteWith('wrong one');
-    await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith("Couldn't Delete Account", 'Incorrect password', [{ text: 'OK' }], { cancelable: true }));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenLastCalledWith("Couldn't Delete Account", 'Incorrect password', [{ text: 'OK' }], {
+        cancelable: true,
+      }),
+    );
     expect(routes()).toEqual([{ name: 'Main', params: undefined }]);
     expect(screen.getByText('Delete My Account')).toBeTruthy();
   });
@@ -81,6 +91,11 @@ describe('deleting the account', () => {
   test('without a password nothing is asked or sent', () => {
     renderDeleteAccount([]);
     fireEvent.press(screen.getByText('Delete My Account'));
-    expect(showAlert).toHaveBeenCalledWith('Password Needed', 'Please enter your password to delete your account.', [{ text: 'OK' }], { cancelable: true });
+    expect(showAlert).toHaveBeenCalledWith(
+      'Password Needed',
+      'Please enter your password to delete your account.',
+      [{ text: 'OK' }],
+      { cancelable: true },
+    );
   });
 });

@@ -48,10 +48,14 @@ export function DeleteAccount() {
   };
 
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text style={[styles.explanation, { color: colors.text }]}>
-        Deleting your account removes your profile, every log, your records, high-fives and follows from Kelvora. Export your data first
-        if you want to keep a copy.
+        Deleting your account removes your profile, every log, your records, high-fives and follows from Kelvora. Export
+        your data first if you want to keep a copy.
       </Text>
       <AccountTextField
         kind="password"

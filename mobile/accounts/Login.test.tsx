@@ -48,7 +48,9 @@ describe('Login', () => {
     renderLogin();
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ann@example.com');
     fireEvent.press(screen.getByText('Log in'));
-    expect(showAlert).toHaveBeenCalledWith('Please fill in all fields', undefined, [{ text: 'OK' }], { cancelable: true });
+    expect(showAlert).toHaveBeenCalledWith('Please fill in all fields', undefined, [{ text: 'OK' }], {
+      cancelable: true,
+    });
     expect(signIn).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByPlaceholderText('Password'), '  ');
@@ -79,7 +81,10 @@ describe('Login', () => {
     expect(screen.queryByText('Logging In...')).toBeNull();
     expect(await AsyncStorage.getItem('email')).toBe('old@example.com');
     expect(mockSecureStore.get('password')).toBe('old secret');
-    expect(routes()).toEqual([{ name: 'App', params: undefined }, { name: 'Login', params: undefined }]);
+    expect(routes()).toEqual([
+      { name: 'App', params: undefined },
+      { name: 'Login', params: undefined },
+    ]);
   });
 
   test('a login resets the cache, remembers the sign-in, ends the guest identity and opens the own profile', async () => {
@@ -98,7 +103,10 @@ describe('Login', () => {
       expect(routes()).toEqual([
         {
           name: 'App',
-          params: { screen: 'Main', params: { screen: 'Tabs', params: { screen: 'ProfileTab', params: { screen: 'Profile', params: {} } } } },
+          params: {
+            screen: 'Main',
+            params: { screen: 'Tabs', params: { screen: 'ProfileTab', params: { screen: 'Profile', params: {} } } },
+          },
         },
       ]),
     );

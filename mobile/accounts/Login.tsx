@@ -55,7 +55,12 @@ export function Login() {
   };
 
   return (
-    <AccountFormScreen title="Enter your details" onClose={() => navigation.goBack()} busy={busy} busyText="Logging In...">
+    <AccountFormScreen
+      title="Enter your details"
+      onClose={() => navigation.goBack()}
+      busy={busy}
+      busyText="Logging In..."
+    >
       <AccountTextField
         kind="email"
         placeholder="Email"
@@ -74,8 +79,14 @@ export function Login() {
         onSubmitEditing={submit}
       />
       <AccountSubmitButton text="Log in" onPress={submit} />
-      <AccountTextButton text="Forgot Password?" onPress={() => Linking.openURL(`${API_HOST}/forgot`).catch(() => undefined)} />
-      <AccountTextButton text="Not a member? Join Kelvora." onPress={() => navigation.navigate('Signup', undefined, BACK_IF_OPEN)} />
+      <AccountTextButton
+        text="Forgot Password?"
+        onPress={() => Linking.openURL(`${API_HOST}/forgot`).catch(() => undefined)}
+      />
+      <AccountTextButton
+        text="Not a member? Join Kelvora."
+        onPress={() => navigation.navigate('Signup', undefined, BACK_IF_OPEN)}
+      />
     </AccountFormScreen>
   );
 }

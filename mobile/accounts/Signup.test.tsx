@@ -59,16 +59,23 @@ describe('Signup', () => {
     const { routes } = renderSignup();
     fillIn(' Ann Lee ', 'ann@example.co.uk', ' secret ');
     // Back to the app beneath, the sign-up sheet gone.
-    await waitFor(() => expect(routes()).toEqual([{ name: 'App', params: { screen: 'Main', params: { screen: 'Tabs' } } }]));
-    expect(createAccount).toHaveBeenCalledWith('ann@example.co.uk', ' secret ', { displayName: ' Ann Lee ' }, expect.anything());
+    await waitFor(() =>
+      expect(routes()).toEqual([{ name: 'App', params: { screen: 'Main', params: { screen: 'Tabs' } } }]),
+    );
+    expect(createAccount).toHaveBeenCalledWith(
+      'ann@example.co.uk',
+      ' secret ',
+      { displayName: ' Ann Lee ' },
+      expect.anything(),
+    );
     expect(await AsyncStorage.getItem('email')).toBe('ann@example.co.uk');
     await waitFor(async () => expect(await AsyncStorage.getItem('guestUserId')).toBeNull());
   });
 
   test('a refusal shows the server message without its prefix, and keeps the form', async () => {
-    jest.mocked(createAccount).mockRejectedValue(
-      new ApolloError({ graphQLErrors: [new GraphQLError('Email already exists.')] }),
-    );
+    jest
+      .mocked(createAccount)
+      .mockRejectedValue(new ApolloError({ graphQLErrors: [new GraphQLError('Email already exists.')] }));
     const { routes } = renderSignup();
     fillIn('Ann', 'ann@example.com', 'secret');
     await waitFor(() =>
@@ -78,7 +85,10 @@ describe('Signup', () => {
     );
     expect(screen.queryByText('Signing Up...')).toBeNull();
     expect(screen.getByDisplayValue('ann@example.com')).toBeTruthy();
-    expect(routes()).toEqual([{ name: 'App', params: undefined }, { name: 'Signup', params: undefined }]);
+    expect(routes()).toEqual([
+      { name: 'App', params: undefined },
+      { name: 'Signup', params: undefined },
+    ]);
     expect(await AsyncStorage.getItem('email')).toBeNull();
   });
 });

@@ -80,7 +80,10 @@ export function Signup() {
         onSubmitEditing={submit}
       />
       <AccountSubmitButton text="Next" onPress={submit} />
-      <AccountTextButton text="Already a member? Login" onPress={() => navigation.navigate('Login', undefined, BACK_IF_OPEN)} />
+      <AccountTextButton
+        text="Already a member? Login"
+        onPress={() => navigation.navigate('Login', undefined, BACK_IF_OPEN)}
+      />
     </AccountFormScreen>
   );
 }

@@ -12,6 +12,10 @@ export const DeleteAccountMutation = graphql(`
 
 /** Deletes the signed-in account once the password confirms it; rejects with the server's reason. */
 export async function deleteAccount(client: ApolloClient<unknown>, password: string): Promise<void> {
-  const { data } = await client.mutate({ mutation: DeleteAccountMutation, variables: { password: await hashPassword(password) }, fetchPolicy: 'no-cache' });
+  const { data } = await client.mutate({
+    mutation: DeleteAccountMutation,
+    variables: { password: await hashPassword(password) },
+    fetchPolicy: 'no-cache',
+  });
   if (!data?.deleteAccount.success) throw new Error('The account was not deleted.');
 }

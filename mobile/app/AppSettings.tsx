@@ -26,7 +26,10 @@ const SettingsContext = createContext<SettingsContextValue>({ settings: {}, setS
 
 /** Publishes the settings record to every screen and keeps it stored under "@app_settings". */
 export function SettingsProvider({ children }: { children?: ReactNode }) {
-  const { storageValue, hydrated, setStorageValue } = usePersistedValue<AppSettings>(StorageKeys.appSettings, DEFAULT_SETTINGS);
+  const { storageValue, hydrated, setStorageValue } = usePersistedValue<AppSettings>(
+    StorageKeys.appSettings,
+    DEFAULT_SETTINGS,
+  );
   const [settings, setSettings] = useState<AppSettings>({});
   // Merges go into the record as last published, even between two renders.
   const published = useRef<AppSettings>({});
@@ -54,6 +57,9 @@ export function SettingsProvider({ children }: { children?: ReactNode }) {
 /** The settings record, one setting by name, and the write by name that screens call. */
 export function useSettings() {
   const { settings, setSettingByKey } = useContext(SettingsContext);
-  const getSetting = useCallback(<Name extends SettingName>(name: Name): AppSettings[Name] => settings[name], [settings]);
+  const getSetting = useCallback(
+    <Name extends SettingName>(name: Name): AppSettings[Name] => settings[name],
+    [settings],
+  );
   return { settings, getSetting, setSetting: setSettingByKey };
 }

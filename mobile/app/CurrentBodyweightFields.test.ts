@@ -3,7 +3,12 @@ import { serverAnswer } from './api/serverAnswer.fixture';
 import { UserProfileDocument } from './UserContext';
 import { SettingsUpdateProfileMutation, SettingsUserProfileQuery } from '../settings/Settings.graphql';
 
-const bodyweight = (amount: number) => ({ amount, unit: 'kg', weightInKg: amount, recordDate: '2026-07-04T18:05:00.000Z' });
+const bodyweight = (amount: number) => ({
+  amount,
+  unit: 'kg',
+  weightInKg: amount,
+  recordDate: '2026-07-04T18:05:00.000Z',
+});
 
 const user = (amount: number) => ({
   _id: 'u1',
@@ -27,13 +32,24 @@ const user = (amount: number) => ({
 describe('the bodyweight in the cache', () => {
   it("the settings' answers leave the user context's profile whole, so neither fetches again", () => {
     const cache = createCache();
-    cache.writeQuery({ query: UserProfileDocument, ...serverAnswer(UserProfileDocument, { userProfile: user(70) }) } as never);
-    cache.writeQuery({ query: SettingsUserProfileQuery, ...serverAnswer(SettingsUserProfileQuery, { userProfile: user(70) }) } as never);
+    cache.writeQuery({
+      query: UserProfileDocument,
+      ...serverAnswer(UserProfileDocument, { userProfile: user(70) }),
+    } as never);
+    cache.writeQuery({
+      query: SettingsUserProfileQuery,
+      ...serverAnswer(SettingsUserProfileQuery, { userProfile: user(70) }),
+    } as never);
     expect(cache.readQuery({ query: UserProfileDocument })?.userProfile?.currentBodyweight?.weightInKg).toBe(70);
 
     // A new weight, as the settings screen's change answers it.
     const variables = { profile: { bodyWeightAmount: 82 } };
-    cache.write({ query: SettingsUpdateProfileMutation, dataId: 'ROOT_MUTATION', variables, result: serverAnswer(SettingsUpdateProfileMutation, { updateProfile: user(82) }, variables).data });
+    cache.write({
+      query: SettingsUpdateProfileMutation,
+      dataId: 'ROOT_MUTATION',
+      variables,
+      result: serverAnswer(SettingsUpdateProfileMutation, { updateProfile: user(82) }, variables).data,
+    });
     expect(cache.readQuery({ query: UserProfileDocument })?.userProfile?.currentBodyweight?.weightInKg).toBe(82);
     expect(cache.readQuery({ query: SettingsUserProfileQuery })?.userProfile?.currentBodyweight?.amount).toBe(82);
   });

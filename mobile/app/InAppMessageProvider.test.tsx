@@ -12,7 +12,8 @@ jest.mock('../platform/pushToken', () => ({
   },
 }));
 
-const bannerHidden = () => screen.getByTestId('in-app-message', { includeHiddenElements: true }).props.accessibilityElementsHidden;
+const bannerHidden = () =>
+  screen.getByTestId('in-app-message', { includeHiddenElements: true }).props.accessibilityElementsHidden;
 
 describe('push message banner', () => {
   beforeEach(() => jest.useFakeTimers());

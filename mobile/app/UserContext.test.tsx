@@ -89,7 +89,10 @@ describe('user context', () => {
   it('does not register again when the server copy of a cached profile arrives', async () => {
     const cache = new InMemoryCache();
     cache.writeQuery({ query: UserProfileDocument, data: { userProfile: ann } });
-    await mount([profileAnswer({ ...ann, logCount: 4 }), registration('device-token'), registration('device-token')], cache);
+    await mount(
+      [profileAnswer({ ...ann, logCount: 4 }), registration('device-token'), registration('device-token')],
+      cache,
+    );
     await waitFor(() => expect(registered).toHaveBeenCalledTimes(1));
     // The server copy has arrived and been held without a second registration.
     await waitFor(() => expect(screen.getByTestId('logs').props.children).toBe(4));

@@ -29,10 +29,18 @@ describe('launch decision', () => {
     ['first launch, nothing stored', {}, 'Onboarding'],
     ['a token that expires in a minute', { token: 'tok', tokenExpires: inAMinute }, 'Main'],
     ['a token that expired a minute ago', { token: 'tok', tokenExpires: aMinuteAgo }, 'Onboarding'],
-    ['an expired token beside a guest identifier', { token: 'tok', tokenExpires: aMinuteAgo, guestUserId: 'guest-1' }, 'Main'],
+    [
+      'an expired token beside a guest identifier',
+      { token: 'tok', tokenExpires: aMinuteAgo, guestUserId: 'guest-1' },
+      'Main',
+    ],
     ['a token without an expiry', { token: 'tok' }, 'Onboarding'],
     ['a token with an unreadable expiry', { token: 'tok', tokenExpires: 'soon' }, 'Onboarding'],
-    ['signed out (empty texts) with a guest identifier', { token: '', tokenExpires: '', guestUserId: 'guest-1' }, 'Main'],
+    [
+      'signed out (empty texts) with a guest identifier',
+      { token: '', tokenExpires: '', guestUserId: 'guest-1' },
+      'Main',
+    ],
     ['an empty token with a future expiry', { token: '', tokenExpires: inAMinute }, 'Onboarding'],
     ['a guest identifier alone', { guestUserId: 'guest-1' }, 'Main'],
   ])('%s', async (_case, stored, expected) => {

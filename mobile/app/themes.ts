@@ -1,5 +1,9 @@
 import { createContext, useContext } from 'react';
-import { DarkTheme as NavigationDarkTheme, DefaultTheme as NavigationLightTheme, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme as NavigationDarkTheme,
+  DefaultTheme as NavigationLightTheme,
+  type Theme,
+} from '@react-navigation/native';
 
 /** Colour roles every screen draws with, beside React Navigation's own. */
 type NavigationColors = Theme['colors'];

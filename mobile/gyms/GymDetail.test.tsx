@@ -40,7 +40,9 @@ describe("a gym's page", () => {
     expect(screen.getByText('Loading Park Gym...')).toBeTruthy();
     expect(await screen.findByText('Calisthenics Park')).toBeTruthy();
     expect(screen.getByText('Bars by the river.')).toBeTruthy();
-    const chipLabels = screen.getAllByTestId('equipment-chip').map((chip) => within(chip).getByText(/.*/).props.children);
+    const chipLabels = screen
+      .getAllByTestId('equipment-chip')
+      .map((chip) => within(chip).getByText(/.*/).props.children);
     expect(chipLabels).toEqual(['👟Skate Park', '', '💍 Rings']);
 
     fireEvent.press(screen.getByText('Open in Maps'));

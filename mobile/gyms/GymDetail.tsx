@@ -37,7 +37,11 @@ export function GymDetail({ route }: TabScreenProps<'GymDetail'>) {
         />
         <View style={styles.chips}>
           {gym.features.map((feature, index) => (
-            <View key={`${index}-${feature}`} testID="equipment-chip" style={[styles.chip, { backgroundColor: colors.highlight }]}>
+            <View
+              key={`${index}-${feature}`}
+              testID="equipment-chip"
+              style={[styles.chip, { backgroundColor: colors.highlight }]}
+            >
               <Text style={styles.chipText}>{equipmentLabel(feature)}</Text>
             </View>
           ))}
@@ -51,12 +55,26 @@ export function GymDetail({ route }: TabScreenProps<'GymDetail'>) {
 const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   picture: { width: '100%', height: 250, backgroundColor: BrandColors.default },
-  shade: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  shade: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
   name: { color: BrandColors.white, fontSize: 28, fontWeight: 'bold', textAlign: 'center' },
   body: { padding: 16 },
   mapsButton: { alignSelf: 'flex-start', marginBottom: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 12 },
-  chip: { borderRadius: 14, paddingVertical: 6, paddingHorizontal: 12, marginRight: 8, marginBottom: 8, minHeight: 30, minWidth: 30 },
+  chip: {
+    borderRadius: 14,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    marginRight: 8,
+    marginBottom: 8,
+    minHeight: 30,
+    minWidth: 30,
+  },
   chipText: { fontSize: 14 },
   description: { fontSize: 15, lineHeight: 22 },
 });

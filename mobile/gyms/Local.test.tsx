@@ -49,11 +49,20 @@ const answer = (bounds: number[][], parkGyms: object[]): MockedResponse => ({
 
 describe('the park gym map', () => {
   test('asks first for the fixed box, then around each region the map comes to rest on, merging the pins', async () => {
-    const firstBox = [[-74.01287598961947, 40.6933452917998], [-73.93820329064455, 40.791410165867376]];
-    const movedBox = [[19.75, 9.5], [20.25, 10.5]];
+    const firstBox = [
+      [-74.01287598961947, 40.6933452917998],
+      [-73.93820329064455, 40.791410165867376],
+    ];
+    const movedBox = [
+      [19.75, 9.5],
+      [20.25, 10.5],
+    ];
     const { currentRoute } = render(
       <MockedProvider
-        mocks={[answer(firstBox, [gym('a', 'Rivers Park'), gym('b', '  ')]), answer(movedBox, [gym('b', 'Renamed'), gym('c', 'Pier 62')])]}
+        mocks={[
+          answer(firstBox, [gym('a', 'Rivers Park'), gym('b', '  ')]),
+          answer(movedBox, [gym('b', 'Renamed'), gym('c', 'Pier 62')]),
+        ]}
       >
         <Local />
       </MockedProvider>,
@@ -63,7 +72,9 @@ describe('the park gym map', () => {
     expect(screen.getByText('Calisthenics Park')).toBeTruthy();
     expect(screen.queryByText('Loading')).toBeNull();
 
-    act(() => mockMapProps!.onRegionChangeComplete!({ latitude: 10, longitude: 20, latitudeDelta: 0.5, longitudeDelta: 0.25 }));
+    act(() =>
+      mockMapProps!.onRegionChangeComplete!({ latitude: 10, longitude: 20, latitudeDelta: 0.5, longitudeDelta: 0.25 }),
+    );
     expect(await screen.findByText('Pier 62')).toBeTruthy();
     expect(mockMapProps!.pins.map((pin) => pin.id)).toEqual(['a', 'b', 'c']);
     expect(screen.queryByText('Renamed')).toBeNull();
@@ -73,19 +84,35 @@ describe('the park gym map', () => {
   });
 
   test('a failed request shows nothing and keeps the pins', async () => {
-    const firstBox = [[-74.01287598961947, 40.6933452917998], [-73.93820329064455, 40.791410165867376]];
+    const firstBox = [
+      [-74.01287598961947, 40.6933452917998],
+      [-73.93820329064455, 40.791410165867376],
+    ];
     render(
       <MockedProvider
         mocks={[
           answer(firstBox, [gym('a', 'Rivers Park')]),
-          { request: { query: ParkGymsQuery, variables: { bounds: [[0, 0], [2, 2]] } }, error: new Error('offline') },
+          {
+            request: {
+              query: ParkGymsQuery,
+              variables: {
+                bounds: [
+                  [0, 0],
+                  [2, 2],
+                ],
+              },
+            },
+            error: new Error('offline'),
+          },
         ]}
       >
         <Local />
       </MockedProvider>,
     );
     expect(await screen.findByText('Rivers Park')).toBeTruthy();
-    act(() => mockMapProps!.onRegionChangeComplete!({ latitude: 1, longitude: 1, latitudeDelta: 1, longitudeDelta: 1 }));
+    act(() =>
+      mockMapProps!.onRegionChangeComplete!({ latitude: 1, longitude: 1, latitudeDelta: 1, longitudeDelta: 1 }),
+    );
     await waitFor(() => expect(screen.queryByText('Loading')).toBeNull());
     expect(screen.getByText('Rivers Park')).toBeTruthy();
   });

@@ -20,7 +20,13 @@ import { mutationMock } from './testing/mutationMock';
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
 
-const bodyweight = { __typename: 'Bodyweight' as const, amount: 80, unit: 'kg', weightInKg: 80, recordDate: '2026-07-01' };
+const bodyweight = {
+  __typename: 'Bodyweight' as const,
+  amount: 80,
+  unit: 'kg',
+  weightInKg: 80,
+  recordDate: '2026-07-01',
+};
 let user: UserProfile;
 
 const NOW = Date.parse('2026-07-04T18:05:00.000Z');
@@ -48,7 +54,12 @@ const savedLog = {
   __typename: 'WorkoutLog',
   _id: 'log1',
   userId: 'u1',
-  exercises: expectedLines.map((line) => ({ __typename: 'LogExercise', ...line, weightUnit: null, isBestPerformance: false })),
+  exercises: expectedLines.map((line) => ({
+    __typename: 'LogExercise',
+    ...line,
+    weightUnit: null,
+    isBestPerformance: false,
+  })),
   duration: 2700,
   day: new Date(NOW).toISOString(),
   calories: 300,
@@ -102,7 +113,8 @@ function renderInWorkout(mocks: MockedResponse[] = []) {
   return navigationRef;
 }
 
-const alertButton = (text: string) => (jest.mocked(showAlert).mock.calls.at(-1)?.[2] as AlertButton[]).find((b) => b.text === text)!;
+const alertButton = (text: string) =>
+  (jest.mocked(showAlert).mock.calls.at(-1)?.[2] as AlertButton[]).find((b) => b.text === text)!;
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -138,7 +150,14 @@ describe('CreateLog', () => {
     await waitFor(() => expect(shown.currentRoute()?.name).toBe('WorkoutSummary'));
     expect(sent).toHaveLength(1);
     expect(sent[0]).toEqual({
-      log: { title: 'Full Body Basics', notes: 'Felt strong', exercises: expectedLines, duration: 2700, routineId: 'r1', calories: 300 },
+      log: {
+        title: 'Full Body Basics',
+        notes: 'Felt strong',
+        exercises: expectedLines,
+        duration: 2700,
+        routineId: 'r1',
+        calories: 300,
+      },
     });
     expect(recordWorkout).toHaveBeenCalledWith({
       id: 'log1',
@@ -152,7 +171,11 @@ describe('CreateLog', () => {
     });
     expect(await CurrentLogStore.getLog()).toBeUndefined();
     // The summary alone in the same stack.
-    expect(shown.navigation.getRootState()).toMatchObject({ key: stackKey, index: 0, routes: [{ name: 'WorkoutSummary', params: { log: { _id: 'log1' } } }] });
+    expect(shown.navigation.getRootState()).toMatchObject({
+      key: stackKey,
+      index: 0,
+      routes: [{ name: 'WorkoutSummary', params: { log: { _id: 'log1' } } }],
+    });
     expect(shown.routes()).toHaveLength(1);
   });
 
@@ -162,21 +185,48 @@ describe('CreateLog', () => {
     fireEvent.press(screen.getByText('Log Workout'));
     expect(screen.getByText('Saving Workout...')).toBeTruthy();
 
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith("Couldn't Save Log", 'Make sure your phone is connected to the internet.', [{ text: 'Ok', style: 'cancel' }], { cancelable: true }));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        "Couldn't Save Log",
+        'Make sure your phone is connected to the internet.',
+        [{ text: 'Ok', style: 'cancel' }],
+        { cancelable: true },
+      ),
+    );
     expect(screen.getByText('Log Workout')).toBeTruthy();
     expect(await CurrentLogStore.getLog()).toEqual(inProgress);
     expect(shown.currentRoute()?.name).toBe('CreateLog');
   });
 
   it.each([
-    ['sets over the limit', new ApolloError({ graphQLErrors: [new GraphQLError('A log holds at most 1000 sets.')] }), 'A log holds at most 1000 sets.'],
-    ['an older server with a status mark', new ApolloError({ graphQLErrors: [new GraphQLError('The workout cannot end in the future. [400]')] }), 'The workout cannot end in the future.'],
-    ['a request refused outright', new ApolloError({ networkError: Object.assign(new Error('Received status code 400'), { result: { errors: [{ message: 'Too many exercises.' }] } }) }), 'Too many exercises.'],
-  ])('a log the server refuses (%s) shows the server\'s reason', async (_case, error, message) => {
+    [
+      'sets over the limit',
+      new ApolloError({ graphQLErrors: [new GraphQLError('A log holds at most 1000 sets.')] }),
+      'A log holds at most 1000 sets.',
+    ],
+    [
+      'an older server with a status mark',
+      new ApolloError({ graphQLErrors: [new GraphQLError('The workout cannot end in the future. [400]')] }),
+      'The workout cannot end in the future.',
+    ],
+    [
+      'a request refused outright',
+      new ApolloError({
+        networkError: Object.assign(new Error('Received status code 400'), {
+          result: { errors: [{ message: 'Too many exercises.' }] },
+        }),
+      }),
+      'Too many exercises.',
+    ],
+  ])("a log the server refuses (%s) shows the server's reason", async (_case, error, message) => {
     renderScreen([createLogMock(error)]);
     await screen.findByDisplayValue('Full Body Basics');
     fireEvent.press(screen.getByText('Log Workout'));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith("Couldn't Save Log", message, [{ text: 'Ok', style: 'cancel' }], { cancelable: true }));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith("Couldn't Save Log", message, [{ text: 'Ok', style: 'cancel' }], {
+        cancelable: true,
+      }),
+    );
     expect(await CurrentLogStore.getLog()).toEqual(inProgress);
   });
 
@@ -225,12 +275,20 @@ describe('CreateLog', () => {
   });
 
   it('refuses lines without a unit with "Missing Data"', async () => {
-    await CurrentLogStore.saveLog({ ...inProgress, exercises: { a: { uid: 'a', exerciseName: 'Plank', numCount: 30 } } });
+    await CurrentLogStore.saveLog({
+      ...inProgress,
+      exercises: { a: { uid: 'a', exerciseName: 'Plank', numCount: 30 } },
+    });
     const sent: unknown[] = [];
     renderScreen([createLogMock({ data: { createLog: savedLog } }, sent)]);
     await screen.findByDisplayValue('30');
     fireEvent.press(screen.getByText('Log Workout'));
-    expect(showAlert).toHaveBeenCalledWith('Missing Data', 'Please fill out all fields.', [{ text: 'Ok', style: 'cancel' }], { cancelable: true });
+    expect(showAlert).toHaveBeenCalledWith(
+      'Missing Data',
+      'Please fill out all fields.',
+      [{ text: 'Ok', style: 'cancel' }],
+      { cancelable: true },
+    );
     expect(sent).toEqual([]);
   });
 

@@ -169,7 +169,12 @@ export function CreateLog() {
         style={[styles.button, showSaving && styles.saving]}
       />
       {/* The kit's Button has no filled black form: its default text is black too. */}
-      <TouchableOpacity accessibilityRole="button" disabled={saving} onPress={discard} style={[styles.button, styles.discard, { borderColor: colors.border }]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        disabled={saving}
+        onPress={discard}
+        style={[styles.button, styles.discard, { borderColor: colors.border }]}
+      >
         <Text style={styles.discardText}>Discard Log</Text>
       </TouchableOpacity>
     </ScrollView>

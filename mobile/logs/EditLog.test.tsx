@@ -19,7 +19,16 @@ const savedLog = {
   notes: 'No notes.',
   duration: 3725,
   exercises: [
-    { __typename: 'LogExercise', exerciseName: 'Dips', setsCount: 3, numCount: 8, countType: 'reps', weight: 10, weightUnit: 'kg', isBestPerformance: true },
+    {
+      __typename: 'LogExercise',
+      exerciseName: 'Dips',
+      setsCount: 3,
+      numCount: 8,
+      countType: 'reps',
+      weight: 10,
+      weightUnit: 'kg',
+      isBestPerformance: true,
+    },
   ],
 };
 
@@ -49,7 +58,9 @@ describe('EditLog', () => {
   it('saves a changed log with "No notes." kept, the duration in seconds and only the six fields of each line', async () => {
     const sent: unknown[] = [];
     const updated = { __typename: 'WorkoutLog', ...savedLog, exercises: [] };
-    renderEditor({ log: savedLog }, [mutationMock(UpdateWorkoutDocument, sent, { result: { data: { updateWorkout: updated } } })]);
+    renderEditor({ log: savedLog }, [
+      mutationMock(UpdateWorkoutDocument, sent, { result: { data: { updateWorkout: updated } } }),
+    ]);
     expect(screen.getByPlaceholderText('Add some notes...').props.value).toBe('');
     expect(screen.getByDisplayValue('01:02:05')).toBeTruthy();
     fireEvent.changeText(screen.getByDisplayValue('01:02:05'), '013000');
@@ -62,7 +73,9 @@ describe('EditLog', () => {
         _id: 'log1',
         title: 'Evening Session',
         notes: 'No notes.',
-        exercises: [{ exerciseName: 'Dips', setsCount: 3, numCount: 8, countType: 'reps', weight: 10, weightUnit: 'kg' }],
+        exercises: [
+          { exerciseName: 'Dips', setsCount: 3, numCount: 8, countType: 'reps', weight: 10, weightUnit: 'kg' },
+        ],
         duration: 5400,
         day: '2026-07-04T18:05:00.000Z',
       },
@@ -72,7 +85,9 @@ describe('EditLog', () => {
   it('opens a new log on now, empty fields and 00:00:00, and sends an empty exercise list', async () => {
     const sent: { log: { day: string } }[] = [];
     const before = Date.now();
-    renderEditor({ isNewLog: true }, [mutationMock(LogWorkoutDocument, sent, { result: { data: { logWorkout: 'new1' } } })]);
+    renderEditor({ isNewLog: true }, [
+      mutationMock(LogWorkoutDocument, sent, { result: { data: { logWorkout: 'new1' } } }),
+    ]);
     expect(shown.navigation.getCurrentOptions()).toMatchObject({ title: 'New Log' });
     expect(screen.getByDisplayValue('00:00:00')).toBeTruthy();
     expect(screen.getByPlaceholderText('Add a title...').props.value).toBe('');
@@ -86,7 +101,11 @@ describe('EditLog', () => {
   it('shows a duration of 100 hours or more whole, and an edit of its minutes keeps the hours', async () => {
     const sent: { log: { duration: number | null } }[] = [];
     const long = { ...savedLog, duration: 360_000 + 125 };
-    renderEditor({ log: long }, [mutationMock(UpdateWorkoutDocument, sent, { result: { data: { updateWorkout: { __typename: 'WorkoutLog', ...long } } } })]);
+    renderEditor({ log: long }, [
+      mutationMock(UpdateWorkoutDocument, sent, {
+        result: { data: { updateWorkout: { __typename: 'WorkoutLog', ...long } } },
+      }),
+    ]);
     expect(screen.getByDisplayValue('100:02:05')).toBeTruthy();
     fireEvent.changeText(screen.getByDisplayValue('100:02:05'), '100:30:05');
     fireEvent.press(screen.getByText('Save changes'));
@@ -95,7 +114,11 @@ describe('EditLog', () => {
   });
 
   it.each([
-    ['a server refusal', new ApolloError({ graphQLErrors: [new GraphQLError('The workout cannot be later than now.')] }), 'The workout cannot be later than now.'],
+    [
+      'a server refusal',
+      new ApolloError({ graphQLErrors: [new GraphQLError('The workout cannot be later than now.')] }),
+      'The workout cannot be later than now.',
+    ],
     ['no connection', new Error('Network request failed'), 'Make sure your phone is connected to the internet.'],
   ])('a failed save with %s explains why', async (_, error, message) => {
     renderEditor({ log: savedLog }, [mutationMock(UpdateWorkoutDocument, [], { error })]);
@@ -106,7 +129,9 @@ describe('EditLog', () => {
 
   it('sends no duration when the duration text is incomplete', async () => {
     const sent: { log: { duration: number | null } }[] = [];
-    renderEditor({ isNewLog: true }, [mutationMock(LogWorkoutDocument, sent, { result: { data: { logWorkout: 'new1' } } })]);
+    renderEditor({ isNewLog: true }, [
+      mutationMock(LogWorkoutDocument, sent, { result: { data: { logWorkout: 'new1' } } }),
+    ]);
     fireEvent.changeText(screen.getByDisplayValue('00:00:00'), '0130');
     fireEvent.press(screen.getByText('Save changes'));
     await waitFor(() => expect(sent).toHaveLength(1));

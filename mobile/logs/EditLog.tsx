@@ -80,7 +80,11 @@ export function EditLog({ navigation, route }: MainScreenProps<'EditLog'>) {
   const idempotencyKey = useIdempotencyKey();
   const [updateWorkout] = useMutation(UpdateWorkoutDocument);
 
-  const durationProps = useMaskedInputProps({ value: durationText, mask: durationMaskOfLog, onChangeText: setDurationText });
+  const durationProps = useMaskedInputProps({
+    value: durationText,
+    mask: durationMaskOfLog,
+    onChangeText: setDurationText,
+  });
 
   // Asked whether or not anything changed.
   const leave = () =>

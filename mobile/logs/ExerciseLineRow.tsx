@@ -69,7 +69,11 @@ export function ExerciseLineRow({ line, onChange, onDelete, onChooseExercise, dr
 
   const chooseUnit = () =>
     showActionSheetWithOptions(
-      { title: line.exerciseName, options: [...COUNT_UNITS.map((unit) => unit.shown), 'Cancel'], cancelButtonIndex: COUNT_UNITS.length },
+      {
+        title: line.exerciseName,
+        options: [...COUNT_UNITS.map((unit) => unit.shown), 'Cancel'],
+        cancelButtonIndex: COUNT_UNITS.length,
+      },
       (index) => {
         if (index !== undefined && index < COUNT_UNITS.length) update({ countType: COUNT_UNITS[index].stored });
       },
@@ -99,7 +103,11 @@ export function ExerciseLineRow({ line, onChange, onDelete, onChooseExercise, dr
   );
 
   const deleteAction = () => (
-    <Pressable onPress={onDelete} accessibilityRole="button" style={[styles.deleteAction, { backgroundColor: colors.notification }]}>
+    <Pressable
+      onPress={onDelete}
+      accessibilityRole="button"
+      style={[styles.deleteAction, { backgroundColor: colors.notification }]}
+    >
       <Text style={styles.deleteText}>Delete</Text>
     </Pressable>
   );
@@ -116,20 +124,48 @@ export function ExerciseLineRow({ line, onChange, onDelete, onChooseExercise, dr
       onSwipeableWillOpen={swipeSettled}
       onSwipeableWillClose={swipeSettled}
     >
-      <View style={[styles.row, { backgroundColor: isDragged ? colors.primary : colors.card, borderBottomColor: colors.border }]}>
-        <Pressable onPressIn={holdGrip} onPressOut={releaseGrip} accessibilityLabel="Reorder" hitSlop={8} style={styles.grip}>
+      <View
+        style={[
+          styles.row,
+          { backgroundColor: isDragged ? colors.primary : colors.card, borderBottomColor: colors.border },
+        ]}
+      >
+        <Pressable
+          onPressIn={holdGrip}
+          onPressOut={releaseGrip}
+          accessibilityLabel="Reorder"
+          hitSlop={8}
+          style={styles.grip}
+        >
           <Icon name="reorder-three-outline" size={24} color={colors.light} />
         </Pressable>
         {numberField('setsCount', 'Sets')}
         <Text style={[styles.times, { color: colors.strong }]}>×</Text>
         {numberField('numCount', 'Count')}
-        <Pressable onPress={unlessSwiping(chooseUnit)} accessibilityRole="button" style={[styles.button, { borderColor: colors.border }]}>
+        <Pressable
+          onPress={unlessSwiping(chooseUnit)}
+          accessibilityRole="button"
+          style={[styles.button, { borderColor: colors.border }]}
+        >
           <Text style={line.countType ? undefined : { color: colors.light }}>{line.countType || 'Unit'}</Text>
         </Pressable>
-        <Pressable onPress={unlessSwiping(openWeight)} accessibilityRole="button" accessibilityLabel="Weight" style={[styles.button, { borderColor: colors.border }]}>
-          {line.weight ? <Text>{`${line.weight} ${line.weightUnit ?? ''}`.trim()}</Text> : <FaIcon name="dumbbell" size={14} color={colors.strong} />}
+        <Pressable
+          onPress={unlessSwiping(openWeight)}
+          accessibilityRole="button"
+          accessibilityLabel="Weight"
+          style={[styles.button, { borderColor: colors.border }]}
+        >
+          {line.weight ? (
+            <Text>{`${line.weight} ${line.weightUnit ?? ''}`.trim()}</Text>
+          ) : (
+            <FaIcon name="dumbbell" size={14} color={colors.strong} />
+          )}
         </Pressable>
-        <Pressable onPress={unlessSwiping(onChooseExercise)} accessibilityRole="button" style={[styles.button, styles.exercise, { borderColor: colors.border }]}>
+        <Pressable
+          onPress={unlessSwiping(onChooseExercise)}
+          accessibilityRole="button"
+          style={[styles.button, styles.exercise, { borderColor: colors.border }]}
+        >
           <Text numberOfLines={2} style={[styles.exerciseName, !line.exerciseName && { color: colors.light }]}>
             {line.exerciseName || 'Choose Exercise...'}
           </Text>

@@ -19,17 +19,27 @@ jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableF
 
 const pushUps: LogExerciseLine = { exerciseName: 'Push-up', setsCount: 3, numCount: 10, countType: 'reps', weight: 0 };
 const squats: LogExerciseLine = { exerciseName: 'Squat', setsCount: 2, numCount: 20, countType: 'reps', weight: 0 };
-const dips: LogExerciseLine = { exerciseName: 'Dips', setsCount: 1, numCount: 8, countType: 'reps', weight: 10, weightUnit: 'kg' };
+const dips: LogExerciseLine = {
+  exerciseName: 'Dips',
+  setsCount: 1,
+  numCount: 8,
+  countType: 'reps',
+  weight: 10,
+  weightUnit: 'kg',
+};
 
 // The editor as the log editor's screen holds it, with the picker and sign-up a press away.
 function renderEditor(exercises: LogExerciseLine[], user: UserProfile | null = signedInUser({ _id: 'u1' })) {
   const onChange = jest.fn();
   const onEndReorder = jest.fn();
-  const view = renderInApp(() => <ExerciseListEditor exercises={exercises} onChange={onChange} onEndReorder={onEndReorder} />, {
-    name: 'EditLog',
-    user,
-    routes: ['ExerciseSelect', 'Signup'],
-  });
+  const view = renderInApp(
+    () => <ExerciseListEditor exercises={exercises} onChange={onChange} onEndReorder={onEndReorder} />,
+    {
+      name: 'EditLog',
+      user,
+      routes: ['ExerciseSelect', 'Signup'],
+    },
+  );
   const lastList = () => onChange.mock.calls.at(-1)?.[0] as LogExerciseLine[];
   // What the picker does once an exercise is chosen in it.
   const pick = (name: string) => {

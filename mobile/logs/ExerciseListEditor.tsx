@@ -57,17 +57,24 @@ export function ExerciseListEditor({ exercises, onStartReorder, onEndReorder, on
   const deleteLine = (key: string) => report(itemsRef.current.filter((item) => item.key !== key));
 
   const chooseExercise = (line?: string) =>
-    navigation.navigate('ExerciseSelect', line === undefined ? { returnTo: route.name } : { returnTo: route.name, line });
+    navigation.navigate(
+      'ExerciseSelect',
+      line === undefined ? { returnTo: route.name } : { returnTo: route.name, line },
+    );
 
   // The picker hands its choice back in the screen's parameters; it is taken once, then cleared.
   const takePicked = useEffectEvent((picked: PickedExercise) => {
     navigation.setParams({ pickedExercise: undefined });
     if (picked.line === undefined) {
-      report([...itemsRef.current, ...keyed([{ exerciseName: picked.name, setsCount: null, numCount: null, countType: null }])]);
+      report([
+        ...itemsRef.current,
+        ...keyed([{ exerciseName: picked.name, setsCount: null, numCount: null, countType: null }]),
+      ]);
       return;
     }
     const item = itemsRef.current.find((candidate) => candidate.key === picked.line);
-    if (item && item.line.exerciseName !== picked.name) replaceLine(item.key, { ...item.line, exerciseName: picked.name });
+    if (item && item.line.exerciseName !== picked.name)
+      replaceLine(item.key, { ...item.line, exerciseName: picked.name });
   });
   const picked = route.params?.pickedExercise;
   useEffect(() => {

@@ -5,7 +5,10 @@ import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import type { UserProfile } from '../app/UserContext';
 import { ExerciseSelect, ExercisesDocument, searchExercises, type CatalogueExercise } from './ExerciseSelect';
 
-const exercise = (name: string, extra: Partial<CatalogueExercise> = {}): CatalogueExercise & { __typename: 'Exercise' } => ({
+const exercise = (
+  name: string,
+  extra: Partial<CatalogueExercise> = {},
+): CatalogueExercise & { __typename: 'Exercise' } => ({
   __typename: 'Exercise',
   _id: name,
   slug: name.toLowerCase(),
@@ -27,7 +30,8 @@ const catalogue = [
   exercise('Dips'),
 ];
 
-const names = (text: string) => searchExercises(catalogue, text).map(({ exercise, custom }) => (custom ? `custom:${exercise.name}` : exercise.name));
+const names = (text: string) =>
+  searchExercises(catalogue, text).map(({ exercise, custom }) => (custom ? `custom:${exercise.name}` : exercise.name));
 
 describe('searchExercises', () => {
   it('orders the matches by closeness to the key, after the typed text as a custom entry', () => {
@@ -58,7 +62,13 @@ describe('ExerciseSelect', () => {
           <ExerciseSelect {...(props as MainScreenProps<'ExerciseSelect'>)} />
         </MockedProvider>
       ),
-      { name: 'ExerciseSelect', params, user, cameFrom: params.returnTo === 'EditLog' ? 'EditLog' : 'PerformWorkout', routes: ['Signup'] },
+      {
+        name: 'ExerciseSelect',
+        params,
+        user,
+        cameFrom: params.returnTo === 'EditLog' ? 'EditLog' : 'PerformWorkout',
+        routes: ['Signup'],
+      },
     );
 
   // The list draws its rows in batches on a timer: each test lets it finish before it ends.
@@ -67,13 +77,19 @@ describe('ExerciseSelect', () => {
   it('hands a fetched exercise back to the log screen and closes', async () => {
     const { currentRoute } = renderPicker(null, { returnTo: 'EditLog', line: '7' });
     fireEvent.press(await screen.findByText('Ring Dips'));
-    expect(currentRoute()).toEqual({ name: 'EditLog', params: { pickedExercise: { name: catalogue[2].name, line: '7' } } });
+    expect(currentRoute()).toEqual({
+      name: 'EditLog',
+      params: { pickedExercise: { name: catalogue[2].name, line: '7' } },
+    });
   });
 
   it("hands the workout's log screen its exercise inside the workout's stack", async () => {
     const { currentRoute } = renderPicker(null, { returnTo: 'CreateLog' });
     fireEvent.press(await screen.findByText('Ring Dips'));
-    expect(currentRoute()).toEqual({ name: 'PerformWorkout', params: { screen: 'CreateLog', params: { pickedExercise: { name: 'Ring Dips' } }, merge: true } });
+    expect(currentRoute()).toEqual({
+      name: 'PerformWorkout',
+      params: { screen: 'CreateLog', params: { pickedExercise: { name: 'Ring Dips' } }, merge: true },
+    });
   });
 
   it('sends a guest choosing the custom entry to Signup and keeps the picker', async () => {

@@ -83,7 +83,11 @@ export function ExerciseSelect({ navigation, route }: MainScreenProps<'ExerciseS
         keyExtractor={(entry, index) => (entry.custom ? 'custom' : (entry.exercise._id ?? String(index)))}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
-          <Pressable onPress={() => choose(item)} accessibilityRole="button" style={[styles.row, { borderBottomColor: colors.border }]}>
+          <Pressable
+            onPress={() => choose(item)}
+            accessibilityRole="button"
+            style={[styles.row, { borderBottomColor: colors.border }]}
+          >
             <ExerciseThumbnail exercise={item.exercise} size={40} />
             <Text style={styles.name}>{item.custom ? `Use "${item.exercise.name}"` : item.exercise.name}</Text>
           </Pressable>

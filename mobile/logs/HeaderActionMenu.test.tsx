@@ -18,7 +18,11 @@ describe('HeaderActionMenu', () => {
     render(<HeaderActionMenu url={url} title={title} editable editAction={editAction} deleteAction={deleteAction} />);
     fireEvent.press(screen.getByRole('button', { name: 'More' }));
     const [options, choose] = mockShowSheet.mock.calls[0];
-    expect(options).toEqual({ options: ['Delete', 'Edit', 'Share', 'Cancel'], destructiveButtonIndex: 0, cancelButtonIndex: 3 });
+    expect(options).toEqual({
+      options: ['Delete', 'Edit', 'Share', 'Cancel'],
+      destructiveButtonIndex: 0,
+      cancelButtonIndex: 3,
+    });
 
     choose(0);
     expect(deleteAction).toHaveBeenCalledTimes(1);
@@ -27,7 +31,9 @@ describe('HeaderActionMenu', () => {
     choose(2);
     expect(openShareSheet).toHaveBeenCalledWith(url, title);
     choose(3);
-    expect([deleteAction, editAction, openShareSheet].map((fn) => jest.mocked(fn).mock.calls.length)).toEqual([1, 1, 1]);
+    expect([deleteAction, editAction, openShareSheet].map((fn) => jest.mocked(fn).mock.calls.length)).toEqual([
+      1, 1, 1,
+    ]);
   });
 
   it('shares at once, without a sheet, for anyone else', () => {

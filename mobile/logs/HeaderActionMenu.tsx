@@ -56,7 +56,13 @@ export function HeaderActionMenu(props: Props) {
   };
 
   return (
-    <Pressable onPress={press} accessibilityRole="button" accessibilityLabel={props.editable ? 'More' : 'Share'} hitSlop={10} style={styles.button}>
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={props.editable ? 'More' : 'Share'}
+      hitSlop={10}
+      style={styles.button}
+    >
       <Icon name={props.editable ? 'ellipsis-horizontal' : 'share-outline'} size={22} color={colors.strong} />
     </Pressable>
   );

@@ -39,7 +39,11 @@ function isLacking(value: unknown): boolean {
 /** True when no line lacks its exercise, sets, count or unit. An empty list is complete. */
 export function isFilledOut(lines: readonly LogExerciseLine[]): lines is FilledOutLine[] {
   return lines.every(
-    (line) => !isLacking(line.exerciseName) && !isLacking(line.setsCount) && !isLacking(line.numCount) && !isLacking(line.countType),
+    (line) =>
+      !isLacking(line.exerciseName) &&
+      !isLacking(line.setsCount) &&
+      !isLacking(line.numCount) &&
+      !isLacking(line.countType),
   );
 }
 

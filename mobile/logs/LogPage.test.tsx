@@ -18,7 +18,13 @@ jest.mock('../social/LogCard', () => {
 });
 
 const workoutLog = (routineId: string | null) =>
-  logCardAnswer({ user: { link: '/@ann', streakCount: 4 }, calories: 120, duration: 1800, routineId, notes: 'No notes.' });
+  logCardAnswer({
+    user: { link: '/@ann', streakCount: 4 },
+    calories: 120,
+    duration: 1800,
+    routineId,
+    notes: 'No notes.',
+  });
 
 const getWorkout = (routineId: string | null): MockedResponse => ({
   request: { query: GetWorkoutDocument, variables: { logId: 'log1' } },
@@ -37,14 +43,26 @@ function renderPage(mocks: MockedResponse[]) {
         <LogPage {...(props as Parameters<typeof LogPage>[0])} />
       </MockedProvider>
     ),
-    { name: 'LogPage', params: { logId: 'log1' }, user: reader, cameFrom: 'Home', routes: ['WorkoutPreview', 'EditLog'] },
+    {
+      name: 'LogPage',
+      params: { logId: 'log1' },
+      user: reader,
+      cameFrom: 'Home',
+      routes: ['WorkoutPreview', 'EditLog'],
+    },
   );
   return shown;
 }
 
 /** The header menu as last set by the page. */
-const headerMenu = () => (shown.navigation.getCurrentOptions() as { headerRight: () => { props: Record<string, () => void> & { editable: boolean } } }).headerRight().props;
-const alertButton = (text: string) => (jest.mocked(showAlert).mock.calls.at(-1)![2] as AlertButton[]).find((b) => b.text === text)!;
+const headerMenu = () =>
+  (
+    shown.navigation.getCurrentOptions() as {
+      headerRight: () => { props: Record<string, () => void> & { editable: boolean } };
+    }
+  ).headerRight().props;
+const alertButton = (text: string) =>
+  (jest.mocked(showAlert).mock.calls.at(-1)![2] as AlertButton[]).find((b) => b.text === text)!;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -60,7 +78,9 @@ describe('LogPage', () => {
   });
 
   it('an unknown log reads "This log doesn\'t exist."', async () => {
-    renderPage([{ request: { query: GetWorkoutDocument, variables: { logId: 'log1' } }, result: { data: { workoutLog: null } } }]);
+    renderPage([
+      { request: { query: GetWorkoutDocument, variables: { logId: 'log1' } }, result: { data: { workoutLog: null } } },
+    ]);
     expect(await screen.findByText("This log doesn't exist.")).toBeTruthy();
   });
 
@@ -90,7 +110,10 @@ describe('LogPage', () => {
     await screen.findByText('card:Morning Pull');
     expect(headerMenu().editable).toBe(true);
     act(() => headerMenu().editAction());
-    expect(shown.currentRoute()).toEqual({ name: 'EditLog', params: { log: expect.objectContaining({ _id: 'log1' }) } });
+    expect(shown.currentRoute()).toEqual({
+      name: 'EditLog',
+      params: { log: expect.objectContaining({ _id: 'log1' }) },
+    });
   });
 
   it('deletes after confirming and goes back once the server confirms', async () => {
@@ -121,7 +144,12 @@ describe('LogPage', () => {
     act(() => headerMenu().deleteAction());
     await act(async () => alertButton('Delete').onPress!());
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
-    expect(jest.mocked(showAlert).mock.calls[1]).toEqual(['You can only delete your own logs.', undefined, [{ text: 'OK' }], { cancelable: true }]);
+    expect(jest.mocked(showAlert).mock.calls[1]).toEqual([
+      'You can only delete your own logs.',
+      undefined,
+      [{ text: 'OK' }],
+      { cancelable: true },
+    ]);
     expect(shown.currentRoute()?.name).toBe('LogPage');
   });
 });

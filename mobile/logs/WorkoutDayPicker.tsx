@@ -46,7 +46,13 @@ export function WorkoutDayPicker({ value, onChange }: WorkoutDayPickerProps) {
         <Text>{dayjs(value).format('h:mm a')}</Text>
       </Pressable>
       {androidMode && (
-        <DateTimePicker value={value} mode={androidMode} maximumDate={new Date()} onValueChange={chosen} onDismiss={() => setAndroidMode(null)} />
+        <DateTimePicker
+          value={value}
+          mode={androidMode}
+          maximumDate={new Date()}
+          onValueChange={chosen}
+          onDismiss={() => setAndroidMode(null)}
+        />
       )}
     </View>
   );

@@ -7,7 +7,11 @@ import { SettingsProvider } from '../app/AppSettings';
 import type { PerformWorkoutScreenProps } from '../app/navigation/routes';
 import { renderInApp, signedInUser, type InAppOptions } from '../app/testing/renderInApp';
 import { cancelNotification, scheduleNotification } from '../platform/localNotifications';
-import { NotificationSettings, NotificationSettingsQuery, UpdateNotificationSettingsMutation } from '../settings/NotificationSettings';
+import {
+  NotificationSettings,
+  NotificationSettingsQuery,
+  UpdateNotificationSettingsMutation,
+} from '../settings/NotificationSettings';
 import { WorkoutSummary, WorkoutSummaryNotificationSettingsDocument, type SavedLog } from './WorkoutSummary';
 
 jest.mock('../platform/localNotifications', () => ({
@@ -29,7 +33,10 @@ const line = (exerciseName: string, isBestPerformance: boolean) => ({
   isBestPerformance,
 });
 
-const savedLog = (exercises: ReturnType<typeof line>[], extra: Partial<SavedLog> = {}): SavedLog & { __typename: 'WorkoutLog' } => ({
+const savedLog = (
+  exercises: ReturnType<typeof line>[],
+  extra: Partial<SavedLog> = {},
+): SavedLog & { __typename: 'WorkoutLog' } => ({
   __typename: 'WorkoutLog',
   _id: 'l1',
   userId: 'u1',
@@ -44,7 +51,12 @@ function renderSummary(log: SavedLog, streakLossWarning: boolean | null = true) 
   const mocks = [
     {
       request: { query: WorkoutSummaryNotificationSettingsDocument },
-      result: { data: { notificationSettings: streakLossWarning === null ? null : { __typename: 'NotificationSettings', _id: 'u1', streakLossWarning } } },
+      result: {
+        data: {
+          notificationSettings:
+            streakLossWarning === null ? null : { __typename: 'NotificationSettings', _id: 'u1', streakLossWarning },
+        },
+      },
     },
   ];
   return renderInApp(
@@ -58,7 +70,12 @@ function renderSummary(log: SavedLog, streakLossWarning: boolean | null = true) 
 }
 
 // The summary is the workout's last screen; Continue leads out of the workout to the tabs.
-const summaryRoute = (log: SavedLog): InAppOptions<'WorkoutSummary'> => ({ name: 'WorkoutSummary', params: { log }, user: signedInUser({ _id: 'u1' }), routes: ['Tabs'] });
+const summaryRoute = (log: SavedLog): InAppOptions<'WorkoutSummary'> => ({
+  name: 'WorkoutSummary',
+  params: { log },
+  user: signedInUser({ _id: 'u1' }),
+  routes: ['Tabs'],
+});
 
 // Lets the settings query answer.
 const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -103,8 +120,14 @@ describe('WorkoutSummary', () => {
     expect(id).toBe('streak_loss');
     expect(at - before).toBeGreaterThanOrEqual(66 * 3600 * 1000);
     expect(at - Date.now()).toBeLessThanOrEqual(66 * 3600 * 1000);
-    expect(notification).toMatchObject({ title: "Let's train", subtitle: 'Workout today to keep your streak!', channelId: 'streak-loss-warning' });
-    expect(jest.mocked(cancelNotification).mock.invocationCallOrder[0]).toBeLessThan(jest.mocked(scheduleNotification).mock.invocationCallOrder[0]);
+    expect(notification).toMatchObject({
+      title: "Let's train",
+      subtitle: 'Workout today to keep your streak!',
+      channelId: 'streak-loss-warning',
+    });
+    expect(jest.mocked(cancelNotification).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(scheduleNotification).mock.invocationCallOrder[0],
+    );
     expect(StoreReview.requestReview).toHaveBeenCalled();
     expect(currentRoute()).toEqual({ name: 'Tabs', params: { screen: 'ActivityTab' } });
   });
@@ -137,9 +160,15 @@ describe('WorkoutSummary', () => {
     it('turned off on the settings screen, no reminder follows, though the summary cannot reach the server', async () => {
       const cache = createCache();
       const mocks = [
-        { request: { query: NotificationSettingsQuery }, result: serverAnswer(NotificationSettingsQuery, { notificationSettings: settings(true) }) },
         {
-          request: { query: UpdateNotificationSettingsMutation, variables: { notificationSettings: { streakLossWarning: false } } },
+          request: { query: NotificationSettingsQuery },
+          result: serverAnswer(NotificationSettingsQuery, { notificationSettings: settings(true) }),
+        },
+        {
+          request: {
+            query: UpdateNotificationSettingsMutation,
+            variables: { notificationSettings: { streakLossWarning: false } },
+          },
           result: serverAnswer(UpdateNotificationSettingsMutation, { updateNotificationSettings: settings(false) }),
         },
         { request: { query: WorkoutSummaryNotificationSettingsDocument }, error: new Error('Network request failed') },
@@ -165,20 +194,28 @@ describe('WorkoutSummary', () => {
     it.each([
       ['off', false, 0],
       ['on', true, 1],
-    ])('turned %s on the server, over a stale cached answer, Continue follows the server', async (_, warning, reminders) => {
-      const cache = createCache();
-      cache.writeQuery({ query: WorkoutSummaryNotificationSettingsDocument, ...summarySettings(!warning) });
-      renderInApp(
-        (props) => (
-          <MockedProvider mocks={[{ request: { query: WorkoutSummaryNotificationSettingsDocument }, result: summarySettings(warning) }]} cache={cache}>
-            {summary(props)}
-          </MockedProvider>
-        ),
-        summaryRoute(savedLog([])),
-      );
-      await settled();
-      fireEvent.press(screen.getByText('Continue'));
-      expect(scheduleNotification).toHaveBeenCalledTimes(reminders);
-    });
+    ])(
+      'turned %s on the server, over a stale cached answer, Continue follows the server',
+      async (_, warning, reminders) => {
+        const cache = createCache();
+        cache.writeQuery({ query: WorkoutSummaryNotificationSettingsDocument, ...summarySettings(!warning) });
+        renderInApp(
+          (props) => (
+            <MockedProvider
+              mocks={[
+                { request: { query: WorkoutSummaryNotificationSettingsDocument }, result: summarySettings(warning) },
+              ]}
+              cache={cache}
+            >
+              {summary(props)}
+            </MockedProvider>
+          ),
+          summaryRoute(savedLog([])),
+        );
+        await settled();
+        fireEvent.press(screen.getByText('Continue'));
+        expect(scheduleNotification).toHaveBeenCalledTimes(reminders);
+      },
+    );
   });
 });

@@ -31,9 +31,12 @@ describe('durationFromFieldText', () => {
     expect(durationFromFieldText(text)).toBe(seconds);
   });
 
-  it.each(['', '01', '01:3', '01:30:', '01::00', 'ab:cd:ef', '01:30:00:00'])('gives null for the incomplete %j', (text) => {
-    expect(durationFromFieldText(text)).toBeNull();
-  });
+  it.each(['', '01', '01:3', '01:30:', '01::00', 'ab:cd:ef', '01:30:00:00'])(
+    'gives null for the incomplete %j',
+    (text) => {
+      expect(durationFromFieldText(text)).toBeNull();
+    },
+  );
 
   it('reads back what formatDurationField writes', () => {
     expect(durationFromFieldText(formatDurationField(3725))).toBe(3725);

@@ -5,9 +5,22 @@ import { HealthBridge } from '../platform/healthBridge';
 import { CurrentLogStore } from '../workout/CurrentLogStore';
 import { saveLog } from './saveLog';
 
-const savedLog = { __typename: 'WorkoutLog', _id: 'log1', userId: 'u1', exercises: [], duration: 1800, day: '2026-07-04T18:05:00.000Z', calories: 250 };
+const savedLog = {
+  __typename: 'WorkoutLog',
+  _id: 'log1',
+  userId: 'u1',
+  exercises: [],
+  duration: 1800,
+  day: '2026-07-04T18:05:00.000Z',
+  calories: 250,
+};
 const workout = {
-  log: { title: 'Pull Day', notes: '', exercises: [{ exerciseName: 'Pull-up', setsCount: 3, numCount: 8, countType: 'reps', weight: 0 }], duration: 1800 },
+  log: {
+    title: 'Pull Day',
+    notes: '',
+    exercises: [{ exerciseName: 'Pull-up', setsCount: 3, numCount: 8, countType: 'reps', weight: 0 }],
+    duration: 1800,
+  },
   startTime: '2026-07-04T17:35:00.000Z',
   title: 'Pull Day',
 };

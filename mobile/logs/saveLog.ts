@@ -34,7 +34,11 @@ export interface FinishedWorkout {
  * Rejects when the server refuses, and the workout in progress stays then. `context` carries the
  * save's idempotency key, so a retry after a lost answer makes one log.
  */
-export async function saveLog(client: ApolloClient<unknown>, workout: FinishedWorkout, context: DefaultContext): Promise<SavedLog | undefined> {
+export async function saveLog(
+  client: ApolloClient<unknown>,
+  workout: FinishedWorkout,
+  context: DefaultContext,
+): Promise<SavedLog | undefined> {
   const { data } = await client.mutate({
     mutation: CreateLogDocument,
     variables: { log: workout.log },

@@ -12,7 +12,15 @@ import { EditLog } from './EditLog';
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
 
-const savedLog = { __typename: 'WorkoutLog', _id: 'log1', userId: 'u1', exercises: [], duration: 60, day: '2026-07-04T18:05:00.000Z', calories: 0 };
+const savedLog = {
+  __typename: 'WorkoutLog',
+  _id: 'log1',
+  userId: 'u1',
+  exercises: [],
+  duration: 60,
+  day: '2026-07-04T18:05:00.000Z',
+  calories: 0,
+};
 const pushUps = { exerciseName: 'Push-up', setsCount: 1, numCount: 10, countType: 'reps', weight: 0 };
 
 /** The app's own client over a server that drops the first answer of each save and answers the rest. */
@@ -31,14 +39,28 @@ async function clientLosingFirstAnswers() {
   return { client, keys };
 }
 
-function renderOver<Name extends RouteName>(client: ApiClient, drawn: Parameters<typeof renderInApp>[0], options: InAppOptions<Name>) {
-  return renderInApp((props) => <ApolloProvider client={client}>{drawn(props)}</ApolloProvider>, { user: signedInUser({ _id: 'u1' }), ...options });
+function renderOver<Name extends RouteName>(
+  client: ApiClient,
+  drawn: Parameters<typeof renderInApp>[0],
+  options: InAppOptions<Name>,
+) {
+  return renderInApp((props) => <ApolloProvider client={client}>{drawn(props)}</ApolloProvider>, {
+    user: signedInUser({ _id: 'u1' }),
+    ...options,
+  });
 }
 
 /** Presses the save button, and once more after the lost answer's alert. */
 async function saveWithOneRetry(buttonText: string, done: () => void) {
   fireEvent.press(screen.getByText(buttonText));
-  await waitFor(() => expect(showAlert).toHaveBeenCalledWith("Couldn't Save Log", expect.any(String), expect.anything(), expect.anything()));
+  await waitFor(() =>
+    expect(showAlert).toHaveBeenCalledWith(
+      "Couldn't Save Log",
+      expect.any(String),
+      expect.anything(),
+      expect.anything(),
+    ),
+  );
   fireEvent.press(screen.getByText(buttonText));
   await waitFor(done);
 }
@@ -54,7 +76,12 @@ describe('saving a new log with an Idempotency-Key', () => {
   it('the create-log screen sends one key with every try of its save, and the next log gets another', async () => {
     const { client, keys } = await clientLosingFirstAnswers();
     for (const title of ['Morning', 'Evening']) {
-      await CurrentLogStore.saveLog({ startTime: new Date().toISOString(), title, routineId: null, exercises: { a: { uid: 'a', exerciseName: 'Push-up', numCount: 10, countType: 'reps' } } } as never);
+      await CurrentLogStore.saveLog({
+        startTime: new Date().toISOString(),
+        title,
+        routineId: null,
+        exercises: { a: { uid: 'a', exerciseName: 'Push-up', numCount: 10, countType: 'reps' } },
+      } as never);
       const opened = renderOver(client, () => <CreateLog />, { name: 'CreateLog', routes: ['WorkoutSummary'] });
       await screen.findByDisplayValue(title);
       await saveWithOneRetry('Log Workout', () => expect(opened.currentRoute()?.name).toBe('WorkoutSummary'));

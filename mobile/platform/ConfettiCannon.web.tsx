@@ -5,6 +5,7 @@ import Cannon from 'react-native-confetti-cannon';
 // then animates in script anyway, with a console warning. Asking for script animation up front
 // changes nothing but the warning (browsers never have the native driver).
 const timing = Animated.timing;
-(Animated as { timing: typeof timing }).timing = (value, config) => timing(value, { ...config, useNativeDriver: false });
+(Animated as { timing: typeof timing }).timing = (value, config) =>
+  timing(value, { ...config, useNativeDriver: false });
 
 export const ConfettiCannon = Cannon;

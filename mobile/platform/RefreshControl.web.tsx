@@ -13,14 +13,22 @@ if (typeof document !== 'undefined') {
 }
 
 const isTouchScreen = () =>
-  typeof window !== 'undefined' && (navigator.maxTouchPoints > 0 || window.matchMedia?.('(any-pointer: coarse)').matches);
+  typeof window !== 'undefined' &&
+  (navigator.maxTouchPoints > 0 || window.matchMedia?.('(any-pointer: coarse)').matches);
 
 /**
  * React Native's refresh control draws nothing in a browser. Here a touch screen pulls the list
  * down to refresh, and a screen in front refreshes when its browser tab is shown again, as a phone
  * app does when it comes back to the foreground. The scroll view hands itself in as `children`.
  */
-export function RefreshControl({ refreshing, onRefresh, enabled = true, tintColor, style, children }: RefreshControlProps) {
+export function RefreshControl({
+  refreshing,
+  onRefresh,
+  enabled = true,
+  tintColor,
+  style,
+  children,
+}: RefreshControlProps) {
   const navigation = useContext(NavigationContext);
   const latest = useRef({ refreshing, onRefresh });
   latest.current = { refreshing, onRefresh };

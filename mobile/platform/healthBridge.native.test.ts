@@ -40,7 +40,15 @@ describe('Apple Health on iOS', () => {
     const end = new Date('2026-03-01T10:45:00.000Z');
     expect(healthKit.saveWorkoutSample).toHaveBeenCalledWith(
       20,
-      [{ quantityType: 'HKQuantityTypeIdentifierActiveEnergyBurned', quantity: 300, unit: 'kcal', startDate: start, endDate: end }],
+      [
+        {
+          quantityType: 'HKQuantityTypeIdentifierActiveEnergyBurned',
+          quantity: 300,
+          unit: 'kcal',
+          startDate: start,
+          endDate: end,
+        },
+      ],
       start,
       end,
       { energyBurned: 300 },

@@ -54,7 +54,15 @@ const appleHealth: HealthBridge = {
     await saveWorkoutSample(
       WorkoutActivityType.functionalStrengthTraining,
       kilocalories > 0
-        ? [{ quantityType: 'HKQuantityTypeIdentifierActiveEnergyBurned', quantity: kilocalories, unit: 'kcal', startDate, endDate }]
+        ? [
+            {
+              quantityType: 'HKQuantityTypeIdentifierActiveEnergyBurned',
+              quantity: kilocalories,
+              unit: 'kcal',
+              startDate,
+              endDate,
+            },
+          ]
         : [],
       startDate,
       endDate,

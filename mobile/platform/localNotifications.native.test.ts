@@ -26,7 +26,9 @@ afterEach(() => {
 });
 
 function arriving(trigger: object | null) {
-  return { request: { identifier: 'n', content: { title: 'Timer' }, trigger } } as unknown as Notifications.Notification;
+  return {
+    request: { identifier: 'n', content: { title: 'Timer' }, trigger },
+  } as unknown as Notifications.Notification;
 }
 
 describe('notifications arriving while the app is in front', () => {
@@ -77,11 +79,21 @@ describe('the timer notifications', () => {
   it('the done notification is scheduled at its moment, under its id, with the bell and no critical alert', async () => {
     Platform.OS = 'ios';
     await expect(
-      local.scheduleNotification('123456', 1_700_000_090_000, { title: 'Timer', body: 'Timer done', channelId: 'timer-done', sound: 'boxing_bell.mp3' }),
+      local.scheduleNotification('123456', 1_700_000_090_000, {
+        title: 'Timer',
+        body: 'Timer done',
+        channelId: 'timer-done',
+        sound: 'boxing_bell.mp3',
+      }),
     ).resolves.toBe('123456');
     expect(expo.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: '123456',
-      content: expect.objectContaining({ title: 'Timer', body: 'Timer done', sound: 'boxing_bell.mp3', interruptionLevel: 'active' }),
+      content: expect.objectContaining({
+        title: 'Timer',
+        body: 'Timer done',
+        sound: 'boxing_bell.mp3',
+        interruptionLevel: 'active',
+      }),
       trigger: { type: 'date', date: 1_700_000_090_000, channelId: 'timer-done' },
     });
   });

@@ -40,7 +40,8 @@ const IMPORTANCE = {
 // would then never ring. Push messages are left to the app's own in-app banner.
 Notifications.setNotificationHandler({
   handleNotification: async (notification) => {
-    const local = notification.request.trigger == null || (notification.request.trigger as { type?: string }).type !== 'push';
+    const local =
+      notification.request.trigger == null || (notification.request.trigger as { type?: string }).type !== 'push';
     return { shouldShowBanner: local, shouldShowList: local, shouldPlaySound: local, shouldSetBadge: false };
   },
 });
@@ -101,7 +102,8 @@ function showCountdown(notification: LocalNotification, countdownTo: number): Pr
 
 /** Shows a notification at once; gives the id the platform assigned. */
 export function showNotification(notification: LocalNotification): Promise<string> {
-  if (Platform.OS === 'android' && notification.countdownTo !== undefined) return showCountdown(notification, notification.countdownTo);
+  if (Platform.OS === 'android' && notification.countdownTo !== undefined)
+    return showCountdown(notification, notification.countdownTo);
   return Notifications.scheduleNotificationAsync({
     content: content(notification),
     trigger: notification.channelId ? { channelId: notification.channelId } : null,

@@ -54,7 +54,10 @@ export async function showNotification(notification: LocalNotification): Promise
 
 export async function scheduleNotification(id: string, at: number, notification: LocalNotification): Promise<string> {
   clearTimeout(timers.get(id));
-  timers.set(id, setTimeout(() => display(id, notification), Math.max(0, at - Date.now())));
+  timers.set(
+    id,
+    setTimeout(() => display(id, notification), Math.max(0, at - Date.now())),
+  );
   return id;
 }
 

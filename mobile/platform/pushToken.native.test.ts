@@ -5,7 +5,8 @@ jest.mock('expo-notifications', () => ({
   addNotificationReceivedListener: jest.fn(),
 }));
 
-const { getPushToken, subscribeToForegroundMessages } = require('./pushToken.native') as typeof import('./pushToken.native');
+const { getPushToken, subscribeToForegroundMessages } =
+  require('./pushToken.native') as typeof import('./pushToken.native');
 const expo = Notifications as jest.Mocked<typeof Notifications>;
 
 afterEach(() => jest.clearAllMocks());
@@ -38,7 +39,9 @@ describe('messages arriving while the app is open', () => {
     const unsubscribe = subscribeToForegroundMessages(listener);
 
     const arriving = (trigger: object | null, body: string | null) =>
-      ({ request: { identifier: 'n', content: { title: 'Kelvora', body }, trigger } }) as unknown as Notifications.Notification;
+      ({
+        request: { identifier: 'n', content: { title: 'Kelvora', body }, trigger },
+      }) as unknown as Notifications.Notification;
     deliver(arriving({ type: 'push' }, 'Luke gave you a high-five!'));
     deliver(arriving({ type: 'date', value: 1 }, 'Timer done'));
     deliver(arriving(null, 'Timer in Progress'));

@@ -20,7 +20,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-const { deleteSecureItem, getSecureItem, setSecureItem } = require('./secureStore.native') as typeof import('./secureStore.native');
+const { deleteSecureItem, getSecureItem, setSecureItem } =
+  require('./secureStore.native') as typeof import('./secureStore.native');
 
 describe('the secure credential store', () => {
   it.each([

@@ -6,7 +6,10 @@ import { openShareSheet as openWebShareSheet } from './share.web';
 import { showAlert } from './alert';
 
 jest.mock('./alert', () => ({ showAlert: jest.fn() }));
-jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(() => Promise.resolve({ success: true, message: '' })) } }));
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(() => Promise.resolve({ success: true, message: '' })) },
+}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
 const url = 'https://kelvora.app/log/abc';

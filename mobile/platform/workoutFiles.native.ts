@@ -9,7 +9,14 @@ export type { PickedFile, UploadAnswer } from './workoutFileTypes';
 export async function pickWorkoutFile(): Promise<PickedFile | null> {
   const result = await DocumentPicker.getDocumentAsync({
     // Android files apps label CSV files in several ways; iOS knows them as comma-separated text.
-    type: ['text/csv', 'text/comma-separated-values', 'text/plain', 'application/csv', 'application/vnd.ms-excel', 'public.comma-separated-values-text'],
+    type: [
+      'text/csv',
+      'text/comma-separated-values',
+      'text/plain',
+      'application/csv',
+      'application/vnd.ms-excel',
+      'public.comma-separated-values-text',
+    ],
     copyToCacheDirectory: true,
     multiple: false,
   });
@@ -18,7 +25,12 @@ export async function pickWorkoutFile(): Promise<PickedFile | null> {
 }
 
 /** Sends the file itself as the request's body, telling how much has gone (0 to 1). */
-export async function uploadWorkoutFile(file: PickedFile, url: string, headers: Record<string, string>, onProgress: (share: number) => void): Promise<UploadAnswer> {
+export async function uploadWorkoutFile(
+  file: PickedFile,
+  url: string,
+  headers: Record<string, string>,
+  onProgress: (share: number) => void,
+): Promise<UploadAnswer> {
   const task = new UploadTask(new File(file.uri), url, {
     httpMethod: 'POST',
     uploadType: UploadType.BINARY_CONTENT,
@@ -33,9 +45,18 @@ export async function uploadWorkoutFile(file: PickedFile, url: string, headers: 
 }
 
 /** Downloads an export into the cache and hands it to the share sheet, so the user chooses where it goes. */
-export async function saveExportedFile(url: string, headers: Record<string, string>, fileName: string, mimeType: string): Promise<void> {
+export async function saveExportedFile(
+  url: string,
+  headers: Record<string, string>,
+  fileName: string,
+  mimeType: string,
+): Promise<void> {
   const target = new File(new Directory(Paths.cache), fileName);
   if (target.exists) target.delete();
   const file = await File.downloadFileAsync(url, target, { headers, idempotent: true });
-  await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: fileName, UTI: mimeType === 'text/csv' ? 'public.comma-separated-values-text' : 'public.json' });
+  await Sharing.shareAsync(file.uri, {
+    mimeType,
+    dialogTitle: fileName,
+    UTI: mimeType === 'text/csv' ? 'public.comma-separated-values-text' : 'public.json',
+  });
 }

@@ -42,7 +42,11 @@ export function BookmarkAllButton({ routines }: { routines: readonly ProgramRout
   };
 
   return (
-    <Pressable accessibilityRole="button" onPress={press} style={[styles.button, { backgroundColor: colors.secondary }]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={press}
+      style={[styles.button, { backgroundColor: colors.secondary }]}
+    >
       <Icon name={allBookmarked ? 'bookmark' : 'bookmark-outline'} size={18} color={colors['icon.bookmark']} />
       <Text style={styles.text}>{allBookmarked ? 'Unbookmark All Routines' : 'Bookmark All Routines'}</Text>
     </Pressable>

@@ -101,7 +101,7 @@ describe('ChooseWorkout', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('WorkoutPreview');
   });
 
-  it('marks the phone as a guest\'s only when nobody is signed in and no mark exists', async () => {
+  it("marks the phone as a guest's only when nobody is signed in and no mark exists", async () => {
     renderTab();
     await waitFor(async () => expect(await AsyncStorage.getItem(StorageKeys.guestUserId)).toBeTruthy());
     const mark = await AsyncStorage.getItem(StorageKeys.guestUserId);

@@ -33,7 +33,8 @@ export function ChooseWorkout() {
       unfinishedWorkout().then((workout) => {
         // Only while the user is still here: the check runs after the opening animations, and by
         // then they may have started a workout of their own and gone on to log it.
-        if (workout && navigation.isFocused()) navigation.navigate('PerformWorkout', { screen: 'ActiveWorkout', params: workout });
+        if (workout && navigation.isFocused())
+          navigation.navigate('PerformWorkout', { screen: 'ActiveWorkout', params: workout });
       });
     });
     return () => task.cancel();

@@ -3,7 +3,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderInApp } from '../app/testing/renderInApp';
 import { Explore, WorkoutsQuery } from './Explore';
 
-
 const program = (id: string, title: string, description: string | null = null) => ({
   __typename: 'Program',
   _id: id,
@@ -56,7 +55,14 @@ describe('Explore', () => {
     expect(await screen.findByText('Popular Workouts')).toBeTruthy();
     expect(screen.getByText('Community Workouts')).toBeTruthy();
     expect(screen.queryByText('My Workouts')).toBeNull();
-    expect(shownTitles()).toEqual(['Beginner Foundations', 'Core Routine', 'Core', 'Leg Day', 'Push-up Basics', 'Upper Body']);
+    expect(shownTitles()).toEqual([
+      'Beginner Foundations',
+      'Core Routine',
+      'Core',
+      'Leg Day',
+      'Push-up Basics',
+      'Upper Body',
+    ]);
   });
 
   it('searching refilters the last answer without a request, orders by closeness and hides empty sections', async () => {

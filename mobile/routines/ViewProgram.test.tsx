@@ -5,7 +5,11 @@ import { ProgramQuery, ViewProgram } from './ViewProgram';
 
 describe('ViewProgram', () => {
   it('an unknown program reads "This program doesn\'t exist."', async () => {
-    const unknown = { request: { query: ProgramQuery, variables: { programId: 'nope' } }, result: { data: { program: null } }, maxUsageCount: 2 };
+    const unknown = {
+      request: { query: ProgramQuery, variables: { programId: 'nope' } },
+      result: { data: { program: null } },
+      maxUsageCount: 2,
+    };
     renderInApp(
       () => (
         <MockedProvider mocks={[unknown]}>

@@ -85,7 +85,11 @@ export function ViewProgram() {
             </View>
           ) : null}
           {program.link ? (
-            <Pressable style={styles.line} accessibilityRole="link" onPress={() => openExternalLink(program.link!, true)}>
+            <Pressable
+              style={styles.line}
+              accessibilityRole="link"
+              onPress={() => openExternalLink(program.link!, true)}
+            >
               <Icon name="link-outline" color={colors.primary} />
               <Text numberOfLines={1} style={[styles.lineText, { color: colors.primary }]}>
                 {program.link}

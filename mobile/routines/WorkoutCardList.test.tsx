@@ -3,12 +3,33 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderInApp } from '../app/testing/renderInApp';
 import { WorkoutCardList, type WorkoutCardItem } from './WorkoutCardList';
 
-const render = (list: ReactElement) => renderInApp(() => list, { name: 'Explore', routes: ['WorkoutPreview', 'ViewProgram'] });
+const render = (list: ReactElement) =>
+  renderInApp(() => list, { name: 'Explore', routes: ['WorkoutPreview', 'ViewProgram'] });
 
-const routine: WorkoutCardItem = { __typename: 'Routine', _id: 'r1', title: 'Push Day', description: 'Chest', image: null, timeEstimate: 25 };
-const program: WorkoutCardItem = { __typename: 'Program', _id: 'p1', slug: 'foundations', title: 'Foundations', image: 'https://img/p.png', description: null };
+const routine: WorkoutCardItem = {
+  __typename: 'Routine',
+  _id: 'r1',
+  title: 'Push Day',
+  description: 'Chest',
+  image: null,
+  timeEstimate: 25,
+};
+const program: WorkoutCardItem = {
+  __typename: 'Program',
+  _id: 'p1',
+  slug: 'foundations',
+  title: 'Foundations',
+  image: 'https://img/p.png',
+  description: null,
+};
 // A kind of record the server might list one day, which the cards do not know.
-const unknownKind = { ...program, __typename: 'Exercise', _id: 'e1', title: 'Odd', image: null } as unknown as WorkoutCardItem;
+const unknownKind = {
+  ...program,
+  __typename: 'Exercise',
+  _id: 'e1',
+  title: 'Odd',
+  image: null,
+} as unknown as WorkoutCardItem;
 
 describe('WorkoutCardList', () => {
   it.each([[undefined], [[]]])('shows nothing, not even the title, for %j', (data) => {
@@ -17,8 +38,16 @@ describe('WorkoutCardList', () => {
   });
 
   it.each([
-    ['a routine to its preview', 'Push Day', { name: 'WorkoutPreview', params: { routineId: 'r1', routineTitle: 'Push Day' } }],
-    ['a program to its page', 'Foundations', { name: 'ViewProgram', params: { programId: 'p1', programTitle: 'Foundations' } }],
+    [
+      'a routine to its preview',
+      'Push Day',
+      { name: 'WorkoutPreview', params: { routineId: 'r1', routineTitle: 'Push Day' } },
+    ],
+    [
+      'a program to its page',
+      'Foundations',
+      { name: 'ViewProgram', params: { programId: 'p1', programTitle: 'Foundations' } },
+    ],
     ['anything else nowhere', 'Odd', { name: 'Explore', params: undefined }],
   ])('a tap leads by type name: %s', (_, pressed, expected) => {
     const { currentRoute } = render(<WorkoutCardList title="Library" data={[routine, program, unknownKind]} />);

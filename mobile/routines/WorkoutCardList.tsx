@@ -129,7 +129,14 @@ const styles = StyleSheet.create({
   cardPicture: { width: 120, height: 120, borderRadius: 12, marginRight: 12 },
   cardText: { flex: 1, alignItems: 'flex-start' },
   cardTitle: { fontSize: 16, fontWeight: '700', marginVertical: 2 },
-  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginVertical: 4 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginVertical: 4,
+  },
   pillText: { fontSize: 12, marginLeft: 4 },
   description: { fontSize: 13, lineHeight: 18 },
 });

@@ -8,7 +8,13 @@ import type { UserProfile } from '../app/UserContext';
 import { HeaderActionMenu } from '../logs/HeaderActionMenu';
 import { installTokenStore } from '../app/session/accounts';
 import { showAlert } from '../platform/alert';
-import { levelExercise, pairMember, routineContent, routineExercise, routineProgression } from '../workout/demoRoutine.fixture';
+import {
+  levelExercise,
+  pairMember,
+  routineContent,
+  routineExercise,
+  routineProgression,
+} from '../workout/demoRoutine.fixture';
 import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 import { ProgressionExerciseQuery } from '../workout/ProgressionExerciseQuery';
 import { RoutineConfigQuery } from '../workout/RoutineConfigQuery';
@@ -68,10 +74,19 @@ const dipsAt = (index: string, name: string): MockedResponse => ({
 
 const serverLevels = [[{ pathDepth: ['exercises', '2'], levelText: 3, progressionSlug: 'dips' }]];
 
-function mocks({ found = true, config = JSON.stringify(serverLevels) }: { found?: boolean; config?: string | null } = {}) {
+function mocks({
+  found = true,
+  config = JSON.stringify(serverLevels),
+}: { found?: boolean; config?: string | null } = {}) {
   return [
-    { request: { query: WorkoutPreviewRoutineQuery, variables: { routineId: 'r1' } }, result: { data: { routine: found ? routine : null } } },
-    { request: { query: RoutineConfigQuery, variables: { routineId: 'r1' } }, result: { data: { routineConfig: config } } },
+    {
+      request: { query: WorkoutPreviewRoutineQuery, variables: { routineId: 'r1' } },
+      result: { data: { routine: found ? routine : null } },
+    },
+    {
+      request: { query: RoutineConfigQuery, variables: { routineId: 'r1' } },
+      result: { data: { routineConfig: config } },
+    },
     dipsAt('0', 'Bench Dips'),
     dipsAt('2', 'Parallel Bar Dips'),
   ];
@@ -79,7 +94,13 @@ function mocks({ found = true, config = JSON.stringify(serverLevels) }: { found?
 
 /** The preview on a tab's stack, with its header; "Start Workout" leads to the workout's stack. */
 function render(preview: ReactElement) {
-  return renderInApp(() => preview, { name: 'WorkoutPreview', params, user: reader, header: true, routes: ['PerformWorkout'] });
+  return renderInApp(() => preview, {
+    name: 'WorkoutPreview',
+    params,
+    user: reader,
+    header: true,
+    routes: ['PerformWorkout'],
+  });
 }
 
 function renderPreview(extra: MockedResponse[] = [], options?: Parameters<typeof mocks>[0]) {
@@ -122,7 +143,7 @@ describe('WorkoutPreview', () => {
     expect(await RoutineConfigStore.getConfig('r1')).toEqual(serverLevels);
   });
 
-  it("signed in, with no levels on the server, shows level 1 and drops the choices another account left on the phone", async () => {
+  it('signed in, with no levels on the server, shows level 1 and drops the choices another account left on the phone', async () => {
     mockToken = 'token';
     await RoutineConfigStore.storeConfig('r1', serverLevels);
     renderPreview([], { config: null });
@@ -150,7 +171,10 @@ describe('WorkoutPreview', () => {
       restBetween: 60,
       sets: 3,
       pair: [
-        pairMember({ type: 'exercise', exercise: routineExercise({ name: 'Hollow Hold', count: 'secs', min: 20, max: 30 }) }),
+        pairMember({
+          type: 'exercise',
+          exercise: routineExercise({ name: 'Hollow Hold', count: 'secs', min: 20, max: 30 }),
+        }),
         pairMember({ type: 'progression', title: 'Dips', progression: routineProgression('dips') }),
       ],
     });
@@ -159,8 +183,14 @@ describe('WorkoutPreview', () => {
     render(
       <MockedProvider
         mocks={[
-          { request: { query: WorkoutPreviewRoutineQuery, variables: { routineId: 'r1' } }, result: { data: { routine: pairRoutine } } },
-          { request: { query: RoutineConfigQuery, variables: { routineId: 'r1' } }, result: { data: { routineConfig: JSON.stringify(pairLevels) } } },
+          {
+            request: { query: WorkoutPreviewRoutineQuery, variables: { routineId: 'r1' } },
+            result: { data: { routine: pairRoutine } },
+          },
+          {
+            request: { query: RoutineConfigQuery, variables: { routineId: 'r1' } },
+            result: { data: { routineConfig: JSON.stringify(pairLevels) } },
+          },
           dipsAt('0', 'Bench Dips'),
           dipsAt('2', 'Parallel Bar Dips'),
         ]}
@@ -243,7 +273,11 @@ describe('WorkoutPreview', () => {
   it('a guest or another user gets the share menu only; the author may edit and delete', async () => {
     const view = renderPreview();
     await screen.findByText('Dip Day');
-    expect(headerMenu()).toMatchObject({ editable: false, title: 'Dip Day', url: expect.stringMatching(/\/routines\/r1$/) });
+    expect(headerMenu()).toMatchObject({
+      editable: false,
+      title: 'Dip Day',
+      url: expect.stringMatching(/\/routines\/r1$/),
+    });
 
     view.redraw(
       () => (
@@ -271,11 +305,20 @@ describe('WorkoutPreview', () => {
 
     act(() => menu.deleteAction());
     const [title, message, buttons, options] = alert.mock.calls[0];
-    expect([title, message, options]).toEqual(['Permanently delete routine?', 'The routine cannot be recovered', { cancelable: true }]);
+    expect([title, message, options]).toEqual([
+      'Permanently delete routine?',
+      'The routine cannot be recovered',
+      { cancelable: true },
+    ]);
     expect(buttons!.map((button) => button.text)).toEqual(['Cancel', 'Delete']);
     await act(async () => buttons![1].onPress!());
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
-    expect(alert.mock.calls[1]).toEqual(['Only the author can delete this routine', undefined, [{ text: 'OK' }], { cancelable: true }]);
+    expect(alert.mock.calls[1]).toEqual([
+      'Only the author can delete this routine',
+      undefined,
+      [{ text: 'OK' }],
+      { cancelable: true },
+    ]);
     expect(currentRoute()?.name).toBe('WorkoutPreview');
   });
 

@@ -169,11 +169,7 @@ function PreviewBody({ routine, levelConfig }: { routine: PreviewRoutine; levelC
             onPress={toggleBookmark}
             style={[styles.bookmarkButton, { backgroundColor: colors.secondary }]}
           >
-            <Icon
-              name={bookmarked ? 'bookmark' : 'bookmark-outline'}
-              color={colors['icon.bookmark']}
-              size={22}
-            />
+            <Icon name={bookmarked ? 'bookmark' : 'bookmark-outline'} color={colors['icon.bookmark']} size={22} />
           </Pressable>
         </View>
       </View>

@@ -7,7 +7,15 @@ const at = (date: Date, addMs = 0) => new Date(date.getTime() + addMs).toISOStri
 
 describe('weekSummary', () => {
   it('labels the week Sunday to Saturday', () => {
-    expect(weekSummary([], wednesday).map((day) => day.label)).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+    expect(weekSummary([], wednesday).map((day) => day.label)).toEqual([
+      'Sun',
+      'Mon',
+      'Tue',
+      'Wed',
+      'Thu',
+      'Fri',
+      'Sat',
+    ]);
   });
 
   it('does not count a workout logged exactly at Sunday 00:00:00.000, but counts one a millisecond later', () => {

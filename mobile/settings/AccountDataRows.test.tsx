@@ -5,9 +5,12 @@ import { saveExportedFile } from '../platform/workoutFiles';
 import { AccountDataRows } from './AccountDataRows';
 
 /** The rows on the settings screen, whose presses lead on to the import and the deletion. */
-const render = () => renderInApp(() => <AccountDataRows />, { name: 'Settings', routes: ['ImportWorkouts', 'DeleteAccount'] });
+const render = () =>
+  renderInApp(() => <AccountDataRows />, { name: 'Settings', routes: ['ImportWorkouts', 'DeleteAccount'] });
 const mockShowActionSheet = jest.fn();
-jest.mock('../platform/actionSheet', () => ({ useActionSheet: () => ({ showActionSheetWithOptions: mockShowActionSheet }) }));
+jest.mock('../platform/actionSheet', () => ({
+  useActionSheet: () => ({ showActionSheetWithOptions: mockShowActionSheet }),
+}));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/workoutFiles', () => ({ saveExportedFile: jest.fn(async () => undefined) }));
 jest.mock('../app/session/accounts', () => ({ getLoginToken: jest.fn(async () => 'token-1') }));
@@ -29,8 +32,18 @@ describe('the rows of my own data', () => {
     await exportChoosing(1);
     await exportChoosing(2);
     expect(jest.mocked(saveExportedFile).mock.calls).toEqual([
-      [expect.stringMatching(/\/api\/history\/export\.csv$/), expect.objectContaining({ authorization: 'token-1' }), 'kelvora-workouts.csv', 'text/csv'],
-      [expect.stringMatching(/\/api\/history\/export\.json$/), expect.objectContaining({ authorization: 'token-1' }), 'kelvora-data.json', 'application/json'],
+      [
+        expect.stringMatching(/\/api\/history\/export\.csv$/),
+        expect.objectContaining({ authorization: 'token-1' }),
+        'kelvora-workouts.csv',
+        'text/csv',
+      ],
+      [
+        expect.stringMatching(/\/api\/history\/export\.json$/),
+        expect.objectContaining({ authorization: 'token-1' }),
+        'kelvora-data.json',
+        'application/json',
+      ],
     ]);
   });
 
@@ -38,7 +51,9 @@ describe('the rows of my own data', () => {
     jest.mocked(saveExportedFile).mockRejectedValueOnce(new Error('The export failed with status 500.'));
     render();
     await exportChoosing(0);
-    expect(showAlert).toHaveBeenCalledWith("Couldn't Export", 'The export failed with status 500.', [{ text: 'OK' }], { cancelable: true });
+    expect(showAlert).toHaveBeenCalledWith("Couldn't Export", 'The export failed with status 500.', [{ text: 'OK' }], {
+      cancelable: true,
+    });
   });
 
   test('import and delete open their own screens', () => {

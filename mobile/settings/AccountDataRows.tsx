@@ -24,7 +24,11 @@ export function AccountDataRows() {
 
   const chooseExport = () =>
     showActionSheetWithOptions(
-      { title: 'Which file do you want?', options: ['Workouts (CSV)', 'All My Data (JSON)', 'Cancel'], cancelButtonIndex: 2 },
+      {
+        title: 'Which file do you want?',
+        options: ['Workouts (CSV)', 'All My Data (JSON)', 'Cancel'],
+        cancelButtonIndex: 2,
+      },
       (index) => {
         if (index === 0) void exportKind('csv');
         if (index === 1) void exportKind('json');
@@ -33,9 +37,25 @@ export function AccountDataRows() {
 
   return (
     <LinkItemGroup spaceAbove>
-      <LinkItem text="Import Workouts" icon="cloud-upload-outline" chevron action={() => navigation.navigate('ImportWorkouts')} />
-      <LinkItem text="Export My Data" icon="download-outline" loading={exporting} action={exporting ? undefined : chooseExport} />
-      <LinkItem text="Delete Account" icon="trash-outline" iconColor="red" chevron action={() => navigation.navigate('DeleteAccount')} />
+      <LinkItem
+        text="Import Workouts"
+        icon="cloud-upload-outline"
+        chevron
+        action={() => navigation.navigate('ImportWorkouts')}
+      />
+      <LinkItem
+        text="Export My Data"
+        icon="download-outline"
+        loading={exporting}
+        action={exporting ? undefined : chooseExport}
+      />
+      <LinkItem
+        text="Delete Account"
+        icon="trash-outline"
+        iconColor="red"
+        chevron
+        action={() => navigation.navigate('DeleteAccount')}
+      />
     </LinkItemGroup>
   );
 }

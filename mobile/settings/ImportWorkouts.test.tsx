@@ -58,7 +58,14 @@ describe('importing workouts', () => {
         rowsNotUnderstoodCount: 1,
       }),
     });
-    for (const line of ['Strong file imported', '3 workouts added', '1 duplicate skipped', '2 cardio rows left out', '1 row not understood', 'Line 16: Reps "ten" is not a number.']) {
+    for (const line of [
+      'Strong file imported',
+      '3 workouts added',
+      '1 duplicate skipped',
+      '2 cardio rows left out',
+      '1 row not understood',
+      'Line 16: Reps "ten" is not a number.',
+    ]) {
       expect(screen.getByText(line)).toBeTruthy();
     }
     fireEvent.press(screen.getByText('See My Logs'));
@@ -71,7 +78,10 @@ describe('importing workouts', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Choose CSV File'));
     });
-    await answer({ status: 400, body: JSON.stringify({ message: 'This file is neither a Strong nor a Hevy CSV export.' }) });
+    await answer({
+      status: 400,
+      body: JSON.stringify({ message: 'This file is neither a Strong nor a Hevy CSV export.' }),
+    });
     expect(screen.getByText('This file is neither a Strong nor a Hevy CSV export.')).toBeTruthy();
     expect(screen.queryByText(/workouts? added/)).toBeNull();
   });

@@ -8,7 +8,12 @@ import { useUser } from '../app/UserContext';
 import { pickWorkoutFile } from '../platform/workoutFiles';
 import { importWorkoutFile, type ImportSummary } from './importWorkoutFile';
 
-type Stage = { kind: 'choosing' } | { kind: 'uploading'; share: number } | { kind: 'reading' } | { kind: 'done'; summary: ImportSummary } | { kind: 'failed'; message: string };
+type Stage =
+  | { kind: 'choosing' }
+  | { kind: 'uploading'; share: number }
+  | { kind: 'reading' }
+  | { kind: 'done'; summary: ImportSummary }
+  | { kind: 'failed'; message: string };
 
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
@@ -27,7 +32,9 @@ export function ImportWorkouts() {
     if (!file) return;
     setStage({ kind: 'uploading', share: 0 });
     try {
-      const summary = await importWorkoutFile(file, (share) => setStage(share < 1 ? { kind: 'uploading', share } : { kind: 'reading' }));
+      const summary = await importWorkoutFile(file, (share) =>
+        setStage(share < 1 ? { kind: 'uploading', share } : { kind: 'reading' }),
+      );
       setStage({ kind: 'done', summary });
       // The profile, its calendar and records now include the imported workouts.
       if (summary.workoutsAdded > 0) client.refetchQueries({ include: 'active' }).catch(() => undefined);
@@ -41,26 +48,43 @@ export function ImportWorkouts() {
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
       <Text style={[styles.heading, text]}>Bring your history along</Text>
       <Text style={[styles.paragraph, text]}>
-        Import the workouts you logged in Strong or Hevy. Each workout becomes a log on its own day, with its sets, weights and notes.
-        Importing the same file again adds nothing twice.
+        Import the workouts you logged in Strong or Hevy. Each workout becomes a log on its own day, with its sets,
+        weights and notes. Importing the same file again adds nothing twice.
       </Text>
       <Text style={[styles.paragraph, text]}>
-        Strong: Settings, Export Strong Data, then choose the CSV file. Hevy: Settings, Export & Import Data, Export Workouts.
-        Cardio sets with a distance are left out.
+        Strong: Settings, Export Strong Data, then choose the CSV file. Hevy: Settings, Export & Import Data, Export
+        Workouts. Cardio sets with a distance are left out.
       </Text>
 
       {stage.kind === 'uploading' || stage.kind === 'reading' ? (
         <View style={styles.progress} accessibilityLiveRegion="polite">
-          <LoadingIndicator show text={stage.kind === 'uploading' ? `Uploading… ${Math.round(stage.share * 100)}%` : 'Reading your workouts…'} />
+          <LoadingIndicator
+            show
+            text={
+              stage.kind === 'uploading' ? `Uploading… ${Math.round(stage.share * 100)}%` : 'Reading your workouts…'
+            }
+          />
         </View>
       ) : null}
 
       {stage.kind === 'done' ? <ImportSummaryView summary={stage.summary} /> : null}
-      {stage.kind === 'failed' ? <Text style={[styles.paragraph, styles.failure, { color: colors.primary }]}>{stage.message}</Text> : null}
+      {stage.kind === 'failed' ? (
+        <Text style={[styles.paragraph, styles.failure, { color: colors.primary }]}>{stage.message}</Text>
+      ) : null}
 
-      <Button text={stage.kind === 'done' ? 'Import Another File' : 'Choose CSV File'} color="primary" onPress={chooseFile} disabled={busy} style={styles.button} />
+      <Button
+        text={stage.kind === 'done' ? 'Import Another File' : 'Choose CSV File'}
+        color="primary"
+        onPress={chooseFile}
+        disabled={busy}
+        style={styles.button}
+      />
       {stage.kind === 'done' && stage.summary.workoutsAdded > 0 && user ? (
-        <Button text="See My Logs" onPress={() => navigation.navigate('Profile', { userId: user._id })} style={styles.button} />
+        <Button
+          text="See My Logs"
+          onPress={() => navigation.navigate('Profile', { userId: user._id })}
+          style={styles.button}
+        />
       ) : null}
     </ScrollView>
   );
@@ -75,12 +99,19 @@ function ImportSummaryView({ summary }: { summary: ImportSummary }) {
       <Text style={[styles.summaryTitle, text]}>{`${summary.format} file imported`}</Text>
       <Text style={text}>{`${plural(summary.workoutsAdded, 'workout', 'workouts')} added`}</Text>
       <Text style={text}>{`${plural(summary.duplicatesSkipped, 'duplicate', 'duplicates')} skipped`}</Text>
-      {summary.cardioRowsSkipped > 0 ? <Text style={text}>{`${plural(summary.cardioRowsSkipped, 'cardio row', 'cardio rows')} left out`}</Text> : null}
+      {summary.cardioRowsSkipped > 0 ? (
+        <Text style={text}>{`${plural(summary.cardioRowsSkipped, 'cardio row', 'cardio rows')} left out`}</Text>
+      ) : null}
       {summary.rowsNotUnderstoodCount > 0 ? (
         <>
-          <Text style={[styles.summaryTitle, text]}>{`${plural(summary.rowsNotUnderstoodCount, 'row', 'rows')} not understood`}</Text>
+          <Text
+            style={[styles.summaryTitle, text]}
+          >{`${plural(summary.rowsNotUnderstoodCount, 'row', 'rows')} not understood`}</Text>
           {summary.rowsNotUnderstood.map((problem) => (
-            <Text key={`${problem.line}:${problem.reason}`} style={text}>{`Line ${problem.line}: ${problem.reason}`}</Text>
+            <Text
+              key={`${problem.line}:${problem.reason}`}
+              style={text}
+            >{`Line ${problem.line}: ${problem.reason}`}</Text>
           ))}
           {unlisted > 0 ? <Text style={text}>{`and ${unlisted} more`}</Text> : null}
         </>

@@ -5,14 +5,26 @@ import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import type { UserProfile } from '../app/UserContext';
 import { SettingsProvider } from '../app/AppSettings';
 import { cancelNotification } from '../platform/localNotifications';
-import { NotificationSettings, NotificationSettingsQuery, UpdateNotificationSettingsMutation } from './NotificationSettings';
+import {
+  NotificationSettings,
+  NotificationSettingsQuery,
+  UpdateNotificationSettingsMutation,
+} from './NotificationSettings';
 
 let reader: UserProfile | null = null;
 let shown: ReturnType<typeof renderInApp>;
 
 jest.mock('../platform/localNotifications', () => ({ cancelNotification: jest.fn(async () => undefined) }));
 
-const ROWS = ['Timer Finish', 'Timer Intervals', 'Streak Loss Warning', 'High-Fives', 'New Followers', "Friends' Workouts", "Friends' Hot Streaks"];
+const ROWS = [
+  'Timer Finish',
+  'Timer Intervals',
+  'Streak Loss Warning',
+  'High-Fives',
+  'New Followers',
+  "Friends' Workouts",
+  "Friends' Hot Streaks",
+];
 
 const serverSettings = (values: object) => ({
   __typename: 'NotificationSettings',
@@ -32,7 +44,11 @@ const settingsAnswer = (notificationSettings: object | null): MockedResponse => 
 
 function updateAnswer(notificationSettings: object) {
   const result = jest.fn(() => ({ data: { updateNotificationSettings: notificationSettings } }));
-  const mock: MockedResponse = { request: { query: UpdateNotificationSettingsMutation }, variableMatcher: () => true, result };
+  const mock: MockedResponse = {
+    request: { query: UpdateNotificationSettingsMutation },
+    variableMatcher: () => true,
+    result,
+  };
   return { mock, result };
 }
 

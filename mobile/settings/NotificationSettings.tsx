@@ -52,12 +52,46 @@ interface AccountRow {
 }
 
 const ACCOUNT_GROUPS: AccountRow[][] = [
-  [{ field: 'streakLossWarning', text: 'Streak Loss Warning', icon: 'flame-outline', sample: 'Workout today to keep your streak', whenAbsent: true }],
-  [{ field: 'workoutHighFive', text: 'High-Fives', icon: 'hand-right-outline', sample: 'Luke gave you a high-five!', whenAbsent: true }],
   [
-    { field: 'newFollower', text: 'New Followers', icon: 'people-outline', sample: 'Kanan followed you on Kelvora', whenAbsent: false },
-    { field: 'friendWorkedOut', text: "Friends' Workouts", icon: 'flame-outline', sample: 'Ezra logged a workout', whenAbsent: false },
-    { field: 'friendHotStreak', text: "Friends' Hot Streaks", icon: 'bonfire-outline', sample: 'Sabine is on fire! (10-day streak)', whenAbsent: false },
+    {
+      field: 'streakLossWarning',
+      text: 'Streak Loss Warning',
+      icon: 'flame-outline',
+      sample: 'Workout today to keep your streak',
+      whenAbsent: true,
+    },
+  ],
+  [
+    {
+      field: 'workoutHighFive',
+      text: 'High-Fives',
+      icon: 'hand-right-outline',
+      sample: 'Luke gave you a high-five!',
+      whenAbsent: true,
+    },
+  ],
+  [
+    {
+      field: 'newFollower',
+      text: 'New Followers',
+      icon: 'people-outline',
+      sample: 'Kanan followed you on Kelvora',
+      whenAbsent: false,
+    },
+    {
+      field: 'friendWorkedOut',
+      text: "Friends' Workouts",
+      icon: 'flame-outline',
+      sample: 'Ezra logged a workout',
+      whenAbsent: false,
+    },
+    {
+      field: 'friendHotStreak',
+      text: "Friends' Hot Streaks",
+      icon: 'bonfire-outline',
+      sample: 'Sabine is on fire! (10-day streak)',
+      whenAbsent: false,
+    },
   ],
 ];
 

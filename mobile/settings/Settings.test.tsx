@@ -47,7 +47,11 @@ const signedInProfile = {
 
 function updateAnswer(updateProfile: object) {
   const result = jest.fn(() => ({ data: { updateProfile } }));
-  const mock: MockedResponse = { request: { query: SettingsUpdateProfileMutation }, variableMatcher: () => true, result };
+  const mock: MockedResponse = {
+    request: { query: SettingsUpdateProfileMutation },
+    variableMatcher: () => true,
+    result,
+  };
   return { mock, result };
 }
 
@@ -67,7 +71,13 @@ async function renderSettings(mocks: MockedResponse[], cache = new InMemoryCache
         </SettingsProvider>
       </MockedProvider>
     ),
-    { name: 'Settings', user, cameFrom: 'Profile', routes: ['Signup', 'Login'], inside: { route: 'Main', beside: ['Launch', 'Onboarding'] } },
+    {
+      name: 'Settings',
+      user,
+      cameFrom: 'Profile',
+      routes: ['Signup', 'Login'],
+      inside: { route: 'Main', beside: ['Launch', 'Onboarding'] },
+    },
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
@@ -99,7 +109,8 @@ describe('Settings for a guest', () => {
     expect(screen.getByText('Join Kelvora')).toBeTruthy();
     expect(screen.queryByText('Private Account')).toBeNull();
     expect(screen.queryByText('Log Out')).toBeNull();
-    for (const row of ['Import Workouts', 'Export My Data', 'Delete Account']) expect(screen.queryByText(row)).toBeNull();
+    for (const row of ['Import Workouts', 'Export My Data', 'Delete Account'])
+      expect(screen.queryByText(row)).toBeNull();
 
     expect(await pressesLeadTo(['Weight Unit', 'Current Weight', 'Strava'])).toEqual(['Signup', 'Signup', 'Signup']);
     expect(mockShowActionSheet).not.toHaveBeenCalled();
@@ -140,7 +151,10 @@ describe('Settings for a signed-in user', () => {
 
     fireEvent.press(screen.getByText('Weight Unit'));
     const [options, choose] = mockShowActionSheet.mock.calls[0];
-    expect(options).toMatchObject({ title: 'Which unit do you prefer?', options: ['Pounds (lbs)', 'Kilograms (kg)', 'Cancel'] });
+    expect(options).toMatchObject({
+      title: 'Which unit do you prefer?',
+      options: ['Pounds (lbs)', 'Kilograms (kg)', 'Cancel'],
+    });
     act(() => choose(1));
     expect(screen.queryByText('Pounds (lbs)')).toBeNull();
 
@@ -182,7 +196,8 @@ describe('Settings for a signed-in user', () => {
     // After signing out the cache is fetched again, as nobody.
     const cache = new InMemoryCache();
     await renderSettings([profileAnswer(signedInProfile), profileAnswer(null)], cache);
-    for (const row of ['Import Workouts', 'Export My Data', 'Delete Account']) expect(await screen.findByText(row)).toBeTruthy();
+    for (const row of ['Import Workouts', 'Export My Data', 'Delete Account'])
+      expect(await screen.findByText(row)).toBeTruthy();
     fireEvent.press(await screen.findByText('Log Out'));
     // The welcome screen replaces the whole app stack, so no signed-in screen stays beneath it.
     await waitFor(() => expect(shown.routes()).toEqual([{ name: 'Onboarding', params: { screen: 'Start' } }]));
@@ -233,11 +248,16 @@ describe('Settings for a signed-in user', () => {
     });
 
     test('connecting opens the address the server gives, without asking', async () => {
-      fetchMock.mockResolvedValue({ ok: true, text: async () => 'https://strava.example/oauth/authorize?client_id=1\n' });
+      fetchMock.mockResolvedValue({
+        ok: true,
+        text: async () => 'https://strava.example/oauth/authorize?client_id=1\n',
+      });
       const unlinked = { ...signedInProfile, strava: { __typename: 'StravaConnection', connected: false } };
       await renderSettings([profileAnswer(unlinked)]);
       fireEvent.press(screen.getByText('Strava'));
-      await waitFor(() => expect(openExternalLink).toHaveBeenCalledWith('https://strava.example/oauth/authorize?client_id=1', false));
+      await waitFor(() =>
+        expect(openExternalLink).toHaveBeenCalledWith('https://strava.example/oauth/authorize?client_id=1', false),
+      );
       expect(fetchMock.mock.calls[0][0]).toMatch(/\/api\/strava\/link$/);
       expect(showAlert).not.toHaveBeenCalled();
     });

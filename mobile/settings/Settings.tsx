@@ -5,8 +5,18 @@ import { Linking, Platform, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { RefreshControl } from '../platform/RefreshControl';
 import { useSettings } from '../app/AppSettings';
 import {
-  API_HOST, BETA_URL, COMMUNITY_HANDLE, COMMUNITY_URL, INSTAGRAM_HANDLE, INSTAGRAM_URL, MAKER_LINE, MAKER_URL,
-  SITE_DOMAIN, SUPPORT_EMAIL, TWITTER_HANDLE, TWITTER_URL,
+  API_HOST,
+  BETA_URL,
+  COMMUNITY_HANDLE,
+  COMMUNITY_URL,
+  INSTAGRAM_HANDLE,
+  INSTAGRAM_URL,
+  MAKER_LINE,
+  MAKER_URL,
+  SITE_DOMAIN,
+  SUPPORT_EMAIL,
+  TWITTER_HANDLE,
+  TWITTER_URL,
 } from '../app/config';
 import { getLoginToken } from '../app/session/accounts';
 import { useAppTheme } from '../app/themes';
@@ -30,7 +40,11 @@ type SendingRow = 'weightUnit' | 'currentBodyweight';
 
 type HealthStatus = 'Disconnected' | 'Connected ✓' | 'Connect';
 
-const HEALTH_STATUS = { SharingAuthorized: 'Connected ✓', SharingDenied: 'Disconnected', NotDetermined: 'Connect' } as const;
+const HEALTH_STATUS = {
+  SharingAuthorized: 'Connected ✓',
+  SharingDenied: 'Disconnected',
+  NotDetermined: 'Connect',
+} as const;
 
 const HEALTH_HELP =
   'To use \uF8FF Health, enable Workouts tracking under:\n\niOS Settings ➤ Privacy ➤ Health ➤ Kelvora';
@@ -93,7 +107,11 @@ export function Settings() {
 
   const chooseWeightUnit = () =>
     showActionSheetWithOptions(
-      { title: 'Which unit do you prefer?', options: ['Pounds (lbs)', 'Kilograms (kg)', 'Cancel'], cancelButtonIndex: 2 },
+      {
+        title: 'Which unit do you prefer?',
+        options: ['Pounds (lbs)', 'Kilograms (kg)', 'Cancel'],
+        cancelButtonIndex: 2,
+      },
       (index) => {
         if (index === 0) sendProfile({ weightUnit: 'lb' }, 'weightUnit');
         if (index === 1) sendProfile({ weightUnit: 'kg' }, 'weightUnit');
@@ -210,10 +228,21 @@ export function Settings() {
       </LinkItemGroup>
 
       <LinkItemGroup spaceAbove>
-        <LinkItem text="Notifications" icon="notifications" chevron action={() => navigation.navigate('NotificationSettings')} />
+        <LinkItem
+          text="Notifications"
+          icon="notifications"
+          chevron
+          action={() => navigation.navigate('NotificationSettings')}
+        />
         <LinkItem text="Theme" icon="contrast" secondText={themeText(getSetting('theme'))} action={chooseTheme} />
         {Platform.OS === 'ios' ? (
-          <LinkItem text="Apple Health" icon="heart" secondText={healthStatus} subtitle={healthSubtitle} action={connectHealth} />
+          <LinkItem
+            text="Apple Health"
+            icon="heart"
+            secondText={healthStatus}
+            subtitle={healthSubtitle}
+            action={connectHealth}
+          />
         ) : null}
         <LinkItem
           text="Strava"
@@ -228,16 +257,36 @@ export function Settings() {
       {user ? <AccountDataRows /> : null}
 
       <LinkItemGroup spaceAbove>
-        <LinkItem text="Visit Website" icon="compass" secondText={SITE_DOMAIN} action={() => openExternalLink(API_HOST, false)} />
+        <LinkItem
+          text="Visit Website"
+          icon="compass"
+          secondText={SITE_DOMAIN}
+          action={() => openExternalLink(API_HOST, false)}
+        />
         <LinkItem
           text="Send Email"
           icon="mail"
           secondText={SUPPORT_EMAIL}
           action={() => Linking.openURL(`mailto:${SUPPORT_EMAIL}`).catch(() => undefined)}
         />
-        <LinkItem text="Find us on Reddit" icon="logo-reddit" secondText={COMMUNITY_HANDLE} action={() => openExternalLink(COMMUNITY_URL, false)} />
-        <LinkItem text="Follow on Twitter" icon="logo-twitter" secondText={TWITTER_HANDLE} action={() => openExternalLink(TWITTER_URL, false)} />
-        <LinkItem text="Follow on Instagram" icon="logo-instagram" secondText={INSTAGRAM_HANDLE} action={() => openExternalLink(INSTAGRAM_URL, false)} />
+        <LinkItem
+          text="Find us on Reddit"
+          icon="logo-reddit"
+          secondText={COMMUNITY_HANDLE}
+          action={() => openExternalLink(COMMUNITY_URL, false)}
+        />
+        <LinkItem
+          text="Follow on Twitter"
+          icon="logo-twitter"
+          secondText={TWITTER_HANDLE}
+          action={() => openExternalLink(TWITTER_URL, false)}
+        />
+        <LinkItem
+          text="Follow on Instagram"
+          icon="logo-instagram"
+          secondText={INSTAGRAM_HANDLE}
+          action={() => openExternalLink(INSTAGRAM_URL, false)}
+        />
         <LinkItem text="Rate the App" icon="star" secondText="Really helps! 😍" action={rateApp} />
         <LinkItem
           text="Join Beta"

@@ -7,7 +7,8 @@ import { showOkAlert } from '../app/showOkAlert';
 
 /** The stack that holds the launch screen, the welcome flow and the main tabs. */
 function appStackOf(navigation: Pick<NavigationProp<ParamListBase>, 'getParent'>) {
-  let current: Pick<NavigationProp<ParamListBase>, 'getParent' | 'getState' | 'reset'> | undefined = navigation.getParent();
+  let current: Pick<NavigationProp<ParamListBase>, 'getParent' | 'getState' | 'reset'> | undefined =
+    navigation.getParent();
   while (current && !current.getState()?.routeNames.includes('Onboarding')) current = current.getParent();
   return current;
 }

@@ -9,8 +9,18 @@ import { pagingClient } from './pagingClient.fixture';
 
 let shown: ReturnType<typeof renderInApp>;
 
-const dip = { __typename: 'LogExercise', exerciseName: 'Dip', setsCount: 2, numCount: 5, countType: 'reps', weight: 0, weightUnit: 'kg', isBestPerformance: false };
-const log = (n: number) => logCardAnswer({ _id: `log${n}`, calories: 250, routineName: `Workout ${n}`, exercises: [dip] });
+const dip = {
+  __typename: 'LogExercise',
+  exerciseName: 'Dip',
+  setsCount: 2,
+  numCount: 5,
+  countType: 'reps',
+  weight: 0,
+  weightUnit: 'kg',
+  isBestPerformance: false,
+};
+const log = (n: number) =>
+  logCardAnswer({ _id: `log${n}`, calories: 250, routineName: `Workout ${n}`, exercises: [dip] });
 const page = (skip: number, count: number): MockedResponse => ({
   request: { query: UserWorkoutsDocument, variables: { userId: 'ann', count: ACTIVITY_PAGE_SIZE, skip } },
   result: { data: { myWorkouts: Array.from({ length: count }, (_, i) => log(skip + i)) } },
@@ -38,8 +48,11 @@ const reachEnd = () =>
     await new Promise((resolve) => setTimeout(resolve, 100));
   });
 const toggle = () =>
-  act(() => (shown.navigation.getCurrentOptions() as { headerRight: () => { props: { onPress: () => void } } }).headerRight().props.onPress());
-
+  act(() =>
+    (shown.navigation.getCurrentOptions() as { headerRight: () => { props: { onPress: () => void } } })
+      .headerRight()
+      .props.onPress(),
+  );
 
 // The list draws its cells in batches on a timer: each test lets it finish before it ends.
 afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));

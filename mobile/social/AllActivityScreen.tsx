@@ -34,7 +34,9 @@ export function AllActivityScreen({ navigation, route }: TabScreenProps<'AllActi
   const { loadMore, startOver } = usePages(loading ? undefined : logs?.length, ACTIVITY_PAGE_SIZE, (skip) =>
     fetchMore({ variables: { userId, skip, count: ACTIVITY_PAGE_SIZE } }).then((page) => page.data.myWorkouts.length),
   );
-  const { refreshing, refresh } = usePullToRefresh(() => refetch({ userId, count: ACTIVITY_PAGE_SIZE, skip: 0 }).then(startOver));
+  const { refreshing, refresh } = usePullToRefresh(() =>
+    refetch({ userId, count: ACTIVITY_PAGE_SIZE, skip: 0 }).then(startOver),
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -23,7 +23,9 @@ export const BestPerformancesUserProfileDocument = graphql(`
 /** The plain list of a user's personal records. */
 export function BestPerformances({ route }: TabScreenProps<'BestPerformances'>) {
   const { colors } = useAppTheme();
-  const { data, loading, error } = useQuery(BestPerformancesUserProfileDocument, { variables: { userId: route.params?.userId } });
+  const { data, loading, error } = useQuery(BestPerformancesUserProfileDocument, {
+    variables: { userId: route.params?.userId },
+  });
 
   if (loading && !data) {
     return (
@@ -50,7 +52,9 @@ export function BestPerformances({ route }: TabScreenProps<'BestPerformances'>) 
       renderItem={({ item }) => (
         <View style={[styles.row, { borderColor: colors.border, backgroundColor: colors.card }]}>
           <Text style={styles.name}>{item.exerciseName}</Text>
-          <Text style={{ color: colors.strong }}>{`${item.setsCount ?? ''}×${item.numCount ?? ''} ${item.countType ?? ''}`}</Text>
+          <Text
+            style={{ color: colors.strong }}
+          >{`${item.setsCount ?? ''}×${item.numCount ?? ''} ${item.countType ?? ''}`}</Text>
         </View>
       )}
       ListEmptyComponent={
@@ -67,7 +71,13 @@ const styles = StyleSheet.create({
   error: { padding: 20 },
   errorMessage: { marginTop: 8 },
   content: { flexGrow: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   name: { flex: 1, marginRight: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
 });

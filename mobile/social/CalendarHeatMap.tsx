@@ -33,7 +33,15 @@ export function CalendarHeatMap({ workoutDates, dayCount = 100, today = new Date
     <View style={[styles.box, { backgroundColor: dark ? colors.background : colors.card }]}>
       <Svg width={width} height={height} accessibilityLabel="Workout calendar">
         {weeks.map((week, column) => (
-          <Week key={column} column={column} days={week.days} label={week.monthLabel} emptyColor={emptyColor} labelColor={colors.text} workoutDates={workoutDates} />
+          <Week
+            key={column}
+            column={column}
+            days={week.days}
+            label={week.monthLabel}
+            emptyColor={emptyColor}
+            labelColor={colors.text}
+            workoutDates={workoutDates}
+          />
         ))}
       </Svg>
     </View>

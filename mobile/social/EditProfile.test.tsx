@@ -12,7 +12,14 @@ jest.mock('./profilePicture', () => ({ pickProfilePicture: jest.fn() }));
 jest.mock('./pictureUpload', () => ({ uploadProfilePicture: jest.fn() }));
 
 const navigation = { goBack: jest.fn(), setOptions: jest.fn() };
-const stored = { __typename: 'User', _id: 'ann', publicName: 'Ann Lee', username: 'ann', profilePic: 'https://img.test/old.jpg', isPublic: true };
+const stored = {
+  __typename: 'User',
+  _id: 'ann',
+  publicName: 'Ann Lee',
+  username: 'ann',
+  profilePic: 'https://img.test/old.jpg',
+  isPublic: true,
+};
 
 const profileQuery: MockedResponse = {
   request: { query: EditProfileUserProfileDocument },
@@ -40,7 +47,9 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('EditProfile', () => {
   it('saving without a new picture sends the names only and closes', async () => {
-    await renderScreen([update({ username: 'ann_lee', publicName: 'Ann L' }, updated({ username: 'ann_lee', publicName: 'Ann L' }))]);
+    await renderScreen([
+      update({ username: 'ann_lee', publicName: 'Ann L' }, updated({ username: 'ann_lee', publicName: 'Ann L' })),
+    ]);
     fireEvent.changeText(screen.getByPlaceholderText('Your Name'), 'Ann L');
     fireEvent.changeText(screen.getByPlaceholderText('username'), 'ann_lee');
     await save();
@@ -52,7 +61,10 @@ describe('EditProfile', () => {
     (pickProfilePicture as jest.Mock).mockResolvedValue({ uri: 'file:///small.jpg', base64: 'QUJD' });
     (uploadProfilePicture as jest.Mock).mockResolvedValue('https://img.test/new.jpg');
     await renderScreen([
-      update({ username: 'ann', publicName: 'Ann Lee', profilePic: 'https://img.test/new.jpg' }, updated({ profilePic: 'https://img.test/new.jpg' })),
+      update(
+        { username: 'ann', publicName: 'Ann Lee', profilePic: 'https://img.test/new.jpg' },
+        updated({ profilePic: 'https://img.test/new.jpg' }),
+      ),
     ]);
     await act(async () => fireEvent.press(screen.getByText('Change Profile Picture')));
     expect(screen.getByTestId('profile-picture').props.source).toEqual({ uri: 'file:///small.jpg' });
@@ -96,7 +108,9 @@ describe('EditProfile', () => {
     ['username-invalid-characters', 'Username has invalid characters'],
     ['Something else went wrong', 'Something else went wrong'],
   ])('a refusal "%s" is shown as "%s" and the screen stays open', async (serverText, title) => {
-    await renderScreen([update({ username: 'ann', publicName: 'Ann Lee' }, { errors: [new GraphQLError(serverText)] })]);
+    await renderScreen([
+      update({ username: 'ann', publicName: 'Ann Lee' }, { errors: [new GraphQLError(serverText)] }),
+    ]);
     await save();
     expect(showAlert).toHaveBeenCalledWith(title);
     expect(navigation.goBack).not.toHaveBeenCalled();

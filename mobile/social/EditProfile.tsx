@@ -139,7 +139,11 @@ export function EditProfile({ navigation }: MainScreenProps<'EditProfile'>) {
   if (!profile) return <LoadingIndicator show text="Loading..." />;
 
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.pictureBlock}>
         <Pressable onPress={changePicture} accessibilityRole="button" accessibilityLabel="Profile picture">
           {shownPicture ? (

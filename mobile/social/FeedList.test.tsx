@@ -10,7 +10,8 @@ import type { UserProfile } from '../app/UserContext';
 
 let reader: UserProfile | null = null;
 
-const feedLog = (n: number) => logCardAnswer({ _id: `log${n}`, user: { publicName: `Author ${n}` }, userId: `u${n}`, routineName: `Workout ${n}` });
+const feedLog = (n: number) =>
+  logCardAnswer({ _id: `log${n}`, user: { publicName: `Author ${n}` }, userId: `u${n}`, routineName: `Workout ${n}` });
 const page = (skip: number, logs: number[]): MockedResponse => ({
   request: { query: RecentWorkoutsDocument, variables: { count: FEED_PAGE_SIZE, skip } },
   result: { data: { recentPublicWorkouts: logs.map(feedLog) } },
@@ -53,7 +54,11 @@ describe('FeedList', () => {
       error: new TypeError('Network request failed'),
     });
     const { client } = pagingClient([offline(), offline(), offline(), offline(), offline()]);
-    client.writeQuery({ query: RecentWorkoutsDocument, variables: { count: FEED_PAGE_SIZE, skip: 0 }, data: { recentPublicWorkouts: [0, 1].map(feedLog) } as never });
+    client.writeQuery({
+      query: RecentWorkoutsDocument,
+      variables: { count: FEED_PAGE_SIZE, skip: 0 },
+      data: { recentPublicWorkouts: [0, 1].map(feedLog) } as never,
+    });
     const feed = () => (
       <ApolloProvider client={client}>
         <FeedList feed="everyone" />
@@ -87,12 +92,7 @@ describe('FeedList', () => {
 
   it('a refresh after the end starts the list over from the newest logs and pages on again', async () => {
     // One log was added since: the refreshed first page starts with it and pushes log9 to the next page.
-    const sent = renderFeed([
-      page(0, range(0, 10)),
-      page(10, []),
-      page(0, [99, ...range(0, 9)]),
-      page(10, [9]),
-    ]);
+    const sent = renderFeed([page(0, range(0, 10)), page(10, []), page(0, [99, ...range(0, 9)]), page(10, [9])]);
     await waitFor(() => expect(screen.getByText('Workout 0')).toBeTruthy());
     await reachEnd();
     await reachEnd();

@@ -1,5 +1,11 @@
 import { Image } from 'react-native';
-import { brightness, ColorMatrix, concatColorMatrices, contrast, saturate } from 'react-native-color-matrix-image-filters';
+import {
+  brightness,
+  ColorMatrix,
+  concatColorMatrices,
+  contrast,
+  saturate,
+} from 'react-native-color-matrix-image-filters';
 import type { FilteredPictureProps } from './FilteredPictureProps';
 
 const reachedLook = concatColorMatrices(brightness(0.7), contrast(0.7));

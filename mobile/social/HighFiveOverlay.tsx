@@ -39,7 +39,16 @@ export function HighFiveOverlay() {
 }
 
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10, alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centre: { alignItems: 'center' },
   label: { backgroundColor: BrandColors.white, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4 },
   labelText: { color: '#000', fontWeight: 'bold' },

@@ -26,7 +26,11 @@ describe('Home', () => {
   });
 
   it.each([
-    ['a signed-in user to a new hand-written log', signedInUser({ _id: 'ann' }), { name: 'EditLog', params: { isNewLog: true } }],
+    [
+      'a signed-in user to a new hand-written log',
+      signedInUser({ _id: 'ann' }),
+      { name: 'EditLog', params: { isNewLog: true } },
+    ],
     ['a guest to the signup screen', null, { name: 'Signup' }],
   ])('the add button sends %s', async (_, user, expected) => {
     const { currentRoute } = renderInApp(() => <Home />, { name: 'Home', user, routes: ['EditLog', 'Signup'] });

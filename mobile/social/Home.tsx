@@ -33,12 +33,23 @@ export function Home() {
           <Icon name="add-circle-outline" size={32} color={colors.text} />
         </Pressable>
       </View>
-      <FeedTabs tabs={tabs} index={index} onIndexChange={setIndex} renderPage={(tab) => <FeedList feed={tab.key as Feed} />} />
+      <FeedTabs
+        tabs={tabs}
+        index={index}
+        onIndexChange={setIndex}
+        renderPage={(tab) => <FeedList feed={tab.key as Feed} />}
+      />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
 });

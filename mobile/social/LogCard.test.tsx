@@ -23,9 +23,33 @@ const log = (fields: Partial<WorkoutLog> = {}): WorkoutLog => ({
   activity: null,
   notes: 'Felt strong',
   exercises: [
-    { exerciseName: 'Pull-up', setsCount: 3, numCount: 8, countType: 'reps', weight: 10, weightUnit: 'kg', isBestPerformance: true },
-    { exerciseName: 'Dip', setsCount: 4, numCount: 10, countType: 'reps', weight: 0, weightUnit: 'kg', isBestPerformance: false },
-    { exerciseName: 'Hollow hold', setsCount: null, numCount: 30, countType: 'secs', weight: null, weightUnit: null, isBestPerformance: false },
+    {
+      exerciseName: 'Pull-up',
+      setsCount: 3,
+      numCount: 8,
+      countType: 'reps',
+      weight: 10,
+      weightUnit: 'kg',
+      isBestPerformance: true,
+    },
+    {
+      exerciseName: 'Dip',
+      setsCount: 4,
+      numCount: 10,
+      countType: 'reps',
+      weight: 0,
+      weightUnit: 'kg',
+      isBestPerformance: false,
+    },
+    {
+      exerciseName: 'Hollow hold',
+      setsCount: null,
+      numCount: 30,
+      countType: 'secs',
+      weight: null,
+      weightUnit: null,
+      isBestPerformance: false,
+    },
   ],
   claps: [],
   ...fields,
@@ -89,7 +113,22 @@ describe('LogCard figures and sections', () => {
     expect(screen.queryByText('Dip')).toBeNull();
     unmount();
 
-    renderCard({ log: log({ exercises: [{ exerciseName: 'Dip', setsCount: 2, numCount: 5, countType: 'reps', weight: null, weightUnit: null, isBestPerformance: false }] }), abridged: true });
+    renderCard({
+      log: log({
+        exercises: [
+          {
+            exerciseName: 'Dip',
+            setsCount: 2,
+            numCount: 5,
+            countType: 'reps',
+            weight: null,
+            weightUnit: null,
+            isBestPerformance: false,
+          },
+        ],
+      }),
+      abridged: true,
+    });
     expect(screen.queryByText('Personal Records')).toBeNull();
     expect(screen.queryByText('Exercises')).toBeNull();
   });
@@ -132,7 +171,11 @@ describe('high-fives', () => {
   it('shows the overlay for 1000 ms even before the answer, then takes the answered clap list', async () => {
     jest.useFakeTimers();
     try {
-      const answer = { data: { clapWorkout: { __typename: 'WorkoutLog', claps: [{ __typename: 'User', _id: 'bob', profilePic: null }] } } };
+      const answer = {
+        data: {
+          clapWorkout: { __typename: 'WorkoutLog', claps: [{ __typename: 'User', _id: 'bob', profilePic: null }] },
+        },
+      };
       renderCard({ log: log() }, [{ ...clap(answer), delay: 5000 }]);
       highFive();
       expect(screen.getByTestId('high-five-overlay')).toBeTruthy();
@@ -162,7 +205,14 @@ describe('high-fives', () => {
     const view = renderCard({ log: log() });
     view.redraw(() => (
       <MockedProvider mocks={[]}>
-        <LogCard log={log({ claps: [{ _id: 'cy', profilePic: null }, { _id: 'di', profilePic: null }] })} />
+        <LogCard
+          log={log({
+            claps: [
+              { _id: 'cy', profilePic: null },
+              { _id: 'di', profilePic: null },
+            ],
+          })}
+        />
       </MockedProvider>
     ));
     expect(screen.getByText(' 2')).toBeTruthy();

@@ -145,7 +145,11 @@ export function LogCard({ log, abridged = false, linked = false }: LogCardProps)
     <View style={styles.card}>
       <Pressable onPress={openAuthor} style={styles.author} accessibilityRole="link">
         {log.user?.profilePic ? (
-          <Image source={{ uri: log.user.profilePic }} style={styles.authorPicture} accessibilityLabel={log.user.publicName ?? ''} />
+          <Image
+            source={{ uri: log.user.profilePic }}
+            style={styles.authorPicture}
+            accessibilityLabel={log.user.publicName ?? ''}
+          />
         ) : (
           <View style={[styles.authorPicture, { backgroundColor: colors.highlight }]} />
         )}
@@ -169,9 +173,18 @@ export function LogCard({ log, abridged = false, linked = false }: LogCardProps)
         <View style={[styles.body, { backgroundColor: colors.card }]}>{body}</View>
       )}
       <View style={styles.footer}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.claps} contentContainerStyle={styles.clapsContent}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.claps}
+          contentContainerStyle={styles.clapsContent}
+        >
           {claps.map((clap) => (
-            <Pressable key={clap._id} onPress={() => navigation.push('Profile', { userId: clap._id })} accessibilityRole="link">
+            <Pressable
+              key={clap._id}
+              onPress={() => navigation.push('Profile', { userId: clap._id })}
+              accessibilityRole="link"
+            >
               {clap.profilePic ? (
                 <Image source={{ uri: clap.profilePic }} style={styles.clapPicture} />
               ) : (
@@ -180,13 +193,20 @@ export function LogCard({ log, abridged = false, linked = false }: LogCardProps)
             </Pressable>
           ))}
         </ScrollView>
-        <Pressable onPress={giveHighFive} style={styles.highFive} accessibilityRole="button" accessibilityLabel="High five">
+        <Pressable
+          onPress={giveHighFive}
+          style={styles.highFive}
+          accessibilityRole="button"
+          accessibilityLabel="High five"
+        >
           <Icon
             name={highFived ? 'hand-right' : 'hand-right-outline'}
             size={24}
             color={highFived ? HIGH_FIVE_YELLOW : colors.strong}
           />
-          {claps.length > 0 ? <Text style={[styles.clapCount, { color: colors.strong }]}>{` ${claps.length}`}</Text> : null}
+          {claps.length > 0 ? (
+            <Text style={[styles.clapCount, { color: colors.strong }]}>{` ${claps.length}`}</Text>
+          ) : null}
         </Pressable>
       </View>
       {showHighFive && <HighFiveOverlay />}

@@ -5,7 +5,13 @@ import { FollowingRecentWorkoutsDocument } from './FeedList';
 import type { UserProfile } from '../app/UserContext';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { showAlert, type AlertButton } from '../platform/alert';
-import { FollowUserDocument, Profile, ProfileMyWorkoutsDocument, ProfileUserProfileDocument, UnfollowUserDocument } from './Profile';
+import {
+  FollowUserDocument,
+  Profile,
+  ProfileMyWorkoutsDocument,
+  ProfileUserProfileDocument,
+  UnfollowUserDocument,
+} from './Profile';
 
 let viewer: UserProfile | null = null;
 const viewedBy = (_id: string | null) => (_id ? signedInUser({ _id }) : null);
@@ -14,7 +20,6 @@ jest.mock('./SkillsSection', () => {
   const { Text: MockText } = require('react-native');
   return { SkillsSection: ({ userId }: { userId: string }) => <MockText>{`skills:${userId}`}</MockText> };
 });
-
 
 const profile = (fields: Record<string, unknown> = {}) => ({
   __typename: 'User',
@@ -50,7 +55,11 @@ const workoutsAnswer: MockedResponse = {
 };
 
 let shown: ReturnType<typeof renderInApp>;
-function renderProfile(params: { userId?: string; username?: string } | undefined, mocks: MockedResponse[], cache = createCache()) {
+function renderProfile(
+  params: { userId?: string; username?: string } | undefined,
+  mocks: MockedResponse[],
+  cache = createCache(),
+) {
   shown = renderInApp(
     (props) => (
       <MockedProvider mocks={[...mocks, workoutsAnswer]} cache={cache}>
@@ -63,9 +72,13 @@ function renderProfile(params: { userId?: string; username?: string } | undefine
 }
 
 /** The header as the screen last set it. */
-const header = () => shown.navigation.getCurrentOptions() as Record<string, (() => { props: Record<string, unknown> }) | undefined> & { title?: string };
+const header = () =>
+  shown.navigation.getCurrentOptions() as Record<string, (() => { props: Record<string, unknown> }) | undefined> & {
+    title?: string;
+  };
 /** The props of a header button as last drawn. */
-const headerButton = (part: 'headerLeft' | 'headerRight') => header()[part]!().props as { accessibilityLabel?: string; onPress: () => void };
+const headerButton = (part: 'headerLeft' | 'headerRight') =>
+  header()[part]!().props as { accessibilityLabel?: string; onPress: () => void };
 /** Presses a header button and gives the route it led to. */
 const pressHeaderButton = (part: 'headerLeft' | 'headerRight') => {
   act(() => headerButton(part).onPress());
@@ -113,16 +126,19 @@ describe('Profile modes', () => {
   it.each([
     ['another user', 'bob', false],
     ['its owner arriving from a log card', 'ann', true],
-  ])('a private profile seen by %s shows the notice and no activity or follow control', async (_, viewerId, isCurrentUser) => {
-    viewer = viewedBy(viewerId);
-    renderProfile({ userId: 'ann' }, [profileAnswer({ isPublic: false, isCurrentUser })]);
-    await waitFor(() => expect(screen.getByText('This profile is private')).toBeTruthy());
-    expect(screen.getByText('Private')).toBeTruthy();
-    expect(screen.getByText('Logged')).toBeTruthy();
-    expect(screen.queryByText('Follow')).toBeNull();
-    expect(screen.queryByLabelText('Workout calendar')).toBeNull();
-    expect(screen.queryByText('View all activity')).toBeNull();
-  });
+  ])(
+    'a private profile seen by %s shows the notice and no activity or follow control',
+    async (_, viewerId, isCurrentUser) => {
+      viewer = viewedBy(viewerId);
+      renderProfile({ userId: 'ann' }, [profileAnswer({ isPublic: false, isCurrentUser })]);
+      await waitFor(() => expect(screen.getByText('This profile is private')).toBeTruthy());
+      expect(screen.getByText('Private')).toBeTruthy();
+      expect(screen.getByText('Logged')).toBeTruthy();
+      expect(screen.queryByText('Follow')).toBeNull();
+      expect(screen.queryByLabelText('Workout calendar')).toBeNull();
+      expect(screen.queryByText('View all activity')).toBeNull();
+    },
+  );
 
   it('a profile opened by handle shares its own address and sends its lists to that user', async () => {
     renderProfile({ username: 'ann' }, [profileAnswer({ followerCount: null, followingCount: null })]);
@@ -142,7 +158,11 @@ describe('follow control', () => {
   it('"Follow" sends FollowUser, the answer turns it into "Following", and the Following feed is read again', async () => {
     const follow: MockedResponse = {
       request: { query: FollowUserDocument, variables: { userId: 'ann' } },
-      result: { data: { followUser: { __typename: 'User', _id: 'ann', isFollowing: true, followingCount: 2, followerCount: 9 } } },
+      result: {
+        data: {
+          followUser: { __typename: 'User', _id: 'ann', isFollowing: true, followingCount: 2, followerCount: 9 },
+        },
+      },
     };
     // The Following feed read before, now out of date: it holds nobody's logs yet.
     const cache = createCache();
@@ -160,14 +180,27 @@ describe('follow control', () => {
   it('"Following" asks first; "Cancel" sends nothing and "Unfollow" sends UnfollowUser', async () => {
     const unfollow: MockedResponse = {
       request: { query: UnfollowUserDocument, variables: { userId: 'ann' } },
-      result: { data: { unfollowUser: { __typename: 'User', _id: 'ann', isFollowing: false, followingCount: 2, followerCount: 4 } } },
+      result: {
+        data: {
+          unfollowUser: { __typename: 'User', _id: 'ann', isFollowing: false, followingCount: 2, followerCount: 4 },
+        },
+      },
     };
     renderProfile({ userId: 'ann' }, [profileAnswer({ isFollowing: true }), unfollow]);
     await waitFor(() => expect(screen.getAllByText('Following')).toHaveLength(2));
     // The counter's label comes first, the follow control second.
     fireEvent.press(screen.getAllByText('Following')[1]);
-    const [title, message, buttons, options] = (showAlert as jest.Mock).mock.calls[0] as [string, undefined, AlertButton[], object];
-    expect([title, message, options]).toEqual(['Are you sure you want to unfollow this user?', undefined, { cancelable: true }]);
+    const [title, message, buttons, options] = (showAlert as jest.Mock).mock.calls[0] as [
+      string,
+      undefined,
+      AlertButton[],
+      object,
+    ];
+    expect([title, message, options]).toEqual([
+      'Are you sure you want to unfollow this user?',
+      undefined,
+      { cancelable: true },
+    ]);
     expect(buttons.map((button) => [button.text, button.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Unfollow', 'destructive'],

@@ -79,7 +79,10 @@ export const UnfollowUserDocument = graphql(`
 /** own: the Profile tab of a signed-in user; guest: that tab for nobody; other: any user's page. */
 export type ProfileMode = 'own' | 'guest' | 'other';
 
-export function profileMode(params: { userId?: string | null; username?: string | null } | undefined, signedIn: boolean): ProfileMode {
+export function profileMode(
+  params: { userId?: string | null; username?: string | null } | undefined,
+  signedIn: boolean,
+): ProfileMode {
   if (params?.userId || params?.username) return 'other';
   return signedIn ? 'own' : 'guest';
 }
@@ -109,7 +112,9 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
   // Following someone changes what the Following feed holds: the held feed is dropped, so a feed
   // on screen asks again and one not on screen asks when it is next shown (a refetch by name
   // would only reach a feed on screen).
-  const forgetFollowingFeed = { update: (cache: ApolloCache<unknown>) => cache.evict({ id: 'ROOT_QUERY', fieldName: 'recentFollowingWorkouts' }) };
+  const forgetFollowingFeed = {
+    update: (cache: ApolloCache<unknown>) => cache.evict({ id: 'ROOT_QUERY', fieldName: 'recentFollowingWorkouts' }),
+  };
   const [followUser] = useMutation(FollowUserDocument, forgetFollowingFeed);
   const [unfollowUser] = useMutation(UnfollowUserDocument, forgetFollowingFeed);
 
@@ -121,14 +126,21 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
 
   useLayoutEffect(() => {
     const gear = () => (
-      <Pressable onPress={() => navigation.navigate('Settings')} accessibilityRole="button" accessibilityLabel="Settings" style={styles.headerButton}>
+      <Pressable
+        onPress={() => navigation.navigate('Settings')}
+        accessibilityRole="button"
+        accessibilityLabel="Settings"
+        style={styles.headerButton}
+      >
         <Icon name="settings-outline" size={24} color={colors.primary} />
       </Pressable>
     );
     const share = () =>
       profile ? (
         <Pressable
-          onPress={() => openShareSheet(`${API_HOST}${profile.link}`, `${profile.publicName}'s Profile | Kelvora`).catch(() => {})}
+          onPress={() =>
+            openShareSheet(`${API_HOST}${profile.link}`, `${profile.publicName}'s Profile | Kelvora`).catch(() => {})
+          }
           accessibilityRole="button"
           accessibilityLabel="Share"
           style={styles.headerButton}
@@ -160,8 +172,18 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
     return (
       <View style={[styles.guest, { backgroundColor: colors.background }]}>
         <LinkItemGroup>
-          <LinkItem text="Log In" icon="log-in-outline" iconColor="#5ffb72" action={() => appNavigation.navigate('Login')} />
-          <LinkItem text="Join Kelvora" icon="infinite" iconColor={colors.primary} action={() => appNavigation.navigate('Signup')} />
+          <LinkItem
+            text="Log In"
+            icon="log-in-outline"
+            iconColor="#5ffb72"
+            action={() => appNavigation.navigate('Login')}
+          />
+          <LinkItem
+            text="Join Kelvora"
+            icon="infinite"
+            iconColor={colors.primary}
+            action={() => appNavigation.navigate('Signup')}
+          />
         </LinkItemGroup>
       </View>
     );
@@ -175,7 +197,11 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
       undefined,
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Unfollow', style: 'destructive', onPress: () => unfollowUser({ variables: { userId: profile._id } }).catch(() => {}) },
+        {
+          text: 'Unfollow',
+          style: 'destructive',
+          onPress: () => unfollowUser({ variables: { userId: profile._id } }).catch(() => {}),
+        },
       ],
       { cancelable: true },
     );
@@ -207,9 +233,21 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
       </View>
 
       <View style={styles.counters}>
-        <Counter value={profile.logCount} label="Logged" onPress={() => navigation.push('AllActivityScreen', { userId: activityUserId })} />
-        <Counter value={profile.followerCount ?? 0} label="Followers" onPress={() => navigation.push('FollowerList', { userId: profile._id })} />
-        <Counter value={profile.followingCount ?? 0} label="Following" onPress={() => navigation.push('FollowingList', { userId: profile._id })} />
+        <Counter
+          value={profile.logCount}
+          label="Logged"
+          onPress={() => navigation.push('AllActivityScreen', { userId: activityUserId })}
+        />
+        <Counter
+          value={profile.followerCount ?? 0}
+          label="Followers"
+          onPress={() => navigation.push('FollowerList', { userId: profile._id })}
+        />
+        <Counter
+          value={profile.followingCount ?? 0}
+          label="Following"
+          onPress={() => navigation.push('FollowingList', { userId: profile._id })}
+        />
       </View>
 
       {!profile.isCurrentUser && profile.isPublic && (
@@ -217,7 +255,11 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
           {profile.isFollowing ? (
             <Button text="Following" color="primary" outline onPress={confirmUnfollow} />
           ) : (
-            <Button text="Follow" color="primary" onPress={() => followUser({ variables: { userId: profile._id } }).catch(() => {})} />
+            <Button
+              text="Follow"
+              color="primary"
+              onPress={() => followUser({ variables: { userId: profile._id } }).catch(() => {})}
+            />
           )}
         </View>
       )}
@@ -231,8 +273,16 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
       {showActivity && (
         <>
           <CalendarHeatMap workoutDates={workoutDates(workoutsData?.myWorkouts)} />
-          <ProfileLink icon="book-outline" text="View all activity" onPress={() => navigation.push('AllActivityScreen', { userId: activityUserId })} />
-          <ProfileLink icon="trophy-outline" text="Personal Records" onPress={() => navigation.push('BestPerformances', { userId: activityUserId })} />
+          <ProfileLink
+            icon="book-outline"
+            text="View all activity"
+            onPress={() => navigation.push('AllActivityScreen', { userId: activityUserId })}
+          />
+          <ProfileLink
+            icon="trophy-outline"
+            text="Personal Records"
+            onPress={() => navigation.push('BestPerformances', { userId: activityUserId })}
+          />
           <SkillsSection userId={profile._id} />
         </>
       )}
@@ -250,7 +300,15 @@ function Counter({ value, label, onPress }: { value: number; label: string; onPr
   );
 }
 
-function ProfileLink({ icon, text, onPress }: { icon: 'book-outline' | 'trophy-outline'; text: string; onPress: () => void }) {
+function ProfileLink({
+  icon,
+  text,
+  onPress,
+}: {
+  icon: 'book-outline' | 'trophy-outline';
+  text: string;
+  onPress: () => void;
+}) {
   const { colors } = useAppTheme();
   return (
     <Pressable onPress={onPress} style={[styles.link, { borderColor: colors.border }]} accessibilityRole="link">

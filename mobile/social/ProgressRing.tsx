@@ -19,22 +19,22 @@ export function ProgressRing({ percent, size, strokeWidth, trackColor, fillColor
     <View style={{ width: size, height: size }}>
       {/* SVG circles start at the right (3 o'clock); turning by 90° starts them at the bottom. */}
       <View style={styles.turned}>
-      <Svg width={size} height={size}>
-        <Circle cx={size / 2} cy={size / 2} r={radius} stroke={trackColor} strokeWidth={strokeWidth} fill="none" />
-        {filled > 0 && (
-          <Circle
-            cx={size / 2}
-            cy={size / 2}
-            r={radius}
-            stroke={fillColor}
-            strokeWidth={strokeWidth}
-            strokeLinecap="round"
-            strokeDasharray={`${circumference} ${circumference}`}
-            strokeDashoffset={circumference * (1 - filled)}
-            fill="none"
-          />
-        )}
-      </Svg>
+        <Svg width={size} height={size}>
+          <Circle cx={size / 2} cy={size / 2} r={radius} stroke={trackColor} strokeWidth={strokeWidth} fill="none" />
+          {filled > 0 && (
+            <Circle
+              cx={size / 2}
+              cy={size / 2}
+              r={radius}
+              stroke={fillColor}
+              strokeWidth={strokeWidth}
+              strokeLinecap="round"
+              strokeDasharray={`${circumference} ${circumference}`}
+              strokeDashoffset={circumference * (1 - filled)}
+              fill="none"
+            />
+          )}
+        </Svg>
       </View>
       <View style={styles.inside}>{children}</View>
     </View>
@@ -43,5 +43,13 @@ export function ProgressRing({ percent, size, strokeWidth, trackColor, fillColor
 
 const styles = StyleSheet.create({
   turned: { transform: [{ rotate: '90deg' }] },
-  inside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  inside: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

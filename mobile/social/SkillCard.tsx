@@ -7,7 +7,13 @@ import { levelsWithRecords, type Performance, type SkillLevel } from './skillLev
 
 export type SkillProgression = ProgressionLadderFieldsFragment;
 
-function LevelGrid({ levels, performances }: { levels: readonly SkillLevel[]; performances?: readonly Performance[] | null }) {
+function LevelGrid({
+  levels,
+  performances,
+}: {
+  levels: readonly SkillLevel[];
+  performances?: readonly Performance[] | null;
+}) {
   return (
     <View style={styles.grid}>
       {levelsWithRecords(levels, performances).map((entry) => (
@@ -18,7 +24,15 @@ function LevelGrid({ levels, performances }: { levels: readonly SkillLevel[]; pe
 }
 
 /** Every level of one progression and of its side paths, with the user's records on them. */
-export function SkillCard({ progression, performances, width }: { progression: SkillProgression; performances?: readonly Performance[] | null; width: number }) {
+export function SkillCard({
+  progression,
+  performances,
+  width,
+}: {
+  progression: SkillProgression;
+  performances?: readonly Performance[] | null;
+  width: number;
+}) {
   const { colors } = useAppTheme();
   return (
     <View style={[styles.card, { width, backgroundColor: colors.card }]}>

@@ -27,11 +27,19 @@ export function SkillExercise({ level, performance, reached }: LevelWithRecord) 
 
   return (
     <View style={styles.level}>
-      <Pressable onPress={opensVideo ? openVideo : undefined} disabled={!opensVideo} accessibilityRole="button" accessibilityLabel={level.name}>
+      <Pressable
+        onPress={opensVideo ? openVideo : undefined}
+        disabled={!opensVideo}
+        accessibilityRole="button"
+        accessibilityLabel={level.name}
+      >
         <View
           style={[
             styles.frame,
-            { borderColor: reached ? colors.primary : colors.light, backgroundColor: reached ? colors.highlight : colors.light },
+            {
+              borderColor: reached ? colors.primary : colors.light,
+              backgroundColor: reached ? colors.highlight : colors.light,
+            },
           ]}
         >
           {picture ? <FilteredPicture uri={picture} reached={reached} style={styles.picture} /> : null}
@@ -57,9 +65,25 @@ export function SkillExercise({ level, performance, reached }: LevelWithRecord) 
 
 const styles = StyleSheet.create({
   level: { width: '33.3%', alignItems: 'center', marginBottom: 14, paddingHorizontal: 4 },
-  frame: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, borderWidth: 3, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
+    borderWidth: 3,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { width: PICTURE, height: PICTURE },
-  recordBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  recordBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   record: {
     color: '#fff',
     fontWeight: 'bold',

@@ -19,7 +19,13 @@ export function SkillTab({ name, percentComplete, active, onPress }: SkillTabPro
   const percent = percentComplete ?? 0;
   return (
     <Pressable onPress={onPress} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: active }}>
-      <ProgressRing percent={percent} size={60} strokeWidth={8} trackColor={colors.highlight} fillColor={active ? colors.primary : colors.light}>
+      <ProgressRing
+        percent={percent}
+        size={60}
+        strokeWidth={8}
+        trackColor={colors.highlight}
+        fillColor={active ? colors.primary : colors.light}
+      >
         <Text style={styles.percent}>{`${Math.round(percent)}%`}</Text>
       </ProgressRing>
       <Text style={[styles.name, active && styles.activeName]} numberOfLines={2}>

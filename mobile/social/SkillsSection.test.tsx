@@ -4,7 +4,6 @@ import { Dimensions, FlatList } from 'react-native';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { SkillsSection, SkillsSectionUserProfileDocument } from './SkillsSection';
 
-
 // The filter library ships untranspiled modules; a plain View stands in for its filter.
 jest.mock('react-native-color-matrix-image-filters', () => {
   const { View } = require('react-native');
@@ -23,7 +22,13 @@ const level = (name: string, fields: Record<string, unknown> = {}) => ({
   notes: null,
   ...fields,
 });
-const skill = (slug: string, name: string, percentComplete: number | null, exercises: ReturnType<typeof level>[], paths: unknown[] = []) => ({
+const skill = (
+  slug: string,
+  name: string,
+  percentComplete: number | null,
+  exercises: ReturnType<typeof level>[],
+  paths: unknown[] = [],
+) => ({
   __typename: 'Skill',
   percentComplete,
   progression: { __typename: 'Progression', _id: slug, name, slug, exercises, paths },
@@ -36,11 +41,28 @@ const answer: MockedResponse = {
       userProfile: {
         __typename: 'User',
         _id: 'ann',
-        bestPerformances: [{ __typename: 'Performance', exerciseName: 'Knee Push-up', setsCount: 3, numCount: 30, countType: 'secs' }],
+        bestPerformances: [
+          { __typename: 'Performance', exerciseName: 'Knee Push-up', setsCount: 3, numCount: 30, countType: 'secs' },
+        ],
         skills: [
-          skill('push', 'Push-up Progression', 40, [level('Wall Push-up', { videoId: 'vid1', videoStart: 5, videoEnd: 9 }), level('Knee Push-up'), level('Push-up')], [
-            { __typename: 'ProgressionPath', name: 'Ring', exercises: [level('Ring Push-up', { weighted: true })], paths: [] },
-          ]),
+          skill(
+            'push',
+            'Push-up Progression',
+            40,
+            [
+              level('Wall Push-up', { videoId: 'vid1', videoStart: 5, videoEnd: 9 }),
+              level('Knee Push-up'),
+              level('Push-up'),
+            ],
+            [
+              {
+                __typename: 'ProgressionPath',
+                name: 'Ring',
+                exercises: [level('Ring Push-up', { weighted: true })],
+                paths: [],
+              },
+            ],
+          ),
           skill('squat', 'Squat', null, [level('Squat')]),
           skill('pull', 'Pull-up Progression', 10, [level('Pull-up')]),
         ],
@@ -88,7 +110,10 @@ describe('SkillsSection', () => {
     fireEvent.press(screen.getByLabelText('Knee Push-up'));
     expect(currentRoute()?.name).toBe('Profile');
     fireEvent.press(screen.getByLabelText('Wall Push-up'));
-    expect(currentRoute()).toEqual({ name: 'VideoModal', params: expect.objectContaining({ name: 'Wall Push-up', videoId: 'vid1', videoStart: 5, videoEnd: 9 }) });
+    expect(currentRoute()).toEqual({
+      name: 'VideoModal',
+      params: expect.objectContaining({ name: 'Wall Push-up', videoId: 'vid1', videoStart: 5, videoEnd: 9 }),
+    });
   });
 
   it('a swipe to the second card makes its tab active and centres the strip on it; a tab press moves the cards', async () => {
@@ -107,10 +132,18 @@ describe('SkillsSection', () => {
       },
     });
     expect(stripScroll).toHaveBeenCalledWith({ index: 1, animated: true, viewOffset: (width - 120) / 2 });
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected)).toEqual([false, true, false]);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected)).toEqual([
+      false,
+      true,
+      false,
+    ]);
 
     fireEvent.press(screen.getAllByRole('tab')[2]);
     expect(cardsScroll).toHaveBeenCalledWith({ index: 2, animated: true });
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected)).toEqual([false, false, true]);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected)).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 });

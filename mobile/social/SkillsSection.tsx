@@ -1,5 +1,12 @@
 import { useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useQuery } from '@apollo/client';
 import { graphql } from '../gql';
 import { LoadingIndicator } from '../app/ui';
@@ -31,7 +38,10 @@ const CARD_INSET = 40;
 /** One ring per progression the user has worked on, over a swipeable card of its levels. */
 export function SkillsSection({ userId }: { userId: string }) {
   const { width } = useWindowDimensions();
-  const { data, loading } = useQuery(SkillsSectionUserProfileDocument, { variables: { userId }, fetchPolicy: 'cache-and-network' });
+  const { data, loading } = useQuery(SkillsSectionUserProfileDocument, {
+    variables: { userId },
+    fetchPolicy: 'cache-and-network',
+  });
   const [activeIndex, setActiveIndex] = useState(0);
   const tabStrip = useRef<FlatList>(null);
   const carousel = useRef<FlatList>(null);
@@ -72,7 +82,12 @@ export function SkillsSection({ userId }: { userId: string }) {
         keyExtractor={(skill) => skill.progression.slug}
         getItemLayout={(_, index) => ({ length: SKILL_TAB_WIDTH, offset: SKILL_TAB_WIDTH * index, index })}
         renderItem={({ item, index }) => (
-          <SkillTab name={item.progression.name} percentComplete={item.percentComplete} active={index === activeIndex} onPress={() => choose(index)} />
+          <SkillTab
+            name={item.progression.name}
+            percentComplete={item.percentComplete}
+            active={index === activeIndex}
+            onPress={() => choose(index)}
+          />
         )}
       />
       <FlatList

@@ -5,7 +5,13 @@ import { UserList } from './UserList';
 const renderList = (users: Parameters<typeof UserList>[0]['users'], routes: 'Profile'[] = []) =>
   renderInApp(() => <UserList users={users} />, { name: 'FollowerList', routes });
 
-const listed = (_id: string, publicName: string) => ({ _id, publicName, profilePic: null, isCurrentUser: false, isFollowing: false });
+const listed = (_id: string, publicName: string) => ({
+  _id,
+  publicName,
+  profilePic: null,
+  isCurrentUser: false,
+  isFollowing: false,
+});
 
 describe('UserList', () => {
   it.each([[undefined], [[]]])('shows "No users." for %p', (users) => {

@@ -56,7 +56,13 @@ export function UserList({ users }: { users?: readonly (ListedUser | null)[] | n
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: BrandColors.grey },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   picture: { width: 30, height: 30, borderRadius: 15 },
   name: { marginLeft: 12, fontSize: 16 },
 });

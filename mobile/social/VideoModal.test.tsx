@@ -20,7 +20,9 @@ jest.mock('react-native-youtube-iframe', () => {
 
 function open(params: Record<string, unknown> | undefined) {
   const navigation = { setOptions: jest.fn(), goBack: jest.fn() };
-  render(<VideoModal navigation={navigation as never} route={{ key: 'VideoModal', name: 'VideoModal', params } as never} />);
+  render(
+    <VideoModal navigation={navigation as never} route={{ key: 'VideoModal', name: 'VideoModal', params } as never} />,
+  );
   return navigation;
 }
 

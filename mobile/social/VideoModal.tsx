@@ -38,7 +38,14 @@ export function VideoModal({ navigation, route }: MainScreenProps<'VideoModal'>)
   const playerWidth = width - 32;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
-      {image ? <Image source={{ uri: image }} resizeMode="contain" style={[styles.image, { width }]} accessibilityLabel={name ?? undefined} /> : null}
+      {image ? (
+        <Image
+          source={{ uri: image }}
+          resizeMode="contain"
+          style={[styles.image, { width }]}
+          accessibilityLabel={name ?? undefined}
+        />
+      ) : null}
       {videoId ? (
         <VideoModalPlayer
           videoId={videoId}

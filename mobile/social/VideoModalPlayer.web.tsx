@@ -4,7 +4,12 @@ import type { VideoModalPlayerProps } from './VideoModalPlayerProps';
 
 /** The embed address: the clip's seconds and captions go in the query, so no seek is needed. */
 export function embedUrl(videoId: string, videoStart: number, videoEnd?: number): string {
-  const query = new URLSearchParams({ autoplay: '1', cc_load_policy: '1', playsinline: '1', start: String(videoStart) });
+  const query = new URLSearchParams({
+    autoplay: '1',
+    cc_load_policy: '1',
+    playsinline: '1',
+    start: String(videoStart),
+  });
   if (videoEnd != null) query.set('end', String(videoEnd));
   return `${YOUTUBE_EMBED_HOST}/embed/${encodeURIComponent(videoId)}?${query}`;
 }

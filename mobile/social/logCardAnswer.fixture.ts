@@ -18,5 +18,13 @@ export const logCardAnswer = ({ user, ...fields }: Fields & { user?: Fields } = 
   exercises: [],
   claps: [],
   ...fields,
-  user: { __typename: 'User', publicName: 'Ann', link: null, profilePic: null, isPublic: true, streakCount: 0, ...user },
+  user: {
+    __typename: 'User',
+    publicName: 'Ann',
+    link: null,
+    profilePic: null,
+    isPublic: true,
+    streakCount: 0,
+    ...user,
+  },
 });

@@ -24,10 +24,16 @@ describe('profile picture upload', () => {
   });
 
   it('asks our server for a permission with the login token, then uploads the form', async () => {
-    const fetchMock = jest.fn().mockResolvedValueOnce(answer(permission)).mockResolvedValueOnce(answer({ url: 'https://img.test/ann.jpg' }));
+    const fetchMock = jest
+      .fn()
+      .mockResolvedValueOnce(answer(permission))
+      .mockResolvedValueOnce(answer({ url: 'https://img.test/ann.jpg' }));
     global.fetch = fetchMock;
     await expect(uploadProfilePicture('QUJD', 'ann')).resolves.toBe('https://img.test/ann.jpg');
-    expect(fetchMock.mock.calls[0]).toEqual(['https://kelvora.test/imagekit_auth', { headers: { authorization: 'login-token-1' } }]);
+    expect(fetchMock.mock.calls[0]).toEqual([
+      'https://kelvora.test/imagekit_auth',
+      { headers: { authorization: 'login-token-1' } },
+    ]);
     const [address, request] = fetchMock.mock.calls[1];
     expect(address).toBe('https://upload.images.test/v1/files/upload');
     expect(request.method).toBe('POST');
@@ -42,7 +48,10 @@ describe('profile picture upload', () => {
   });
 
   it('gives no address when the service answers without one', async () => {
-    global.fetch = jest.fn().mockResolvedValueOnce(answer(permission)).mockResolvedValueOnce(answer({ name: 'x' }));
+    global.fetch = jest
+      .fn()
+      .mockResolvedValueOnce(answer(permission))
+      .mockResolvedValueOnce(answer({ name: 'x' }));
     await expect(uploadProfilePicture('QUJD', 'ann')).resolves.toBeUndefined();
   });
 });

@@ -41,7 +41,9 @@ export async function uploadProfilePicture(base64: string, userId: string): Prom
 
   const form = new FormData();
   for (const [name, value] of uploadFormFields(base64, permission, userId)) form.append(name, value);
-  const uploaded = (await jsonOf(await fetch(`${IMAGEKIT_UPLOAD_HOST}/v1/files/upload`, { method: 'POST', body: form }))) as {
+  const uploaded = (await jsonOf(
+    await fetch(`${IMAGEKIT_UPLOAD_HOST}/v1/files/upload`, { method: 'POST', body: form }),
+  )) as {
     url?: unknown;
   };
   return typeof uploaded.url === 'string' && uploaded.url ? uploaded.url : undefined;

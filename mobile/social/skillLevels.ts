@@ -21,7 +21,10 @@ export interface LevelWithRecord {
  * Each level with its record (matched by exact name, weighted or not) and whether it is reached:
  * a record at a level reaches it and every easier level before it in the same list.
  */
-export function levelsWithRecords(levels: readonly SkillLevel[], performances: readonly Performance[] | null | undefined): LevelWithRecord[] {
+export function levelsWithRecords(
+  levels: readonly SkillLevel[],
+  performances: readonly Performance[] | null | undefined,
+): LevelWithRecord[] {
   const result: LevelWithRecord[] = levels.map((level) => ({
     level,
     performance: (performances ?? []).find((performance) => performance.exerciseName === level.name),

@@ -5,7 +5,11 @@ import { useCallback, useRef, useState } from 'react';
  * page comes back short: the end is known then and reaching it again asks nothing.
  * `fetchPage` gives back how many items the page held.
  */
-export function usePages(heldCount: number | undefined, pageSize: number, fetchPage: (skip: number) => Promise<number>) {
+export function usePages(
+  heldCount: number | undefined,
+  pageSize: number,
+  fetchPage: (skip: number) => Promise<number>,
+) {
   const fetching = useRef(false);
   const [endAt, setEndAt] = useState<number>();
   const atEnd = heldCount !== undefined && (heldCount < pageSize || heldCount === endAt);

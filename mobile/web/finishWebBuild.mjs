@@ -13,7 +13,15 @@ const distDir = path.resolve(process.argv[2] ?? path.join(projectRoot, 'dist'));
 const THEME = { dark: '#090909', light: '#f3f6f6', primary: '#6E3BEB' };
 
 // Paths the server answers itself: the worker must leave them to the network.
-const SERVER_PATHS = [/^\/graphql/, /^\/api\//, /^\/imagekit_auth/, /^\/v1\//, /^\/forgot/, /^\/uploads\//, /^\/\.well-known\//];
+const SERVER_PATHS = [
+  /^\/graphql/,
+  /^\/api\//,
+  /^\/imagekit_auth/,
+  /^\/v1\//,
+  /^\/forgot/,
+  /^\/uploads\//,
+  /^\/\.well-known\//,
+];
 
 const ICONS = [
   { file: 'icon-192.png', size: 192, purpose: 'any' },
@@ -30,9 +38,19 @@ async function writeIcons() {
     const logoSize = icon.size - 2 * padding;
     const { source: logo } = await generateImageAsync(
       { projectRoot, cacheType: `web-app-icon-${icon.file}` },
-      { src: path.join(projectRoot, 'assets/logo-white.png'), width: logoSize, height: logoSize, resizeMode: 'contain' },
+      {
+        src: path.join(projectRoot, 'assets/logo-white.png'),
+        width: logoSize,
+        height: logoSize,
+        resizeMode: 'contain',
+      },
     );
-    const background = await generateImageBackgroundAsync({ width: icon.size, height: icon.size, backgroundColor: THEME.primary, resizeMode: 'cover' });
+    const background = await generateImageBackgroundAsync({
+      width: icon.size,
+      height: icon.size,
+      backgroundColor: THEME.primary,
+      resizeMode: 'cover',
+    });
     const source = await compositeImagesAsync({ foreground: logo, background, x: padding, y: padding });
     fs.writeFileSync(path.join(distDir, 'icons', icon.file), source);
   }
@@ -74,7 +92,10 @@ function linkFromPage() {
   const page = fs
     .readFileSync(indexFile, 'utf8')
     // Run again over the same export, the page keeps one copy of each line.
-    .replace(/<meta name="theme-color"[^>]*>\n?|<link rel="(manifest|apple-touch-icon)"[^>]*>\n?|<meta name="mobile-web-app-capable"[^>]*>\n?/g, '')
+    .replace(
+      /<meta name="theme-color"[^>]*>\n?|<link rel="(manifest|apple-touch-icon)"[^>]*>\n?|<meta name="mobile-web-app-capable"[^>]*>\n?/g,
+      '',
+    )
     .replace('</head>', `${head}\n</head>`);
   fs.writeFileSync(indexFile, page);
 }

@@ -36,7 +36,11 @@ const mocks: MockedResponse[] = [
     result: { data: { routine: demoRoutine } },
     maxUsageCount: 10,
   },
-  { request: { query: RoutineConfigQuery, variables: { routineId } }, result: { data: { routineConfig: null } }, maxUsageCount: 10 },
+  {
+    request: { query: RoutineConfigQuery, variables: { routineId } },
+    result: { data: { routineConfig: null } },
+    maxUsageCount: 10,
+  },
   ...progressionMocks,
   {
     request: { query: ProgressionExerciseQuery, variables: { progressionSlug: 'dips', pathDepth: ['exercises', '1'] } },
@@ -60,7 +64,11 @@ function PickLevelTwo({ route, navigation }: any) {
   return (
     <Pressable
       onPress={async () => {
-        await RoutineConfigStore.updateConfig({ routineId: chosenFor, ...place, newConfig: { pathDepth: ['exercises', '1'], progressionSlug: 'dips', levelText: 2 } });
+        await RoutineConfigStore.updateConfig({
+          routineId: chosenFor,
+          ...place,
+          newConfig: { pathDepth: ['exercises', '1'], progressionSlug: 'dips', levelText: 2 },
+        });
         navigation.goBack();
       }}
     >
@@ -75,7 +83,14 @@ const PerformWorkout = createStackNavigator();
 function Tabs() {
   const navigation = useNavigation<any>();
   return (
-    <Pressable onPress={() => navigation.navigate('PerformWorkout', { screen: 'ActiveWorkout', params: { routineId, routineTitle: demoRoutine.title } })}>
+    <Pressable
+      onPress={() =>
+        navigation.navigate('PerformWorkout', {
+          screen: 'ActiveWorkout',
+          params: { routineId, routineTitle: demoRoutine.title },
+        })
+      }
+    >
       <Text>Open workout</Text>
     </Pressable>
   );
@@ -136,7 +151,10 @@ const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).sc
 const countOf = (uid: string) => screen.getByTestId(`count-text-${uid}`).props.children;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00.000Z'), doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  jest.useFakeTimers({
+    now: new Date('2026-03-01T10:00:00.000Z'),
+    doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'],
+  });
   await AsyncStorage.clear();
   mockToken = null;
   mockShowActionSheet.mockReset();
@@ -152,7 +170,7 @@ describe('ActiveWorkout', () => {
   it.each([
     ['a guest', null, true],
     ['a signed-in user', 'token', false],
-  ])('starting a workout as %s marks the phone as a guest\'s only for a guest', async (_, token, marked) => {
+  ])("starting a workout as %s marks the phone as a guest's only for a guest", async (_, token, marked) => {
     mockToken = token;
     await openWorkout();
     await waitFor(async () => expect(await CurrentLogStore.getLog()).toBeTruthy());
@@ -207,7 +225,11 @@ describe('ActiveWorkout', () => {
 
     fireEvent.press(screen.getByText('End'));
     const [options, choose] = mockShowActionSheet.mock.calls[0];
-    expect(options).toMatchObject({ options: ['Discard Workout', 'Log Workout', 'Cancel'], destructiveButtonIndex: 0, cancelButtonIndex: 2 });
+    expect(options).toMatchObject({
+      options: ['Discard Workout', 'Log Workout', 'Cancel'],
+      destructiveButtonIndex: 0,
+      cancelButtonIndex: 2,
+    });
     await act(async () => choose(0));
 
     await waitFor(() => expect(screen.getByText('Open workout')).toBeTruthy());
@@ -220,7 +242,9 @@ describe('ActiveWorkout', () => {
     fireEvent.press(screen.getByText('Open workout'));
     await waitFor(() => expect(screen.getAllByText('Australian row')).toHaveLength(3), { timeout: 15000 });
     expect(countOf('b0-c0-e0')).toBe('');
-    await waitFor(async () => expect(Date.parse((await CurrentLogStore.getLog())!.startTime!)).toBeGreaterThanOrEqual(firstStart + 30_000));
+    await waitFor(async () =>
+      expect(Date.parse((await CurrentLogStore.getLog())!.startTime!)).toBeGreaterThanOrEqual(firstStart + 30_000),
+    );
   });
 
   it('a level change shows the new level in the same row, which keeps its count and its entry', async () => {
@@ -233,7 +257,9 @@ describe('ActiveWorkout', () => {
     expect(screen.getByText('Level 2')).toBeTruthy();
     expect(countOf('b0-c1-dips')).toBe('10');
     expect((await CurrentLogStore.getLog())?.exercises['b0-c1-dips']?.numCount).toBe(10);
-    expect(await RoutineConfigStore.getConfig(routineId)).toEqual([[null, { pathDepth: ['exercises', '1'], progressionSlug: 'dips', levelText: 2 }]]);
+    expect(await RoutineConfigStore.getConfig(routineId)).toEqual([
+      [null, { pathDepth: ['exercises', '1'], progressionSlug: 'dips', levelText: 2 }],
+    ]);
   });
 
   it('"Finish Workout" withdraws the timer notifications, then opens the log screen', async () => {
@@ -268,7 +294,9 @@ describe('ActiveWorkout', () => {
     );
     expect(screen.getByText('New Workout')).toBeTruthy();
     expect(screen.getByText('Finish Workout')).toBeTruthy();
-    await waitFor(async () => expect(await CurrentLogStore.getLog()).toMatchObject({ title: 'New Workout', exercises: {} }));
+    await waitFor(async () =>
+      expect(await CurrentLogStore.getLog()).toMatchObject({ title: 'New Workout', exercises: {} }),
+    );
     expect(await CurrentLogStore.getLog()).not.toHaveProperty('routineId');
   });
 
@@ -281,7 +309,11 @@ describe('ActiveWorkout', () => {
       <MockedProvider mocks={failing}>
         <NavigationContainer>
           <PerformWorkout.Navigator>
-            <PerformWorkout.Screen name="ActiveWorkout" component={ActiveWorkout} initialParams={{ routineId: 'gone' }} />
+            <PerformWorkout.Screen
+              name="ActiveWorkout"
+              component={ActiveWorkout}
+              initialParams={{ routineId: 'gone' }}
+            />
           </PerformWorkout.Navigator>
         </NavigationContainer>
       </MockedProvider>,

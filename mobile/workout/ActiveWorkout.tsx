@@ -31,7 +31,9 @@ const EMPTY_WORKOUT: DrawnRoutine = {
       guidance: null,
       bgImage: null,
       bgPosition: null,
-      contents: [{ type: 'group', title: null, exercises: [], progression: null, restBetween: null, sets: null, pair: [] }],
+      contents: [
+        { type: 'group', title: null, exercises: [], progression: null, restBetween: null, sets: null, pair: [] },
+      ],
     },
   ],
 };

@@ -29,7 +29,12 @@ function renderRoutine(routine: Routine, readOnly = false) {
   );
 }
 
-const routineOf = (block: Routine['blocks'][number]): Routine => ({ _id: 'r', title: null, description: null, blocks: [block] });
+const routineOf = (block: Routine['blocks'][number]): Routine => ({
+  _id: 'r',
+  title: null,
+  description: null,
+  blocks: [block],
+});
 
 const setRowUids = () => screen.queryAllByTestId(/^set-row-/).map((row) => row.props.testID.replace('set-row-', ''));
 
@@ -55,7 +60,14 @@ describe('the expansion of a routine into rows', () => {
     ['rest 0', 2, 0, { sets: 2, restBetween: 0 }],
   ])('a pair with %s has %i set rows and %i rest rows', (_, setRows, restRows, fields) => {
     const block = routineBlock(null, [
-      routineContent({ type: 'pair', pair: [pairMember({ type: 'exercise', exercise: routineExercise({ name: 'Dip' }) }), pairMember({ type: 'other' })], ...fields }),
+      routineContent({
+        type: 'pair',
+        pair: [
+          pairMember({ type: 'exercise', exercise: routineExercise({ name: 'Dip' }) }),
+          pairMember({ type: 'other' }),
+        ],
+        ...fields,
+      }),
     ]);
     renderRoutine(routineOf(block));
     expect(setRowUids()).toHaveLength(setRows);
@@ -80,14 +92,21 @@ describe('the expansion of a routine into rows', () => {
 
   it("while a new level loads, the row shows the placeholder rather than the old level's exercise", async () => {
     const atLevel = (index: string, name: string, delay = 0): MockedResponse => ({
-      request: { query: ProgressionExerciseQuery, variables: { progressionSlug: 'dips', pathDepth: ['exercises', index] } },
+      request: {
+        query: ProgressionExerciseQuery,
+        variables: { progressionSlug: 'dips', pathDepth: ['exercises', index] },
+      },
       result: { data: { progressionExercise: levelExercise(name, `dips-${index}`) } },
       delay,
     });
     const row = (index: string) => (
       <MockedProvider mocks={[atLevel('0', 'Bench dip'), atLevel('2', 'Parallel bar dip', 50)]}>
         <NavigationContainer>
-          <ProgressionRow progression={routineProgression('dips')} uid="b0-c0" config={{ pathDepth: ['exercises', index] }} />
+          <ProgressionRow
+            progression={routineProgression('dips')}
+            uid="b0-c0"
+            config={{ pathDepth: ['exercises', index] }}
+          />
         </NavigationContainer>
       </MockedProvider>
     );

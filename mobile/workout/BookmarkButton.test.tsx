@@ -32,8 +32,15 @@ describe('BookmarkButton', () => {
     await waitFor(() => expect(screen.getByLabelText('Bookmarked')).toBeTruthy());
     fireEvent.press(screen.getByLabelText('Bookmarked'));
     const [title, message, buttons, options] = alerts.mock.calls[0];
-    expect([title, message, options]).toEqual(['Unbookmark Routine?', 'This will remove this workout from the Workouts tab.', { cancelable: false }]);
-    expect((buttons as AlertButton[]).map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Unbookmark', 'destructive']]);
+    expect([title, message, options]).toEqual([
+      'Unbookmark Routine?',
+      'This will remove this workout from the Workouts tab.',
+      { cancelable: false },
+    ]);
+    expect((buttons as AlertButton[]).map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Unbookmark', 'destructive'],
+    ]);
     expect(await FavoriteRoutinesStore.isFavoriteRoutine('r1')).toBe(true);
     await act(async () => (buttons as AlertButton[])[1].onPress!());
     expect(screen.getByLabelText('Bookmark')).toBeTruthy();

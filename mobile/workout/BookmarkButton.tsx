@@ -14,7 +14,10 @@ export interface BookmarkButtonProps {
 /** The header toggle that keeps a routine among the bookmarks of the Workouts tab. */
 export function BookmarkButton({ routineId, routineTitle }: BookmarkButtonProps) {
   const { colors } = useAppTheme();
-  const isBookmarked = useCallback(async () => !!routineId && FavoriteRoutinesStore.isFavoriteRoutine(routineId), [routineId]);
+  const isBookmarked = useCallback(
+    async () => !!routineId && FavoriteRoutinesStore.isFavoriteRoutine(routineId),
+    [routineId],
+  );
   const [bookmarked, showBookmarked] = useStoredValue(FavoriteRoutinesStore, isBookmarked, false);
 
   const toggle = () => {
@@ -22,9 +25,14 @@ export function BookmarkButton({ routineId, routineTitle }: BookmarkButtonProps)
     if (!bookmarked) {
       FavoriteRoutinesStore.favoriteRoutine({ routineId, routineTitle }).catch(() => undefined);
       showBookmarked(true);
-      showAlert('Routine Bookmarked', 'This routine is now available in the Workouts tab.', [{ text: 'OK', style: 'cancel' }], {
-        cancelable: true,
-      });
+      showAlert(
+        'Routine Bookmarked',
+        'This routine is now available in the Workouts tab.',
+        [{ text: 'OK', style: 'cancel' }],
+        {
+          cancelable: true,
+        },
+      );
       return;
     }
     showAlert(
@@ -46,7 +54,13 @@ export function BookmarkButton({ routineId, routineTitle }: BookmarkButtonProps)
   };
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={bookmarked ? 'Bookmarked' : 'Bookmark'} onPress={toggle} hitSlop={10} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={bookmarked ? 'Bookmarked' : 'Bookmark'}
+      onPress={toggle}
+      hitSlop={10}
+      style={styles.button}
+    >
       <Icon name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={20} color={colors['icon.favorite']} />
     </Pressable>
   );

@@ -25,7 +25,16 @@ export interface ContentViewProps {
 }
 
 /** One content of a block: a group of exercises, a progression at the user's level, or a pair. */
-export function ContentView({ content, blockIndex, contentIndex, uid, config, routineId, currentLog, readOnly }: ContentViewProps) {
+export function ContentView({
+  content,
+  blockIndex,
+  contentIndex,
+  uid,
+  config,
+  routineId,
+  currentLog,
+  readOnly,
+}: ContentViewProps) {
   const { colors } = useAppTheme();
   const levelChoice = Array.isArray(config) ? undefined : (config ?? undefined);
 
@@ -53,10 +62,20 @@ export function ContentView({ content, blockIndex, contentIndex, uid, config, ro
   if (content.type === 'group') {
     body = (content.exercises ?? []).map((exercise, k) => {
       const exerciseUid = rowUids.groupExercise(uid, k);
-      return <SetRow key={exerciseUid} exercise={exercise} uid={exerciseUid} currentLog={currentLog} readOnly={readOnly} />;
+      return (
+        <SetRow key={exerciseUid} exercise={exercise} uid={exerciseUid} currentLog={currentLog} readOnly={readOnly} />
+      );
     });
   } else if (content.type === 'progression' && content.progression) {
-    body = <ProgressionRow progression={content.progression} uid={uid} config={levelChoice} currentLog={currentLog} readOnly={readOnly} />;
+    body = (
+      <ProgressionRow
+        progression={content.progression}
+        uid={uid}
+        config={levelChoice}
+        currentLog={currentLog}
+        readOnly={readOnly}
+      />
+    );
   } else if (content.type === 'pair' && content.pair) {
     body = (
       <PairView
@@ -94,7 +113,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', marginBottom: 6 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    marginBottom: 6,
+  },
   title: { fontSize: 20, fontWeight: '700', flexShrink: 1, marginRight: 10 },
   smallTitle: { fontSize: 15, fontWeight: '700', flexShrink: 1, marginRight: 10 },
 });

@@ -25,7 +25,11 @@ async function settle() {
 }
 
 function scheduled() {
-  return notifications.scheduleNotification.mock.calls.map(([id, at, content]) => ({ id, at: at - START, body: content.body }));
+  return notifications.scheduleNotification.mock.calls.map(([id, at, content]) => ({
+    id,
+    at: at - START,
+    body: content.body,
+  }));
 }
 
 function cancelledIds() {
@@ -76,11 +80,15 @@ describe('starting a countdown on iOS', () => {
   it.each([
     [15, []],
     [30, [{ left: 15, at: 15 }]],
-    [60, [{ left: 15, at: 45 }, { left: 30, at: 30 }, { left: 45, at: 15 }]],
     [
-      94,
-      [15, 30, 45, 60, 75, 90].map((left) => ({ left, at: 94 - left })),
+      60,
+      [
+        { left: 15, at: 45 },
+        { left: 30, at: 30 },
+        { left: 45, at: 15 },
+      ],
     ],
+    [94, [15, 30, 45, 60, 75, 90].map((left) => ({ left, at: 94 - left }))],
   ])('a %i-second countdown schedules its reminders and then its done notification', async (seconds, reminders) => {
     const { timer } = makeTimer(seconds);
     await timer.startTimer();
@@ -133,22 +141,30 @@ describe('the notification settings', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('on Android, timerInterval %s shows %i in-progress notification and no reminders', async (timerInterval, shown) => {
-    Platform.OS = 'android';
-    const { timer } = makeTimer(60);
-    await timer.startTimer({ timerInterval });
-    await settle();
-    expect(notifications.showNotification).toHaveBeenCalledTimes(shown);
-    if (shown) {
-      expect(notifications.showNotification).toHaveBeenCalledWith(
-        expect.objectContaining({ subtitle: 'Timer', title: 'Timer in Progress', channelId: 'timer-progress', countdownTo: START + 60_000 }),
-      );
-      // The id the phone assigned is withdrawn with the others.
-      expect(timer.notifIds).toContain('android-progress-1');
-    }
-    expect(scheduled()).toEqual([{ id: timer.doneId(), at: 60_000, body: 'Timer done' }]);
-    expect(notifications.scheduleNotification.mock.calls[0][2]).toMatchObject({ channelId: 'timer-done' });
-  });
+  ])(
+    'on Android, timerInterval %s shows %i in-progress notification and no reminders',
+    async (timerInterval, shown) => {
+      Platform.OS = 'android';
+      const { timer } = makeTimer(60);
+      await timer.startTimer({ timerInterval });
+      await settle();
+      expect(notifications.showNotification).toHaveBeenCalledTimes(shown);
+      if (shown) {
+        expect(notifications.showNotification).toHaveBeenCalledWith(
+          expect.objectContaining({
+            subtitle: 'Timer',
+            title: 'Timer in Progress',
+            channelId: 'timer-progress',
+            countdownTo: START + 60_000,
+          }),
+        );
+        // The id the phone assigned is withdrawn with the others.
+        expect(timer.notifIds).toContain('android-progress-1');
+      }
+      expect(scheduled()).toEqual([{ id: timer.doneId(), at: 60_000, body: 'Timer done' }]);
+      expect(notifications.scheduleNotification.mock.calls[0][2]).toMatchObject({ channelId: 'timer-done' });
+    },
+  );
 });
 
 describe('counting down', () => {

@@ -17,7 +17,11 @@ export const BELL_SOUND_FILE = 'boxing_bell.mp3';
 /** The same bell as Android's channels name it: a raw resource, by its name without extension. */
 export const BELL_SOUND_RESOURCE = 'boxing_bell';
 
-export const TIMER_PROGRESS_CHANNEL: NotificationChannel = { id: 'timer-progress', name: 'Timer Progress', importance: 'low' };
+export const TIMER_PROGRESS_CHANNEL: NotificationChannel = {
+  id: 'timer-progress',
+  name: 'Timer Progress',
+  importance: 'low',
+};
 export const TIMER_DONE_CHANNEL: NotificationChannel = {
   id: 'timer-done',
   name: 'Timer Done',
@@ -96,7 +100,11 @@ export class CountdownTimer {
   /** Seconds left at each interval reminder: 15, 30, … while below the length. */
   reminderSeconds(): number[] {
     const values: number[] = [];
-    for (let left = CountdownTimer.NOTIFICATION_TIME_INCREMENTS; left < this.seconds; left += CountdownTimer.NOTIFICATION_TIME_INCREMENTS) {
+    for (
+      let left = CountdownTimer.NOTIFICATION_TIME_INCREMENTS;
+      left < this.seconds;
+      left += CountdownTimer.NOTIFICATION_TIME_INCREMENTS
+    ) {
       values.push(left);
     }
     return values;

@@ -54,7 +54,9 @@ describe('getCombinedLog', () => {
 describe('updateExercise', () => {
   it('loses nothing when twenty rows are logged at once', async () => {
     await Promise.all(
-      Array.from({ length: 20 }, (_, i) => CurrentLogStore.updateExercise(`b0-c0-e${i}`, entry(`b0-c0-e${i}`, 'Dip', i + 1))),
+      Array.from({ length: 20 }, (_, i) =>
+        CurrentLogStore.updateExercise(`b0-c0-e${i}`, entry(`b0-c0-e${i}`, 'Dip', i + 1)),
+      ),
     );
     const log = await CurrentLogStore.getLog();
     expect(Object.keys(log!.exercises)).toEqual(Array.from({ length: 20 }, (_, i) => `b0-c0-e${i}`));
@@ -95,7 +97,12 @@ describe('setup', () => {
     const a = await CurrentLogStore.setup({ _id: 'A', title: 'Routine A' });
     await CurrentLogStore.updateExercise('b0-c0-e0', entry('b0-c0-e0', 'Dip', 8));
     const b = await CurrentLogStore.setup({ _id: 'B', title: 'Routine B' });
-    expect(b).toEqual({ exercises: { 'b0-c0-e0': entry('b0-c0-e0', 'Dip', 8) }, startTime: a.startTime, title: 'Routine B', routineId: 'B' });
+    expect(b).toEqual({
+      exercises: { 'b0-c0-e0': entry('b0-c0-e0', 'Dip', 8) },
+      startTime: a.startTime,
+      title: 'Routine B',
+      routineId: 'B',
+    });
     expect(await CurrentLogStore.getLog()).toEqual(b);
   });
 

@@ -45,10 +45,20 @@ describe('FavoriteRoutinesStore', () => {
 
   it('favoriteProgram replaces every bookmark by the routines from the start index', async () => {
     await FavoriteRoutinesStore.favoriteRoutine({ routineId: 'old' });
-    const routines = [1, 2, 3, 4, 5].map((n) => ({ _id: `r${n}`, title: `Day ${n}`, description: `d${n}`, timeEstimate: n * 10 }));
+    const routines = [1, 2, 3, 4, 5].map((n) => ({
+      _id: `r${n}`,
+      title: `Day ${n}`,
+      description: `d${n}`,
+      timeEstimate: n * 10,
+    }));
     await FavoriteRoutinesStore.favoriteProgram({ routines }, 2);
     expect(await stored()).toEqual(
-      [3, 4, 5].map((n) => ({ routineId: `r${n}`, routineTitle: `Day ${n}`, description: `d${n}`, timeEstimate: n * 10 })),
+      [3, 4, 5].map((n) => ({
+        routineId: `r${n}`,
+        routineTitle: `Day ${n}`,
+        description: `d${n}`,
+        timeEstimate: n * 10,
+      })),
     );
   });
 

@@ -25,7 +25,12 @@ interface ProgramRoutines {
 
 /** The bookmark of a routine, whichever screen makes it. */
 export function bookmarkOf(routine: BookmarkableRoutine): FavoriteRoutine {
-  return { routineId: routine._id, routineTitle: routine.title, description: routine.description, timeEstimate: routine.timeEstimate };
+  return {
+    routineId: routine._id,
+    routineTitle: routine.title,
+    description: routine.description,
+    timeEstimate: routine.timeEstimate,
+  };
 }
 
 // Two quick taps, or the preview and a header toggle at once, both take effect: every

@@ -25,7 +25,18 @@ export interface PairViewProps {
 }
 
 /** A superset: the members' level buttons, then every member of every round, each followed by its rest. */
-export function PairView({ pair, sets, restBetween, uid, blockIndex, contentIndex, config, routineId, currentLog, readOnly }: PairViewProps) {
+export function PairView({
+  pair,
+  sets,
+  restBetween,
+  uid,
+  blockIndex,
+  contentIndex,
+  config,
+  routineId,
+  currentLog,
+  readOnly,
+}: PairViewProps) {
   const choices: PairConfig = config ?? [];
 
   const rounds = Array.from({ length: Math.max(0, sets ?? 0) }, (_, i) => i + 1);

@@ -44,7 +44,12 @@ export function ProgressionRow({ progression, uid, config, currentLog, readOnly 
       )}
       {keptRow ? (
         <View style={exercise ? undefined : styles.hidden}>
-          <SetRow exercise={keptRow} uid={rowUids.progression(uid, progression.slug)} currentLog={currentLog} readOnly={readOnly} />
+          <SetRow
+            exercise={keptRow}
+            uid={rowUids.progression(uid, progression.slug)}
+            currentLog={currentLog}
+            readOnly={readOnly}
+          />
         </View>
       ) : null}
     </>

@@ -36,7 +36,12 @@ const progressionMock: MockedResponse = {
 };
 
 /** Any config sent to the server, counted by `sent`. */
-const anyConfigSent = (sent: jest.Mock): MockedResponse => ({ request: { query: UpdateConfigMutation }, variableMatcher: () => true, result: sent, maxUsageCount: 5 });
+const anyConfigSent = (sent: jest.Mock): MockedResponse => ({
+  request: { query: UpdateConfigMutation },
+  variableMatcher: () => true,
+  result: sent,
+  maxUsageCount: 5,
+});
 
 function renderPicker({
   config,
@@ -50,7 +55,11 @@ function renderPicker({
   routineId?: string;
 }) {
   const navigation = { setOptions: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
-  const route = { key: 'ProgressionSelect-1', name: 'ProgressionSelect' as const, params: { progression: { slug: 'dips', name: 'Dips' }, config, routineId, place } };
+  const route = {
+    key: 'ProgressionSelect-1',
+    name: 'ProgressionSelect' as const,
+    params: { progression: { slug: 'dips', name: 'Dips' }, config, routineId, place },
+  };
   render(
     <MockedProvider mocks={mocks}>
       <ProgressionSelect navigation={navigation as never} route={route} />
@@ -97,7 +106,10 @@ describe('the progression tree', () => {
     renderPicker({
       place: { blockIndex: 0, contentIndex: 0 },
       mocks: [
-        { request: { query: ProgressionQuery, variables: { slug: 'dips' } }, result: serverAnswer(ProgressionQuery, { progression: handstand }, { slug: 'dips' }) },
+        {
+          request: { query: ProgressionQuery, variables: { slug: 'dips' } },
+          result: serverAnswer(ProgressionQuery, { progression: handstand }, { slug: 'dips' }),
+        },
         anyConfigSent(jest.fn(() => ({ data: { updateConfig: null } }))),
       ],
     });
@@ -105,7 +117,9 @@ describe('the progression tree', () => {
     expect(screen.getByText('Freestanding Path')).toBeTruthy();
     expect(shownLevels()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     await pressRow('Handstand Push-up');
-    expect(await RoutineConfigStore.getConfig('r1')).toEqual([[{ pathDepth: ['paths', '0', 'paths', '0', 'exercises', '0'], progressionSlug: 'dips', levelText: 9 }]]);
+    expect(await RoutineConfigStore.getConfig('r1')).toEqual([
+      [{ pathDepth: ['paths', '0', 'paths', '0', 'exercises', '0'], progressionSlug: 'dips', levelText: 9 }],
+    ]);
   });
 
   it.each([
@@ -137,22 +151,31 @@ describe('choosing a level', () => {
   it.each([
     ['a content', { blockIndex: 0, contentIndex: 1 }, [[null, storedLevel]]],
     ['a pair member', { blockIndex: 0, contentIndex: 0, pairIndex: 1 }, [[[null, storedLevel]]]],
-  ])('stores the side-path choice of %s on the phone first, then sends the whole config, then closes', async (_, place, expectedConfig) => {
-    const sent = jest.fn(() => ({ data: { updateConfig: null } }));
-    const { navigation } = renderPicker({
-      place,
-      mocks: [
-        progressionMock,
-        { request: { query: UpdateConfigMutation, variables: { routineId: 'r1', config: JSON.stringify(expectedConfig) } }, result: sent },
-      ],
-    });
-    await screen.findByText('Ring 2');
-    await pressRow('Ring 2');
+  ])(
+    'stores the side-path choice of %s on the phone first, then sends the whole config, then closes',
+    async (_, place, expectedConfig) => {
+      const sent = jest.fn(() => ({ data: { updateConfig: null } }));
+      const { navigation } = renderPicker({
+        place,
+        mocks: [
+          progressionMock,
+          {
+            request: {
+              query: UpdateConfigMutation,
+              variables: { routineId: 'r1', config: JSON.stringify(expectedConfig) },
+            },
+            result: sent,
+          },
+        ],
+      });
+      await screen.findByText('Ring 2');
+      await pressRow('Ring 2');
 
-    expect(await RoutineConfigStore.getConfig('r1')).toEqual(expectedConfig);
-    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  });
+      expect(await RoutineConfigStore.getConfig('r1')).toEqual(expectedConfig);
+      await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('tells the server nothing when the phone could not store the choice', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));

@@ -6,7 +6,14 @@ import type { MainScreenProps } from '../app/navigation/routes';
 import { useAppTheme } from '../app/themes';
 import { LoadingIndicator, Text } from '../app/ui';
 import { ProgressionLevelRow } from './ProgressionLevelRow';
-import { buildLadderTree, levelConfigFor, samePath, type LadderExercise, type LadderTree, type LevelRow } from './progressionTree';
+import {
+  buildLadderTree,
+  levelConfigFor,
+  samePath,
+  type LadderExercise,
+  type LadderTree,
+  type LevelRow,
+} from './progressionTree';
 import { RoutineConfigStore } from './RoutineConfigStore';
 
 export const ProgressionQuery = graphql(`

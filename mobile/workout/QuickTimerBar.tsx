@@ -35,5 +35,11 @@ export function QuickTimerBar() {
 
 const styles = StyleSheet.create({
   bar: { flexGrow: 0, flexShrink: 0, borderBottomWidth: StyleSheet.hairlineWidth },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 6, paddingVertical: 4 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+  },
 });

@@ -69,7 +69,12 @@ export function QuickTimerButton({ seconds }: QuickTimerButtonProps) {
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.touchArea}>
       <Animated.View style={[styles.button, { backgroundColor }]}>
         <Animated.Text
-          style={[TextStyles.fontStyle, running ? styles.runningText : styles.idleText, running && !inLeadIn && styles.bold, { color }]}
+          style={[
+            TextStyles.fontStyle,
+            running ? styles.runningText : styles.idleText,
+            running && !inLeadIn && styles.bold,
+            { color },
+          ]}
         >
           {label}
         </Animated.Text>
@@ -80,7 +85,14 @@ export function QuickTimerButton({ seconds }: QuickTimerButtonProps) {
 
 const styles = StyleSheet.create({
   touchArea: { minWidth: 45, minHeight: 45, justifyContent: 'center', alignItems: 'center' },
-  button: { minWidth: 45, minHeight: 34, borderRadius: 8, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center' },
+  button: {
+    minWidth: 45,
+    minHeight: 34,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   idleText: { fontSize: 16 },
   runningText: { fontSize: 20 },
   bold: { fontWeight: '600' },

@@ -70,7 +70,10 @@ describe('RestTimerRow', () => {
   });
 
   it('follows the notification settings: with both off it schedules nothing and rings the bell itself', async () => {
-    await AsyncStorage.setItem('@app_settings', JSON.stringify({ timerDoneNotification: false, timerIntervalNotification: false }));
+    await AsyncStorage.setItem(
+      '@app_settings',
+      JSON.stringify({ timerDoneNotification: false, timerIntervalNotification: false }),
+    );
     render(
       <SettingsProvider>
         <RestTimerRow seconds={30} />

@@ -15,35 +15,59 @@ beforeEach(() => AsyncStorage.clear());
 describe('updateConfig and updatePairConfig', () => {
   it('puts a choice at its position on an empty store, with null at the empty positions', async () => {
     const newConfig = { pathDepth: ['exercises', '1'], progressionSlug: 'push-up', levelText: 2 };
-    const config = await RoutineConfigStore.updateConfig({ routineId: 'r1', blockIndex: 2, contentIndex: 1, newConfig });
+    const config = await RoutineConfigStore.updateConfig({
+      routineId: 'r1',
+      blockIndex: 2,
+      contentIndex: 1,
+      newConfig,
+    });
     expect(config).toEqual([null, null, [null, newConfig]]);
-    expect(await AsyncStorage.getItem(StorageKeys.routineConfig('r1'))).toBe(JSON.stringify([null, null, [null, newConfig]]));
+    expect(await AsyncStorage.getItem(StorageKeys.routineConfig('r1'))).toBe(
+      JSON.stringify([null, null, [null, newConfig]]),
+    );
   });
 
   it('puts a pair member choice three levels deep and keeps the other positions', async () => {
     await RoutineConfigStore.updateConfig({ routineId: 'r1', newConfig: { levelText: 3 } });
     const member = { pathDepth: ['exercises', '2'], levelText: 3 };
-    const config = await RoutineConfigStore.updatePairConfig({ routineId: 'r1', contentIndex: 2, pairIndex: 1, newConfig: member });
+    const config = await RoutineConfigStore.updatePairConfig({
+      routineId: 'r1',
+      contentIndex: 2,
+      pairIndex: 1,
+      newConfig: member,
+    });
     expect(config).toEqual([[{ levelText: 3 }, null, [null, member]]]);
     expect(JSON.parse((await AsyncStorage.getItem(StorageKeys.routineConfig('r1')))!)).toEqual(config);
   });
 
   it('merges into the stored choice, keeping members the new one lacks', async () => {
-    await RoutineConfigStore.storeConfig('r1', [[{ pathDepth: ['exercises', '0'], progressionSlug: 'push-up', levelText: 1 }]]);
-    const config = await RoutineConfigStore.updateConfig({ routineId: 'r1', newConfig: { pathDepth: ['exercises', '4'], levelText: 5 } });
+    await RoutineConfigStore.storeConfig('r1', [
+      [{ pathDepth: ['exercises', '0'], progressionSlug: 'push-up', levelText: 1 }],
+    ]);
+    const config = await RoutineConfigStore.updateConfig({
+      routineId: 'r1',
+      newConfig: { pathDepth: ['exercises', '4'], levelText: 5 },
+    });
     expect(config).toEqual([[{ pathDepth: ['exercises', '4'], progressionSlug: 'push-up', levelText: 5 }]]);
   });
 
   it('starts from the empty list over unreadable text', async () => {
     await AsyncStorage.setItem(StorageKeys.routineConfig('r1'), 'not json');
     expect(await RoutineConfigStore.getConfig('r1')).toBeUndefined();
-    expect(await RoutineConfigStore.updateConfig({ routineId: 'r1', newConfig: { levelText: 2 } })).toEqual([[{ levelText: 2 }]]);
+    expect(await RoutineConfigStore.updateConfig({ routineId: 'r1', newConfig: { levelText: 2 } })).toEqual([
+      [{ levelText: 2 }],
+    ]);
   });
 
   it('keeps both of two changes made at once', async () => {
     await Promise.all([
       RoutineConfigStore.updateConfig({ routineId: 'r1', contentIndex: 0, newConfig: { levelText: 2 } }),
-      RoutineConfigStore.updatePairConfig({ routineId: 'r1', contentIndex: 1, pairIndex: 0, newConfig: { levelText: 4 } }),
+      RoutineConfigStore.updatePairConfig({
+        routineId: 'r1',
+        contentIndex: 1,
+        pairIndex: 0,
+        newConfig: { levelText: 4 },
+      }),
     ]);
     expect(await RoutineConfigStore.getConfig('r1')).toEqual([[{ levelText: 2 }, [{ levelText: 4 }]]]);
   });

@@ -75,7 +75,13 @@ export class RoutineConfigStore {
   }
 
   /** Merges a new choice into the LevelConfig of one progression member of a pair. */
-  static updatePairConfig({ routineId, blockIndex = 0, contentIndex = 0, pairIndex = 0, newConfig }: UpdatePairConfigArgs) {
+  static updatePairConfig({
+    routineId,
+    blockIndex = 0,
+    contentIndex = 0,
+    pairIndex = 0,
+    newConfig,
+  }: UpdatePairConfigArgs) {
     return queue.change(async () => {
       const config: RoutineConfig = (await RoutineConfigStore.getConfig(routineId)) ?? [];
       const block: BlockConfig = withNulls(Array.isArray(config[blockIndex]) ? config[blockIndex]! : []);

@@ -46,7 +46,9 @@ export function RoutineView({ routine, levelChoices, onFinish }: RoutineViewProp
     <View>
       <View style={[styles.heading, { borderBottomColor: colors.border }]}>
         <Text style={[styles.title, { color: colors.strong }]}>{routine.title}</Text>
-        {routine.description ? <Text style={[styles.description, { color: colors.strong }]}>{routine.description}</Text> : null}
+        {routine.description ? (
+          <Text style={[styles.description, { color: colors.strong }]}>{routine.description}</Text>
+        ) : null}
       </View>
       {(routine.blocks ?? []).map((block, blockIndex) => {
         const uid = rowUids.block(blockIndex);
@@ -62,7 +64,11 @@ export function RoutineView({ routine, levelChoices, onFinish }: RoutineViewProp
           />
         );
       })}
-      <Pressable accessibilityRole="button" onPress={onFinish} style={[styles.finish, { backgroundColor: colors.primary }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onFinish}
+        style={[styles.finish, { backgroundColor: colors.primary }]}
+      >
         <Text style={styles.finishText}>Finish Workout</Text>
       </Pressable>
       <View style={styles.bottomSpace} />

@@ -26,8 +26,18 @@ beforeEach(() => AsyncStorage.clear());
 
 describe('SetLogger', () => {
   it.each([
-    ['reps 8-12', { count: 'reps', min: 8, max: 12 }, 13, ['12', '11', '10', '9', '8', '7', '6', '5', '4', '3', '2', '1', '']],
-    ['secs 30-60', { count: 'secs', min: 30, max: 60 }, 13, ['60', '55', '50', '45', '40', '35', '30', '25', '20', '15', '10', '5', '']],
+    [
+      'reps 8-12',
+      { count: 'reps', min: 8, max: 12 },
+      13,
+      ['12', '11', '10', '9', '8', '7', '6', '5', '4', '3', '2', '1', ''],
+    ],
+    [
+      'secs 30-60',
+      { count: 'secs', min: 30, max: 60 },
+      13,
+      ['60', '55', '50', '45', '40', '35', '30', '25', '20', '15', '10', '5', ''],
+    ],
     ['secs max 12', { count: 'secs', max: 12 }, 4, ['12', '7', '2', '2']],
     ['reps min 5 only', { count: 'reps', min: 5 }, 2, ['5', '4']],
     ['no target', { count: 'reps' }, 2, ['', '']],
@@ -50,7 +60,12 @@ describe('SetLogger', () => {
   it('logs every change under the row uid and removes the entry when the count goes back to empty', async () => {
     renderLogger({ name: 'Dip', count: 'reps', min: 1, max: 2 });
     await pressCircle(1);
-    expect((await CurrentLogStore.getLog())?.exercises[uid]).toEqual({ uid, exerciseName: 'Dip', numCount: 2, countType: 'reps' });
+    expect((await CurrentLogStore.getLog())?.exercises[uid]).toEqual({
+      uid,
+      exerciseName: 'Dip',
+      numCount: 2,
+      countType: 'reps',
+    });
     await pressCircle(2);
     expect(await CurrentLogStore.getLog()).toEqual({ exercises: {} });
     expect(await CurrentLogStore.getCombinedLog()).toEqual([]);

@@ -47,7 +47,12 @@ export function SetLogger({ exercise, uid, currentLog }: SetLoggerProps) {
   const change = (next: Count) => {
     if (next === count) return;
     setCount(next);
-    CurrentLogStore.updateExercise(uid, { uid, exerciseName: exercise.name ?? '', numCount: next, countType: exercise.count });
+    CurrentLogStore.updateExercise(uid, {
+      uid,
+      exerciseName: exercise.name ?? '',
+      numCount: next,
+      countType: exercise.count,
+    });
   };
 
   const active = count != null;
@@ -60,7 +65,9 @@ export function SetLogger({ exercise, uid, currentLog }: SetLoggerProps) {
         onPress={() => change(countAfterCirclePress(count, exercise))}
         style={[styles.circle, { borderColor: active ? colors.primary : colors.light }]}
       >
-        <Text testID={`count-text-${uid}`} style={[styles.count, { color: colors.primary }]}>{active ? String(count) : ''}</Text>
+        <Text testID={`count-text-${uid}`} style={[styles.count, { color: colors.primary }]}>
+          {active ? String(count) : ''}
+        </Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"

@@ -27,11 +27,20 @@ describe('SetRow', () => {
 
   it('shows the side after the name and the last result as a badge that explains itself', () => {
     renderRow(
-      routineExercise({ name: 'Pistol squat', side: 'left', count: 'reps', min: 3, max: 5, lastPerformance: { setsCount: 3, numCount: 10, countType: null, weight: null } }),
+      routineExercise({
+        name: 'Pistol squat',
+        side: 'left',
+        count: 'reps',
+        min: 3,
+        max: 5,
+        lastPerformance: { setsCount: 3, numCount: 10, countType: null, weight: null },
+      }),
     );
     expect(screen.getByText('Pistol squat (left)')).toBeTruthy();
     fireEvent.press(screen.getByText('3×10'));
-    expect(showAlert).toHaveBeenCalledWith('Last Performance', 'Sets and reps from the last log of this exercise.', [{ text: 'OK' }]);
+    expect(showAlert).toHaveBeenCalledWith('Last Performance', 'Sets and reps from the last log of this exercise.', [
+      { text: 'OK' },
+    ]);
   });
 
   it('draws a rest step as a rest row without a logger', () => {

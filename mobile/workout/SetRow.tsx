@@ -33,7 +33,8 @@ export function SetRow({ exercise, uid, currentLog, readOnly }: SetRowProps) {
   const navigation = useNavigation<NavigationProp<MainStackParamList>>();
   const { colors } = useAppTheme();
   if (!exercise) return null;
-  if ('type' in exercise && exercise.type === 'rest') return <RestRow seconds={exercise.duration ?? 0} readOnly={readOnly} />;
+  if ('type' in exercise && exercise.type === 'rest')
+    return <RestRow seconds={exercise.duration ?? 0} readOnly={readOnly} />;
 
   const side = 'side' in exercise ? exercise.side : undefined;
   const picture = exercise.image || (exercise.videoId ? videoThumbnailUrl(exercise.videoId) : undefined);
@@ -70,7 +71,9 @@ export function SetRow({ exercise, uid, currentLog, readOnly }: SetRowProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Last performance"
-              onPress={() => showAlert('Last Performance', 'Sets and reps from the last log of this exercise.', [{ text: 'OK' }])}
+              onPress={() =>
+                showAlert('Last Performance', 'Sets and reps from the last log of this exercise.', [{ text: 'OK' }])
+              }
               style={[styles.badge, { backgroundColor: colors.secondary }]}
             >
               <Icon name="document-text-outline" size={12} color={colors.strong} />

@@ -64,7 +64,10 @@ describe('WorkoutClock', () => {
       'This workout was started over 2 hours ago. \n\nTip: Tap the clock to reset anytime.',
       { cancelable: false },
     ]);
-    expect(buttons!.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Reset', 'destructive']]);
+    expect(buttons!.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Reset', 'destructive'],
+    ]);
   });
 
   it('does not ask again on this screen once declined', async () => {

@@ -5,7 +5,9 @@ import type { PairMember, Routine, RoutineBlock, RoutineContent, RoutineExercise
 // A routine shaped like the server's demo routines, with every kind of content, for tests.
 
 /** A routine's exercise as the server answers it: every field, `fields` over the defaults. */
-export const routineExercise = (fields: Partial<RoutineExercise>): RoutineExercise & { __typename: 'RoutineExercise' } => ({
+export const routineExercise = (
+  fields: Partial<RoutineExercise>,
+): RoutineExercise & { __typename: 'RoutineExercise' } => ({
   __typename: 'RoutineExercise',
   name: null,
   videoId: null,
@@ -26,7 +28,9 @@ export const routineExercise = (fields: Partial<RoutineExercise>): RoutineExerci
 
 export const routineProgression = (slug: string) => ({ __typename: 'Progression' as const, slug, name: slug });
 
-export const pairMember = (fields: Partial<PairMember> & Pick<PairMember, 'type'>): PairMember & { __typename: 'PairMember' } => ({
+export const pairMember = (
+  fields: Partial<PairMember> & Pick<PairMember, 'type'>,
+): PairMember & { __typename: 'PairMember' } => ({
   __typename: 'PairMember',
   title: null,
   exercise: null,
@@ -34,7 +38,9 @@ export const pairMember = (fields: Partial<PairMember> & Pick<PairMember, 'type'
   ...fields,
 });
 
-export const routineContent = (fields: Partial<RoutineContent> & Pick<RoutineContent, 'type'>): RoutineContent & { __typename: 'RoutineContent' } => ({
+export const routineContent = (
+  fields: Partial<RoutineContent> & Pick<RoutineContent, 'type'>,
+): RoutineContent & { __typename: 'RoutineContent' } => ({
   __typename: 'RoutineContent',
   title: null,
   exercises: [],
@@ -45,7 +51,10 @@ export const routineContent = (fields: Partial<RoutineContent> & Pick<RoutineCon
   ...fields,
 });
 
-export const routineBlock = (title: string | null, contents: RoutineContent[]): RoutineBlock & { __typename: 'RoutineBlock' } => ({
+export const routineBlock = (
+  title: string | null,
+  contents: RoutineContent[],
+): RoutineBlock & { __typename: 'RoutineBlock' } => ({
   __typename: 'RoutineBlock',
   type: null,
   title,

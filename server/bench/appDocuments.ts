@@ -9,7 +9,10 @@ const mobileRoot = path.resolve(import.meta.dirname, '../../mobile');
 function sourceFiles(folder: string): string[] {
   return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(folder, entry.name);
-    if (entry.isDirectory()) return ['node_modules', 'gql', 'dist'].includes(entry.name) || entry.name.startsWith('.') ? [] : sourceFiles(full);
+    if (entry.isDirectory())
+      return ['node_modules', 'gql', 'dist'].includes(entry.name) || entry.name.startsWith('.')
+        ? []
+        : sourceFiles(full);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
   });
 }
@@ -65,15 +68,23 @@ export function appOperation(name: string): string {
 export function mergedAppQuery(name: string, field: string, ...others: string[]): string {
   const first = named(name) as OperationDefinitionNode;
   const fieldOf = (operation: OperationDefinitionNode) => {
-    const found = operation.selectionSet.selections.find((selection): selection is FieldNode => selection.kind === Kind.FIELD && selection.name.value === field);
+    const found = operation.selectionSet.selections.find(
+      (selection): selection is FieldNode => selection.kind === Kind.FIELD && selection.name.value === field,
+    );
     if (!found?.selectionSet) throw new Error(`${operation.name?.value} does not select ${field}`);
     return found;
   };
   const base = fieldOf(first);
-  const selections = [...base.selectionSet!.selections, ...others.flatMap((other) => fieldOf(named(other) as OperationDefinitionNode).selectionSet!.selections)];
+  const selections = [
+    ...base.selectionSet!.selections,
+    ...others.flatMap((other) => fieldOf(named(other) as OperationDefinitionNode).selectionSet!.selections),
+  ];
   const merged: OperationDefinitionNode = {
     ...first,
-    selectionSet: { ...first.selectionSet, selections: [{ ...base, selectionSet: { ...base.selectionSet!, selections } }] },
+    selectionSet: {
+      ...first.selectionSet,
+      selections: [{ ...base, selectionSet: { ...base.selectionSet!, selections } }],
+    },
   };
   return withFragments(merged);
 }

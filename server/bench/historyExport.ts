@@ -18,7 +18,11 @@ const MB = 1024 * 1024;
 const HEAP_CAP_MB = 96;
 
 if (v8.getHeapStatistics().heap_size_limit > 2 * HEAP_CAP_MB * MB) {
-  const run = spawnSync(process.execPath, [`--max-old-space-size=${HEAP_CAP_MB}`, '--expose-gc', ...process.execArgv, ...process.argv.slice(1)], { stdio: 'inherit' });
+  const run = spawnSync(
+    process.execPath,
+    [`--max-old-space-size=${HEAP_CAP_MB}`, '--expose-gc', ...process.execArgv, ...process.argv.slice(1)],
+    { stdio: 'inherit' },
+  );
   process.exit(run.status ?? 1);
 }
 console.log(`heap capped at ${HEAP_CAP_MB} MB`);
@@ -28,9 +32,33 @@ try {
   const { id: userId, token } = await userWithToken(server, 'long-history');
   const start = Date.parse('2015-01-01T07:00:00.000Z');
   const exercises = JSON.stringify([
-    { exerciseName: 'Push-up', setsCount: 3, numCount: 12, countType: 'reps', weight: 0, weightUnit: null, isBestPerformance: false },
-    { exerciseName: 'Weighted Pull-up', setsCount: 4, numCount: 6, countType: 'reps', weight: 12.5, weightUnit: 'kg', isBestPerformance: false },
-    { exerciseName: 'L-sit', setsCount: 3, numCount: 20, countType: 'secs', weight: 0, weightUnit: null, isBestPerformance: false },
+    {
+      exerciseName: 'Push-up',
+      setsCount: 3,
+      numCount: 12,
+      countType: 'reps',
+      weight: 0,
+      weightUnit: null,
+      isBestPerformance: false,
+    },
+    {
+      exerciseName: 'Weighted Pull-up',
+      setsCount: 4,
+      numCount: 6,
+      countType: 'reps',
+      weight: 12.5,
+      weightUnit: 'kg',
+      isBestPerformance: false,
+    },
+    {
+      exerciseName: 'L-sit',
+      setsCount: 3,
+      numCount: 20,
+      countType: 'secs',
+      weight: 0,
+      weightUnit: null,
+      isBestPerformance: false,
+    },
   ]);
   for (let first = 0; first < LOGS; first += 500) {
     const rows = Array.from({ length: Math.min(500, LOGS - first) }, (_, index) => {

@@ -12,7 +12,18 @@ function randomSource(seed: number) {
   };
 }
 
-const EXERCISES = ['Push-up', 'Pull-up', 'Squat', 'Parallel Bar Dip', 'Plank', 'Hanging Leg Raise', 'Pike Push-up', 'Inverted Row', 'Lunge', 'Burpee'];
+const EXERCISES = [
+  'Push-up',
+  'Pull-up',
+  'Squat',
+  'Parallel Bar Dip',
+  'Plank',
+  'Hanging Leg Raise',
+  'Pike Push-up',
+  'Inverted Row',
+  'Lunge',
+  'Burpee',
+];
 const DAY_MS = 24 * 3600_000;
 
 export interface SeedOptions {
@@ -35,7 +46,10 @@ export interface Seeded {
 
 async function insertInBatches<T extends keyof Database>(db: Kysely<Database>, table: T, rows: object[], batch = 400) {
   for (let start = 0; start < rows.length; start += batch) {
-    await db.insertInto(table).values(rows.slice(start, start + batch) as never).execute();
+    await db
+      .insertInto(table)
+      .values(rows.slice(start, start + batch) as never)
+      .execute();
   }
 }
 
@@ -63,18 +77,29 @@ export async function seed(db: Kysely<Database>, options: SeedOptions): Promise<
     const follows: object[] = [];
     for (let index = 0; index < options.users; index += 1) {
       for (let step = 1; step <= 10; step += 1) {
-        follows.push({ follower_id: users[index].id, followed_id: users[(index + step * 37) % options.users].id, created_at: createdAt });
+        follows.push({
+          follower_id: users[index].id,
+          followed_id: users[(index + step * 37) % options.users].id,
+          created_at: createdAt,
+        });
       }
     }
     await insertInBatches(trx, 'follows', follows);
   });
 
-  const userTokens = Array.from({ length: Math.max(1, Math.min(options.signedInUsers ?? 1, options.users - 1)) }, () => randomBytes(32).toString('base64url'));
+  const userTokens = Array.from({ length: Math.max(1, Math.min(options.signedInUsers ?? 1, options.users - 1)) }, () =>
+    randomBytes(32).toString('base64url'),
+  );
   const expiresAt = new Date(now + 30 * DAY_MS).toISOString();
   await insertInBatches(
     db,
     'login_tokens',
-    userTokens.map((token, index) => ({ token_hash: hashToken(token), user_id: users[1 + index].id, created_at: createdAt, expires_at: expiresAt })),
+    userTokens.map((token, index) => ({
+      token_hash: hashToken(token),
+      user_id: users[1 + index].id,
+      created_at: createdAt,
+      expires_at: expiresAt,
+    })),
   );
   const viewerToken = userTokens[0];
 
@@ -90,7 +115,8 @@ export async function seed(db: Kysely<Database>, options: SeedOptions): Promise<
     const lines: object[] = [];
     const claps: object[] = [];
     for (let index = start; index < Math.min(options.logs, start + chunk); index += 1) {
-      const userId = index < options.heavyUserLogs ? heavyUserId : users[1 + Math.floor(random() * (options.users - 1))].id;
+      const userId =
+        index < options.heavyUserLogs ? heavyUserId : users[1 + Math.floor(random() * (options.users - 1))].id;
       const id = `bench-log-${index}`;
       const day = new Date(now - Math.floor(random() * 730 * DAY_MS)).toISOString();
       const localDate = day.slice(0, 10);
@@ -125,8 +151,18 @@ export async function seed(db: Kysely<Database>, options: SeedOptions): Promise<
         dayCounts.set(dayKey, (dayCounts.get(dayKey) ?? 0) + 1);
         exercises.forEach((line, position) => {
           lines.push({
-            log_id: id, position, user_id: userId, exercise_name: line.exerciseName, sets_count: line.setsCount, num_count: line.numCount,
-            count_type: 'reps', weight: line.weight, weight_unit: null, is_best_performance: line.isBestPerformance ? 1 : 0, day, created_at: day,
+            log_id: id,
+            position,
+            user_id: userId,
+            exercise_name: line.exerciseName,
+            sets_count: line.setsCount,
+            num_count: line.numCount,
+            count_type: 'reps',
+            weight: line.weight,
+            weight_unit: null,
+            is_best_performance: line.isBestPerformance ? 1 : 0,
+            day,
+            created_at: day,
           });
           const key = `${userId} ${line.exerciseName}`;
           const best = bests.get(key);
@@ -137,7 +173,8 @@ export async function seed(db: Kysely<Database>, options: SeedOptions): Promise<
       }
       if (random() < 0.1) {
         const fans = 1 + Math.floor(random() * 3);
-        for (let fan = 0; fan < fans; fan += 1) claps.push({ log_id: id, user_id: users[(index + fan * 101) % options.users].id, created_at: day });
+        for (let fan = 0; fan < fans; fan += 1)
+          claps.push({ log_id: id, user_id: users[(index + fan * 101) % options.users].id, created_at: day });
       }
     }
     await db.transaction().execute(async (trx) => {
@@ -146,7 +183,12 @@ export async function seed(db: Kysely<Database>, options: SeedOptions): Promise<
       await insertInBatches(
         trx,
         'claps',
-        claps.filter((clap, index, all) => all.findIndex((other: any) => other.log_id === (clap as any).log_id && other.user_id === (clap as any).user_id) === index),
+        claps.filter(
+          (clap, index, all) =>
+            all.findIndex(
+              (other: any) => other.log_id === (clap as any).log_id && other.user_id === (clap as any).user_id,
+            ) === index,
+        ),
       );
     });
   }
@@ -176,8 +218,15 @@ export async function seed(db: Kysely<Database>, options: SeedOptions): Promise<
         trx,
         'best_performances',
         [...bests.values()].map((best) => ({
-          user_id: best.userId, exercise_name: best.name, count_type: 'reps', sets_count: best.sets, num_count: best.num,
-          weight: 0, weight_unit: null, log_id: best.logId, updated_at: createdAt,
+          user_id: best.userId,
+          exercise_name: best.name,
+          count_type: 'reps',
+          sets_count: best.sets,
+          num_count: best.num,
+          weight: 0,
+          weight_unit: null,
+          log_id: best.logId,
+          updated_at: createdAt,
         })),
       );
     }

@@ -23,7 +23,8 @@ import { startServerProcess, type ServerProcess } from '../drills/serverProcess'
 import { appOperation, mergedAppQuery } from './appDocuments';
 import { seed, type SeedOptions } from './seed';
 
-const argument = (name: string, fallback: number) => Number(process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
+const argument = (name: string, fallback: number) =>
+  Number(process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
 const DURATION_SECONDS = Math.min(argument('duration', 10), 60);
 const CONNECTIONS = Math.min(argument('connections', 50), 200);
 const GROWTH_BASE_LOGS = Math.min(argument('growth-base', 10_000), 20_000);
@@ -62,8 +63,22 @@ function newLog(index: number): Body {
         duration: 1800 + (index % 600),
         calories: 250,
         exercises: [
-          { exerciseName: 'Push-up', setsCount: 3, numCount: 8 + (index % 15), countType: 'reps', weight: 0, weightUnit: 'kg' },
-          { exerciseName: 'Pull-up', setsCount: 3, numCount: 5 + (index % 9), countType: 'reps', weight: 0, weightUnit: 'kg' },
+          {
+            exerciseName: 'Push-up',
+            setsCount: 3,
+            numCount: 8 + (index % 15),
+            countType: 'reps',
+            weight: 0,
+            weightUnit: 'kg',
+          },
+          {
+            exerciseName: 'Pull-up',
+            setsCount: 3,
+            numCount: 5 + (index % 9),
+            countType: 'reps',
+            weight: 0,
+            weightUnit: 'kg',
+          },
           { exerciseName: 'Plank', setsCount: 2, numCount: 30 + (index % 60), countType: 'secs' },
         ],
       },
@@ -91,7 +106,9 @@ async function prepare(label: string, options: SeedOptions) {
   // without them PostgreSQL reads every log of every public user for a feed page.
   if (postgres) await sql`analyze`.execute(database.db);
   await database.close();
-  console.error(`seeded ${label}: ${options.users} users, ${options.logs} logs in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.error(
+    `seeded ${label}: ${options.users} users, ${options.logs} logs in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   const serverOptions = {
     dataDir,
     databaseUrl: postgres?.url,
@@ -114,14 +131,20 @@ async function prepare(label: string, options: SeedOptions) {
     async startFixedAnswer(answer: string) {
       const file = path.join(dataDir, 'fixed-answer.json');
       fs.writeFileSync(file, answer);
-      const fixed = await startServerProcess({ script: 'bench/fixedAnswerServer.ts', env: { FIXED_ANSWER_FILE: file } });
+      const fixed = await startServerProcess({
+        script: 'bench/fixedAnswerServer.ts',
+        env: { FIXED_ANSWER_FILE: file },
+      });
       comparators.push(fixed);
       return fixed;
     },
     async countLogs() {
       const reader = await openDatabase({ databaseUrl: postgres?.url, dataDir });
       try {
-        const row = await reader.db.selectFrom('workout_logs').select(({ fn }) => fn.countAll<string | number>().as('count')).executeTakeFirstOrThrow();
+        const row = await reader.db
+          .selectFrom('workout_logs')
+          .select(({ fn }) => fn.countAll<string | number>().as('count'))
+          .executeTakeFirstOrThrow();
         return Number(row.count);
       } finally {
         await reader.close();
@@ -158,7 +181,9 @@ async function checkedAnswer(url: string, request: ReturnType<typeof requestOf>,
 function throwOnFailures(phases: LoadResult[]) {
   for (const phase of phases) {
     if (phase.non2xx || phase.errors || phase.timeouts || phase.mismatches) {
-      throw new Error(`failed requests during the run: ${phase.non2xx} non-2xx, ${phase.errors} errors, ${phase.timeouts} timeouts, ${phase.mismatches} other answers`);
+      throw new Error(
+        `failed requests during the run: ${phase.non2xx} non-2xx, ${phase.errors} errors, ${phase.timeouts} timeouts, ${phase.mismatches} other answers`,
+      );
     }
   }
 }
@@ -177,7 +202,15 @@ const figuresOf = (warmUp: LoadResult, result: LoadResult, checked: number): Fig
 async function measureRead(url: string, body: Body, token: string, check?: Check): Promise<Figures> {
   const request = requestOf(body, token);
   const expected = await checkedAnswer(url, request, check);
-  const run = (duration: number) => autocannon({ url: `${url}/graphql`, connections: CONNECTIONS, duration, workers: LOAD_WORKERS, expectBody: expected, ...request });
+  const run = (duration: number) =>
+    autocannon({
+      url: `${url}/graphql`,
+      connections: CONNECTIONS,
+      duration,
+      workers: LOAD_WORKERS,
+      expectBody: expected,
+      ...request,
+    });
   // Warm-up: lets the JIT compile the query and the server's code before it is measured.
   const warmUp = await run(WARM_UP_SECONDS);
   const result = await run(DURATION_SECONDS);
@@ -186,7 +219,11 @@ async function measureRead(url: string, body: Body, token: string, check?: Check
 }
 
 /** Writes at CONNECTIONS connections, each request its own; every answer is checked. */
-async function measureWrites(url: string, requestFor: (index: number) => { body: Body; token: string }, check: Check): Promise<Figures> {
+async function measureWrites(
+  url: string,
+  requestFor: (index: number) => { body: Body; token: string },
+  check: Check,
+): Promise<Figures> {
   let sent = 0;
   const next = () => {
     const { body, token } = requestFor(sent++);
@@ -236,20 +273,37 @@ const medianFigures = (runs: Figures[]): Figures => ({
 
 const rows: string[][] = [];
 const row = (name: string, figures: Figures, note = '') =>
-  rows.push([name, figures.requestsPerSecond.toFixed(0), `${figures.p99} ms`, `${figures.meanLatency.toFixed(2)} ms`, note]);
+  rows.push([
+    name,
+    figures.requestsPerSecond.toFixed(0),
+    `${figures.p99} ms`,
+    `${figures.meanLatency.toFixed(2)} ms`,
+    note,
+  ]);
 const ratios: string[] = [];
 const goals: { goal: string; measured: string; met: boolean }[] = [];
-const share = (figures: Figures, ceiling: Figures) => `${((100 * figures.requestsPerSecond) / ceiling.requestsPerSecond).toFixed(0)} %`;
+const share = (figures: Figures, ceiling: Figures) =>
+  `${((100 * figures.requestsPerSecond) / ceiling.requestsPerSecond).toFixed(0)} %`;
 const times = (figures: Figures, other: Figures) => figures.requestsPerSecond / other.requestsPerSecond;
-const atLeast = (goal: string, value: number, wanted: number, shown = `${value.toFixed(3)}`) => goals.push({ goal, measured: shown, met: value >= wanted });
-const atMost = (goal: string, value: number, wanted: number, shown = `${value.toFixed(3)}`) => goals.push({ goal, measured: shown, met: value <= wanted });
+const atLeast = (goal: string, value: number, wanted: number, shown = `${value.toFixed(3)}`) =>
+  goals.push({ goal, measured: shown, met: value >= wanted });
+const atMost = (goal: string, value: number, wanted: number, shown = `${value.toFixed(3)}`) =>
+  goals.push({ goal, measured: shown, met: value <= wanted });
 const hasRecordsAndSkills = (answer: Answer) =>
-  answer.data?.userProfile?.bestPerformances?.length && answer.data?.userProfile?.skills?.length ? undefined : 'the profile has no records or no skills';
+  answer.data?.userProfile?.bestPerformances?.length && answer.data?.userProfile?.skills?.length
+    ? undefined
+    : 'the profile has no records or no skills';
 const usersFor = (logs: number) => Math.max(50, Math.round(logs / 100));
 /** The profile's user holds a two-hundredth of the logs: 50 at the growth base, 5,000 at 100×. */
 const profileLogsFor = (logs: number) => Math.round(logs / 200);
 
-const main = await prepare('main database', { users: 1000, logs: 100_000, heavyUserLogs: 5000, withLines: true, signedInUsers: WRITERS });
+const main = await prepare('main database', {
+  users: 1000,
+  logs: 100_000,
+  heavyUserLogs: 5000,
+  withLines: true,
+  signedInUsers: WRITERS,
+});
 try {
   const token = main.viewerToken;
   const yoga = await main.startYoga();
@@ -270,7 +324,9 @@ try {
     for (const [name, measure] of comparisons) runs.get(name)!.push(await measure());
   }
   const figures = (name: string) => medianFigures(runs.get(name)!);
-  const [ceiling, feed, feedYoga, feedFixed, pageTwo, pageTwoYoga, profileFigures, profileYoga] = comparisons.map(([name]) => figures(name));
+  const [ceiling, feed, feedYoga, feedFixed, pageTwo, pageTwoYoga, profileFigures, profileYoga] = comparisons.map(
+    ([name]) => figures(name),
+  );
   row('ceiling: `{ __typename }`', ceiling);
   row('"Everyone" feed, 10 logs, the app\'s selection', feed, share(feed, ceiling));
   row('… the same behind graphql-yoga', feedYoga, share(feedYoga, ceiling));
@@ -300,14 +356,39 @@ try {
     `profile with records and skills / ceiling: ${share(profileFigures, ceiling)}`,
     `createLog / ceiling: ${share(created, ceiling)} (${written.toLocaleString('en')} logs saved, every answer checked)`,
   );
-  atLeast(`"Everyone" first page / node:http answering its fixed JSON ≥ ${POSTGRES ? '0.40' : '0.60'}`, times(feed, feedFixed), POSTGRES ? 0.4 : 0.6);
-  if (!POSTGRES) atLeast('"Everyone" first page / graphql-yoga ≥ 8×', times(feed, feedYoga), 8, `${times(feed, feedYoga).toFixed(1)}×`);
+  atLeast(
+    `"Everyone" first page / node:http answering its fixed JSON ≥ ${POSTGRES ? '0.40' : '0.60'}`,
+    times(feed, feedFixed),
+    POSTGRES ? 0.4 : 0.6,
+  );
+  if (!POSTGRES)
+    atLeast(
+      '"Everyone" first page / graphql-yoga ≥ 8×',
+      times(feed, feedYoga),
+      8,
+      `${times(feed, feedYoga).toFixed(1)}×`,
+    );
   atMost(`"Everyone" first page p99 ≤ ${POSTGRES ? 20 : 10} ms`, feed.p99, POSTGRES ? 20 : 10, `${feed.p99} ms`);
-  atLeast('second page / graphql-yoga ≥ 4×', times(pageTwo, pageTwoYoga), 4, `${times(pageTwo, pageTwoYoga).toFixed(1)}×`);
+  atLeast(
+    'second page / graphql-yoga ≥ 4×',
+    times(pageTwo, pageTwoYoga),
+    4,
+    `${times(pageTwo, pageTwoYoga).toFixed(1)}×`,
+  );
   atMost('second page p99 ≤ 40 ms', pageTwo.p99, 40, `${pageTwo.p99} ms`);
-  atLeast('`userProfile` / graphql-yoga ≥ 4×', times(profileFigures, profileYoga), 4, `${times(profileFigures, profileYoga).toFixed(1)}×`);
+  atLeast(
+    '`userProfile` / graphql-yoga ≥ 4×',
+    times(profileFigures, profileYoga),
+    4,
+    `${times(profileFigures, profileYoga).toFixed(1)}×`,
+  );
   atMost('`userProfile` p99 ≤ 40 ms', profileFigures.p99, 40, `${profileFigures.p99} ms`);
-  atLeast(`\`createLog\` ≥ 1,000 req/s at ${CONNECTIONS} connections, every answer checked`, created.requestsPerSecond, 1000, `${created.requestsPerSecond.toFixed(0)} req/s`);
+  atLeast(
+    `\`createLog\` ≥ 1,000 req/s at ${CONNECTIONS} connections, every answer checked`,
+    created.requestsPerSecond,
+    1000,
+    `${created.requestsPerSecond.toFixed(0)} req/s`,
+  );
 } finally {
   await main.dispose();
 }
@@ -316,11 +397,21 @@ const growth: { logs: number; feed: Figures; profile: Figures }[] = [];
 for (const factor of [1, 10, 100]) {
   const logs = GROWTH_BASE_LOGS * factor;
   const heavyUserLogs = profileLogsFor(logs);
-  const sized = await prepare(`${factor}× the growth base`, { users: usersFor(logs), logs, heavyUserLogs, withLines: true });
+  const sized = await prepare(`${factor}× the growth base`, {
+    users: usersFor(logs),
+    logs,
+    heavyUserLogs,
+    withLines: true,
+  });
   try {
     const feed = await measureRead(sized.server.url, EVERYONE_PAGE_TWO, sized.viewerToken);
     row(`"Everyone" second page, ${logs.toLocaleString('en')} logs (${factor}×)`, feed);
-    const profile = await measureRead(sized.server.url, profileOf(sized.heavyUserId), sized.viewerToken, hasRecordsAndSkills);
+    const profile = await measureRead(
+      sized.server.url,
+      profileOf(sized.heavyUserId),
+      sized.viewerToken,
+      hasRecordsAndSkills,
+    );
     row(`profile with records and skills, user with ${heavyUserLogs.toLocaleString('en')} logs (${factor}×)`, profile);
     growth.push({ logs, feed, profile });
   } finally {
@@ -332,10 +423,20 @@ for (const point of grown) {
   const factor = Math.round(point.logs / base.logs);
   const feedCost = point.feed.meanLatency / base.feed.meanLatency;
   const profileCost = point.profile.meanLatency / base.profile.meanLatency;
-  ratios.push(`cost at ${factor}× / at 1× the data (mean latency): feed ${feedCost.toFixed(2)}, profile ${profileCost.toFixed(2)}`);
+  ratios.push(
+    `cost at ${factor}× / at 1× the data (mean latency): feed ${feedCost.toFixed(2)}, profile ${profileCost.toFixed(2)}`,
+  );
   if (factor === 100) {
-    atMost(`feed page at ${point.logs.toLocaleString('en')} / ${base.logs.toLocaleString('en')} logs (mean latency) ≤ 1.1`, feedCost, 1.1);
-    atMost(`profile at ${profileLogsFor(point.logs).toLocaleString('en')} / ${profileLogsFor(base.logs).toLocaleString('en')} logs (mean latency) ≤ 1.2`, profileCost, 1.2);
+    atMost(
+      `feed page at ${point.logs.toLocaleString('en')} / ${base.logs.toLocaleString('en')} logs (mean latency) ≤ 1.1`,
+      feedCost,
+      1.1,
+    );
+    atMost(
+      `profile at ${profileLogsFor(point.logs).toLocaleString('en')} / ${profileLogsFor(base.logs).toLocaleString('en')} logs (mean latency) ≤ 1.2`,
+      profileCost,
+      1.2,
+    );
   }
 }
 

@@ -12,7 +12,11 @@ import { buildResolvers } from '../src/graphql/resolvers';
 import { readSchemaText } from '../src/graphql/schema';
 
 const config = loadConfig();
-const database = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, pgPoolSize: config.pgPoolSize });
+const database = await openDatabase({
+  databaseUrl: config.databaseUrl,
+  dataDir: config.dataDir,
+  pgPoolSize: config.pgPoolSize,
+});
 const schemaText = readSchemaText();
 const yoga = createYoga({
   schema: createSchema({ typeDefs: schemaText, resolvers: buildResolvers(buildSchema(schemaText)) }),

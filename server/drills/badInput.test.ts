@@ -35,7 +35,12 @@ function nested(depth: number): string {
 }
 
 const generators: Record<string, (random: () => number) => Omit<BadRequest, 'kind'>> = {
-  malformedJson: (random) => post(['{', '{"query":', '{"query": "{ __typename }"', '[[[', 'null', '"text"', '{"query": 5}'][Math.floor(random() * 7)]),
+  malformedJson: (random) =>
+    post(
+      ['{', '{"query":', '{"query": "{ __typename }"', '[[[', 'null', '"text"', '{"query": 5}'][
+        Math.floor(random() * 7)
+      ],
+    ),
   wrongVariableTypes: (random) =>
     post({
       query: 'query Feed($count: Int, $skip: Int) { recentPublicWorkouts(count: $count, skip: $skip) { _id } }',
@@ -43,31 +48,55 @@ const generators: Record<string, (random: () => number) => Omit<BadRequest, 'kin
     }),
   wrongArgumentTypes: () => post({ query: '{ myWorkouts(count: "ten") { _id } }' }),
   oversizedString: (random) =>
-    post({ query: 'query R($id: ID) { routine(_id: $id) { _id } }', variables: { id: 'x'.repeat(10_000 + Math.floor(random() * 200_000)) } }),
+    post({
+      query: 'query R($id: ID) { routine(_id: $id) { _id } }',
+      variables: { id: 'x'.repeat(10_000 + Math.floor(random() * 200_000)) },
+    }),
   oversizedBody: () => post({ query: `{ __typename } # ${'y'.repeat(1_200_000)}` }),
-  hugeList: () => post({ query: 'query G($b: [[Float]]) { parkGyms(bounds: $b) { _id } }', variables: { b: Array.from({ length: 50_000 }, () => [1, 2]) } }),
+  hugeList: () =>
+    post({
+      query: 'query G($b: [[Float]]) { parkGyms(bounds: $b) { _id } }',
+      variables: { b: Array.from({ length: 50_000 }, () => [1, 2]) },
+    }),
   deepNesting: (random) => post({ query: `{ userProfile { ${nested(13 + Math.floor(random() * 40))} } }` }),
-  aliasFlood: (random) => post({ query: `{ ${Array.from({ length: 30 + Math.floor(random() * 500) }, (_, i) => `a${i}: recentPublicWorkouts(count: 50) { _id }`).join(' ')} }` }),
-  batchedArray: (random) => post(Array.from({ length: 2 + Math.floor(random() * 50) }, () => ({ query: '{ __typename }' }))),
+  aliasFlood: (random) =>
+    post({
+      query: `{ ${Array.from({ length: 30 + Math.floor(random() * 500) }, (_, i) => `a${i}: recentPublicWorkouts(count: 50) { _id }`).join(' ')} }`,
+    }),
+  batchedArray: (random) =>
+    post(Array.from({ length: 2 + Math.floor(random() * 50) }, () => ({ query: '{ __typename }' }))),
   unknownOperation: () => post({ query: 'query A { __typename } query B { __typename }', operationName: 'C' }),
   noOperationChosen: () => post({ query: 'query A { __typename } query B { __typename }' }),
   hugeCount: (random) => post({ query: `{ recentPublicWorkouts(count: ${Math.floor(random() * 2 ** 31)}) { _id } }` }),
   invalidToken: (random) => ({
     ...post({ query: '{ userProfile { _id } }' }),
-    headers: { ...json, authorization: ['x', 'null', 'Bearer abc', '\u00ff'.repeat(10), 'a'.repeat(4000)][Math.floor(random() * 5)] },
+    headers: {
+      ...json,
+      authorization: ['x', 'null', 'Bearer abc', '\u00ff'.repeat(10), 'a'.repeat(4000)][Math.floor(random() * 5)],
+    },
   }),
   wrongContentType: () => post('{ __typename }', { 'content-type': 'text/plain' }),
-  mutationOverGet: () => ({ method: 'GET', path: `/graphql?query=${encodeURIComponent('mutation { logout(token: "x") { success } }')}` }),
+  mutationOverGet: () => ({
+    method: 'GET',
+    path: `/graphql?query=${encodeURIComponent('mutation { logout(token: "x") { success } }')}`,
+  }),
   emptyBody: () => post(''),
   // Six levels of follower lists and more: priced before running and refused, or answered bounded.
-  nestedLists: (random) => post({ query: `{ userProfile(username: "drill") { ${nested(2 + Math.floor(random() * 8))} following { claps: followers { _id } } } }` }),
+  nestedLists: (random) =>
+    post({
+      query: `{ userProfile(username: "drill") { ${nested(2 + Math.floor(random() * 8))} following { claps: followers { _id } } } }`,
+    }),
   nestedFeeds: (random) =>
-    post({ query: `{ recentPublicWorkouts(count: ${Math.floor(random() * 1000)}) { claps { followers { following { _id } } } user { followers { _id } } } }` }),
+    post({
+      query: `{ recentPublicWorkouts(count: ${Math.floor(random() * 1000)}) { claps { followers { following { _id } } } user { followers { _id } } } }`,
+    }),
   nestedThousands: () => post({ query: `{ ${'userProfile { '.repeat(5_000)}_id${' }'.repeat(5_000)} }` }),
-  queryAsSyntaxTree: (random) => post({ query: ['"x"', '5', '{"kind":"Document","definitions":5}', 'null'][Math.floor(random() * 4)] }),
+  queryAsSyntaxTree: (random) =>
+    post({ query: ['"x"', '5', '{"kind":"Document","definitions":5}', 'null'][Math.floor(random() * 4)] }),
   nulInVariables: (random) =>
     post({
-      query: 'query Find($name: String, $filters: FiltersInput) { userProfile(username: $name) { _id } exercises(filters: $filters) { _id } }',
+      query:
+        'query Find($name: String, $filters: FiltersInput) { userProfile(username: $name) { _id } exercises(filters: $filters) { _id } }',
       variables: { name: `ann${'\u0000'.repeat(1 + Math.floor(random() * 3))}`, filters: { slugs: ['a\u0000b'] } },
     }),
   nulInSavedLog: () => ({
@@ -81,9 +110,28 @@ const generators: Record<string, (random: () => number) => Omit<BadRequest, 'kin
     return {
       ...post({ query: '{ __typename userProfile(username: "nobody") { _id streakCount } }' }),
       headers: {
-        'content-type': pick(['application/json', 'application/json; charset=utf-8', 'APPLICATION/JSON', 'application/json;;;']),
-        accept: pick(['application/graphql-response+json', '*/*', 'text/html', ';;;', 'application/json;q=abc', 'x'.repeat(2000)]),
-        'x-time-zone': pick([zone, `${zone}-${Math.floor(random() * 1e9)}`, 'z'.repeat(5000), '../../etc/passwd', '\u00ff\u00fe', '']),
+        'content-type': pick([
+          'application/json',
+          'application/json; charset=utf-8',
+          'APPLICATION/JSON',
+          'application/json;;;',
+        ]),
+        accept: pick([
+          'application/graphql-response+json',
+          '*/*',
+          'text/html',
+          ';;;',
+          'application/json;q=abc',
+          'x'.repeat(2000),
+        ]),
+        'x-time-zone': pick([
+          zone,
+          `${zone}-${Math.floor(random() * 1e9)}`,
+          'z'.repeat(5000),
+          '../../etc/passwd',
+          '\u00ff\u00fe',
+          '',
+        ]),
         'idempotency-key': pick(['', 'k'.repeat(3000), '\u00ff']),
       },
     };
@@ -139,7 +187,9 @@ describe('bad input drill', () => {
         } catch (error) {
           // The server cuts the upload of a body over its limit short: a deliberate limit.
           if (request.kind !== 'oversizedBody' || server.child.exitCode !== null) {
-            failures.push(`${request.kind}: ${String((error as Error).cause ?? error)} (server exit ${server.child.exitCode})`);
+            failures.push(
+              `${request.kind}: ${String((error as Error).cause ?? error)} (server exit ${server.child.exitCode})`,
+            );
           }
           continue;
         }

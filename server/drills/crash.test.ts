@@ -29,7 +29,9 @@ describe('crash drill', () => {
       let killed = false;
       const saves = Array.from({ length: SAVES }, async (_, index) => {
         try {
-          const reply = await postGraphQL(server.url, CREATE_LOG, { log: drillLog(`drill-${index}`) }, user.token, { 'idempotency-key': keys[index] });
+          const reply = await postGraphQL(server.url, CREATE_LOG, { log: drillLog(`drill-${index}`) }, user.token, {
+            'idempotency-key': keys[index],
+          });
           const id = reply.data?.createLog?._id;
           if (id) acknowledged.add(id);
           if (acknowledged.size >= SAVES / 4 && !killed) {
@@ -56,11 +58,22 @@ describe('crash drill', () => {
 
         // The app tries every save again, answered or not (an answer may have been lost).
         const retried = await Promise.all(
-          keys.map((key, index) => postGraphQL(restarted.url, CREATE_LOG, { log: drillLog(`drill-${index}`) }, user.token, { 'idempotency-key': key })),
+          keys.map((key, index) =>
+            postGraphQL(restarted.url, CREATE_LOG, { log: drillLog(`drill-${index}`) }, user.token, {
+              'idempotency-key': key,
+            }),
+          ),
         );
         const retriedIds = retried.map((reply) => reply.data?.createLog?._id);
-        assert.deepEqual(retried.flatMap((reply) => reply.errors ?? []), []);
-        assert.deepEqual([...acknowledged].filter((id) => !retriedIds.includes(id)), [], 'a retry of an acknowledged save made another log');
+        assert.deepEqual(
+          retried.flatMap((reply) => reply.errors ?? []),
+          [],
+        );
+        assert.deepEqual(
+          [...acknowledged].filter((id) => !retriedIds.includes(id)),
+          [],
+          'a retry of an acknowledged save made another log',
+        );
         const afterRetries = await allMyLogTitles(restarted.url, user.token);
         assert.deepEqual(
           afterRetries.map((log) => log.title).sort(),

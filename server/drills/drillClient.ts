@@ -56,7 +56,7 @@ export function drillLog(title: string) {
 /** Every log of the signed-in user, page by page. */
 export async function allMyLogTitles(url: string, token: string): Promise<{ id: string; title: string }[]> {
   const logs: { id: string; title: string }[] = [];
-  for (let skip = 0; ; ) {
+  for (let skip = 0; ;) {
     const reply = await postGraphQL<{ myWorkouts: { _id: string; routineName: string | null }[] }>(
       url,
       'query MyWorkouts($count: Int, $skip: Int) { myWorkouts(count: $count, skip: $skip) { _id routineName } }',

@@ -35,7 +35,12 @@ describe('scale-out drill', { skip: postgresUrl ? false : 'needs DATABASE_URL (P
     const saved = await postGraphQL(first.url, CREATE_LOG, { log: drillLog('through the first') }, user.token);
     const logId = saved.data?.createLog?._id;
     assert.ok(logId, JSON.stringify(saved.errors));
-    const read = await postGraphQL(second.url, 'query WorkoutLog($logId: ID!) { workoutLog(logId: $logId) { _id routineName } }', { logId }, user.token);
+    const read = await postGraphQL(
+      second.url,
+      'query WorkoutLog($logId: ID!) { workoutLog(logId: $logId) { _id routineName } }',
+      { logId },
+      user.token,
+    );
     assert.equal(read.data?.workoutLog?.routineName, 'through the first');
   });
 
@@ -43,7 +48,12 @@ describe('scale-out drill', { skip: postgresUrl ? false : 'needs DATABASE_URL (P
     const writer = await signUp(first.url);
     const reader = await signUp(second.url);
     for (let index = 0; index < 25; index += 1) {
-      await postGraphQL(index % 2 ? first.url : second.url, CREATE_LOG, { log: drillLog(`before-${index}`) }, writer.token);
+      await postGraphQL(
+        index % 2 ? first.url : second.url,
+        CREATE_LOG,
+        { log: drillLog(`before-${index}`) },
+        writer.token,
+      );
     }
     const seen: string[] = [];
     const servers = [first, second, first, second];
@@ -56,22 +66,42 @@ describe('scale-out drill', { skip: postgresUrl ? false : 'needs DATABASE_URL (P
       );
       seen.push(...(reply.data?.recentPublicWorkouts ?? []).map((log) => log.routineName));
       // Someone saves a workout between every two pages.
-      await postGraphQL(page % 2 ? first.url : second.url, CREATE_LOG, { log: drillLog(`during-${page}`) }, writer.token);
+      await postGraphQL(
+        page % 2 ? first.url : second.url,
+        CREATE_LOG,
+        { log: drillLog(`during-${page}`) },
+        writer.token,
+      );
     }
     const expected = Array.from({ length: 25 }, (_, index) => `before-${24 - index}`);
-    assert.deepEqual(seen.filter((title) => title.startsWith('before-')), expected);
+    assert.deepEqual(
+      seen.filter((title) => title.startsWith('before-')),
+      expected,
+    );
     assert.equal(new Set(seen).size, seen.length, 'a log appeared on two pages');
   });
 
   test('each push message is sent once, though both servers send', async () => {
     const writer = await signUp(first.url);
-    await postGraphQL(first.url, 'mutation UpdateProfile($profile: ProfileInput!) { updateProfile(profile: $profile) { _id } }', { profile: { firebaseToken: 'writer-phone' } }, writer.token);
+    await postGraphQL(
+      first.url,
+      'mutation UpdateProfile($profile: ProfileInput!) { updateProfile(profile: $profile) { _id } }',
+      { profile: { firebaseToken: 'writer-phone' } },
+      writer.token,
+    );
     const saved = await postGraphQL(first.url, CREATE_LOG, { log: drillLog('high-five me') }, writer.token);
     const logId = saved.data?.createLog?._id;
-    const fans = await Promise.all(Array.from({ length: 30 }, (_, index) => signUp(index % 2 ? first.url : second.url)));
+    const fans = await Promise.all(
+      Array.from({ length: 30 }, (_, index) => signUp(index % 2 ? first.url : second.url)),
+    );
     await Promise.all(
       fans.map((fan, index) =>
-        postGraphQL(index % 2 ? second.url : first.url, 'mutation ClapWorkout($logId: ID!) { clapWorkout(logId: $logId) { _id } }', { logId }, fan.token),
+        postGraphQL(
+          index % 2 ? second.url : first.url,
+          'mutation ClapWorkout($logId: ID!) { clapWorkout(logId: $logId) { _id } }',
+          { logId },
+          fan.token,
+        ),
       ),
     );
 
@@ -82,7 +112,8 @@ describe('scale-out drill', { skip: postgresUrl ? false : 'needs DATABASE_URL (P
         .map((line) => JSON.parse(line).push.data)
         .filter((data) => data.logId === logId)
         .map((data) => data.userId as string);
-    for (let wait = 0; wait < 200 && sentTo().length < fans.length; wait += 1) await new Promise((resolve) => setTimeout(resolve, 50));
+    for (let wait = 0; wait < 200 && sentTo().length < fans.length; wait += 1)
+      await new Promise((resolve) => setTimeout(resolve, 50));
     // Time for a second copy to show, would either server send one.
     await new Promise((resolve) => setTimeout(resolve, 500));
     assert.deepEqual(sentTo().sort(), fans.map((fan) => fan.userId).sort());

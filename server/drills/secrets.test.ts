@@ -53,7 +53,9 @@ describe('secrets drill', () => {
       const upload = await fetch(`${server.url}/v1/files/upload`, { method: 'POST', body: form });
       assert.equal(upload.status, 200, await upload.clone().text());
 
-      await postGraphQL(server.url, 'mutation logout($token: String!) { logout(token: $token) { success } }', { token: secondToken });
+      await postGraphQL(server.url, 'mutation logout($token: String!) { logout(token: $token) { success } }', {
+        token: secondToken,
+      });
 
       const log = server.output();
       assert.ok(log.length > 0, 'the server logged something');
@@ -66,7 +68,9 @@ describe('secrets drill', () => {
         'upload key': PRIVATE_UPLOAD_KEY,
         'Strava token key it made': fs.readFileSync(path.join(dataDir, 'strava-token.key'), 'utf8').trim(),
       };
-      const leaked = Object.entries(secrets).filter(([, secret]) => log.includes(secret)).map(([name]) => name);
+      const leaked = Object.entries(secrets)
+        .filter(([, secret]) => log.includes(secret))
+        .map(([name]) => name);
       assert.deepEqual(leaked, []);
     } finally {
       await server.stop();

@@ -110,7 +110,8 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
 async function waitUntilAnswering(url: string, child: ChildProcess, output: () => string, timeoutMs: number) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the server exited at start with code ${child.exitCode}:\n${output()}`);
+    if (child.exitCode !== null)
+      throw new Error(`the server exited at start with code ${child.exitCode}:\n${output()}`);
     try {
       const response = await fetch(`${url}/graphql?query=%7B__typename%7D`);
       if (response.ok) return;

@@ -18,7 +18,8 @@ const postgresUrl = process.env.DATABASE_URL;
 /** What "at once" allows for a notice to travel between two processes on a loaded machine. */
 const NOTICE_MS = 1_000;
 
-const signedIn = async (server: ServerProcess, token: string) => Boolean((await postGraphQL(server.url, ME, {}, token)).data?.userProfile);
+const signedIn = async (server: ServerProcess, token: string) =>
+  Boolean((await postGraphQL(server.url, ME, {}, token)).data?.userProfile);
 
 describe(`revoked sessions drill (${postgresUrl ? 'PostgreSQL' : 'SQLite'})`, () => {
   let database: Awaited<ReturnType<typeof createPostgresDatabase>> | undefined;
@@ -55,9 +56,13 @@ describe(`revoked sessions drill (${postgresUrl ? 'PostgreSQL' : 'SQLite'})`, ()
 
     const bound = postgresUrl ? NOTICE_MS : VIEWER_CACHE_MS + NOTICE_MS;
     while (await signedIn(second, user.token)) {
-      assert.ok(Date.now() - revokedAt < bound, `the other server still took the token after ${Date.now() - revokedAt} ms`);
+      assert.ok(
+        Date.now() - revokedAt < bound,
+        `the other server still took the token after ${Date.now() - revokedAt} ms`,
+      );
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    for (const server of [first, second]) assert.ok(await signedIn(server, bystander.token), "another user's session goes on");
+    for (const server of [first, second])
+      assert.ok(await signedIn(server, bystander.token), "another user's session goes on");
   });
 });

@@ -13,7 +13,8 @@ import { startServerProcess, type ServerProcess } from './serverProcess';
 // refusal at once, and never stop answering everyone while it waits. (In WAL mode no outside
 // connection can keep readers out while the server has the file open.)
 
-const FEED = 'query RecentWorkouts($count: Int, $skip: Int) { recentPublicWorkouts(count: $count, skip: $skip) { _id routineName } }';
+const FEED =
+  'query RecentWorkouts($count: Int, $skip: Int) { recentPublicWorkouts(count: $count, skip: $skip) { _id routineName } }';
 const SLOWEST_ANSWER_MS = 1500;
 
 /** A separate process that takes the lock `statements` take and holds it until killed. */
@@ -24,7 +25,10 @@ async function holdLock(file: string, statements: string): Promise<ChildProcess>
     connection.exec(${JSON.stringify(statements)});
     process.stdout.write('locked\\n');
     setInterval(() => {}, 1000);`;
-  const child = spawn(process.execPath, ['-e', script], { cwd: path.resolve(import.meta.dirname, '..'), stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['-e', script], {
+    cwd: path.resolve(import.meta.dirname, '..'),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   await new Promise<void>((resolve, reject) => {
     child.stdout!.once('data', () => resolve());
     child.once('exit', (code) => reject(new Error(`the lock holder exited with ${code}`)));
@@ -50,9 +54,14 @@ describe('outside lock drill (SQLite)', () => {
   let server: ServerProcess;
   let writer: Awaited<ReturnType<typeof signUp>>;
   before(async () => {
-    server = await startServerProcess({ port: await freePort(), dataDir, env: { LOG_LEVEL: 'warn', SEED_DEMO_CONTENT: 'false' } });
+    server = await startServerProcess({
+      port: await freePort(),
+      dataDir,
+      env: { LOG_LEVEL: 'warn', SEED_DEMO_CONTENT: 'false' },
+    });
     writer = await signUp(server.url);
-    for (let index = 0; index < 15; index++) await postGraphQL(server.url, CREATE_LOG, { log: drillLog(`before the lock ${index}`) }, writer.token);
+    for (let index = 0; index < 15; index++)
+      await postGraphQL(server.url, CREATE_LOG, { log: drillLog(`before the lock ${index}`) }, writer.token);
   });
   after(async () => {
     await server?.stop();
@@ -63,14 +72,18 @@ describe('outside lock drill (SQLite)', () => {
     const holder = await holdLock(file, 'BEGIN IMMEDIATE; DELETE FROM feed_reads;');
     try {
       const reads = await Promise.all(
-        Array.from({ length: 20 }, (_, index) => timed(() => postGraphQL(server.url, FEED, { count: 10, skip: index % 2 ? 10 : 0 }))),
+        Array.from({ length: 20 }, (_, index) =>
+          timed(() => postGraphQL(server.url, FEED, { count: 10, skip: index % 2 ? 10 : 0 })),
+        ),
       );
       for (const { answer, tookMs } of reads) {
         assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
         assert.ok((answer.data?.recentPublicWorkouts.length ?? 0) > 0);
         assert.ok(tookMs < SLOWEST_ANSWER_MS * 4, `a read took ${tookMs} ms`);
       }
-      const write = await timed(() => postGraphQL(server.url, CREATE_LOG, { log: drillLog('during the lock') }, writer.token));
+      const write = await timed(() =>
+        postGraphQL(server.url, CREATE_LOG, { log: drillLog('during the lock') }, writer.token),
+      );
       assert.equal(write.answer.errors?.[0]?.message, 'The server is busy. Please try again in a moment.');
       assert.ok(write.tookMs < SLOWEST_ANSWER_MS, `the refusal took ${write.tookMs} ms`);
       const alive = await timed(() => fetch(`${server.url}/graphql?query=%7B__typename%7D`));

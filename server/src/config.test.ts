@@ -57,7 +57,10 @@ describe('settings read at start', () => {
   ];
   for (const [name, value, message] of refused) {
     test(`${name}=${value} is refused with a message naming it`, () => {
-      assert.throws(() => loadConfig({ [name]: value }), (error: Error) => error instanceof ConfigError && message.test(error.message));
+      assert.throws(
+        () => loadConfig({ [name]: value }),
+        (error: Error) => error instanceof ConfigError && message.test(error.message),
+      );
     });
   }
 
@@ -78,7 +81,10 @@ describe('settings read at start', () => {
     } finally {
       fs.rmSync(elsewhere, { recursive: true, force: true });
     }
-    assert.equal(loadConfig({ DATA_DIR: dataDir, IMAGEKIT_PRIVATE_KEY: 'private_of_our_own_choosing' }).imagekitPrivateKey, 'private_of_our_own_choosing');
+    assert.equal(
+      loadConfig({ DATA_DIR: dataDir, IMAGEKIT_PRIVATE_KEY: 'private_of_our_own_choosing' }).imagekitPrivateKey,
+      'private_of_our_own_choosing',
+    );
   });
 
   test('the server stops at start with the message when a setting is wrong', () => {

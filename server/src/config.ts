@@ -116,7 +116,10 @@ const environment = z.object({
   PORT: wholeNumber(0, 65535).default('4000'),
   HOST: z.string().default('127.0.0.1'),
   DATA_DIR: z.string().optional(),
-  DATABASE_URL: z.string().regex(/^postgres(ql)?:\/\//, 'a postgres:// connection string').optional(),
+  DATABASE_URL: z
+    .string()
+    .regex(/^postgres(ql)?:\/\//, 'a postgres:// connection string')
+    .optional(),
   PG_POOL_SIZE: wholeNumber(1, 1000).default('10'),
   WEB_DIR: z.string().optional(),
   NODE_ENV: z.enum(['development', 'production', 'test']).optional(),
@@ -124,7 +127,12 @@ const environment = z.object({
   TRUST_PROXY: wholeNumber(0, 20, 'the number of proxies in front of this server (0 to 20)').default('0'),
   CORS_ORIGINS: z
     .string()
-    .transform((value) => value.split(',').map((entry) => entry.trim()).filter(Boolean))
+    .transform((value) =>
+      value
+        .split(',')
+        .map((entry) => entry.trim())
+        .filter(Boolean),
+    )
     .pipe(z.array(origin))
     .default(''),
   SEED_DEMO_CONTENT: onOff.default('true'),
@@ -149,20 +157,44 @@ const environment = z.object({
   EXPO_PUSH_URL: z.string().url('an address').default('https://exp.host/--/api/v2/push/send'),
   FCM_SERVICE_ACCOUNT_FILE: z.string().optional(),
   FCM_BASE_URL: address.default('https://fcm.googleapis.com'),
-  APNS_KEY_ID: z.string().regex(/^[A-Z0-9]{10}$/, 'the 10-character key id of the APNs key').optional(),
+  APNS_KEY_ID: z
+    .string()
+    .regex(/^[A-Z0-9]{10}$/, 'the 10-character key id of the APNs key')
+    .optional(),
   APNS_KEY_FILE: z.string().optional(),
   APNS_BASE_URL: address.default('https://api.push.apple.com'),
-  APPLE_TEAM_ID: z.string().regex(/^[A-Z0-9]{10}$/, 'the 10-character Apple team id').optional(),
-  IOS_BUNDLE_ID: z.string().regex(/^[A-Za-z0-9.-]+$/, 'a bundle id such as com.example.app').optional(),
-  ANDROID_PACKAGE: z.string().regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'a package name such as com.example.app').optional(),
+  APPLE_TEAM_ID: z
+    .string()
+    .regex(/^[A-Z0-9]{10}$/, 'the 10-character Apple team id')
+    .optional(),
+  IOS_BUNDLE_ID: z
+    .string()
+    .regex(/^[A-Za-z0-9.-]+$/, 'a bundle id such as com.example.app')
+    .optional(),
+  ANDROID_PACKAGE: z
+    .string()
+    .regex(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'a package name such as com.example.app')
+    .optional(),
   ANDROID_CERT_FINGERPRINTS: z
     .string()
-    .transform((value) => value.split(',').map((entry) => entry.trim().toUpperCase()).filter(Boolean))
-    .pipe(z.array(z.string().regex(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/, 'SHA-256 fingerprints such as AB:CD:…, comma-separated')))
+    .transform((value) =>
+      value
+        .split(',')
+        .map((entry) => entry.trim().toUpperCase())
+        .filter(Boolean),
+    )
+    .pipe(
+      z.array(
+        z.string().regex(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/, 'SHA-256 fingerprints such as AB:CD:…, comma-separated'),
+      ),
+    )
     .default(''),
   PUSH_DELIVERY_INTERVAL_MS: wholeNumber(0).default('5000'),
   PUBLIC_URL: address.optional(),
-  SMTP_URL: z.string().regex(/^smtps?:\/\/[^/]/, 'an address such as smtp://user:password@mail.example.com:587').optional(),
+  SMTP_URL: z
+    .string()
+    .regex(/^smtps?:\/\/[^/]/, 'an address such as smtp://user:password@mail.example.com:587')
+    .optional(),
   MAIL_FROM: z.string().optional(),
 });
 
@@ -224,7 +256,11 @@ function readEnvironment(env: NodeJS.ProcessEnv) {
     Object.keys(environment.shape).flatMap((name) => (env[name] ? [[name, env[name]]] : [])),
   );
   const result = environment.safeParse(given);
-  if (result.success && result.data.IMAGEKIT_PRIVATE_KEY === PUBLISHED_UPLOAD_KEY && result.data.NODE_ENV !== 'development') {
+  if (
+    result.success &&
+    result.data.IMAGEKIT_PRIVATE_KEY === PUBLISHED_UPLOAD_KEY &&
+    result.data.NODE_ENV !== 'development'
+  ) {
     throw new ConfigError(
       'The server cannot start with these settings:\n  IMAGEKIT_PRIVATE_KEY: this key was published with the source code, so anyone could sign uploads; set a key of your own, or leave it unset and the server makes one',
     );

@@ -4,7 +4,11 @@ import { ConfigError, loadConfig, type ServerConfig } from './config';
 import { openDatabase } from './db/database';
 
 const config = readConfigOrExit();
-const database = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, pgPoolSize: config.pgPoolSize });
+const database = await openDatabase({
+  databaseUrl: config.databaseUrl,
+  dataDir: config.dataDir,
+  pgPoolSize: config.pgPoolSize,
+});
 if (config.seedDemoContent) await loadDemoContentIfEmpty(database.db);
 
 const app = await buildServer(config, database);

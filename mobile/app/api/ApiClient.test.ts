@@ -19,7 +19,11 @@ describe('API client', () => {
     cache.writeQuery({ query: RoutineTitle, data: { routine: { __typename: 'Routine', _id: 'r1', title: 'Old' } } });
     cache.writeFragment({
       id: 'Routine:r1',
-      fragment: gql`fragment NewTitle on Routine { title }`,
+      fragment: gql`
+        fragment NewTitle on Routine {
+          title
+        }
+      `,
       data: { __typename: 'Routine', title: 'New' },
     });
     expect(cache.identify({ __typename: 'Program', _id: 'r1' })).toBe('Program:r1');
@@ -50,7 +54,9 @@ describe('API client', () => {
     const sent: Headers[] = [];
     const fetchStandIn = jest.fn(async (_url: string, init: RequestInit) => {
       sent.push(new Headers(init.headers));
-      return new Response(JSON.stringify({ data: { routine: null } }), { headers: { 'content-type': 'application/json' } });
+      return new Response(JSON.stringify({ data: { routine: null } }), {
+        headers: { 'content-type': 'application/json' },
+      });
     });
     const client = await createApiClient({ fetch: fetchStandIn as unknown as typeof fetch });
     await client.query({ query: RoutineTitle, fetchPolicy: 'network-only' });

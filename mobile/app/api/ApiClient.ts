@@ -38,7 +38,9 @@ export function createCache(): InMemoryCache {
  * Headers of one request: the stored login token, sent unchanged. Without a token the header
  * is left out, which the server takes as an anonymous request.
  */
-export async function authorizationHeaders(headers: Record<string, string> | undefined): Promise<Record<string, string>> {
+export async function authorizationHeaders(
+  headers: Record<string, string> | undefined,
+): Promise<Record<string, string>> {
   const { authorization: _previous, ...rest } = headers ?? {};
   const token = await getLoginToken();
   return token ? { ...rest, authorization: token } : rest;

@@ -11,8 +11,17 @@ const schema = buildSchema(readFileSync(join(__dirname, '../../../server/schema.
  * carries fields the document never asked for (an `_id`), which hides faults of the cache.
  * Every selection gets `__typename`, as the client adds it to what it sends.
  */
-export function serverAnswer(document: DocumentNode, records: Record<string, unknown>, variables?: Record<string, unknown>) {
-  const result = executeSync({ schema, document: addTypenameToDocument(document), rootValue: records, variableValues: variables });
+export function serverAnswer(
+  document: DocumentNode,
+  records: Record<string, unknown>,
+  variables?: Record<string, unknown>,
+) {
+  const result = executeSync({
+    schema,
+    document: addTypenameToDocument(document),
+    rootValue: records,
+    variableValues: variables,
+  });
   if (result.errors?.length) throw new Error(result.errors.map((error) => error.message).join('\n'));
   return { data: result.data as Record<string, unknown> };
 }

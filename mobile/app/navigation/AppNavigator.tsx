@@ -12,7 +12,10 @@ const fadeIn = ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opa
 /** Launch decides, then gives way to the first-run flow or the main tabs, each fading in. */
 export function AppNavigator() {
   return (
-    <Stack.Navigator screenLayout={inertWhenBlurred} screenOptions={{ headerShown: false, gestureEnabled: false, cardStyleInterpolator: fadeIn }}>
+    <Stack.Navigator
+      screenLayout={inertWhenBlurred}
+      screenOptions={{ headerShown: false, gestureEnabled: false, cardStyleInterpolator: fadeIn }}
+    >
       <Stack.Screen name="Launch" component={screens.Launch} />
       <Stack.Screen name="Onboarding" component={OnboardingNavigator} />
       <Stack.Screen name="Main" component={MainNavigator} />

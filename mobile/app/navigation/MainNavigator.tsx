@@ -17,15 +17,27 @@ export function MainNavigator() {
         component={screens.EditLog}
         options={{ headerShown: true, title: 'Edit Log', headerLeft: () => null, gestureEnabled: false }}
       />
-      <Stack.Screen name="PerformWorkout" component={PerformWorkoutNavigator} options={{ title: 'Workout', gestureEnabled: false }} />
+      <Stack.Screen
+        name="PerformWorkout"
+        component={PerformWorkoutNavigator}
+        options={{ title: 'Workout', gestureEnabled: false }}
+      />
       <Stack.Screen
         name="VideoModal"
         component={screens.VideoModal}
         options={{ headerShown: true, gestureEnabled: true, gestureResponseDistance: 1000 }}
       />
       <Stack.Screen name="ProgressionSelect" component={screens.ProgressionSelect} options={{ headerShown: true }} />
-      <Stack.Screen name="ExerciseSelect" component={screens.ExerciseSelect} options={{ headerShown: true, title: 'Exercises' }} />
-      <Stack.Screen name="EditProfile" component={screens.EditProfile} options={{ headerShown: true, title: 'Edit Profile' }} />
+      <Stack.Screen
+        name="ExerciseSelect"
+        component={screens.ExerciseSelect}
+        options={{ headerShown: true, title: 'Exercises' }}
+      />
+      <Stack.Screen
+        name="EditProfile"
+        component={screens.EditProfile}
+        options={{ headerShown: true, title: 'Edit Profile' }}
+      />
     </Stack.Navigator>
   );
 }

@@ -10,8 +10,16 @@ export function PerformWorkoutNavigator() {
   return (
     <Stack.Navigator screenLayout={inertWhenBlurred}>
       <Stack.Screen name="ActiveWorkout" component={screens.ActiveWorkout} />
-      <Stack.Screen name="CreateLog" component={screens.CreateLog} options={{ title: 'Log', headerBackButtonDisplayMode: 'minimal' }} />
-      <Stack.Screen name="WorkoutSummary" component={screens.WorkoutSummary} options={{ headerShown: false, gestureEnabled: false }} />
+      <Stack.Screen
+        name="CreateLog"
+        component={screens.CreateLog}
+        options={{ title: 'Log', headerBackButtonDisplayMode: 'minimal' }}
+      />
+      <Stack.Screen
+        name="WorkoutSummary"
+        component={screens.WorkoutSummary}
+        options={{ headerShown: false, gestureEnabled: false }}
+      />
     </Stack.Navigator>
   );
 }

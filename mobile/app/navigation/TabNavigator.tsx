@@ -22,7 +22,8 @@ export function TabNavigator() {
   const { height } = useWindowDimensions();
   const barHeight = Platform.OS === 'ios' ? Math.min(height / 9, 100) : 65;
   return (
-    <Tabs.Navigator screenLayout={inertWhenBlurred}
+    <Tabs.Navigator
+      screenLayout={inertWhenBlurred}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -36,10 +37,30 @@ export function TabNavigator() {
         },
       }}
     >
-      <Tabs.Screen name="WorkoutsTab" component={WorkoutsTabStack} options={{ tabBarIcon: tabIcon('reader-outline'), tabBarAccessibilityLabel: 'Workouts' }} />
-      <Tabs.Screen name="ActivityTab" component={ActivityTabStack} options={{ tabBarIcon: tabIcon('flame-outline'), tabBarAccessibilityLabel: 'Activity' }} />
-      <Tabs.Screen name="ExploreTab" component={ExploreTabStack} options={{ title: 'Explore', tabBarIcon: tabIcon('compass-outline'), tabBarAccessibilityLabel: 'Explore' }} />
-      <Tabs.Screen name="ProfileTab" component={ProfileTabStack} options={{ title: 'Profile', tabBarIcon: tabIcon('person-circle-outline'), tabBarAccessibilityLabel: 'Profile' }} />
+      <Tabs.Screen
+        name="WorkoutsTab"
+        component={WorkoutsTabStack}
+        options={{ tabBarIcon: tabIcon('reader-outline'), tabBarAccessibilityLabel: 'Workouts' }}
+      />
+      <Tabs.Screen
+        name="ActivityTab"
+        component={ActivityTabStack}
+        options={{ tabBarIcon: tabIcon('flame-outline'), tabBarAccessibilityLabel: 'Activity' }}
+      />
+      <Tabs.Screen
+        name="ExploreTab"
+        component={ExploreTabStack}
+        options={{ title: 'Explore', tabBarIcon: tabIcon('compass-outline'), tabBarAccessibilityLabel: 'Explore' }}
+      />
+      <Tabs.Screen
+        name="ProfileTab"
+        component={ProfileTabStack}
+        options={{
+          title: 'Profile',
+          tabBarIcon: tabIcon('person-circle-outline'),
+          tabBarAccessibilityLabel: 'Profile',
+        }}
+      />
     </Tabs.Navigator>
   );
 }

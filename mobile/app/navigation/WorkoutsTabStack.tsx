@@ -10,7 +10,11 @@ const WorkoutsStack = createStackNavigator<WorkoutsTabParamList>();
 export function WorkoutsTabStack() {
   return (
     <WorkoutsStack.Navigator screenLayout={inertWhenBlurred}>
-      <WorkoutsStack.Screen name="ChooseWorkout" component={screens.ChooseWorkout} options={{ title: 'Workout', headerShown: false }} />
+      <WorkoutsStack.Screen
+        name="ChooseWorkout"
+        component={screens.ChooseWorkout}
+        options={{ title: 'Workout', headerShown: false }}
+      />
       <WorkoutsStack.Screen name="Explore" component={screens.Explore} options={{ title: 'Browse Workouts' }} />
       <WorkoutsStack.Screen name="ViewProgram" component={screens.ViewProgram} options={{ title: 'Program' }} />
       <WorkoutsStack.Screen name="WorkoutPreview" component={screens.WorkoutPreview} options={{ title: 'Preview' }} />

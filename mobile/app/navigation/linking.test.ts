@@ -36,7 +36,10 @@ describe('deep links', () => {
     const state = getStateFromPath('/', linkingConfig as never) as State;
     const tabs = state.routes[0].state?.routes[0].state?.routes[0];
     expect(tabs).toMatchObject({ name: 'Tabs' });
-    expect(tabs?.state?.routes[0]).toMatchObject({ name: 'WorkoutsTab', state: { routes: [{ name: 'ChooseWorkout' }] } });
+    expect(tabs?.state?.routes[0]).toMatchObject({
+      name: 'WorkoutsTab',
+      state: { routes: [{ name: 'ChooseWorkout' }] },
+    });
   });
 
   it('opens the login sheet over the app, and a segment named like a screen is no username', () => {
@@ -52,11 +55,38 @@ describe('deep links', () => {
 });
 
 describe('addresses of screens', () => {
-  it('give a profile opened by its user\'s id an address that opens it again', () => {
+  it("give a profile opened by its user's id an address that opens it again", () => {
     const profileOnTop = {
-      routes: [{ name: 'App', state: { routes: [{ name: 'Main', state: { routes: [{ name: 'Tabs', state: { routes: [
-        { name: 'ActivityTab', state: { index: 1, routes: [{ name: 'Home' }, { name: 'Profile', params: { userId: 'u 1' } }] } },
-      ] } }] } }] } }],
+      routes: [
+        {
+          name: 'App',
+          state: {
+            routes: [
+              {
+                name: 'Main',
+                state: {
+                  routes: [
+                    {
+                      name: 'Tabs',
+                      state: {
+                        routes: [
+                          {
+                            name: 'ActivityTab',
+                            state: {
+                              index: 1,
+                              routes: [{ name: 'Home' }, { name: 'Profile', params: { userId: 'u 1' } }],
+                            },
+                          },
+                        ],
+                      },
+                    },
+                  ],
+                },
+              },
+            ],
+          },
+        },
+      ],
     };
     const path = getPathFromState(profileOnTop as never, linkingConfig as never);
     expect(path).toBe('/user/u%201');
@@ -67,19 +97,46 @@ describe('addresses of screens', () => {
 /** A state with `stack` (bottom to top) in `tab`, as the navigators hold it. */
 function inTab(tab: string, stack: { name: string; params?: object }[]) {
   return {
-    routes: [{ name: 'App', state: { routes: [{ name: 'Main', state: { index: 0, routes: [{ name: 'Tabs', state: { index: 0, routes: [
-      { name: tab, state: { index: stack.length - 1, routes: stack } },
-    ] } }] } }] } }],
+    routes: [
+      {
+        name: 'App',
+        state: {
+          routes: [
+            {
+              name: 'Main',
+              state: {
+                index: 0,
+                routes: [
+                  {
+                    name: 'Tabs',
+                    state: { index: 0, routes: [{ name: tab, state: { index: stack.length - 1, routes: stack } }] },
+                  },
+                ],
+              },
+            },
+          ],
+        },
+      },
+    ],
   };
 }
 
 /** A state with a screen of the main stack over the tabs, at `tab`'s start screen. */
 function overTabs(tab: string, screen: { name: string; params?: object; state?: object }) {
   return {
-    routes: [{ name: 'App', state: { routes: [{ name: 'Main', state: { index: 1, routes: [
-      { name: 'Tabs', state: { index: 0, routes: [{ name: tab }] } },
-      screen,
-    ] } }] } }],
+    routes: [
+      {
+        name: 'App',
+        state: {
+          routes: [
+            {
+              name: 'Main',
+              state: { index: 1, routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: tab }] } }, screen] },
+            },
+          ],
+        },
+      },
+    ],
   };
 }
 
@@ -96,10 +153,18 @@ describe('every screen has an address that opens it again in its tab', () => {
     ['ActivityTab', [home, { name: 'FollowingList', params: { userId: 'u1' } }], '/activity/user/u1/following'],
     ['ActivityTab', [home, { name: 'BestPerformances', params: { userId: 'u1' } }], '/activity/user/u1/records'],
     ['ActivityTab', [home, { name: 'LogPage', params: { logId: 'l1' } }], '/log/l1'],
-    ['ActivityTab', [home, { name: 'WorkoutPreview', params: { routineId: 'r1', routineTitle: 'Rings' } }], '/activity/routines/r1'],
+    [
+      'ActivityTab',
+      [home, { name: 'WorkoutPreview', params: { routineId: 'r1', routineTitle: 'Rings' } }],
+      '/activity/routines/r1',
+    ],
     ['WorkoutsTab', [choose, { name: 'Explore' }], '/my-workouts/browse'],
     ['WorkoutsTab', [choose, { name: 'WorkoutPreview', params: { routineId: 'r1' } }], '/my-workouts/routines/r1'],
-    ['WorkoutsTab', [choose, { name: 'ViewProgram', params: { programId: 'p1', programTitle: 'Basics' } }], '/my-workouts/programs/p1'],
+    [
+      'WorkoutsTab',
+      [choose, { name: 'ViewProgram', params: { programId: 'p1', programTitle: 'Basics' } }],
+      '/my-workouts/programs/p1',
+    ],
     ['WorkoutsTab', [choose, { name: 'Local' }], '/my-workouts/gyms'],
     ['WorkoutsTab', [choose, { name: 'GymDetail', params: { gymId: 'g1' } }], '/my-workouts/gyms/g1'],
     ['ExploreTab', [explore, { name: 'Local' }], '/gyms'],
@@ -124,8 +189,21 @@ describe('every screen has an address that opens it again in its tab', () => {
   });
 
   it.each([
-    [{ name: 'PerformWorkout', state: { routes: [{ name: 'ActiveWorkout', params: { routineId: 'r1', routineTitle: 'Rings' } }] } }, '/workout/r1', 'ActiveWorkout', { routineId: 'r1' }],
-    [{ name: 'VideoModal', params: { videoId: 'v1', videoStart: 5, name: 'Dip', _id: 'e1', __typename: 'Exercise' } }, '/video/v1?videoStart=5&name=Dip', 'VideoModal', { videoId: 'v1', videoStart: 5, name: 'Dip' }],
+    [
+      {
+        name: 'PerformWorkout',
+        state: { routes: [{ name: 'ActiveWorkout', params: { routineId: 'r1', routineTitle: 'Rings' } }] },
+      },
+      '/workout/r1',
+      'ActiveWorkout',
+      { routineId: 'r1' },
+    ],
+    [
+      { name: 'VideoModal', params: { videoId: 'v1', videoStart: 5, name: 'Dip', _id: 'e1', __typename: 'Exercise' } },
+      '/video/v1?videoStart=5&name=Dip',
+      'VideoModal',
+      { videoId: 'v1', videoStart: 5, name: 'Dip' },
+    ],
     [{ name: 'EditProfile', params: { userId: 'me' } }, '/profile/edit?userId=me', 'EditProfile', { userId: 'me' }],
   ])('a sheet over the tabs: %j', (screen, address, name, params) => {
     expect(getPathFromState(overTabs('ActivityTab', screen) as never, linkingConfig as never)).toBe(address);
@@ -136,18 +214,47 @@ describe('every screen has an address that opens it again in its tab', () => {
   });
 
   it.each([
-    [{ name: 'ProgressionSelect', params: { routineId: 'r1', progression: { slug: 'dips', name: 'Dips' }, place: { blockIndex: 0, contentIndex: 1 } } }],
+    [
+      {
+        name: 'ProgressionSelect',
+        params: {
+          routineId: 'r1',
+          progression: { slug: 'dips', name: 'Dips' },
+          place: { blockIndex: 0, contentIndex: 1 },
+        },
+      },
+    ],
     [{ name: 'ExerciseSelect', params: { returnTo: 'EditLog', line: '3' } }],
     [{ name: 'EditLog', params: { log: { _id: 'l1' } } }],
-    [{ name: 'PerformWorkout', state: { index: 1, routes: [{ name: 'ActiveWorkout', params: { routineId: 'r1' } }, { name: 'CreateLog' }] } }],
-    [{ name: 'PerformWorkout', state: { index: 2, routes: [{ name: 'ActiveWorkout' }, { name: 'CreateLog' }, { name: 'WorkoutSummary', params: { log: { _id: 'l1' } } }] } }],
-  ])('a screen handed what an address cannot hold shows its tab\'s start: %j', (screen) => {
+    [
+      {
+        name: 'PerformWorkout',
+        state: { index: 1, routes: [{ name: 'ActiveWorkout', params: { routineId: 'r1' } }, { name: 'CreateLog' }] },
+      },
+    ],
+    [
+      {
+        name: 'PerformWorkout',
+        state: {
+          index: 2,
+          routes: [
+            { name: 'ActiveWorkout' },
+            { name: 'CreateLog' },
+            { name: 'WorkoutSummary', params: { log: { _id: 'l1' } } },
+          ],
+        },
+      },
+    ],
+  ])("a screen handed what an address cannot hold shows its tab's start: %j", (screen) => {
     expect(getPathFromState(overTabs('ExploreTab', screen) as never, linkingConfig as never)).toBe('/workouts');
     expect(getPathFromState(overTabs('WorkoutsTab', screen) as never, linkingConfig as never)).toBe('/');
   });
 
-  it('opens another person\'s profile in the Profile tab by its address', () => {
-    const address = getPathFromState(inTab('ProfileTab', [ownProfile, { name: 'Profile', params: { userId: 'u2' } }]) as never, linkingConfig as never);
+  it("opens another person's profile in the Profile tab by its address", () => {
+    const address = getPathFromState(
+      inTab('ProfileTab', [ownProfile, { name: 'Profile', params: { userId: 'u2' } }]) as never,
+      linkingConfig as never,
+    );
     expect(address).toBe('/profile/user/u2');
     expect(opened(address)).toMatchObject({ tab: 'ProfileTab', params: { userId: 'u2' } });
   });
@@ -155,6 +262,13 @@ describe('every screen has an address that opens it again in its tab', () => {
   it('gives the launch screen and the first-run screens their own addresses', () => {
     const app = (routes: object[]) => ({ routes: [{ name: 'App', state: { index: routes.length - 1, routes } }] });
     expect(getPathFromState(app([{ name: 'Launch' }]) as never, linkingConfig as never)).toBe('/');
-    expect(getPathFromState(app([{ name: 'Onboarding', state: { index: 1, routes: [{ name: 'Start' }, { name: 'ChooseGoal' }] } }]) as never, linkingConfig as never)).toBe('/welcome/goal');
+    expect(
+      getPathFromState(
+        app([
+          { name: 'Onboarding', state: { index: 1, routes: [{ name: 'Start' }, { name: 'ChooseGoal' }] } },
+        ]) as never,
+        linkingConfig as never,
+      ),
+    ).toBe('/welcome/goal');
   });
 });

@@ -166,7 +166,8 @@ function addressParams(route: Route): object | undefined {
   if (!route.params) return undefined;
   return Object.fromEntries(
     Object.entries(route.params).filter(
-      ([key, value]) => isPlain(value) && !TITLE_HINTS.has(key) && (route.name !== 'VideoModal' || VIDEO_PARAMS.has(key)),
+      ([key, value]) =>
+        isPlain(value) && !TITLE_HINTS.has(key) && (route.name !== 'VideoModal' || VIDEO_PARAMS.has(key)),
     ),
   );
 }
@@ -174,7 +175,11 @@ function addressParams(route: Route): object | undefined {
 function withAddressParams<State extends NavigationStateLike>(state: State): State {
   return {
     ...state,
-    routes: state.routes.map((route) => ({ ...route, params: addressParams(route), state: route.state && withAddressParams(route.state) })),
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: addressParams(route),
+      state: route.state && withAddressParams(route.state),
+    })),
   };
 }
 
@@ -196,14 +201,21 @@ const TAB_START_SCREENS: Record<keyof TabParamList, string> = {
 function tabStartState(tabs: Route | undefined): NavigationStateLike {
   const tabsState = tabs?.state;
   const tab = (tabsState?.routes[tabsState.index ?? 0]?.name ?? 'WorkoutsTab') as keyof TabParamList;
-  const tabsRoute: Route = { name: 'Tabs', state: { routes: [{ name: tab, state: { routes: [{ name: TAB_START_SCREENS[tab] }] } }] } };
+  const tabsRoute: Route = {
+    name: 'Tabs',
+    state: { routes: [{ name: tab, state: { routes: [{ name: TAB_START_SCREENS[tab] }] } }] },
+  };
   return { routes: [{ name: 'App', state: { routes: [{ name: 'Main', state: { routes: [tabsRoute] } }] } }] };
 }
 
 /** Profiles whose address is not their path's first form: by id in the Activity tab, one's own. */
-function profileAddress(tab: string | undefined, params: { userId?: unknown; username?: unknown } | undefined): string | undefined {
+function profileAddress(
+  tab: string | undefined,
+  params: { userId?: unknown; username?: unknown } | undefined,
+): string | undefined {
   const userId = typeof params?.userId === 'string' ? params.userId : undefined;
-  if (tab === 'ActivityTab' && userId && !params?.username) return `/${PROFILE_BY_ID_PATH}/${encodeURIComponent(userId)}`;
+  if (tab === 'ActivityTab' && userId && !params?.username)
+    return `/${PROFILE_BY_ID_PATH}/${encodeURIComponent(userId)}`;
   if (tab === 'ProfileTab' && !userId) return `/${PROFILE_TAB}`;
   return undefined;
 }
@@ -212,7 +224,10 @@ function profileAddress(tab: string | undefined, params: { userId?: unknown; use
  * The browser's address of a state: only plain parameters (some screens are handed objects), no
  * title hints, and the tab's start for a screen that an address cannot reopen.
  */
-export function getPathFromState(state: Parameters<typeof defaultPathFromState>[0], options?: Parameters<typeof defaultPathFromState>[1]) {
+export function getPathFromState(
+  state: Parameters<typeof defaultPathFromState>[0],
+  options?: Parameters<typeof defaultPathFromState>[1],
+) {
   const routes = focusedPath(state as NavigationStateLike);
   const focused = routes[routes.length - 1];
   if (focused?.name === 'Launch') return '/';

@@ -5,7 +5,6 @@ import type { LevelConfig, LevelPlace } from '../../workout/LevelConfig';
 import type { EditableLog } from '../../logs/EditLog';
 import type { SavedLog } from '../../logs/WorkoutSummary';
 
-
 export type WorkoutPreviewParams = { routineId?: string | null; routineTitle?: string | null } | undefined;
 export type ViewProgramParams = { programId: string; programTitle?: string | null };
 
@@ -144,7 +143,10 @@ export type RouteName = keyof AllRoutesParamList;
 /** Props of a screen in a tab stack: `TabScreenProps<'LogPage'>`. */
 export type TabScreenProps<Name extends keyof AnyTabParamList> = StackScreenProps<AnyTabParamList, Name>;
 export type MainScreenProps<Name extends keyof MainStackParamList> = StackScreenProps<MainStackParamList, Name>;
-export type PerformWorkoutScreenProps<Name extends keyof PerformWorkoutParamList> = StackScreenProps<PerformWorkoutParamList, Name>;
+export type PerformWorkoutScreenProps<Name extends keyof PerformWorkoutParamList> = StackScreenProps<
+  PerformWorkoutParamList,
+  Name
+>;
 export type AppScreenProps<Name extends keyof AppStackParamList> = StackScreenProps<AppStackParamList, Name>;
 export type OnboardingScreenProps<Name extends keyof OnboardingParamList> = StackScreenProps<OnboardingParamList, Name>;
 export type RootScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, Name>;

@@ -27,7 +27,10 @@ const preloads: (() => Promise<unknown>)[] = [];
  * (the launch screen, the welcome screen, the Workouts tab) has drawn: that view does not wait
  * for the rest of the app, and a screen opened later does not wait for its code either.
  */
-function lazyScreen<Module extends Record<Name, ComponentType<never>>, Name extends string>(load: () => Promise<Module>, name: Name): Module[Name] {
+function lazyScreen<Module extends Record<Name, ComponentType<never>>, Name extends string>(
+  load: () => Promise<Module>,
+  name: Name,
+): Module[Name] {
   let loaded: ComponentType<object> | undefined;
   let loading: Promise<ComponentType<object>> | undefined;
   const loadOnce = () => (loading ??= load().then((module) => (loaded = module[name] as ComponentType<object>)));
@@ -38,7 +41,9 @@ function lazyScreen<Module extends Record<Name, ComponentType<never>>, Name exte
   // screen back for React's reveal delay (300 ms).
   const Screen = lazy(() =>
     loaded
-      ? ({ then: (resolve: (module: { default: ComponentType<object> }) => void) => resolve({ default: loaded! }) } as Promise<{ default: ComponentType<object> }>)
+      ? ({
+          then: (resolve: (module: { default: ComponentType<object> }) => void) => resolve({ default: loaded! }),
+        } as Promise<{ default: ComponentType<object> }>)
       : loadOnce().then((component) => ({ default: component })),
   );
   // Nothing is drawn for the moment the code takes to arrive; the screen's own header is already up.
@@ -128,12 +133,36 @@ export const screens: { [Name in ScreenName]: ComponentType<ScreenProps<Name>> }
 };
 
 export type ScreenName =
-  | 'Launch' | 'Login' | 'Signup' | 'Start' | 'ChooseGoal'
-  | 'EditLog' | 'VideoModal' | 'ProgressionSelect' | 'ExerciseSelect' | 'EditProfile'
-  | 'ActiveWorkout' | 'CreateLog' | 'WorkoutSummary'
-  | 'ChooseWorkout' | 'Home' | 'Explore' | 'ViewProgram' | 'WorkoutPreview' | 'Local' | 'GymDetail'
-  | 'Profile' | 'AllActivityScreen' | 'BestPerformances' | 'FollowingList' | 'FollowerList' | 'LogPage'
-  | 'Settings' | 'NotificationSettings' | 'ImportWorkouts' | 'DeleteAccount';
+  | 'Launch'
+  | 'Login'
+  | 'Signup'
+  | 'Start'
+  | 'ChooseGoal'
+  | 'EditLog'
+  | 'VideoModal'
+  | 'ProgressionSelect'
+  | 'ExerciseSelect'
+  | 'EditProfile'
+  | 'ActiveWorkout'
+  | 'CreateLog'
+  | 'WorkoutSummary'
+  | 'ChooseWorkout'
+  | 'Home'
+  | 'Explore'
+  | 'ViewProgram'
+  | 'WorkoutPreview'
+  | 'Local'
+  | 'GymDetail'
+  | 'Profile'
+  | 'AllActivityScreen'
+  | 'BestPerformances'
+  | 'FollowingList'
+  | 'FollowerList'
+  | 'LogPage'
+  | 'Settings'
+  | 'NotificationSettings'
+  | 'ImportWorkouts'
+  | 'DeleteAccount';
 
 /** What a route's screen is drawn with: the navigation of the stack that holds it, and its parameters. */
 type ScreenProps<Name extends ScreenName> = Name extends keyof MainStackParamList

@@ -11,15 +11,50 @@ export function sharedTabScreens(Stack: { Screen: unknown }) {
   const S = Stack as SharedStack;
   return [
     <S.Screen key="Profile" name="Profile" component={screens.Profile} options={{ title: 'Profile' }} />,
-    <S.Screen key="AllActivityScreen" name="AllActivityScreen" component={screens.AllActivityScreen} options={{ title: 'Activity' }} />,
-    <S.Screen key="BestPerformances" name="BestPerformances" component={screens.BestPerformances} options={{ title: 'Personal Records' }} />,
-    <S.Screen key="FollowingList" name="FollowingList" component={screens.FollowingList} options={{ title: 'Following' }} />,
-    <S.Screen key="FollowerList" name="FollowerList" component={screens.FollowerList} options={{ title: 'Followers' }} />,
+    <S.Screen
+      key="AllActivityScreen"
+      name="AllActivityScreen"
+      component={screens.AllActivityScreen}
+      options={{ title: 'Activity' }}
+    />,
+    <S.Screen
+      key="BestPerformances"
+      name="BestPerformances"
+      component={screens.BestPerformances}
+      options={{ title: 'Personal Records' }}
+    />,
+    <S.Screen
+      key="FollowingList"
+      name="FollowingList"
+      component={screens.FollowingList}
+      options={{ title: 'Following' }}
+    />,
+    <S.Screen
+      key="FollowerList"
+      name="FollowerList"
+      component={screens.FollowerList}
+      options={{ title: 'Followers' }}
+    />,
     <S.Screen key="LogPage" name="LogPage" component={screens.LogPage} options={{ title: 'Log' }} />,
     <S.Screen key="Settings" name="Settings" component={screens.Settings} options={{ title: 'Settings' }} />,
-    <S.Screen key="NotificationSettings" name="NotificationSettings" component={screens.NotificationSettings} options={{ title: 'Notifications' }} />,
-    <S.Screen key="ImportWorkouts" name="ImportWorkouts" component={screens.ImportWorkouts} options={{ title: 'Import Workouts' }} />,
-    <S.Screen key="DeleteAccount" name="DeleteAccount" component={screens.DeleteAccount} options={{ title: 'Delete Account' }} />,
+    <S.Screen
+      key="NotificationSettings"
+      name="NotificationSettings"
+      component={screens.NotificationSettings}
+      options={{ title: 'Notifications' }}
+    />,
+    <S.Screen
+      key="ImportWorkouts"
+      name="ImportWorkouts"
+      component={screens.ImportWorkouts}
+      options={{ title: 'Import Workouts' }}
+    />,
+    <S.Screen
+      key="DeleteAccount"
+      name="DeleteAccount"
+      component={screens.DeleteAccount}
+      options={{ title: 'Delete Account' }}
+    />,
   ];
 }
 

@@ -27,7 +27,8 @@ jest.mock('../../platform/secureStore', () => ({
 jest.mock('expo-crypto', () => ({
   CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
   CryptoEncoding: { HEX: 'hex' },
-  digestStringAsync: async (_algorithm: string, text: string) => require('crypto').createHash('sha256').update(text).digest('hex'),
+  digestStringAsync: async (_algorithm: string, text: string) =>
+    require('crypto').createHash('sha256').update(text).digest('hex'),
 }));
 
 interface Sent {
@@ -49,7 +50,10 @@ function clientAnswering(answer: (operation: Operation) => Record<string, unknow
       observer.complete();
     });
   });
-  const client = new ApolloClient({ cache: new InMemoryCache(), link: ApolloLink.from([createAuthorizationLink(), server]) });
+  const client = new ApolloClient({
+    cache: new InMemoryCache(),
+    link: ApolloLink.from([createAuthorizationLink(), server]),
+  });
   return { client, sent };
 }
 
@@ -73,7 +77,9 @@ function accountServer() {
 }
 
 const ping = (client: ApolloClient<unknown>) =>
-  client.query({ query: require('graphql').parse('query Ping { ping }'), fetchPolicy: 'network-only' }).catch(() => undefined);
+  client
+    .query({ query: require('graphql').parse('query Ping { ping }'), fetchPolicy: 'network-only' })
+    .catch(() => undefined);
 
 beforeEach(async () => {
   mockSecureItems.clear();
@@ -88,7 +94,11 @@ describe('session', () => {
     await ping(client);
 
     expect(await signIn('ann@example.com', 'secret', client)).toBe('user-1');
-    expect(await SessionTokenStore.readSession()).toEqual({ userId: 'user-1', token: 'token-abc', tokenExpires: session.tokenExpires });
+    expect(await SessionTokenStore.readSession()).toEqual({
+      userId: 'user-1',
+      token: 'token-abc',
+      tokenExpires: session.tokenExpires,
+    });
     await ping(client);
 
     await signOut(client);
@@ -115,7 +125,11 @@ describe('session', () => {
     const digest = (text: string) => createHash('sha256').update(text).digest('hex');
     expect(sent.map((request) => request.variables)).toEqual([
       { email: 'ann@example.com', password: { digest: digest('secret'), algorithm: 'sha-256' } },
-      { email: 'bo@example.com', password: { digest: digest('hunter2'), algorithm: 'sha-256' }, profile: { displayName: 'Bo' } },
+      {
+        email: 'bo@example.com',
+        password: { digest: digest('hunter2'), algorithm: 'sha-256' },
+        profile: { displayName: 'Bo' },
+      },
     ]);
     expect(JSON.stringify(sent)).not.toMatch(/secret|hunter2/);
   });
@@ -124,7 +138,11 @@ describe('session', () => {
     const { client } = accountServer();
     await signIn('ann@example.com', 'secret', client);
     await expect(signIn('nobody@example.com', 'wrong', client)).rejects.toThrow('Incorrect password');
-    expect(await SessionTokenStore.readSession()).toEqual({ userId: 'user-1', token: 'token-abc', tokenExpires: session.tokenExpires });
+    expect(await SessionTokenStore.readSession()).toEqual({
+      userId: 'user-1',
+      token: 'token-abc',
+      tokenExpires: session.tokenExpires,
+    });
   });
 
   it('tells the server to end the token at sign-out, without sending the token as the header', async () => {

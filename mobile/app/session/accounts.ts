@@ -92,7 +92,5 @@ export async function signOut(client: AnyApolloClient): Promise<void> {
   const token = await getLoginToken();
   await tokenStore.writeSession('', '', '');
   if (!token) return;
-  client
-    .mutate({ mutation: LogoutMutation, variables: { token }, fetchPolicy: 'no-cache' })
-    .catch(() => undefined);
+  client.mutate({ mutation: LogoutMutation, variables: { token }, fetchPolicy: 'no-cache' }).catch(() => undefined);
 }

@@ -36,11 +36,19 @@ const OuterStack = createNativeStackNavigator();
  * that leads to a route not in `routes` is not handled, and navigation says so on the console.
  * `currentRoute()` gives the route in front: its name and parameters; `routes()` the whole stack.
  */
-export function renderInApp<Name extends RouteName>(screen: (props: AnyScreenProps) => ReactElement, options: InAppOptions<Name>) {
+export function renderInApp<Name extends RouteName>(
+  screen: (props: AnyScreenProps) => ReactElement,
+  options: InAppOptions<Name>,
+) {
   const navigation = createNavigationContainerRef<ParamListBase>();
-  const others = [...new Set([...(options.routes ?? []), ...(options.cameFrom ? [options.cameFrom] : [])])].filter((route) => route !== options.name);
+  const others = [...new Set([...(options.routes ?? []), ...(options.cameFrom ? [options.cameFrom] : [])])].filter(
+    (route) => route !== options.name,
+  );
   const stackState = options.cameFrom
-    ? { index: 1, routes: [{ name: options.cameFrom }, { name: options.name, params: options.params as object | undefined }] }
+    ? {
+        index: 1,
+        routes: [{ name: options.cameFrom }, { name: options.name, params: options.params as object | undefined }],
+      }
     : undefined;
   const { inside } = options;
   const initialState = inside && stackState ? { routes: [{ name: inside.route, state: stackState }] } : stackState;

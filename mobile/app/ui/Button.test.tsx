@@ -13,7 +13,11 @@ describe('Button', () => {
     ['no colour', {}, { fill: undefined, border: '#111111', text: '#111111' }],
     ['primary', { color: 'primary' }, { fill: '#6E3BEB', border: '#6E3BEB', text: '#fff' }],
     ['white', { color: 'white' }, { fill: '#fff', border: '#fff', text: '#6E3BEB' }],
-    ['primary outline', { color: 'primary', outline: true }, { fill: 'transparent', border: '#6E3BEB', text: '#6E3BEB' }],
+    [
+      'primary outline',
+      { color: 'primary', outline: true },
+      { fill: 'transparent', border: '#6E3BEB', text: '#6E3BEB' },
+    ],
     ['plain outline', { outline: true }, { fill: 'transparent', border: '#111111', text: '#111111' }],
   ])('%s', (_case, props, expected) => {
     render(<Button text="Go" {...props} />);

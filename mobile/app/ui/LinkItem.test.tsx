@@ -39,7 +39,16 @@ describe('LinkItem', () => {
 
   it('edits in place and hands the typed text over when editing ends', () => {
     const submit = jest.fn();
-    render(<LinkItem testID="row" text="Current Weight" secondText="70 kg" editable editSubmitAction={submit} action={() => undefined} />);
+    render(
+      <LinkItem
+        testID="row"
+        text="Current Weight"
+        secondText="70 kg"
+        editable
+        editSubmitAction={submit}
+        action={() => undefined}
+      />,
+    );
     fireEvent.press(screen.getByTestId('row'));
     const editor = screen.getByPlaceholderText('70 kg');
     expect(editor.props.value).toBe('');
@@ -64,7 +73,16 @@ describe('LinkItem', () => {
       ['Enter is pressed, and the field then loses focus', ['submitEditing', 'blur']],
     ])('hands the typed text over once when %s', (_case, events) => {
       const submit = jest.fn();
-      render(<LinkItem testID="row" text="Current Weight" secondText="70 kg" editable editSubmitAction={submit} action={() => undefined} />);
+      render(
+        <LinkItem
+          testID="row"
+          text="Current Weight"
+          secondText="70 kg"
+          editable
+          editSubmitAction={submit}
+          action={() => undefined}
+        />,
+      );
       fireEvent.press(screen.getByTestId('row'));
       const editor = screen.getByPlaceholderText('70 kg');
       fireEvent.changeText(editor, '72');

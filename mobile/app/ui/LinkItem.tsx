@@ -51,10 +51,29 @@ const WHITE_THUMB_WHEN_ON = { activeThumbColor: BrandColors.white } as object;
 /** One row of a settings-style list. */
 export function LinkItem(props: LinkItemProps) {
   const {
-    text, textStyle, secondText, subtitle, action, icon, faIcon, iconColor, image, chevron,
-    isSwitch, switchValue, onSwitchChange, loading = false, editable = false, editSubmitAction,
-    editableOptions, disabled = false, disabledAction, spaceAbove = false, borderAbove = false,
-    borderBelow = false, testID,
+    text,
+    textStyle,
+    secondText,
+    subtitle,
+    action,
+    icon,
+    faIcon,
+    iconColor,
+    image,
+    chevron,
+    isSwitch,
+    switchValue,
+    onSwitchChange,
+    loading = false,
+    editable = false,
+    editSubmitAction,
+    editableOptions,
+    disabled = false,
+    disabledAction,
+    spaceAbove = false,
+    borderAbove = false,
+    borderBelow = false,
+    testID,
   } = props;
   const { colors } = useAppTheme();
   const [editing, setEditing] = useState(false);

@@ -9,5 +9,10 @@ export interface TextProps extends NativeTextProps {
 /** Text in the app's font and the theme's text colour; the caller's style wins. */
 export function Text({ heading = false, style, ...rest }: TextProps) {
   const { colors } = useAppTheme();
-  return <NativeText style={[TextStyles.fontStyle, { color: colors.text }, heading && TextStyles.heading, style]} {...rest} />;
+  return (
+    <NativeText
+      style={[TextStyles.fontStyle, { color: colors.text }, heading && TextStyles.heading, style]}
+      {...rest}
+    />
+  );
 }

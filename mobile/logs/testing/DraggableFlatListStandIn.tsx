@@ -8,7 +8,9 @@ function DraggableFlatListStandIn<T>({ data, renderItem, keyExtractor }: Draggab
   return (
     <View>
       {data.map((item, index) => (
-        <View key={keyExtractor(item, index)}>{renderItem({ item, drag: () => undefined, isActive: false, getIndex: () => index })}</View>
+        <View key={keyExtractor(item, index)}>
+          {renderItem({ item, drag: () => undefined, isActive: false, getIndex: () => index })}
+        </View>
       ))}
     </View>
   );

@@ -21,7 +21,7 @@ describe('accounts and sessions', () => {
     return server.graphql(LOGIN, { email, password: hashedPassword(password) });
   }
 
-  test('sign-up answers a 90-day session whose token makes requests the new user\'s', async () => {
+  test("sign-up answers a 90-day session whose token makes requests the new user's", async () => {
     const before = Date.now();
     const answer = await createUser('ann@example.com');
     assert.equal(answer.errors, undefined);
@@ -33,12 +33,16 @@ describe('accounts and sessions', () => {
 
     assert.deepEqual((await server.graphql(ME, {}, token)).data, { userProfile: { _id: id, isCurrentUser: true } });
 
-    const stored = await server.database.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+    const stored = await server.database.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
     assert.match(stored.password_hash ?? '', /^scrypt\$/);
     assert.ok(!stored.password_hash?.includes(hashedPassword('secret one').digest), 'the digest itself is not stored');
     const tokens = await server.database.db.selectFrom('login_tokens').selectAll().where('user_id', '=', id).execute();
     assert.equal(tokens.length, 1);
-    assert.notEqual(tokens[0].token_hash, token, 'only the token\'s hash is stored');
+    assert.notEqual(tokens[0].token_hash, token, "only the token's hash is stored");
   });
 
   test('sign-in with the right password, in any letter case of the address', async () => {
@@ -51,7 +55,11 @@ describe('accounts and sessions', () => {
 
   test('a handle chosen at sign-up is kept, signs in like the address, and is unique', async () => {
     const password = hashedPassword('secret one');
-    const created = await server.graphql(CREATE_USER, { email: 'handle@example.com', username: 'Handle.One', password });
+    const created = await server.graphql(CREATE_USER, {
+      email: 'handle@example.com',
+      username: 'Handle.One',
+      password,
+    });
     assert.equal(created.errors, undefined);
     const signedIn = await server.graphql(LOGIN, { username: 'handle.one', password });
     assert.equal(signedIn.data.loginWithPassword.id, created.data.createUser.id);
@@ -94,17 +102,33 @@ describe('accounts and sessions', () => {
     const cases: [string, Record<string, unknown>, RegExp][] = [
       ['empty address', { email: '', password: good }, /enter an email/],
       ['malformed address', { email: 'ann@', password: good }, /valid email/],
-      ['short digest', { email: 'd1@example.com', password: { digest: 'abc', algorithm: 'sha-256' } }, /64 hexadecimal/],
-      ['plain password as digest', { email: 'd2@example.com', password: { digest: 'x'.repeat(64), algorithm: 'sha-256' } }, /64 hexadecimal/],
+      [
+        'short digest',
+        { email: 'd1@example.com', password: { digest: 'abc', algorithm: 'sha-256' } },
+        /64 hexadecimal/,
+      ],
+      [
+        'plain password as digest',
+        { email: 'd2@example.com', password: { digest: 'x'.repeat(64), algorithm: 'sha-256' } },
+        /64 hexadecimal/,
+      ],
       ['unknown algorithm', { email: 'd3@example.com', password: { ...good, algorithm: 'md5' } }, /sha-256 digest/],
       ['empty password', { email: 'd4@example.com', password: hashedPassword('') }, /choose a password/],
     ];
     for (const [name, variables, message] of cases) {
       const answer = await server.graphql(CREATE_USER, { ...variables, profile: { displayName: 'Dee' } });
       assert.match(answer.errors?.[0]?.message ?? '', message, name);
-      assert.doesNotMatch(answer.errors?.[0]?.message ?? '', /\[\d{3}\]$/, `${name}: the kind of error is its code, not a mark`);
+      assert.doesNotMatch(
+        answer.errors?.[0]?.message ?? '',
+        /\[\d{3}\]$/,
+        `${name}: the kind of error is its code, not a mark`,
+      );
     }
-    const made = await server.database.db.selectFrom('users').select('email').where('email', 'like', 'd_@example.com').execute();
+    const made = await server.database.db
+      .selectFrom('users')
+      .select('email')
+      .where('email', 'like', 'd_@example.com')
+      .execute();
     assert.deepEqual(made, []);
   });
 

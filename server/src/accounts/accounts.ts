@@ -4,7 +4,13 @@ import type { Database } from '../db/tables';
 import { UserError } from '../graphql/errors';
 import { checkUsername, findUserIdByUsername, generateUsername, USERNAME_TAKEN } from '../people/usernames';
 import { issueLoginToken, revokeLoginToken } from './loginTokens';
-import { digestOfPlainPassword, hashPasswordDigest, passwordDigest, verifyPasswordDigest, type HashedPassword } from './passwords';
+import {
+  digestOfPlainPassword,
+  hashPasswordDigest,
+  passwordDigest,
+  verifyPasswordDigest,
+  type HashedPassword,
+} from './passwords';
 import { isUniqueViolation } from './uniqueViolation';
 
 export const INCORRECT_PASSWORD = 'Incorrect password';
@@ -30,7 +36,8 @@ export function normalizeEmail(typed: string | null | undefined): string {
 export function checkPublicName(typed: string): string {
   const name = typed.trim();
   if (!name) throw new UserError('Please enter your name.');
-  if (name.length > MAX_PUBLIC_NAME_LENGTH) throw new UserError(`A name can have at most ${MAX_PUBLIC_NAME_LENGTH} characters.`);
+  if (name.length > MAX_PUBLIC_NAME_LENGTH)
+    throw new UserError(`A name can have at most ${MAX_PUBLIC_NAME_LENGTH} characters.`);
   return name;
 }
 
@@ -92,11 +99,14 @@ export async function signIn(db: Kysely<Database>, attempt: SignIn) {
   const digest = passwordDigest(attempt.password);
   if (!attempt.email && !attempt.username) throw new UserError('Please enter an email address.');
   const userId = attempt.email
-    ? (await db.selectFrom('users').select('id').where('email', '=', normalizeEmail(attempt.email)).executeTakeFirst())?.id
+    ? (await db.selectFrom('users').select('id').where('email', '=', normalizeEmail(attempt.email)).executeTakeFirst())
+        ?.id
     : attempt.username
       ? await findUserIdByUsername(db, attempt.username)
       : null;
-  const user = userId ? await db.selectFrom('users').select(['id', 'password_hash']).where('id', '=', userId).executeTakeFirst() : undefined;
+  const user = userId
+    ? await db.selectFrom('users').select(['id', 'password_hash']).where('id', '=', userId).executeTakeFirst()
+    : undefined;
   // An unknown address costs the same hashing as a known one, so the time of the answer does
   // not tell which addresses have accounts.
   const matches = await verifyPasswordDigest(digest, user?.password_hash || (await standInPasswordHash()));
@@ -122,10 +132,15 @@ export function accountKey({ email }: { email?: string | null }): string {
  * The same for a sign-in by address or by handle: a handle counts against its account's
  * address, so taking turns between the two does not double the attempts.
  */
-export async function signInAccountKey(db: Kysely<Database>, { email, username }: { email?: string | null; username?: string | null }): Promise<string> {
+export async function signInAccountKey(
+  db: Kysely<Database>,
+  { email, username }: { email?: string | null; username?: string | null },
+): Promise<string> {
   if (email || !username) return accountKey({ email });
   const userId = await findUserIdByUsername(db, username);
-  const user = userId ? await db.selectFrom('users').select('email').where('id', '=', userId).executeTakeFirst() : undefined;
+  const user = userId
+    ? await db.selectFrom('users').select('email').where('id', '=', userId).executeTakeFirst()
+    : undefined;
   return user ? accountKey(user) : `username:${username.trim().toLowerCase()}`;
 }
 

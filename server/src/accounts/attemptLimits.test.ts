@@ -22,7 +22,9 @@ describe('sign-in limits shared by every server on one database', () => {
   let secondUrl: string;
   let closeSecond: () => Promise<void>;
   before(async () => {
-    first = await startTestServer({ config: { authRateLimitPerMinute: 4, authAccountLimitPerHour: 5, trustProxyHops: 1 } });
+    first = await startTestServer({
+      config: { authRateLimitPerMinute: 4, authAccountLimitPerHour: 5, trustProxyHops: 1 },
+    });
     // A second server process as a load balancer would have beside the first: its own
     // connection to the same database, its own memory.
     const database = await openDatabase({ databaseUrl: first.config.databaseUrl, dataDir: first.config.dataDir });
@@ -44,10 +46,17 @@ describe('sign-in limits shared by every server on one database', () => {
   test('attempts from one address spread over two servers count against one limit', async () => {
     const servers = [first.url, secondUrl, first.url, secondUrl];
     for (const [index, url] of servers.entries()) {
-      assert.equal(refusal(await login(url, '203.0.113.1', `nobody${index}@example.com`)), 'User not found', `attempt ${index + 1}`);
+      assert.equal(
+        refusal(await login(url, '203.0.113.1', `nobody${index}@example.com`)),
+        'User not found',
+        `attempt ${index + 1}`,
+      );
     }
     assert.match(refusal(await login(secondUrl, '203.0.113.1', 'nobody9@example.com')), /Too many attempts/);
-    const signUpAnswer = await graphqlFrom(first.url, '203.0.113.1', CREATE_USER, { email: 'late@example.com', password: hashedPassword('pw') });
+    const signUpAnswer = await graphqlFrom(first.url, '203.0.113.1', CREATE_USER, {
+      email: 'late@example.com',
+      password: hashedPassword('pw'),
+    });
     assert.match(refusal(signUpAnswer), /Too many attempts/);
   });
 
@@ -61,24 +70,41 @@ describe('sign-in limits shared by every server on one database', () => {
 
   test('guesses at one account from many addresses are stopped by the account limit', async () => {
     const user = await signUp(first, 'Target', 'the real one');
-    const { username } = await first.database.db.selectFrom('users').select('username').where('id', '=', user.id).executeTakeFirstOrThrow();
+    const { username } = await first.database.db
+      .selectFrom('users')
+      .select('username')
+      .where('id', '=', user.id)
+      .executeTakeFirstOrThrow();
     for (let index = 0; index < 5; index++) {
       // Taking turns between the address and the handle counts against the one account.
       const guess = index % 2 ? { username } : { email: user.email };
-      const answer = await graphqlFrom(secondUrl, `192.0.2.${index}`, LOGIN, { ...guess, password: hashedPassword('guess') });
+      const answer = await graphqlFrom(secondUrl, `192.0.2.${index}`, LOGIN, {
+        ...guess,
+        password: hashedPassword('guess'),
+      });
       assert.equal(refusal(answer), 'Incorrect password', `guess ${index + 1}`);
     }
-    const stopped = await graphqlFrom(first.url, '192.0.2.99', LOGIN, { email: user.email.toUpperCase(), password: hashedPassword('the real one') });
+    const stopped = await graphqlFrom(first.url, '192.0.2.99', LOGIN, {
+      email: user.email.toUpperCase(),
+      password: hashedPassword('the real one'),
+    });
     assert.match(refusal(stopped), /Too many attempts. Please try again in an hour.$/);
     const other = await signUp(first, 'Bystander', 'their own');
-    const unaffected = await graphqlFrom(first.url, '192.0.2.100', LOGIN, { email: other.email, password: hashedPassword('their own') });
+    const unaffected = await graphqlFrom(first.url, '192.0.2.100', LOGIN, {
+      email: other.email,
+      password: hashedPassword('their own'),
+    });
     assert.equal(unaffected.data?.loginWithPassword?.id, other.id);
   });
 
   test('reset mails to one address are limited per hour, from any address', async () => {
     const user = await signUp(first, 'Mailbox');
     const ask = (forwardedFor: string) =>
-      fetch(`${secondUrl}/forgot`, { method: 'POST', headers: { 'x-forwarded-for': forwardedFor }, body: new URLSearchParams({ email: user.email }) });
+      fetch(`${secondUrl}/forgot`, {
+        method: 'POST',
+        headers: { 'x-forwarded-for': forwardedFor },
+        body: new URLSearchParams({ email: user.email }),
+      });
     for (let index = 0; index < 5; index++) assert.equal((await ask(`192.0.2.${150 + index}`)).status, 200);
     const stopped = await ask('192.0.2.200');
     assert.equal(stopped.status, 429);

@@ -39,7 +39,12 @@ let attemptsSinceClear = 0;
  * attempts are used up. The count is one atomic upsert, so attempts sent at once to several
  * servers on one database are all counted.
  */
-export async function countAttempt(db: Kysely<Database>, limit: AttemptLimit, subject: string, now = Date.now()): Promise<void> {
+export async function countAttempt(
+  db: Kysely<Database>,
+  limit: AttemptLimit,
+  subject: string,
+  now = Date.now(),
+): Promise<void> {
   const window = Math.floor(now / limit.windowMs);
   const key = `${limit.name}:${subject.slice(0, 300)}:${window}`;
   if (++attemptsSinceClear >= CLEAR_EXPIRED_EVERY) {
@@ -52,5 +57,6 @@ export async function countAttempt(db: Kysely<Database>, limit: AttemptLimit, su
     .onConflict((conflict) => conflict.column('key').doUpdateSet({ count: sql`attempt_counts.count + 1` }))
     .returning('count')
     .executeTakeFirstOrThrow();
-  if (counted.count > limit.max) throw new UserError(limit.windowMs >= HOUR ? TOO_MANY_ATTEMPTS_THIS_HOUR : TOO_MANY_ATTEMPTS, 'RATE_LIMITED');
+  if (counted.count > limit.max)
+    throw new UserError(limit.windowMs >= HOUR ? TOO_MANY_ATTEMPTS_THIS_HOUR : TOO_MANY_ATTEMPTS, 'RATE_LIMITED');
 }

@@ -14,7 +14,11 @@ export async function issueLoginToken(db: Kysely<Database>, userId: string, now 
   const token = randomBytes(32).toString('base64url');
   const tokenExpires = new Date(now.getTime() + LOGIN_TOKEN_LIFETIME_MS).toISOString();
   // Sessions that ran out are of no use to anyone; clear the user's on each new sign-in.
-  await db.deleteFrom('login_tokens').where('user_id', '=', userId).where('expires_at', '<=', now.toISOString()).execute();
+  await db
+    .deleteFrom('login_tokens')
+    .where('user_id', '=', userId)
+    .where('expires_at', '<=', now.toISOString())
+    .execute();
   await db
     .insertInto('login_tokens')
     .values({ token_hash: hashToken(token), user_id: userId, created_at: now.toISOString(), expires_at: tokenExpires })

@@ -19,7 +19,11 @@ describe('password reset mail over SMTP', () => {
         let message = '';
         stream.on('data', (chunk) => (message += chunk));
         stream.on('end', () => {
-          received.push({ from: session.envelope.mailFrom ? session.envelope.mailFrom.address : '', to: session.envelope.rcptTo.map((rcpt) => rcpt.address), message });
+          received.push({
+            from: session.envelope.mailFrom ? session.envelope.mailFrom.address : '',
+            to: session.envelope.rcptTo.map((rcpt) => rcpt.address),
+            message,
+          });
           done();
         });
       },
@@ -27,7 +31,12 @@ describe('password reset mail over SMTP', () => {
     await new Promise<void>((resolve) => smtp.listen(0, '127.0.0.1', resolve));
     const port = (smtp.server.address() as AddressInfo).port;
     server = await startTestServer({
-      config: { authRateLimitPerMinute: 1000, smtpUrl: `smtp://127.0.0.1:${port}`, mailFrom: 'Kelvora <no-reply@kelvora.example.com>', publicUrl: 'https://kelvora.example.com' },
+      config: {
+        authRateLimitPerMinute: 1000,
+        smtpUrl: `smtp://127.0.0.1:${port}`,
+        mailFrom: 'Kelvora <no-reply@kelvora.example.com>',
+        publicUrl: 'https://kelvora.example.com',
+      },
     });
   });
   after(async () => {
@@ -35,9 +44,12 @@ describe('password reset mail over SMTP', () => {
     await new Promise<void>((resolve) => smtp.close(() => resolve()));
   });
 
-  test('the link goes to the account\'s address through the SMTP server, and no file is kept', async () => {
+  test("the link goes to the account's address through the SMTP server, and no file is kept", async () => {
     const user = await signUp(server, 'Mailed');
-    const answer = await fetch(`${server.url}/forgot`, { method: 'POST', body: new URLSearchParams({ email: user.email }) });
+    const answer = await fetch(`${server.url}/forgot`, {
+      method: 'POST',
+      body: new URLSearchParams({ email: user.email }),
+    });
     assert.equal(answer.status, 200);
     assert.equal(received.length, 1);
     const [delivery] = received;
@@ -60,6 +72,8 @@ describe('password reset mail over SMTP', () => {
 
 /** The mail body as nodemailer sends long lines: quoted-printable, with soft breaks. */
 function decodeQuotedPrintable(text: string): string {
-  const bytes = text.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/g, (_match, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  const bytes = text
+    .replace(/=\r?\n/g, '')
+    .replace(/=([0-9A-F]{2})/g, (_match, hex: string) => String.fromCharCode(parseInt(hex, 16)));
   return Buffer.from(bytes, 'latin1').toString('utf8');
 }

@@ -27,7 +27,10 @@ export class LoggingMailSender implements MailSender {
 
   async send(mail: Mail): Promise<void> {
     await fs.mkdir(this.folder, { recursive: true, mode: 0o700 });
-    const file = path.join(this.folder, `${new Date().toISOString().replace(/[:.]/g, '-')}-${mail.to.replace(/[^\w.@-]/g, '_')}.txt`);
+    const file = path.join(
+      this.folder,
+      `${new Date().toISOString().replace(/[:.]/g, '-')}-${mail.to.replace(/[^\w.@-]/g, '_')}.txt`,
+    );
     await fs.writeFile(file, `To: ${mail.to}\nSubject: ${mail.subject}\n\n${mail.text}\n`, { mode: 0o600 });
     this.log.info({ mail: { subject: mail.subject, file } }, 'mail kept for sending');
   }

@@ -15,7 +15,12 @@ export const MIN_PASSWORD_LENGTH = 6;
  * Mails a single-use link for choosing a new password, when an account uses the address.
  * Whether one does is not told to the caller.
  */
-export async function requestPasswordReset(db: Kysely<Database>, typedEmail: string, mailer: MailSender, publicUrl: string) {
+export async function requestPasswordReset(
+  db: Kysely<Database>,
+  typedEmail: string,
+  mailer: MailSender,
+  publicUrl: string,
+) {
   const email = normalizeEmail(typedEmail);
   const user = await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
   if (!user) return;
@@ -53,8 +58,14 @@ export async function isResetLinkValid(db: Kysely<Database>, token: string): Pro
  * Sets the new password, ends every session of the account (whoever knew the old one is
  * out) and cancels the account's other reset links.
  */
-export async function resetPassword(db: Kysely<Database>, token: string, password: string, repeated: string): Promise<void> {
-  if (password.length < MIN_PASSWORD_LENGTH) throw new UserError(`Please choose a password of at least ${MIN_PASSWORD_LENGTH} characters.`);
+export async function resetPassword(
+  db: Kysely<Database>,
+  token: string,
+  password: string,
+  repeated: string,
+): Promise<void> {
+  if (password.length < MIN_PASSWORD_LENGTH)
+    throw new UserError(`Please choose a password of at least ${MIN_PASSWORD_LENGTH} characters.`);
   if (password !== repeated) throw new UserError('The two passwords are not the same.');
   // The app hashes passwords before sending them; the page does the same on the server.
   const passwordHash = await hashPasswordDigest(digestOfPlainPassword(password));
@@ -70,8 +81,17 @@ export async function resetPassword(db: Kysely<Database>, token: string, passwor
       .executeTakeFirst();
     if (!claimed) throw new UserError('This link has expired or was already used. Please ask for a new one.');
     // Older links mailed before this one stop working too: one of them may be in a stranger's hands.
-    await transaction.updateTable('password_resets').set({ used_at: now }).where('user_id', '=', claimed.user_id).where('used_at', 'is', null).execute();
-    await transaction.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', claimed.user_id).execute();
+    await transaction
+      .updateTable('password_resets')
+      .set({ used_at: now })
+      .where('user_id', '=', claimed.user_id)
+      .where('used_at', 'is', null)
+      .execute();
+    await transaction
+      .updateTable('users')
+      .set({ password_hash: passwordHash })
+      .where('id', '=', claimed.user_id)
+      .execute();
     await transaction.deleteFrom('login_tokens').where('user_id', '=', claimed.user_id).execute();
     return claimed.user_id;
   });

@@ -43,6 +43,11 @@ export async function verifyPasswordDigest(digest: string, stored: string | null
   const [scheme, N, r, p, salt, hash] = stored?.split('$') ?? [];
   if (scheme !== 'scrypt' || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const key = await derive(digest, Buffer.from(salt, 'base64'), { N: Number(N), r: Number(r), p: Number(p), keyLength: expected.length });
+  const key = await derive(digest, Buffer.from(salt, 'base64'), {
+    N: Number(N),
+    r: Number(r),
+    p: Number(p),
+    keyLength: expected.length,
+  });
   return timingSafeEqual(key, expected);
 }

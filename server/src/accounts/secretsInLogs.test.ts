@@ -30,12 +30,21 @@ describe('server logs', () => {
     // The real entry point with the most talkative log level, on its own SQLite file.
     child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: serverDir,
-      env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'trace', SEED_DEMO_CONTENT: 'false', WEB_DIR: dataDir },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        DATA_DIR: dataDir,
+        DATABASE_URL: '',
+        LOG_LEVEL: 'trace',
+        SEED_DEMO_CONTENT: 'false',
+        WEB_DIR: dataDir,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
-    for (let i = 0; i < 200 && !output.includes('Kelvora is running'); i++) await new Promise((resolve) => setTimeout(resolve, 100));
+    for (let i = 0; i < 200 && !output.includes('Kelvora is running'); i++)
+      await new Promise((resolve) => setTimeout(resolve, 100));
     assert.match(output, /Kelvora is running/);
   });
   after(() => {
@@ -56,22 +65,46 @@ describe('server logs', () => {
     const password = 'plain-text-secret';
     const { digest } = hashedPassword(password);
     const email = 'logged@example.com';
-    const created = (await graphql(CREATE_USER, { email, password: hashedPassword(password), profile: { displayName: 'Logged' } })).data.createUser;
+    const created = (
+      await graphql(CREATE_USER, { email, password: hashedPassword(password), profile: { displayName: 'Logged' } })
+    ).data.createUser;
     const signedIn = (await graphql(LOGIN, { email, password: hashedPassword(password) })).data.loginWithPassword;
     await graphql(LOGIN, { email, password: hashedPassword('wrong-secret') });
-    await graphql('mutation UpdateProfile($profile: ProfileInput!) { updateProfile(profile: $profile) { _id } }', { profile: { firebaseToken: 'device-push-secret' } }, signedIn.token);
-    const upload = (await (await fetch(`${url}/imagekit_auth`, { headers: { authorization: signedIn.token } })).json()) as { token: string; signature: string };
+    await graphql(
+      'mutation UpdateProfile($profile: ProfileInput!) { updateProfile(profile: $profile) { _id } }',
+      { profile: { firebaseToken: 'device-push-secret' } },
+      signedIn.token,
+    );
+    const upload = (await (
+      await fetch(`${url}/imagekit_auth`, { headers: { authorization: signedIn.token } })
+    ).json()) as { token: string; signature: string };
     await fetch(`${url}/forgot`, { method: 'POST', body: new URLSearchParams({ email }) });
     const mailFolder = path.join(dataDir, 'mail');
-    const resetToken = fs.readFileSync(path.join(mailFolder, fs.readdirSync(mailFolder)[0]), 'utf8').match(/token=([\w-]+)/)?.[1] ?? '';
+    const resetToken =
+      fs.readFileSync(path.join(mailFolder, fs.readdirSync(mailFolder)[0]), 'utf8').match(/token=([\w-]+)/)?.[1] ?? '';
     await fetch(`${url}/forgot/reset?token=${resetToken}`);
     await fetch(`${url}/api/strava/callback?state=strava-state-secret&code=strava-code-secret`);
-    await fetch(`${url}/forgot/reset`, { method: 'POST', body: new URLSearchParams({ token: resetToken, password: 'reset-secret', repeated: 'reset-secret' }) });
+    await fetch(`${url}/forgot/reset`, {
+      method: 'POST',
+      body: new URLSearchParams({ token: resetToken, password: 'reset-secret', repeated: 'reset-secret' }),
+    });
     await graphql('mutation logout($token: String!) { logout(token: $token) { success } }', { token: created.token });
     await new Promise((resolve) => setTimeout(resolve, 300));
 
     assert.match(output, /"url":"\/graphql"/, 'requests are logged at this level');
-    const secrets = { password, digest, loginToken: created.token, secondToken: signedIn.token, resetToken, uploadToken: upload.token, uploadSignature: upload.signature, pushToken: 'device-push-secret', resetPassword: 'reset-secret', stravaCode: 'strava-code-secret', stravaState: 'strava-state-secret' };
+    const secrets = {
+      password,
+      digest,
+      loginToken: created.token,
+      secondToken: signedIn.token,
+      resetToken,
+      uploadToken: upload.token,
+      uploadSignature: upload.signature,
+      pushToken: 'device-push-secret',
+      resetPassword: 'reset-secret',
+      stravaCode: 'strava-code-secret',
+      stravaState: 'strava-state-secret',
+    };
     for (const [name, secret] of Object.entries(secrets)) {
       assert.ok(secret, `${name} was made`);
       assert.ok(!output.includes(secret), `${name} appears in the log`);

@@ -17,7 +17,12 @@ describe('a session that ended', () => {
 
   async function resetPasswordOf(user: SignedUpUser) {
     let link = '';
-    await requestPasswordReset(server.database.db, user.email, { send: async (mail) => void (link = mail.text) }, server.url);
+    await requestPasswordReset(
+      server.database.db,
+      user.email,
+      { send: async (mail) => void (link = mail.text) },
+      server.url,
+    );
     const token = /token=([\w-]+)/.exec(link)![1];
     await resetPassword(server.database.db, token, 'another password', 'another password');
   }
@@ -25,16 +30,24 @@ describe('a session that ended', () => {
   const endings: [string, (user: SignedUpUser) => Promise<unknown>][] = [
     ['logged out', (user) => server.graphql(LOGOUT, { token: user.token }, user.token)],
     ['ended by a password reset', resetPasswordOf],
-    ['ended by deleting the account', (user) => deleteAccount(server.database.db, user.id, hashedPassword('correct horse'), server.config.dataDir)],
+    [
+      'ended by deleting the account',
+      (user) => deleteAccount(server.database.db, user.id, hashedPassword('correct horse'), server.config.dataDir),
+    ],
   ];
   for (const [name, end] of endings) {
     test(`${name}, stops working at once, even right after it was used`, async () => {
       const user = await signUp(server, 'Ida');
       const other = await signUp(server, 'Jo');
-      for (const token of [user.token, other.token]) assert.ok((await server.graphql(ME, {}, token)).data?.userProfile, 'signed in before');
+      for (const token of [user.token, other.token])
+        assert.ok((await server.graphql(ME, {}, token)).data?.userProfile, 'signed in before');
       await end(user);
       assert.deepEqual((await server.graphql(ME, {}, user.token)).data, { userProfile: null });
-      assert.equal((await server.graphql(ME, {}, other.token)).data?.userProfile?._id, other.id, "another user's session goes on");
+      assert.equal(
+        (await server.graphql(ME, {}, other.token)).data?.userProfile?._id,
+        other.id,
+        "another user's session goes on",
+      );
     });
   }
 });

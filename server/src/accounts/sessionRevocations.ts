@@ -71,7 +71,10 @@ export async function registerSessionRevocations(app: FastifyInstance, databaseU
       client = listener;
       forgetEverySession();
     } catch (error) {
-      app.log.warn({ err: error }, 'could not listen for revoked sessions; sessions revoked elsewhere end within seconds');
+      app.log.warn(
+        { err: error },
+        'could not listen for revoked sessions; sessions revoked elsewhere end within seconds',
+      );
       retry();
     }
   };

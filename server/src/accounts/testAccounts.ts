@@ -6,7 +6,11 @@ import { createAccount } from './accounts';
 import type { UsersTable } from './tables';
 
 /** A user row straight in the database, for tests that do not go through sign-up. */
-export async function insertTestUser(db: Kysely<Database>, username: string, changes: Partial<UsersTable> = {}): Promise<UsersTable> {
+export async function insertTestUser(
+  db: Kysely<Database>,
+  username: string,
+  changes: Partial<UsersTable> = {},
+): Promise<UsersTable> {
   const user: UsersTable = {
     id: randomUUID(),
     email: `${username}@example.com`,
@@ -45,8 +49,16 @@ export interface SignedUpUser {
  * A new account with a working login token, made by the same code as `createUser` but
  * without its per-address rate limit, so a test may make as many users as it needs.
  */
-export async function signUp(server: Pick<TestServer, 'database'>, name: string, password = 'correct horse'): Promise<SignedUpUser> {
+export async function signUp(
+  server: Pick<TestServer, 'database'>,
+  name: string,
+  password = 'correct horse',
+): Promise<SignedUpUser> {
   const email = `${name.replace(/\W/g, '').toLowerCase() || 'user'}.${randomUUID().slice(0, 8)}@example.com`;
-  const session = await createAccount(server.database.db, { email, password: hashedPassword(password), displayName: name });
+  const session = await createAccount(server.database.db, {
+    email,
+    password: hashedPassword(password),
+    displayName: name,
+  });
   return { id: session.id, token: session.token, email };
 }

@@ -25,7 +25,10 @@ export function isSealed(stored: string): boolean {
 /** The token, from its sealed form; a value kept before sealing began is given back as it is. */
 export function openToken(key: Buffer, stored: string): string {
   if (!isSealed(stored)) return stored;
-  const [iv, tag, sealed] = stored.slice(SEALED_PREFIX.length).split('.').map((part) => Buffer.from(part, 'base64url'));
+  const [iv, tag, sealed] = stored
+    .slice(SEALED_PREFIX.length)
+    .split('.')
+    .map((part) => Buffer.from(part, 'base64url'));
   const decipher = createDecipheriv('aes-256-gcm', key, iv);
   decipher.setAuthTag(tag);
   return Buffer.concat([decipher.update(sealed), decipher.final()]).toString('utf8');

@@ -32,7 +32,13 @@ export function keptSession(tokenDigest: string, now = Date.now()): string | und
   return undefined;
 }
 
-export function keepSession(tokenDigest: string, userId: string, expiresAt: number, mark: number, now = Date.now()): void {
+export function keepSession(
+  tokenDigest: string,
+  userId: string,
+  expiresAt: number,
+  mark: number,
+  now = Date.now(),
+): void {
   if (mark !== revocations) return;
   if (sessions.size >= MAX_SESSIONS) sessions.delete(sessions.keys().next().value!);
   sessions.set(tokenDigest, { userId, until: Math.min(now + VIEWER_CACHE_MS, expiresAt) });

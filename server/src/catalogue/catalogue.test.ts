@@ -5,7 +5,8 @@ import { startTestServer, type TestServer } from '../testing/testServer';
 import { dataOf, userWithToken, type TestUser } from '../testing/testUsers';
 import { loadDemoContentIfEmpty } from './demoContent';
 
-const EXERCISE_FIELDS = 'name videoId videoStart videoEnd image count min max type duration side weighted notes lastPerformance { setsCount numCount countType weight }';
+const EXERCISE_FIELDS =
+  'name videoId videoStart videoEnd image count min max type duration side weighted notes lastPerformance { setsCount numCount countType weight }';
 const ROUTINE = `query Routine($routineId: ID) {
   routine(_id: $routineId) {
     _id title description image link timeEstimate createdBy { _id publicName profilePic }
@@ -52,9 +53,20 @@ describe('the catalogue', () => {
     await server.database.db
       .insertInto('routines')
       .values({
-        id, slug: null, title, description: null, image: null, link: null, time_estimate: 20, created_by: author.id,
-        featured: 0, blocks: JSON.stringify([{ contents: [{ type: 'group', exercises: [{ name: 'Push-up', count: 'reps', min: 5 }] }] }]),
-        position: 0, created_at: new Date().toISOString(),
+        id,
+        slug: null,
+        title,
+        description: null,
+        image: null,
+        link: null,
+        time_estimate: 20,
+        created_by: author.id,
+        featured: 0,
+        blocks: JSON.stringify([
+          { contents: [{ type: 'group', exercises: [{ name: 'Push-up', count: 'reps', min: 5 }] }] },
+        ]),
+        position: 0,
+        created_at: new Date().toISOString(),
       })
       .execute();
     return id;
@@ -63,7 +75,14 @@ describe('the catalogue', () => {
   test('the demo holds enough exercises, progressions, routines, programs and gyms', async () => {
     const db = server.database.db;
     const count = async (table: 'exercises' | 'progressions' | 'routines' | 'programs' | 'park_gyms') =>
-      Number((await db.selectFrom(table).select(({ fn }) => fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+      Number(
+        (
+          await db
+            .selectFrom(table)
+            .select(({ fn }) => fn.countAll().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
     assert.ok((await count('exercises')) >= 40);
     assert.ok((await count('progressions')) >= 6);
     assert.ok((await count('routines')) >= 8);
@@ -82,7 +101,8 @@ describe('the catalogue', () => {
       for (const block of routine.blocks) {
         for (const content of block.contents) {
           kinds.add(content.type);
-          if (content.type === 'progression') assert.ok(content.progression?.name, `${routine.title}: missing progression`);
+          if (content.type === 'progression')
+            assert.ok(content.progression?.name, `${routine.title}: missing progression`);
           for (const member of content.pair) if (member.type === 'progression') assert.ok(member.progression?.slug);
           rests += content.exercises.filter((exercise: { type: string | null }) => exercise.type === 'rest').length;
         }
@@ -101,7 +121,10 @@ describe('the catalogue', () => {
     const pair = bySlug.blocks.flatMap((block: any) => block.contents).find((content: any) => content.type === 'pair');
     assert.equal(pair.sets, 3);
     assert.equal(pair.restBetween, 60);
-    assert.deepEqual(pair.pair.map((member: any) => member.progression.slug), ['dips', 'core']);
+    assert.deepEqual(
+      pair.pair.map((member: any) => member.progression.slug),
+      ['dips', 'core'],
+    );
     assert.equal(dataOf(await server.graphql(ROUTINE, { routineId: 'no-such-routine' })).routine, null);
     assert.equal(dataOf(await server.graphql(ROUTINE, {})).routine, null);
   });
@@ -109,7 +132,10 @@ describe('the catalogue', () => {
   test('the beginner program is found by its slug with its routines in program order', async () => {
     const { program } = dataOf(await server.graphql(PROGRAM, { programId: 'beginner-foundations' }));
     assert.equal(program.cadence, '3 times a week');
-    assert.deepEqual(program.routines.map((routine: any) => routine.title), ['Foundations A', 'Foundations B', 'Foundations C']);
+    assert.deepEqual(
+      program.routines.map((routine: any) => routine.title),
+      ['Foundations A', 'Foundations B', 'Foundations C'],
+    );
     assert.equal(dataOf(await server.graphql(PROGRAM, { programId: 'nothing' })).program, null);
   });
 
@@ -141,22 +167,39 @@ describe('the catalogue', () => {
       ['nope', ['exercises', '0'], null],
     ];
     for (const [progressionSlug, pathDepth, expected] of cases) {
-      const { progressionExercise } = dataOf(await server.graphql(PROGRESSION_EXERCISE, { progressionSlug, pathDepth }));
+      const { progressionExercise } = dataOf(
+        await server.graphql(PROGRESSION_EXERCISE, { progressionSlug, pathDepth }),
+      );
       assert.equal(progressionExercise?.name ?? null, expected, `${progressionSlug} ${JSON.stringify(pathDepth)}`);
     }
-    const level = dataOf(await server.graphql(PROGRESSION_EXERCISE, { progressionSlug: 'pull', pathDepth: ['exercises', '5'] })).progressionExercise;
+    const level = dataOf(
+      await server.graphql(PROGRESSION_EXERCISE, { progressionSlug: 'pull', pathDepth: ['exercises', '5'] }),
+    ).progressionExercise;
     assert.deepEqual([level.name, level.weighted, level.slug, level.count], ['Pull-up', true, 'pull-up', 'reps']);
   });
 
-  test('lastPerformance is the signed-in user\'s latest line of that exercise, on routines and on progression levels', async () => {
+  test("lastPerformance is the signed-in user's latest line of that exercise, on routines and on progression levels", async () => {
     const bea = await userWithToken(server, 'bea');
     const lineOf = async (token?: string) => {
-      const level = dataOf(await server.graphql(PROGRESSION_EXERCISE, { progressionSlug: 'push', pathDepth: ['exercises', '3'] }, token)).progressionExercise;
+      const level = dataOf(
+        await server.graphql(PROGRESSION_EXERCISE, { progressionSlug: 'push', pathDepth: ['exercises', '3'] }, token),
+      ).progressionExercise;
       return level.lastPerformance;
     };
     assert.equal(await lineOf(bea.token), null);
     for (const numCount of [8, 6]) {
-      dataOf(await server.graphql(CREATE_LOG, { log: { title: 'Push day', exercises: [{ exerciseName: 'Push-up', setsCount: 3, numCount, countType: 'reps', weight: 0 }] } }, bea.token));
+      dataOf(
+        await server.graphql(
+          CREATE_LOG,
+          {
+            log: {
+              title: 'Push day',
+              exercises: [{ exerciseName: 'Push-up', setsCount: 3, numCount, countType: 'reps', weight: 0 }],
+            },
+          },
+          bea.token,
+        ),
+      );
     }
     assert.deepEqual(await lineOf(bea.token), { setsCount: 3, numCount: 6, countType: 'reps', weight: 0 });
     assert.equal(await lineOf(ann.token), null, "another user's lines are not shown");
@@ -166,9 +209,18 @@ describe('the catalogue', () => {
     const members = routine.blocks.flatMap((block: any) => block.contents).flatMap((content: any) => content.pair);
     const squat = members.find((member: any) => member.exercise?.name === 'Squat');
     assert.equal(squat.exercise.lastPerformance, null);
-    dataOf(await server.graphql(CREATE_LOG, { log: { exercises: [{ exerciseName: 'Squat', setsCount: 2, numCount: 20, countType: 'reps' }] } }, bea.token));
+    dataOf(
+      await server.graphql(
+        CREATE_LOG,
+        { log: { exercises: [{ exerciseName: 'Squat', setsCount: 2, numCount: 20, countType: 'reps' }] } },
+        bea.token,
+      ),
+    );
     const again = dataOf(await server.graphql(ROUTINE, { routineId: 'park-circuit' }, bea.token)).routine;
-    const squatAgain = again.blocks.flatMap((block: any) => block.contents).flatMap((content: any) => content.pair).find((member: any) => member.exercise?.name === 'Squat');
+    const squatAgain = again.blocks
+      .flatMap((block: any) => block.contents)
+      .flatMap((content: any) => content.pair)
+      .find((member: any) => member.exercise?.name === 'Squat');
     assert.deepEqual(squatAgain.exercise.lastPerformance, { setsCount: 2, numCount: 20, countType: 'reps', weight: 0 });
   });
 
@@ -176,10 +228,14 @@ describe('the catalogue', () => {
     const all = dataOf(await server.graphql(EXERCISES, {})).exercises;
     assert.ok(all.length >= 40);
     assert.equal(all[0].slug, 'wall-push-up');
-    const dips = dataOf(await server.graphql(EXERCISES, { filters: { search: 'DIP' } })).exercises.map((exercise: any) => exercise.name);
+    const dips = dataOf(await server.graphql(EXERCISES, { filters: { search: 'DIP' } })).exercises.map(
+      (exercise: any) => exercise.name,
+    );
     assert.ok(dips.includes('Parallel Bar Dip') && dips.includes('Ring Dip'));
     assert.ok(dips.every((name: string) => name.toLowerCase().includes('dip')));
-    const bySlug = dataOf(await server.graphql(EXERCISES, { filters: { slugs: ['plank', 'pull-up'] } })).exercises.map((exercise: any) => exercise.slug);
+    const bySlug = dataOf(await server.graphql(EXERCISES, { filters: { slugs: ['plank', 'pull-up'] } })).exercises.map(
+      (exercise: any) => exercise.slug,
+    );
     assert.deepEqual(bySlug, ['pull-up', 'plank']);
     assert.deepEqual(dataOf(await server.graphql(EXERCISES, { filters: { search: '%' } })).exercises, []);
     assert.deepEqual(dataOf(await server.graphql(EXERCISES, { filters: { search: 'push_up' } })).exercises, []);
@@ -193,29 +249,70 @@ describe('the catalogue', () => {
     const calsProgram = randomUUID();
     await server.database.db
       .insertInto('programs')
-      .values({ id: calsProgram, slug: null, title: "Cal's Program", description: null, image: null, link: null, cadence: null, created_by: cal.id, featured: 0, position: 0, created_at: new Date().toISOString() })
+      .values({
+        id: calsProgram,
+        slug: null,
+        title: "Cal's Program",
+        description: null,
+        image: null,
+        link: null,
+        cadence: null,
+        created_by: cal.id,
+        featured: 0,
+        position: 0,
+        created_at: new Date().toISOString(),
+      })
       .execute();
-    await server.database.db.insertInto('program_routines').values({ program_id: calsProgram, routine_id: calsRoutine, position: 0 }).execute();
+    await server.database.db
+      .insertInto('program_routines')
+      .values({ program_id: calsProgram, routine_id: calsRoutine, position: 0 })
+      .execute();
 
     const guest = dataOf(await server.graphql(WORKOUTS));
     assert.deepEqual(guest.myRoutines, []);
     assert.deepEqual(guest.myPrograms, []);
     assert.ok(guest.programs.some((program: any) => program.slug === 'beginner-foundations'));
     assert.ok(guest.routines.length > 0 && guest.routines.length < 9, 'only the featured routines');
-    assert.deepEqual(guest.communityRoutines.map((routine: any) => routine.title), ["Cal's Routine"], "a private user's routine is not listed");
-    assert.deepEqual(guest.communityPrograms.map((program: any) => program._id), [calsProgram]);
-    assert.ok(!guest.programs.some((program: any) => program._id === calsProgram), 'a user\'s program is not published by us');
+    assert.deepEqual(
+      guest.communityRoutines.map((routine: any) => routine.title),
+      ["Cal's Routine"],
+      "a private user's routine is not listed",
+    );
+    assert.deepEqual(
+      guest.communityPrograms.map((program: any) => program._id),
+      [calsProgram],
+    );
+    assert.ok(
+      !guest.programs.some((program: any) => program._id === calsProgram),
+      "a user's program is not published by us",
+    );
 
     const asCal = dataOf(await server.graphql(WORKOUTS, {}, cal.token));
-    assert.deepEqual(asCal.myRoutines.map((routine: any) => routine._id), [calsRoutine]);
-    assert.deepEqual(asCal.myPrograms.map((program: any) => program._id), [calsProgram]);
-    assert.deepEqual([asCal.communityRoutines, asCal.communityPrograms], [[], []], 'one\'s own are not the community\'s');
+    assert.deepEqual(
+      asCal.myRoutines.map((routine: any) => routine._id),
+      [calsRoutine],
+    );
+    assert.deepEqual(
+      asCal.myPrograms.map((program: any) => program._id),
+      [calsProgram],
+    );
+    assert.deepEqual([asCal.communityRoutines, asCal.communityPrograms], [[], []], "one's own are not the community's");
     const program = dataOf(await server.graphql(PROGRAM, { programId: calsProgram })).program;
     assert.deepEqual([program.createdBy.publicName, program.routines[0].title], ['cal', "Cal's Routine"]);
-    for (const [who, token] of [['a guest', undefined], ['another user', cal.token]] as const) {
-      assert.equal(dataOf(await server.graphql(ROUTINE, { routineId: hiddensRoutine }, token)).routine, null, `${who} cannot open a private user's routine by its id`);
+    for (const [who, token] of [
+      ['a guest', undefined],
+      ['another user', cal.token],
+    ] as const) {
+      assert.equal(
+        dataOf(await server.graphql(ROUTINE, { routineId: hiddensRoutine }, token)).routine,
+        null,
+        `${who} cannot open a private user's routine by its id`,
+      );
     }
-    assert.equal(dataOf(await server.graphql(ROUTINE, { routineId: hiddensRoutine }, hidden.token)).routine.title, "Hidden's Routine");
+    assert.equal(
+      dataOf(await server.graphql(ROUTINE, { routineId: hiddensRoutine }, hidden.token)).routine.title,
+      "Hidden's Routine",
+    );
     const everything = dataOf(await server.graphql('{ programs { slug } routines { _id } }'));
     assert.ok(everything.programs.length >= 3 && everything.routines.length >= 8);
   });
@@ -230,7 +327,9 @@ describe('the catalogue', () => {
     const published = await server.graphql(DELETE_ROUTINE, { routineId: 'full-body-basics' }, ann.token);
     assert.equal(published.errors?.[0]?.message, 'Only the author of a routine can delete it.');
 
-    assert.deepEqual(dataOf(await server.graphql(DELETE_ROUTINE, { routineId }, dee.token)).deleteRoutine, { _id: routineId });
+    assert.deepEqual(dataOf(await server.graphql(DELETE_ROUTINE, { routineId }, dee.token)).deleteRoutine, {
+      _id: routineId,
+    });
     assert.equal(dataOf(await server.graphql(ROUTINE, { routineId })).routine, null);
     const again = await server.graphql(DELETE_ROUTINE, { routineId }, dee.token);
     assert.equal(again.errors?.[0]?.message, 'This routine does not exist.');
@@ -242,16 +341,28 @@ describe('loading the demo content', () => {
     const server = await startTestServer({ demoContent: true });
     try {
       const db = server.database.db;
-      await db.updateTable('routines').set({ title: 'Renamed by an editor' }).where('slug', '=', 'full-body-basics').execute();
+      await db
+        .updateTable('routines')
+        .set({ title: 'Renamed by an editor' })
+        .where('slug', '=', 'full-body-basics')
+        .execute();
       await db.deleteFrom('park_gyms').execute();
       const exercisesBefore = await db.selectFrom('exercises').select('id').execute();
 
       await loadDemoContentIfEmpty(db);
 
-      const routine = await db.selectFrom('routines').select('title').where('slug', '=', 'full-body-basics').executeTakeFirstOrThrow();
+      const routine = await db
+        .selectFrom('routines')
+        .select('title')
+        .where('slug', '=', 'full-body-basics')
+        .executeTakeFirstOrThrow();
       assert.equal(routine.title, 'Renamed by an editor');
       assert.equal((await db.selectFrom('exercises').select('id').execute()).length, exercisesBefore.length);
-      assert.deepEqual(await db.selectFrom('park_gyms').select('id').execute(), [], 'gyms removed on purpose stay removed');
+      assert.deepEqual(
+        await db.selectFrom('park_gyms').select('id').execute(),
+        [],
+        'gyms removed on purpose stay removed',
+      );
     } finally {
       await server.close();
     }
@@ -261,11 +372,30 @@ describe('loading the demo content', () => {
     const server = await startTestServer();
     try {
       const db = server.database.db;
-      await db.insertInto('exercises').values({ id: 'own', slug: 'own', name: 'Our Own', notes: null, image: null, video_id: null, video_start: null, video_end: null, position: 0 }).execute();
+      await db
+        .insertInto('exercises')
+        .values({
+          id: 'own',
+          slug: 'own',
+          name: 'Our Own',
+          notes: null,
+          image: null,
+          video_id: null,
+          video_start: null,
+          video_end: null,
+          position: 0,
+        })
+        .execute();
       await loadDemoContentIfEmpty(db);
-      assert.deepEqual((await db.selectFrom('exercises').select('slug').execute()).map((row) => row.slug), ['own']);
+      assert.deepEqual(
+        (await db.selectFrom('exercises').select('slug').execute()).map((row) => row.slug),
+        ['own'],
+      );
       assert.deepEqual(await db.selectFrom('routines').select('id').execute(), []);
-      assert.ok((await db.selectFrom('park_gyms').select('id').execute()).length > 0, 'the empty map still gets its gyms');
+      assert.ok(
+        (await db.selectFrom('park_gyms').select('id').execute()).length > 0,
+        'the empty map still gets its gyms',
+      );
     } finally {
       await server.close();
     }

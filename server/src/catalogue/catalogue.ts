@@ -19,9 +19,17 @@ export async function findRoutine(db: Db, idOrSlug: string | null | undefined): 
  * A routine or program as the viewer may see it: a private user's own are theirs alone, also
  * when asked for by id; ours (no author) and public users' are everyone's.
  */
-export async function visibleTo<T extends { created_by: string | null }>(db: Db, viewer: Viewer | null, entry: T | null): Promise<T | null> {
+export async function visibleTo<T extends { created_by: string | null }>(
+  db: Db,
+  viewer: Viewer | null,
+  entry: T | null,
+): Promise<T | null> {
   if (!entry?.created_by || entry.created_by === viewer?.userId) return entry;
-  const author = await db.selectFrom('users').select(['id', 'is_public']).where('id', '=', entry.created_by).executeTakeFirst();
+  const author = await db
+    .selectFrom('users')
+    .select(['id', 'is_public'])
+    .where('id', '=', entry.created_by)
+    .executeTakeFirst();
   return author && canSeeActivityOf(viewer, author) ? entry : null;
 }
 

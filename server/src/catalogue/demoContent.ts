@@ -30,10 +30,18 @@ export async function loadDemoContentIfEmpty(db: Db): Promise<void> {
 async function loadPartOnce(db: Db, part: string, tables: (keyof Database)[], insert: (trx: Db) => Promise<void>) {
   try {
     await db.transaction().execute(async (trx) => {
-      const loaded = await trx.selectFrom('demo_content_loads').select('part').where('part', '=', part).executeTakeFirst();
+      const loaded = await trx
+        .selectFrom('demo_content_loads')
+        .select('part')
+        .where('part', '=', part)
+        .executeTakeFirst();
       if (loaded) return;
       for (const table of tables) {
-        const row = await trx.selectFrom(table).select(({ lit }) => lit(1).as('found')).limit(1).executeTakeFirst();
+        const row = await trx
+          .selectFrom(table)
+          .select(({ lit }) => lit(1).as('found'))
+          .limit(1)
+          .executeTakeFirst();
         if (row) return;
       }
       // The marker's key makes a second server that starts at the same moment fail here and back off.
@@ -134,7 +142,13 @@ async function insertCatalogue(trx: Db) {
       case 'progression':
         return { type: 'progression', title: demo.title ?? null, progression: { slug: demo.progression } };
       case 'pair':
-        return { type: 'pair', title: demo.title ?? null, sets: demo.sets, restBetween: demo.restBetween, pair: demo.members.map(member) };
+        return {
+          type: 'pair',
+          title: demo.title ?? null,
+          sets: demo.sets,
+          restBetween: demo.restBetween,
+          pair: demo.members.map(member),
+        };
     }
   };
 

@@ -5,7 +5,10 @@ import type { ProgressionLevelDocument, ProgressionPathDocument, ProgressionTree
  * "paths" steps into that list, a number picks an element of it. Null when the path leads
  * anywhere but to a level.
  */
-export function levelAtPath(tree: ProgressionTreeDocument, pathDepth: readonly (string | null)[]): ProgressionLevelDocument | null {
+export function levelAtPath(
+  tree: ProgressionTreeDocument,
+  pathDepth: readonly (string | null)[],
+): ProgressionLevelDocument | null {
   let node: unknown = tree;
   let list: 'exercises' | 'paths' | null = null;
   let lastWasIndex = false;
@@ -39,8 +42,13 @@ export interface NumberedLevel {
  */
 export function numberedLevels(tree: ProgressionTreeDocument): NumberedLevel[] {
   const levels: NumberedLevel[] = [];
-  const walk = (line: { exercises: ProgressionLevelDocument[]; paths?: ProgressionPathDocument[] }, firstLevel: number) => {
-    line.exercises.forEach((exercise, index) => levels.push({ name: exercise.name, weighted: exercise.weighted === true, level: firstLevel + index }));
+  const walk = (
+    line: { exercises: ProgressionLevelDocument[]; paths?: ProgressionPathDocument[] },
+    firstLevel: number,
+  ) => {
+    line.exercises.forEach((exercise, index) =>
+      levels.push({ name: exercise.name, weighted: exercise.weighted === true, level: firstLevel + index }),
+    );
     for (const path of line.paths ?? []) walk(path, firstLevel + line.exercises.length);
   };
   walk(tree, 1);

@@ -28,7 +28,9 @@ const FIRST_LEVEL = ['exercises', '0'];
 
 function progressionOf(context: GraphQLContext, slug: string | null | undefined) {
   if (!slug) return null;
-  return loadOne(context, 'progressions', (slugs: string[]) => progressionsBySlug(context.db, slugs), slug).then((found) => found ?? null);
+  return loadOne(context, 'progressions', (slugs: string[]) => progressionsBySlug(context.db, slugs), slug).then(
+    (found) => found ?? null,
+  );
 }
 
 async function authorOf(context: GraphQLContext, userId: string | null) {
@@ -62,8 +64,10 @@ function lastPerformance(context: GraphQLContext, exerciseName: string | null | 
 
 export const resolvers: Resolvers = {
   Query: {
-    routine: async (_parent, args, context) => visibleTo(context.db, context.viewer, await findRoutine(context.db, args._id)),
-    program: async (_parent, args, context) => visibleTo(context.db, context.viewer, await findProgram(context.db, args._id)),
+    routine: async (_parent, args, context) =>
+      visibleTo(context.db, context.viewer, await findRoutine(context.db, args._id)),
+    program: async (_parent, args, context) =>
+      visibleTo(context.db, context.viewer, await findProgram(context.db, args._id)),
     routineConfig: (_parent, { routineId }, context) => getRoutineConfig(context.db, context.viewer, routineId),
     progression: (_parent, { slug }, context) => progressionOf(context, slug),
     progressionExercise: async (_parent, { progressionSlug, pathDepth }, context) => {
@@ -81,7 +85,8 @@ export const resolvers: Resolvers = {
   },
 
   Mutation: {
-    updateConfig: (_parent, { routineId, config }, context) => storeRoutineConfig(context.db, requireViewer(context), routineId, config),
+    updateConfig: (_parent, { routineId, config }, context) =>
+      storeRoutineConfig(context.db, requireViewer(context), routineId, config),
     deleteRoutine: (_parent, { routineId }, context) => deleteOwnRoutine(context.db, requireViewer(context), routineId),
   },
 
@@ -107,7 +112,8 @@ export const resolvers: Resolvers = {
   },
 
   RoutineExercise: {
-    lastPerformance: (exercise, _args, context) => (exercise.type === 'rest' ? null : lastPerformance(context, exercise.name)),
+    lastPerformance: (exercise, _args, context) =>
+      exercise.type === 'rest' ? null : lastPerformance(context, exercise.name),
   },
 
   Program: {

@@ -5,7 +5,8 @@ import { dataOf, userWithToken, type TestUser } from '../testing/testUsers';
 import { MAX_ROUTINE_CONFIG_LENGTH } from './routineConfigs';
 
 const ROUTINE_CONFIG = 'query RoutineConfig($routineId: ID!) { routineConfig(routineId: $routineId) }';
-const UPDATE_CONFIG = 'mutation UpdateConfig($routineId: ID!, $config: String!) { updateConfig(routineId: $routineId, config: $config) }';
+const UPDATE_CONFIG =
+  'mutation UpdateConfig($routineId: ID!, $config: String!) { updateConfig(routineId: $routineId, config: $config) }';
 
 describe('routine level choices', () => {
   let server: TestServer;
@@ -18,13 +19,17 @@ describe('routine level choices', () => {
   });
   after(() => server.close());
 
-  const read = async (id: string, token?: string) => dataOf(await server.graphql(ROUTINE_CONFIG, { routineId: id }, token)).routineConfig;
+  const read = async (id: string, token?: string) =>
+    dataOf(await server.graphql(ROUTINE_CONFIG, { routineId: id }, token)).routineConfig;
 
   test('gives back exactly the text last stored, by id or by slug, for that user only', async () => {
     assert.equal(await read(routineId, ann.token), null);
     // Spacing, key order and nulls are kept as sent.
     const config = '[null, [ {"pathDepth":["paths","0","exercises","1"],"levelText":8,"progressionSlug":"push"} ]]';
-    assert.equal(dataOf(await server.graphql(UPDATE_CONFIG, { routineId: 'full-body-basics', config }, ann.token)).updateConfig, config);
+    assert.equal(
+      dataOf(await server.graphql(UPDATE_CONFIG, { routineId: 'full-body-basics', config }, ann.token)).updateConfig,
+      config,
+    );
     assert.equal(await read(routineId, ann.token), config);
     assert.equal(await read('full-body-basics', ann.token), config);
 

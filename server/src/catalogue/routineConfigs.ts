@@ -28,7 +28,12 @@ export async function getRoutineConfig(db: Db, viewer: Viewer | null, routineIdO
  * (as the app's default routine is); the choices are kept under its id either way, so both
  * names read the same choices back.
  */
-export async function storeRoutineConfig(db: Db, viewer: Viewer, routineIdOrSlug: string, config: string): Promise<string> {
+export async function storeRoutineConfig(
+  db: Db,
+  viewer: Viewer,
+  routineIdOrSlug: string,
+  config: string,
+): Promise<string> {
   if (config.length > MAX_ROUTINE_CONFIG_LENGTH) {
     throw new UserError(`The level choices are too long (at most ${MAX_ROUTINE_CONFIG_LENGTH} characters).`);
   }
@@ -43,7 +48,9 @@ export async function storeRoutineConfig(db: Db, viewer: Viewer, routineIdOrSlug
   await db
     .insertInto('routine_configs')
     .values({ user_id: viewer.userId, routine_id: routine.id, config, updated_at: updatedAt })
-    .onConflict((conflict) => conflict.columns(['user_id', 'routine_id']).doUpdateSet({ config, updated_at: updatedAt }))
+    .onConflict((conflict) =>
+      conflict.columns(['user_id', 'routine_id']).doUpdateSet({ config, updated_at: updatedAt }),
+    )
     .execute();
   return config;
 }

@@ -24,7 +24,10 @@ describe('a database of the first release', () => {
   before(async () => {
     fs.copyFileSync(FIXTURE, path.join(dataDir, 'kelvora.sqlite'));
     database = await openDatabase({ dataDir });
-    app = await buildServer({ ...loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' }), databaseUrl: undefined }, database);
+    app = await buildServer(
+      { ...loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' }), databaseUrl: undefined },
+      database,
+    );
     url = await app.listen({ port: 0, host: '127.0.0.1' });
   });
   after(async () => {
@@ -52,7 +55,9 @@ describe('a database of the first release', () => {
     assert.equal(signedIn.errors, undefined, JSON.stringify(signedIn.errors));
     const token = signedIn.data.loginWithPassword.token;
     const mine = await graphql('{ myWorkouts(count: 10) { routineName notes claps { username } } }', {}, token);
-    assert.deepEqual(mine.data.myWorkouts, [{ routineName: 'Fixture workout', notes: 'kept across migrations', claps: [{ username: 'bob' }] }]);
+    assert.deepEqual(mine.data.myWorkouts, [
+      { routineName: 'Fixture workout', notes: 'kept across migrations', claps: [{ username: 'bob' }] },
+    ]);
     const profile = await graphql('{ userProfile { username followers { username } } }', {}, token);
     assert.deepEqual(profile.data.userProfile, { username: 'ann', followers: [{ username: 'bob' }] });
   });

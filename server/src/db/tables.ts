@@ -6,4 +6,5 @@ import type { GymsTables } from '../gyms/tables';
 import type { HistoryTables } from '../history/tables';
 
 /** Every table, as Kysely sees it; each domain declares its own. */
-export interface Database extends AccountsTables, PeopleTables, CatalogueTables, LogsTables, GymsTables, HistoryTables {}
+export interface Database
+  extends AccountsTables, PeopleTables, CatalogueTables, LogsTables, GymsTables, HistoryTables {}

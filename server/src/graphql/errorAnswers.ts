@@ -9,7 +9,8 @@ import { GENERIC_ERROR_MESSAGE, UserError } from './errors';
  * - `caller`: our own refusal while running it (a `UserError`);
  * - `server`: anything else, answered with a generic message and logged in full.
  */
-type Fault = { kind: 'request'; status: number } | { kind: 'document' } | { kind: 'caller'; code: string } | { kind: 'server' };
+type Fault =
+  { kind: 'request'; status: number } | { kind: 'document' } | { kind: 'caller'; code: string } | { kind: 'server' };
 
 interface ErrorWithStatus extends Error {
   statusCode?: number;
@@ -38,7 +39,10 @@ function unwrap(error: GraphQLError): { error: GraphQLError; wrapper?: ErrorWith
   const original = error.originalError as ErrorWithStatus | undefined;
   if (!Array.isArray(original?.errors)) return [{ error }];
   return original.errors.map((inner) => ({
-    error: inner instanceof GraphQLError ? inner : new GraphQLError((inner as Error).message, { originalError: inner as Error }),
+    error:
+      inner instanceof GraphQLError
+        ? inner
+        : new GraphQLError((inner as Error).message, { originalError: inner as Error }),
     wrapper: original,
   }));
 }
@@ -59,7 +63,8 @@ function faultOf(error: GraphQLError, wrapper?: ErrorWithStatus): Fault {
   return { kind: 'server' };
 }
 
-const isStop = (fault: Fault) => fault.kind === 'caller' && (fault.code === 'TIME_LIMIT_EXCEEDED' || fault.code === 'CLIENT_CLOSED_REQUEST');
+const isStop = (fault: Fault) =>
+  fault.kind === 'caller' && (fault.code === 'TIME_LIMIT_EXCEEDED' || fault.code === 'CLIENT_CLOSED_REQUEST');
 
 function documentCode(message: string): string {
   if (message.startsWith('Syntax Error')) return 'GRAPHQL_PARSE_FAILED';
@@ -86,14 +91,20 @@ export function answerErrors(execution: ExecutionResult, options: ErrorAnswerOpt
   let requestStatus: number | undefined;
   let serverFault = false;
   const answered: Answered[] = (execution.errors ?? [])
-    .flatMap((error) => unwrap(error).map(({ error: single, wrapper }) => ({ error: single, fault: faultOf(single, wrapper) })))
+    .flatMap((error) =>
+      unwrap(error).map(({ error: single, wrapper }) => ({ error: single, fault: faultOf(single, wrapper) })),
+    )
     // A stopped request fails every field still to come; one error says it.
     .filter(({ fault }, index, all) => !isStop(fault) || all.findIndex((other) => isStop(other.fault)) === index);
   const errors = answered.map(({ error, fault }) => {
     if (fault.kind === 'server') {
       serverFault = true;
       options.log.error({ err: error.originalError ?? error }, 'unexpected error in a GraphQL request');
-      return new GraphQLError(GENERIC_ERROR_MESSAGE, { path: error.path, nodes: error.nodes, extensions: { code: 'INTERNAL_SERVER_ERROR' } });
+      return new GraphQLError(GENERIC_ERROR_MESSAGE, {
+        path: error.path,
+        nodes: error.nodes,
+        extensions: { code: 'INTERNAL_SERVER_ERROR' },
+      });
     }
     options.log.info({ refused: error.message }, 'GraphQL request refused');
     if (fault.kind === 'caller') return withCode(error, fault.code);
@@ -104,7 +115,13 @@ export function answerErrors(execution: ExecutionResult, options: ErrorAnswerOpt
       return new GraphQLError(message, { extensions: { code: REQUEST_CODES[fault.status] ?? 'BAD_REQUEST' } });
     }
     const message = options.development ? error.message : withoutSuggestions(error.message);
-    return new GraphQLError(message, { nodes: error.nodes, source: error.source, positions: error.positions, path: error.path, extensions: { code: documentCode(message) } });
+    return new GraphQLError(message, {
+      nodes: error.nodes,
+      source: error.source,
+      positions: error.positions,
+      path: error.path,
+      extensions: { code: documentCode(message) },
+    });
   });
 
   const statusCode = requestStatus ?? (executed || !options.graphqlResponse ? 200 : serverFault ? 500 : 400);

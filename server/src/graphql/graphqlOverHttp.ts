@@ -47,7 +47,10 @@ export const graphqlOverHttpRouteOptions: RouteShorthandOptions = {
     if (request.method !== 'POST') return payload;
     const contentType = request.headers['content-type'];
     if (contentType && !READABLE_TYPES.has(mediaTypeOf(contentType))) {
-      throw new RequestFault(415, `Send the request as application/json, not ${mediaTypeOf(contentType) || 'an empty type'}.`);
+      throw new RequestFault(
+        415,
+        `Send the request as application/json, not ${mediaTypeOf(contentType) || 'an empty type'}.`,
+      );
     }
     return payload;
   },
@@ -56,8 +59,10 @@ export const graphqlOverHttpRouteOptions: RouteShorthandOptions = {
     const body = request.body as Record<string, unknown> | undefined | null;
     if (!body || typeof body !== 'object') throw new RequestFault(400, 'The request needs a JSON body with a "query".');
     // Checked before Fastify's schema would turn a number or `true` into text.
-    if (typeof body.query !== 'string') throw new RequestFault(400, 'The "query" must be the text of a GraphQL operation.');
-    if (body.operationName != null && typeof body.operationName !== 'string') throw new RequestFault(400, 'The "operationName" must be text.');
+    if (typeof body.query !== 'string')
+      throw new RequestFault(400, 'The "query" must be the text of a GraphQL operation.');
+    if (body.operationName != null && typeof body.operationName !== 'string')
+      throw new RequestFault(400, 'The "operationName" must be text.');
     if (body.variables != null && (typeof body.variables !== 'object' || Array.isArray(body.variables))) {
       throw new RequestFault(400, 'The "variables" must be an object of names and values.');
     }

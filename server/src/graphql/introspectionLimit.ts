@@ -13,7 +13,8 @@ export const noSchemaDumpRule: ValidationRule = (context) => ({
     if (node.name.value === '__schema') context.reportError(new GraphQLError(REFUSED, { nodes: node }));
     if (node.name.value !== '__type') return;
     for (const selection of node.selectionSet?.selections ?? []) {
-      const onlyTheName = selection.kind === 'Field' && (selection.name.value === 'name' || selection.name.value === '__typename');
+      const onlyTheName =
+        selection.kind === 'Field' && (selection.name.value === 'name' || selection.name.value === '__typename');
       if (!onlyTheName) context.reportError(new GraphQLError(REFUSED, { nodes: selection }));
     }
   },

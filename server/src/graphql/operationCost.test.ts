@@ -19,7 +19,8 @@ import { NESTED_FOLLOW_LIST_LIMIT } from './nestedLists';
 import { OPERATION_COST_BUDGET, operationCost } from './operationCost';
 import { readSchemaText } from './schema';
 
-const nestedFollowers = (depth: number): string => (depth === 0 ? '_id' : `followers { ${nestedFollowers(depth - 1)} }`);
+const nestedFollowers = (depth: number): string =>
+  depth === 0 ? '_id' : `followers { ${nestedFollowers(depth - 1)} }`;
 
 async function follow(server: TestServer, followerId: string, followedId: string) {
   await server.database.db
@@ -56,20 +57,23 @@ describe('the cost of an operation', () => {
     const fan = await userWithToken(server, 'fan');
     await follow(server, popular.id, fan.id);
     const admirers = NESTED_FOLLOW_LIST_LIMIT + 5;
-    for (let index = 0; index < admirers; index++) await follow(server, (await userWithToken(server, `admirer${index}`)).id, popular.id);
+    for (let index = 0; index < admirers; index++)
+      await follow(server, (await userWithToken(server, `admirer${index}`)).id, popular.id);
 
-    const answer = await server.graphql(`{ userProfile(userId: "${fan.id}") { followers { _id followerCount followers { _id } } } }`);
+    const answer = await server.graphql(
+      `{ userProfile(userId: "${fan.id}") { followers { _id followerCount followers { _id } } } }`,
+    );
     const [popularSeen] = answer.data.userProfile.followers;
     assert.equal(popularSeen._id, popular.id);
     assert.equal(popularSeen.followerCount, admirers);
     assert.equal(popularSeen.followers.length, NESTED_FOLLOW_LIST_LIMIT);
 
     const ownList = await server.graphql(`{ userProfile(userId: "${popular.id}") { followers { _id } } }`);
-    assert.equal(ownList.data.userProfile.followers.length, admirers, 'a profile\'s own follower list is whole');
+    assert.equal(ownList.data.userProfile.followers.length, admirers, "a profile's own follower list is whole");
   });
 });
 
-describe('the app\'s own operations', () => {
+describe("the app's own operations", () => {
   test('each one, even at the largest page, costs well under the budget', () => {
     const schema = buildSchema(readSchemaText());
     const operations = appOperations();

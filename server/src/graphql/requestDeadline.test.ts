@@ -11,7 +11,10 @@ describe('a request past its time or its client', () => {
     try {
       const ann = await userWithToken(server, 'ann-late');
       const answer = await server.graphql(`{ userProfile(userId: "${ann.id}") { _id publicName followers { _id } } }`);
-      assert.deepEqual(answer.errors?.map((error) => error.message), [TIME_LIMIT_EXCEEDED]);
+      assert.deepEqual(
+        answer.errors?.map((error) => error.message),
+        [TIME_LIMIT_EXCEEDED],
+      );
       assert.deepEqual((await server.graphql('{ __typename }')).data, { __typename: 'Query' });
     } finally {
       await server.close();
@@ -21,7 +24,10 @@ describe('a request past its time or its client', () => {
   test('once the client has gone, no further resolver starts', () => {
     let ran = 0;
     type Resolve = (parent: unknown, args: unknown, context: RequestWork, info: unknown) => unknown;
-    const resolvers = stopWhenRequestIsOver({ User: { followers: () => (ran += 1) } } as never) as unknown as Record<string, Record<string, Resolve>>;
+    const resolvers = stopWhenRequestIsOver({ User: { followers: () => (ran += 1) } } as never) as unknown as Record<
+      string,
+      Record<string, Resolve>
+    >;
     const contextOf = (destroyed: boolean): RequestWork => ({
       deadline: Date.now() + 60_000,
       reply: { request: { raw: { socket: { destroyed } } } } as unknown as FastifyReply,

@@ -9,7 +9,9 @@ export const resolvers: Resolvers = {
     },
     parkGym: async (_parent, args, context) => {
       if (!args._id) return null;
-      return (await context.db.selectFrom('park_gyms').selectAll().where('id', '=', args._id).executeTakeFirst()) ?? null;
+      return (
+        (await context.db.selectFrom('park_gyms').selectAll().where('id', '=', args._id).executeTakeFirst()) ?? null
+      );
     },
   },
   ParkGym: {
@@ -17,7 +19,9 @@ export const resolvers: Resolvers = {
     staticImage: (gym) => gym.static_image,
     features: (gym) => {
       const features = JSON.parse(gym.features) as unknown;
-      return Array.isArray(features) ? features.filter((feature): feature is string => typeof feature === 'string') : [];
+      return Array.isArray(features)
+        ? features.filter((feature): feature is string => typeof feature === 'string')
+        : [];
     },
   },
 };

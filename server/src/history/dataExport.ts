@@ -21,11 +21,20 @@ async function accountParts(db: Db, userId: string) {
     db
       .selectFrom('follows')
       .innerJoin('users', 'users.id', `follows.${other}`)
-      .select(['users.id as userId', 'users.username', 'users.public_name as publicName', 'follows.created_at as since'])
+      .select([
+        'users.id as userId',
+        'users.username',
+        'users.public_name as publicName',
+        'follows.created_at as since',
+      ])
       .where(`follows.${table}`, '=', userId)
       .orderBy('follows.created_at')
       .execute();
-  const strava = await db.selectFrom('strava_links').select(['athlete_id', 'scope', 'created_at']).where('user_id', '=', userId).executeTakeFirst();
+  const strava = await db
+    .selectFrom('strava_links')
+    .select(['athlete_id', 'scope', 'created_at'])
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
   return {
     // Secrets are left out: the password's hash, session tokens, Strava's access tokens.
     profile: {
@@ -38,20 +47,45 @@ async function accountParts(db: Db, userId: string) {
       weightUnit: user.weight_unit,
       createdAt: user.created_at,
     },
-    bodyweights: await db.selectFrom('bodyweights').select(['amount', 'unit', 'weight_in_kg as weightInKg', 'record_date as recordDate']).where('user_id', '=', userId).orderBy('record_date').execute(),
+    bodyweights: await db
+      .selectFrom('bodyweights')
+      .select(['amount', 'unit', 'weight_in_kg as weightInKg', 'record_date as recordDate'])
+      .where('user_id', '=', userId)
+      .orderBy('record_date')
+      .execute(),
     notificationSettings: await getNotificationSettings(db, userId),
-    levelChoices: (await db.selectFrom('routine_configs').selectAll().where('user_id', '=', userId).orderBy('routine_id').execute()).map((row) => ({
+    levelChoices: (
+      await db.selectFrom('routine_configs').selectAll().where('user_id', '=', userId).orderBy('routine_id').execute()
+    ).map((row) => ({
       routineId: row.routine_id,
       config: parsedOrText(row.config),
       updatedAt: row.updated_at,
     })),
     following: await person('follower_id', 'followed_id'),
     followers: await person('followed_id', 'follower_id'),
-    highFivesGiven: await db.selectFrom('claps').select(['log_id as logId', 'created_at as at']).where('user_id', '=', userId).orderBy('created_at').execute(),
-    routines: (await db.selectFrom('routines').selectAll().where('created_by', '=', userId).orderBy('position').execute()).map(({ blocks, ...routine }) => ({ ...routine, blocks: parsedOrText(blocks) })),
-    programs: await db.selectFrom('programs').selectAll().where('created_by', '=', userId).orderBy('position').execute(),
-    pushDevices: await db.selectFrom('push_devices').select(['token', 'updated_at as updatedAt']).where('user_id', '=', userId).execute(),
-    strava: strava ? { connected: true, athleteId: strava.athlete_id, scope: strava.scope, since: strava.created_at } : { connected: false },
+    highFivesGiven: await db
+      .selectFrom('claps')
+      .select(['log_id as logId', 'created_at as at'])
+      .where('user_id', '=', userId)
+      .orderBy('created_at')
+      .execute(),
+    routines: (
+      await db.selectFrom('routines').selectAll().where('created_by', '=', userId).orderBy('position').execute()
+    ).map(({ blocks, ...routine }) => ({ ...routine, blocks: parsedOrText(blocks) })),
+    programs: await db
+      .selectFrom('programs')
+      .selectAll()
+      .where('created_by', '=', userId)
+      .orderBy('position')
+      .execute(),
+    pushDevices: await db
+      .selectFrom('push_devices')
+      .select(['token', 'updated_at as updatedAt'])
+      .where('user_id', '=', userId)
+      .execute(),
+    strava: strava
+      ? { connected: true, athleteId: strava.athlete_id, scope: strava.scope, since: strava.created_at }
+      : { connected: false },
   };
 }
 
@@ -70,7 +104,11 @@ export async function* dataExportOf(db: Db, userId: string, now = new Date()): A
       .selectFrom('claps')
       .innerJoin('users', 'users.id', 'claps.user_id')
       .select(['claps.log_id', 'users.id as userId', 'users.public_name as publicName', 'claps.created_at as at'])
-      .where('claps.log_id', 'in', page.map((log) => log.id))
+      .where(
+        'claps.log_id',
+        'in',
+        page.map((log) => log.id),
+      )
       .orderBy('claps.created_at')
       .execute();
     const chunk = page.map((log) =>

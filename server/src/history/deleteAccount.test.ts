@@ -8,13 +8,16 @@ import { startTestServer, type TestServer } from '../testing/testServer';
 import { dataOf } from '../testing/testUsers';
 import { fixture, importFile } from './historyRequests';
 
-const DELETE_ACCOUNT = 'mutation DeleteAccount($password: HashedPassword!) { deleteAccount(password: $password) { success } }';
+const DELETE_ACCOUNT =
+  'mutation DeleteAccount($password: HashedPassword!) { deleteAccount(password: $password) { success } }';
 const LOG_WORKOUT = 'mutation LogWorkout($log: LogInput!) { logWorkout(log: $log) }';
 const FOLLOW = 'mutation Follow($userId: ID!) { followUser(userId: $userId) { _id } }';
 const CLAP = 'mutation Clap($logId: ID!) { clapWorkout(logId: $logId) { _id } }';
 const PROFILE = 'mutation Profile($profile: ProfileInput!) { updateProfile(profile: $profile) { _id } }';
-const UPDATE_CONFIG = 'mutation UpdateConfig($routineId: ID!, $config: String!) { updateConfig(routineId: $routineId, config: $config) }';
-const NOTIFICATIONS = 'mutation Hear { updateNotificationSettings(notificationSettings: { friendWorkedOut: true, newFollower: true }) { _id } }';
+const UPDATE_CONFIG =
+  'mutation UpdateConfig($routineId: ID!, $config: String!) { updateConfig(routineId: $routineId, config: $config) }';
+const NOTIFICATIONS =
+  'mutation Hear { updateNotificationSettings(notificationSettings: { friendWorkedOut: true, newFollower: true }) { _id } }';
 const COUNTS = `query Counts($userId: ID) { userProfile(userId: $userId) { _id followerCount followingCount } }`;
 const LOG_CLAPS = 'query Log($logId: ID!) { workoutLog(logId: $logId) { _id claps { _id } } }';
 const ME = 'query Me { userProfile { _id } }';
@@ -24,8 +27,16 @@ async function everyRow(server: TestServer): Promise<{ table: string; row: strin
   const db = server.database.db;
   const tables =
     server.database.dialect === 'sqlite'
-      ? (await sql<{ name: string }>`select name from sqlite_master where type = 'table' and name not like 'sqlite_%'`.execute(db)).rows
-      : (await sql<{ name: string }>`select table_name as name from information_schema.tables where table_schema = current_schema()`.execute(db)).rows;
+      ? (
+          await sql<{
+            name: string;
+          }>`select name from sqlite_master where type = 'table' and name not like 'sqlite_%'`.execute(db)
+        ).rows
+      : (
+          await sql<{
+            name: string;
+          }>`select table_name as name from information_schema.tables where table_schema = current_schema()`.execute(db)
+        ).rows;
   const rows: { table: string; row: string }[] = [];
   for (const { name } of tables) {
     const found = await sql<Record<string, unknown>>`select * from ${sql.table(name)}`.execute(db);
@@ -50,9 +61,17 @@ describe('deleting an account', () => {
     // Zoe's traces everywhere: logs (imported too), high-fives both ways, follows both ways,
     // level choices, settings, bodyweight, a device, a picture, Strava, a reset link, feeds read.
     await importFile(server, zoe.token, fixture('strong.csv'));
-    const zoeLog = dataOf(await server.graphql(LOG_WORKOUT, { log: { title: 'Zoe', exercises: [] } }, zoe.token)).logWorkout;
-    const bobLog = dataOf(await server.graphql(LOG_WORKOUT, { log: { title: 'Bob', exercises: [] } }, bob.token)).logWorkout;
-    for (const [token, userId] of [[zoe.token, bob.id], [bob.token, zoe.id], [ann.token, zoe.id]]) {
+    const zoeLog = dataOf(
+      await server.graphql(LOG_WORKOUT, { log: { title: 'Zoe', exercises: [] } }, zoe.token),
+    ).logWorkout;
+    const bobLog = dataOf(
+      await server.graphql(LOG_WORKOUT, { log: { title: 'Bob', exercises: [] } }, bob.token),
+    ).logWorkout;
+    for (const [token, userId] of [
+      [zoe.token, bob.id],
+      [bob.token, zoe.id],
+      [ann.token, zoe.id],
+    ]) {
       dataOf(await server.graphql(NOTIFICATIONS, {}, token));
       dataOf(await server.graphql(FOLLOW, { userId }, token));
     }
@@ -63,14 +82,50 @@ describe('deleting an account', () => {
     const picture = path.join(server.config.dataDir, 'uploads', 'profiles', 'zoe.jpg');
     fs.mkdirSync(path.dirname(picture), { recursive: true });
     fs.writeFileSync(picture, 'picture');
-    dataOf(await server.graphql(PROFILE, { profile: { bodyWeightAmount: 150, firebaseToken: 'zoe-device', profilePic: `${server.url}/uploads/profiles/zoe.jpg` } }, zoe.token));
-    await db.insertInto('strava_links').values({ user_id: zoe.id, athlete_id: '1', access_token: 'a', refresh_token: 'r', expires_at: 1, scope: 'read', created_at: new Date().toISOString() }).execute();
-    await db.insertInto('strava_link_requests').values({ state_hash: 'zoe-state', user_id: zoe.id, expires_at: new Date().toISOString() }).execute();
-    await db.insertInto('password_resets').values({ token_hash: 'zoe-reset', user_id: zoe.id, created_at: new Date().toISOString(), expires_at: new Date().toISOString(), used_at: null }).execute();
+    dataOf(
+      await server.graphql(
+        PROFILE,
+        {
+          profile: {
+            bodyWeightAmount: 150,
+            firebaseToken: 'zoe-device',
+            profilePic: `${server.url}/uploads/profiles/zoe.jpg`,
+          },
+        },
+        zoe.token,
+      ),
+    );
+    await db
+      .insertInto('strava_links')
+      .values({
+        user_id: zoe.id,
+        athlete_id: '1',
+        access_token: 'a',
+        refresh_token: 'r',
+        expires_at: 1,
+        scope: 'read',
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    await db
+      .insertInto('strava_link_requests')
+      .values({ state_hash: 'zoe-state', user_id: zoe.id, expires_at: new Date().toISOString() })
+      .execute();
+    await db
+      .insertInto('password_resets')
+      .values({
+        token_hash: 'zoe-reset',
+        user_id: zoe.id,
+        created_at: new Date().toISOString(),
+        expires_at: new Date().toISOString(),
+        used_at: null,
+      })
+      .execute();
     await server.graphql('query Feed { recentFollowingWorkouts { _id } myWorkouts { _id } }', {}, zoe.token);
     assert.equal((await fetch(`${server.url}/imagekit_auth`, { headers: { authorization: zoe.token } })).status, 200);
 
-    const traces = async () => (await everyRow(server)).filter(({ row }) => row.includes(zoe.id) || row.includes(zoe.email));
+    const traces = async () =>
+      (await everyRow(server)).filter(({ row }) => row.includes(zoe.id) || row.includes(zoe.email));
     assert.ok(new Set((await traces()).map(({ table }) => table)).size >= 12, 'the seed reaches most tables');
     assert.equal(dataOf(await server.graphql(COUNTS, { userId: bob.id })).userProfile.followerCount, 1);
 
@@ -80,10 +135,18 @@ describe('deleting an account', () => {
     const guest = await server.graphql(DELETE_ACCOUNT, { password: hashedPassword('zoe password') });
     assert.match(guest.errors?.[0].message ?? '', /logged in/);
 
-    assert.deepEqual(dataOf(await server.graphql(DELETE_ACCOUNT, { password: hashedPassword('zoe password') }, zoe.token)).deleteAccount, { success: true });
+    assert.deepEqual(
+      dataOf(await server.graphql(DELETE_ACCOUNT, { password: hashedPassword('zoe password') }, zoe.token))
+        .deleteAccount,
+      { success: true },
+    );
     assert.deepEqual(await traces(), []);
     assert.equal(fs.existsSync(picture), false);
-    assert.equal(dataOf(await server.graphql(ME, {}, zoe.token)).userProfile, null, 'the session ended with the account');
+    assert.equal(
+      dataOf(await server.graphql(ME, {}, zoe.token)).userProfile,
+      null,
+      'the session ended with the account',
+    );
 
     const bobCounts = dataOf(await server.graphql(COUNTS, { userId: bob.id })).userProfile;
     assert.deepEqual([bobCounts.followerCount, bobCounts.followingCount], [0, 0]);

@@ -18,9 +18,18 @@ type Db = Kysely<Database>;
  * what is kept without such a reference is deleted here first. Counts shown for other users
  * (followers, high-fives) are counted from those rows, so they stay right.
  */
-export async function deleteAccount(db: Db, userId: string, password: HashedPassword, uploadsDir: string): Promise<void> {
+export async function deleteAccount(
+  db: Db,
+  userId: string,
+  password: HashedPassword,
+  uploadsDir: string,
+): Promise<void> {
   const digest = passwordDigest(password);
-  const user = await db.selectFrom('users').select(['password_hash', 'profile_pic']).where('id', '=', userId).executeTakeFirst();
+  const user = await db
+    .selectFrom('users')
+    .select(['password_hash', 'profile_pic'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
   if (!user) throw new UserError(USER_NOT_FOUND, 'NOT_FOUND');
   if (!(await verifyPasswordDigest(digest, user.password_hash))) throw new UserError(INCORRECT_PASSWORD, 'FORBIDDEN');
 
@@ -28,7 +37,10 @@ export async function deleteAccount(db: Db, userId: string, password: HashedPass
     const ownLogs = trx.selectFrom('workout_logs').select('id').where('user_id', '=', userId);
     await trx.deleteFrom('social_events').where('log_id', 'in', ownLogs).execute();
     // Other users' programs may list this user's routines.
-    await trx.deleteFrom('program_routines').where('routine_id', 'in', trx.selectFrom('routines').select('id').where('created_by', '=', userId)).execute();
+    await trx
+      .deleteFrom('program_routines')
+      .where('routine_id', 'in', trx.selectFrom('routines').select('id').where('created_by', '=', userId))
+      .execute();
     await trx.deleteFrom('feed_reads').where('reader_user_id', '=', userId).execute();
     // Counted attempts of this user (uploads); those counted by address or e-mail stay until they expire.
     await trx.deleteFrom('attempt_counts').where('key', 'like', `%:${userId}:%`).execute();

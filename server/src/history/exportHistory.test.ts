@@ -7,7 +7,8 @@ import { exportFile, importFile, logsOf } from './historyRequests';
 const LOG_WORKOUT = 'mutation LogWorkout($log: LogInput!) { logWorkout(log: $log) }';
 const FOLLOW = 'mutation Follow($userId: ID!) { followUser(userId: $userId) { _id } }';
 const CLAP = 'mutation Clap($logId: ID!) { clapWorkout(logId: $logId) { _id } }';
-const UPDATE_CONFIG = 'mutation UpdateConfig($routineId: ID!, $config: String!) { updateConfig(routineId: $routineId, config: $config) }';
+const UPDATE_CONFIG =
+  'mutation UpdateConfig($routineId: ID!, $config: String!) { updateConfig(routineId: $routineId, config: $config) }';
 
 const seededLogs = [
   {
@@ -45,8 +46,14 @@ describe('exporting my data', () => {
     const csv = await exportFile(server, ann.token, 'csv', 'America/Chicago');
     assert.equal(csv.status, 200);
     assert.match(csv.headers.get('content-disposition') ?? '', /attachment; filename="kelvora-workouts.csv"/);
-    assert.equal(csv.text.split('\n')[0], 'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE,Weight Unit');
-    assert.match(csv.text, /^2025-03-02 01:15:30,"Rings, ""hard"" day",1h 2m 5s,Ring Dip,1,10,8,0,0,,"Shoulders ok, elbows sore\nNext time: warm up longer",,kg$/m);
+    assert.equal(
+      csv.text.split('\n')[0],
+      'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE,Weight Unit',
+    );
+    assert.match(
+      csv.text,
+      /^2025-03-02 01:15:30,"Rings, ""hard"" day",1h 2m 5s,Ring Dip,1,10,8,0,0,,"Shoulders ok, elbows sore\nNext time: warm up longer",,kg$/m,
+    );
 
     const ben = await userWithToken(server, 'ben');
     const imported = await importFile(server, ben.token, csv.text, 'America/Chicago');
@@ -61,19 +68,46 @@ describe('exporting my data', () => {
     const logId = dataOf(await server.graphql(LOG_WORKOUT, { log: seededLogs[2] }, cat.token)).logWorkout;
     dataOf(await server.graphql(CLAP, { logId }, dan.token));
     dataOf(await server.graphql(FOLLOW, { userId: dan.id }, cat.token));
-    dataOf(await server.graphql(UPDATE_CONFIG, { routineId: 'full-body-basics', config: '{"pushups":{"level":2}}' }, cat.token));
+    dataOf(
+      await server.graphql(
+        UPDATE_CONFIG,
+        { routineId: 'full-body-basics', config: '{"pushups":{"level":2}}' },
+        cat.token,
+      ),
+    );
 
     const json = await exportFile(server, cat.token, 'json');
     assert.equal(json.status, 200);
     const data = JSON.parse(json.text);
     assert.deepEqual(Object.keys(data), [
-      'exportedAt', 'profile', 'bodyweights', 'notificationSettings', 'levelChoices', 'following', 'followers', 'highFivesGiven', 'routines', 'programs', 'pushDevices', 'strava', 'logs',
+      'exportedAt',
+      'profile',
+      'bodyweights',
+      'notificationSettings',
+      'levelChoices',
+      'following',
+      'followers',
+      'highFivesGiven',
+      'routines',
+      'programs',
+      'pushDevices',
+      'strava',
+      'logs',
     ]);
     assert.equal(data.profile.email, 'cat@example.com');
-    assert.deepEqual(data.following.map((person: any) => person.username), ['dan']);
-    assert.deepEqual(data.levelChoices.map((choice: any) => choice.config), [{ pushups: { level: 2 } }]);
+    assert.deepEqual(
+      data.following.map((person: any) => person.username),
+      ['dan'],
+    );
+    assert.deepEqual(
+      data.levelChoices.map((choice: any) => choice.config),
+      [{ pushups: { level: 2 } }],
+    );
     assert.equal(data.notificationSettings.streakLossWarning, true);
-    assert.deepEqual(data.logs.map((log: any) => [log.title, log.day, log.highFives.map((clap: any) => clap.userId)]), [['Pull', '2025-03-05T17:45:00.000Z', [dan.id]]]);
+    assert.deepEqual(
+      data.logs.map((log: any) => [log.title, log.day, log.highFives.map((clap: any) => clap.userId)]),
+      [['Pull', '2025-03-05T17:45:00.000Z', [dan.id]]],
+    );
     assert.doesNotMatch(json.text, /scrypt|password/);
   });
 

@@ -8,7 +8,11 @@ const PAGE_SIZE = 500;
  * Every log of a user, oldest first, read a page at a time: an export of a long history holds
  * one page in memory, never the whole of it.
  */
-export async function* pagesOfLogs(db: Kysely<Database>, userId: string, pageSize = PAGE_SIZE): AsyncGenerator<WorkoutLogsTable[]> {
+export async function* pagesOfLogs(
+  db: Kysely<Database>,
+  userId: string,
+  pageSize = PAGE_SIZE,
+): AsyncGenerator<WorkoutLogsTable[]> {
   let after: { day: string; id: string } | undefined;
   for (;;) {
     let query = db.selectFrom('workout_logs').selectAll().where('user_id', '=', userId);

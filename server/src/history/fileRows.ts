@@ -64,7 +64,11 @@ export function weightUnitIn(text: string, column: string): 'kg' | 'lb' | null {
  * The count of one set from its repetitions, seconds and distance: repetitions first, then a
  * distance makes it cardio (which logs do not hold), then seconds.
  */
-export function countOfSet(reps: number, seconds: number, distance: number): RowReading | { numCount: number; countType: 'reps' | 'secs' } {
+export function countOfSet(
+  reps: number,
+  seconds: number,
+  distance: number,
+): RowReading | { numCount: number; countType: 'reps' | 'secs' } {
   if (reps > 0) return { numCount: reps, countType: 'reps' };
   if (distance > 0) return { kind: 'cardio' };
   if (seconds > 0) return { numCount: Math.round(seconds), countType: 'secs' };

@@ -3,12 +3,19 @@ import { instantFromLocalTime } from './localTime';
 
 const REQUIRED = ['title', 'start_time', 'exercise_title', 'set_index', 'reps'];
 // Hevy writes "10 Jan 2024, 18:00"; older files carry the seconds or an ISO date.
-const TIME_FORMATS = ['D MMM YYYY, HH:mm', 'D MMM YYYY, HH:mm:ss', 'YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DDTHH:mm:ss'];
+const TIME_FORMATS = [
+  'D MMM YYYY, HH:mm',
+  'D MMM YYYY, HH:mm:ss',
+  'YYYY-MM-DD HH:mm:ss',
+  'YYYY-MM-DD HH:mm',
+  'YYYY-MM-DDTHH:mm:ss',
+];
 const KM_PER_MILE = 1.609344;
 
 function timeIn(cells: Cells, column: string, timeZone: string): string {
   const instant = instantFromLocalTime(cells(column), TIME_FORMATS, timeZone);
-  if (!instant) throw new CellProblem(`${column} "${cells(column).trim()}" is not a date and time like 10 Jan 2024, 18:00.`);
+  if (!instant)
+    throw new CellProblem(`${column} "${cells(column).trim()}" is not a date and time like 10 Jan 2024, 18:00.`);
   return instant;
 }
 
@@ -16,7 +23,8 @@ function timeIn(cells: Cells, column: string, timeZone: string): string {
 export const hevyFormat: FileFormat = {
   name: 'Hevy',
   matches: (header) =>
-    REQUIRED.every((column) => header.includes(column)) && (header.includes('weight_kg') || header.includes('weight_lbs')),
+    REQUIRED.every((column) => header.includes(column)) &&
+    (header.includes('weight_kg') || header.includes('weight_lbs')),
   readRow: (cells: Cells, timeZone) =>
     readCells(() => {
       const start = timeIn(cells, 'start_time', timeZone);
@@ -37,7 +45,13 @@ export const hevyFormat: FileFormat = {
           title: cells('title').trim(),
           workoutNotes: cells('description').trim(),
           duration,
-          exercise: { name, ...count, weight, weightUnit: weight ? (inPounds ? 'lb' : 'kg') : null, notes: cells('exercise_notes').trim() },
+          exercise: {
+            name,
+            ...count,
+            weight,
+            weightUnit: weight ? (inPounds ? 'lb' : 'kg') : null,
+            notes: cells('exercise_notes').trim(),
+          },
         },
       };
     }),

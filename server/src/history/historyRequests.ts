@@ -10,7 +10,12 @@ const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtur
 export const fixture = (name: string) => fs.readFileSync(path.join(fixtures, name));
 
 /** Sends a workout file to the import path as the app does: the file is the body. */
-export async function importFile(server: TestServer, token: string | undefined, body: Buffer | string, timeZone = 'Europe/Berlin') {
+export async function importFile(
+  server: TestServer,
+  token: string | undefined,
+  body: Buffer | string,
+  timeZone = 'Europe/Berlin',
+) {
   const response = await fetch(`${server.url}/api/history/import`, {
     method: 'POST',
     headers: { 'content-type': 'text/csv', 'x-time-zone': timeZone, ...(token ? { authorization: token } : {}) },
@@ -20,7 +25,9 @@ export async function importFile(server: TestServer, token: string | undefined, 
 }
 
 export async function exportFile(server: TestServer, token: string, kind: 'csv' | 'json', timeZone = 'Europe/Berlin') {
-  const response = await fetch(`${server.url}/api/history/export.${kind}`, { headers: { authorization: token, 'x-time-zone': timeZone } });
+  const response = await fetch(`${server.url}/api/history/export.${kind}`, {
+    headers: { authorization: token, 'x-time-zone': timeZone },
+  });
   return { status: response.status, headers: response.headers, text: await response.text() };
 }
 
@@ -34,7 +41,15 @@ export interface ReadLog {
   routineName: string | null;
   notes: string | null;
   duration: number | null;
-  exercises: { exerciseName: string; setsCount: number; numCount: number; countType: string; weight: number; weightUnit: string | null; isBestPerformance: boolean }[];
+  exercises: {
+    exerciseName: string;
+    setsCount: number;
+    numCount: number;
+    countType: string;
+    weight: number;
+    weightUnit: string | null;
+    isBestPerformance: boolean;
+  }[];
 }
 
 /** The user's logs as the app reads them, oldest first, without ids. */

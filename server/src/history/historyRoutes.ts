@@ -42,7 +42,11 @@ export async function registerHistoryRoutes(app: FastifyInstance, config: Server
   async function timeZoneOf(request: FastifyRequest, userId: string): Promise<string> {
     const named = canonicalTimeZone(request.headers[TIME_ZONE_HEADER]);
     if (named) return named;
-    const stats = await db.selectFrom('activity_stats').select('time_zone').where('user_id', '=', userId).executeTakeFirst();
+    const stats = await db
+      .selectFrom('activity_stats')
+      .select('time_zone')
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
     return stats?.time_zone ?? DEFAULT_TIME_ZONE;
   }
 
@@ -55,7 +59,8 @@ export async function registerHistoryRoutes(app: FastifyInstance, config: Server
       const userId = await signedInUser(request, reply);
       if (!userId) return reply;
       const declared = Number(request.headers['content-length'] ?? 0);
-      if (declared > config.importMaxBytes) return reply.code(413).send({ message: fileTooLarge(config.importMaxBytes) });
+      if (declared > config.importMaxBytes)
+        return reply.code(413).send({ message: fileTooLarge(config.importMaxBytes) });
       const timeZone = await timeZoneOf(request, userId);
       try {
         const file = await readWorkoutFile((request.body as Readable | undefined) ?? Readable.from([]), timeZone, {
@@ -63,7 +68,9 @@ export async function registerHistoryRoutes(app: FastifyInstance, config: Server
           maxRows: config.importMaxRows,
         });
         const { workouts, cardioRows, problems } = workoutsOfFile(file.rows);
-        const saved = await saveImportedWorkouts(db, userId, workouts, { timeZone: isTimeZone(request.headers[TIME_ZONE_HEADER]) ? timeZone : undefined });
+        const saved = await saveImportedWorkouts(db, userId, workouts, {
+          timeZone: isTimeZone(request.headers[TIME_ZONE_HEADER]) ? timeZone : undefined,
+        });
         const summary: ImportSummary = {
           format: file.format,
           workoutsAdded: saved.added,

@@ -37,14 +37,25 @@ describe('importing workouts from Strong and Hevy', () => {
     assert.equal(logs[0].notes, 'Felt strong\nBench Press: Elbows in, slow down\nPlank: Hold it "hollow",\nbreathe');
     // Without a unit column the weights are in the user's own unit (lb by default).
     assert.deepEqual(
-      logs[0].exercises.map((line: any) => [line.exerciseName, line.setsCount, line.numCount, line.countType, line.weight, line.weightUnit]),
+      logs[0].exercises.map((line: any) => [
+        line.exerciseName,
+        line.setsCount,
+        line.numCount,
+        line.countType,
+        line.weight,
+        line.weightUnit,
+      ]),
       [
         ['Bench Press', 2, 10, 'reps', 60, 'lb'],
         ['Bench Press', 1, 8, 'reps', 60, 'lb'],
         ['Plank', 2, 60, 'secs', 0, null],
       ],
     );
-    assert.deepEqual(logs[1].exercises.map((line: any) => line.exerciseName), ['Pull Up'], 'the run is cardio, left out');
+    assert.deepEqual(
+      logs[1].exercises.map((line: any) => line.exerciseName),
+      ['Pull Up'],
+      'the run is cardio, left out',
+    );
   });
 
   test('importing the same file again adds nothing', async () => {
@@ -77,21 +88,36 @@ describe('importing workouts from Strong and Hevy', () => {
     const dan = await userWithToken(server, 'dan');
     const { body } = await importFile(server, dan.token, fixture('hevy.csv'), 'UTC');
     assert.deepEqual(
-      { format: body.format, added: body.workoutsAdded, cardio: body.cardioRowsSkipped, problems: body.rowsNotUnderstood },
+      {
+        format: body.format,
+        added: body.workoutsAdded,
+        cardio: body.cardioRowsSkipped,
+        problems: body.rowsNotUnderstood,
+      },
       { format: 'Hevy', added: 2, cardio: 1, problems: [{ line: 11, reason: 'reps "abc" is not a number.' }] },
     );
     const [pull, push] = await logsOf(server, dan.token);
     assert.deepEqual([pull.day, pull.duration, pull.routineName], ['2024-01-10T18:00:00.000Z', 3900, 'Morning Pull']);
     assert.equal(pull.notes, 'Back day, grip failed\nDeadlift: Mixed grip,\nchalk');
     assert.deepEqual(
-      pull.exercises.map((line: any) => [line.exerciseName, line.setsCount, line.numCount, line.countType, line.weight, line.weightUnit]),
+      pull.exercises.map((line: any) => [
+        line.exerciseName,
+        line.setsCount,
+        line.numCount,
+        line.countType,
+        line.weight,
+        line.weightUnit,
+      ]),
       [
         ['Deadlift', 1, 5, 'reps', 60, 'kg'],
         ['Deadlift', 2, 5, 'reps', 140, 'kg'],
         ['Dead Hang', 1, 45, 'secs', 0, null],
       ],
     );
-    assert.deepEqual(push.exercises.map((line: any) => [line.exerciseName, line.setsCount, line.numCount]), [['Push Up', 1, 25]]);
+    assert.deepEqual(
+      push.exercises.map((line: any) => [line.exerciseName, line.setsCount, line.numCount]),
+      [['Push Up', 1, 25]],
+    );
   });
 
   test('files that cannot be imported are refused whole, with a message, and nothing is saved', async () => {
@@ -113,12 +139,17 @@ describe('importing workouts from Strong and Hevy', () => {
     const small = await startTestServer({ config: { importMaxBytes: 2000, importMaxRows: 5 } });
     try {
       const fay = await userWithToken(small, 'fay');
-      const header = 'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE\n';
+      const header =
+        'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE\n';
       const row = (day: number) => `2025-07-${String(day).padStart(2, '0')} 18:00:00,W,,Push Up,1,0,10,0,0,,,\n`;
       const tooManyRows = await importFile(small, fay.token, header + [1, 2, 3, 4, 5, 6].map(row).join(''));
       assert.equal(tooManyRows.status, 413);
       assert.match(tooManyRows.body.message ?? '', /more than 5 rows/);
-      const tooLarge = await importFile(small, fay.token, header + row(1) + `2025-07-02 18:00:00,W,,Push Up,1,0,10,0,0,"${'x'.repeat(3000)}",,\n`);
+      const tooLarge = await importFile(
+        small,
+        fay.token,
+        header + row(1) + `2025-07-02 18:00:00,W,,Push Up,1,0,10,0,0,"${'x'.repeat(3000)}",,\n`,
+      );
       assert.equal(tooLarge.status, 413);
       assert.deepEqual(await logsOf(small, fay.token), []);
     } finally {
@@ -129,7 +160,8 @@ describe('importing workouts from Strong and Hevy', () => {
 
 const LOG_WORKOUT = 'mutation LogWorkout($log: LogInput!) { logWorkout(log: $log) }';
 const CREATE_LOG = 'mutation CreateLog($log: LogInput!) { createLog(log: $log) { _id } }';
-const HEAR_OF_FRIENDS = 'mutation Hear { updateNotificationSettings(notificationSettings: { friendWorkedOut: true, friendHotStreak: true }) { _id } }';
+const HEAR_OF_FRIENDS =
+  'mutation Hear { updateNotificationSettings(notificationSettings: { friendWorkedOut: true, friendHotStreak: true }) { _id } }';
 const FOLLOW = 'mutation Follow($userId: ID!) { followUser(userId: $userId) { _id } }';
 
 const daysAgo = (days: number, hour: number) => {
@@ -154,12 +186,17 @@ describe('imported history counts as if each workout had been saved on its day',
       { day: daysAgo(2, 9), exercise: 'Squat', weight: 90, reps: 8, sets: 3 },
       { day: daysAgo(1, 9), exercise: 'Push Up', weight: 0, reps: 20, sets: 2 },
     ];
-    const header = 'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE\n';
+    const header =
+      'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE\n';
     const file =
       header +
       old
         .flatMap((workout) =>
-          Array.from({ length: workout.sets }, (_, set) => `${strongTime(workout.day)},Old,30m,${workout.exercise},${set + 1},${workout.weight},${workout.reps},0,0,,,\n`),
+          Array.from(
+            { length: workout.sets },
+            (_, set) =>
+              `${strongTime(workout.day)},Old,30m,${workout.exercise},${set + 1},${workout.weight},${workout.reps},0,0,,,\n`,
+          ),
         )
         .join('');
     const today = [
@@ -179,18 +216,47 @@ describe('imported history counts as if each workout had been saved on its day',
     // Hal saves the same logs one by one, oldest first.
     const hal = await userWithToken(server, 'hal');
     for (const workout of old) {
-      const exercises = [{ exerciseName: workout.exercise, setsCount: workout.sets, numCount: workout.reps, countType: 'reps', weight: workout.weight, weightUnit: workout.weight ? 'lb' : null }];
-      dataOf(await server.graphql(LOG_WORKOUT, { log: { title: 'Old', notes: '', exercises, day: workout.day.toISOString(), duration: 1800 } }, hal.token));
+      const exercises = [
+        {
+          exerciseName: workout.exercise,
+          setsCount: workout.sets,
+          numCount: workout.reps,
+          countType: 'reps',
+          weight: workout.weight,
+          weightUnit: workout.weight ? 'lb' : null,
+        },
+      ];
+      dataOf(
+        await server.graphql(
+          LOG_WORKOUT,
+          { log: { title: 'Old', notes: '', exercises, day: workout.day.toISOString(), duration: 1800 } },
+          hal.token,
+        ),
+      );
     }
     dataOf(await server.graphql(CREATE_LOG, { log: { title: 'Today', exercises: today } }, hal.token));
 
-    const marks = async (token: string) => (await logsOf(server, token)).map((log) => log.exercises.map((line: any) => line.isBestPerformance));
+    const marks = async (token: string) =>
+      (await logsOf(server, token)).map((log) => log.exercises.map((line: any) => line.isBestPerformance));
     assert.deepEqual(await marks(gil.token), await marks(hal.token));
-    assert.deepEqual((await marks(gil.token)).at(-1), [false, true], "today's squats no longer beat the older, heavier ones");
+    assert.deepEqual(
+      (await marks(gil.token)).at(-1),
+      [false, true],
+      "today's squats no longer beat the older, heavier ones",
+    );
     assert.deepEqual(await statsOf(server, gil.token), await statsOf(server, hal.token));
     assert.equal((await statsOf(server, gil.token)).streakCount, 4);
 
-    const told = await server.database.db.selectFrom('social_events').select('type').where('recipient_id', '=', follower.id).where('actor_id', '=', gil.id).execute();
-    assert.deepEqual(told.map((event) => event.type), ['friendWorkedOut'], "the follower hears of today's workout only, not of the imported ones");
+    const told = await server.database.db
+      .selectFrom('social_events')
+      .select('type')
+      .where('recipient_id', '=', follower.id)
+      .where('actor_id', '=', gil.id)
+      .execute();
+    assert.deepEqual(
+      told.map((event) => event.type),
+      ['friendWorkedOut'],
+      "the follower hears of today's workout only, not of the imported ones",
+    );
   });
 });

@@ -29,15 +29,32 @@ function batches<T>(items: T[], size = BATCH): T[][] {
  * Records, daily counts and the streak come out as if each log had been saved on its own day;
  * followers are not told: these are old workouts, not new activity.
  */
-export async function saveImportedWorkouts(db: Db, userId: string, workouts: ImportedWorkout[], options: { timeZone?: string; now?: Date } = {}): Promise<SavedImport> {
+export async function saveImportedWorkouts(
+  db: Db,
+  userId: string,
+  workouts: ImportedWorkout[],
+  options: { timeZone?: string; now?: Date } = {},
+): Promise<SavedImport> {
   const now = (options.now ?? new Date()).toISOString();
   const saved = await db.transaction().execute(async (trx) => {
     const stats = await lockActivityStats(trx, userId, options.timeZone);
-    const author = await trx.selectFrom('users').select('weight_unit').where('id', '=', userId).executeTakeFirstOrThrow();
+    const author = await trx
+      .selectFrom('users')
+      .select('weight_unit')
+      .where('id', '=', userId)
+      .executeTakeFirstOrThrow();
 
     const known = new Set<string>();
-    for (const keys of batches(workouts.map((workout) => workout.key), 500)) {
-      const rows = await trx.selectFrom('imported_workouts').select('import_key').where('user_id', '=', userId).where('import_key', 'in', keys).execute();
+    for (const keys of batches(
+      workouts.map((workout) => workout.key),
+      500,
+    )) {
+      const rows = await trx
+        .selectFrom('imported_workouts')
+        .select('import_key')
+        .where('user_id', '=', userId)
+        .where('import_key', 'in', keys)
+        .execute();
       for (const row of rows) known.add(row.import_key);
     }
     const fresh: ImportedWorkout[] = [];
@@ -79,11 +96,21 @@ export async function saveImportedWorkouts(db: Db, userId: string, workouts: Imp
 
     for (const batch of batches(logs)) await trx.insertInto('workout_logs').values(batch).execute();
     for (const batch of batches(lines, 500)) await trx.insertInto('log_lines').values(batch).execute();
-    const keys = logs.map((log, index) => ({ user_id: userId, import_key: fresh[index].key, log_id: log.id, imported_at: now }));
+    const keys = logs.map((log, index) => ({
+      user_id: userId,
+      import_key: fresh[index].key,
+      log_id: log.id,
+      imported_at: now,
+    }));
     for (const batch of batches(keys)) await trx.insertInto('imported_workouts').values(batch).execute();
     for (const [date, count] of logsOnDate) await countLogOnDate(trx, userId, date, count);
 
-    await remarkRecords(trx, userId, author.weight_unit, lines.map((line) => ({ exerciseName: line.exercise_name, countType: line.count_type })));
+    await remarkRecords(
+      trx,
+      userId,
+      author.weight_unit,
+      lines.map((line) => ({ exerciseName: line.exercise_name, countType: line.count_type })),
+    );
     await storeCounters(trx, userId, logs.length, await latestStreak(trx, userId));
     return { added: logs.length, duplicates: workouts.length - logs.length };
   });

@@ -63,7 +63,11 @@ function delimiterOf(headerLine: string): ',' | ';' {
  * Reads an exported workout file as it arrives, row by row. Cells stay text: nothing in them
  * is ever evaluated, and each format reads only the columns it knows.
  */
-export async function readWorkoutFile(source: AsyncIterable<Buffer | string>, timeZone: string, limits: ReadLimits): Promise<WorkoutFile> {
+export async function readWorkoutFile(
+  source: AsyncIterable<Buffer | string>,
+  timeZone: string,
+  limits: ReadLimits,
+): Promise<WorkoutFile> {
   const chunks = within(source, limits.maxBytes)[Symbol.asyncIterator]();
   let head = Buffer.alloc(0);
   while (!head.includes(10) && head.length < MAX_ROW_BYTES) {
@@ -71,7 +75,10 @@ export async function readWorkoutFile(source: AsyncIterable<Buffer | string>, ti
     if (next.done) break;
     head = Buffer.concat([head, Buffer.from(next.value)]);
   }
-  const headerLine = head.toString('utf8').replace(/^\uFEFF/, '').split(/\r?\n/)[0];
+  const headerLine = head
+    .toString('utf8')
+    .replace(/^\uFEFF/, '')
+    .split(/\r?\n/)[0];
 
   const parser = parse({
     bom: true,
@@ -111,7 +118,13 @@ export async function readWorkoutFile(source: AsyncIterable<Buffer | string>, ti
       }
       if (rows.length >= limits.maxRows) throw new ImportRefused(413, `The file has more than ${limits.maxRows} rows.`);
       if (record.length !== header.length) {
-        rows.push({ line, reading: { kind: 'problem', reason: `The row has ${record.length} cells where the header has ${header.length}.` } });
+        rows.push({
+          line,
+          reading: {
+            kind: 'problem',
+            reason: `The row has ${record.length} cells where the header has ${header.length}.`,
+          },
+        });
         continue;
       }
       const cells: Cells = (column) => {
@@ -124,7 +137,8 @@ export async function readWorkoutFile(source: AsyncIterable<Buffer | string>, ti
     parser.destroy();
   }
   if (!format) throw new ImportRefused(400, UNKNOWN_HEADER);
-  for (const problem of problems) rows.push({ line: problem.line, reading: { kind: 'problem', reason: problem.reason } });
+  for (const problem of problems)
+    rows.push({ line: problem.line, reading: { kind: 'problem', reason: problem.reason } });
   return { format: format.name, rows };
 }
 

@@ -1,7 +1,14 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import type { LoggedLine } from '../logs/logLines';
-import { beatsBest, eachExerciseOnce, linesOldestFirst, replaceBestPerformance, type BestToKeep, type ExerciseOfLine } from '../logs/records';
+import {
+  beatsBest,
+  eachExerciseOnce,
+  linesOldestFirst,
+  replaceBestPerformance,
+  type BestToKeep,
+  type ExerciseOfLine,
+} from '../logs/records';
 
 type Db = Kysely<Database>;
 
@@ -10,12 +17,22 @@ type Db = Kysely<Database>;
  * as if every log had been saved one by one in date order; logs whose marks change are
  * rewritten, and the best of each exercise is kept with the day it was done.
  */
-export async function remarkRecords(trx: Db, userId: string, preferredUnit: string, exercises: ExerciseOfLine[]): Promise<void> {
+export async function remarkRecords(
+  trx: Db,
+  userId: string,
+  preferredUnit: string,
+  exercises: ExerciseOfLine[],
+): Promise<void> {
   const changedLogs = new Map<string, Map<number, boolean>>();
   for (const exercise of eachExerciseOnce(exercises)) {
     let best: BestToKeep | undefined;
     for (const line of await linesOldestFirst(trx, userId, exercise)) {
-      const attempt = { setsCount: line.sets_count, numCount: line.num_count, weight: line.weight, weightUnit: line.weight_unit };
+      const attempt = {
+        setsCount: line.sets_count,
+        numCount: line.num_count,
+        weight: line.weight,
+        weightUnit: line.weight_unit,
+      };
       const isRecord = beatsBest(attempt, best, preferredUnit);
       if (isRecord) best = { ...attempt, logId: line.log_id, updatedAt: line.day };
       if (isRecord !== (line.is_best_performance === 1)) {
@@ -33,10 +50,18 @@ export async function remarkRecords(trx: Db, userId: string, preferredUnit: stri
   }
 
   for (const [logId, marks] of changedLogs) {
-    const log = await trx.selectFrom('workout_logs').select('exercises').where('id', '=', logId).executeTakeFirstOrThrow();
+    const log = await trx
+      .selectFrom('workout_logs')
+      .select('exercises')
+      .where('id', '=', logId)
+      .executeTakeFirstOrThrow();
     const lines = (JSON.parse(log.exercises) as LoggedLine[]).map((line, position) =>
       marks.has(position) ? { ...line, isBestPerformance: marks.get(position)! } : line,
     );
-    await trx.updateTable('workout_logs').set({ exercises: JSON.stringify(lines) }).where('id', '=', logId).execute();
+    await trx
+      .updateTable('workout_logs')
+      .set({ exercises: JSON.stringify(lines) })
+      .where('id', '=', logId)
+      .execute();
   }
 }

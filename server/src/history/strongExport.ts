@@ -30,7 +30,19 @@ export async function* strongCsvOf(db: Kysely<Database>, userId: string, timeZon
         for (let set = 0; set < line.setsCount; set++) {
           const order = (setsDone.get(line.exerciseName) ?? 0) + 1;
           setsDone.set(line.exerciseName, order);
-          rows.push([...workout, line.exerciseName, order, line.weight || 0, reps, 0, seconds, '', log.notes ?? '', '', line.weightUnit ?? '']);
+          rows.push([
+            ...workout,
+            line.exerciseName,
+            order,
+            line.weight || 0,
+            reps,
+            0,
+            seconds,
+            '',
+            log.notes ?? '',
+            '',
+            line.weightUnit ?? '',
+          ]);
         }
       }
     }

@@ -1,7 +1,29 @@
-import { CellProblem, countOfSet, numberIn, readCells, weightUnitIn, wholeNumberIn, type Cells, type FileFormat } from './fileRows';
+import {
+  CellProblem,
+  countOfSet,
+  numberIn,
+  readCells,
+  weightUnitIn,
+  wholeNumberIn,
+  type Cells,
+  type FileFormat,
+} from './fileRows';
 import { instantFromLocalTime } from './localTime';
 
-export const STRONG_COLUMNS = ['Date', 'Workout Name', 'Duration', 'Exercise Name', 'Set Order', 'Weight', 'Reps', 'Distance', 'Seconds', 'Notes', 'Workout Notes', 'RPE'];
+export const STRONG_COLUMNS = [
+  'Date',
+  'Workout Name',
+  'Duration',
+  'Exercise Name',
+  'Set Order',
+  'Weight',
+  'Reps',
+  'Distance',
+  'Seconds',
+  'Notes',
+  'Workout Notes',
+  'RPE',
+];
 const REQUIRED = ['Date', 'Workout Name', 'Exercise Name', 'Set Order', 'Weight', 'Reps'];
 const DATE_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm'];
 
@@ -11,7 +33,8 @@ export function parseStrongDuration(text: string): number | null {
   if (!trimmed) return null;
   if (/^\d+$/.test(trimmed)) return Number(trimmed);
   const match = /^(?:(\d+)h)?\s*(?:(\d+)m(?:in)?)?\s*(?:(\d+)s)?$/.exec(trimmed);
-  if (!match || match.slice(1).every((part) => part === undefined)) throw new CellProblem(`Duration "${trimmed}" is not a duration like 1h 5m.`);
+  if (!match || match.slice(1).every((part) => part === undefined))
+    throw new CellProblem(`Duration "${trimmed}" is not a duration like 1h 5m.`);
   const [hours, minutes, seconds] = match.slice(1).map((part) => Number(part ?? 0));
   return hours * 3600 + minutes * 60 + seconds;
 }
@@ -19,7 +42,11 @@ export function parseStrongDuration(text: string): number | null {
 /** Written so that the importer above reads it back to the second. */
 export function formatStrongDuration(seconds: number | null): string {
   if (!seconds) return '';
-  const parts = [[Math.floor(seconds / 3600), 'h'], [Math.floor((seconds % 3600) / 60), 'm'], [seconds % 60, 's']] as const;
+  const parts = [
+    [Math.floor(seconds / 3600), 'h'],
+    [Math.floor((seconds % 3600) / 60), 'm'],
+    [seconds % 60, 's'],
+  ] as const;
   return parts
     .filter(([value]) => value > 0)
     .map(([value, unit]) => `${value}${unit}`)
@@ -33,7 +60,8 @@ export const strongFormat: FileFormat = {
     readCells(() => {
       if (/^rest timer$/i.test(cells('Set Order').trim())) return { kind: 'restTimer' };
       const start = instantFromLocalTime(cells('Date'), DATE_FORMATS, timeZone);
-      if (!start) throw new CellProblem(`Date "${cells('Date').trim()}" is not a date and time like 2025-07-23 19:16:49.`);
+      if (!start)
+        throw new CellProblem(`Date "${cells('Date').trim()}" is not a date and time like 2025-07-23 19:16:49.`);
       const workout = {
         start,
         title: cells('Workout Name').trim(),
@@ -53,7 +81,16 @@ export const strongFormat: FileFormat = {
       if ('kind' in count) return count;
       return {
         kind: 'set',
-        set: { ...workout, exercise: { name, ...count, weight, weightUnit: weightUnitIn(cells('Weight Unit'), 'Weight Unit'), notes: cells('Notes').trim() } },
+        set: {
+          ...workout,
+          exercise: {
+            name,
+            ...count,
+            weight,
+            weightUnit: weightUnitIn(cells('Weight Unit'), 'Weight Unit'),
+            notes: cells('Notes').trim(),
+          },
+        },
       };
     }),
 };

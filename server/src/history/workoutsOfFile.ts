@@ -51,7 +51,10 @@ export function workoutsOfFile(rows: ReadRow[], now = new Date()): FileWorkouts 
       workouts.push(toWorkout(workout, now));
     } catch (error) {
       if (!(error instanceof UserError)) throw error;
-      problems.push({ line: workout.firstLine, reason: `The workout starting on this row cannot be saved: ${error.message}` });
+      problems.push({
+        line: workout.firstLine,
+        reason: `The workout starting on this row cannot be saved: ${error.message}`,
+      });
     }
   }
   problems.sort((a, b) => a.line - b.line);
@@ -59,10 +62,26 @@ export function workoutsOfFile(rows: ReadRow[], now = new Date()): FileWorkouts 
 }
 
 function toWorkout({ set, sets }: Gathered, now: Date): ImportedWorkout {
-  const lines = new Map<string, { exerciseName: string; setsCount: number; numCount: number; countType: string; weight: number; weightUnit: string | null }>();
+  const lines = new Map<
+    string,
+    {
+      exerciseName: string;
+      setsCount: number;
+      numCount: number;
+      countType: string;
+      weight: number;
+      weightUnit: string | null;
+    }
+  >();
   const setNotes: string[] = [];
   for (const exercise of sets) {
-    const id = JSON.stringify([exercise.name, exercise.countType, exercise.numCount, exercise.weight, exercise.weightUnit]);
+    const id = JSON.stringify([
+      exercise.name,
+      exercise.countType,
+      exercise.numCount,
+      exercise.weight,
+      exercise.weightUnit,
+    ]);
     const line = lines.get(id);
     if (line) line.setsCount += 1;
     else {
@@ -80,7 +99,10 @@ function toWorkout({ set, sets }: Gathered, now: Date): ImportedWorkout {
   }
   // Logs have no notes per exercise: those of the sets follow the workout's own.
   const notes = [set.workoutNotes, ...setNotes].filter(Boolean).join('\n');
-  const log = checkLogInput({ title: set.title, notes, exercises: [...lines.values()], duration: set.duration, day: set.start }, now);
+  const log = checkLogInput(
+    { title: set.title, notes, exercises: [...lines.values()], duration: set.duration, day: set.start },
+    now,
+  );
   const key = createHash('sha256')
     .update(JSON.stringify([log.day, log.title, log.lines]))
     .digest('base64url');

@@ -13,13 +13,19 @@ const GENERIC_MESSAGE = 'Something went wrong on our side. Please try again in a
 export function registerErrorHandler(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const busy = error instanceof DatabaseBusyError;
-    const status = busy ? 503 : error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status = busy
+      ? 503
+      : error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     if (status === 500) request.log.error({ err: error }, 'unexpected error on a plain path');
     else request.log.info({ code: error.code, status }, 'request refused');
     const message = status === 500 ? GENERIC_MESSAGE : error.message.replace(/ \[\d+\]$/, '');
     reply.code(status).header('cache-control', 'no-store');
     if (request.headers.accept?.includes('text/html')) {
-      return reply.type('text/html').send(htmlPage(status === 500 ? GENERIC_TITLE : 'This request was refused', `<p>${escapeHtml(message)}</p>`));
+      return reply
+        .type('text/html')
+        .send(htmlPage(status === 500 ? GENERIC_TITLE : 'This request was refused', `<p>${escapeHtml(message)}</p>`));
     }
     return reply.send({ message });
   });

@@ -8,7 +8,10 @@ import { startTestServer, type TestServer } from '../testing/testServer';
 import { uploadSignature } from './imageUploads';
 
 // The smallest well-formed pictures: a 1×1 PNG, and the start of a JPEG (the kind is read from the first bytes).
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
 const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
 
@@ -22,7 +25,9 @@ describe('picture upload', () => {
   let server: TestServer;
   let user: SignedUpUser;
   before(async () => {
-    server = await startTestServer({ config: { uploadMaxBytes: 4096, uploadLimitPerHour: 25, publicUrl: 'https://pictures.example.com' } });
+    server = await startTestServer({
+      config: { uploadMaxBytes: 4096, uploadLimitPerHour: 25, publicUrl: 'https://pictures.example.com' },
+    });
     user = await signUp(server, 'Uploader');
   });
   after(() => server.close());
@@ -34,7 +39,12 @@ describe('picture upload', () => {
   }
 
   /** The form as the app builds it, fields in the app's order. */
-  function upload(picture: Buffer, auth: Permission, changes: Record<string, string> = {}, headers: Record<string, string> = {}) {
+  function upload(
+    picture: Buffer,
+    auth: Permission,
+    changes: Record<string, string> = {},
+    headers: Record<string, string> = {},
+  ) {
     const fields = {
       file: picture.toString('base64'),
       publicKey: server.config.imagekitPublicKey,
@@ -55,11 +65,15 @@ describe('picture upload', () => {
   async function sendWithHost(request: Request, host: string): Promise<Response> {
     const body = Buffer.from(await request.arrayBuffer());
     return new Promise((resolve, reject) => {
-      const sent = http.request(request.url, { method: request.method, headers: { host, 'content-type': request.headers.get('content-type')! } }, (answer) => {
-        const chunks: Buffer[] = [];
-        answer.on('data', (chunk) => chunks.push(chunk));
-        answer.on('end', () => resolve(new Response(Buffer.concat(chunks), { status: answer.statusCode })));
-      });
+      const sent = http.request(
+        request.url,
+        { method: request.method, headers: { host, 'content-type': request.headers.get('content-type')! } },
+        (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk) => chunks.push(chunk));
+          answer.on('end', () => resolve(new Response(Buffer.concat(chunks), { status: answer.statusCode })));
+        },
+      );
       sent.on('error', reject);
       sent.end(body);
     });
@@ -77,11 +91,19 @@ describe('picture upload', () => {
   });
 
   test('a signed picture is stored and served at the absolute address the answer gives, on the public address whatever the Host header says', async () => {
-    for (const [picture, extension] of [[PNG, 'png'], [JPEG, 'jpg']] as const) {
+    for (const [picture, extension] of [
+      [PNG, 'png'],
+      [JPEG, 'jpg'],
+    ] as const) {
       const response = await upload(picture, await permission(), {}, { host: 'attacker.example' });
       assert.equal(response.status, 200);
       const { url } = (await response.json()) as { url: string };
-      assert.match(url, new RegExp(`^https://pictures\\.example\\.com/uploads/kelvora_user_pictures/${user.id}_[0-9a-f]+\\.${extension}$`));
+      assert.match(
+        url,
+        new RegExp(
+          `^https://pictures\\.example\\.com/uploads/kelvora_user_pictures/${user.id}_[0-9a-f]+\\.${extension}$`,
+        ),
+      );
       const served = await fetch(`${server.url}${new URL(url).pathname}`);
       assert.equal(served.status, 200);
       assert.equal(served.headers.get('content-type'), extension === 'png' ? 'image/png' : 'image/jpeg');
@@ -96,19 +118,43 @@ describe('picture upload', () => {
     assert.equal((await upload(PNG, reused)).status, 200);
     const cases: [string, () => Promise<Response>, number][] = [
       ['forged signature', async () => upload(PNG, { ...(await permission()), signature: 'f'.repeat(40) }), 403],
-      ['signed with another key', async () => {
-        const auth = await permission();
-        return upload(PNG, { ...auth, signature: uploadSignature('guessed-key', auth.token, auth.expire) });
-      }, 403],
-      ['signed with the key earlier versions published', async () => {
-        const auth = await permission();
-        return upload(PNG, { ...auth, signature: uploadSignature('private_kelvora_local_development', auth.token, auth.expire) });
-      }, 403],
-      ['expire moved later', async () => {
-        const auth = await permission();
-        return upload(PNG, { ...auth, expire: auth.expire + 600 });
-      }, 403],
-      ['expired', async () => upload(PNG, { token: 'old', expire: expiredAt, signature: uploadSignature(server.config.imagekitPrivateKey, 'old', expiredAt) }), 403],
+      [
+        'signed with another key',
+        async () => {
+          const auth = await permission();
+          return upload(PNG, { ...auth, signature: uploadSignature('guessed-key', auth.token, auth.expire) });
+        },
+        403,
+      ],
+      [
+        'signed with the key earlier versions published',
+        async () => {
+          const auth = await permission();
+          return upload(PNG, {
+            ...auth,
+            signature: uploadSignature('private_kelvora_local_development', auth.token, auth.expire),
+          });
+        },
+        403,
+      ],
+      [
+        'expire moved later',
+        async () => {
+          const auth = await permission();
+          return upload(PNG, { ...auth, expire: auth.expire + 600 });
+        },
+        403,
+      ],
+      [
+        'expired',
+        async () =>
+          upload(PNG, {
+            token: 'old',
+            expire: expiredAt,
+            signature: uploadSignature(server.config.imagekitPrivateKey, 'old', expiredAt),
+          }),
+        403,
+      ],
       ['used twice', async () => upload(PNG, reused), 403],
       ['wrong public key', async () => upload(PNG, await permission(), { publicKey: 'someone_else' }), 403],
       ['a GIF', async () => upload(GIF, await permission()), 415],
@@ -141,7 +187,7 @@ describe('picture upload', () => {
     await permission((await signUp(server, 'Calm')).token);
   });
 
-  test('a failure of our own answers a generic message and keeps the folder\'s path in the log', async () => {
+  test("a failure of our own answers a generic message and keeps the folder's path in the log", async () => {
     fs.writeFileSync(path.join(server.config.dataDir, 'uploads', 'blocked'), '');
     const response = await upload(PNG, await permission(), { folder: 'blocked' });
     assert.equal(response.status, 500);

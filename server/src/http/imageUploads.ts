@@ -70,7 +70,10 @@ export async function registerImageUploads(app: FastifyInstance, config: ServerC
     try {
       await countAttempt(database.db, limits.uploadsPerUser, viewer.userId);
     } catch (error) {
-      if (error instanceof UserError) return reply.code(429).send({ message: 'You have uploaded many pictures in a short time. Please try again in an hour.' });
+      if (error instanceof UserError)
+        return reply
+          .code(429)
+          .send({ message: 'You have uploaded many pictures in a short time. Please try again in an hour.' });
       throw error;
     }
     return reply.header('cache-control', 'no-store').send(issueUploadPermission(config.imagekitPrivateKey));
@@ -92,17 +95,30 @@ export async function registerImageUploads(app: FastifyInstance, config: ServerC
       } catch (error) {
         if (error instanceof UploadRefused) return refuse(reply, error.statusCode, error.message);
         const code = (error as { code?: string }).code;
-        if (code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+        if (
+          code === 'FST_REQ_FILE_TOO_LARGE' ||
+          code === 'FST_FILES_LIMIT' ||
+          code === 'FST_PARTS_LIMIT' ||
+          code === 'FST_FIELDS_LIMIT'
+        ) {
           return refuse(reply, 413, `Pictures can be at most ${Math.floor(config.uploadMaxBytes / 1024)} KB.`);
         }
-        if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return refuse(reply, 400, 'Send the picture as multipart form data.');
+        if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE')
+          return refuse(reply, 400, 'Send the picture as multipart form data.');
         throw error;
       }
     });
   });
 
   await app.register(async (served) => {
-    await served.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false, index: false, maxAge: '365d', immutable: true });
+    await served.register(fastifyStatic, {
+      root: uploadsDir,
+      prefix: '/uploads/',
+      decorateReply: false,
+      index: false,
+      maxAge: '365d',
+      immutable: true,
+    });
   });
 }
 
@@ -117,18 +133,22 @@ async function storeUpload(request: FastifyRequest, config: ServerConfig, databa
     if (part.type === 'file') {
       fileBytes = await part.toBuffer();
     } else {
-      if (part.valueTruncated) throw new UploadRefused(413, `Pictures can be at most ${Math.floor(config.uploadMaxBytes / 1024)} KB.`);
+      if (part.valueTruncated)
+        throw new UploadRefused(413, `Pictures can be at most ${Math.floor(config.uploadMaxBytes / 1024)} KB.`);
       fields[part.fieldname] = String(part.value);
     }
   }
 
-  if (fields.publicKey !== config.imagekitPublicKey) throw new UploadRefused(403, 'Your request contains an invalid public key.');
+  if (fields.publicKey !== config.imagekitPublicKey)
+    throw new UploadRefused(403, 'Your request contains an invalid public key.');
   const { token, signature } = fields;
   const expire = Number(fields.expire);
   const now = Math.floor(Date.now() / 1000);
-  if (!token || !signature || !Number.isInteger(expire)) throw new UploadRefused(403, 'The upload needs a signature, token and expire.');
+  if (!token || !signature || !Number.isInteger(expire))
+    throw new UploadRefused(403, 'The upload needs a signature, token and expire.');
   if (expire <= now) throw new UploadRefused(403, 'The upload permission has expired.');
-  if (expire > now + LONGEST_PERMISSION_SECONDS + 60) throw new UploadRefused(403, 'The upload permission lasts too long.');
+  if (expire > now + LONGEST_PERMISSION_SECONDS + 60)
+    throw new UploadRefused(403, 'The upload permission lasts too long.');
   const expected = Buffer.from(uploadSignature(config.imagekitPrivateKey, token, fields.expire));
   const given = Buffer.from(signature);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
@@ -136,7 +156,8 @@ async function storeUpload(request: FastifyRequest, config: ServerConfig, databa
   }
 
   const bytes = fileBytes ?? decodeBase64Picture(fields.file);
-  if (bytes.length > config.uploadMaxBytes) throw new UploadRefused(413, `Pictures can be at most ${Math.floor(config.uploadMaxBytes / 1024)} KB.`);
+  if (bytes.length > config.uploadMaxBytes)
+    throw new UploadRefused(413, `Pictures can be at most ${Math.floor(config.uploadMaxBytes / 1024)} KB.`);
   const extension = pictureExtension(bytes);
   if (!extension) throw new UploadRefused(415, 'Only JPEG and PNG pictures can be uploaded.');
 
@@ -148,7 +169,8 @@ async function storeUpload(request: FastifyRequest, config: ServerConfig, databa
     .values({ token, expire })
     .onConflict((conflict) => conflict.column('token').doNothing())
     .executeTakeFirst();
-  if (Number(claimed.numInsertedOrUpdatedRows ?? 0) === 0) throw new UploadRefused(403, 'This upload permission was already used.');
+  if (Number(claimed.numInsertedOrUpdatedRows ?? 0) === 0)
+    throw new UploadRefused(403, 'This upload permission was already used.');
 
   const folder = safeName(fields.folder, 'pictures');
   const name = `${safeName(fields.fileName, 'picture')}_${randomBytes(4).toString('hex')}.${extension}`;

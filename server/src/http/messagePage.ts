@@ -29,5 +29,8 @@ ${body}
 }
 
 export function messagePage(reply: FastifyReply, title: string, message: string) {
-  return reply.header('cache-control', 'no-store').type('text/html').send(htmlPage(title, `<p>${escapeHtml(message)}</p>`));
+  return reply
+    .header('cache-control', 'no-store')
+    .type('text/html')
+    .send(htmlPage(title, `<p>${escapeHtml(message)}</p>`));
 }

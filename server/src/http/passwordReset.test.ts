@@ -13,10 +13,14 @@ describe('password reset pages', () => {
   after(() => server.close());
 
   const mailFolder = () => path.join(server.config.dataDir, 'mail');
-  const mails = () => (fs.existsSync(mailFolder()) ? fs.readdirSync(mailFolder()).map((file) => fs.readFileSync(path.join(mailFolder(), file), 'utf8')) : []);
+  const mails = () =>
+    fs.existsSync(mailFolder())
+      ? fs.readdirSync(mailFolder()).map((file) => fs.readFileSync(path.join(mailFolder(), file), 'utf8'))
+      : [];
   const post = (pathname: string, form: Record<string, string>) =>
     fetch(`${server.url}${pathname}`, { method: 'POST', body: new URLSearchParams(form), redirect: 'manual' });
-  const login = (email: string, password: string) => server.graphql(LOGIN, { email, password: hashedPassword(password) });
+  const login = (email: string, password: string) =>
+    server.graphql(LOGIN, { email, password: hashedPassword(password) });
 
   async function askForLink(email: string): Promise<string> {
     const answer = await post('/forgot', { email });
@@ -44,13 +48,19 @@ describe('password reset pages', () => {
     const link = await askForLink(user.email);
     const token = new URL(link, server.url).searchParams.get('token') ?? '';
     const stored = await server.database.db.selectFrom('password_resets').select('token_hash').execute();
-    assert.ok(stored.every((row) => row.token_hash !== token), 'only hashes are stored');
+    assert.ok(
+      stored.every((row) => row.token_hash !== token),
+      'only hashes are stored',
+    );
 
     const form = await fetch(`${server.url}${link}`);
     assert.equal(form.status, 200);
     assert.match(await form.text(), /Choose a new password/);
 
-    for (const [password, repeated, reason] of [['new password', 'other password', /not the same/], ['short', 'short', /at least 6/]] as const) {
+    for (const [password, repeated, reason] of [
+      ['new password', 'other password', /not the same/],
+      ['short', 'short', /at least 6/],
+    ] as const) {
       const refused = await post('/forgot/reset', { token, password, repeated });
       assert.equal(refused.status, 400);
       assert.match(await refused.text(), reason);
@@ -75,11 +85,21 @@ describe('password reset pages', () => {
     await new Promise((resolve) => setTimeout(resolve, 5)); // the mail files are named by the millisecond
     const links = () => mails().filter((mail) => mail.startsWith(`To: ${user.email}`));
     await post('/forgot', { email: user.email });
-    const newer = links().map((mail) => new URL(mail.match(/(\/forgot\/reset\?token=[\w-]+)/)![1], server.url).searchParams.get('token')).find((token) => token !== older) ?? '';
+    const newer =
+      links()
+        .map((mail) => new URL(mail.match(/(\/forgot\/reset\?token=[\w-]+)/)![1], server.url).searchParams.get('token'))
+        .find((token) => token !== older) ?? '';
     assert.ok(newer && newer !== older);
 
-    assert.equal((await post('/forgot/reset', { token: newer, password: 'second password', repeated: 'second password' })).status, 200);
-    const late = await post('/forgot/reset', { token: older, password: 'stranger password', repeated: 'stranger password' });
+    assert.equal(
+      (await post('/forgot/reset', { token: newer, password: 'second password', repeated: 'second password' })).status,
+      200,
+    );
+    const late = await post('/forgot/reset', {
+      token: older,
+      password: 'stranger password',
+      repeated: 'stranger password',
+    });
     assert.equal(late.status, 400);
     assert.equal((await login(user.email, 'stranger password')).errors?.[0]?.message, 'Incorrect password');
     assert.equal((await login(user.email, 'second password')).errors, undefined);
@@ -111,7 +131,11 @@ describe('password reset pages', () => {
       ['an unknown media type', { body: '<email/>', headers: { 'content-type': 'application/xml' } }, 415],
     ];
     for (const [name, init, status] of cases) {
-      const answer = await fetch(`${server.url}/forgot`, { method: 'POST', ...init, headers: { accept: 'text/html', ...init.headers } });
+      const answer = await fetch(`${server.url}/forgot`, {
+        method: 'POST',
+        ...init,
+        headers: { accept: 'text/html', ...init.headers },
+      });
       assert.equal(answer.status, status, name);
       assert.match(await answer.text(), /<title>This request was refused/, name);
     }
@@ -120,9 +144,15 @@ describe('password reset pages', () => {
   test('an expired link changes nothing', async () => {
     const user = await signUp(server, 'Slow', 'kept password');
     const link = await askForLink(user.email);
-    await server.database.db.updateTable('password_resets').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).execute();
+    await server.database.db
+      .updateTable('password_resets')
+      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .execute();
     const token = new URL(link, server.url).searchParams.get('token') ?? '';
-    assert.equal((await post('/forgot/reset', { token, password: 'new password', repeated: 'new password' })).status, 400);
+    assert.equal(
+      (await post('/forgot/reset', { token, password: 'new password', repeated: 'new password' })).status,
+      400,
+    );
     assert.equal((await login(user.email, 'kept password')).errors, undefined);
   });
 });

@@ -11,7 +11,8 @@ import { escapeHtml, htmlPage, messagePage } from './messagePage';
 type Form = Record<string, string | undefined>;
 
 /** Too many attempts and a busy database keep their own status; other refusals are the form's fault. */
-const refusalStatus = (error: UserError) => (error.code === 'RATE_LIMITED' ? 429 : error.code === 'SERVER_BUSY' ? 503 : 400);
+const refusalStatus = (error: UserError) =>
+  error.code === 'RATE_LIMITED' ? 429 : error.code === 'SERVER_BUSY' ? 503 : 400;
 
 function requestForm(reply: FastifyReply, error?: string, email = '') {
   return reply
@@ -62,9 +63,13 @@ export async function registerPasswordReset(
   const db = database.db;
   const limits = attemptLimitsOf(config);
   await app.register(async (pages) => {
-    pages.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
-    });
+    pages.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 16 * 1024 },
+      (_request, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(body as string)));
+      },
+    );
 
     pages.get('/forgot', async (_request, reply) => requestForm(reply));
 
@@ -75,19 +80,28 @@ export async function registerPasswordReset(
         await countAttempt(db, limits.resetPerAccount, accountKey({ email }));
         await requestPasswordReset(db, email, mailer, config.publicUrl);
       } catch (error) {
-        if (error instanceof UserError) return requestForm(reply.code(refusalStatus(error)), error.message.replace(/ \[\d+\]$/, ''), email);
+        if (error instanceof UserError)
+          return requestForm(reply.code(refusalStatus(error)), error.message.replace(/ \[\d+\]$/, ''), email);
         // A mail that cannot be sent is ours to fix; the answer stays the one an unknown
         // address gets, so it does not tell which addresses have accounts.
         request.log.error({ err: error }, 'password reset mail not sent');
       }
-      return messagePage(reply, 'Check your mail', "If an account uses that address, we've sent it a link to choose a new password. The link works for one hour.");
+      return messagePage(
+        reply,
+        'Check your mail',
+        "If an account uses that address, we've sent it a link to choose a new password. The link works for one hour.",
+      );
     });
 
     // The address carries the reset token: keep this request's line out of the log.
     pages.get<{ Querystring: Form }>('/forgot/reset', { logLevel: 'warn' }, async (request, reply) => {
       const token = request.query.token ?? '';
       if (!token || !(await isResetLinkValid(db, token))) {
-        return messagePage(reply.code(400), 'This link no longer works', 'It has expired or was already used. Ask for a new one on the "Forgot Password?" page.');
+        return messagePage(
+          reply.code(400),
+          'This link no longer works',
+          'It has expired or was already used. Ask for a new one on the "Forgot Password?" page.',
+        );
       }
       return resetForm(reply, token);
     });
@@ -98,7 +112,8 @@ export async function registerPasswordReset(
         await countAttempt(db, limits.authPerAddress, request.ip);
         await resetPassword(db, token, password, repeated);
       } catch (error) {
-        if (error instanceof UserError) return resetForm(reply.code(refusalStatus(error)), token, error.message.replace(/ \[\d+\]$/, ''));
+        if (error instanceof UserError)
+          return resetForm(reply.code(refusalStatus(error)), token, error.message.replace(/ \[\d+\]$/, ''));
         throw error;
       }
       return messagePage(reply, 'Your password was changed', 'You can log in with your new password in the app now.');

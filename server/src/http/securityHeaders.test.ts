@@ -18,7 +18,11 @@ async function helmetHeaders(): Promise<Record<string, string>> {
   };
   const plain = await answerOf(false);
   const helmeted = await answerOf(true);
-  return Object.fromEntries(Object.entries(helmeted).filter(([name]) => !(name in plain)).map(([name, value]) => [name, String(value)]));
+  return Object.fromEntries(
+    Object.entries(helmeted)
+      .filter(([name]) => !(name in plain))
+      .map(([name, value]) => [name, String(value)]),
+  );
 }
 
 describe('security headers', () => {
@@ -33,13 +37,26 @@ describe('security headers', () => {
     assert.ok(expected['strict-transport-security'] && expected['x-content-type-options'], JSON.stringify(expected));
     const requests: [string, RequestInit & { path: string }][] = [
       ['a GraphQL query over GET', { path: '/graphql?query=%7B__typename%7D' }],
-      ['a GraphQL query over POST', { path: '/graphql', method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"query":"{ __typename }"}' }],
-      ['a refused body', { path: '/graphql', method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'hello' }],
+      [
+        'a GraphQL query over POST',
+        {
+          path: '/graphql',
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{"query":"{ __typename }"}',
+        },
+      ],
+      [
+        'a refused body',
+        { path: '/graphql', method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'hello' },
+      ],
       ['an unknown path', { path: '/no/such/path' }],
     ];
     for (const [name, { path, ...init }] of requests) {
       const response = await fetch(`${server.url}${path}`, init);
-      const security = Object.fromEntries(Object.keys(expected).map((header) => [header, response.headers.get(header)]));
+      const security = Object.fromEntries(
+        Object.keys(expected).map((header) => [header, response.headers.get(header)]),
+      );
       assert.deepEqual(security, expected, name);
       assert.equal(response.headers.get('x-powered-by'), null, name);
     }

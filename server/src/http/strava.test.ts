@@ -17,7 +17,14 @@ async function startStravaStandIn() {
       received.push({ path: request.url ?? '', form });
       response.setHeader('content-type', 'application/json');
       if (request.url === '/oauth/token' && form.code === 'good-code') {
-        response.end(JSON.stringify({ access_token: 'strava-access', refresh_token: 'strava-refresh', expires_at: 2_000_000_000, athlete: { id: 42 } }));
+        response.end(
+          JSON.stringify({
+            access_token: 'strava-access',
+            refresh_token: 'strava-refresh',
+            expires_at: 2_000_000_000,
+            athlete: { id: 42 },
+          }),
+        );
       } else if (request.url === '/oauth/deauthorize') {
         response.end('{}');
       } else {
@@ -39,7 +46,14 @@ describe('Strava link', () => {
   let user: SignedUpUser;
   before(async () => {
     strava = await startStravaStandIn();
-    server = await startTestServer({ config: { stravaClientId: '1234', stravaClientSecret: 'shh', stravaBaseUrl: strava.url, publicUrl: 'https://kelvora.example.com' } });
+    server = await startTestServer({
+      config: {
+        stravaClientId: '1234',
+        stravaClientSecret: 'shh',
+        stravaBaseUrl: strava.url,
+        publicUrl: 'https://kelvora.example.com',
+      },
+    });
     user = await signUp(server, 'Runner');
   });
   after(async () => {
@@ -48,10 +62,18 @@ describe('Strava link', () => {
   });
 
   const get = (path: string, token?: string, headers: Record<string, string> = {}) =>
-    fetch(`${server.url}${path}`, { headers: { ...(token ? { authorization: token } : {}), ...headers }, redirect: 'manual' });
-  const connected = async (token: string) => (await server.graphql(CONNECTED, {}, token)).data.userProfile.strava.connected;
+    fetch(`${server.url}${path}`, {
+      headers: { ...(token ? { authorization: token } : {}), ...headers },
+      redirect: 'manual',
+    });
+  const connected = async (token: string) =>
+    (await server.graphql(CONNECTED, {}, token)).data.userProfile.strava.connected;
 
-  const cookiesOf = (response: Response) => response.headers.getSetCookie().map((line) => line.split(';')[0]).join('; ');
+  const cookiesOf = (response: Response) =>
+    response.headers
+      .getSetCookie()
+      .map((line) => line.split(';')[0])
+      .join('; ');
 
   /** The web app: its own fetch of the start address leaves the cookie, so the start path goes straight on to Strava. */
   async function startInBrowser(token: string): Promise<{ page: URL; cookie: string }> {
@@ -72,7 +94,8 @@ describe('Strava link', () => {
     return { confirmation, page: await confirmation.text(), cookie: cookiesOf(confirmation) };
   }
 
-  const callback = (query: string, cookie = '') => get(`/api/strava/callback?${query}`, undefined, cookie ? { cookie } : {});
+  const callback = (query: string, cookie = '') =>
+    get(`/api/strava/callback?${query}`, undefined, cookie ? { cookie } : {});
 
   test('the link and unlink paths need the login token', async () => {
     for (const path of ['/api/strava/link', '/api/strava/unlink']) {
@@ -81,7 +104,7 @@ describe('Strava link', () => {
     }
   });
 
-  test('allowing the link on Strava\'s page connects the account; unlinking disconnects it', async () => {
+  test("allowing the link on Strava's page connects the account; unlinking disconnects it", async () => {
     const { page, cookie } = await startInBrowser(user.token);
     assert.equal(`${page.origin}${page.pathname}`, `${strava.url}/oauth/authorize`);
     assert.equal(page.searchParams.get('client_id'), '1234');
@@ -120,7 +143,7 @@ describe('Strava link', () => {
     assert.equal(await connected(other.token), false);
   });
 
-  test('a link started by one person and completed in another\'s browser attaches nothing', async () => {
+  test("a link started by one person and completed in another's browser attaches nothing", async () => {
     const attacker = await signUp(server, 'Attacker');
     const victimBrowser = await startInBrowser((await signUp(server, 'Victim')).token);
     const { page } = await startInBrowser(attacker.token);
@@ -147,7 +170,7 @@ describe('Strava link', () => {
     assert.equal(await connected(phoneUser.token), true);
   });
 
-  test('the button\'s address of someone else\'s confirmation page goes nowhere in another browser', async () => {
+  test("the button's address of someone else's confirmation page goes nowhere in another browser", async () => {
     const attacker = await signUp(server, 'Sender');
     const { page } = await startElsewhere(attacker.token);
     const next = page.match(/href="([^"]+)"/)?.[1].replace(/&#38;/g, '&') ?? '';
@@ -159,23 +182,43 @@ describe('Strava link', () => {
   test('tokens are kept encrypted, and those kept in the clear before are encrypted at start', async () => {
     const { page, cookie } = await startInBrowser(user.token);
     await callback(`state=${page.searchParams.get('state')}&code=good-code`, cookie);
-    const stored = await server.database.db.selectFrom('strava_links').selectAll().where('user_id', '=', user.id).executeTakeFirstOrThrow();
+    const stored = await server.database.db
+      .selectFrom('strava_links')
+      .selectAll()
+      .where('user_id', '=', user.id)
+      .executeTakeFirstOrThrow();
     assert.ok(!JSON.stringify(stored).includes('strava-access') && !JSON.stringify(stored).includes('strava-refresh'));
 
     const earlier = await signUp(server, 'Early Runner');
     await server.database.db
       .insertInto('strava_links')
-      .values({ user_id: earlier.id, athlete_id: '7', access_token: 'clear-access', refresh_token: 'clear-refresh', expires_at: null, scope: null, created_at: new Date().toISOString() })
+      .values({
+        user_id: earlier.id,
+        athlete_id: '7',
+        access_token: 'clear-access',
+        refresh_token: 'clear-refresh',
+        expires_at: null,
+        scope: null,
+        created_at: new Date().toISOString(),
+      })
       .execute();
     const restarted = await buildServer(server.config, server.database);
     await restarted.ready();
     await restarted.close();
-    const sealed = await server.database.db.selectFrom('strava_links').selectAll().where('user_id', '=', earlier.id).executeTakeFirstOrThrow();
+    const sealed = await server.database.db
+      .selectFrom('strava_links')
+      .selectAll()
+      .where('user_id', '=', earlier.id)
+      .executeTakeFirstOrThrow();
     assert.ok(!sealed.access_token.includes('clear-access') && !sealed.refresh_token?.includes('clear-refresh'));
 
     assert.equal((await get('/api/strava/unlink', earlier.token)).status, 200);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    assert.deepEqual(strava.received.at(-1), { path: '/oauth/deauthorize', form: { access_token: 'clear-access' } }, 'Strava gets the token itself');
+    assert.deepEqual(
+      strava.received.at(-1),
+      { path: '/oauth/deauthorize', form: { access_token: 'clear-access' } },
+      'Strava gets the token itself',
+    );
   });
 });
 

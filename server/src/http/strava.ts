@@ -76,7 +76,11 @@ async function registerStravaRoutes(app: FastifyInstance, config: ServerConfig, 
     const state = randomBytes(24).toString('base64url');
     await db
       .insertInto('strava_link_requests')
-      .values({ state_hash: hashToken(state), user_id: userId, expires_at: new Date(Date.now() + LINK_REQUEST_LIFETIME_MS).toISOString() })
+      .values({
+        state_hash: hashToken(state),
+        user_id: userId,
+        expires_at: new Date(Date.now() + LINK_REQUEST_LIFETIME_MS).toISOString(),
+      })
       .execute();
     return reply
       .setCookie(STATE_COOKIE, state, cookieOptions)
@@ -100,7 +104,11 @@ async function registerStravaRoutes(app: FastifyInstance, config: ServerConfig, 
       : undefined;
     reply.header('cache-control', 'no-store');
     if (!linkRequest || !config.stravaClientId) {
-      return messagePage(reply.code(400), 'Strava was not connected', 'This link has expired. Please connect Strava again from the app.');
+      return messagePage(
+        reply.code(400),
+        'Strava was not connected',
+        'This link has expired. Please connect Strava again from the app.',
+      );
     }
     const askedHere = signedCookie(request, STATE_COOKIE) === state;
     const confirmedHere = Boolean(confirm) && signedCookie(request, CONFIRM_COOKIE) === `${state}.${confirm}`;
@@ -128,7 +136,10 @@ async function registerStravaRoutes(app: FastifyInstance, config: ServerConfig, 
       scope: STRAVA_SCOPE,
       state,
     }).toString();
-    return reply.setCookie(STATE_COOKIE, state, cookieOptions).clearCookie(CONFIRM_COOKIE, { path: '/api/strava' }).redirect(page.toString());
+    return reply
+      .setCookie(STATE_COOKIE, state, cookieOptions)
+      .clearCookie(CONFIRM_COOKIE, { path: '/api/strava' })
+      .redirect(page.toString());
   });
 
   type Callback = { Querystring: { state?: string; code?: string; error?: string; scope?: string } };
@@ -138,7 +149,11 @@ async function registerStravaRoutes(app: FastifyInstance, config: ServerConfig, 
     const cookieState = signedCookie(request, STATE_COOKIE);
     reply.clearCookie(STATE_COOKIE, { path: '/api/strava' });
     if (state && cookieState !== state) {
-      return messagePage(reply.code(400), 'Strava was not connected', 'This link was started in another browser. Please connect Strava again from the app, in this browser.');
+      return messagePage(
+        reply.code(400),
+        'Strava was not connected',
+        'This link was started in another browser. Please connect Strava again from the app, in this browser.',
+      );
     }
     const linkRequest = state
       ? await db
@@ -149,17 +164,30 @@ async function registerStravaRoutes(app: FastifyInstance, config: ServerConfig, 
           .executeTakeFirst()
       : undefined;
     if (!linkRequest) {
-      return messagePage(reply.code(400), 'Strava was not connected', 'This link has expired. Please connect Strava again from the app.');
+      return messagePage(
+        reply.code(400),
+        'Strava was not connected',
+        'This link has expired. Please connect Strava again from the app.',
+      );
     }
     if (error || !code) {
-      return messagePage(reply, 'Strava was not connected', 'You can connect Strava any time from the settings of the app.');
+      return messagePage(
+        reply,
+        'Strava was not connected',
+        'You can connect Strava any time from the settings of the app.',
+      );
     }
     let answer: StravaTokenAnswer;
     try {
       const response = await fetch(`${config.stravaBaseUrl}/oauth/token`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ client_id: config.stravaClientId, client_secret: config.stravaClientSecret, code, grant_type: 'authorization_code' }),
+        body: new URLSearchParams({
+          client_id: config.stravaClientId,
+          client_secret: config.stravaClientSecret,
+          code,
+          grant_type: 'authorization_code',
+        }),
         signal: AbortSignal.timeout(10_000),
       });
       if (!response.ok) throw new Error(`Strava answered ${response.status}`);
@@ -167,7 +195,11 @@ async function registerStravaRoutes(app: FastifyInstance, config: ServerConfig, 
       if (!answer.access_token) throw new Error('Strava gave no access token');
     } catch (failure) {
       request.log.warn({ err: failure }, 'Strava link failed');
-      return messagePage(reply.code(502), 'Strava was not connected', 'Strava did not answer as expected. Please try again later.');
+      return messagePage(
+        reply.code(502),
+        'Strava was not connected',
+        'Strava did not answer as expected. Please try again later.',
+      );
     }
     const link = {
       athlete_id: answer.athlete?.id != null ? String(answer.athlete.id) : null,
@@ -181,13 +213,21 @@ async function registerStravaRoutes(app: FastifyInstance, config: ServerConfig, 
       .values({ user_id: linkRequest.user_id, created_at: new Date().toISOString(), ...link })
       .onConflict((conflict) => conflict.column('user_id').doUpdateSet(link))
       .execute();
-    return messagePage(reply, 'Strava is connected', 'Your workouts will be shared with Strava. You can go back to the app now.');
+    return messagePage(
+      reply,
+      'Strava is connected',
+      'Your workouts will be shared with Strava. You can go back to the app now.',
+    );
   });
 
   app.get('/api/strava/unlink', async (request, reply) => {
     const userId = await signedInUser(request, reply);
     if (!userId) return reply;
-    const link = await db.deleteFrom('strava_links').where('user_id', '=', userId).returning('access_token').executeTakeFirst();
+    const link = await db
+      .deleteFrom('strava_links')
+      .where('user_id', '=', userId)
+      .returning('access_token')
+      .executeTakeFirst();
     if (link) {
       // Also withdraw our access at Strava; the link is gone here whatever Strava answers.
       fetch(`${config.stravaBaseUrl}/oauth/deauthorize`, {
@@ -203,13 +243,18 @@ async function registerStravaRoutes(app: FastifyInstance, config: ServerConfig, 
 
 /** Links made before tokens were sealed are sealed at start, so no token stays in the clear. */
 async function sealTokensKeptInTheClear(db: Kysely<Database>, key: Buffer) {
-  const links = await db.selectFrom('strava_links').select(['user_id', 'access_token', 'refresh_token']).where('access_token', 'not like', 'v1:%').execute();
+  const links = await db
+    .selectFrom('strava_links')
+    .select(['user_id', 'access_token', 'refresh_token'])
+    .where('access_token', 'not like', 'v1:%')
+    .execute();
   for (const link of links) {
     await db
       .updateTable('strava_links')
       .set({
         access_token: sealToken(key, link.access_token),
-        refresh_token: link.refresh_token && !isSealed(link.refresh_token) ? sealToken(key, link.refresh_token) : link.refresh_token,
+        refresh_token:
+          link.refresh_token && !isSealed(link.refresh_token) ? sealToken(key, link.refresh_token) : link.refresh_token,
       })
       .where('user_id', '=', link.user_id)
       .where('access_token', '=', link.access_token)

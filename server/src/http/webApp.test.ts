@@ -25,7 +25,15 @@ describe('the web build', () => {
   });
 
   test('app paths open the app shell', async () => {
-    for (const appPath of ['/', '/log/abc123', '/routines/push-day', '/programs/x', '/@ann', '/workouts', '/activity']) {
+    for (const appPath of [
+      '/',
+      '/log/abc123',
+      '/routines/push-day',
+      '/programs/x',
+      '/@ann',
+      '/workouts',
+      '/activity',
+    ]) {
       const response = await fetch(server.url + appPath);
       assert.equal(response.status, 200, appPath);
       assert.match(await response.text(), /app shell/, appPath);

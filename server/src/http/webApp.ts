@@ -4,7 +4,19 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** Paths that belong to the server itself; anything else GET is a screen of the app. */
-const SERVER_PATHS = ['/graphql', '/api/', '/imagekit_auth', '/v1/', '/forgot', '/uploads/', '/_expo/', '/assets/', '/icons/', '/sw.js', '/manifest.webmanifest'];
+const SERVER_PATHS = [
+  '/graphql',
+  '/api/',
+  '/imagekit_auth',
+  '/v1/',
+  '/forgot',
+  '/uploads/',
+  '/_expo/',
+  '/assets/',
+  '/icons/',
+  '/sw.js',
+  '/manifest.webmanifest',
+];
 
 /** Bundles named after their content's hash never change: browsers may keep them. */
 const HASHED_FILES = '/_expo/static/';
@@ -15,7 +27,10 @@ const HASHED_FILES = '/_expo/static/';
  */
 function setCacheHeaders(reply: FastifyReply, filePath: string, webDir: string) {
   const servedPath = `/${path.relative(webDir, filePath).split(path.sep).join('/')}`;
-  reply.header('cache-control', servedPath.startsWith(HASHED_FILES) ? 'public, max-age=31536000, immutable' : 'no-cache');
+  reply.header(
+    'cache-control',
+    servedPath.startsWith(HASHED_FILES) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
 }
 
 /**
@@ -40,8 +55,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string) {
   }
 
   app.setNotFoundHandler((request, reply) => {
-    const isAppPage =
-      request.method === 'GET' && !SERVER_PATHS.some((prefix) => request.url.startsWith(prefix));
+    const isAppPage = request.method === 'GET' && !SERVER_PATHS.some((prefix) => request.url.startsWith(prefix));
     if (!isAppPage) {
       return reply.code(404).send({ error: 'Not found' });
     }

@@ -2,14 +2,21 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
-const FINGERPRINT = Array.from({ length: 32 }, (_, index) => index.toString(16).padStart(2, '0').toUpperCase()).join(':');
+const FINGERPRINT = Array.from({ length: 32 }, (_, index) => index.toString(16).padStart(2, '0').toUpperCase()).join(
+  ':',
+);
 
 describe('the files that let phones open shared links in the app', () => {
   let configured: TestServer;
   let bare: TestServer;
   before(async () => {
     configured = await startTestServer({
-      config: { appleTeamId: 'AB12CD34EF', iosBundleId: 'com.kelvora.app', androidPackage: 'com.kelvora.app', androidCertFingerprints: [FINGERPRINT] },
+      config: {
+        appleTeamId: 'AB12CD34EF',
+        iosBundleId: 'com.kelvora.app',
+        androidPackage: 'com.kelvora.app',
+        androidCertFingerprints: [FINGERPRINT],
+      },
     });
     bare = await startTestServer();
   });

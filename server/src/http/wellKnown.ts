@@ -9,7 +9,12 @@ export function appleAppSiteAssociation(config: ServerConfig): object | null {
   if (!config.appleTeamId || !config.iosBundleId) return null;
   return {
     applinks: {
-      details: [{ appIDs: [`${config.appleTeamId}.${config.iosBundleId}`], components: APP_PATHS.map((path) => ({ '/': path })) }],
+      details: [
+        {
+          appIDs: [`${config.appleTeamId}.${config.iosBundleId}`],
+          components: APP_PATHS.map((path) => ({ '/': path })),
+        },
+      ],
     },
   };
 }
@@ -20,7 +25,11 @@ export function assetLinks(config: ServerConfig): object[] | null {
   return [
     {
       relation: ['delegate_permission/common.handle_all_urls'],
-      target: { namespace: 'android_app', package_name: config.androidPackage, sha256_cert_fingerprints: config.androidCertFingerprints },
+      target: {
+        namespace: 'android_app',
+        package_name: config.androidPackage,
+        sha256_cert_fingerprints: config.androidCertFingerprints,
+      },
     },
   ];
 }

@@ -29,7 +29,13 @@ describe('what the server counts for a profile', () => {
   const newUser = (changes = {}) => userWithToken(server, `user${(names += 1)}`, changes);
   const logOn = async (user: TestUser, daysAgo: number, exercises: object[] = [], headers?: Record<string, string>) => {
     if (headers) return logWithHeaders(user, { title: `day ${daysAgo}`, exercises, day: onDay(daysAgo) }, headers);
-    return dataOf(await server.graphql(LOG_WORKOUT, { log: { title: `day ${daysAgo}`, exercises, day: onDay(daysAgo) } }, user.token)).logWorkout as string;
+    return dataOf(
+      await server.graphql(
+        LOG_WORKOUT,
+        { log: { title: `day ${daysAgo}`, exercises, day: onDay(daysAgo) } },
+        user.token,
+      ),
+    ).logWorkout as string;
   };
   async function logWithHeaders(user: TestUser, log: object, headers: Record<string, string>) {
     const response = await fetch(`${server.url}/graphql`, {
@@ -39,7 +45,8 @@ describe('what the server counts for a profile', () => {
     });
     return dataOf((await response.json()) as any).logWorkout as string;
   }
-  const profileOf = async (user: TestUser, token?: string) => dataOf(await server.graphql(PROFILE, { userId: user.id }, token)).userProfile;
+  const profileOf = async (user: TestUser, token?: string) =>
+    dataOf(await server.graphql(PROFILE, { userId: user.id }, token)).userProfile;
 
   test('the streak counts consecutive days with a log up to today or yesterday', async () => {
     const cases: [number[], number][] = [
@@ -94,7 +101,11 @@ describe('what the server counts for a profile', () => {
   test('a zone named in any letter case counts as that zone and is kept under its canonical name', async () => {
     const user = await newUser();
     await logWithHeaders(user, { exercises: [], day: onDay(0) }, { 'x-time-zone': 'aSIA/tOKYO' });
-    const stats = await server.database.db.selectFrom('activity_stats').select('time_zone').where('user_id', '=', user.id).executeTakeFirstOrThrow();
+    const stats = await server.database.db
+      .selectFrom('activity_stats')
+      .select('time_zone')
+      .where('user_id', '=', user.id)
+      .executeTakeFirstOrThrow();
     assert.equal(stats.time_zone, 'Asia/Tokyo');
   });
 
@@ -107,20 +118,34 @@ describe('what the server counts for a profile', () => {
     assert.equal(monthProgress[0].dateString, `${today.slice(0, 8)}01`);
     assert.ok(monthProgress.length >= 28 && monthProgress.length <= 31);
     assert.equal(monthProgress.find((day: any) => day.dateString === today).log, 2);
-    assert.equal(monthProgress.reduce((sum: number, day: any) => sum + day.log, 0), 2);
+    assert.equal(
+      monthProgress.reduce((sum: number, day: any) => sum + day.log, 0),
+      2,
+    );
   });
 
   test('skills: per progression logged, the share reached by the highest level logged', async () => {
     const user = await newUser();
-    const line = (exerciseName: string, weight = 0) => ({ exerciseName, setsCount: 3, numCount: 5, countType: 'reps', weight });
+    const line = (exerciseName: string, weight = 0) => ({
+      exerciseName,
+      setsCount: 3,
+      numCount: 5,
+      countType: 'reps',
+      weight,
+    });
     await logOn(user, 0, [line('Push-up'), line('Pull-up'), line('Burpee')]);
     const skillsOf = async () =>
-      Object.fromEntries((await profileOf(user)).skills.map((skill: any) => [skill.progression.slug, skill.percentComplete]));
+      Object.fromEntries(
+        (await profileOf(user)).skills.map((skill: any) => [skill.progression.slug, skill.percentComplete]),
+      );
     // Push-up is level 4 of 9 (7 on the main line, then the side paths' 2); Pull-up is level 5 of 9.
     assert.deepEqual(await skillsOf(), { push: 44, pull: 56 });
     await logOn(user, 0, [line('Tuck Planche'), line('Pull-up', 10)]);
     assert.deepEqual(await skillsOf(), { push: 100, pull: 67 }, 'a weighted level needs added weight');
-    assert.deepEqual((await profileOf(user)).skills.map((skill: any) => skill.progression.name), ['Push-up Progression', 'Pull-up Progression']);
+    assert.deepEqual(
+      (await profileOf(user)).skills.map((skill: any) => skill.progression.name),
+      ['Push-up Progression', 'Pull-up Progression'],
+    );
   });
 
   test("a private user's month, records and skills stay hidden from others; the counts do not", async () => {
@@ -139,32 +164,77 @@ describe('what the server counts for a profile', () => {
     const athlete = await newUser();
     const follower = await newUser();
     const db = server.database.db;
-    await db.insertInto('follows').values({ follower_id: follower.id, followed_id: athlete.id, created_at: new Date().toISOString() }).execute();
+    await db
+      .insertInto('follows')
+      .values({ follower_id: follower.id, followed_id: athlete.id, created_at: new Date().toISOString() })
+      .execute();
     await db
       .insertInto('notification_settings')
-      .values({ user_id: follower.id, streak_loss_warning: null, workout_high_five: null, new_follower: null, friend_worked_out: 1, friend_hot_streak: 1 })
+      .values({
+        user_id: follower.id,
+        streak_loss_warning: null,
+        workout_high_five: null,
+        new_follower: null,
+        friend_worked_out: 1,
+        friend_hot_streak: 1,
+      })
       .execute();
     for (const daysAgo of [6, 5, 4, 3, 2, 1]) await logOn(athlete, daysAgo);
     dataOf(await server.graphql(CREATE_LOG, { log: { exercises: [] } }, athlete.token));
-    const events = await db.selectFrom('social_events').select(['type', 'streak_days']).where('recipient_id', '=', follower.id).orderBy('created_at').execute();
+    const events = await db
+      .selectFrom('social_events')
+      .select(['type', 'streak_days'])
+      .where('recipient_id', '=', follower.id)
+      .orderBy('created_at')
+      .execute();
     assert.equal(events.filter((event) => event.type === 'friendWorkedOut').length, 7);
-    assert.deepEqual(events.filter((event) => event.type === 'friendHotStreak').map((event) => event.streak_days), [7]);
+    assert.deepEqual(
+      events.filter((event) => event.type === 'friendHotStreak').map((event) => event.streak_days),
+      [7],
+    );
   });
 
   test('logs saved all at once are each stored once and counted', async () => {
     const user = await newUser();
     const saves = Array.from({ length: 40 }, (_, index) =>
-      server.graphql(CREATE_LOG, { log: { title: `burst ${index}`, exercises: [{ exerciseName: 'Squat', setsCount: 1, numCount: index + 1, countType: 'reps' }] } }, user.token),
+      server.graphql(
+        CREATE_LOG,
+        {
+          log: {
+            title: `burst ${index}`,
+            exercises: [{ exerciseName: 'Squat', setsCount: 1, numCount: index + 1, countType: 'reps' }],
+          },
+        },
+        user.token,
+      ),
     );
     const ids = (await Promise.all(saves)).map((answer) => dataOf(answer).createLog._id);
     assert.equal(new Set(ids).size, 40);
     const profile = await profileOf(user);
     assert.deepEqual([profile.logCount, profile.streakCount], [40, 1]);
-    const stored = await server.database.db.selectFrom('workout_logs').select('id').where('user_id', '=', user.id).execute();
+    const stored = await server.database.db
+      .selectFrom('workout_logs')
+      .select('id')
+      .where('user_id', '=', user.id)
+      .execute();
     assert.equal(stored.length, 40);
-    const best = await server.database.db.selectFrom('best_performances').selectAll().where('user_id', '=', user.id).execute();
-    assert.deepEqual(best.map((row) => row.num_count), [40]);
-    const days = await server.database.db.selectFrom('log_days').select('log_count').where('user_id', '=', user.id).execute();
-    assert.deepEqual(days.map((row) => row.log_count), [40]);
+    const best = await server.database.db
+      .selectFrom('best_performances')
+      .selectAll()
+      .where('user_id', '=', user.id)
+      .execute();
+    assert.deepEqual(
+      best.map((row) => row.num_count),
+      [40],
+    );
+    const days = await server.database.db
+      .selectFrom('log_days')
+      .select('log_count')
+      .where('user_id', '=', user.id)
+      .execute();
+    assert.deepEqual(
+      days.map((row) => row.log_count),
+      [40],
+    );
   });
 });

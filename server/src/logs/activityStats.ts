@@ -13,7 +13,13 @@ type Db = Kysely<Database>;
 export async function lockActivityStats(trx: Db, userId: string, timeZone?: string): Promise<ActivityStatsTable> {
   const row = await trx
     .insertInto('activity_stats')
-    .values({ user_id: userId, log_count: 0, streak_count: 0, streak_end_date: null, time_zone: timeZone ?? DEFAULT_TIME_ZONE })
+    .values({
+      user_id: userId,
+      log_count: 0,
+      streak_count: 0,
+      streak_end_date: null,
+      time_zone: timeZone ?? DEFAULT_TIME_ZONE,
+    })
     .onConflict((conflict) =>
       conflict.column('user_id').doUpdateSet((eb) => ({ time_zone: timeZone ?? eb.ref('activity_stats.time_zone') })),
     )
@@ -28,7 +34,11 @@ export async function countLogOnDate(trx: Db, userId: string, date: string, chan
     await trx
       .insertInto('log_days')
       .values({ user_id: userId, date, log_count: change })
-      .onConflict((conflict) => conflict.columns(['user_id', 'date']).doUpdateSet((eb) => ({ log_count: eb('log_days.log_count', '+', change) })))
+      .onConflict((conflict) =>
+        conflict
+          .columns(['user_id', 'date'])
+          .doUpdateSet((eb) => ({ log_count: eb('log_days.log_count', '+', change) })),
+      )
       .execute();
     return;
   }
@@ -38,7 +48,12 @@ export async function countLogOnDate(trx: Db, userId: string, date: string, chan
     .where('user_id', '=', userId)
     .where('date', '=', date)
     .execute();
-  await trx.deleteFrom('log_days').where('user_id', '=', userId).where('date', '=', date).where('log_count', '<=', 0).execute();
+  await trx
+    .deleteFrom('log_days')
+    .where('user_id', '=', userId)
+    .where('date', '=', date)
+    .where('log_count', '<=', 0)
+    .execute();
 }
 
 /**
@@ -51,7 +66,12 @@ export async function latestStreak(trx: Db, userId: string): Promise<{ count: nu
   let endDate: string | null = null;
   let expected: string | null = null;
   for (;;) {
-    let query = trx.selectFrom('log_days').select('date').where('user_id', '=', userId).orderBy('date', 'desc').limit(batchSize);
+    let query = trx
+      .selectFrom('log_days')
+      .select('date')
+      .where('user_id', '=', userId)
+      .orderBy('date', 'desc')
+      .limit(batchSize);
     if (expected) query = query.where('date', '<=', expected);
     const dates = await query.execute();
     for (const { date } of dates) {
@@ -84,6 +104,8 @@ function yesterdayIn(storedZone: string, now: Date): string {
 }
 
 export async function statsOfUsers(db: Db, userIds: string[]): Promise<Map<string, ActivityStatsTable>> {
-  const rows = userIds.length ? await db.selectFrom('activity_stats').selectAll().where('user_id', 'in', userIds).execute() : [];
+  const rows = userIds.length
+    ? await db.selectFrom('activity_stats').selectAll().where('user_id', 'in', userIds).execute()
+    : [];
   return new Map(rows.map((row) => [row.user_id, row]));
 }

@@ -22,7 +22,12 @@ export async function clapLog(db: Db, viewer: Viewer, logId: string): Promise<Wo
       .onConflict((conflict) => conflict.columns(['log_id', 'user_id']).doNothing())
       .executeTakeFirst();
     if (Number(added.numInsertedOrUpdatedRows ?? 0) > 0) {
-      await recordSocialEvent(trx, { type: 'highFive', recipientId: log.user_id, actorId: viewer.userId, logId: log.id });
+      await recordSocialEvent(trx, {
+        type: 'highFive',
+        recipientId: log.user_id,
+        actorId: viewer.userId,
+        logId: log.id,
+      });
     }
   });
   return log;

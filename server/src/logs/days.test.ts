@@ -23,7 +23,8 @@ test('time zones are known by their canonical name, whatever the letter case; an
 
 test('endless spellings of zones keep the remembered zones bounded', () => {
   const zone = 'america/new_york';
-  const letterCase = (index: number) => [...zone].map((letter, at) => ((index >> at) & 1 ? letter.toUpperCase() : letter)).join('');
+  const letterCase = (index: number) =>
+    [...zone].map((letter, at) => ((index >> at) & 1 ? letter.toUpperCase() : letter)).join('');
   for (let index = 0; index < 20_000; index++) {
     // Ten thousand letter cases of one zone, then ten thousand names of no zone at all.
     const spelling = index < 10_000 ? letterCase(index) : `no/zone-${index}`;

@@ -14,7 +14,12 @@ function formatterFor(canonicalName: string): Intl.DateTimeFormat {
   let formatter = formatters.get(canonicalName);
   if (!formatter) {
     // en-CA writes dates as YYYY-MM-DD.
-    formatter = new Intl.DateTimeFormat('en-CA', { timeZone: canonicalName, year: 'numeric', month: '2-digit', day: '2-digit' });
+    formatter = new Intl.DateTimeFormat('en-CA', {
+      timeZone: canonicalName,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
     formatters.set(canonicalName, formatter);
   }
   return formatter;

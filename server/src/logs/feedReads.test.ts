@@ -31,19 +31,31 @@ describe("forgetting an author's first-page moments, as every save of a log does
 
     await forgetFirstPages(db, ann.id);
     const left = await db.selectFrom('feed_reads').select('reader').orderBy('reader').execute();
-    assert.deepEqual(left.map((row) => row.reader), readers.slice(2).sort());
+    assert.deepEqual(
+      left.map((row) => row.reader),
+      readers.slice(2).sort(),
+    );
   });
 
   test('a moment kept before the upgrade that indexed them is forgotten too', async () => {
     const db = server.database.db;
     const carl = await insertTestUser(db, 'carl');
-    const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations }, allowUnorderedMigrations: true });
+    const migrator = new Migrator({
+      db,
+      provider: { getMigrations: async () => migrations },
+      allowUnorderedMigrations: true,
+    });
     assert.equal((await migrator.migrateTo('0261_idempotent_saves')).error, undefined);
-    await sql`insert into feed_reads (reader, first_page_at) values (${readerName({ userId: carl.id }, undefined, 'everyone')}, ${new Date().toISOString()})`.execute(db);
+    await sql`insert into feed_reads (reader, first_page_at) values (${readerName({ userId: carl.id }, undefined, 'everyone')}, ${new Date().toISOString()})`.execute(
+      db,
+    );
     await migrateToLatest(db);
 
     await forgetFirstPages(db, carl.id);
-    assert.deepEqual(await db.selectFrom('feed_reads').select('reader').where('reader', 'like', `%${carl.id}%`).execute(), []);
+    assert.deepEqual(
+      await db.selectFrom('feed_reads').select('reader').where('reader', 'like', `%${carl.id}%`).execute(),
+      [],
+    );
   });
 
   test('finds them through an index instead of reading every reader', async () => {
@@ -59,11 +71,16 @@ describe("forgetting an author's first-page moments, as every save of a log does
     await forgetFirstPages(db.withPlugin(recorder), 'someone');
     assert.equal(sent.length, 1);
     const [{ sql: statement, parameters }] = sent;
-    const withValues = parameters.reduce<string>((text, value, index) => text.replace(dialect === 'sqlite' ? '?' : `$${index + 1}`, `'${String(value)}'`), statement);
+    const withValues = parameters.reduce<string>(
+      (text, value, index) => text.replace(dialect === 'sqlite' ? '?' : `$${index + 1}`, `'${String(value)}'`),
+      statement,
+    );
 
     const plan =
       dialect === 'sqlite'
-        ? (await sql.raw<{ detail: string }>(`explain query plan ${withValues}`).execute(db)).rows.map((row) => row.detail).join('\n')
+        ? (await sql.raw<{ detail: string }>(`explain query plan ${withValues}`).execute(db)).rows
+            .map((row) => row.detail)
+            .join('\n')
         : await db.transaction().execute(async (trx) => {
             // A table this small is read whole by choice; forbidding that shows whether an index can serve.
             await sql`set local enable_seqscan = off`.execute(trx);

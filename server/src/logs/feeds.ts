@@ -40,7 +40,11 @@ export async function pageCutoff(db: Db, reader: string, skip: number, now = new
   const recent = recentFirstPages.get(reader);
   if (skip === 0 && recent && recent.until > now.getTime()) return recent.at;
 
-  const known = await db.selectFrom('feed_reads').select('first_page_at').where('reader', '=', reader).executeTakeFirst();
+  const known = await db
+    .selectFrom('feed_reads')
+    .select('first_page_at')
+    .where('reader', '=', reader)
+    .executeTakeFirst();
   if (skip > 0) return known?.first_page_at ?? now.toISOString();
   if (known && now.getTime() - Date.parse(known.first_page_at) < REUSE_FIRST_PAGE_MS) {
     remember(reader, known.first_page_at);
@@ -65,7 +69,11 @@ async function keepFirstPageMoment(db: Db, reader: string, at: string, now = new
   if (now.getTime() < momentWritesPausedUntil) return;
   try {
     // Now and then, forget the readers who have not come back for a day.
-    if (Math.random() < 0.001) await db.deleteFrom('feed_reads').where('first_page_at', '<', new Date(now.getTime() - 24 * 3600_000).toISOString()).execute();
+    if (Math.random() < 0.001)
+      await db
+        .deleteFrom('feed_reads')
+        .where('first_page_at', '<', new Date(now.getTime() - 24 * 3600_000).toISOString())
+        .execute();
     await db
       .insertInto('feed_reads')
       .values({ reader, reader_user_id: userOfReader(reader), first_page_at: at })
@@ -139,8 +147,31 @@ function pageBounds({ count, skip }: PageRequest) {
  * A user's columns as lists read them with their logs: everything but the password hash,
  * which no list has any use for.
  */
-export const LISTED_USER_COLUMNS = ['id', 'email', 'username', 'public_name', 'profile_pic', 'is_public', 'weight_unit', 'created_at'] as const;
-const LOG_COLUMNS = ['id', 'user_id', 'day', 'created_at', 'local_date', 'routine_id', 'routine_name', 'notes', 'duration', 'calories', 'feeling', 'activity', 'exercises'] as const;
+export const LISTED_USER_COLUMNS = [
+  'id',
+  'email',
+  'username',
+  'public_name',
+  'profile_pic',
+  'is_public',
+  'weight_unit',
+  'created_at',
+] as const;
+const LOG_COLUMNS = [
+  'id',
+  'user_id',
+  'day',
+  'created_at',
+  'local_date',
+  'routine_id',
+  'routine_name',
+  'notes',
+  'duration',
+  'calories',
+  'feeling',
+  'activity',
+  'exercises',
+] as const;
 const STATS_COLUMNS = ['log_count', 'streak_count', 'streak_end_date', 'time_zone'] as const;
 
 // Written as plain SQL: these run on every feed request, and the query builder's own cost
@@ -153,7 +184,13 @@ const LISTED_COLUMNS = sql.raw(
   ].join(', '),
 );
 
-async function listLogs(db: Db, joins: RawBuilder<unknown>, condition: RawBuilder<unknown>, cutoff: string, page: PageRequest): Promise<ListedLog[]> {
+async function listLogs(
+  db: Db,
+  joins: RawBuilder<unknown>,
+  condition: RawBuilder<unknown>,
+  cutoff: string,
+  page: PageRequest,
+): Promise<ListedLog[]> {
   const { limit, offset } = pageBounds(page);
   if (limit === 0) return [];
   const { rows } = await sql<Record<string, unknown>>`
@@ -206,7 +243,13 @@ export function followedLogs(db: Db, viewer: Viewer, page: PageRequest, cutoff: 
 }
 
 /** One user's logs, newest first; none for a private user seen by someone else. */
-export async function logsOfUser(db: Db, viewer: Viewer | null, user: UsersTable, page: PageRequest, cutoff: string): Promise<ListedLog[]> {
+export async function logsOfUser(
+  db: Db,
+  viewer: Viewer | null,
+  user: UsersTable,
+  page: PageRequest,
+  cutoff: string,
+): Promise<ListedLog[]> {
   if (!canSeeActivityOf(viewer, user)) return [];
   return listLogs(db, sql``, sql`l.user_id = ${user.id}`, cutoff, page);
 }
@@ -216,6 +259,10 @@ export async function visibleLog(db: Db, viewer: Viewer | null, logId: string): 
   const log = await db.selectFrom('workout_logs').selectAll().where('id', '=', logId).executeTakeFirst();
   if (!log) return null;
   if (log.user_id === viewer?.userId) return log;
-  const author = await db.selectFrom('users').select(['id', 'is_public']).where('id', '=', log.user_id).executeTakeFirst();
+  const author = await db
+    .selectFrom('users')
+    .select(['id', 'is_public'])
+    .where('id', '=', log.user_id)
+    .executeTakeFirst();
   return author && canSeeActivityOf(viewer, author) ? log : null;
 }

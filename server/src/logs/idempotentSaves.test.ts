@@ -9,7 +9,8 @@ const CREATE_LOG = `mutation CreateLog($log: LogInput!) {
   createLog(log: $log) { _id userId day duration calories exercises { exerciseName setsCount numCount isBestPerformance } }
 }`;
 const LOG_WORKOUT = 'mutation LogWorkout($log: LogInput!) { logWorkout(log: $log) }';
-const COUNTERS = 'query Counters($userId: ID) { userProfile(userId: $userId) { logCount streakCount bestPerformances { exerciseName numCount } } }';
+const COUNTERS =
+  'query Counters($userId: ID) { userProfile(userId: $userId) { logCount streakCount bestPerformances { exerciseName numCount } } }';
 
 const log = (title: string, numCount = 10) => ({
   title,
@@ -32,18 +33,36 @@ describe('a save retried with its Idempotency-Key', () => {
   async function send(query: string, variables: object, user: TestUser, key?: string) {
     const response = await fetch(`${server.url}/graphql`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: user.token, ...(key === undefined ? {} : { 'idempotency-key': key }) },
+      headers: {
+        'content-type': 'application/json',
+        authorization: user.token,
+        ...(key === undefined ? {} : { 'idempotency-key': key }),
+      },
       body: JSON.stringify({ query, variables }),
     });
     return (await response.json()) as { data?: any; errors?: { message: string }[] };
   }
 
   const logsOf = async (user: TestUser) =>
-    (await server.database.db.selectFrom('workout_logs').select(['id', 'routine_name']).where('user_id', '=', user.id).execute());
+    await server.database.db
+      .selectFrom('workout_logs')
+      .select(['id', 'routine_name'])
+      .where('user_id', '=', user.id)
+      .execute();
 
   const cases = [
-    { operation: 'createLog', query: CREATE_LOG, variables: (title: string) => ({ log: log(title) }), id: (data: any) => data.createLog._id },
-    { operation: 'logWorkout', query: LOG_WORKOUT, variables: (title: string) => ({ log: handWritten(title) }), id: (data: any) => data.logWorkout },
+    {
+      operation: 'createLog',
+      query: CREATE_LOG,
+      variables: (title: string) => ({ log: log(title) }),
+      id: (data: any) => data.createLog._id,
+    },
+    {
+      operation: 'logWorkout',
+      query: LOG_WORKOUT,
+      variables: (title: string) => ({ log: handWritten(title) }),
+      id: (data: any) => data.logWorkout,
+    },
   ];
 
   for (const { operation, query, variables, id } of cases) {
@@ -56,7 +75,9 @@ describe('a save retried with its Idempotency-Key', () => {
       assert.deepEqual(again, first);
 
       const raceKey = randomUUID();
-      const racing = await Promise.all(Array.from({ length: 6 }, () => send(query, variables('Evening'), ann, raceKey)));
+      const racing = await Promise.all(
+        Array.from({ length: 6 }, () => send(query, variables('Evening'), ann, raceKey)),
+      );
       const racedIds = new Set(racing.map((answer) => id(answer.data)));
       assert.equal(racedIds.size, 1, JSON.stringify(racing.map((answer) => answer.errors)));
 
@@ -64,7 +85,11 @@ describe('a save retried with its Idempotency-Key', () => {
       assert.deepEqual(stored.map((row) => row.routine_name).sort(), ['Evening', 'Morning']);
       assert.deepEqual(new Set(stored.map((row) => row.id)), new Set([id(first.data), ...racedIds]));
       const counters = (await send(COUNTERS, { userId: ann.id }, ann)).data.userProfile;
-      assert.deepEqual(counters, { logCount: 2, streakCount: 1, bestPerformances: [{ exerciseName: 'Push-up', numCount: 10 }] });
+      assert.deepEqual(counters, {
+        logCount: 2,
+        streakCount: 1,
+        bestPerformances: [{ exerciseName: 'Push-up', numCount: 10 }],
+      });
     });
   }
 
@@ -92,11 +117,18 @@ describe('a save retried with its Idempotency-Key', () => {
       ['a key with spaces', CREATE_LOG, { log: log('Second') }, BAD_IDEMPOTENCY_KEY],
       ['an endless key', CREATE_LOG, { log: log('Second') }, BAD_IDEMPOTENCY_KEY],
     ];
-    const keys: Record<string, string> = { 'an empty key': '', 'a key with spaces': 'two words', 'an endless key': 'k'.repeat(256) };
+    const keys: Record<string, string> = {
+      'an empty key': '',
+      'a key with spaces': 'two words',
+      'an endless key': 'k'.repeat(256),
+    };
     for (const [name, query, variables, message] of cases) {
       const answer = await send(query, variables, cy, keys[name] ?? key);
       assert.equal(answer.errors?.[0]?.message, message, name);
     }
-    assert.deepEqual((await logsOf(cy)).map((row) => row.routine_name), ['First']);
+    assert.deepEqual(
+      (await logsOf(cy)).map((row) => row.routine_name),
+      ['First'],
+    );
   });
 });

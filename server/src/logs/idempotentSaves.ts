@@ -26,11 +26,17 @@ export interface IdempotentSave {
 }
 
 /** The key and fingerprint of a new log's save, or undefined when the request has no key. */
-export function idempotentSaveOf(headers: IncomingHttpHeaders, operation: string, log: LogToSave): IdempotentSave | undefined {
+export function idempotentSaveOf(
+  headers: IncomingHttpHeaders,
+  operation: string,
+  log: LogToSave,
+): IdempotentSave | undefined {
   const key = headers[IDEMPOTENCY_KEY_HEADER];
   if (key === undefined) return undefined;
   if (typeof key !== 'string' || !KEY_PATTERN.test(key)) throw new UserError(BAD_IDEMPOTENCY_KEY);
-  const requestHash = createHash('sha256').update(JSON.stringify([operation, log])).digest('hex');
+  const requestHash = createHash('sha256')
+    .update(JSON.stringify([operation, log]))
+    .digest('hex');
   return { key, requestHash };
 }
 
@@ -39,7 +45,11 @@ export function idempotentSaveOf(headers: IncomingHttpHeaders, operation: string
  * transaction after the user's counters were locked, so two copies of one save racing each
  * other are answered one after the other, and the second finds the first's log.
  */
-export async function logSavedEarlier(trx: Kysely<Database>, userId: string, save: IdempotentSave): Promise<string | null> {
+export async function logSavedEarlier(
+  trx: Kysely<Database>,
+  userId: string,
+  save: IdempotentSave,
+): Promise<string | null> {
   const earlier = await trx
     .selectFrom('idempotent_saves')
     .select(['log_id', 'request_hash'])
@@ -51,9 +61,21 @@ export async function logSavedEarlier(trx: Kysely<Database>, userId: string, sav
   return earlier.log_id;
 }
 
-export async function rememberSave(trx: Kysely<Database>, userId: string, save: IdempotentSave, logId: string, now: string): Promise<void> {
+export async function rememberSave(
+  trx: Kysely<Database>,
+  userId: string,
+  save: IdempotentSave,
+  logId: string,
+  now: string,
+): Promise<void> {
   await trx
     .insertInto('idempotent_saves')
-    .values({ user_id: userId, idempotency_key: save.key, request_hash: save.requestHash, log_id: logId, created_at: now })
+    .values({
+      user_id: userId,
+      idempotency_key: save.key,
+      request_hash: save.requestHash,
+      log_id: logId,
+      created_at: now,
+    })
     .execute();
 }

@@ -7,7 +7,8 @@ import { answersServedFromKept } from './keptFirstPageAnswers';
 const LOG_FIELDS = `_id user { publicName link profilePic isPublic streakCount } userId calories duration day routineId routineName
   feeling activity notes exercises { exerciseName setsCount numCount countType weight weightUnit isBestPerformance } claps { _id profilePic }`;
 const EVERYONE = `query RecentWorkouts($count: Int, $skip: Int) { recentPublicWorkouts(count: $count, skip: $skip) { ${LOG_FIELDS} } }`;
-const EVERYONE_WITH_READER = 'query RecentWorkouts($count: Int) { recentPublicWorkouts(count: $count) { _id user { _id isCurrentUser } } }';
+const EVERYONE_WITH_READER =
+  'query RecentWorkouts($count: Int) { recentPublicWorkouts(count: $count) { _id user { _id isCurrentUser } } }';
 const CREATE_LOG = 'mutation CreateLog($log: LogInput!) { createLog(log: $log) { _id } }';
 const CLAP = 'mutation ClapWorkout($logId: ID!) { clapWorkout(logId: $logId) { _id } }';
 
@@ -22,7 +23,13 @@ describe('the kept answer of the "Everyone" first page', () => {
     bea = await userWithToken(server, 'bea');
     logIds = [];
     for (let index = 0; index < 12; index += 1) {
-      const log = { title: `Workout ${index}`, notes: `notes ${index}`, duration: 600, calories: 50, exercises: [{ exerciseName: 'Push-up', setsCount: 3, numCount: 10 + index, countType: 'reps' }] };
+      const log = {
+        title: `Workout ${index}`,
+        notes: `notes ${index}`,
+        duration: 600,
+        calories: 50,
+        exercises: [{ exerciseName: 'Push-up', setsCount: 3, numCount: 10 + index, countType: 'reps' }],
+      };
       logIds.push(dataOf(await server.graphql(CREATE_LOG, { log }, index % 2 ? ann.token : bea.token)).createLog._id);
     }
     dataOf(await server.graphql(CLAP, { logId: logIds[11] }, bea.token));
@@ -41,7 +48,7 @@ describe('the kept answer of the "Everyone" first page', () => {
     return response.text();
   }
 
-  test('is byte for byte the answer of running it, for every reader, and the reader\'s next page follows it', async () => {
+  test("is byte for byte the answer of running it, for every reader, and the reader's next page follows it", async () => {
     const executed = await answerText(EVERYONE, { count: 10, skip: 0 }, bea.token);
     const servedBefore = answersServedFromKept();
     const kept = await answerText(EVERYONE, { count: 10, skip: 0 }, ann.token);
@@ -54,18 +61,41 @@ describe('the kept answer of the "Everyone" first page', () => {
     const now = new Date().toISOString();
     await server.database.db
       .insertInto('workout_logs')
-      .values({ id: 'from-another-server', user_id: bea.id, day: now, created_at: now, local_date: now.slice(0, 10), routine_id: null, routine_name: 'Elsewhere', notes: '', duration: 60, calories: 0, feeling: null, activity: 'workout', exercises: '[]' })
+      .values({
+        id: 'from-another-server',
+        user_id: bea.id,
+        day: now,
+        created_at: now,
+        local_date: now.slice(0, 10),
+        routine_id: null,
+        routine_name: 'Elsewhere',
+        notes: '',
+        duration: 60,
+        calories: 0,
+        feeling: null,
+        activity: 'workout',
+        exercises: '[]',
+      })
       .execute();
-    const secondPage = JSON.parse(await answerText(EVERYONE, { count: 10, skip: 10 }, ann.token)).data.recentPublicWorkouts;
-    assert.deepEqual(secondPage.map((log: { _id: string }) => log._id), [logIds[1], logIds[0]]);
+    const secondPage = JSON.parse(await answerText(EVERYONE, { count: 10, skip: 10 }, ann.token)).data
+      .recentPublicWorkouts;
+    assert.deepEqual(
+      secondPage.map((log: { _id: string }) => log._id),
+      [logIds[1], logIds[0]],
+    );
   });
 
   test('is never used for an operation whose answer depends on who asks', async () => {
     const servedBefore = answersServedFromKept();
-    const byAnn = JSON.parse(await answerText(EVERYONE_WITH_READER, { count: 10 }, ann.token)).data.recentPublicWorkouts;
-    const byBea = JSON.parse(await answerText(EVERYONE_WITH_READER, { count: 10 }, bea.token)).data.recentPublicWorkouts;
+    const byAnn = JSON.parse(await answerText(EVERYONE_WITH_READER, { count: 10 }, ann.token)).data
+      .recentPublicWorkouts;
+    const byBea = JSON.parse(await answerText(EVERYONE_WITH_READER, { count: 10 }, bea.token)).data
+      .recentPublicWorkouts;
     assert.equal(answersServedFromKept(), servedBefore);
-    for (const [answer, reader] of [[byAnn, ann], [byBea, bea]] as const) {
+    for (const [answer, reader] of [
+      [byAnn, ann],
+      [byBea, bea],
+    ] as const) {
       for (const log of answer) assert.equal(log.user.isCurrentUser, log.user._id === reader.id);
     }
   });

@@ -17,9 +17,41 @@ import { readerName } from './readers';
 /** Fields of the first page that do not depend on who asks. */
 const SAME_FOR_EVERY_READER: Record<string, ReadonlySet<string>> = {
   Query: new Set(['recentPublicWorkouts']),
-  WorkoutLog: new Set(['_id', 'user', 'userId', 'calories', 'duration', 'day', 'routineId', 'routineName', 'feeling', 'activity', 'notes', 'exercises', 'claps']),
-  LogExercise: new Set(['exerciseName', 'setsCount', 'numCount', 'countType', 'weight', 'weightUnit', 'isBestPerformance']),
-  User: new Set(['_id', 'publicName', 'username', 'link', 'profilePic', 'isPublic', 'showProfile', 'logCount', 'streakCount']),
+  WorkoutLog: new Set([
+    '_id',
+    'user',
+    'userId',
+    'calories',
+    'duration',
+    'day',
+    'routineId',
+    'routineName',
+    'feeling',
+    'activity',
+    'notes',
+    'exercises',
+    'claps',
+  ]),
+  LogExercise: new Set([
+    'exerciseName',
+    'setsCount',
+    'numCount',
+    'countType',
+    'weight',
+    'weightUnit',
+    'isBestPerformance',
+  ]),
+  User: new Set([
+    '_id',
+    'publicName',
+    'username',
+    'link',
+    'profilePic',
+    'isPublic',
+    'showProfile',
+    'logCount',
+    'streakCount',
+  ]),
 };
 const MAX_KEPT_ANSWERS = 64;
 const MAX_KNOWN_DOCUMENTS = 256;
@@ -76,7 +108,8 @@ function sameForEveryReader(schema: GraphQLSchema, query: string): boolean {
         },
         Field(field) {
           const parent = typeInfo.getParentType()?.name;
-          if (field.name.value !== '__typename' && !(parent && SAME_FOR_EVERY_READER[parent]?.has(field.name.value))) known = false;
+          if (field.name.value !== '__typename' && !(parent && SAME_FOR_EVERY_READER[parent]?.has(field.name.value)))
+            known = false;
         },
       }),
     );
@@ -89,7 +122,8 @@ function sameForEveryReader(schema: GraphQLSchema, query: string): boolean {
 }
 
 /** A high-five list cut for its length keeps the reader's own entry, so it differs per reader. */
-const hasLongHighFiveLists = (page: FirstPage) => [...page.clappers.values()].some((clappers) => clappers.length > NESTED_HIGH_FIVES_LIMIT);
+const hasLongHighFiveLists = (page: FirstPage) =>
+  [...page.clappers.values()].some((clappers) => clappers.length > NESTED_HIGH_FIVES_LIMIT);
 
 export function registerKeptFirstPageAnswers(app: FastifyInstance, database: AppDatabase, schema: GraphQLSchema): void {
   app.addHook('preHandler', async (request, reply) => {
@@ -110,9 +144,21 @@ export function registerKeptFirstPageAnswers(app: FastifyInstance, database: App
 
   app.addHook('onSend', async (request, reply, payload) => {
     const used = pagesUsed.get(request);
-    if (!used || reply.statusCode !== 200 || typeof payload !== 'string' || !payload.startsWith('{"data":') || payload.includes('"errors":[')) return payload;
+    if (
+      !used ||
+      reply.statusCode !== 200 ||
+      typeof payload !== 'string' ||
+      !payload.startsWith('{"data":') ||
+      payload.includes('"errors":[')
+    )
+      return payload;
     const key = keyOf(request.body);
-    if (!key || !sameForEveryReader(schema, (request.body as GraphQLBody).query as string) || hasLongHighFiveLists(used.page)) return payload;
+    if (
+      !key ||
+      !sameForEveryReader(schema, (request.body as GraphQLBody).query as string) ||
+      hasLongHighFiveLists(used.page)
+    )
+      return payload;
     if (keptAnswers.size >= MAX_KEPT_ANSWERS) keptAnswers.delete(keptAnswers.keys().next().value!);
     keptAnswers.set(key, { ...used, answer: payload });
     return payload;

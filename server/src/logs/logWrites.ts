@@ -36,16 +36,26 @@ export interface SaveOptions {
  * Saves a new log with everything that depends on it (records, daily counts, streak, the
  * followers' messages) in one transaction: either all of it is stored or none.
  */
-export async function saveNewLog(db: Db, viewer: Viewer, log: LogToSave, options: SaveOptions = {}): Promise<WorkoutLogsTable> {
+export async function saveNewLog(
+  db: Db,
+  viewer: Viewer,
+  log: LogToSave,
+  options: SaveOptions = {},
+): Promise<WorkoutLogsTable> {
   const now = (options.now ?? new Date()).toISOString();
   const routine = log.routineId ? await findRoutine(db, log.routineId) : null;
   return db.transaction().execute(async (trx) => {
     const stats = await lockActivityStats(trx, viewer.userId, options.timeZone);
     if (options.idempotentSave) {
       const earlierId = await logSavedEarlier(trx, viewer.userId, options.idempotentSave);
-      if (earlierId) return trx.selectFrom('workout_logs').selectAll().where('id', '=', earlierId).executeTakeFirstOrThrow();
+      if (earlierId)
+        return trx.selectFrom('workout_logs').selectAll().where('id', '=', earlierId).executeTakeFirstOrThrow();
     }
-    const author = await trx.selectFrom('users').select(['weight_unit', 'is_public']).where('id', '=', viewer.userId).executeTakeFirst();
+    const author = await trx
+      .selectFrom('users')
+      .select(['weight_unit', 'is_public'])
+      .where('id', '=', viewer.userId)
+      .executeTakeFirst();
     if (!author) throw new UserError('Your account no longer exists.');
 
     const id = randomUUID();
@@ -77,12 +87,28 @@ export async function saveNewLog(db: Db, viewer: Viewer, log: LogToSave, options
     await storeCounters(trx, viewer.userId, 1, streak);
 
     if (author.is_public === 1) {
-      const followers = await trx.selectFrom('follows').select('follower_id').where('followed_id', '=', viewer.userId).execute();
-      const isCurrent = currentStreak({ ...stats, streak_count: streak.count, streak_end_date: streak.endDate }) === streak.count;
-      const reachedHotStreak = isCurrent && streak.count > stats.streak_count && streak.count % HOT_STREAK_EVERY_DAYS === 0;
+      const followers = await trx
+        .selectFrom('follows')
+        .select('follower_id')
+        .where('followed_id', '=', viewer.userId)
+        .execute();
+      const isCurrent =
+        currentStreak({ ...stats, streak_count: streak.count, streak_end_date: streak.endDate }) === streak.count;
+      const reachedHotStreak =
+        isCurrent && streak.count > stats.streak_count && streak.count % HOT_STREAK_EVERY_DAYS === 0;
       const news = followers.flatMap(({ follower_id }): SocialEvent[] => [
         { type: 'friendWorkedOut', recipientId: follower_id, actorId: viewer.userId, logId: id },
-        ...(reachedHotStreak ? [{ type: 'friendHotStreak' as const, recipientId: follower_id, actorId: viewer.userId, logId: id, streakDays: streak.count }] : []),
+        ...(reachedHotStreak
+          ? [
+              {
+                type: 'friendHotStreak' as const,
+                recipientId: follower_id,
+                actorId: viewer.userId,
+                logId: id,
+                streakDays: streak.count,
+              },
+            ]
+          : []),
       ]);
       await recordSocialEvents(trx, news, new Date(now));
     }
@@ -91,12 +117,22 @@ export async function saveNewLog(db: Db, viewer: Viewer, log: LogToSave, options
 }
 
 /** Replaces the contents of one of the viewer's logs; the routine and calories stay unless given. */
-export async function updateOwnLog(db: Db, viewer: Viewer, logId: string, log: LogToSave, now = new Date()): Promise<WorkoutLogsTable> {
+export async function updateOwnLog(
+  db: Db,
+  viewer: Viewer,
+  logId: string,
+  log: LogToSave,
+  now = new Date(),
+): Promise<WorkoutLogsTable> {
   const savedAt = now.toISOString();
   return db.transaction().execute(async (trx) => {
     const stats = await lockActivityStats(trx, viewer.userId);
     const old = await ownLog(trx, viewer, logId, 'change');
-    const author = await trx.selectFrom('users').select('weight_unit').where('id', '=', viewer.userId).executeTakeFirstOrThrow();
+    const author = await trx
+      .selectFrom('users')
+      .select('weight_unit')
+      .where('id', '=', viewer.userId)
+      .executeTakeFirstOrThrow();
 
     await trx.deleteFrom('log_lines').where('log_id', '=', logId).execute();
     await rebuildRecords(trx, viewer.userId, author.weight_unit, linesOf(old), savedAt);
@@ -133,7 +169,11 @@ export async function deleteOwnLog(db: Db, viewer: Viewer, logId: string, now = 
     // Taken for its lock alone: a save of the same user meanwhile waits until the counters are right again.
     await lockActivityStats(trx, viewer.userId);
     const old = await ownLog(trx, viewer, logId, 'delete');
-    const author = await trx.selectFrom('users').select('weight_unit').where('id', '=', viewer.userId).executeTakeFirstOrThrow();
+    const author = await trx
+      .selectFrom('users')
+      .select('weight_unit')
+      .where('id', '=', viewer.userId)
+      .executeTakeFirstOrThrow();
 
     await trx.deleteFrom('claps').where('log_id', '=', logId).execute();
     await trx.deleteFrom('log_lines').where('log_id', '=', logId).execute();
@@ -185,7 +225,10 @@ export function logLineRows(log: WorkoutLogsTable, lines: LineToSave[], marks: b
 
 async function insertLines(trx: Db, log: WorkoutLogsTable, lines: LineToSave[], marks: boolean[]): Promise<void> {
   if (lines.length === 0) return;
-  await trx.insertInto('log_lines').values(logLineRows(log, lines, marks)).execute();
+  await trx
+    .insertInto('log_lines')
+    .values(logLineRows(log, lines, marks))
+    .execute();
 }
 
 /**

@@ -54,7 +54,15 @@ describe('saving logs', () => {
     assert.equal(saved.duration, 2700);
     assert.equal(saved.calories, 300);
     assert.ok(Date.parse(saved.day) >= before - 1000 && Date.parse(saved.day) <= Date.now(), 'dated now, not as sent');
-    assert.deepEqual(saved.exercises[1], { exerciseName: 'Pull-up', setsCount: 2, numCount: 5, countType: 'reps', weight: 10, weightUnit: 'kg', isBestPerformance: true });
+    assert.deepEqual(saved.exercises[1], {
+      exerciseName: 'Pull-up',
+      setsCount: 2,
+      numCount: 5,
+      countType: 'reps',
+      weight: 10,
+      weightUnit: 'kg',
+      isBestPerformance: true,
+    });
     assert.equal(saved.exercises[2].weightUnit, 'lb', "a weight without a unit is in the user's unit");
     assert.equal(saved.exercises[0].weightUnit, null, 'no weight, no unit');
 
@@ -67,14 +75,24 @@ describe('saving logs', () => {
   });
 
   test('logWorkout saves a hand-written log on the day given, never in the future', async () => {
-    const logId = dataOf(await server.graphql(LOG_WORKOUT, { log: { title: 'Park', notes: 'No notes.', exercises: [], day: '2024-07-04T18:05:00.000Z', duration: null } }, ann.token)).logWorkout;
+    const logId = dataOf(
+      await server.graphql(
+        LOG_WORKOUT,
+        { log: { title: 'Park', notes: 'No notes.', exercises: [], day: '2024-07-04T18:05:00.000Z', duration: null } },
+        ann.token,
+      ),
+    ).logWorkout;
     const log = dataOf(await server.graphql(GET_WORKOUT, { logId })).workoutLog;
     assert.equal(log.day, '2024-07-04T18:05:00.000Z');
     assert.equal(log.notes, 'No notes.');
     assert.equal(log.duration, null);
     assert.deepEqual(log.exercises, []);
 
-    const future = await server.graphql(LOG_WORKOUT, { log: { exercises: [], day: new Date(Date.now() + 3600_000).toISOString() } }, ann.token);
+    const future = await server.graphql(
+      LOG_WORKOUT,
+      { log: { exercises: [], day: new Date(Date.now() + 3600_000).toISOString() } },
+      ann.token,
+    );
     assert.equal(future.errors?.[0]?.message, 'day must not be in the future.');
   });
 
@@ -92,7 +110,8 @@ describe('saving logs', () => {
       [{ exercises: [], duration: -1 }, /^duration must be a whole number/],
       [{ exercises: [], day: 'yesterday' }, /^day must be a date and time/],
     ];
-    const countBefore = dataOf(await server.graphql('{ userProfile { logCount } }', {}, bea.token)).userProfile.logCount;
+    const countBefore = dataOf(await server.graphql('{ userProfile { logCount } }', {}, bea.token)).userProfile
+      .logCount;
     for (const [log, message] of cases) {
       for (const mutation of [CREATE_LOG, LOG_WORKOUT]) {
         if (mutation === CREATE_LOG && 'day' in log) continue;
@@ -101,7 +120,13 @@ describe('saving logs', () => {
       }
     }
     // A title and notes right at their limits are fine.
-    dataOf(await server.graphql(CREATE_LOG, { log: { title: 'x'.repeat(60), notes: 'y'.repeat(500), exercises: [] } }, bea.token));
+    dataOf(
+      await server.graphql(
+        CREATE_LOG,
+        { log: { title: 'x'.repeat(60), notes: 'y'.repeat(500), exercises: [] } },
+        bea.token,
+      ),
+    );
     const countAfter = dataOf(await server.graphql('{ userProfile { logCount } }', {}, bea.token)).userProfile.logCount;
     assert.equal(countAfter, countBefore + 1);
   });
@@ -120,12 +145,34 @@ describe('saving logs', () => {
   });
 
   test('only the author changes or deletes a log; the change answers what the editor reads', async () => {
-    const logId = dataOf(await server.graphql(LOG_WORKOUT, { log: { title: 'Before', exercises: [pushUps], day: hoursAgo(30), duration: 600 } }, ann.token)).logWorkout;
-    const change = { _id: logId, title: 'After', notes: 'Edited', exercises: [{ ...pushUps, numCount: 12, weightUnit: 'lb' }], duration: 5400, day: hoursAgo(26) };
+    const logId = dataOf(
+      await server.graphql(
+        LOG_WORKOUT,
+        { log: { title: 'Before', exercises: [pushUps], day: hoursAgo(30), duration: 600 } },
+        ann.token,
+      ),
+    ).logWorkout;
+    const change = {
+      _id: logId,
+      title: 'After',
+      notes: 'Edited',
+      exercises: [{ ...pushUps, numCount: 12, weightUnit: 'lb' }],
+      duration: 5400,
+      day: hoursAgo(26),
+    };
 
-    assert.equal((await server.graphql(UPDATE_WORKOUT, { log: change }, bea.token)).errors?.[0]?.message, 'Only the author of a log can change it.');
-    assert.equal((await server.graphql(DELETE_WORKOUT, { logId }, bea.token)).errors?.[0]?.message, 'Only the author of a log can delete it.');
-    assert.equal((await server.graphql(UPDATE_WORKOUT, { log: { ...change, _id: 'missing' } }, ann.token)).errors?.[0]?.message, 'This log does not exist.');
+    assert.equal(
+      (await server.graphql(UPDATE_WORKOUT, { log: change }, bea.token)).errors?.[0]?.message,
+      'Only the author of a log can change it.',
+    );
+    assert.equal(
+      (await server.graphql(DELETE_WORKOUT, { logId }, bea.token)).errors?.[0]?.message,
+      'Only the author of a log can delete it.',
+    );
+    assert.equal(
+      (await server.graphql(UPDATE_WORKOUT, { log: { ...change, _id: 'missing' } }, ann.token)).errors?.[0]?.message,
+      'This log does not exist.',
+    );
 
     const updated = dataOf(await server.graphql(UPDATE_WORKOUT, { log: change }, ann.token)).updateWorkout;
     assert.deepEqual(updated, {
@@ -134,12 +181,17 @@ describe('saving logs', () => {
       notes: 'Edited',
       day: change.day,
       duration: 5400,
-      exercises: [{ exerciseName: 'Push-up', setsCount: 3, numCount: 12, countType: 'reps', weight: 0, weightUnit: 'lb' }],
+      exercises: [
+        { exerciseName: 'Push-up', setsCount: 3, numCount: 12, countType: 'reps', weight: 0, weightUnit: 'lb' },
+      ],
     });
 
     assert.deepEqual(dataOf(await server.graphql(DELETE_WORKOUT, { logId }, ann.token)).deleteWorkout, { _id: logId });
     assert.equal(dataOf(await server.graphql(GET_WORKOUT, { logId }, ann.token)).workoutLog, null);
-    assert.equal((await server.graphql(DELETE_WORKOUT, { logId }, ann.token)).errors?.[0]?.message, 'This log does not exist.');
+    assert.equal(
+      (await server.graphql(DELETE_WORKOUT, { logId }, ann.token)).errors?.[0]?.message,
+      'This log does not exist.',
+    );
   });
 });
 
@@ -155,17 +207,24 @@ describe('who sees which logs', () => {
     hidden = await userWithToken(server, 'hidden', { is_public: 0 });
     reader = await userWithToken(server, 'reader');
     dataOf(await server.graphql(CREATE_LOG, { log: { title: 'open log', exercises: [pushUps] } }, open.token));
-    hiddenLogId = dataOf(await server.graphql(CREATE_LOG, { log: { title: 'hidden log', exercises: [pushUps] } }, hidden.token)).createLog._id;
+    hiddenLogId = dataOf(
+      await server.graphql(CREATE_LOG, { log: { title: 'hidden log', exercises: [pushUps] } }, hidden.token),
+    ).createLog._id;
   });
   after(() => server.close());
 
   test("a private user's logs are shown to themselves only", async () => {
-    assert.equal(dataOf(await server.graphql(GET_WORKOUT, { logId: hiddenLogId }, hidden.token)).workoutLog.routineName, 'hidden log');
+    assert.equal(
+      dataOf(await server.graphql(GET_WORKOUT, { logId: hiddenLogId }, hidden.token)).workoutLog.routineName,
+      'hidden log',
+    );
     assert.equal(dataOf(await server.graphql(GET_WORKOUT, { logId: hiddenLogId }, reader.token)).workoutLog, null);
     assert.equal(dataOf(await server.graphql(GET_WORKOUT, { logId: hiddenLogId })).workoutLog, null);
 
     const list = async (userId: string | undefined, token?: string) =>
-      dataOf(await server.graphql(USER_WORKOUTS, { userId, count: 5, skip: 0 }, token)).myWorkouts.map((log: any) => log.routineName);
+      dataOf(await server.graphql(USER_WORKOUTS, { userId, count: 5, skip: 0 }, token)).myWorkouts.map(
+        (log: any) => log.routineName,
+      );
     assert.deepEqual(await list(hidden.id, hidden.token), ['hidden log']);
     assert.deepEqual(await list(undefined, hidden.token), ['hidden log']);
     assert.deepEqual(await list(hidden.id, reader.token), []);
@@ -173,21 +232,52 @@ describe('who sees which logs', () => {
     assert.deepEqual(await list(undefined), [], 'a guest has no logs of their own');
 
     const everyone = dataOf(await server.graphql(EVERYONE, { count: 10, skip: 0 })).recentPublicWorkouts;
-    assert.deepEqual(everyone.map((log: any) => log.routineName), ['open log']);
+    assert.deepEqual(
+      everyone.map((log: any) => log.routineName),
+      ['open log'],
+    );
   });
 
-  test('a private log cannot be high-fived by others; one\'s own log not at all; each user counts once', async () => {
-    assert.equal((await server.graphql(CLAP, { logId: hiddenLogId }, reader.token)).errors?.[0]?.message, 'This log does not exist.');
+  test("a private log cannot be high-fived by others; one's own log not at all; each user counts once", async () => {
+    assert.equal(
+      (await server.graphql(CLAP, { logId: hiddenLogId }, reader.token)).errors?.[0]?.message,
+      'This log does not exist.',
+    );
     const openLogId = dataOf(await server.graphql(EVERYONE, { count: 1 })).recentPublicWorkouts[0]._id;
-    assert.equal((await server.graphql(CLAP, { logId: openLogId }, open.token)).errors?.[0]?.message, "You can't high-five your own workout.");
+    assert.equal(
+      (await server.graphql(CLAP, { logId: openLogId }, open.token)).errors?.[0]?.message,
+      "You can't high-five your own workout.",
+    );
 
     const fan = await userWithToken(server, 'fan', { profile_pic: 'https://example.com/fan.jpg' });
-    assert.deepEqual(dataOf(await server.graphql(CLAP, { logId: openLogId }, reader.token)).clapWorkout.claps, [{ _id: reader.id, profilePic: null }]);
-    assert.deepEqual(dataOf(await server.graphql(CLAP, { logId: openLogId }, fan.token)).clapWorkout.claps.map((user: any) => user._id), [reader.id, fan.id]);
-    assert.deepEqual(dataOf(await server.graphql(CLAP, { logId: openLogId }, reader.token)).clapWorkout.claps.map((user: any) => user._id), [reader.id, fan.id], 'a second high-five adds nothing');
+    assert.deepEqual(dataOf(await server.graphql(CLAP, { logId: openLogId }, reader.token)).clapWorkout.claps, [
+      { _id: reader.id, profilePic: null },
+    ]);
+    assert.deepEqual(
+      dataOf(await server.graphql(CLAP, { logId: openLogId }, fan.token)).clapWorkout.claps.map(
+        (user: any) => user._id,
+      ),
+      [reader.id, fan.id],
+    );
+    assert.deepEqual(
+      dataOf(await server.graphql(CLAP, { logId: openLogId }, reader.token)).clapWorkout.claps.map(
+        (user: any) => user._id,
+      ),
+      [reader.id, fan.id],
+      'a second high-five adds nothing',
+    );
 
-    const events = await server.database.db.selectFrom('social_events').select(['type', 'actor_id']).where('recipient_id', '=', open.id).where('type', '=', 'highFive').execute();
-    assert.deepEqual(events.map((event) => event.actor_id).sort(), [reader.id, fan.id].sort(), 'the author is told once per fan');
+    const events = await server.database.db
+      .selectFrom('social_events')
+      .select(['type', 'actor_id'])
+      .where('recipient_id', '=', open.id)
+      .where('type', '=', 'highFive')
+      .execute();
+    assert.deepEqual(
+      events.map((event) => event.actor_id).sort(),
+      [reader.id, fan.id].sort(),
+      'the author is told once per fan',
+    );
     const card = dataOf(await server.graphql(GET_WORKOUT, { logId: openLogId })).workoutLog;
     assert.equal(card.claps.length, 2);
     assert.equal(card.claps[1].profilePic, 'https://example.com/fan.jpg');
@@ -205,7 +295,13 @@ describe('feeds and paging', () => {
     const writer = await userWithToken(server, 'writer');
     const reader = await userWithToken(server, 'reader');
     for (let index = 0; index < 23; index += 1) {
-      dataOf(await server.graphql(LOG_WORKOUT, { log: { title: `old-${index}`, exercises: [], day: hoursAgo(100 - index) } }, writer.token));
+      dataOf(
+        await server.graphql(
+          LOG_WORKOUT,
+          { log: { title: `old-${index}`, exercises: [], day: hoursAgo(100 - index) } },
+          writer.token,
+        ),
+      );
     }
     for (const [query, field, variables] of [
       [EVERYONE, 'recentPublicWorkouts', {}],
@@ -213,15 +309,33 @@ describe('feeds and paging', () => {
     ] as const) {
       const seen: string[] = [];
       for (let page = 0; page < 6; page += 1) {
-        const answer = dataOf(await server.graphql(query, { ...variables, count: 7, skip: seen.length }, reader.token))[field];
+        const answer = dataOf(await server.graphql(query, { ...variables, count: 7, skip: seen.length }, reader.token))[
+          field
+        ];
         seen.push(...answer.map((log: any) => log.routineName));
         // Someone saves a workout now, and writes one in by hand for earlier, between every two pages.
-        dataOf(await server.graphql(CREATE_LOG, { log: { title: `new-${field}-${page}`, exercises: [] } }, writer.token));
-        dataOf(await server.graphql(LOG_WORKOUT, { log: { title: `back-${field}-${page}`, exercises: [], day: hoursAgo(95) } }, writer.token));
+        dataOf(
+          await server.graphql(CREATE_LOG, { log: { title: `new-${field}-${page}`, exercises: [] } }, writer.token),
+        );
+        dataOf(
+          await server.graphql(
+            LOG_WORKOUT,
+            { log: { title: `back-${field}-${page}`, exercises: [], day: hoursAgo(95) } },
+            writer.token,
+          ),
+        );
       }
-      assert.deepEqual(seen.filter((title) => title.startsWith('old-')), Array.from({ length: 23 }, (_, index) => `old-${22 - index}`), field);
+      assert.deepEqual(
+        seen.filter((title) => title.startsWith('old-')),
+        Array.from({ length: 23 }, (_, index) => `old-${22 - index}`),
+        field,
+      );
       assert.equal(new Set(seen).size, seen.length, `${field}: a log showed on two pages`);
-      assert.deepEqual(seen.filter((title) => title.endsWith(`-${field}-0`) || title.endsWith(`-${field}-1`)), [], `${field}: logs saved while paging wait for the next first page`);
+      assert.deepEqual(
+        seen.filter((title) => title.endsWith(`-${field}-0`) || title.endsWith(`-${field}-1`)),
+        [],
+        `${field}: logs saved while paging wait for the next first page`,
+      );
     }
     // A new first page shows what was saved meanwhile.
     await new Promise((resolve) => setTimeout(resolve, 1100));
@@ -241,16 +355,26 @@ describe('feeds and paging', () => {
     const author = await userWithToken(server, 'poster');
     const reader = await userWithToken(server, 'looker');
     const fan = await userWithToken(server, 'clapper');
-    const firstPage = async (who: TestUser) => dataOf(await server.graphql(EVERYONE, { count: 3, skip: 0 }, who.token)).recentPublicWorkouts;
+    const firstPage = async (who: TestUser) =>
+      dataOf(await server.graphql(EVERYONE, { count: 3, skip: 0 }, who.token)).recentPublicWorkouts;
     await firstPage(fan);
-    const logId = dataOf(await server.graphql(CREATE_LOG, { log: { title: 'fresh', exercises: [] } }, author.token)).createLog._id;
+    const logId = dataOf(await server.graphql(CREATE_LOG, { log: { title: 'fresh', exercises: [] } }, author.token))
+      .createLog._id;
     assert.equal((await firstPage(reader))[0].routineName, 'fresh');
     dataOf(await server.graphql(CLAP, { logId }, fan.token));
     const seen = await firstPage(reader);
-    assert.deepEqual(seen[0].claps.map((user: any) => user._id), [fan.id]);
+    assert.deepEqual(
+      seen[0].claps.map((user: any) => user._id),
+      [fan.id],
+    );
     const next = dataOf(await server.graphql(EVERYONE, { count: 3, skip: 3 }, reader.token)).recentPublicWorkouts;
-    const everything = dataOf(await server.graphql(EVERYONE, { count: 6, skip: 0 }, (await userWithToken(server, 'late')).token)).recentPublicWorkouts;
-    assert.deepEqual([...seen, ...next].map((log: any) => log._id), everything.map((log: any) => log._id));
+    const everything = dataOf(
+      await server.graphql(EVERYONE, { count: 6, skip: 0 }, (await userWithToken(server, 'late')).token),
+    ).recentPublicWorkouts;
+    assert.deepEqual(
+      [...seen, ...next].map((log: any) => log._id),
+      everything.map((log: any) => log._id),
+    );
   });
 
   test('count is capped and odd paging values are tamed', async () => {
@@ -258,10 +382,25 @@ describe('feeds and paging', () => {
     for (let index = 0; index < 105; index += 1) {
       await server.database.db
         .insertInto('workout_logs')
-        .values({ id: `many-${index}`, user_id: writer.id, day: hoursAgo(200 + index), created_at: hoursAgo(1), local_date: '2020-01-01', routine_id: null, routine_name: `many-${index}`, notes: '', duration: null, calories: null, feeling: null, activity: null, exercises: '[]' })
+        .values({
+          id: `many-${index}`,
+          user_id: writer.id,
+          day: hoursAgo(200 + index),
+          created_at: hoursAgo(1),
+          local_date: '2020-01-01',
+          routine_id: null,
+          routine_name: `many-${index}`,
+          notes: '',
+          duration: null,
+          calories: null,
+          feeling: null,
+          activity: null,
+          exercises: '[]',
+        })
         .execute();
     }
-    const size = async (variables: object) => dataOf(await server.graphql(USER_WORKOUTS, { userId: writer.id, ...variables })).myWorkouts.length;
+    const size = async (variables: object) =>
+      dataOf(await server.graphql(USER_WORKOUTS, { userId: writer.id, ...variables })).myWorkouts.length;
     assert.equal(await size({ count: 1000 }), 100);
     assert.equal(await size({}), 10);
     assert.equal(await size({ count: 0 }), 0);
@@ -283,16 +422,26 @@ describe('feeds and paging', () => {
         { follower_id: follower.id, followed_id: quiet.id, created_at: now },
       ])
       .execute();
-    dataOf(await server.graphql(LOG_WORKOUT, { log: { title: 'friend earlier', exercises: [], day: hoursAgo(2) } }, friend.token));
+    dataOf(
+      await server.graphql(
+        LOG_WORKOUT,
+        { log: { title: 'friend earlier', exercises: [], day: hoursAgo(2) } },
+        friend.token,
+      ),
+    );
     dataOf(await server.graphql(CREATE_LOG, { log: { title: 'friend now', exercises: [] } }, friend.token));
     dataOf(await server.graphql(CREATE_LOG, { log: { title: 'quiet', exercises: [] } }, quiet.token));
     dataOf(await server.graphql(CREATE_LOG, { log: { title: 'stranger', exercises: [] } }, stranger.token));
     dataOf(await server.graphql(CREATE_LOG, { log: { title: 'mine', exercises: [] } }, follower.token));
 
-    const following = dataOf(await server.graphql(FOLLOWING, { count: 10, skip: 0 }, follower.token)).recentFollowingWorkouts;
-    assert.deepEqual(following.map((log: any) => log.routineName), ['friend now', 'friend earlier']);
+    const following = dataOf(
+      await server.graphql(FOLLOWING, { count: 10, skip: 0 }, follower.token),
+    ).recentFollowingWorkouts;
+    assert.deepEqual(
+      following.map((log: any) => log.routineName),
+      ['friend now', 'friend earlier'],
+    );
     assert.equal(following[0].user.publicName, 'friend');
     assert.deepEqual(dataOf(await server.graphql(FOLLOWING, { count: 10, skip: 0 })).recentFollowingWorkouts, []);
-
   });
 });

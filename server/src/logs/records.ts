@@ -67,7 +67,12 @@ export async function markRecords(
 ): Promise<boolean[]> {
   const names = [...new Set(lines.map((line) => line.exerciseName))];
   const rows = names.length
-    ? await trx.selectFrom('best_performances').selectAll().where('user_id', '=', userId).where('exercise_name', 'in', names).execute()
+    ? await trx
+        .selectFrom('best_performances')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .where('exercise_name', 'in', names)
+        .execute()
     : [];
   const bests = new Map(rows.map((row) => [keyOf(row.exercise_name, row.count_type), toAttempt(row)]));
   const changed = new Map<string, LineToSave>();
@@ -164,11 +169,22 @@ export async function replaceBestPerformance(
  * Works out the best records of some exercises again from the user's remaining lines of those
  * exercises, oldest first, after a log was deleted or changed. Reads only those exercises' lines.
  */
-export async function rebuildRecords(trx: Db, userId: string, preferredUnit: string, exercises: ExerciseOfLine[], now: string): Promise<void> {
+export async function rebuildRecords(
+  trx: Db,
+  userId: string,
+  preferredUnit: string,
+  exercises: ExerciseOfLine[],
+  now: string,
+): Promise<void> {
   for (const exercise of eachExerciseOnce(exercises)) {
     let best: BestToKeep | undefined;
     for (const line of await linesOldestFirst(trx, userId, exercise)) {
-      const attempt = { setsCount: line.sets_count, numCount: line.num_count, weight: line.weight, weightUnit: line.weight_unit };
+      const attempt = {
+        setsCount: line.sets_count,
+        numCount: line.num_count,
+        weight: line.weight,
+        weightUnit: line.weight_unit,
+      };
       if (beatsBest(attempt, best, preferredUnit)) best = { ...attempt, logId: line.log_id, updatedAt: now };
     }
     await replaceBestPerformance(trx, userId, exercise, best);

@@ -49,11 +49,20 @@ function statsOf(context: GraphQLContext, userId: string) {
 
 /** A user's records, read once per request for both `bestPerformances` and `skills`. */
 function bestPerformanceRowsOf(context: GraphQLContext, userId: string) {
-  return loadOne(context, 'bestPerformanceRows', (ids: string[]) => bestPerformanceRowsOfUsers(context.db, ids), userId).then((rows) => rows ?? []);
+  return loadOne(
+    context,
+    'bestPerformanceRows',
+    (ids: string[]) => bestPerformanceRowsOfUsers(context.db, ids),
+    userId,
+  ).then((rows) => rows ?? []);
 }
 
 /** A user's counters: at once when a list already read them, else from the database. */
-function withStatsOf<T>(context: GraphQLContext, userId: string, answer: (stats: ActivityStatsTable | undefined) => T): T | Promise<T> {
+function withStatsOf<T>(
+  context: GraphQLContext,
+  userId: string,
+  answer: (stats: ActivityStatsTable | undefined) => T,
+): T | Promise<T> {
   const known = primed<string, ActivityStatsTable>(context, 'activityStats', userId);
   return known === notPrimed ? statsOf(context, userId).then(answer) : answer(known);
 }
@@ -67,7 +76,14 @@ function readerOf(context: GraphQLContext, list: string): string {
  * read for the whole page at once, so the fields below need no query of their own.
  */
 async function withAuthors(context: GraphQLContext, listed: ListedLog[]) {
-  return primeFirstPage(context, listed, await clappersOfLogs(context.db, listed.map((entry) => entry.log.id)));
+  return primeFirstPage(
+    context,
+    listed,
+    await clappersOfLogs(
+      context.db,
+      listed.map((entry) => entry.log.id),
+    ),
+  );
 }
 
 function primeFirstPage(context: GraphQLContext, listed: ListedLog[], clappers: Map<string, UsersTable[]>) {
@@ -79,7 +95,11 @@ function primeFirstPage(context: GraphQLContext, listed: ListedLog[], clappers: 
   return listed.map((entry) => entry.log);
 }
 
-async function everyoneFeed(context: GraphQLContext, count: number | null | undefined, skip: number | null | undefined) {
+async function everyoneFeed(
+  context: GraphQLContext,
+  count: number | null | undefined,
+  skip: number | null | undefined,
+) {
   const reader = readerOf(context, 'everyone');
   const pageSize = count ?? 10;
   if ((skip ?? 0) <= 0) {
@@ -92,8 +112,16 @@ async function everyoneFeed(context: GraphQLContext, count: number | null | unde
   }
   const cutoff = await pageCutoff(context.db, reader, skip ?? 0);
   const listed = await publicLogs(context.db, { count, skip }, cutoff);
-  const clappers = await clappersOfLogs(context.db, listed.map((entry) => entry.log.id));
-  if ((skip ?? 0) <= 0) noteFirstPageUsed(context.reply?.request, keepEveryoneFirstPage(pageSize, { at: cutoff, listed, clappers }), pageSize);
+  const clappers = await clappersOfLogs(
+    context.db,
+    listed.map((entry) => entry.log.id),
+  );
+  if ((skip ?? 0) <= 0)
+    noteFirstPageUsed(
+      context.reply?.request,
+      keepEveryoneFirstPage(pageSize, { at: cutoff, listed, clappers }),
+      pageSize,
+    );
   return primeFirstPage(context, listed, clappers);
 }
 
@@ -118,12 +146,24 @@ export const resolvers: Resolvers = {
       if (!targetId) return [];
       const user = await userOf(context, targetId);
       if (!user) return [];
-      return withAuthors(context, await logsOfUser(context.db, context.viewer, user, { count, skip }, await cutoffFor(context, `logs of ${targetId}`, skip)));
+      return withAuthors(
+        context,
+        await logsOfUser(
+          context.db,
+          context.viewer,
+          user,
+          { count, skip },
+          await cutoffFor(context, `logs of ${targetId}`, skip),
+        ),
+      );
     },
     recentPublicWorkouts: (_parent, { count, skip }, context) => everyoneFeed(context, count, skip),
     recentFollowingWorkouts: async (_parent, { count, skip }, context) => {
       if (!context.viewer) return [];
-      return withAuthors(context, await followedLogs(context.db, context.viewer, { count, skip }, await cutoffFor(context, 'following', skip)));
+      return withAuthors(
+        context,
+        await followedLogs(context.db, context.viewer, { count, skip }, await cutoffFor(context, 'following', skip)),
+      );
     },
     workoutLog: (_parent, { logId }, context) => visibleLog(context.db, context.viewer, logId),
   },
@@ -142,7 +182,11 @@ export const resolvers: Resolvers = {
       const viewer = requireViewer(context);
       const checked = checkLogInput(log);
       const idempotentSave = idempotentSaveOf(context.reply.request.headers, 'logWorkout', checked);
-      const saved = await saveNewLog(context.db, viewer, checked, { day: checked.day, timeZone: timeZoneOf(context), idempotentSave });
+      const saved = await saveNewLog(context.db, viewer, checked, {
+        day: checked.day,
+        timeZone: timeZoneOf(context),
+        idempotentSave,
+      });
       await forgetFirstPages(context.db, viewer.userId);
       return changedLogs(saved.id);
     },
@@ -151,7 +195,8 @@ export const resolvers: Resolvers = {
       if (!log._id) throw new UserError('_id must name the log to change.');
       return updateOwnLog(context.db, viewer, log._id, checkLogInput(log)).then(changedLogs);
     },
-    deleteWorkout: (_parent, { logId }, context) => deleteOwnLog(context.db, requireViewer(context), logId).then(changedLogs),
+    deleteWorkout: (_parent, { logId }, context) =>
+      deleteOwnLog(context.db, requireViewer(context), logId).then(changedLogs),
     clapWorkout: (_parent, { logId }, context) => clapLog(context.db, requireViewer(context), logId).then(changedLogs),
   },
 
@@ -171,7 +216,9 @@ export const resolvers: Resolvers = {
     exercises: (log) => linesOf(log),
     claps: (log, _args, context, info) => {
       const bounded = (clappers: UsersTable[] | undefined) =>
-        isInsideList(info) ? firstOfNested(clappers ?? [], NESTED_HIGH_FIVES_LIMIT, context.viewer?.userId) : (clappers ?? []);
+        isInsideList(info)
+          ? firstOfNested(clappers ?? [], NESTED_HIGH_FIVES_LIMIT, context.viewer?.userId)
+          : (clappers ?? []);
       const known = primed<string, UsersTable[]>(context, 'claps', log.id);
       if (known !== notPrimed) return bounded(known);
       return loadOne(context, 'claps', (ids: string[]) => clappersOfLogs(context.db, ids), log.id).then(bounded);
@@ -185,8 +232,11 @@ export const resolvers: Resolvers = {
       if (!canSeeActivityOf(context.viewer, user)) return [];
       return monthProgress(context.db, user.id, await statsOf(context, user.id));
     },
-    bestPerformances: (user, _args, context) => (canSeeActivityOf(context.viewer, user) ? bestPerformanceRowsOf(context, user.id).then(recordsOf) : []),
+    bestPerformances: (user, _args, context) =>
+      canSeeActivityOf(context.viewer, user) ? bestPerformanceRowsOf(context, user.id).then(recordsOf) : [],
     skills: (user, _args, context) =>
-      canSeeActivityOf(context.viewer, user) ? bestPerformanceRowsOf(context, user.id).then((rows) => skillsFromRecords(context.db, rows)) : [],
+      canSeeActivityOf(context.viewer, user)
+        ? bestPerformanceRowsOf(context, user.id).then((rows) => skillsFromRecords(context.db, rows))
+        : [],
   },
 };

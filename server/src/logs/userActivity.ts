@@ -29,7 +29,10 @@ export async function monthProgress(db: Db, userId: string, stats: ActivityStats
 }
 
 /** The users' best-performance rows, each user's by exercise name and latest first. */
-export async function bestPerformanceRowsOfUsers(db: Db, userIds: string[]): Promise<Map<string, BestPerformancesTable[]>> {
+export async function bestPerformanceRowsOfUsers(
+  db: Db,
+  userIds: string[],
+): Promise<Map<string, BestPerformancesTable[]>> {
   const rows = await db
     .selectFrom('best_performances')
     .selectAll()
@@ -63,13 +66,19 @@ export function recordsOf(rows: BestPerformancesTable[]): PerformanceRecord[] {
  * One entry per progression with a level the user has logged, in catalogue order: the share
  * of the progression's levels reached, by the highest level logged, from the user's records.
  */
-export async function skillsFromRecords(db: Db, records: Pick<BestPerformancesTable, 'exercise_name' | 'weight'>[], progressions?: ProgressionsTable[]): Promise<SkillEntry[]> {
+export async function skillsFromRecords(
+  db: Db,
+  records: Pick<BestPerformancesTable, 'exercise_name' | 'weight'>[],
+  progressions?: ProgressionsTable[],
+): Promise<SkillEntry[]> {
   if (records.length === 0) return [];
   // The heaviest line of an exercise is always its record, so a record with weight means the
   // exercise was logged with weight.
   const logged = new Map<string, { withWeight: boolean }>();
   for (const record of records) {
-    logged.set(record.exercise_name, { withWeight: (logged.get(record.exercise_name)?.withWeight ?? false) || record.weight > 0 });
+    logged.set(record.exercise_name, {
+      withWeight: (logged.get(record.exercise_name)?.withWeight ?? false) || record.weight > 0,
+    });
   }
   const skills: SkillEntry[] = [];
   for (const progression of progressions ?? (await currentProgressions(db))) {
@@ -98,7 +107,11 @@ function currentProgressions(db: Db, now = Date.now()): Promise<ProgressionsTabl
 }
 
 /** The user's most recent line of an exercise. */
-export async function lastPerformanceOf(db: Db, userId: string, exerciseName: string): Promise<PerformanceRecord | null> {
+export async function lastPerformanceOf(
+  db: Db,
+  userId: string,
+  exerciseName: string,
+): Promise<PerformanceRecord | null> {
   const line = await db
     .selectFrom('log_lines')
     .select(['exercise_name', 'sets_count', 'num_count', 'count_type', 'weight', 'weight_unit'])

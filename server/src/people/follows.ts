@@ -45,22 +45,41 @@ export async function isFollowing(db: Kysely<Database>, followerId: string, user
 }
 
 /** Both follow counts of each user, for all of them in one query. */
-export async function followCountsOfUsers(db: Kysely<Database>, userIds: string[]): Promise<Map<string, { following: number; followers: number }>> {
+export async function followCountsOfUsers(
+  db: Kysely<Database>,
+  userIds: string[],
+): Promise<Map<string, { following: number; followers: number }>> {
   const rows = await db
     .selectFrom('users')
     .select((eb) => [
       'users.id',
-      eb.selectFrom('follows').select((count) => count.fn.countAll<number>().as('count')).whereRef('follows.follower_id', '=', 'users.id').as('following'),
-      eb.selectFrom('follows').select((count) => count.fn.countAll<number>().as('count')).whereRef('follows.followed_id', '=', 'users.id').as('followers'),
+      eb
+        .selectFrom('follows')
+        .select((count) => count.fn.countAll<number>().as('count'))
+        .whereRef('follows.follower_id', '=', 'users.id')
+        .as('following'),
+      eb
+        .selectFrom('follows')
+        .select((count) => count.fn.countAll<number>().as('count'))
+        .whereRef('follows.followed_id', '=', 'users.id')
+        .as('followers'),
     ])
     .where('users.id', 'in', userIds)
     .execute();
-  return new Map(rows.map((row) => [row.id, { following: Number(row.following ?? 0), followers: Number(row.followers ?? 0) }]));
+  return new Map(
+    rows.map((row) => [row.id, { following: Number(row.following ?? 0), followers: Number(row.followers ?? 0) }]),
+  );
 }
 
 /** The users on one side of a user's follows, most recent first; the first `limit` when given. */
-export async function listFollows(db: Kysely<Database>, userId: string, side: 'following' | 'followers', limit?: number): Promise<UsersTable[]> {
-  const [own, other] = side === 'following' ? (['follower_id', 'followed_id'] as const) : (['followed_id', 'follower_id'] as const);
+export async function listFollows(
+  db: Kysely<Database>,
+  userId: string,
+  side: 'following' | 'followers',
+  limit?: number,
+): Promise<UsersTable[]> {
+  const [own, other] =
+    side === 'following' ? (['follower_id', 'followed_id'] as const) : (['followed_id', 'follower_id'] as const);
   return db
     .selectFrom('follows')
     .innerJoin('users', 'users.id', `follows.${other}`)

@@ -16,7 +16,7 @@ describe('notification settings', () => {
   });
   after(() => server.close());
 
-  test('a new user has their own reminders on and friends\' news off; a guest has none', async () => {
+  test("a new user has their own reminders on and friends' news off; a guest has none", async () => {
     const ann = await signUp(server, 'Ann');
     assert.deepEqual((await server.graphql(QUERY, {}, ann.token)).data.notificationSettings, {
       _id: ann.id,
@@ -34,16 +34,36 @@ describe('notification settings', () => {
     const bob = await signUp(server, 'Bob Two');
     const steps: [Record<string, boolean | null> | null, Record<string, boolean>][] = [
       [{ workoutHighFive: false }, { workoutHighFive: false }],
-      [{ friendWorkedOut: true, streakLossWarning: false }, { workoutHighFive: false, friendWorkedOut: true, streakLossWarning: false }],
+      [
+        { friendWorkedOut: true, streakLossWarning: false },
+        { workoutHighFive: false, friendWorkedOut: true, streakLossWarning: false },
+      ],
       [{ friendWorkedOut: null }, { workoutHighFive: false, friendWorkedOut: true, streakLossWarning: false }],
       [null, { workoutHighFive: false, friendWorkedOut: true, streakLossWarning: false }],
     ];
-    const defaults = { streakLossWarning: true, workoutHighFive: true, newFollower: false, friendWorkedOut: false, friendHotStreak: false };
+    const defaults = {
+      streakLossWarning: true,
+      workoutHighFive: true,
+      newFollower: false,
+      friendWorkedOut: false,
+      friendHotStreak: false,
+    };
     for (const [change, expected] of steps) {
       const answer = await server.graphql(UPDATE, { notificationSettings: change }, ann.token);
-      assert.deepEqual(answer.data.updateNotificationSettings, { _id: ann.id, ...defaults, ...expected }, JSON.stringify(change));
+      assert.deepEqual(
+        answer.data.updateNotificationSettings,
+        { _id: ann.id, ...defaults, ...expected },
+        JSON.stringify(change),
+      );
     }
-    assert.deepEqual((await server.graphql(QUERY, {}, ann.token)).data.notificationSettings, { _id: ann.id, ...defaults, ...steps[3][1] });
-    assert.deepEqual((await server.graphql(QUERY, {}, bob.token)).data.notificationSettings, { _id: bob.id, ...defaults });
+    assert.deepEqual((await server.graphql(QUERY, {}, ann.token)).data.notificationSettings, {
+      _id: ann.id,
+      ...defaults,
+      ...steps[3][1],
+    });
+    assert.deepEqual((await server.graphql(QUERY, {}, bob.token)).data.notificationSettings, {
+      _id: bob.id,
+      ...defaults,
+    });
   });
 });

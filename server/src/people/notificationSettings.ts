@@ -42,12 +42,19 @@ function settingsOfRow(row: NotificationSettingsTable | undefined): Notification
 
 /** The user's preferences, with the default for every one never set. */
 export async function getNotificationSettings(db: Kysely<Database>, userId: string): Promise<NotificationSettings> {
-  return settingsOfRow(await db.selectFrom('notification_settings').selectAll().where('user_id', '=', userId).executeTakeFirst());
+  return settingsOfRow(
+    await db.selectFrom('notification_settings').selectAll().where('user_id', '=', userId).executeTakeFirst(),
+  );
 }
 
 /** The preferences of several users at once, by user id. */
-export async function notificationSettingsOfUsers(db: Kysely<Database>, userIds: string[]): Promise<Map<string, NotificationSettings>> {
-  const rows = userIds.length ? await db.selectFrom('notification_settings').selectAll().where('user_id', 'in', userIds).execute() : [];
+export async function notificationSettingsOfUsers(
+  db: Kysely<Database>,
+  userIds: string[],
+): Promise<Map<string, NotificationSettings>> {
+  const rows = userIds.length
+    ? await db.selectFrom('notification_settings').selectAll().where('user_id', 'in', userIds).execute()
+    : [];
   const byUser = new Map(rows.map((row) => [row.user_id, row]));
   return new Map(userIds.map((userId) => [userId, settingsOfRow(byUser.get(userId))]));
 }

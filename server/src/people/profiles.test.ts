@@ -22,7 +22,8 @@ describe('profiles', () => {
   });
   after(() => server.close());
 
-  const update = (token: string, profile: Record<string, unknown>) => server.graphql(UPDATE_PROFILE, { profile }, token);
+  const update = (token: string, profile: Record<string, unknown>) =>
+    server.graphql(UPDATE_PROFILE, { profile }, token);
 
   test('a new user gets a handle made from their name, unique among users', async () => {
     const first = await signUp(server, 'Ann Smith');
@@ -42,7 +43,11 @@ describe('profiles', () => {
       assert.equal(answer.data.userProfile?._id, ann.id, JSON.stringify(variables));
     }
     for (const variables of [{ userId: 'no-such-id' }, { username: 'nobody_here' }, {}]) {
-      assert.deepEqual((await server.graphql(PROFILE, variables)).data, { userProfile: null }, JSON.stringify(variables));
+      assert.deepEqual(
+        (await server.graphql(PROFILE, variables)).data,
+        { userProfile: null },
+        JSON.stringify(variables),
+      );
     }
   });
 
@@ -74,11 +79,19 @@ describe('profiles', () => {
     assert.equal(answer.errors, undefined);
     assert.deepEqual(
       { ...answer.data.updateProfile, _id: undefined, username: undefined },
-      { _id: undefined, username: undefined, publicName: 'Ann P', profilePic: 'https://images.example.com/ann.jpg', isPublic: false, weightUnit: 'lb', currentBodyweight: null },
+      {
+        _id: undefined,
+        username: undefined,
+        publicName: 'Ann P',
+        profilePic: 'https://images.example.com/ann.jpg',
+        isPublic: false,
+        weightUnit: 'lb',
+        currentBodyweight: null,
+      },
     );
   });
 
-  test('handle rules: the app\'s tags for too long and bad characters, and a taken handle', async () => {
+  test("handle rules: the app's tags for too long and bad characters, and a taken handle", async () => {
     const ann = await signUp(server, 'Rules Ann');
     const bob = await signUp(server, 'Rules Bob');
     await update(bob.token, { username: 'bob_taken' });
@@ -104,16 +117,25 @@ describe('profiles', () => {
     assert.equal((await update(ann.token, { username: 'ann.smith_1' })).data.updateProfile.username, 'ann.smith_1');
   });
 
-  test('bodyweight is kept in the user\'s unit and converted to kilograms; implausible values change nothing', async () => {
+  test("bodyweight is kept in the user's unit and converted to kilograms; implausible values change nothing", async () => {
     const ann = await signUp(server, 'Weigh');
     const inPounds = (await update(ann.token, { bodyWeightAmount: 165 })).data.updateProfile.currentBodyweight;
     assert.equal(inPounds.unit, 'lb');
     assert.ok(Math.abs(inPounds.weightInKg - 74.84) < 0.01, String(inPounds.weightInKg));
 
     const inKilos = (await update(ann.token, { weightUnit: 'kg', bodyWeightAmount: 72.5 })).data.updateProfile;
-    assert.deepEqual([inKilos.weightUnit, inKilos.currentBodyweight], ['kg', { amount: 72.5, unit: 'kg', weightInKg: 72.5 }]);
+    assert.deepEqual(
+      [inKilos.weightUnit, inKilos.currentBodyweight],
+      ['kg', { amount: 72.5, unit: 'kg', weightInKg: 72.5 }],
+    );
 
-    for (const profile of [{ bodyWeightAmount: 0 }, { bodyWeightAmount: -70 }, { bodyWeightAmount: 4000 }, { weightUnit: 'stone' }, { weightUnit: 'lb', bodyWeightAmount: 5 }]) {
+    for (const profile of [
+      { bodyWeightAmount: 0 },
+      { bodyWeightAmount: -70 },
+      { bodyWeightAmount: 4000 },
+      { weightUnit: 'stone' },
+      { weightUnit: 'lb', bodyWeightAmount: 5 },
+    ]) {
       const answer = await update(ann.token, profile);
       assert.ok(answer.errors?.length, JSON.stringify(profile));
     }
@@ -126,11 +148,15 @@ describe('profiles', () => {
     const bob = await signUp(server, 'Push Bob');
     await update(ann.token, { firebaseToken: 'device-1' });
     await update(bob.token, { firebaseToken: 'device-1' });
-    const devices = await server.database.db.selectFrom('push_devices').select(['token', 'user_id']).where('token', '=', 'device-1').execute();
+    const devices = await server.database.db
+      .selectFrom('push_devices')
+      .select(['token', 'user_id'])
+      .where('token', '=', 'device-1')
+      .execute();
     assert.deepEqual(devices, [{ token: 'device-1', user_id: bob.id }]);
   });
 
-  test('a user\'s changes never reach another user\'s profile', async () => {
+  test("a user's changes never reach another user's profile", async () => {
     const ann = await signUp(server, 'Mine Ann');
     const bob = await signUp(server, 'Mine Bob');
     await update(bob.token, { publicName: 'Bob Changed', isPublic: false, bodyWeightAmount: 200 });
@@ -152,7 +178,10 @@ describe('signed-in checks', () => {
       ['updateProfile', 'mutation { updateProfile(profile: { publicName: "Hacker" }) { _id } }'],
       ['followUser', `mutation { followUser(userId: "${target.id}") { _id } }`],
       ['unfollowUser', `mutation { unfollowUser(userId: "${target.id}") { _id } }`],
-      ['updateNotificationSettings', 'mutation { updateNotificationSettings(notificationSettings: { newFollower: true }) { _id } }'],
+      [
+        'updateNotificationSettings',
+        'mutation { updateNotificationSettings(notificationSettings: { newFollower: true }) { _id } }',
+      ],
     ];
     for (const [name, mutation] of mutations) {
       for (const token of [undefined, 'forged-token']) {

@@ -37,7 +37,10 @@ function checkWeightUnit(unit: string): 'kg' | 'lb' {
 function checkBodyweight(amount: number, unit: 'kg' | 'lb'): number {
   const weightInKg = unit === 'kg' ? amount : amount * KG_PER_LB;
   if (!Number.isFinite(amount) || weightInKg < PLAUSIBLE_KG.min || weightInKg > PLAUSIBLE_KG.max) {
-    const [min, max] = unit === 'kg' ? [PLAUSIBLE_KG.min, PLAUSIBLE_KG.max] : [Math.ceil(PLAUSIBLE_KG.min / KG_PER_LB), Math.floor(PLAUSIBLE_KG.max / KG_PER_LB)];
+    const [min, max] =
+      unit === 'kg'
+        ? [PLAUSIBLE_KG.min, PLAUSIBLE_KG.max]
+        : [Math.ceil(PLAUSIBLE_KG.min / KG_PER_LB), Math.floor(PLAUSIBLE_KG.max / KG_PER_LB)];
     throw new UserError(`Please enter a weight between ${min} and ${max} ${unit}.`);
   }
   return weightInKg;
@@ -97,7 +100,8 @@ export async function updateProfile(
 
   try {
     await db.transaction().execute(async (transaction) => {
-      if (Object.keys(changes).length) await transaction.updateTable('users').set(changes).where('id', '=', userId).execute();
+      if (Object.keys(changes).length)
+        await transaction.updateTable('users').set(changes).where('id', '=', userId).execute();
       if (bodyweight) await transaction.insertInto('bodyweights').values(bodyweight).execute();
       if (pushToken && loginToken) await registerPushDevice(transaction, pushToken, loginToken);
     });
@@ -118,4 +122,3 @@ export async function findProfile(db: Kysely<Database>, lookup: { userId?: strin
   }
   return null;
 }
-

@@ -26,12 +26,19 @@ describe('push delivery', () => {
     const ann = await insertTestUser(db, 'ann');
     await updateNotificationSettings(db, ann.id, { friendHotStreak: true });
     const now = new Date().toISOString();
-    await db.insertInto('push_devices').values([
-      { token: 'phone', user_id: ann.id, updated_at: now },
-      { token: 'tablet', user_id: ann.id, updated_at: now },
-    ]).execute();
+    await db
+      .insertInto('push_devices')
+      .values([
+        { token: 'phone', user_id: ann.id, updated_at: now },
+        { token: 'tablet', user_id: ann.id, updated_at: now },
+      ])
+      .execute();
     // A second apart: two events of the same millisecond have no order of their own.
-    await recordSocialEvent(db, { type: 'highFive', recipientId: ann.id, actorId: luke.id, logId: 'log-7' }, new Date(Date.now() - 1000));
+    await recordSocialEvent(
+      db,
+      { type: 'highFive', recipientId: ann.id, actorId: luke.id, logId: 'log-7' },
+      new Date(Date.now() - 1000),
+    );
     await recordSocialEvent(db, { type: 'friendHotStreak', recipientId: ann.id, actorId: sabine.id, streakDays: 10 });
 
     const sender = new RecordingPushSender();
@@ -64,18 +71,32 @@ describe('push delivery', () => {
       const ezra = await insertTestUser(db, 'ezra');
       await updateNotificationSettings(db, ezra.id, { newFollower: true });
       const now = new Date().toISOString();
-      await db.insertInto('push_devices').values([
-        { token: 'ezra-phone', user_id: ezra.id, updated_at: now },
-        { token: UNKNOWN_FCM_DEVICE, user_id: ezra.id, updated_at: now },
-      ]).execute();
+      await db
+        .insertInto('push_devices')
+        .values([
+          { token: 'ezra-phone', user_id: ezra.id, updated_at: now },
+          { token: UNKNOWN_FCM_DEVICE, user_id: ezra.id, updated_at: now },
+        ])
+        .execute();
       await recordSocialEvent(db, { type: 'newFollower', recipientId: ezra.id, actorId: kanan.id });
 
-      const account = { project_id: 'demo', client_email: 'pusher@demo.iam', private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(), token_uri: `${base}/token` };
+      const account = {
+        project_id: 'demo',
+        client_email: 'pusher@demo.iam',
+        private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+        token_uri: `${base}/token`,
+      };
       assert.equal(await deliverSocialEvents(db, new FcmPushSender(account, server.app.log, base)), 1);
-      assert.deepEqual(delivered, [{
-        path: '/v1/projects/demo/messages:send',
-        message: { token: 'ezra-phone', notification: { title: 'Kelvora', body: 'Kanan followed you on Kelvora' }, data: { type: 'newFollower', userId: kanan.id } },
-      }]);
+      assert.deepEqual(delivered, [
+        {
+          path: '/v1/projects/demo/messages:send',
+          message: {
+            token: 'ezra-phone',
+            notification: { title: 'Kelvora', body: 'Kanan followed you on Kelvora' },
+            data: { type: 'newFollower', userId: kanan.id },
+          },
+        },
+      ]);
       const devices = await db.selectFrom('push_devices').select('token').where('user_id', '=', ezra.id).execute();
       assert.deepEqual(devices, [{ token: 'ezra-phone' }]);
     } finally {
@@ -115,7 +136,10 @@ describe('push delivery by several servers on one database', () => {
   async function highFivesFor(count: number) {
     const db = server.database.db;
     const ann = await insertTestUser(db, `ann-${count}`);
-    await db.insertInto('push_devices').values({ token: `phone-${count}`, user_id: ann.id, updated_at: new Date().toISOString() }).execute();
+    await db
+      .insertInto('push_devices')
+      .values({ token: `phone-${count}`, user_id: ann.id, updated_at: new Date().toISOString() })
+      .execute();
     for (let index = 0; index < count; index += 1) {
       const fan = await insertTestUser(db, `fan-${count}-${index}`, { public_name: `Fan ${index}` });
       await recordSocialEvent(db, { type: 'highFive', recipientId: ann.id, actorId: fan.id });
@@ -132,7 +156,7 @@ describe('push delivery by several servers on one database', () => {
       },
     };
     const db = server.database.db;
-    for (let handled = 1; handled; ) {
+    for (let handled = 1; handled;) {
       const rounds = await Promise.all([1, 2, 3].map(() => deliverSocialEvents(db, slowSender)));
       handled = rounds.reduce((sum, count) => sum + count, 0);
     }
@@ -158,9 +182,20 @@ describe('push delivery by several servers on one database', () => {
     await takenByStuckRound;
 
     const sender = new RecordingPushSender();
-    assert.equal(await deliverSocialEvents(db, sender, new Date(start + 60_000)), 0, 'left alone while the first round may still be sending');
-    assert.equal(await deliverSocialEvents(db, sender, new Date(start + 11 * 60_000)), 1, 'taken over once the first round must have died');
-    assert.deepEqual(sender.sent.map((message) => message.body), ['Fan 0 gave you a high-five!']);
+    assert.equal(
+      await deliverSocialEvents(db, sender, new Date(start + 60_000)),
+      0,
+      'left alone while the first round may still be sending',
+    );
+    assert.equal(
+      await deliverSocialEvents(db, sender, new Date(start + 11 * 60_000)),
+      1,
+      'taken over once the first round must have died',
+    );
+    assert.deepEqual(
+      sender.sent.map((message) => message.body),
+      ['Fan 0 gave you a high-five!'],
+    );
     release();
     await stuckRound;
   });

@@ -82,7 +82,9 @@ export async function deliverSocialEvents(db: Kysely<Database>, sender: PushSend
     .leftJoin('login_tokens', 'login_tokens.token_hash', 'push_devices.login_token_hash')
     .select(['push_devices.token', 'push_devices.user_id'])
     .where('push_devices.user_id', 'in', [...new Set(events.map((event) => event.recipient_id))])
-    .where((eb) => eb.or([eb('push_devices.login_token_hash', 'is', null), eb('login_tokens.expires_at', '>', now.toISOString())]))
+    .where((eb) =>
+      eb.or([eb('push_devices.login_token_hash', 'is', null), eb('login_tokens.expires_at', '>', now.toISOString())]),
+    )
     .execute();
   const messages: PushMessage[] = events.flatMap((event) =>
     devices
@@ -127,7 +129,9 @@ export async function registerPushDelivery(app: FastifyInstance, config: ServerC
     // Apart from the delivery, so that a push service that is down does not keep sent events forever.
     if (Date.now() - prunedAt >= PRUNE_EVERY_MS) {
       prunedAt = Date.now();
-      await pruneSentSocialEvents(database.db).catch((error) => app.log.error({ err: error }, 'pruning sent social events failed; will retry'));
+      await pruneSentSocialEvents(database.db).catch((error) =>
+        app.log.error({ err: error }, 'pruning sent social events failed; will retry'),
+      );
     }
     running = false;
   }, config.pushDeliveryIntervalMs);

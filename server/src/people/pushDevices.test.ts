@@ -23,7 +23,8 @@ describe('push devices', () => {
   async function phonesReached(userIds: string[]) {
     const db = server.database.db;
     const giver = await userWithToken(server, `giver-${userIds.length}-${Date.now()}`);
-    for (const userId of userIds) await recordSocialEvent(db, { type: 'highFive', recipientId: userId, actorId: giver.id });
+    for (const userId of userIds)
+      await recordSocialEvent(db, { type: 'highFive', recipientId: userId, actorId: giver.id });
     const sender = new RecordingPushSender();
     while (await deliverSocialEvents(db, sender));
     return sender.sent.map((message) => message.to).sort();
@@ -48,7 +49,11 @@ describe('push devices', () => {
     await server.graphql(LOGOUT, { token: annOnLaptop }, annOnLaptop);
     await server.graphql(LOGOUT, { token: annAgain }, annAgain);
     assert.deepEqual(await phonesReached([ann.id, bob.id]), ['shared-phone']);
-    const devices = await server.database.db.selectFrom('push_devices').select(['token', 'user_id']).where('token', '=', 'shared-phone').execute();
+    const devices = await server.database.db
+      .selectFrom('push_devices')
+      .select(['token', 'user_id'])
+      .where('token', '=', 'shared-phone')
+      .execute();
     assert.deepEqual(devices, [{ token: 'shared-phone', user_id: bob.id }]);
   });
 
@@ -60,6 +65,9 @@ describe('push devices', () => {
     await registerPushDevice(db, 'old-phone', oldSession, longAgo);
     await registerPushDevice(db, 'after-the-end', oldSession);
     assert.deepEqual(await phonesReached([cy.id]), []);
-    assert.deepEqual(await db.selectFrom('push_devices').select('token').where('token', '=', 'after-the-end').execute(), []);
+    assert.deepEqual(
+      await db.selectFrom('push_devices').select('token').where('token', '=', 'after-the-end').execute(),
+      [],
+    );
   });
 });

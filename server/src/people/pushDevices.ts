@@ -18,7 +18,12 @@ export function checkPushToken(typed: string): string {
  * of the account signed in on it last), and signing out removes it with the session.
  * A session that ended in the meantime registers nothing.
  */
-export async function registerPushDevice(db: Kysely<Database>, pushToken: string, loginToken: string, now = new Date()): Promise<void> {
+export async function registerPushDevice(
+  db: Kysely<Database>,
+  pushToken: string,
+  loginToken: string,
+  now = new Date(),
+): Promise<void> {
   const updatedAt = now.toISOString();
   const loginTokenHash = hashToken(loginToken);
   await db
@@ -27,7 +32,12 @@ export async function registerPushDevice(db: Kysely<Database>, pushToken: string
     .expression((eb) =>
       eb
         .selectFrom('login_tokens')
-        .select((inner) => [inner.val(pushToken).as('token'), 'user_id', inner.val(updatedAt).as('updated_at'), 'token_hash'])
+        .select((inner) => [
+          inner.val(pushToken).as('token'),
+          'user_id',
+          inner.val(updatedAt).as('updated_at'),
+          'token_hash',
+        ])
         .where('token_hash', '=', loginTokenHash)
         .where('expires_at', '>', updatedAt),
     )

@@ -32,10 +32,11 @@ function apnsStandIn(publicKey: string) {
   // The sender keeps its connection open, as APNs wants; the stand-in ends them when it closes.
   const sessions = new Set<http2.ServerHttp2Session>();
   server.on('session', (session) => sessions.add(session));
-  const close = () => new Promise((resolve) => {
-    for (const session of sessions) session.destroy();
-    server.close(resolve);
-  });
+  const close = () =>
+    new Promise((resolve) => {
+      for (const session of sessions) session.destroy();
+      server.close(resolve);
+    });
   server.on('stream', (stream, headers) => {
     let body = '';
     stream.setEncoding('utf8');
@@ -51,11 +52,17 @@ function apnsStandIn(publicKey: string) {
       const [header, claims, signature] = jwt.split('.');
       const genuine =
         scheme === 'bearer' &&
-        verify('sha256', Buffer.from(`${header}.${claims}`), { key: publicKey, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature ?? '', 'base64url'));
+        verify(
+          'sha256',
+          Buffer.from(`${header}.${claims}`),
+          { key: publicKey, dsaEncoding: 'ieee-p1363' },
+          Buffer.from(signature ?? '', 'base64url'),
+        );
       if (!genuine) return answer(403, 'InvalidProviderToken');
       const { alg, kid } = decode(header);
       const { iss, iat } = decode(claims);
-      if (alg !== 'ES256' || kid !== KEY_ID || iss !== TEAM_ID || Math.abs(Date.now() / 1000 - iat) > 3600) return answer(403, 'InvalidProviderToken');
+      if (alg !== 'ES256' || kid !== KEY_ID || iss !== TEAM_ID || Math.abs(Date.now() / 1000 - iat) > 3600)
+        return answer(403, 'InvalidProviderToken');
       if (headers['apns-topic'] !== BUNDLE_ID) return answer(400, 'TopicDisallowed');
       if (headers['apns-push-type'] !== 'alert') return answer(400, 'InvalidPushType');
       if (Buffer.byteLength(body) > 4096) return answer(413, 'PayloadTooLarge');
@@ -68,7 +75,9 @@ function apnsStandIn(publicKey: string) {
 }
 
 const listen = (server: http.Server | http2.Http2Server) =>
-  new Promise<string>((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)));
+  new Promise<string>((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)),
+  );
 
 describe('push messages to phones through Apple and Google', () => {
   let server: TestServer;
@@ -84,12 +93,20 @@ describe('push messages to phones through Apple and Google', () => {
     const googleKey = generateKeyPairSync('rsa', { modulusLength: 2048 });
     apns = apnsStandIn(appleKey.publicKey.export({ type: 'spki', format: 'pem' }).toString());
     let googleUrl = '';
-    google = googlePushStandIn(googleKey.publicKey.export({ type: 'spki', format: 'pem' }).toString(), () => `${googleUrl}/token`);
+    google = googlePushStandIn(
+      googleKey.publicKey.export({ type: 'spki', format: 'pem' }).toString(),
+      () => `${googleUrl}/token`,
+    );
     const appleUrl = await listen(apns.server);
     googleUrl = await listen(google.server);
 
     fs.writeFileSync(path.join(folder, 'AuthKey.p8'), appleKey.privateKey.export({ type: 'pkcs8', format: 'pem' }));
-    const account = { project_id: 'demo', client_email: 'pusher@demo.iam', private_key: googleKey.privateKey.export({ type: 'pkcs8', format: 'pem' }), token_uri: `${googleUrl}/token` };
+    const account = {
+      project_id: 'demo',
+      client_email: 'pusher@demo.iam',
+      private_key: googleKey.privateKey.export({ type: 'pkcs8', format: 'pem' }),
+      token_uri: `${googleUrl}/token`,
+    };
     fs.writeFileSync(path.join(folder, 'service-account.json'), JSON.stringify(account));
     env = {
       PUSH_SENDER: 'direct',
@@ -114,7 +131,10 @@ describe('push messages to phones through Apple and Google', () => {
     const luke = await insertTestUser(db, 'luke', { public_name: 'Luke' });
     const ann = await insertTestUser(db, 'ann');
     const now = new Date().toISOString();
-    await db.insertInto('push_devices').values([IPHONE, ANDROID, IPHONE_UNINSTALLED].map((token) => ({ token, user_id: ann.id, updated_at: now }))).execute();
+    await db
+      .insertInto('push_devices')
+      .values([IPHONE, ANDROID, IPHONE_UNINSTALLED].map((token) => ({ token, user_id: ann.id, updated_at: now })))
+      .execute();
     await recordSocialEvent(db, { type: 'highFive', recipientId: ann.id, actorId: luke.id, logId: 'log-7' });
 
     assert.equal(await deliverSocialEvents(db, pushSenderFor(loadConfig(env), server.app.log)), 1);
@@ -123,16 +143,30 @@ describe('push messages to phones through Apple and Google', () => {
       {
         device: IPHONE,
         headers: { priority: '10' },
-        payload: { aps: { alert: { title: 'Kelvora', body: 'Luke gave you a high-five!' }, sound: 'default' }, type: 'highFive', userId: luke.id, logId: 'log-7' },
+        payload: {
+          aps: { alert: { title: 'Kelvora', body: 'Luke gave you a high-five!' }, sound: 'default' },
+          type: 'highFive',
+          userId: luke.id,
+          logId: 'log-7',
+        },
       },
     ]);
     assert.deepEqual(google.delivered, [
       {
         path: '/v1/projects/demo/messages:send',
-        message: { token: ANDROID, notification: { title: 'Kelvora', body: 'Luke gave you a high-five!' }, data: { type: 'highFive', userId: luke.id, logId: 'log-7' } },
+        message: {
+          token: ANDROID,
+          notification: { title: 'Kelvora', body: 'Luke gave you a high-five!' },
+          data: { type: 'highFive', userId: luke.id, logId: 'log-7' },
+        },
       },
     ]);
-    const devices = await db.selectFrom('push_devices').select('token').where('user_id', '=', ann.id).orderBy('token').execute();
+    const devices = await db
+      .selectFrom('push_devices')
+      .select('token')
+      .where('user_id', '=', ann.id)
+      .orderBy('token')
+      .execute();
     assert.deepEqual(devices.map((device) => device.token).sort(), [IPHONE, ANDROID].sort());
   });
 
@@ -142,14 +176,26 @@ describe('push messages to phones through Apple and Google', () => {
     const ezra = await insertTestUser(db, 'ezra');
     await updateNotificationSettings(db, ezra.id, { newFollower: true });
     const now = new Date().toISOString();
-    await db.insertInto('push_devices').values([{ token: 'c3'.repeat(32), user_id: ezra.id, updated_at: now }, { token: `${ANDROID}-ezra`, user_id: ezra.id, updated_at: now }]).execute();
+    await db
+      .insertInto('push_devices')
+      .values([
+        { token: 'c3'.repeat(32), user_id: ezra.id, updated_at: now },
+        { token: `${ANDROID}-ezra`, user_id: ezra.id, updated_at: now },
+      ])
+      .execute();
     await recordSocialEvent(db, { type: 'newFollower', recipientId: ezra.id, actorId: kanan.id });
     apns.delivered.length = 0;
     google.delivered.length = 0;
 
     const otherKey = path.join(folder, 'OtherKey.p8');
-    fs.writeFileSync(otherKey, generateKeyPairSync('ec', { namedCurve: 'prime256v1' }).privateKey.export({ type: 'pkcs8', format: 'pem' }));
-    assert.equal(await deliverSocialEvents(db, pushSenderFor(loadConfig({ ...env, APNS_KEY_FILE: otherKey }), server.app.log)), 1);
+    fs.writeFileSync(
+      otherKey,
+      generateKeyPairSync('ec', { namedCurve: 'prime256v1' }).privateKey.export({ type: 'pkcs8', format: 'pem' }),
+    );
+    assert.equal(
+      await deliverSocialEvents(db, pushSenderFor(loadConfig({ ...env, APNS_KEY_FILE: otherKey }), server.app.log)),
+      1,
+    );
     assert.deepEqual(apns.delivered, []);
     assert.deepEqual(
       google.delivered.map((sent) => (sent.message as { notification: unknown }).notification),
@@ -159,13 +205,25 @@ describe('push messages to phones through Apple and Google', () => {
 
   test('tokens are told apart by their form', () => {
     assert.deepEqual(
-      [IPHONE, 'A1'.repeat(50), ANDROID, 'a1'.repeat(16), 'ExponentPushToken[abc]', `${'a'.repeat(63)}`].map(isApnsToken),
+      [IPHONE, 'A1'.repeat(50), ANDROID, 'a1'.repeat(16), 'ExponentPushToken[abc]', `${'a'.repeat(63)}`].map(
+        isApnsToken,
+      ),
       [true, true, false, false, false, false],
     );
   });
 
   test('settings that ask for direct delivery without any key stop the start', () => {
-    assert.throws(() => pushSenderFor(loadConfig({ PUSH_SENDER: 'direct' }), server.app.log), /APNS_KEY_FILE.*FCM_SERVICE_ACCOUNT_FILE/);
-    assert.throws(() => pushSenderFor(loadConfig({ PUSH_SENDER: 'direct', APNS_KEY_ID: KEY_ID, APNS_KEY_FILE: env.APNS_KEY_FILE }), server.app.log), /APPLE_TEAM_ID/);
+    assert.throws(
+      () => pushSenderFor(loadConfig({ PUSH_SENDER: 'direct' }), server.app.log),
+      /APNS_KEY_FILE.*FCM_SERVICE_ACCOUNT_FILE/,
+    );
+    assert.throws(
+      () =>
+        pushSenderFor(
+          loadConfig({ PUSH_SENDER: 'direct', APNS_KEY_ID: KEY_ID, APNS_KEY_FILE: env.APNS_KEY_FILE }),
+          server.app.log,
+        ),
+      /APPLE_TEAM_ID/,
+    );
   });
 });

@@ -78,11 +78,15 @@ export class FcmPushSender implements PushSender {
     const response = await fetch(this.account.token_uri, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', assertion: `${unsigned}.${signature}` }),
+      body: new URLSearchParams({
+        grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer',
+        assertion: `${unsigned}.${signature}`,
+      }),
       signal: AbortSignal.timeout(10_000),
     });
     const answer = (await response.json().catch(() => ({}))) as { access_token?: string; expires_in?: number };
-    if (!response.ok || !answer.access_token) throw new Error(`the push service refused our credentials (${response.status})`);
+    if (!response.ok || !answer.access_token)
+      throw new Error(`the push service refused our credentials (${response.status})`);
     this.accessToken = { value: answer.access_token, expiresAt: Date.now() + (answer.expires_in ?? 3600) * 1000 };
     return answer.access_token;
   }
@@ -95,7 +99,13 @@ export class FcmPushSender implements PushSender {
       const response = await fetch(`${this.baseUrl}/v1/projects/${this.account.project_id}/messages:send`, {
         method: 'POST',
         headers: { authorization, 'content-type': 'application/json' },
-        body: JSON.stringify({ message: { token: message.to, notification: { title: message.title, body: message.body }, data: message.data } }),
+        body: JSON.stringify({
+          message: {
+            token: message.to,
+            notification: { title: message.title, body: message.body },
+            data: message.data,
+          },
+        }),
         signal: AbortSignal.timeout(10_000),
       });
       // A push is worth one try: a message the service refuses is dropped, not retried.
@@ -132,11 +142,15 @@ export class ApnsPushSender implements PushSender {
 
   /** The provider token: a JWT signed with the team's key (ES256, signature as r‖s). */
   private authorization(): string {
-    if (this.providerToken && Date.now() - this.providerToken.issuedAt < APNS_TOKEN_LIFETIME_MS) return this.providerToken.value;
+    if (this.providerToken && Date.now() - this.providerToken.issuedAt < APNS_TOKEN_LIFETIME_MS)
+      return this.providerToken.value;
     const issuedAt = Date.now();
     const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
     const unsigned = `${encode({ alg: 'ES256', kid: this.credentials.keyId })}.${encode({ iss: this.credentials.teamId, iat: Math.floor(issuedAt / 1000) })}`;
-    const signature = sign('sha256', Buffer.from(unsigned), { key: this.credentials.privateKey, dsaEncoding: 'ieee-p1363' });
+    const signature = sign('sha256', Buffer.from(unsigned), {
+      key: this.credentials.privateKey,
+      dsaEncoding: 'ieee-p1363',
+    });
     this.providerToken = { value: `${unsigned}.${signature.toString('base64url')}`, issuedAt };
     return this.providerToken.value;
   }
@@ -190,7 +204,10 @@ export class ApnsPushSender implements PushSender {
   async send(messages: PushMessage[]): Promise<string[]> {
     const unknownDevices: string[] = [];
     for (const message of messages) {
-      const payload = JSON.stringify({ aps: { alert: { title: message.title, body: message.body }, sound: 'default' }, ...message.data });
+      const payload = JSON.stringify({
+        aps: { alert: { title: message.title, body: message.body }, sound: 'default' },
+        ...message.data,
+      });
       const { status, reason } = await this.post(message.to, payload);
       // 410: the app was removed or the token expired; APNs asks that it is never used again.
       if (status === 410) unknownDevices.push(message.to);
@@ -221,7 +238,10 @@ export class DevicePushSender implements PushSender {
     const unknownDevices: string[] = [];
     const failures: unknown[] = [];
     let attempts = 0;
-    for (const [name, service, batch] of [['APNs', this.services.apns, apnsMessages], ['FCM', this.services.fcm, fcmMessages]] as const) {
+    for (const [name, service, batch] of [
+      ['APNs', this.services.apns, apnsMessages],
+      ['FCM', this.services.fcm, fcmMessages],
+    ] as const) {
       if (!batch.length) continue;
       if (!service) {
         this.log.warn({ count: batch.length }, `push messages for ${name} devices dropped: ${name} is not set up`);
@@ -231,7 +251,10 @@ export class DevicePushSender implements PushSender {
       try {
         unknownDevices.push(...((await service.send(batch)) ?? []));
       } catch (error) {
-        this.log.warn({ err: error, count: batch.length }, `push messages for ${name} devices dropped: ${name} could not be reached`);
+        this.log.warn(
+          { err: error, count: batch.length },
+          `push messages for ${name} devices dropped: ${name} could not be reached`,
+        );
         failures.push(error);
       }
     }
@@ -252,13 +275,18 @@ export function pushSenderFor(config: ServerConfig, log: FastifyBaseLogger): Pus
       throw new Error('APNs needs APNS_KEY_FILE, APNS_KEY_ID, APPLE_TEAM_ID and IOS_BUNDLE_ID');
     }
     const privateKey = fs.readFileSync(config.apnsKeyFile, 'utf8');
-    apns = new ApnsPushSender({ keyId: config.apnsKeyId, teamId: config.appleTeamId, privateKey, bundleId: config.iosBundleId }, log, config.apnsBaseUrl);
+    apns = new ApnsPushSender(
+      { keyId: config.apnsKeyId, teamId: config.appleTeamId, privateKey, bundleId: config.iosBundleId },
+      log,
+      config.apnsBaseUrl,
+    );
   }
   let fcm: FcmPushSender | undefined;
   if (config.fcmServiceAccountFile) {
     const account = JSON.parse(fs.readFileSync(config.fcmServiceAccountFile, 'utf8')) as ServiceAccount;
     fcm = new FcmPushSender(account, log, config.fcmBaseUrl);
   }
-  if (!apns && !fcm) throw new Error('PUSH_SENDER=direct needs APNS_KEY_FILE (iPhones) or FCM_SERVICE_ACCOUNT_FILE (Android), or both');
+  if (!apns && !fcm)
+    throw new Error('PUSH_SENDER=direct needs APNS_KEY_FILE (iPhones) or FCM_SERVICE_ACCOUNT_FILE (Android), or both');
   return new DevicePushSender({ apns, fcm }, log);
 }

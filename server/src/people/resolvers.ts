@@ -29,12 +29,20 @@ export const resolvers: Resolvers = {
   Mutation: {
     updateProfile: (_parent, args, context) =>
       // A push token given is registered to the session the request signs in with.
-      updateProfile(context.db, requireViewer(context).userId, args.profile, context.reply.request.headers.authorization?.trim()),
+      updateProfile(
+        context.db,
+        requireViewer(context).userId,
+        args.profile,
+        context.reply.request.headers.authorization?.trim(),
+      ),
     followUser: (_parent, args, context) => follow(context.db, requireViewer(context).userId, args.userId),
     unfollowUser: (_parent, args, context) => unfollow(context.db, requireViewer(context).userId, args.userId),
     updateNotificationSettings: async (_parent, args, context) => {
       const { userId } = requireViewer(context);
-      return { _id: userId, ...(await updateNotificationSettings(context.db, userId, args.notificationSettings ?? {})) };
+      return {
+        _id: userId,
+        ...(await updateNotificationSettings(context.db, userId, args.notificationSettings ?? {})),
+      };
     },
   },
   User: {
@@ -51,21 +59,33 @@ export const resolvers: Resolvers = {
       // Bodyweight is private data: it feeds the user's own calorie estimates only.
       if (context.viewer?.userId !== user.id) return null;
       const entry = await latestBodyweight(context.db, user.id);
-      return entry ? { amount: entry.amount, unit: entry.unit, weightInKg: entry.weight_in_kg, recordDate: entry.record_date } : null;
+      return entry
+        ? { amount: entry.amount, unit: entry.unit, weightInKg: entry.weight_in_kg, recordDate: entry.record_date }
+        : null;
     },
     followingCount: (user, _args, context) => followCountsOf(context, user.id).then((counts) => counts?.following ?? 0),
     followerCount: (user, _args, context) => followCountsOf(context, user.id).then((counts) => counts?.followers ?? 0),
     isFollowing: (user, _args, context) =>
-      context.viewer && context.viewer.userId !== user.id ? isFollowing(context.db, context.viewer.userId, user.id) : false,
+      context.viewer && context.viewer.userId !== user.id
+        ? isFollowing(context.db, context.viewer.userId, user.id)
+        : false,
     isCurrentUser: (user, _args, context) => context.viewer?.userId === user.id,
     strava: async (user, _args, context) => {
       if (context.viewer?.userId !== user.id) return null;
-      const link = await context.db.selectFrom('strava_links').select('user_id').where('user_id', '=', user.id).executeTakeFirst();
+      const link = await context.db
+        .selectFrom('strava_links')
+        .select('user_id')
+        .where('user_id', '=', user.id)
+        .executeTakeFirst();
       return { connected: Boolean(link) };
     },
     following: (user, _args, context, info) =>
-      canSeeActivityOf(context.viewer, user) ? listFollows(context.db, user.id, 'following', followListLimit(info)) : [],
+      canSeeActivityOf(context.viewer, user)
+        ? listFollows(context.db, user.id, 'following', followListLimit(info))
+        : [],
     followers: (user, _args, context, info) =>
-      canSeeActivityOf(context.viewer, user) ? listFollows(context.db, user.id, 'followers', followListLimit(info)) : [],
+      canSeeActivityOf(context.viewer, user)
+        ? listFollows(context.db, user.id, 'followers', followListLimit(info))
+        : [],
   },
 };

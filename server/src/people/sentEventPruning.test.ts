@@ -16,7 +16,11 @@ describe('pruning sent social events', () => {
   });
   after(() => server.close());
 
-  async function eventsAged(db: TestServer['database']['db'], now: Date, ages: Record<string, { createdHoursAgo: number; sentHoursAgo: number | null }>) {
+  async function eventsAged(
+    db: TestServer['database']['db'],
+    now: Date,
+    ages: Record<string, { createdHoursAgo: number; sentHoursAgo: number | null }>,
+  ) {
     const ann = await insertTestUser(db, `ann-${randomUUID().slice(0, 6)}`);
     const bob = await insertTestUser(db, `bob-${randomUUID().slice(0, 6)}`);
     const ago = (hours: number) => new Date(now.getTime() - hours * HOUR).toISOString();
@@ -48,7 +52,10 @@ describe('pruning sent social events', () => {
     assert.equal(await pruneSentSocialEvents(db, now), 2);
     assert.equal(await pruneSentSocialEvents(db, now), 0, 'a second server pruning at once finds nothing more');
     const left = await db.selectFrom('social_events').select('id').orderBy('id').execute();
-    assert.deepEqual(left.map((row) => row.id), ['never-sent', 'sent-recently']);
+    assert.deepEqual(
+      left.map((row) => row.id),
+      ['never-sent', 'sent-recently'],
+    );
   });
 
   test('a running server prunes them in its delivery rounds', { timeout: 10_000 }, async () => {

@@ -15,7 +15,7 @@ describe('social events outbox', () => {
   const queuedFor = (recipientId: string) =>
     server.database.db.selectFrom('social_events').selectAll().where('recipient_id', '=', recipientId).execute();
 
-  test('a new user gets high-fives but not friends\' news until they switch it on', async () => {
+  test("a new user gets high-fives but not friends' news until they switch it on", async () => {
     const db = server.database.db;
     const luke = await insertTestUser(db, 'luke');
     const ann = await insertTestUser(db, 'ann');
@@ -26,7 +26,11 @@ describe('social events outbox', () => {
       ['friendHotStreak', false],
     ];
     for (const [type, expected] of cases) {
-      assert.equal(await recordSocialEvent(db, { type, recipientId: ann.id, actorId: luke.id, logId: 'log-1' }), expected, type);
+      assert.equal(
+        await recordSocialEvent(db, { type, recipientId: ann.id, actorId: luke.id, logId: 'log-1' }),
+        expected,
+        type,
+      );
     }
     const queued = await queuedFor(ann.id);
     assert.deepEqual(
@@ -35,17 +39,23 @@ describe('social events outbox', () => {
     );
   });
 
-  test('the recipient\'s own switches decide, and nobody is told about themselves', async () => {
+  test("the recipient's own switches decide, and nobody is told about themselves", async () => {
     const db = server.database.db;
     const ezra = await insertTestUser(db, 'ezra');
     const sabine = await insertTestUser(db, 'sabine');
     await updateNotificationSettings(db, sabine.id, { workoutHighFive: false, friendWorkedOut: true });
 
     assert.equal(await recordSocialEvent(db, { type: 'highFive', recipientId: sabine.id, actorId: ezra.id }), false);
-    assert.equal(await recordSocialEvent(db, { type: 'friendWorkedOut', recipientId: sabine.id, actorId: ezra.id }), true);
+    assert.equal(
+      await recordSocialEvent(db, { type: 'friendWorkedOut', recipientId: sabine.id, actorId: ezra.id }),
+      true,
+    );
     assert.equal(await recordSocialEvent(db, { type: 'highFive', recipientId: ezra.id, actorId: ezra.id }), false);
 
-    assert.deepEqual((await queuedFor(sabine.id)).map((event) => event.type), ['friendWorkedOut']);
+    assert.deepEqual(
+      (await queuedFor(sabine.id)).map((event) => event.type),
+      ['friendWorkedOut'],
+    );
     assert.deepEqual(await queuedFor(ezra.id), []);
   });
 
@@ -64,17 +74,26 @@ describe('social events outbox', () => {
     ];
     for (const [actorId, hoursLater, expected] of cases) {
       const now = new Date(start + hoursLater * 3600_000);
-      assert.equal(await recordSocialEvent(db, { type: 'newFollower', recipientId: hera.id, actorId }, now), expected, `${actorId} after ${hoursLater} h`);
+      assert.equal(
+        await recordSocialEvent(db, { type: 'newFollower', recipientId: hera.id, actorId }, now),
+        expected,
+        `${actorId} after ${hoursLater} h`,
+      );
     }
   });
 
-  test('many events at once keep each recipient\'s own switches', async () => {
+  test("many events at once keep each recipient's own switches", async () => {
     const db = server.database.db;
     const author = await insertTestUser(db, 'author');
     const followers = await Promise.all(['f1', 'f2', 'f3', 'f4'].map((name) => insertTestUser(db, name)));
     await updateNotificationSettings(db, followers[1].id, { friendWorkedOut: true });
     await updateNotificationSettings(db, followers[3].id, { friendWorkedOut: true });
-    const events = [...followers, author].map((follower) => ({ type: 'friendWorkedOut' as const, recipientId: follower.id, actorId: author.id, logId: 'log-9' }));
+    const events = [...followers, author].map((follower) => ({
+      type: 'friendWorkedOut' as const,
+      recipientId: follower.id,
+      actorId: author.id,
+      logId: 'log-9',
+    }));
     assert.equal(await recordSocialEvents(db, events), 2);
     for (const [index, follower] of followers.entries()) {
       assert.equal((await queuedFor(follower.id)).length, index % 2, follower.username);

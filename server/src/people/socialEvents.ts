@@ -45,7 +45,11 @@ export async function recordSocialEvent(db: Kysely<Database>, event: SocialEvent
 }
 
 /** Queues many events with one read of the recipients' preferences and few inserts; answers how many were queued. */
-export async function recordSocialEvents(db: Kysely<Database>, events: SocialEvent[], now = new Date()): Promise<number> {
+export async function recordSocialEvents(
+  db: Kysely<Database>,
+  events: SocialEvent[],
+  now = new Date(),
+): Promise<number> {
   const others = events.filter((event) => event.recipientId !== event.actorId);
   if (!others.length) return 0;
   const settings = await notificationSettingsOfUsers(db, [...new Set(others.map((event) => event.recipientId))]);
@@ -65,7 +69,10 @@ export async function recordSocialEvents(db: Kysely<Database>, events: SocialEve
     claimed_until: null,
   }));
   for (let start = 0; start < rows.length; start += INSERT_BATCH) {
-    await db.insertInto('social_events').values(rows.slice(start, start + INSERT_BATCH)).execute();
+    await db
+      .insertInto('social_events')
+      .values(rows.slice(start, start + INSERT_BATCH))
+      .execute();
   }
   return rows.length;
 }

@@ -20,7 +20,9 @@ export function googlePushStandIn(publicKey: KeyObject | string, tokenUri: () =>
       if (request.url === '/token') {
         const form = new URLSearchParams(body);
         const [header, claims, signature] = (form.get('assertion') ?? '').split('.');
-        const genuine = createVerify('RSA-SHA256').update(`${header}.${claims}`).verify(publicKey, signature ?? '', 'base64url');
+        const genuine = createVerify('RSA-SHA256')
+          .update(`${header}.${claims}`)
+          .verify(publicKey, signature ?? '', 'base64url');
         const { iss, aud, scope } = genuine ? decode(claims) : ({} as Record<string, string>);
         const accepted =
           form.get('grant_type') === 'urn:ietf:params:oauth:grant-type:jwt-bearer' &&
@@ -28,7 +30,9 @@ export function googlePushStandIn(publicKey: KeyObject | string, tokenUri: () =>
           aud === tokenUri() &&
           scope === 'https://www.googleapis.com/auth/firebase.messaging';
         response.statusCode = accepted ? 200 : 401;
-        return response.end(JSON.stringify(accepted ? { access_token: 'fcm-access', expires_in: 3600 } : { error: 'invalid_grant' }));
+        return response.end(
+          JSON.stringify(accepted ? { access_token: 'fcm-access', expires_in: 3600 } : { error: 'invalid_grant' }),
+        );
       }
       if (request.headers.authorization !== 'Bearer fcm-access' || request.url !== '/v1/projects/demo/messages:send') {
         response.statusCode = 401;
@@ -45,4 +49,3 @@ export function googlePushStandIn(publicKey: KeyObject | string, tokenUri: () =>
   });
   return { server, delivered };
 }
-

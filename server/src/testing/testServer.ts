@@ -23,7 +23,11 @@ export interface TestServer {
   config: ServerConfig;
   /** Posts one operation to /graphql over real HTTP, as the app does. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests send untyped query strings and read the answer as it comes; their assertions check its shape
-  graphql<TData = any>(query: string, variables?: Record<string, unknown>, token?: string): Promise<GraphQLAnswer<TData>>;
+  graphql<TData = any>(
+    query: string,
+    variables?: Record<string, unknown>,
+    token?: string,
+  ): Promise<GraphQLAnswer<TData>>;
   close(): Promise<void>;
 }
 

@@ -10,7 +10,11 @@ export interface TestUser {
 }
 
 /** A user with a working login token, made straight in the database (no password hashing, so it is quick). */
-export async function userWithToken(server: Pick<TestServer, 'database'>, username: string, changes: Partial<UsersTable> = {}): Promise<TestUser> {
+export async function userWithToken(
+  server: Pick<TestServer, 'database'>,
+  username: string,
+  changes: Partial<UsersTable> = {},
+): Promise<TestUser> {
   const user = await insertTestUser(server.database.db, username, changes);
   const { token } = await issueLoginToken(server.database.db, user.id);
   return { user, id: user.id, token };
@@ -19,6 +23,7 @@ export async function userWithToken(server: Pick<TestServer, 'database'>, userna
 /** The data of an answer that must have no errors. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests send untyped query strings and read the answer as it comes; their assertions check its shape
 export function dataOf<T = any>(answer: { data?: unknown; errors?: { message: string }[] }): T {
-  if (answer.errors?.length) throw new Error(`unexpected GraphQL errors: ${answer.errors.map((error) => error.message).join('; ')}`);
+  if (answer.errors?.length)
+    throw new Error(`unexpected GraphQL errors: ${answer.errors.map((error) => error.message).join('; ')}`);
   return answer.data as T;
 }

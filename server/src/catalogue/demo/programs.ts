@@ -22,7 +22,8 @@ export const demoPrograms: DemoProgram[] = [
   {
     slug: 'strength-builder',
     title: 'Strength Builder',
-    description: 'Upper body, legs and a full-body day for those who have the basics down. Add weight when the last level gets easy.',
+    description:
+      'Upper body, legs and a full-body day for those who have the basics down. Add weight when the last level gets easy.',
     cadence: '4 times a week',
     featured: true,
     routines: ['upper-body-strength', 'legs-and-core', 'full-body-basics'],

@@ -22,7 +22,13 @@ export interface DemoProgression {
   paths: DemoPath[];
 }
 
-const reps = (exercise: string, min: number, max: number, weighted?: boolean): DemoLevel => ({ exercise, count: 'reps', min, max, weighted });
+const reps = (exercise: string, min: number, max: number, weighted?: boolean): DemoLevel => ({
+  exercise,
+  count: 'reps',
+  min,
+  max,
+  weighted,
+});
 const secs = (exercise: string, min: number, max: number): DemoLevel => ({ exercise, count: 'secs', min, max });
 
 export const demoProgressions: DemoProgression[] = [
@@ -55,7 +61,10 @@ export const demoProgressions: DemoProgression[] = [
       reps('pull-up', 3, 8, true),
     ],
     paths: [
-      { name: 'One Arm', levels: [reps('archer-pull-up', 2, 6), reps('one-arm-pull-up-negative', 1, 3), reps('one-arm-pull-up', 1, 3)] },
+      {
+        name: 'One Arm',
+        levels: [reps('archer-pull-up', 2, 6), reps('one-arm-pull-up-negative', 1, 3), reps('one-arm-pull-up', 1, 3)],
+      },
       { name: 'Muscle-up', levels: [reps('explosive-pull-up', 3, 6), reps('bar-muscle-up', 1, 5)] },
     ],
   },
@@ -119,7 +128,11 @@ export const demoProgressions: DemoProgression[] = [
     paths: [
       {
         name: 'Press',
-        levels: [reps('pike-push-up', 5, 10), reps('elevated-pike-push-up', 5, 10), reps('wall-handstand-push-up', 3, 8)],
+        levels: [
+          reps('pike-push-up', 5, 10),
+          reps('elevated-pike-push-up', 5, 10),
+          reps('wall-handstand-push-up', 3, 8),
+        ],
         paths: [{ name: 'Freestanding', levels: [reps('handstand-push-up', 1, 5)] }],
       },
     ],

@@ -49,14 +49,25 @@ const warmUp: DemoBlock = {
   contents: [
     {
       type: 'group',
-      steps: [secs('jumping-jacks', 30), rest(10), reps('arm-circles', 10), reps('wrist-circles', 10), secs('deep-squat-hold', 30)],
+      steps: [
+        secs('jumping-jacks', 30),
+        rest(10),
+        reps('arm-circles', 10),
+        reps('wrist-circles', 10),
+        secs('deep-squat-hold', 30),
+      ],
     },
   ],
 };
 
 const coolDown: DemoBlock = {
   title: 'Cool-down',
-  contents: [{ type: 'group', steps: [secs('dead-hang', 30), rest(15), secs('deep-squat-hold', 45), reps('glute-bridge', 10, 15)] }],
+  contents: [
+    {
+      type: 'group',
+      steps: [secs('dead-hang', 30), rest(15), secs('deep-squat-hold', 45), reps('glute-bridge', 10, 15)],
+    },
+  ],
 };
 
 export const demoRoutines: DemoRoutine[] = [
@@ -99,7 +110,13 @@ export const demoRoutines: DemoRoutine[] = [
         contents: [
           { type: 'progression', title: 'Push-ups', progression: 'push' },
           { type: 'progression', title: 'Squats', progression: 'squat' },
-          { type: 'pair', title: 'Pull and Core', sets: 3, restBetween: 60, members: [level('pull', 'Pull'), level('core', 'Core')] },
+          {
+            type: 'pair',
+            title: 'Pull and Core',
+            sets: 3,
+            restBetween: 60,
+            members: [level('pull', 'Pull'), level('core', 'Core')],
+          },
         ],
       },
       coolDown,
@@ -121,10 +138,17 @@ export const demoRoutines: DemoRoutine[] = [
             title: 'Dips and Lunges',
             sets: 3,
             restBetween: 60,
-            members: [level('dips', 'Dips'), { move: { exercise: 'lunge', count: 'reps', min: 8, max: 12, side: 'each leg' } }],
+            members: [
+              level('dips', 'Dips'),
+              { move: { exercise: 'lunge', count: 'reps', min: 8, max: 12, side: 'each leg' } },
+            ],
           },
           { type: 'progression', title: 'Handstand', progression: 'handstand' },
-          { type: 'group', title: 'Finisher', steps: [secs('plank', 30), rest(30), secs('side-plank', 20, 30), rest(30), secs('superman-hold', 20)] },
+          {
+            type: 'group',
+            title: 'Finisher',
+            steps: [secs('plank', 30), rest(30), secs('side-plank', 20, 30), rest(30), secs('superman-hold', 20)],
+          },
         ],
       },
     ],
@@ -140,8 +164,20 @@ export const demoRoutines: DemoRoutine[] = [
       {
         title: 'Supersets',
         contents: [
-          { type: 'pair', title: 'Push and Pull', sets: 3, restBetween: 45, members: [level('push', 'Push'), level('pull', 'Pull')] },
-          { type: 'pair', title: 'Legs and Dips', sets: 3, restBetween: 45, members: [level('squat', 'Legs'), level('dips', 'Dips')] },
+          {
+            type: 'pair',
+            title: 'Push and Pull',
+            sets: 3,
+            restBetween: 45,
+            members: [level('push', 'Push'), level('pull', 'Pull')],
+          },
+          {
+            type: 'pair',
+            title: 'Legs and Dips',
+            sets: 3,
+            restBetween: 45,
+            members: [level('squat', 'Legs'), level('dips', 'Dips')],
+          },
         ],
       },
       coolDown,
@@ -158,11 +194,26 @@ export const demoRoutines: DemoRoutine[] = [
       {
         title: 'Strength Supersets',
         contents: [
-          { type: 'pair', title: 'Pull and Push', sets: 4, restBetween: 90, members: [level('pull', 'Pull'), level('push', 'Push')] },
-          { type: 'pair', title: 'Dips and Press', sets: 3, restBetween: 90, members: [level('dips', 'Dips'), level('handstand', 'Handstand')] },
+          {
+            type: 'pair',
+            title: 'Pull and Push',
+            sets: 4,
+            restBetween: 90,
+            members: [level('pull', 'Pull'), level('push', 'Push')],
+          },
+          {
+            type: 'pair',
+            title: 'Dips and Press',
+            sets: 3,
+            restBetween: 90,
+            members: [level('dips', 'Dips'), level('handstand', 'Handstand')],
+          },
         ],
       },
-      { title: 'Accessories', contents: [{ type: 'group', steps: [reps('inverted-row', 10, 15), rest(60), reps('diamond-push-up', 8, 12)] }] },
+      {
+        title: 'Accessories',
+        contents: [{ type: 'group', steps: [reps('inverted-row', 10, 15), rest(60), reps('diamond-push-up', 8, 12)] }],
+      },
     ],
   },
   {
@@ -226,14 +277,25 @@ export const demoRoutines: DemoRoutine[] = [
     blocks: [
       {
         title: 'Prepare',
-        contents: [{ type: 'group', steps: [reps('wrist-circles', 15), secs('crow-pose', 15, 30), rest(30), reps('pike-push-up', 5, 8)] }],
+        contents: [
+          {
+            type: 'group',
+            steps: [reps('wrist-circles', 15), secs('crow-pose', 15, 30), rest(30), reps('pike-push-up', 5, 8)],
+          },
+        ],
       },
       {
         title: 'Practice',
         guidance: 'Five quality attempts beat twenty sloppy ones.',
         contents: [
           { type: 'progression', title: 'Handstand', progression: 'handstand' },
-          { type: 'pair', title: 'Balance and Core', sets: 2, restBetween: 60, members: [level('handstand', 'Handstand'), { move: secs('hollow-body-hold', 20, 30) }] },
+          {
+            type: 'pair',
+            title: 'Balance and Core',
+            sets: 2,
+            restBetween: 60,
+            members: [level('handstand', 'Handstand'), { move: secs('hollow-body-hold', 20, 30) }],
+          },
         ],
       },
     ],

@@ -2,7 +2,12 @@ import { sql, type Kysely } from 'kysely';
 
 export async function up(db: Kysely<any>): Promise<void> {
   // Handles and addresses are told apart without regard to case ("Ann" and "ann" are one).
-  await db.schema.createIndex('users_username_lower').on('users').expression(sql`lower(username)`).unique().execute();
+  await db.schema
+    .createIndex('users_username_lower')
+    .on('users')
+    .expression(sql`lower(username)`)
+    .unique()
+    .execute();
 
   await db.schema
     .createTable('bodyweights')
@@ -61,7 +66,14 @@ export async function up(db: Kysely<any>): Promise<void> {
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
-  for (const table of ['strava_link_requests', 'strava_links', 'used_upload_tokens', 'password_resets', 'push_devices', 'bodyweights']) {
+  for (const table of [
+    'strava_link_requests',
+    'strava_links',
+    'used_upload_tokens',
+    'password_resets',
+    'push_devices',
+    'bodyweights',
+  ]) {
     await db.schema.dropTable(table).execute();
   }
   await db.schema.dropIndex('users_username_lower').execute();

@@ -83,7 +83,15 @@ export async function up(db: Kysely<any>): Promise<void> {
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
-  for (const table of ['demo_content_loads', 'routine_configs', 'program_routines', 'programs', 'routines', 'progressions', 'exercises']) {
+  for (const table of [
+    'demo_content_loads',
+    'routine_configs',
+    'program_routines',
+    'programs',
+    'routines',
+    'progressions',
+    'exercises',
+  ]) {
     await db.schema.dropTable(table).execute();
   }
 }

@@ -91,7 +91,15 @@ export async function up(db: Kysely<any>): Promise<void> {
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
-  for (const table of ['feed_reads', 'claps', 'activity_stats', 'log_days', 'best_performances', 'log_lines', 'workout_logs']) {
+  for (const table of [
+    'feed_reads',
+    'claps',
+    'activity_stats',
+    'log_days',
+    'best_performances',
+    'log_lines',
+    'workout_logs',
+  ]) {
     await db.schema.dropTable(table).execute();
   }
 }
