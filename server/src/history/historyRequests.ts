@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { LoggedLine } from '../logs/logLines';
 import type { TestServer } from '../testing/testServer';
 import { dataOf } from '../testing/testUsers';
 import type { ImportSummary } from './historyRoutes';
@@ -41,15 +42,7 @@ export interface ReadLog {
   routineName: string | null;
   notes: string | null;
   duration: number | null;
-  exercises: {
-    exerciseName: string;
-    setsCount: number;
-    numCount: number;
-    countType: string;
-    weight: number;
-    weightUnit: string | null;
-    isBestPerformance: boolean;
-  }[];
+  exercises: LoggedLine[];
 }
 
 /** The user's logs as the app reads them, oldest first, without ids. */

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { UserError } from '../graphql/errors';
-import { checkLogInput, type LogToSave } from '../logs/logInput';
+import { checkLogInput, type LineToSave, type LogToSave } from '../logs/logInput';
 import type { ImportedSet } from './fileRows';
 import type { ReadRow, RowProblem } from './readWorkoutFile';
 
@@ -62,17 +62,7 @@ export function workoutsOfFile(rows: ReadRow[], now = new Date()): FileWorkouts 
 }
 
 function toWorkout({ set, sets }: Gathered, now: Date): ImportedWorkout {
-  const lines = new Map<
-    string,
-    {
-      exerciseName: string;
-      setsCount: number;
-      numCount: number;
-      countType: string;
-      weight: number;
-      weightUnit: string | null;
-    }
-  >();
+  const lines = new Map<string, LineToSave>();
   const setNotes: string[] = [];
   for (const exercise of sets) {
     const id = JSON.stringify([
