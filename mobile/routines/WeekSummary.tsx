@@ -12,11 +12,7 @@ export const ChooseWorkoutMyWorkoutsQuery = graphql(`
     myWorkouts(count: $count) {
       _id
       user {
-        publicName
-        link
-        profilePic
-        isPublic
-        streakCount
+        ...LogAuthorFields
       }
       userId
       duration

@@ -6,15 +6,22 @@ import { LoadingIndicator, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { SUPPORT_EMAIL } from '../app/config';
 
+/** A personal record as the records list and the skill cards read it. */
+export const PerformanceFieldsFragment = graphql(`
+  fragment PerformanceFields on Performance {
+    exerciseName
+    setsCount
+    numCount
+    countType
+  }
+`);
+
 export const BestPerformancesUserProfileDocument = graphql(`
   query BestPerformancesUserProfile($userId: ID) {
     userProfile(userId: $userId) {
       _id
       bestPerformances {
-        exerciseName
-        setsCount
-        numCount
-        countType
+        ...PerformanceFields
       }
     }
   }

@@ -19,16 +19,23 @@ import type { LogCardFieldsFragment as WorkoutLog } from '../gql/graphql';
 
 type LogClap = WorkoutLog['claps'][number];
 
+/** The author of a log as a card shows them; the week's summary selects the same. */
+export const LogAuthorFieldsFragment = graphql(`
+  fragment LogAuthorFields on User {
+    publicName
+    link
+    profilePic
+    isPublic
+    streakCount
+  }
+`);
+
 /** Every field of a log that the card draws; the lists of cards select it for each log. */
 export const LogCardFieldsFragment = graphql(`
   fragment LogCardFields on WorkoutLog {
     _id
     user {
-      publicName
-      link
-      profilePic
-      isPublic
-      streakCount
+      ...LogAuthorFields
     }
     userId
     calories

@@ -18,10 +18,7 @@ export const SkillsSectionUserProfileDocument = graphql(`
     userProfile(userId: $userId) {
       _id
       bestPerformances {
-        exerciseName
-        setsCount
-        numCount
-        countType
+        ...PerformanceFields
       }
       skills {
         percentComplete
