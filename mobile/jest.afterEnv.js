@@ -4,8 +4,11 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 
 // Messages libraries print about the test environment itself, not about our code: the drag list's
 // gestures mix worklets and plain callbacks only under Jest's worklet stand-in; Expo Go's push notice;
-// the drag list and stack cards still use InteractionManager. Anything else still prints.
+// the drag list and stack cards still use InteractionManager; a long list draws its further rows
+// on a timer of its own, which lands outside act() whenever the machine is slow. Anything else
+// still prints.
 const environmentNotices = [
+  'An update to VirtualizedList inside a test was not wrapped in act(...)',
   'Some of the callbacks in the gesture are worklets and some are not',
   'Android Push notifications (remote notifications) functionality provided by expo-notifications',
   'InteractionManager has been deprecated',
@@ -13,7 +16,9 @@ const environmentNotices = [
 for (const level of ['warn', 'error']) {
   const print = console[level];
   console[level] = (...args) => {
-    const text = args.map(String).join(' ');
+    // React passes its messages as a format ('An update to %s …') and the names after it.
+    const [format = '', ...values] = args.map(String);
+    const text = [format.replace(/%s/g, () => values.shift() ?? ''), ...values].join(' ');
     if (environmentNotices.some((notice) => text.includes(notice))) return;
     print(...args);
   };

@@ -4,25 +4,32 @@ import { graphql } from '../gql';
 import type { UserProfileQuery } from '../gql/graphql';
 import { getPushToken } from '../platform/pushToken';
 
+/** Who a user is and their counts, as the profile page and the signed-in user's context read them. */
+export const ProfileSummaryFieldsFragment = graphql(`
+  fragment ProfileSummaryFields on User {
+    _id
+    publicName
+    username
+    link
+    profilePic
+    isPublic
+    showProfile
+    logCount
+    streakCount
+    followingCount
+    followerCount
+    isFollowing
+    isCurrentUser
+  }
+`);
+
 export const UserProfileDocument = graphql(`
   query UserProfile {
     userProfile {
-      _id
-      publicName
-      username
-      link
-      profilePic
-      isPublic
-      showProfile
-      logCount
-      streakCount
+      ...ProfileSummaryFields
       currentBodyweight {
         ...CurrentBodyweightFields
       }
-      followingCount
-      followerCount
-      isFollowing
-      isCurrentUser
       strava {
         connected
       }

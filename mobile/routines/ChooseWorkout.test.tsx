@@ -38,7 +38,7 @@ function renderTab() {
   return render(
     <MockedProvider mocks={[noLogs]}>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
           <Stack.Screen name="ChooseWorkout" component={ChooseWorkout} />
           <Stack.Screen name="PerformWorkout" component={Workout} />
           <Stack.Screen name="WorkoutPreview" component={Elsewhere} />

@@ -20,23 +20,11 @@ import { workoutDates } from './calendarDays';
 export const ProfileUserProfileDocument = graphql(`
   query ProfileUserProfile($userId: ID, $username: String) {
     userProfile(userId: $userId, username: $username) {
-      _id
-      publicName
-      username
-      link
-      profilePic
-      isPublic
-      showProfile
-      logCount
-      streakCount
+      ...ProfileSummaryFields
       monthProgress {
         log
         dateString
       }
-      followingCount
-      followerCount
-      isFollowing
-      isCurrentUser
     }
   }
 `);
