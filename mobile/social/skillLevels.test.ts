@@ -1,6 +1,7 @@
+import { ladderExercise } from '../workout/ladderExercise.fixture';
 import { levelsWithRecords, performanceText, skillTitle, type Performance } from './skillLevels';
 
-const levels = ['A', 'B', 'C', 'D'].map((name) => ({ name }));
+const levels = ['A', 'B', 'C', 'D'].map((name) => ladderExercise(name));
 const record = (exerciseName: string, fields: Partial<Performance> = {}): Performance => ({
   exerciseName,
   setsCount: 3,
@@ -21,7 +22,10 @@ describe('reached levels', () => {
   });
 
   it('the weighted and plain forms of a level share its record', () => {
-    const result = levelsWithRecords([{ name: 'Dip' }, { name: 'Dip', weighted: true }], [record('Dip')]);
+    const result = levelsWithRecords(
+      [ladderExercise('Dip'), ladderExercise('Dip', { weighted: true })],
+      [record('Dip')],
+    );
     expect(result.map((entry) => entry.performance?.numCount)).toEqual([10, 10]);
   });
 

@@ -1,12 +1,8 @@
+import type { PerformanceFieldsFragment } from '../gql/graphql';
 import type { LadderExercise } from '../workout/progressionTree';
 
 /** A personal record as the profile lists it. */
-export interface Performance {
-  exerciseName: string;
-  setsCount?: number | null;
-  numCount?: number | null;
-  countType?: string | null;
-}
+export type Performance = PerformanceFieldsFragment;
 
 /** One level of a progression, as the level picker's ladder holds it too. */
 export type SkillLevel = LadderExercise;

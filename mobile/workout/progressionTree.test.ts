@@ -1,7 +1,8 @@
+import { ladderExercise } from './ladderExercise.fixture';
 import { buildLadderTree, type LadderTree } from './progressionTree';
 
 const line = (prefix: string, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ name: `${prefix} ${i + 1}` }));
+  Array.from({ length: count }, (_, i) => ladderExercise(`${prefix} ${i + 1}`));
 
 /** Every row as "name level path", depth first, as the picker draws them. */
 function flatten(tree: LadderTree): string[] {

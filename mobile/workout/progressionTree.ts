@@ -1,14 +1,8 @@
+import type { ProgressionLevelFieldsFragment } from '../gql/graphql';
 import type { LevelConfig } from './LevelConfig';
 
-export interface LadderExercise {
-  name: string;
-  weighted?: boolean | null;
-  image?: string | null;
-  videoId?: string | null;
-  videoStart?: number | null;
-  videoEnd?: number | null;
-  notes?: string | null;
-}
+/** One level of a progression's ladder, as the server answers it. */
+export type LadderExercise = ProgressionLevelFieldsFragment;
 
 /** A progression as fetched, or one of its side paths: a main line and the paths after it. */
 export interface Ladder {
