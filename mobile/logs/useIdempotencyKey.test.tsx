@@ -67,6 +67,10 @@ async function saveWithOneRetry(buttonText: string, done: () => void) {
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
+// The cache persister writes a second after the last change; its timer must run out before the
+// test file ends, or Jest has to stop the worker under it.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();

@@ -11,6 +11,10 @@ const RoutineTitle = gql`
   }
 `;
 
+// The cache persister writes a second after the last change; its timer must run out before the
+// test file ends, or Jest has to stop the worker under it.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+
 describe('API client', () => {
   beforeEach(() => AsyncStorage.clear());
 
