@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import type { LoggedLine } from '../logs/logLines';
 import {
+  attemptOf,
   beatsBest,
   eachExerciseOnce,
   linesOldestFirst,
@@ -27,12 +28,7 @@ export async function remarkRecords(
   for (const exercise of eachExerciseOnce(exercises)) {
     let best: BestToKeep | undefined;
     for (const line of await linesOldestFirst(trx, userId, exercise)) {
-      const attempt = {
-        setsCount: line.sets_count,
-        numCount: line.num_count,
-        weight: line.weight,
-        weightUnit: line.weight_unit,
-      };
+      const attempt = attemptOf(line);
       const isRecord = beatsBest(attempt, best, preferredUnit);
       if (isRecord) best = { ...attempt, logId: line.log_id, updatedAt: line.day };
       if (isRecord !== (line.is_best_performance === 1)) {

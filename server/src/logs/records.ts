@@ -135,6 +135,11 @@ export function linesOldestFirst(trx: Db, userId: string, { exerciseName, countT
     .execute();
 }
 
+/** A stored line as an attempt at the exercise's record. */
+export function attemptOf(line: { sets_count: number; num_count: number; weight: number; weight_unit: string | null }) {
+  return { setsCount: line.sets_count, numCount: line.num_count, weight: line.weight, weightUnit: line.weight_unit };
+}
+
 /** Stores `best` as the user's record of one exercise and count type, or none when it is undefined. */
 export async function replaceBestPerformance(
   trx: Db,
@@ -179,12 +184,7 @@ export async function rebuildRecords(
   for (const exercise of eachExerciseOnce(exercises)) {
     let best: BestToKeep | undefined;
     for (const line of await linesOldestFirst(trx, userId, exercise)) {
-      const attempt = {
-        setsCount: line.sets_count,
-        numCount: line.num_count,
-        weight: line.weight,
-        weightUnit: line.weight_unit,
-      };
+      const attempt = attemptOf(line);
       if (beatsBest(attempt, best, preferredUnit)) best = { ...attempt, logId: line.log_id, updatedAt: now };
     }
     await replaceBestPerformance(trx, userId, exercise, best);
