@@ -14,8 +14,9 @@ if (!chromium) {
   process.exit(1);
 }
 
-run('Linting (ESLint and Prettier)', 'npm', ['run', 'lint', '--silent']);
+// The linter resolves imports of the generated types, so they are generated first.
 run("Checking the app's operations against the schema (codegen)", 'npm', ['run', 'codegen', '--silent']);
+run('Linting (ESLint and Prettier)', 'npm', ['run', 'lint', '--silent']);
 run('Type-checking', 'npm', ['run', 'typecheck', '--silent', '-w', 'mobile', '-w', 'server', '-w', 'e2e']);
 run('Server tests (SQLite)', 'npm', ['test', '-w', 'server', '--silent'], { env: { DATABASE_URL: '' } });
 if (process.env.DATABASE_URL) {
