@@ -4,6 +4,7 @@
 // node:http answering the "Everyone" feed's fixed JSON.
 //
 //   node --import tsx bench/serverLoad.ts [--duration=10] [--connections=50] [--growth-base=10000] [--rounds=1]
+//                                          [--reads-only | --growth-only]
 //
 // SQLite by default; with DATABASE_URL set, throwaway PostgreSQL databases on that server.
 // On 100,000 logs of 1,000 users: the { __typename } ceiling, the "Everyone" feed's first and
@@ -35,6 +36,9 @@ const WRITERS = 50;
 /** Threads of the load generator for reads, so that it is not what a fast server waits on. */
 const LOAD_WORKERS = 4;
 const POSTGRES = Boolean(process.env.DATABASE_URL);
+/** While working on one part: only the reads on the main database, or only the growth. */
+const READS_ONLY = process.argv.includes('--reads-only');
+const GROWTH_ONLY = process.argv.includes('--growth-only');
 const DATABASE = POSTGRES ? 'PostgreSQL' : 'SQLite';
 
 interface Body {
@@ -297,148 +301,162 @@ const usersFor = (logs: number) => Math.max(50, Math.round(logs / 100));
 /** The profile's user holds a two-hundredth of the logs: 50 at the growth base, 5,000 at 100×. */
 const profileLogsFor = (logs: number) => Math.round(logs / 200);
 
-const main = await prepare('main database', {
-  users: 1000,
-  logs: 100_000,
-  heavyUserLogs: 5000,
-  withLines: true,
-  signedInUsers: WRITERS,
-});
-try {
-  const token = main.viewerToken;
-  const yoga = await main.startYoga();
-  const fixed = await main.startFixedAnswer(await checkedAnswer(main.server.url, requestOf(EVERYONE_FEED, token)));
-  const profile = profileOf(main.heavyUserId);
-  const comparisons: [string, () => Promise<Figures>][] = [
-    ['ceiling', () => measureRead(main.server.url, CEILING, token)],
-    ['feed', () => measureRead(main.server.url, EVERYONE_FEED, token)],
-    ['feed, yoga', () => measureRead(yoga.url, EVERYONE_FEED, token)],
-    ['feed, fixed', () => measureRead(fixed.url, EVERYONE_FEED, token)],
-    ['page two', () => measureRead(main.server.url, EVERYONE_PAGE_TWO, token)],
-    ['page two, yoga', () => measureRead(yoga.url, EVERYONE_PAGE_TWO, token)],
-    ['profile', () => measureRead(main.server.url, profile, token, hasRecordsAndSkills)],
-    ['profile, yoga', () => measureRead(yoga.url, profile, token, hasRecordsAndSkills)],
-  ];
-  const runs = new Map<string, Figures[]>(comparisons.map(([name]) => [name, []]));
-  for (let round = 0; round < ROUNDS; round += 1) {
-    for (const [name, measure] of comparisons) runs.get(name)!.push(await measure());
-  }
-  const figures = (name: string) => medianFigures(runs.get(name)!);
-  const [ceiling, feed, feedYoga, feedFixed, pageTwo, pageTwoYoga, profileFigures, profileYoga] = comparisons.map(
-    ([name]) => figures(name),
-  );
-  row('ceiling: `{ __typename }`', ceiling);
-  row('"Everyone" feed, 10 logs, the app\'s selection', feed, share(feed, ceiling));
-  row('… the same behind graphql-yoga', feedYoga, share(feedYoga, ceiling));
-  row('… node:http answering its fixed JSON', feedFixed, share(feedFixed, ceiling));
-  row('"Everyone" feed, second page (read from the database)', pageTwo, share(pageTwo, ceiling));
-  row('… the same behind graphql-yoga', pageTwoYoga, share(pageTwoYoga, ceiling));
-  row('`userProfile` with records and skills, user with 5,000 logs', profileFigures, share(profileFigures, ceiling));
-  row('… the same behind graphql-yoga', profileYoga, share(profileYoga, ceiling));
-
-  const before = await main.countLogs();
-  const created = await measureWrites(
-    main.server.url,
-    (index) => ({ body: newLog(index), token: main.userTokens[index % main.userTokens.length] }),
-    (answer) => (answer.data?.createLog?._id ? undefined : 'no log was saved'),
-  );
-  const written = (await main.countLogs()) - before;
-  // Every answered request saved one log; requests still in flight when a run stops may have
-  // saved theirs without being counted.
-  if (written < created.answered || written > created.answered + 2 * CONNECTIONS) {
-    throw new Error(`createLog answered ${created.answered} times but saved ${written} logs`);
-  }
-  row(`\`createLog\` by ${main.userTokens.length} signed-in users`, created, share(created, ceiling));
-  ratios.push(
-    `"Everyone" feed / ceiling: ${share(feed, ceiling)} (second page: ${share(pageTwo, ceiling)})`,
-    `"Everyone" feed / node:http answering its fixed JSON: ${times(feed, feedFixed).toFixed(2)}; / graphql-yoga: ${times(feed, feedYoga).toFixed(1)}×`,
-    `second page / graphql-yoga: ${times(pageTwo, pageTwoYoga).toFixed(1)}×; profile / graphql-yoga: ${times(profileFigures, profileYoga).toFixed(1)}×`,
-    `profile with records and skills / ceiling: ${share(profileFigures, ceiling)}`,
-    `createLog / ceiling: ${share(created, ceiling)} (${written.toLocaleString('en')} logs saved, every answer checked)`,
-  );
-  atLeast(
-    `"Everyone" first page / node:http answering its fixed JSON ≥ ${POSTGRES ? '0.40' : '0.60'}`,
-    times(feed, feedFixed),
-    POSTGRES ? 0.4 : 0.6,
-  );
-  if (!POSTGRES)
-    atLeast(
-      '"Everyone" first page / graphql-yoga ≥ 8×',
-      times(feed, feedYoga),
-      8,
-      `${times(feed, feedYoga).toFixed(1)}×`,
-    );
-  atMost(`"Everyone" first page p99 ≤ ${POSTGRES ? 20 : 10} ms`, feed.p99, POSTGRES ? 20 : 10, `${feed.p99} ms`);
-  atLeast(
-    'second page / graphql-yoga ≥ 4×',
-    times(pageTwo, pageTwoYoga),
-    4,
-    `${times(pageTwo, pageTwoYoga).toFixed(1)}×`,
-  );
-  atMost('second page p99 ≤ 40 ms', pageTwo.p99, 40, `${pageTwo.p99} ms`);
-  atLeast(
-    '`userProfile` / graphql-yoga ≥ 4×',
-    times(profileFigures, profileYoga),
-    4,
-    `${times(profileFigures, profileYoga).toFixed(1)}×`,
-  );
-  atMost('`userProfile` p99 ≤ 40 ms', profileFigures.p99, 40, `${profileFigures.p99} ms`);
-  atLeast(
-    `\`createLog\` ≥ 1,000 req/s at ${CONNECTIONS} connections, every answer checked`,
-    created.requestsPerSecond,
-    1000,
-    `${created.requestsPerSecond.toFixed(0)} req/s`,
-  );
-} finally {
-  await main.dispose();
-}
-
-const growth: { logs: number; feed: Figures; profile: Figures }[] = [];
-for (const factor of [1, 10, 100]) {
-  const logs = GROWTH_BASE_LOGS * factor;
-  const heavyUserLogs = profileLogsFor(logs);
-  const sized = await prepare(`${factor}× the growth base`, {
-    users: usersFor(logs),
-    logs,
-    heavyUserLogs,
+async function measureMainDatabase() {
+  const main = await prepare('main database', {
+    users: 1000,
+    logs: 100_000,
+    heavyUserLogs: 5000,
     withLines: true,
+    signedInUsers: WRITERS,
   });
   try {
-    const feed = await measureRead(sized.server.url, EVERYONE_PAGE_TWO, sized.viewerToken);
-    row(`"Everyone" second page, ${logs.toLocaleString('en')} logs (${factor}×)`, feed);
-    const profile = await measureRead(
-      sized.server.url,
-      profileOf(sized.heavyUserId),
-      sized.viewerToken,
-      hasRecordsAndSkills,
+    const token = main.viewerToken;
+    const yoga = await main.startYoga();
+    const fixed = await main.startFixedAnswer(await checkedAnswer(main.server.url, requestOf(EVERYONE_FEED, token)));
+    const profile = profileOf(main.heavyUserId);
+    const comparisons: [string, () => Promise<Figures>][] = [
+      ['ceiling', () => measureRead(main.server.url, CEILING, token)],
+      ['feed', () => measureRead(main.server.url, EVERYONE_FEED, token)],
+      ['feed, yoga', () => measureRead(yoga.url, EVERYONE_FEED, token)],
+      ['feed, fixed', () => measureRead(fixed.url, EVERYONE_FEED, token)],
+      ['page two', () => measureRead(main.server.url, EVERYONE_PAGE_TWO, token)],
+      ['page two, yoga', () => measureRead(yoga.url, EVERYONE_PAGE_TWO, token)],
+      ['profile', () => measureRead(main.server.url, profile, token, hasRecordsAndSkills)],
+      ['profile, yoga', () => measureRead(yoga.url, profile, token, hasRecordsAndSkills)],
+    ];
+    const runs = new Map<string, Figures[]>(comparisons.map(([name]) => [name, []]));
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const [name, measure] of comparisons) runs.get(name)!.push(await measure());
+    }
+    const figures = (name: string) => medianFigures(runs.get(name)!);
+    const [ceiling, feed, feedYoga, feedFixed, pageTwo, pageTwoYoga, profileFigures, profileYoga] = comparisons.map(
+      ([name]) => figures(name),
     );
-    row(`profile with records and skills, user with ${heavyUserLogs.toLocaleString('en')} logs (${factor}×)`, profile);
-    growth.push({ logs, feed, profile });
+    row('ceiling: `{ __typename }`', ceiling);
+    row('"Everyone" feed, 10 logs, the app\'s selection', feed, share(feed, ceiling));
+    row('… the same behind graphql-yoga', feedYoga, share(feedYoga, ceiling));
+    row('… node:http answering its fixed JSON', feedFixed, share(feedFixed, ceiling));
+    row('"Everyone" feed, second page (read from the database)', pageTwo, share(pageTwo, ceiling));
+    row('… the same behind graphql-yoga', pageTwoYoga, share(pageTwoYoga, ceiling));
+    row('`userProfile` with records and skills, user with 5,000 logs', profileFigures, share(profileFigures, ceiling));
+    row('… the same behind graphql-yoga', profileYoga, share(profileYoga, ceiling));
+
+    ratios.push(
+      `"Everyone" feed / ceiling: ${share(feed, ceiling)} (second page: ${share(pageTwo, ceiling)})`,
+      `"Everyone" feed / node:http answering its fixed JSON: ${times(feed, feedFixed).toFixed(2)}; / graphql-yoga: ${times(feed, feedYoga).toFixed(1)}×`,
+      `second page / graphql-yoga: ${times(pageTwo, pageTwoYoga).toFixed(1)}×; profile / graphql-yoga: ${times(profileFigures, profileYoga).toFixed(1)}×`,
+      `profile with records and skills / ceiling: ${share(profileFigures, ceiling)}`,
+    );
+    atLeast(
+      `"Everyone" first page / node:http answering its fixed JSON ≥ ${POSTGRES ? '0.40' : '0.60'}`,
+      times(feed, feedFixed),
+      POSTGRES ? 0.4 : 0.6,
+    );
+    if (!POSTGRES)
+      atLeast(
+        '"Everyone" first page / graphql-yoga ≥ 8×',
+        times(feed, feedYoga),
+        8,
+        `${times(feed, feedYoga).toFixed(1)}×`,
+      );
+    atMost(`"Everyone" first page p99 ≤ ${POSTGRES ? 20 : 10} ms`, feed.p99, POSTGRES ? 20 : 10, `${feed.p99} ms`);
+    atLeast(
+      'second page / graphql-yoga ≥ 4×',
+      times(pageTwo, pageTwoYoga),
+      4,
+      `${times(pageTwo, pageTwoYoga).toFixed(1)}×`,
+    );
+    atMost('second page p99 ≤ 40 ms', pageTwo.p99, 40, `${pageTwo.p99} ms`);
+    atLeast(
+      '`userProfile` / graphql-yoga ≥ 4×',
+      times(profileFigures, profileYoga),
+      4,
+      `${times(profileFigures, profileYoga).toFixed(1)}×`,
+    );
+    atMost('`userProfile` p99 ≤ 40 ms', profileFigures.p99, 40, `${profileFigures.p99} ms`);
+    if (!READS_ONLY) {
+      const before = await main.countLogs();
+      const created = await measureWrites(
+        main.server.url,
+        (index) => ({ body: newLog(index), token: main.userTokens[index % main.userTokens.length] }),
+        (answer) => (answer.data?.createLog?._id ? undefined : 'no log was saved'),
+      );
+      const written = (await main.countLogs()) - before;
+      // Every answered request saved one log; requests still in flight when a run stops may have
+      // saved theirs without being counted.
+      if (written < created.answered || written > created.answered + 2 * CONNECTIONS) {
+        throw new Error(`createLog answered ${created.answered} times but saved ${written} logs`);
+      }
+      row(`\`createLog\` by ${main.userTokens.length} signed-in users`, created, share(created, ceiling));
+      ratios.push(
+        `createLog / ceiling: ${share(created, ceiling)} (${written.toLocaleString('en')} logs saved, every answer checked)`,
+      );
+      atLeast(
+        `\`createLog\` ≥ 1,000 req/s at ${CONNECTIONS} connections, every answer checked`,
+        created.requestsPerSecond,
+        1000,
+        `${created.requestsPerSecond.toFixed(0)} req/s`,
+      );
+    }
   } finally {
-    await sized.dispose();
+    await main.dispose();
   }
 }
-const [base, ...grown] = growth;
-for (const point of grown) {
-  const factor = Math.round(point.logs / base.logs);
-  const feedCost = point.feed.meanLatency / base.feed.meanLatency;
-  const profileCost = point.profile.meanLatency / base.profile.meanLatency;
-  ratios.push(
-    `cost at ${factor}× / at 1× the data (mean latency): feed ${feedCost.toFixed(2)}, profile ${profileCost.toFixed(2)}`,
-  );
-  if (factor === 100) {
-    atMost(
-      `feed page at ${point.logs.toLocaleString('en')} / ${base.logs.toLocaleString('en')} logs (mean latency) ≤ 1.1`,
-      feedCost,
-      1.1,
+
+async function measureGrowth() {
+  const growth: { logs: number; feed: Figures; profile: Figures }[] = [];
+  for (const factor of [1, 10, 100]) {
+    const logs = GROWTH_BASE_LOGS * factor;
+    const heavyUserLogs = profileLogsFor(logs);
+    const sized = await prepare(`${factor}× the growth base`, {
+      users: usersFor(logs),
+      logs,
+      heavyUserLogs,
+      withLines: true,
+    });
+    try {
+      const feed = await measureRead(sized.server.url, EVERYONE_PAGE_TWO, sized.viewerToken);
+      row(`"Everyone" second page, ${logs.toLocaleString('en')} logs (${factor}×)`, feed);
+      const profile = await measureRead(
+        sized.server.url,
+        profileOf(sized.heavyUserId),
+        sized.viewerToken,
+        hasRecordsAndSkills,
+      );
+      row(
+        `profile with records and skills, user with ${heavyUserLogs.toLocaleString('en')} logs (${factor}×)`,
+        profile,
+      );
+      growth.push({ logs, feed, profile });
+    } finally {
+      await sized.dispose();
+    }
+  }
+  const [base, ...grown] = growth;
+  for (const point of grown) {
+    const factor = Math.round(point.logs / base.logs);
+    const feedCost = point.feed.meanLatency / base.feed.meanLatency;
+    const profileCost = point.profile.meanLatency / base.profile.meanLatency;
+    ratios.push(
+      `cost at ${factor}× / at 1× the data (mean latency): feed ${feedCost.toFixed(2)}, profile ${profileCost.toFixed(2)}`,
     );
-    atMost(
-      `profile at ${profileLogsFor(point.logs).toLocaleString('en')} / ${profileLogsFor(base.logs).toLocaleString('en')} logs (mean latency) ≤ 1.2`,
-      profileCost,
-      1.2,
-    );
+    if (factor === 100) {
+      atMost(
+        `feed page at ${point.logs.toLocaleString('en')} / ${base.logs.toLocaleString('en')} logs (mean latency) ≤ 1.1`,
+        feedCost,
+        1.1,
+      );
+      atMost(
+        `profile at ${profileLogsFor(point.logs).toLocaleString('en')} / ${profileLogsFor(base.logs).toLocaleString('en')} logs (mean latency) ≤ 1.2`,
+        profileCost,
+        1.2,
+      );
+    }
   }
 }
+
+if (!GROWTH_ONLY) await measureMainDatabase();
+if (!READS_ONLY) await measureGrowth();
 
 console.log(
   `\n### Server on ${DATABASE} (${os.cpus().length} cores, ${CONNECTIONS} connections, ${DURATION_SECONDS} s per run after ${WARM_UP_SECONDS} s of warm-up, ` +
