@@ -1,7 +1,7 @@
 // Web app benchmark: start-up to the Workouts tab and the main bundle's size against a floor
 // (bench/bare-app: the same SDK, navigation shape and GraphQL client, one round trip), restoring
 // a 1 MB persisted cache, and a 300-row workout against a one-row one. Prints each goal's verdict.
-// Run: npm run bench:web
+// Run: npm run bench:web   (BENCH_PART=start-up or BENCH_PART=workout measures only that part)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +12,9 @@ import { exportWeb, findChromium, median, printFigures, printGoals, repoRoot, ro
 import { addRoutineOfRows, LONG_ROUTINE_SLUG, ONE_ROW_ROUTINE_SLUG } from './longRoutine';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const PART = process.env.BENCH_PART;
+const measuresStartUp = PART !== 'workout';
+const measuresWorkout = PART !== 'start-up';
 const GUEST = { guestUserId: 'bench-guest' };
 const WORKOUTS_TAB_TEXT = 'Week Summary';
 
@@ -160,61 +163,73 @@ async function main() {
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
-    const appStart = await medianOf(() => timeUntilText(browser, `${app.url}/`, WORKOUTS_TAB_TEXT, GUEST));
-    const bareStart = await medianOf(() => timeUntilText(browser, `${bare.url}/`, 'Bare app ready'));
-    const cache = persistedCacheOf(1_000_000);
-    const withCache = await medianOf(() =>
-      timeUntilText(browser, `${app.url}/`, WORKOUTS_TAB_TEXT, { ...GUEST, 'apollo-cache-persist': cache }),
-    );
-    const longWorkout = await measureWorkout(browser, app.url, LONG_ROUTINE_SLUG);
-    const oneRowWorkout = await measureWorkout(browser, app.url, ONE_ROW_ROUTINE_SLUG);
-    const appBundle = mainBundle(appDist);
-    const bareBundle = mainBundle(bareDist);
-
-    const figures: Figure[] = [
-      { name: 'navigation to the Workouts tab drawn (median)', value: round(appStart), unit: 'ms' },
-      {
-        name: "navigation to the floor's Workouts tab drawn after its GraphQL answer (median)",
-        value: round(bareStart),
-        unit: 'ms',
-      },
-      { name: 'start-up against the floor', value: round(appStart / bareStart, 2), unit: '×' },
-      { name: 'main bundle, raw', value: round(appBundle.raw / 1024), unit: 'KB' },
-      { name: 'main bundle, gzipped', value: round(appBundle.gzipped / 1024), unit: 'KB' },
-      { name: "the floor's main bundle, gzipped", value: round(bareBundle.gzipped / 1024), unit: 'KB' },
-      {
-        name: `start-up with a ${round(cache.length / 1_048_576, 2)} MB persisted cache (median)`,
-        value: round(withCache),
-        unit: 'ms',
-      },
-      { name: 'cost of restoring that cache', value: round(withCache - appStart), unit: 'ms' },
-      { name: 'start-up with the cache against without', value: round(withCache / appStart, 2), unit: '×' },
-      {
-        name: '300-row workout: "Start Workout" to rows drawn (median)',
-        value: round(longWorkout.firstDraw),
-        unit: 'ms',
-      },
-      {
-        name: '300-row workout: tap on a count circle to redraw (median)',
-        value: round(longWorkout.tapRedraw),
-        unit: 'ms',
-      },
-      {
-        name: 'one-row workout: tap on a count circle to redraw (median)',
-        value: round(oneRowWorkout.tapRedraw),
-        unit: 'ms',
-      },
-    ];
-    printFigures('Web app', figures);
-    printGoals([
-      { goal: 'navigation to the Workouts tab drawn / the floor ≤ 1.3', value: appStart / bareStart, wanted: 1.3 },
-      { goal: "main bundle gzipped / the floor's ≤ 1.3", value: appBundle.gzipped / bareBundle.gzipped, wanted: 1.3 },
-      {
+    const figures: Figure[] = [];
+    const goals: Parameters<typeof printGoals>[0] = [];
+    if (measuresStartUp) {
+      const appStart = await medianOf(() => timeUntilText(browser, `${app.url}/`, WORKOUTS_TAB_TEXT, GUEST));
+      const bareStart = await medianOf(() => timeUntilText(browser, `${bare.url}/`, 'Bare app ready'));
+      const cache = persistedCacheOf(1_000_000);
+      const withCache = await medianOf(() =>
+        timeUntilText(browser, `${app.url}/`, WORKOUTS_TAB_TEXT, { ...GUEST, 'apollo-cache-persist': cache }),
+      );
+      const appBundle = mainBundle(appDist);
+      const bareBundle = mainBundle(bareDist);
+      figures.push(
+        { name: 'navigation to the Workouts tab drawn (median)', value: round(appStart), unit: 'ms' },
+        {
+          name: "navigation to the floor's Workouts tab drawn after its GraphQL answer (median)",
+          value: round(bareStart),
+          unit: 'ms',
+        },
+        { name: 'start-up against the floor', value: round(appStart / bareStart, 2), unit: '×' },
+        { name: 'main bundle, raw', value: round(appBundle.raw / 1024), unit: 'KB' },
+        { name: 'main bundle, gzipped', value: round(appBundle.gzipped / 1024), unit: 'KB' },
+        { name: "the floor's main bundle, gzipped", value: round(bareBundle.gzipped / 1024), unit: 'KB' },
+        {
+          name: `start-up with a ${round(cache.length / 1_048_576, 2)} MB persisted cache (median)`,
+          value: round(withCache),
+          unit: 'ms',
+        },
+        { name: 'cost of restoring that cache', value: round(withCache - appStart), unit: 'ms' },
+        { name: 'start-up with the cache against without', value: round(withCache / appStart, 2), unit: '×' },
+      );
+      goals.push(
+        { goal: 'navigation to the Workouts tab drawn / the floor ≤ 1.3', value: appStart / bareStart, wanted: 1.3 },
+        {
+          goal: "main bundle gzipped / the floor's ≤ 1.3",
+          value: appBundle.gzipped / bareBundle.gzipped,
+          wanted: 1.3,
+        },
+      );
+    }
+    if (measuresWorkout) {
+      const longWorkout = await measureWorkout(browser, app.url, LONG_ROUTINE_SLUG);
+      const oneRowWorkout = await measureWorkout(browser, app.url, ONE_ROW_ROUTINE_SLUG);
+      figures.push(
+        {
+          name: '300-row workout: "Start Workout" to rows drawn (median)',
+          value: round(longWorkout.firstDraw),
+          unit: 'ms',
+        },
+        {
+          name: '300-row workout: tap on a count circle to redraw (median)',
+          value: round(longWorkout.tapRedraw),
+          unit: 'ms',
+        },
+        {
+          name: 'one-row workout: tap on a count circle to redraw (median)',
+          value: round(oneRowWorkout.tapRedraw),
+          unit: 'ms',
+        },
+      );
+      goals.push({
         goal: "300-row workout tap → redraw / a one-row workout's ≤ 2",
         value: longWorkout.tapRedraw / oneRowWorkout.tapRedraw,
         wanted: 2,
-      },
-    ]);
+      });
+    }
+    printFigures('Web app', figures);
+    printGoals(goals);
   } finally {
     await browser.close();
     await app.remove();
