@@ -56,6 +56,12 @@ describe('the kept answer of the "Everyone" first page', () => {
     assert.equal(kept, executed);
     // The same operation written differently is run again: its answer is the kept one too.
     assert.equal(await answerText(`${EVERYONE} `, { count: 10, skip: 0 }, bea.token), kept);
+    // Another operation of the same length gets its own answer.
+    const reordered = EVERYONE.replace('calories duration', 'duration calories');
+    assert.equal(reordered.length, EVERYONE.length);
+    const reorderedAnswer = await answerText(reordered, { count: 10, skip: 0 }, bea.token);
+    assert.notEqual(reorderedAnswer, kept);
+    assert.deepEqual(JSON.parse(reorderedAnswer), JSON.parse(kept));
 
     // Another server saves a log after Ann's first page: her second page still follows it.
     const now = new Date().toISOString();

@@ -59,6 +59,7 @@ const MAX_KNOWN_DOCUMENTS = 256;
 interface KeptAnswer {
   page: FirstPage;
   pageSize: number;
+  query: string;
   answer: string;
 }
 
@@ -87,11 +88,16 @@ export function answersServedFromKept(): number {
   return servedFromKept;
 }
 
-function keyOf(body: unknown): string | undefined {
+/**
+ * Answers are looked up by the operation's name, variables and the query's length, and the
+ * query itself is compared after: a new request's query text would otherwise be hashed whole.
+ */
+function keyOf(body: unknown): { key: string; query: string } | undefined {
   if (!body || typeof body !== 'object') return undefined;
   const { query, variables, operationName, extensions } = body as GraphQLBody;
   if (typeof query !== 'string' || extensions !== undefined) return undefined;
-  return `${typeof operationName === 'string' ? operationName : ''}\n${JSON.stringify(variables ?? null)}\n${query}`;
+  const name = typeof operationName === 'string' ? operationName : '';
+  return { key: `${name}\n${JSON.stringify(variables ?? null)}\n${query.length}`, query };
 }
 
 function sameForEveryReader(schema: GraphQLSchema, query: string): boolean {
@@ -128,11 +134,11 @@ const hasLongHighFiveLists = (page: FirstPage) =>
 export function registerKeptFirstPageAnswers(app: FastifyInstance, database: AppDatabase, schema: GraphQLSchema): void {
   app.addHook('preHandler', async (request, reply) => {
     if (keptAnswers.size === 0 || request.method !== 'POST' || request.routeOptions.url !== '/graphql') return;
-    const key = keyOf(request.body);
-    const kept = key && keptAnswers.get(key);
-    if (!kept) return;
+    const asked = keyOf(request.body);
+    const kept = asked && keptAnswers.get(asked.key);
+    if (!kept || kept.query !== asked.query) return;
     if (recentEveryoneFirstPage(kept.pageSize) !== kept.page) {
-      keptAnswers.delete(key);
+      keptAnswers.delete(asked.key);
       return;
     }
     const viewer = await findViewer(database.db, request.headers.authorization);
@@ -152,15 +158,10 @@ export function registerKeptFirstPageAnswers(app: FastifyInstance, database: App
       payload.includes('"errors":[')
     )
       return payload;
-    const key = keyOf(request.body);
-    if (
-      !key ||
-      !sameForEveryReader(schema, (request.body as GraphQLBody).query as string) ||
-      hasLongHighFiveLists(used.page)
-    )
-      return payload;
+    const asked = keyOf(request.body);
+    if (!asked || !sameForEveryReader(schema, asked.query) || hasLongHighFiveLists(used.page)) return payload;
     if (keptAnswers.size >= MAX_KEPT_ANSWERS) keptAnswers.delete(keptAnswers.keys().next().value!);
-    keptAnswers.set(key, { ...used, answer: payload });
+    keptAnswers.set(asked.key, { ...used, query: asked.query, answer: payload });
     return payload;
   });
 }
