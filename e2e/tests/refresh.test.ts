@@ -3,8 +3,12 @@ import { createAccountThroughServer, logThroughServer } from '../support/api';
 import { expect, test } from '../support/fixtures';
 import { newAccount, signUp, visibleText } from '../support/user';
 
+/** The server cuts a first page asked for again within a second at the moment of the last one. */
+const pastTheFirstPagesSecond = (page: Page) => page.waitForTimeout(1100);
+
 /** A finger drags the screen down from near its top, as on a phone. */
 async function pullDown(page: Page) {
+  await pastTheFirstPagesSecond(page);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
@@ -15,8 +19,7 @@ async function pullDown(page: Page) {
 
 /** The browser tab is put away and brought back, as when someone switches apps on a phone. */
 async function leaveAndComeBack(page: Page) {
-  // The server cuts a first page asked for again within a second at the moment of the last one.
-  await page.waitForTimeout(1100);
+  await pastTheFirstPagesSecond(page);
   for (const state of ['hidden', 'visible']) {
     await page.evaluate((visibility) => {
       Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
