@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSettings } from './AppSettings';
 import { AppThemeContext, chooseTheme, type AppTheme } from './themes';
+import { GestureRoot } from '../platform/GestureRoot';
 
 /** Picks the theme from the "theme" setting and the device's colour scheme, again whenever either changes. */
 export function ThemeChooser({ children }: { children: (theme: AppTheme) => ReactNode }) {
@@ -13,9 +13,7 @@ export function ThemeChooser({ children }: { children: (theme: AppTheme) => Reac
   return (
     <AppThemeContext.Provider value={theme}>
       <SafeAreaProvider>
-        <GestureHandlerRootView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-          {children(theme)}
-        </GestureHandlerRootView>
+        <GestureRoot style={[styles.fill, { backgroundColor: theme.colors.background }]}>{children(theme)}</GestureRoot>
       </SafeAreaProvider>
     </AppThemeContext.Provider>
   );

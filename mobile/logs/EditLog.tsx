@@ -10,7 +10,7 @@ import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { showAlert } from '../platform/alert';
 import { durationFromFieldText, formatDurationField } from './duration';
-import { ExerciseListEditor } from './ExerciseListEditor';
+import { ExerciseListEditor } from './LoadedExerciseListEditor';
 import { isFilledOut, toLineInput, type LogExerciseLine } from './LogInput';
 import { showCouldNotSaveLog, showMissingData } from './logAlerts';
 import { useIdempotencyKey } from './useIdempotencyKey';

@@ -1,7 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import type { RootStackParamList } from './routes';
-import { preloadScreensWhenIdle, screens } from './screens';
+import { preloadLazyComponentsWhenIdle } from '../lazyComponent';
+import { screens } from './screens';
 import { AppNavigator } from './AppNavigator';
 import { SignupNavigator } from './SignupNavigator';
 import { inertWhenBlurred } from './InertWhenHidden';
@@ -10,7 +11,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 /** The app, with sign-up and login presented over it. */
 export function RootNavigator() {
-  useEffect(preloadScreensWhenIdle, []);
+  useEffect(preloadLazyComponentsWhenIdle, []);
   return (
     <Stack.Navigator screenLayout={inertWhenBlurred} screenOptions={{ presentation: 'modal', headerShown: false }}>
       <Stack.Screen name="App" component={AppNavigator} />

@@ -1,8 +1,9 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import { InteractionManager, Platform } from 'react-native';
+import type { ComponentType } from 'react';
 import { Start } from '../../accounts/Start';
 import { ChooseWorkout } from '../../routines/ChooseWorkout';
 import { Launch } from '../Launch';
+import { lazyComponent as lazyScreen } from '../lazyComponent';
+import { loadExerciseListEditor } from '../../logs/LoadedExerciseListEditor';
 import type {
   AnyTabParamList,
   AppScreenProps,
@@ -20,47 +21,9 @@ import type {
   TabScreenProps,
 } from './routes';
 
-const preloads: (() => Promise<unknown>)[] = [];
-
-/**
- * A screen whose code loads when it is first opened, or in the background once the first view
- * (the launch screen, the welcome screen, the Workouts tab) has drawn: that view does not wait
- * for the rest of the app, and a screen opened later does not wait for its code either.
- */
-function lazyScreen<Module extends Record<Name, ComponentType<never>>, Name extends string>(
-  load: () => Promise<Module>,
-  name: Name,
-): Module[Name] {
-  let loaded: ComponentType<object> | undefined;
-  let loading: Promise<ComponentType<object>> | undefined;
-  const loadOnce = () => (loading ??= load().then((module) => (loaded = module[name] as ComponentType<object>)));
-  preloads.push(loadOnce);
-  // Phones hold the whole app in one bundle: its screens are there from the start, as before.
-  if (Platform.OS !== 'web') loadOnce().catch(() => undefined);
-  // Code already here is handed over at once: a promise, even a settled one, would hold the
-  // screen back for React's reveal delay (300 ms).
-  const Screen = lazy(() =>
-    loaded
-      ? ({
-          then: (resolve: (module: { default: ComponentType<object> }) => void) => resolve({ default: loaded! }),
-        } as Promise<{ default: ComponentType<object> }>)
-      : loadOnce().then((component) => ({ default: component })),
-  );
-  // Nothing is drawn for the moment the code takes to arrive; the screen's own header is already up.
-  function LoadedScreen(props: object) {
-    return createElement(Suspense, { fallback: null }, createElement(Screen, props));
-  }
-  LoadedScreen.displayName = name;
-  // It hands the screen the props it is given, so it takes the screen's own props.
-  return LoadedScreen as unknown as Module[Name];
-}
-
-/** Once the first view has drawn and the browser is idle, fetches the code of every other screen. */
-export function preloadScreensWhenIdle(): void {
-  InteractionManager.runAfterInteractions(() => {
-    for (const preload of preloads) preload().catch(() => undefined);
-  });
-}
+/** The log screens' list editor is a bundle of its own in a browser: it comes with them. */
+const withListEditor = <Module>(screen: Promise<Module>) =>
+  Promise.all([screen, loadExerciseListEditor()]).then(([module]) => module);
 
 const ChooseGoal = lazyScreen(() => import('../../accounts/ChooseGoal'), 'ChooseGoal');
 const Login = lazyScreen(() => import('../../accounts/Login'), 'Login');
@@ -78,8 +41,8 @@ const ActiveWorkout = lazyScreen(() => import('../../workout/ActiveWorkout'), 'A
 const ProgressionSelect = lazyScreen(() => import('../../workout/ProgressionSelect'), 'ProgressionSelect');
 const VideoModal = lazyScreen(() => import('../../social/VideoModal'), 'VideoModal');
 const LogPage = lazyScreen(() => import('../../logs/LogPage'), 'LogPage');
-const CreateLog = lazyScreen(() => import('../../logs/CreateLog'), 'CreateLog');
-const EditLog = lazyScreen(() => import('../../logs/EditLog'), 'EditLog');
+const CreateLog = lazyScreen(() => withListEditor(import('../../logs/CreateLog')), 'CreateLog');
+const EditLog = lazyScreen(() => withListEditor(import('../../logs/EditLog')), 'EditLog');
 const ExerciseSelect = lazyScreen(() => import('../../logs/ExerciseSelect'), 'ExerciseSelect');
 const WorkoutSummary = lazyScreen(() => import('../../logs/WorkoutSummary'), 'WorkoutSummary');
 const AllActivityScreen = lazyScreen(() => import('../../social/AllActivityScreen'), 'AllActivityScreen');
