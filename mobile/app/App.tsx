@@ -15,22 +15,32 @@ import { InAppMessageProvider } from './InAppMessageProvider';
 import { fontFiles } from './ui/fonts';
 import { UserProvider } from './UserContext';
 import { AppStatusBar } from './AppStatusBar';
+import { launchRouteBeforeFirstDraw, type LaunchRoute } from './launchRoute';
+
+interface Started {
+  client: ApiClient;
+  /** Where the app begins when it was chosen before the first draw (browsers); otherwise the launch screen decides. */
+  launchRoute: LaunchRoute | undefined;
+}
 
 /**
  * The app root: nothing shows until the API client has restored its cache (and, on phones, the
  * font has loaded or failed), then the providers every screen relies on, from the outside in.
  */
 export function App() {
-  const [client, setClient] = useState<ApiClient | null>(null);
+  const [started, setStarted] = useState<Started | null>(null);
   const [fontsLoaded, fontError] = useFonts(fontFiles);
 
   useEffect(() => {
-    createApiClient().then(setClient);
+    Promise.all([createApiClient(), launchRouteBeforeFirstDraw()]).then(([client, launchRoute]) =>
+      setStarted({ client, launchRoute }),
+    );
   }, []);
 
   // Browsers draw with the next font of the family list until the file arrives; phones wait for it.
   const fontReady = Platform.OS === 'web' || fontsLoaded || !!fontError;
-  if (!client || !fontReady) return null;
+  if (!started || !fontReady) return null;
+  const { client, launchRoute } = started;
   return (
     <ApolloProvider client={client}>
       <UserProvider>
@@ -42,7 +52,7 @@ export function App() {
                   <NavigationContainer theme={theme} linking={linking}>
                     <ContentColumn>
                       <InAppMessageProvider>
-                        <RootNavigator />
+                        <RootNavigator launchRoute={launchRoute} />
                         {/* After the screens, so that its strip on Android is drawn over them. */}
                         <AppStatusBar />
                       </InAppMessageProvider>

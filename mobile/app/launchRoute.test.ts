@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { chooseLaunchRoute } from './launchRoute';
+import { Platform } from 'react-native';
+import { chooseLaunchRoute, launchRouteBeforeFirstDraw } from './launchRoute';
 
 const mockSecureItems = new Map<string, string>();
 jest.mock('../platform/secureStore', () => ({
@@ -56,5 +57,38 @@ describe('launch decision', () => {
     await chooseLaunchRoute(now);
     expect(mockSecureItems.get('Meteor.loginToken')).toBe('tok');
     expect(await AsyncStorage.getItem('Meteor.loginTokenExpires')).toBe(aMinuteAgo);
+  });
+});
+
+describe('launch route chosen before the first draw', () => {
+  const phonePlatform = Platform.OS;
+  beforeEach(async () => {
+    mockSecureItems.clear();
+    await AsyncStorage.clear();
+  });
+  afterEach(() => {
+    Platform.OS = phonePlatform;
+  });
+
+  it('is the tabs for a stored guest and the first-run flow otherwise, in a browser', async () => {
+    Platform.OS = 'web';
+    expect(await launchRouteBeforeFirstDraw()).toBe('Onboarding');
+    await AsyncStorage.setItem('guestUserId', 'guest-1');
+    expect(await launchRouteBeforeFirstDraw()).toBe('Main');
+  });
+
+  it('is the first-run flow when the stored session cannot be read, as the launch screen decides', async () => {
+    Platform.OS = 'web';
+    await AsyncStorage.setItem('guestUserId', 'guest-1');
+    const locked = jest.spyOn(mockSecureItems, 'get').mockImplementation(() => {
+      throw new Error('the keychain is locked');
+    });
+    expect(await launchRouteBeforeFirstDraw()).toBe('Onboarding');
+    locked.mockRestore();
+  });
+
+  it('is left to the launch screen on a phone', async () => {
+    await AsyncStorage.setItem('guestUserId', 'guest-1');
+    expect(await launchRouteBeforeFirstDraw()).toBeUndefined();
   });
 });

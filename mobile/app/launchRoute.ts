@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 import { getLoginToken } from './session/accounts';
 import { GuestIdentity } from './GuestIdentity';
 import { StorageKeys } from './storageKeys';
@@ -23,4 +24,14 @@ export async function chooseLaunchRoute(now: Date = new Date()): Promise<LaunchR
     if (stillValid(tokenExpires, now)) return 'Main';
   }
   return (await GuestIdentity.exists()) ? 'Main' : 'Onboarding';
+}
+
+/**
+ * In a browser the route is chosen while the app restores its cache, so that the first view
+ * drawn is the tabs or the first-run flow themselves, not the logo for a moment before them.
+ * Phones keep the launch screen, whose logo follows the splash screen while it decides.
+ */
+export async function launchRouteBeforeFirstDraw(): Promise<LaunchRoute | undefined> {
+  if (Platform.OS !== 'web') return undefined;
+  return chooseLaunchRoute().catch(() => 'Onboarding' as const);
 }

@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createApiClient, createCache } from './ApiClient';
+import { createApiClient, createCache, deviceTimeZone } from './ApiClient';
 
 const RoutineTitle = gql`
   query RoutineTitle {
@@ -65,5 +65,16 @@ describe('API client', () => {
     const client = await createApiClient({ fetch: fetchStandIn as unknown as typeof fetch });
     await client.query({ query: RoutineTitle, fetchPolicy: 'network-only' });
     expect(sent[0].get('x-time-zone')).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  });
+
+  it("takes the time zone from Temporal's clock where the engine has one", () => {
+    const withTemporal = globalThis as { Temporal?: unknown };
+    const ownTemporal = withTemporal.Temporal;
+    withTemporal.Temporal = { Now: { timeZoneId: () => 'Pacific/Chatham' } };
+    try {
+      expect(deviceTimeZone()).toBe('Pacific/Chatham');
+    } finally {
+      withTemporal.Temporal = ownTemporal;
+    }
   });
 });

@@ -51,10 +51,16 @@ export function createAuthorizationLink(): ApolloLink {
   return setContext(async (_operation, { headers }) => ({ headers: await authorizationHeaders(headers) }));
 }
 
+/** The clock of engines that have Temporal (recent browsers); TypeScript's libraries do not declare it yet. */
+type WithTemporal = { Temporal?: { Now: { timeZoneId(): string } } };
+
 /** The device's time zone (an IANA name), by which the server counts the user's days: streaks, the calendar. */
 export function deviceTimeZone(): string | undefined {
   try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+    // Temporal names the zone without a first date formatter, whose start-up a browser pays for
+    // (about 10 ms) before the app's first request; engines without it ask the formatter.
+    const temporal = (globalThis as WithTemporal).Temporal;
+    return (temporal ? temporal.Now.timeZoneId() : Intl.DateTimeFormat().resolvedOptions().timeZone) || undefined;
   } catch {
     return undefined;
   }

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
+import type { LaunchRoute } from '../launchRoute';
 import type { RootStackParamList } from './routes';
 import { preloadLazyComponentsWhenIdle } from '../lazyComponent';
 import { screens } from './screens';
@@ -9,12 +10,12 @@ import { inertWhenBlurred } from './InertWhenHidden';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** The app, with sign-up and login presented over it. */
-export function RootNavigator() {
+/** The app, with sign-up and login presented over it; `launchRoute` is where the app begins, when already chosen. */
+export function RootNavigator({ launchRoute }: { launchRoute?: LaunchRoute }) {
   useEffect(preloadLazyComponentsWhenIdle, []);
   return (
     <Stack.Navigator screenLayout={inertWhenBlurred} screenOptions={{ presentation: 'modal', headerShown: false }}>
-      <Stack.Screen name="App" component={AppNavigator} />
+      <Stack.Screen name="App">{() => <AppNavigator launchRoute={launchRoute} />}</Stack.Screen>
       <Stack.Screen name="Signup" component={SignupNavigator} />
       <Stack.Screen name="Login" component={screens.Login} />
     </Stack.Navigator>
