@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { Text } from '../app/ui';
+import { sizedByItself } from './browserContainment';
 import { CurrentLogStore, type CurrentLog } from './CurrentLogStore';
 import type { RoutineExercise } from './RoutineFields';
 
@@ -65,9 +66,11 @@ export function SetLogger({ exercise, uid, currentLog }: SetLoggerProps) {
         onPress={() => change(countAfterCirclePress(count, exercise))}
         style={[styles.circle, { borderColor: active ? colors.primary : colors.light }]}
       >
-        <Text testID={`count-text-${uid}`} style={[styles.count, { color: colors.primary }]}>
-          {active ? String(count) : ''}
-        </Text>
+        <View style={[styles.countBox, sizedByItself()]}>
+          <Text testID={`count-text-${uid}`} style={[styles.count, { color: colors.primary }]}>
+            {active ? String(count) : ''}
+          </Text>
+        </View>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -90,6 +93,16 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The circle's inside, filled edge to edge: a new count is laid out within it alone.
+  countBox: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },

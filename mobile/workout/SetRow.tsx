@@ -9,6 +9,7 @@ import type { CurrentLog } from './CurrentLogStore';
 import { RestRow } from './RestRow';
 import type { ProgressionExercise, RoutineExercise } from './RoutineFields';
 import { SetLogger } from './SetLogger';
+import { WorkoutListRow } from './WorkoutListRow';
 
 export interface SetRowProps {
   exercise?: (RoutineExercise | ProgressionExercise) | null;
@@ -51,9 +52,10 @@ export function SetRow({ exercise, uid, currentLog, readOnly }: SetRowProps) {
   };
   const last = exercise.lastPerformance;
   const pictureSize = readOnly ? styles.smallPicture : styles.picture;
+  const Row = readOnly ? View : WorkoutListRow;
 
   return (
-    <View style={styles.row} testID={readOnly ? undefined : `set-row-${uid}`}>
+    <Row style={styles.row} testID={readOnly ? undefined : `set-row-${uid}`}>
       {picture ? (
         <Pressable accessibilityRole="imagebutton" accessibilityLabel={`Video of ${exercise.name}`} onPress={openVideo}>
           <Image source={{ uri: picture }} style={[pictureSize, { borderColor: colors.background }]} />
@@ -83,7 +85,7 @@ export function SetRow({ exercise, uid, currentLog, readOnly }: SetRowProps) {
         </View>
       </View>
       {readOnly ? null : <SetLogger exercise={exercise} uid={uid} currentLog={currentLog} />}
-    </View>
+    </Row>
   );
 }
 
