@@ -16,6 +16,8 @@ import { demoRoutine, progressionMocks } from './demoRoutine.fixture';
 import { ProgressionExerciseQuery } from './ProgressionExerciseQuery';
 import { RoutineConfigQuery } from './RoutineConfigQuery';
 import { RoutineConfigStore } from './RoutineConfigStore';
+import * as SetLoggerModule from './SetLogger';
+import * as SetRowModule from './SetRow';
 
 const mockShowActionSheet = jest.fn();
 jest.mock('../platform/actionSheet', () => ({
@@ -197,6 +199,26 @@ describe('ActiveWorkout', () => {
     expect(scrollTo).toHaveBeenCalledWith({ y: 720, animated: false });
     await act(async () => jest.advanceTimersByTime(1000));
     await waitFor(() => expect(screen.getByText(/^00:01:0[67]$/)).toBeTruthy());
+  });
+
+  it("a tap on a count circle draws that set's logger again, and no row of the workout", async () => {
+    const rowDraws = jest.spyOn(SetRowModule, 'SetRow');
+    const loggerDraws = jest.spyOn(SetLoggerModule, 'SetLogger');
+    try {
+      await openWorkout();
+      await waitFor(async () => expect(await CurrentLogStore.getLog()).toBeTruthy());
+      await act(async () => undefined);
+      expect(rowDraws).toHaveBeenCalled();
+      rowDraws.mockClear();
+      loggerDraws.mockClear();
+      await act(async () => fireEvent.press(screen.getByTestId('count-b0-c0-e2')));
+      expect(countOf('b0-c0-e2')).toBe('60');
+      expect(rowDraws).not.toHaveBeenCalled();
+      expect(loggerDraws.mock.calls.map(([props]) => props.uid)).toEqual(['b0-c0-e2']);
+    } finally {
+      rowDraws.mockRestore();
+      loggerDraws.mockRestore();
+    }
   });
 
   it('a list moved on since it opened stays where it is when the routine is drawn again', async () => {
