@@ -368,6 +368,31 @@ describe('loading the demo content', () => {
     }
   });
 
+  test('profiles measure skills against a catalogue loaded while the server runs at once', async () => {
+    const server = await startTestServer();
+    try {
+      const ann = await userWithToken(server, 'ann');
+      const createLog = 'mutation CreateLog($log: LogInput!) { createLog(log: $log) { _id } }';
+      const exercises = [{ exerciseName: 'Push-up', setsCount: 3, numCount: 10, countType: 'reps' }];
+      dataOf(await server.graphql(createLog, { log: { exercises } }, ann.token));
+      const skills = async () =>
+        dataOf(
+          await server.graphql(
+            'query Skills($userId: ID) { userProfile(userId: $userId) { skills { percentComplete } } }',
+            {
+              userId: ann.id,
+            },
+          ),
+        ).userProfile.skills;
+      assert.deepEqual(await skills(), [], 'no progressions yet');
+
+      await loadDemoContentIfEmpty(server.database.db);
+      assert.deepEqual(await skills(), [{ percentComplete: 44 }]);
+    } finally {
+      await server.close();
+    }
+  });
+
   test('does not fill a catalogue that already has content of its own', async () => {
     const server = await startTestServer();
     try {

@@ -14,6 +14,7 @@ import { demoParkGyms } from './demo/parkGyms';
 import { demoPrograms } from './demo/programs';
 import { demoProgressions, type DemoLevel, type DemoPath } from './demo/progressions';
 import { demoRoutines, type DemoContent, type DemoMove, type DemoPairMember, type DemoStep } from './demo/routines';
+import { forgetProgressions } from './keptProgressions';
 
 type Db = Kysely<Database>;
 
@@ -24,6 +25,7 @@ type Db = Kysely<Database>;
  */
 export async function loadDemoContentIfEmpty(db: Db): Promise<void> {
   await loadPartOnce(db, 'catalogue', ['exercises', 'progressions', 'routines', 'programs'], insertCatalogue);
+  forgetProgressions(db);
   await loadPartOnce(db, 'park-gyms', ['park_gyms'], insertParkGyms);
 }
 

@@ -58,18 +58,30 @@ export function numberedLevels(tree: ProgressionTreeDocument): NumberedLevel[] {
 /** How the user has logged an exercise: at all, and with added weight. */
 export type LoggedExercises = ReadonlyMap<string, { withWeight: boolean }>;
 
+// Trees are never changed once parsed, so their numbered levels are worked out once each.
+const levelsOfTree = new WeakMap<ProgressionTreeDocument, { levels: NumberedLevel[]; topLevel: number }>();
+
+function levelsOf(tree: ProgressionTreeDocument) {
+  let known = levelsOfTree.get(tree);
+  if (!known) {
+    const levels = numberedLevels(tree);
+    known = { levels, topLevel: Math.max(0, ...levels.map((entry) => entry.level)) };
+    levelsOfTree.set(tree, known);
+  }
+  return known;
+}
+
 /**
  * The share of the progression's levels reached, by the highest level the user has logged
  * (a weighted level only counts when logged with added weight); null when none was logged.
  */
 export function percentComplete(tree: ProgressionTreeDocument, logged: LoggedExercises): number | null {
-  const levels = numberedLevels(tree);
-  const topLevel = Math.max(0, ...levels.map((entry) => entry.level));
-  const isReached = (entry: NumberedLevel) => {
+  const { levels, topLevel } = levelsOf(tree);
+  let reached = 0;
+  for (const entry of levels) {
     const exercise = logged.get(entry.name);
-    return exercise !== undefined && (!entry.weighted || exercise.withWeight);
-  };
-  const reached = Math.max(0, ...levels.filter(isReached).map((entry) => entry.level));
+    if (exercise !== undefined && (!entry.weighted || exercise.withWeight)) reached = Math.max(reached, entry.level);
+  }
   if (reached === 0 || topLevel === 0) return null;
   return Math.round((100 * reached) / topLevel);
 }

@@ -8,7 +8,9 @@ type Db = Kysely<Database>;
 /**
  * The user's counters, created when missing. Inside a transaction this also takes the row's
  * lock on Postgres (an upsert that updates always does), so two logs of the same user saved
- * at once are applied one after the other and no count or record is lost.
+ * at once are applied one after the other and no count or record is lost. Every write of the
+ * user's logs, records or daily counts starts here, so this also raises `activity_version`,
+ * which tells every server that what it kept of them is out of date once the write commits.
  */
 export async function lockActivityStats(trx: Db, userId: string, timeZone?: string): Promise<ActivityStatsTable> {
   const row = await trx
@@ -21,7 +23,10 @@ export async function lockActivityStats(trx: Db, userId: string, timeZone?: stri
       time_zone: timeZone ?? DEFAULT_TIME_ZONE,
     })
     .onConflict((conflict) =>
-      conflict.column('user_id').doUpdateSet((eb) => ({ time_zone: timeZone ?? eb.ref('activity_stats.time_zone') })),
+      conflict.column('user_id').doUpdateSet((eb) => ({
+        time_zone: timeZone ?? eb.ref('activity_stats.time_zone'),
+        activity_version: eb('activity_stats.activity_version', '+', 1),
+      })),
     )
     .returningAll()
     .executeTakeFirstOrThrow();

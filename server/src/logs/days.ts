@@ -55,6 +55,20 @@ export function dateInZone(instant: string | Date, timeZone: string): string {
   return formatterFor(canonicalTimeZone(timeZone) ?? DEFAULT_TIME_ZONE).format(time);
 }
 
+// Every profile asks for today's date in its user's zone; the answer changes once a day per zone.
+const todays = new Map<string, { date: string; until: number }>();
+
+/** The date it is now in the zone `timeZone` names (UTC for none). */
+export function todayInZone(timeZone: string, now = new Date()): string {
+  const canonical = canonicalTimeZone(timeZone) ?? DEFAULT_TIME_ZONE;
+  const known = todays.get(canonical);
+  if (known && known.until > now.getTime() && known.until - 60_000 <= now.getTime()) return known.date;
+  const date = dateInZone(now, canonical);
+  // Good until the next whole minute: no zone's day starts at other than a whole minute.
+  todays.set(canonical, { date, until: Math.floor(now.getTime() / 60_000) * 60_000 + 60_000 });
+  return date;
+}
+
 export function addDays(date: string, days: number): string {
   const [year, month, day] = date.split('-').map(Number);
   return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);

@@ -29,7 +29,8 @@ import { noteFirstPageUsed } from './keptFirstPageAnswers';
 import { linesOf } from './logLines';
 import { deleteOwnLog, saveNewLog, updateOwnLog } from './logWrites';
 import { readerName } from './readers';
-import { bestPerformanceRowsOfUsers, monthProgress, recordsOf, skillsFromRecords } from './userActivity';
+import { keptMonthProgress, keptPerformances, keptSkills } from './keptActivity';
+import { bestPerformanceRowsOfUsers } from './userActivity';
 
 /** The app may name the zone its user's days are counted in. */
 const TIME_ZONE_HEADER = 'x-time-zone';
@@ -61,7 +62,7 @@ function bestPerformanceRowsOf(context: GraphQLContext, userId: string) {
 function withStatsOf<T>(
   context: GraphQLContext,
   userId: string,
-  answer: (stats: ActivityStatsTable | undefined) => T,
+  answer: (stats: ActivityStatsTable | undefined) => T | Promise<T>,
 ): T | Promise<T> {
   const known = primed<string, ActivityStatsTable>(context, 'activityStats', userId);
   return known === notPrimed ? statsOf(context, userId).then(answer) : answer(known);
@@ -228,15 +229,21 @@ export const resolvers: Resolvers = {
   User: {
     logCount: (user, _args, context) => withStatsOf(context, user.id, (stats) => stats?.log_count ?? 0),
     streakCount: (user, _args, context) => withStatsOf(context, user.id, currentStreak),
-    monthProgress: async (user, _args, context) => {
-      if (!canSeeActivityOf(context.viewer, user)) return [];
-      return monthProgress(context.db, user.id, await statsOf(context, user.id));
-    },
+    monthProgress: (user, _args, context) =>
+      canSeeActivityOf(context.viewer, user)
+        ? withStatsOf(context, user.id, (stats) => keptMonthProgress(context.db, user.id, stats))
+        : [],
     bestPerformances: (user, _args, context) =>
-      canSeeActivityOf(context.viewer, user) ? bestPerformanceRowsOf(context, user.id).then(recordsOf) : [],
+      canSeeActivityOf(context.viewer, user)
+        ? withStatsOf(context, user.id, (stats) =>
+            keptPerformances(context.db, user.id, stats, () => bestPerformanceRowsOf(context, user.id)),
+          )
+        : [],
     skills: (user, _args, context) =>
       canSeeActivityOf(context.viewer, user)
-        ? bestPerformanceRowsOf(context, user.id).then((rows) => skillsFromRecords(context.db, rows))
+        ? withStatsOf(context, user.id, (stats) =>
+            keptSkills(context.db, user.id, stats, () => bestPerformanceRowsOf(context, user.id)),
+          )
         : [],
   },
 };

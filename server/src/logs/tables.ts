@@ -65,6 +65,11 @@ export interface ActivityStatsTable {
   streak_end_date: string | null;
   /** IANA time zone in which the user's days are counted. */
   time_zone: string;
+  /**
+   * Raised by every write of the user's logs, records or daily counts (see lockActivityStats);
+   * absent where a list read the counters without it.
+   */
+  activity_version?: number;
 }
 
 export interface ClapsTable {

@@ -1,11 +1,10 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
-import { allProgressions, treeOf } from '../catalogue/catalogue';
+import { treeOf } from '../catalogue/catalogue';
 import { percentComplete } from '../catalogue/progressionTree';
 import type { ProgressionsTable } from '../catalogue/tables';
-import { datesOfMonth, dateInZone } from './days';
 import type { PerformanceRecord } from './records';
-import type { ActivityStatsTable, BestPerformancesTable } from './tables';
+import type { BestPerformancesTable } from './tables';
 
 type Db = Kysely<Database>;
 
@@ -14,9 +13,14 @@ export interface SkillEntry {
   progression: ProgressionsTable;
 }
 
-/** Days of the user's current month, each with its number of logs (0 for none). */
-export async function monthProgress(db: Db, userId: string, stats: ActivityStatsTable | undefined, now = new Date()) {
-  const dates = datesOfMonth(dateInZone(now, stats?.time_zone ?? 'UTC'));
+/** A day of a month with its number of logs (0 for none). */
+export interface DayOfMonth {
+  dateString: string;
+  log: number;
+}
+
+/** The given dates (of one month, in order), each with the user's number of logs on it. */
+export async function monthProgress(db: Db, userId: string, dates: string[]): Promise<DayOfMonth[]> {
   const rows = await db
     .selectFrom('log_days')
     .select(['date', 'log_count'])
@@ -28,25 +32,28 @@ export async function monthProgress(db: Db, userId: string, stats: ActivityStats
   return dates.map((dateString) => ({ dateString, log: counts.get(dateString) ?? 0 }));
 }
 
+/** What records and skills are made of: a best-performance row without its log and moment. */
+export type RecordRow = Pick<
+  BestPerformancesTable,
+  'user_id' | 'exercise_name' | 'count_type' | 'sets_count' | 'num_count' | 'weight' | 'weight_unit'
+>;
+
 /** The users' best-performance rows, each user's by exercise name and latest first. */
-export async function bestPerformanceRowsOfUsers(
-  db: Db,
-  userIds: string[],
-): Promise<Map<string, BestPerformancesTable[]>> {
+export async function bestPerformanceRowsOfUsers(db: Db, userIds: string[]): Promise<Map<string, RecordRow[]>> {
   const rows = await db
     .selectFrom('best_performances')
-    .selectAll()
+    .select(['user_id', 'exercise_name', 'count_type', 'sets_count', 'num_count', 'weight', 'weight_unit'])
     .where('user_id', 'in', userIds)
     .orderBy('exercise_name')
     .orderBy('updated_at', 'desc')
     .execute();
-  const byUser = new Map<string, BestPerformancesTable[]>(userIds.map((id) => [id, []]));
+  const byUser = new Map<string, RecordRow[]>(userIds.map((id) => [id, []]));
   for (const row of rows) byUser.get(row.user_id)?.push(row);
   return byUser;
 }
 
 /** One record per exercise name (the latest set when it was done in several units), by name. */
-export function recordsOf(rows: BestPerformancesTable[]): PerformanceRecord[] {
+export function recordsOf(rows: RecordRow[]): PerformanceRecord[] {
   const records: PerformanceRecord[] = [];
   for (const row of rows) {
     if (records.at(-1)?.exerciseName === row.exercise_name) continue;
@@ -66,11 +73,10 @@ export function recordsOf(rows: BestPerformancesTable[]): PerformanceRecord[] {
  * One entry per progression with a level the user has logged, in catalogue order: the share
  * of the progression's levels reached, by the highest level logged, from the user's records.
  */
-export async function skillsFromRecords(
-  db: Db,
-  records: Pick<BestPerformancesTable, 'exercise_name' | 'weight'>[],
-  progressions?: ProgressionsTable[],
-): Promise<SkillEntry[]> {
+export function skillsFromRecords(
+  records: Pick<RecordRow, 'exercise_name' | 'weight'>[],
+  progressions: ProgressionsTable[],
+): SkillEntry[] {
   if (records.length === 0) return [];
   // The heaviest line of an exercise is always its record, so a record with weight means the
   // exercise was logged with weight.
@@ -81,29 +87,11 @@ export async function skillsFromRecords(
     });
   }
   const skills: SkillEntry[] = [];
-  for (const progression of progressions ?? (await currentProgressions(db))) {
+  for (const progression of progressions) {
     const share = percentComplete(treeOf(progression), logged);
     if (share !== null) skills.push({ percentComplete: share, progression });
   }
   return skills;
-}
-
-/**
- * Every profile's skills are measured against all the catalogue's progressions (some 17 KB),
- * which change only when a catalogue is loaded: each database's are read again at most every
- * few seconds rather than on every request.
- */
-const PROGRESSIONS_KEPT_MS = 5_000;
-const keptProgressions = new WeakMap<Db, { until: number; progressions: Promise<ProgressionsTable[]> }>();
-
-function currentProgressions(db: Db, now = Date.now()): Promise<ProgressionsTable[]> {
-  const kept = keptProgressions.get(db);
-  if (kept && kept.until > now) return kept.progressions;
-  const progressions = allProgressions(db);
-  keptProgressions.set(db, { until: now + PROGRESSIONS_KEPT_MS, progressions });
-  // A failed read is not kept: the next request asks again.
-  progressions.catch(() => keptProgressions.delete(db));
-  return progressions;
 }
 
 /** The user's most recent line of an exercise. */

@@ -1,10 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { checkPublicName } from '../accounts/accounts';
 import type { UsersTable } from '../accounts/tables';
 import { isUniqueViolation } from '../accounts/uniqueViolation';
+import { preparedQuery } from '../db/preparedQuery';
 import type { Database } from '../db/tables';
 import type { ProfileInput } from '../generated/graphql';
+import type { ActivityStatsTable } from '../logs/tables';
 import { UserError } from '../graphql/errors';
 import { checkPushToken, registerPushDevice } from './pushDevices';
 import { checkUsername, findUserIdByUsername, USERNAME_TAKEN } from './usernames';
@@ -113,12 +115,99 @@ export async function updateProfile(
   return (await findUser(db, userId))!;
 }
 
-/** By id, else by handle; null when there is no such user. */
-export async function findProfile(db: Kysely<Database>, lookup: { userId?: string | null; username?: string | null }) {
-  if (lookup.userId) return findUser(db, lookup.userId);
-  if (lookup.username) {
-    const userId = await findUserIdByUsername(db, lookup.username);
-    return userId ? findUser(db, userId) : null;
-  }
-  return null;
+/** What the top of a profile shows besides the user: the counters and both sides of the follows. */
+export interface ProfileHeader {
+  user: UsersTable;
+  /** None for a user who never logged. */
+  stats: ActivityStatsTable | undefined;
+  followCounts: { following: number; followers: number };
+  /** Whether the viewer follows the user (never for a guest or the user themselves). */
+  viewerFollows: boolean;
+}
+
+function headerQuery(db: Kysely<Database>, viewerId: string) {
+  return db
+    .selectFrom('users')
+    .leftJoin('activity_stats as stats', 'stats.user_id', 'users.id')
+    .selectAll('users')
+    .select((eb) => [
+      'stats.user_id as stats_user_id',
+      'stats.log_count as stats_log_count',
+      'stats.streak_count as stats_streak_count',
+      'stats.streak_end_date as stats_streak_end_date',
+      'stats.time_zone as stats_time_zone',
+      'stats.activity_version as stats_activity_version',
+      eb
+        .selectFrom('follows')
+        .select((count) => count.fn.countAll<number>().as('count'))
+        .whereRef('follows.follower_id', '=', 'users.id')
+        .as('following_count'),
+      eb
+        .selectFrom('follows')
+        .select((count) => count.fn.countAll<number>().as('count'))
+        .whereRef('follows.followed_id', '=', 'users.id')
+        .as('follower_count'),
+      eb
+        .exists(
+          eb
+            .selectFrom('follows')
+            .select('follows.followed_id')
+            .where('follows.follower_id', '=', viewerId)
+            .whereRef('follows.followed_id', '=', 'users.id'),
+        )
+        .as('viewer_follows'),
+    ]);
+}
+
+const headerById = preparedQuery(['viewerId', 'userId'], (db, values) =>
+  headerQuery(db, values.viewerId).where('users.id', '=', values.userId),
+);
+const headerByUsername = preparedQuery(['viewerId', 'username'], (db, values) =>
+  headerQuery(db, values.viewerId).where(sql`lower(users.username)`, '=', values.username),
+);
+
+/**
+ * A profile by id, else by handle (any case, with or without "@"), with the user's counters,
+ * follow counts and whether the viewer follows them, in one query built once per database; null
+ * when there is no such user.
+ */
+export async function findProfileHeader(
+  db: Kysely<Database>,
+  lookup: { userId?: string | null; username?: string | null },
+  viewerId: string | undefined,
+): Promise<ProfileHeader | null> {
+  const username = lookup.username?.trim().replace(/^@/, '').toLowerCase();
+  let rows;
+  if (lookup.userId) rows = await headerById(db, { viewerId: viewerId ?? '', userId: lookup.userId });
+  else if (username) rows = await headerByUsername(db, { viewerId: viewerId ?? '', username });
+  else return null;
+  if (!rows[0]) return null;
+  const {
+    stats_user_id,
+    stats_log_count,
+    stats_streak_count,
+    stats_streak_end_date,
+    stats_time_zone,
+    stats_activity_version,
+    following_count,
+    follower_count,
+    viewer_follows,
+    ...user
+  } = rows[0];
+  return {
+    user,
+    stats:
+      stats_user_id === null
+        ? undefined
+        : {
+            user_id: stats_user_id,
+            log_count: stats_log_count!,
+            streak_count: stats_streak_count!,
+            streak_end_date: stats_streak_end_date,
+            time_zone: stats_time_zone!,
+            activity_version: stats_activity_version!,
+          },
+    followCounts: { following: Number(following_count ?? 0), followers: Number(follower_count ?? 0) },
+    viewerFollows: Boolean(viewer_follows) && viewerId !== undefined && viewerId !== user.id,
+  };
 }

@@ -2,24 +2,49 @@ import { requireViewer } from '../accounts/requireViewer';
 import type { GraphQLResolveInfo } from 'graphql';
 import type { Resolvers } from '../generated/graphql';
 import { isInsideList, NESTED_FOLLOW_LIST_LIMIT } from '../graphql/nestedLists';
-import { loadOne } from '../logs/batchLoader';
+import { loadOne, notPrimed, primed, primeLoaded } from '../logs/batchLoader';
 import type { GraphQLContext } from '../graphql/context';
 import { follow, followCountsOfUsers, isFollowing, listFollows, unfollow } from './follows';
 import { getNotificationSettings, updateNotificationSettings } from './notificationSettings';
-import { findProfile, findUser, latestBodyweight, updateProfile } from './profiles';
+import { findProfileHeader, latestBodyweight, updateProfile } from './profiles';
 import { canSeeActivityOf } from './visibility';
 
 const followListLimit = (info: GraphQLResolveInfo) => (isInsideList(info) ? NESTED_FOLLOW_LIST_LIMIT : undefined);
 
-/** Both counts of a user in one query, and those of every user of a list in the same one. */
-const followCountsOf = (context: GraphQLContext, userId: string) =>
-  loadOne(context, 'followCounts', (ids: string[]) => followCountsOfUsers(context.db, ids), userId);
+type FollowCounts = { following: number; followers: number };
+
+/**
+ * Both counts of a user in one query, and those of every user of a list in the same one; at
+ * once when the profile's header brought them.
+ */
+function followCountsOf(
+  context: GraphQLContext,
+  userId: string,
+): FollowCounts | undefined | Promise<FollowCounts | undefined> {
+  const known = primed<string, FollowCounts>(context, 'followCounts', userId);
+  if (known !== notPrimed) return known;
+  return loadOne(context, 'followCounts', (ids: string[]) => followCountsOfUsers(context.db, ids), userId);
+}
+
+function whenKnown<T, U>(value: T | Promise<T>, then: (known: T) => U): U | Promise<U> {
+  return value instanceof Promise ? value.then(then) : then(value);
+}
+
+/** The profile asked for, with its counters and follows primed for the fields below. */
+async function profileOf(context: GraphQLContext, lookup: { userId?: string | null; username?: string | null }) {
+  const header = await findProfileHeader(context.db, lookup, context.viewer?.userId);
+  if (!header) return null;
+  primeLoaded(context, 'activityStats', header.user.id, header.stats);
+  primeLoaded(context, 'followCounts', header.user.id, header.followCounts);
+  primeLoaded(context, 'viewerFollows', header.user.id, header.viewerFollows);
+  return header.user;
+}
 
 export const resolvers: Resolvers = {
   Query: {
-    userProfile: async (_parent, args, context) => {
-      if (args.userId || args.username) return findProfile(context.db, args);
-      return context.viewer ? findUser(context.db, context.viewer.userId) : null;
+    userProfile: (_parent, args, context) => {
+      if (args.userId || args.username) return profileOf(context, args);
+      return context.viewer ? profileOf(context, { userId: context.viewer.userId }) : null;
     },
     notificationSettings: async (_parent, _args, context) => {
       if (!context.viewer) return null;
@@ -63,12 +88,15 @@ export const resolvers: Resolvers = {
         ? { amount: entry.amount, unit: entry.unit, weightInKg: entry.weight_in_kg, recordDate: entry.record_date }
         : null;
     },
-    followingCount: (user, _args, context) => followCountsOf(context, user.id).then((counts) => counts?.following ?? 0),
-    followerCount: (user, _args, context) => followCountsOf(context, user.id).then((counts) => counts?.followers ?? 0),
-    isFollowing: (user, _args, context) =>
-      context.viewer && context.viewer.userId !== user.id
-        ? isFollowing(context.db, context.viewer.userId, user.id)
-        : false,
+    followingCount: (user, _args, context) =>
+      whenKnown(followCountsOf(context, user.id), (counts) => counts?.following ?? 0),
+    followerCount: (user, _args, context) =>
+      whenKnown(followCountsOf(context, user.id), (counts) => counts?.followers ?? 0),
+    isFollowing: (user, _args, context) => {
+      if (!context.viewer || context.viewer.userId === user.id) return false;
+      const known = primed<string, boolean>(context, 'viewerFollows', user.id);
+      return known !== notPrimed ? known === true : isFollowing(context.db, context.viewer.userId, user.id);
+    },
     isCurrentUser: (user, _args, context) => context.viewer?.userId === user.id,
     strava: async (user, _args, context) => {
       if (context.viewer?.userId !== user.id) return null;

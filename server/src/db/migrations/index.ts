@@ -11,6 +11,7 @@ import * as attemptLimits0110 from './0110_attempt_limits';
 import * as pushDelivery0161 from './0161_push_delivery';
 import * as idempotentSaves0261 from './0261_idempotent_saves';
 import * as feedReadUsers0262 from './0262_feed_read_users';
+import * as activityVersion0263 from './0263_activity_version';
 
 // Migrations run in the order of their names. Portable rules for both SQLite and Postgres:
 // ids are text, instants are ISO 8601 UTC text (`new Date().toISOString()`, so they sort
@@ -28,4 +29,5 @@ export const migrations: Record<string, Migration> = {
   '0161_push_delivery': pushDelivery0161,
   '0261_idempotent_saves': idempotentSaves0261,
   '0262_feed_read_users': feedReadUsers0262,
+  '0263_activity_version': activityVersion0263,
 };
