@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Database } from './tables';
 import { migrateToLatest } from './migrate';
+import { keepPostgresRowReads, keepSqliteRowReads } from './rowReads';
 import { withStatementCache } from './statementCache';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -58,6 +59,7 @@ function openSqlite({ dataDir, fileName = 'kelvora.sqlite' }: DatabaseOptions): 
   // At the default of 1,000 pages (4 MB) that was a sixth of a save's time.
   connection.pragma(`wal_autocheckpoint = ${WAL_CHECKPOINT_PAGES}`);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(connection) }) });
+  keepSqliteRowReads(db, connection);
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
@@ -68,5 +70,6 @@ function openPostgres(connectionString: string, poolSize = 10): AppDatabase {
   // connection on its next use.
   pool.on('error', (error) => console.warn(`PostgreSQL closed an idle connection: ${error.message}`));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  keepPostgresRowReads(db, pool);
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }

@@ -43,7 +43,7 @@ export async function clappersOfLogs(db: Db, logIds: string[]): Promise<Map<stri
   const { rows } = await sql<UsersTable & { clapped_log_id: string }>`
     select c.log_id as clapped_log_id, ${CLAPPER_COLUMNS} from claps c join users u on u.id = c.user_id
     where c.log_id in (${sql.join(logIds)})
-    order by c.created_at`.execute(db);
+    order by c.created_at, c.user_id`.execute(db);
   for (const { clapped_log_id, ...user } of rows) byLog.get(clapped_log_id)?.push(user);
   return byLog;
 }

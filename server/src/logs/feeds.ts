@@ -1,5 +1,7 @@
-import { sql, type Kysely, type RawBuilder } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { UsersTable } from '../accounts/tables';
+import type { DialectName } from '../db/database';
+import { rowReadsOf } from '../db/rowReads';
 import type { Database } from '../db/tables';
 import type { Viewer } from '../graphql/context';
 import { canSeeActivityOf } from '../people/visibility';
@@ -17,11 +19,13 @@ export interface PageRequest {
   skip?: number | null;
 }
 
-/** A log of a list with its author and the author's counters, read in the same query. */
+/** A log of a list with its author, the author's counters and its high-fivers, read in one statement. */
 export interface ListedLog {
   log: WorkoutLogsTable;
   author: UsersTable;
   authorStats: ActivityStatsTable | undefined;
+  /** In the order they high-fived. */
+  clappers: UsersTable[];
 }
 
 /**
@@ -35,6 +39,20 @@ export interface ListedLog {
 const REUSE_FIRST_PAGE_MS = 1000;
 const recentFirstPages = new Map<string, { at: string; until: number }>();
 const MAX_RECENT_FIRST_PAGES = 10_000;
+
+/**
+ * Where a page is cut: at the reader's kept first-page moment when there is one, else at `at`.
+ * A later page names its reader, and the moment is read in the page's own statement.
+ */
+export interface PageCut {
+  reader: string | null;
+  at: string;
+}
+
+export async function pageCut(db: Db, reader: string, skip: number, now = new Date()): Promise<PageCut> {
+  if (skip > 0) return { reader, at: now.toISOString() };
+  return { reader: null, at: await pageCutoff(db, reader, skip, now) };
+}
 
 export async function pageCutoff(db: Db, reader: string, skip: number, now = new Date()): Promise<string> {
   const recent = recentFirstPages.get(reader);
@@ -106,6 +124,7 @@ export async function pinFirstPage(db: Db, reader: string, at: string): Promise<
 export interface FirstPage {
   at: string;
   listed: ListedLog[];
+  /** The high-fivers of each log of `listed`, by its id. */
   clappers: Map<string, UsersTable[]>;
 }
 
@@ -144,18 +163,16 @@ function pageBounds({ count, skip }: PageRequest) {
 }
 
 /**
- * A user's columns as lists read them with their logs: everything but the password hash,
- * which no list has any use for.
+ * A user's columns as lists read them with their logs: the ones the user's fields answer from.
+ * Never the password hash, nor the address, which no list has any use for.
  */
 export const LISTED_USER_COLUMNS = [
   'id',
-  'email',
   'username',
   'public_name',
   'profile_pic',
   'is_public',
   'weight_unit',
-  'created_at',
 ] as const;
 const LOG_COLUMNS = [
   'id',
@@ -172,59 +189,104 @@ const LOG_COLUMNS = [
   'activity',
   'exercises',
 ] as const;
+const AUTHOR_COLUMNS = LISTED_USER_COLUMNS.filter((column) => column !== 'id');
 const STATS_COLUMNS = ['log_count', 'streak_count', 'streak_end_date', 'time_zone'] as const;
 
-// Written as plain SQL: these run on every feed request, and the query builder's own cost
-// was a good part of it.
-const LISTED_COLUMNS = sql.raw(
-  [
-    ...LISTED_USER_COLUMNS.map((column) => `u.${column}`),
-    ...LOG_COLUMNS.map((column) => `l.${column} as log__${column}`),
-    ...STATS_COLUMNS.map((column) => `s.${column} as stats__${column}`),
-  ].join(', '),
-);
+const PAGE_COLUMNS = [
+  ...LOG_COLUMNS.map((column) => `l.${column}`),
+  ...AUTHOR_COLUMNS.map((column) => `u.${column} as author_${column}`),
+  ...STATS_COLUMNS.map((column) => `s.${column} as stats_${column}`),
+].join(', ');
 
-async function listLogs(
-  db: Db,
-  joins: RawBuilder<unknown>,
-  condition: RawBuilder<unknown>,
-  cutoff: string,
-  page: PageRequest,
-): Promise<ListedLog[]> {
-  const { limit, offset } = pageBounds(page);
-  if (limit === 0) return [];
-  const { rows } = await sql<Record<string, unknown>>`
-    select ${LISTED_COLUMNS}
+/** Each log's high-fivers as one JSON list of their columns, oldest high-five first; null for none. */
+const CLAPPERS = {
+  sqlite: `(select json_group_array(json_array(${LISTED_USER_COLUMNS.map((column) => `cu.${column}`).join(', ')})
+      order by c.created_at, c.user_id)
+    from claps c join users cu on cu.id = c.user_id where c.log_id = p.id having count(*) > 0)`,
+  postgres: `(select json_agg(json_build_array(${LISTED_USER_COLUMNS.map((column) => `cu.${column}`).join(', ')})
+      order by c.created_at, c.user_id)
+    from claps c join users cu on cu.id = c.user_id where c.log_id = p.id)`,
+};
+
+/**
+ * One statement per page: the page's logs with their authors and counters, walked newest first
+ * along an index, and outside that walk (so only for the page's own logs, not the skipped ones)
+ * their high-fivers. Limit and offset are written into the text: SQLite runs such a statement
+ * faster, and PostgreSQL plans it for what it is instead of for any page size.
+ */
+function pageStatement(dialect: DialectName, joins: string, condition: string, limit: number, offset: number) {
+  return `select p.*, ${CLAPPERS[dialect]} as clappers from (
+    select ${PAGE_COLUMNS}
     from workout_logs l
     ${joins}
     join users u on u.id = l.user_id
     left join activity_stats s on s.user_id = l.user_id
-    where ${condition} and l.created_at <= ${cutoff}
+    where ${condition} and l.created_at <= ${CUTOFF}
     order by l.day desc, l.id desc
-    limit ${limit} offset ${offset}`.execute(db);
-  return rows.map(splitRow);
+    limit ${limit} offset ${offset}) p
+  order by p.day desc, p.id desc`;
 }
 
-const LOG_KEYS = LOG_COLUMNS.map((column) => [column, `log__${column}`] as const);
-const STATS_KEYS = STATS_COLUMNS.map((column) => [column, `stats__${column}`] as const);
+/** The page's cut, from its two parameters: the reader and the moment used when they have none kept. */
+const CUTOFF = 'coalesce((select first_page_at from feed_reads where reader = ?), ?)';
 
-function splitRow(row: Record<string, unknown>): ListedLog {
+async function listLogs(
+  db: Db,
+  statementOf: (dialect: DialectName, limit: number, offset: number) => string,
+  parameters: readonly unknown[],
+  page: PageRequest,
+): Promise<ListedLog[]> {
+  const { limit, offset } = pageBounds(page);
+  if (limit === 0) return [];
+  const reads = rowReadsOf(db);
+  const rows = await reads.rows(statementOf(reads.dialect, limit, offset), parameters);
+  return rows.map(listedOfRow);
+}
+
+const AUTHOR_AT = LOG_COLUMNS.length;
+const STATS_AT = AUTHOR_AT + AUTHOR_COLUMNS.length;
+const CLAPPERS_AT = STATS_AT + STATS_COLUMNS.length;
+
+function listedOfRow(row: unknown[]): ListedLog {
   const log: Record<string, unknown> = {};
-  for (const [column, key] of LOG_KEYS) log[column] = row[key];
+  for (let index = 0; index < AUTHOR_AT; index += 1) log[LOG_COLUMNS[index]] = row[index];
+  const author: Record<string, unknown> = { id: log.user_id };
+  for (let index = 0; index < AUTHOR_COLUMNS.length; index += 1) author[AUTHOR_COLUMNS[index]] = row[AUTHOR_AT + index];
   let authorStats: ActivityStatsTable | undefined;
-  if (row.stats__time_zone != null) {
+  if (row[STATS_AT + STATS_COLUMNS.indexOf('time_zone')] != null) {
     const stats: Record<string, unknown> = { user_id: log.user_id };
-    for (const [column, key] of STATS_KEYS) stats[column] = row[key];
+    for (let index = 0; index < STATS_COLUMNS.length; index += 1) stats[STATS_COLUMNS[index]] = row[STATS_AT + index];
     authorStats = stats as unknown as ActivityStatsTable;
   }
-  const author: Record<string, unknown> = {};
-  for (const key in row) if (!key.startsWith('log__') && !key.startsWith('stats__')) author[key] = row[key];
-  return { log: log as unknown as WorkoutLogsTable, author: author as unknown as UsersTable, authorStats };
+  return {
+    log: log as unknown as WorkoutLogsTable,
+    author: author as unknown as UsersTable,
+    authorStats,
+    clappers: clappersOfJson(row[CLAPPERS_AT]),
+  };
 }
 
+/** SQLite gives the JSON as text; the PostgreSQL driver has parsed it already. */
+function clappersOfJson(value: unknown): UsersTable[] {
+  if (value == null) return [];
+  const entries = (typeof value === 'string' ? JSON.parse(value) : value) as unknown[][];
+  return entries.map((entry) => {
+    const user: Record<string, unknown> = {};
+    for (let index = 0; index < LISTED_USER_COLUMNS.length; index += 1) user[LISTED_USER_COLUMNS[index]] = entry[index];
+    return user as unknown as UsersTable;
+  });
+}
+
+const cutParameters = (cut: PageCut) => [cut.reader, cut.at];
+
 /** Public users' logs, newest first. */
-export function publicLogs(db: Db, page: PageRequest, cutoff: string): Promise<ListedLog[]> {
-  return listLogs(db, sql``, sql`u.is_public = 1`, cutoff, page);
+export function publicLogs(db: Db, page: PageRequest, cut: PageCut): Promise<ListedLog[]> {
+  return listLogs(
+    db,
+    (dialect, limit, offset) => pageStatement(dialect, '', 'u.is_public = 1', limit, offset),
+    cutParameters(cut),
+    page,
+  );
 }
 
 /**
@@ -232,14 +294,18 @@ export function publicLogs(db: Db, page: PageRequest, cutoff: string): Promise<L
  * one page's worth of their newest logs before they are merged, so the cost grows with the
  * number of people followed and the page, not with how long they have been logging.
  */
-export function followedLogs(db: Db, viewer: Viewer, page: PageRequest, cutoff: string): Promise<ListedLog[]> {
-  const { limit, offset } = pageBounds(page);
-  const newestOfEach = sql`join follows f on f.follower_id = ${viewer.userId} and l.id in (
+export function followedLogs(db: Db, viewer: Viewer, page: PageRequest, cut: PageCut): Promise<ListedLog[]> {
+  const newestOfEach = (limit: number) => `join follows f on f.follower_id = ? and l.id in (
       select own.id from workout_logs own
-      where own.user_id = f.followed_id and own.created_at <= ${cutoff}
+      where own.user_id = f.followed_id and own.created_at <= ${CUTOFF}
       order by own.day desc, own.id desc
-      limit ${limit + offset})`;
-  return listLogs(db, newestOfEach, sql`u.is_public = 1`, cutoff, page);
+      limit ${limit})`;
+  return listLogs(
+    db,
+    (dialect, limit, offset) => pageStatement(dialect, newestOfEach(limit + offset), 'u.is_public = 1', limit, offset),
+    [viewer.userId, ...cutParameters(cut), ...cutParameters(cut)],
+    page,
+  );
 }
 
 /** One user's logs, newest first; none for a private user seen by someone else. */
@@ -248,10 +314,15 @@ export async function logsOfUser(
   viewer: Viewer | null,
   user: UsersTable,
   page: PageRequest,
-  cutoff: string,
+  cut: PageCut,
 ): Promise<ListedLog[]> {
   if (!canSeeActivityOf(viewer, user)) return [];
-  return listLogs(db, sql``, sql`l.user_id = ${user.id}`, cutoff, page);
+  return listLogs(
+    db,
+    (dialect, limit, offset) => pageStatement(dialect, '', 'l.user_id = ?', limit, offset),
+    [user.id, ...cutParameters(cut)],
+    page,
+  );
 }
 
 /** One log, when the viewer may see it. */

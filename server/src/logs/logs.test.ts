@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dataOf, userWithToken, type TestUser } from '../testing/testUsers';
+import { publicLogs, type ListedLog } from './feeds';
 
 const LOG_FIELDS = `_id user { publicName link profilePic isPublic streakCount } userId calories duration day routineId routineName
   feeling activity notes exercises { exerciseName setsCount numCount countType weight weightUnit isBestPerformance } claps { _id profilePic }`;
@@ -375,6 +376,91 @@ describe('feeds and paging', () => {
       [...seen, ...next].map((log: any) => log._id),
       everything.map((log: any) => log._id),
     );
+  });
+
+  test('a later page of every list answers each log, its author, counters and high-fivers as the log read alone does', async () => {
+    const author = await userWithToken(server, 'shown');
+    const reader = await userWithToken(server, 'pager');
+    const fans = [await userWithToken(server, 'fan-1'), await userWithToken(server, 'fan-2')];
+    const saved: string[] = [];
+    for (const title of ['high-fived one by one', 'high-fived at once', 'newest']) {
+      saved.push(
+        dataOf(await server.graphql(CREATE_LOG, { log: { title, exercises: [pushUps] } }, author.token)).createLog._id,
+      );
+    }
+    for (const fan of [...fans].reverse()) dataOf(await server.graphql(CLAP, { logId: saved[0] }, fan.token));
+    // High-fives of the same instant come in the same order wherever the log is read.
+    const instant = new Date().toISOString();
+    await server.database.db
+      .insertInto('claps')
+      .values([reader, ...fans].map((fan) => ({ log_id: saved[1], user_id: fan.id, created_at: instant })))
+      .execute();
+    await server.database.db
+      .insertInto('follows')
+      .values({ follower_id: reader.id, followed_id: author.id, created_at: instant })
+      .execute();
+
+    for (const [query, field, variables] of [
+      [EVERYONE, 'recentPublicWorkouts', {}],
+      [USER_WORKOUTS, 'myWorkouts', { userId: author.id }],
+      [FOLLOWING, 'recentFollowingWorkouts', {}],
+    ] as const) {
+      const page = dataOf(await server.graphql(query, { ...variables, count: 2, skip: 1 }, reader.token))[field];
+      assert.deepEqual(
+        page.map((log: any) => log._id),
+        [saved[1], saved[0]],
+        field,
+      );
+      for (const log of page) {
+        const alone = dataOf(await server.graphql(GET_WORKOUT, { logId: log._id }, reader.token)).workoutLog;
+        assert.deepEqual(log, alone, field);
+      }
+      assert.deepEqual(
+        page[1].claps.map((user: any) => user._id),
+        [fans[1].id, fans[0].id],
+        field,
+      );
+      assert.equal(page[0].claps.length, 3, field);
+      assert.equal(page[0].user.streakCount, 1, field);
+    }
+  });
+
+  test("a page read while another request's transaction is open leaves out what that transaction has not committed", async () => {
+    const author = await userWithToken(server, 'undecided');
+    for (const title of ['one', 'two', 'three'])
+      dataOf(await server.graphql(CREATE_LOG, { log: { title, exercises: [] } }, author.token));
+    const db = server.database.db;
+    const cut = { reader: null, at: new Date(Date.now() + 60_000).toISOString() };
+    let readMeanwhile: Promise<ListedLog[]> | undefined;
+    await assert.rejects(
+      db.transaction().execute(async (trx) => {
+        await trx
+          .insertInto('workout_logs')
+          .values({
+            id: 'never-committed',
+            user_id: author.id,
+            day: new Date(Date.now() + 30_000).toISOString(),
+            created_at: new Date().toISOString(),
+            local_date: '2020-01-01',
+            routine_id: null,
+            routine_name: 'never committed',
+            notes: '',
+            duration: null,
+            calories: null,
+            feeling: null,
+            activity: null,
+            exercises: '[]',
+          })
+          .execute();
+        readMeanwhile = publicLogs(db, { count: 3 }, cut);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        throw new Error('changed my mind');
+      }),
+      /changed my mind/,
+    );
+    const ids = (await readMeanwhile!).map((entry) => entry.log.id);
+    assert.equal(ids.length, 3);
+    assert.ok(!ids.includes('never-committed'), ids.join());
   });
 
   test('count is capped and odd paging values are tamed', async () => {

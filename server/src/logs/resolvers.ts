@@ -16,7 +16,7 @@ import {
   forgetFirstPages,
   keepEveryoneFirstPage,
   logsOfUser,
-  pageCutoff,
+  pageCut,
   pinFirstPage,
   publicLogs,
   recentEveryoneFirstPage,
@@ -73,25 +73,14 @@ function readerOf(context: GraphQLContext, list: string): string {
 }
 
 /**
- * The logs of a list. Their authors and counters came with them, and their high-fives are
- * read for the whole page at once, so the fields below need no query of their own.
+ * The logs of a list. Their authors, counters and high-fives came with them, so the fields
+ * below need no query of their own.
  */
-async function withAuthors(context: GraphQLContext, listed: ListedLog[]) {
-  return primeFirstPage(
-    context,
-    listed,
-    await clappersOfLogs(
-      context.db,
-      listed.map((entry) => entry.log.id),
-    ),
-  );
-}
-
-function primeFirstPage(context: GraphQLContext, listed: ListedLog[], clappers: Map<string, UsersTable[]>) {
-  for (const { log, author, authorStats } of listed) {
+function withAuthors(context: GraphQLContext, listed: ListedLog[]) {
+  for (const { log, author, authorStats, clappers } of listed) {
     primeLoaded(context, 'users', log.user_id, author);
     primeLoaded(context, 'activityStats', log.user_id, authorStats);
-    primeLoaded(context, 'claps', log.id, clappers.get(log.id) ?? []);
+    primeLoaded(context, 'claps', log.id, clappers);
   }
   return listed.map((entry) => entry.log);
 }
@@ -108,22 +97,20 @@ async function everyoneFeed(
     if (recent) {
       await pinFirstPage(context.db, reader, recent.at);
       noteFirstPageUsed(context.reply?.request, recent, pageSize);
-      return primeFirstPage(context, recent.listed, recent.clappers);
+      return withAuthors(context, recent.listed);
     }
   }
-  const cutoff = await pageCutoff(context.db, reader, skip ?? 0);
-  const listed = await publicLogs(context.db, { count, skip }, cutoff);
-  const clappers = await clappersOfLogs(
-    context.db,
-    listed.map((entry) => entry.log.id),
-  );
-  if ((skip ?? 0) <= 0)
+  const cut = await pageCut(context.db, reader, skip ?? 0);
+  const listed = await publicLogs(context.db, { count, skip }, cut);
+  if ((skip ?? 0) <= 0) {
+    const clappers = new Map(listed.map((entry) => [entry.log.id, entry.clappers]));
     noteFirstPageUsed(
       context.reply?.request,
-      keepEveryoneFirstPage(pageSize, { at: cutoff, listed, clappers }),
+      keepEveryoneFirstPage(pageSize, { at: cut.at, listed, clappers }),
       pageSize,
     );
-  return primeFirstPage(context, listed, clappers);
+  }
+  return withAuthors(context, listed);
 }
 
 /** Every change to logs or high-fives: lists kept for a moment on this server start afresh. */
@@ -132,8 +119,8 @@ function changedLogs<T>(answer: T): T {
   return answer;
 }
 
-function cutoffFor(context: GraphQLContext, list: string, skip: number | null | undefined) {
-  return pageCutoff(context.db, readerOf(context, list), skip ?? 0);
+function cutFor(context: GraphQLContext, list: string, skip: number | null | undefined) {
+  return pageCut(context.db, readerOf(context, list), skip ?? 0);
 }
 
 function timeZoneOf(context: GraphQLContext): string | undefined {
@@ -154,7 +141,7 @@ export const resolvers: Resolvers = {
           context.viewer,
           user,
           { count, skip },
-          await cutoffFor(context, `logs of ${targetId}`, skip),
+          await cutFor(context, `logs of ${targetId}`, skip),
         ),
       );
     },
@@ -163,7 +150,7 @@ export const resolvers: Resolvers = {
       if (!context.viewer) return [];
       return withAuthors(
         context,
-        await followedLogs(context.db, context.viewer, { count, skip }, await cutoffFor(context, 'following', skip)),
+        await followedLogs(context.db, context.viewer, { count, skip }, await cutFor(context, 'following', skip)),
       );
     },
     workoutLog: (_parent, { logId }, context) => visibleLog(context.db, context.viewer, logId),
