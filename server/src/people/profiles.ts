@@ -6,6 +6,7 @@ import { isUniqueViolation } from '../accounts/uniqueViolation';
 import { preparedQuery } from '../db/preparedQuery';
 import type { Database } from '../db/tables';
 import type { ProfileInput } from '../generated/graphql';
+import { LISTED_USER_COLUMNS } from '../logs/feeds';
 import type { ActivityStatsTable } from '../logs/tables';
 import { UserError } from '../graphql/errors';
 import { checkPushToken, registerPushDevice } from './pushDevices';
@@ -117,6 +118,7 @@ export async function updateProfile(
 
 /** What the top of a profile shows besides the user: the counters and both sides of the follows. */
 export interface ProfileHeader {
+  /** The columns the user's fields answer from (see LISTED_USER_COLUMNS). */
   user: UsersTable;
   /** None for a user who never logged. */
   stats: ActivityStatsTable | undefined;
@@ -129,9 +131,8 @@ function headerQuery(db: Kysely<Database>, viewerId: string) {
   return db
     .selectFrom('users')
     .leftJoin('activity_stats as stats', 'stats.user_id', 'users.id')
-    .selectAll('users')
+    .select(LISTED_USER_COLUMNS.map((column) => `users.${column}` as const))
     .select((eb) => [
-      'stats.user_id as stats_user_id',
       'stats.log_count as stats_log_count',
       'stats.streak_count as stats_streak_count',
       'stats.streak_end_date as stats_streak_end_date',
@@ -183,7 +184,6 @@ export async function findProfileHeader(
   else return null;
   if (!rows[0]) return null;
   const {
-    stats_user_id,
     stats_log_count,
     stats_streak_count,
     stats_streak_end_date,
@@ -195,12 +195,13 @@ export async function findProfileHeader(
     ...user
   } = rows[0];
   return {
-    user,
+    // The columns the user's fields answer from: never the password hash nor the address.
+    user: user as UsersTable,
     stats:
-      stats_user_id === null
+      stats_time_zone === null
         ? undefined
         : {
-            user_id: stats_user_id,
+            user_id: user.id,
             log_count: stats_log_count!,
             streak_count: stats_streak_count!,
             streak_end_date: stats_streak_end_date,
