@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { Icon, Text } from '../app/ui';
 import { RestTimerRow } from './RestTimerRow';
-import { WorkoutListRow } from './WorkoutListRow';
 
 export interface RestRowProps {
   seconds: number;
@@ -13,12 +12,7 @@ export interface RestRowProps {
 /** A rest between sets: a countdown in the workout, its length alone in a preview. */
 export function RestRow({ seconds, readOnly }: RestRowProps) {
   const { colors } = useAppTheme();
-  if (!readOnly)
-    return (
-      <WorkoutListRow>
-        <RestTimerRow seconds={seconds} />
-      </WorkoutListRow>
-    );
+  if (!readOnly) return <RestTimerRow seconds={seconds} />;
   return (
     <View style={[styles.row, { backgroundColor: colors.background }]}>
       <Icon name="timer-outline" size={36} color={colors.primary} />

@@ -2,7 +2,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { BrandColors, Icon, Text } from '../app/ui';
+import { skippedOffScreen } from './browserContainment';
 import { CountdownTimer } from './CountdownTimer';
+import { useDrawnOnce } from './useDrawnOnce';
 import { useTimerSettings } from './useTimerSettings';
 
 export interface RestTimerRowProps {
@@ -17,6 +19,7 @@ export function RestTimerRow({ seconds }: RestTimerRowProps) {
   const [running, setRunning] = useState(false);
   const [rowWidth, setRowWidth] = useState(0);
   const timer = useMemo(() => new CountdownTimer(seconds, setRemaining, setRunning), [seconds]);
+  const drawn = useDrawnOnce();
 
   // A new length gets a new countdown, shown from full; the old one no longer has a row.
   const shownTimer = useRef(timer);
@@ -50,7 +53,7 @@ export function RestTimerRow({ seconds }: RestTimerRowProps) {
       accessibilityRole="button"
       onPress={onPress}
       onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
-      style={[styles.row, { backgroundColor: colors.background }]}
+      style={[styles.row, { backgroundColor: colors.background }, skippedOffScreen(drawn)]}
     >
       {content(active ? colors.strong : colors.primary, active ? colors.text : colors.strong)}
       <View
