@@ -15,7 +15,7 @@ const config: CodegenConfig = {
           Exercise: '../catalogue/tables#ExercisesTable',
           Routine: '../catalogue/tables#RoutinesTable',
           Program: '../catalogue/tables#ProgramsTable',
-          Progression: '../catalogue/tables#ProgressionsTable',
+          Progression: '../catalogue/catalogue#ProgressionLadder',
           ProgressionPath: '../catalogue/documents#ProgressionPathDocument',
           ProgressionExercise: '../catalogue/documents#ProgressionLevelDocument',
           RoutineBlock: '../catalogue/documents#RoutineBlockDocument',

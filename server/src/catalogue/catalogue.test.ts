@@ -148,6 +148,22 @@ describe('the catalogue', () => {
     assert.equal(dataOf(await server.graphql(PROGRESSION, { slug: 'none' })).progression, null);
   });
 
+  test('a side path stored without one of its lists answers it empty', async () => {
+    const tree = {
+      exercises: [{ slug: null, name: 'Wall Walk' }],
+      paths: [{ name: 'Bare' }, { name: 'Half', paths: [{ name: 'Leaf' }] }],
+    };
+    await server.database.db
+      .insertInto('progressions')
+      .values({ id: randomUUID(), slug: 'sparse', name: 'Sparse', tree: JSON.stringify(tree), position: 99 })
+      .execute();
+    const { progression } = dataOf(await server.graphql(PROGRESSION, { slug: 'sparse' }));
+    assert.deepEqual(progression.paths, [
+      { name: 'Bare', exercises: [], paths: [] },
+      { name: 'Half', exercises: [], paths: [{ name: 'Leaf', exercises: [] }] },
+    ]);
+  });
+
   test('progressionExercise follows the path from the root, into side paths and nested paths', async () => {
     const cases: [string, (string | null)[] | null, string | null][] = [
       ['push', ['exercises', '0'], 'Wall Push-up'],

@@ -3,7 +3,7 @@ import type { Database } from '../db/tables';
 import type { Viewer } from '../graphql/context';
 import { UserError } from '../graphql/errors';
 import { canSeeActivityOf } from '../people/visibility';
-import type { ProgressionTreeDocument, RoutineBlockDocument } from './documents';
+import type { ProgressionPathDocument, ProgressionTreeDocument, RoutineBlockDocument } from './documents';
 import type { ExercisesTable, ProgramsTable, ProgressionsTable, RoutinesTable } from './tables';
 
 type Db = Kysely<Database>;
@@ -63,15 +63,34 @@ export async function allProgressions(db: Db): Promise<ProgressionsTable[]> {
 const parsedTrees = new Map<string, ProgressionTreeDocument>();
 const MAX_PARSED_TREES = 200;
 
+/** A side path with both of its lists, however it was stored, so its fields need no resolvers. */
+function withBothLists(path: Partial<ProgressionPathDocument>): ProgressionPathDocument {
+  return { ...path, name: path.name!, exercises: path.exercises ?? [], paths: (path.paths ?? []).map(withBothLists) };
+}
+
 export function treeOf(progression: ProgressionsTable): ProgressionTreeDocument {
   let tree = parsedTrees.get(progression.tree);
   if (!tree) {
     const parsed = JSON.parse(progression.tree) as Partial<ProgressionTreeDocument>;
-    tree = { exercises: parsed.exercises ?? [], paths: parsed.paths ?? [] };
+    tree = { exercises: parsed.exercises ?? [], paths: (parsed.paths ?? []).map(withBothLists) };
     if (parsedTrees.size >= MAX_PARSED_TREES) parsedTrees.clear();
     parsedTrees.set(progression.tree, tree);
   }
   return tree;
+}
+
+/** A progression as its GraphQL type answers it: every field a plain value, none resolved. */
+export type ProgressionLadder = ProgressionsTable & ProgressionTreeDocument & { _id: string };
+
+const laddersOfRow = new WeakMap<ProgressionsTable, ProgressionLadder>();
+
+export function ladderOf(progression: ProgressionsTable): ProgressionLadder {
+  let ladder = laddersOfRow.get(progression);
+  if (!ladder) {
+    ladder = { ...progression, _id: progression.id, ...treeOf(progression) };
+    laddersOfRow.set(progression, ladder);
+  }
+  return ladder;
 }
 
 export function blocksOf(routine: RoutinesTable): RoutineBlockDocument[] {

@@ -11,6 +11,7 @@ import {
   deleteOwnRoutine,
   findProgram,
   findRoutine,
+  ladderOf,
   visibleTo,
   listExercises,
   programsOf,
@@ -29,7 +30,7 @@ const FIRST_LEVEL = ['exercises', '0'];
 function progressionOf(context: GraphQLContext, slug: string | null | undefined) {
   if (!slug) return null;
   return loadOne(context, 'progressions', (slugs: string[]) => progressionsBySlug(context.db, slugs), slug).then(
-    (found) => found ?? null,
+    (found) => (found ? ladderOf(found) : null),
   );
 }
 
@@ -120,17 +121,6 @@ export const resolvers: Resolvers = {
     _id: (program) => program.id,
     createdBy: (program, _args, context) => authorOf(context, program.created_by),
     routines: (program, _args, context) => routinesOfProgram(context.db, program.id),
-  },
-
-  Progression: {
-    _id: (progression) => progression.id,
-    exercises: (progression) => treeOf(progression).exercises,
-    paths: (progression) => treeOf(progression).paths,
-  },
-
-  ProgressionPath: {
-    exercises: (path) => path.exercises ?? [],
-    paths: (path) => path.paths ?? [],
   },
 
   ProgressionExercise: {

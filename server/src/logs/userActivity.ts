@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
-import { treeOf } from '../catalogue/catalogue';
+import { ladderOf, treeOf, type ProgressionLadder } from '../catalogue/catalogue';
 import { percentComplete } from '../catalogue/progressionTree';
 import type { ProgressionsTable } from '../catalogue/tables';
 import type { PerformanceRecord } from './records';
@@ -10,7 +10,7 @@ type Db = Kysely<Database>;
 
 export interface SkillEntry {
   percentComplete: number;
-  progression: ProgressionsTable;
+  progression: ProgressionLadder;
 }
 
 /** A day of a month with its number of logs (0 for none). */
@@ -89,7 +89,7 @@ export function skillsFromRecords(
   const skills: SkillEntry[] = [];
   for (const progression of progressions) {
     const share = percentComplete(treeOf(progression), logged);
-    if (share !== null) skills.push({ percentComplete: share, progression });
+    if (share !== null) skills.push({ percentComplete: share, progression: ladderOf(progression) });
   }
   return skills;
 }
