@@ -1,18 +1,16 @@
 import { ApolloProvider } from '@apollo/client';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { ContentColumn } from '../platform/ContentColumn';
 import { AlertHost } from '../platform/alert';
+import { useAppFontsReady } from '../platform/useAppFontsReady';
 import { createApiClient, type ApiClient } from './api/ApiClient';
 import { SettingsProvider } from './AppSettings';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ThemeChooser } from './ThemeChooser';
 import { InAppMessageProvider } from './InAppMessageProvider';
-import { fontFiles } from './ui/fonts';
 import { UserProvider } from './UserContext';
 import { AppStatusBar } from './AppStatusBar';
 import { launchRouteBeforeFirstDraw, type LaunchRoute } from './launchRoute';
@@ -29,7 +27,7 @@ interface Started {
  */
 export function App() {
   const [started, setStarted] = useState<Started | null>(null);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const fontReady = useAppFontsReady();
 
   useEffect(() => {
     Promise.all([createApiClient(), launchRouteBeforeFirstDraw()]).then(([client, launchRoute]) =>
@@ -37,8 +35,6 @@ export function App() {
     );
   }, []);
 
-  // Browsers draw with the next font of the family list until the file arrives; phones wait for it.
-  const fontReady = Platform.OS === 'web' || fontsLoaded || !!fontError;
   if (!started || !fontReady) return null;
   const { client, launchRoute } = started;
   return (

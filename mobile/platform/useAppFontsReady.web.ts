@@ -1,0 +1,17 @@
+import { loadAsync } from 'expo-font';
+import { useEffect } from 'react';
+import { fontFiles } from '../app/ui/fonts';
+
+/**
+ * Browsers draw with the next font of the family list until the file arrives, and swap it in by
+ * themselves: the app is ready at once. The load is started without a state of its own, whose
+ * change would draw the whole app again when the file arrives (while the first view is drawn,
+ * when it comes from the browser's cache).
+ */
+export function useAppFontsReady(): boolean {
+  useEffect(() => {
+    // Not reported: without the file the system font stays.
+    loadAsync(fontFiles).catch(() => undefined);
+  }, []);
+  return true;
+}
