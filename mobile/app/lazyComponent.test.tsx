@@ -1,0 +1,59 @@
+import { render, screen } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
+import { lazyComponent } from './lazyComponent';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}
+
+/** A module of one component, whose load the test lets arrive when it likes. */
+function deferredModule() {
+  let arrive = () => {};
+  const load = jest.fn(
+    () => new Promise<{ Greeting: typeof Greeting }>((resolve) => (arrive = () => resolve({ Greeting }))),
+  );
+  return { load, arrive: () => arrive() };
+}
+
+describe('components loaded on demand', () => {
+  const phonePlatform = Platform.OS;
+  afterEach(() => {
+    Platform.OS = phonePlatform;
+  });
+
+  describe('in a browser', () => {
+    beforeEach(() => {
+      Platform.OS = 'web';
+    });
+
+    it('fetch nothing until drawn, then draw once their code has arrived', async () => {
+      const module = deferredModule();
+      const LazyGreeting = lazyComponent(module.load, 'Greeting');
+      expect(module.load).not.toHaveBeenCalled();
+
+      render(<LazyGreeting name="Ann" />);
+      expect(screen.queryByText('Hello Ann')).toBeNull();
+      module.arrive();
+      expect(await screen.findByText('Hello Ann')).toBeTruthy();
+      expect(module.load).toHaveBeenCalledTimes(1);
+    });
+
+    it('draw at their first render when their code was fetched ahead', async () => {
+      const module = deferredModule();
+      const LazyGreeting = lazyComponent(module.load, 'Greeting');
+      const loading = LazyGreeting.load();
+      module.arrive();
+      await loading;
+
+      render(<LazyGreeting name="Bea" />);
+      expect(screen.getByText('Hello Bea')).toBeTruthy();
+      expect(module.load).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('load at once on a phone, whose bundle holds them from the start', () => {
+    const module = deferredModule();
+    lazyComponent(module.load, 'Greeting');
+    expect(module.load).toHaveBeenCalledTimes(1);
+  });
+});
