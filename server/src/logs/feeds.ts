@@ -193,10 +193,10 @@ const AUTHOR_COLUMNS = LISTED_USER_COLUMNS.filter((column) => column !== 'id');
 const STATS_COLUMNS = ['log_count', 'streak_count', 'streak_end_date', 'time_zone'] as const;
 
 const PAGE_COLUMNS = [
-  ...LOG_COLUMNS.map((column) => `l.${column}`),
-  ...AUTHOR_COLUMNS.map((column) => `u.${column} as author_${column}`),
-  ...STATS_COLUMNS.map((column) => `s.${column} as stats_${column}`),
-].join(', ');
+  ...LOG_COLUMNS.map((column) => [`l.${column}`, column]),
+  ...AUTHOR_COLUMNS.map((column) => [`u.${column}`, `author_${column}`]),
+  ...STATS_COLUMNS.map((column) => [`s.${column}`, `stats_${column}`]),
+];
 
 /** Each log's high-fivers as one JSON list of their columns, oldest high-five first; null for none. */
 const CLAPPERS = {
@@ -212,19 +212,24 @@ const CLAPPERS = {
  * One statement per page: the page's logs with their authors and counters, walked newest first
  * along an index, and outside that walk (so only for the page's own logs, not the skipped ones)
  * their high-fivers. Limit and offset are written into the text: SQLite runs such a statement
- * faster, and PostgreSQL plans it for what it is instead of for any page size.
+ * faster, and PostgreSQL plans it for what it is instead of for any page size. PostgreSQL
+ * answers the page as one JSON list of rows: its driver turns each value of a row into a
+ * JavaScript value one by one, and parsing one document costs a third of that.
  */
 function pageStatement(dialect: DialectName, joins: string, condition: string, limit: number, offset: number) {
-  return `select p.*, ${CLAPPERS[dialect]} as clappers from (
-    select ${PAGE_COLUMNS}
+  const page = `select ${PAGE_COLUMNS.map(([column, name]) => `${column} as ${name}`).join(', ')}
     from workout_logs l
     ${joins}
     join users u on u.id = l.user_id
     left join activity_stats s on s.user_id = l.user_id
     where ${condition} and l.created_at <= ${CUTOFF}
     order by l.day desc, l.id desc
-    limit ${limit} offset ${offset}) p
-  order by p.day desc, p.id desc`;
+    limit ${limit} offset ${offset}`;
+  if (dialect === 'sqlite')
+    return `select p.*, ${CLAPPERS.sqlite} as clappers from (${page}) p order by p.day desc, p.id desc`;
+  const values = PAGE_COLUMNS.map(([, name]) => `p.${name}`).join(', ');
+  return `select json_agg(json_build_array(${values}, ${CLAPPERS.postgres}) order by p.day desc, p.id desc) as page
+    from (${page}) p`;
 }
 
 /** The page's cut, from its two parameters: the reader and the moment used when they have none kept. */
@@ -240,7 +245,8 @@ async function listLogs(
   if (limit === 0) return [];
   const reads = rowReadsOf(db);
   const rows = await reads.rows(statementOf(reads.dialect, limit, offset), parameters);
-  return rows.map(listedOfRow);
+  const pageRows = reads.dialect === 'postgres' ? ((rows[0]?.[0] ?? []) as unknown[][]) : rows;
+  return pageRows.map(listedOfRow);
 }
 
 const AUTHOR_AT = LOG_COLUMNS.length;
