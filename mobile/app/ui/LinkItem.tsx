@@ -14,7 +14,8 @@ import {
 } from 'react-native';
 import { useAppTheme } from '../themes';
 import { BrandColors } from './BrandColors';
-import { FaIcon, Icon, type FaIconName, type IconName } from './Icon';
+import { FaIcon, type FaIconName } from './FaIcon';
+import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 import { TextStyles } from './TextStyles';
 
