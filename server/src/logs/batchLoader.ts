@@ -30,6 +30,12 @@ export function loadOne<K, V>(request: object, kind: string, loadMany: LoadMany<
   const loader = loaderOf<K, V>(request, kind);
   const known = loader.answers.get(key);
   if (known) return known;
+  const fetched = primed<K, V>(request, kind, key);
+  if (fetched !== notPrimed) {
+    const answer = Promise.resolve(fetched);
+    loader.answers.set(key, answer);
+    return answer;
+  }
 
   const current = loader;
   const answer = new Promise<V | undefined>((resolve, reject) => {
@@ -55,12 +61,11 @@ async function flush<K, V>(loader: Loader<K, V>, loadMany: LoadMany<K, V>) {
 const primedOfRequest = new WeakMap<object, Map<string, Map<unknown, unknown>>>();
 
 /**
- * Tells a request what a query already fetched along the way; `loadOne` then answers from it,
- * and `primed` gives it at once, without a promise (feeds resolve thousands of such fields).
+ * Tells a request what a query already fetched along the way; `loadOne` then answers from it
+ * (unless it had answered that key already), and `primed` gives it at once, without a promise
+ * (feeds resolve thousands of such fields).
  */
 export function primeLoaded<K, V>(request: object, kind: string, key: K, value: V | undefined): void {
-  const loader = loaderOf<K, V>(request, kind);
-  if (!loader.answers.has(key)) loader.answers.set(key, Promise.resolve(value));
   let primed = primedOfRequest.get(request);
   if (!primed) {
     primed = new Map();

@@ -11,8 +11,6 @@ export interface LoggedLine {
   isBestPerformance: boolean;
 }
 
-const parsedLines = new WeakMap<WorkoutLogsTable, LoggedLine[]>();
-
 /**
  * The lines of the JSON texts parsed last, by the text itself: a page read again brings the
  * same texts in new rows, and a text always reads as the same lines. Callers do not change them.
@@ -21,15 +19,11 @@ const linesOfText = new Map<string, LoggedLine[]>();
 const MAX_KEPT_TEXTS = 2000;
 
 export function linesOf(log: WorkoutLogsTable): LoggedLine[] {
-  let lines = parsedLines.get(log);
+  let lines = linesOfText.get(log.exercises);
   if (!lines) {
-    lines = linesOfText.get(log.exercises);
-    if (!lines) {
-      lines = JSON.parse(log.exercises) as LoggedLine[];
-      if (linesOfText.size >= MAX_KEPT_TEXTS) linesOfText.delete(linesOfText.keys().next().value!);
-      linesOfText.set(log.exercises, lines);
-    }
-    parsedLines.set(log, lines);
+    lines = JSON.parse(log.exercises) as LoggedLine[];
+    if (linesOfText.size >= MAX_KEPT_TEXTS) linesOfText.delete(linesOfText.keys().next().value!);
+    linesOfText.set(log.exercises, lines);
   }
   return lines;
 }

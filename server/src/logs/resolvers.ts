@@ -1,3 +1,4 @@
+import type { GraphQLResolveInfo } from 'graphql';
 import type { UsersTable } from '../accounts/tables';
 import { requireViewer } from '../accounts/requireViewer';
 import type { Resolvers } from '../generated/graphql';
@@ -113,6 +114,12 @@ async function everyoneFeed(
   return withAuthors(context, listed);
 }
 
+function boundedClappers(clappers: UsersTable[] | undefined, context: GraphQLContext, info: GraphQLResolveInfo) {
+  return isInsideList(info)
+    ? firstOfNested(clappers ?? [], NESTED_HIGH_FIVES_LIMIT, context.viewer?.userId)
+    : (clappers ?? []);
+}
+
 /** Every change to logs or high-fives: lists kept for a moment on this server start afresh. */
 function changedLogs<T>(answer: T): T {
   forgetEveryoneFirstPages();
@@ -203,13 +210,11 @@ export const resolvers: Resolvers = {
     routineName: (log) => log.routine_name,
     exercises: (log) => linesOf(log),
     claps: (log, _args, context, info) => {
-      const bounded = (clappers: UsersTable[] | undefined) =>
-        isInsideList(info)
-          ? firstOfNested(clappers ?? [], NESTED_HIGH_FIVES_LIMIT, context.viewer?.userId)
-          : (clappers ?? []);
       const known = primed<string, UsersTable[]>(context, 'claps', log.id);
-      if (known !== notPrimed) return bounded(known);
-      return loadOne(context, 'claps', (ids: string[]) => clappersOfLogs(context.db, ids), log.id).then(bounded);
+      if (known !== notPrimed) return boundedClappers(known, context, info);
+      return loadOne(context, 'claps', (ids: string[]) => clappersOfLogs(context.db, ids), log.id).then((clappers) =>
+        boundedClappers(clappers, context, info),
+      );
     },
   },
 
