@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import { checkPublicName } from '../accounts/accounts';
 import type { UsersTable } from '../accounts/tables';
 import { isUniqueViolation } from '../accounts/uniqueViolation';
-import { preparedQuery } from '../db/preparedQuery';
+import { rowReadsOf } from '../db/rowReads';
 import type { Database } from '../db/tables';
 import type { ProfileInput } from '../generated/graphql';
 import { LISTED_USER_COLUMNS } from '../logs/feeds';
@@ -127,50 +127,18 @@ export interface ProfileHeader {
   viewerFollows: boolean;
 }
 
-function headerQuery(db: Kysely<Database>, viewerId: string) {
-  return db
-    .selectFrom('users')
-    .leftJoin('activity_stats as stats', 'stats.user_id', 'users.id')
-    .select(LISTED_USER_COLUMNS.map((column) => `users.${column}` as const))
-    .select((eb) => [
-      'stats.log_count as stats_log_count',
-      'stats.streak_count as stats_streak_count',
-      'stats.streak_end_date as stats_streak_end_date',
-      'stats.time_zone as stats_time_zone',
-      'stats.activity_version as stats_activity_version',
-      eb
-        .selectFrom('follows')
-        .select((count) => count.fn.countAll<number>().as('count'))
-        .whereRef('follows.follower_id', '=', 'users.id')
-        .as('following_count'),
-      eb
-        .selectFrom('follows')
-        .select((count) => count.fn.countAll<number>().as('count'))
-        .whereRef('follows.followed_id', '=', 'users.id')
-        .as('follower_count'),
-      eb
-        .exists(
-          eb
-            .selectFrom('follows')
-            .select('follows.followed_id')
-            .where('follows.follower_id', '=', viewerId)
-            .whereRef('follows.followed_id', '=', 'users.id'),
-        )
-        .as('viewer_follows'),
-    ]);
-}
-
-const headerById = preparedQuery(['viewerId', 'userId'], (db, values) =>
-  headerQuery(db, values.viewerId).where('users.id', '=', values.userId),
-);
-const headerByUsername = preparedQuery(['viewerId', 'username'], (db, values) =>
-  headerQuery(db, values.viewerId).where(sql`lower(users.username)`, '=', values.username),
-);
+const HEADER_COLUMNS = `${LISTED_USER_COLUMNS.map((column) => `u.${column}`).join(', ')},
+  s.log_count, s.streak_count, s.streak_end_date, s.time_zone, s.activity_version,
+  (select count(*) from follows f where f.follower_id = u.id) as following_count,
+  (select count(*) from follows f where f.followed_id = u.id) as follower_count,
+  exists (select 1 from follows f where f.follower_id = ? and f.followed_id = u.id) as viewer_follows`;
+const HEADER_BY_ID = `select ${HEADER_COLUMNS} from users u left join activity_stats s on s.user_id = u.id where u.id = ?`;
+const HEADER_BY_USERNAME = `select ${HEADER_COLUMNS} from users u left join activity_stats s on s.user_id = u.id where lower(u.username) = ?`;
 
 /**
  * A profile by id, else by handle (any case, with or without "@"), with the user's counters,
- * follow counts and whether the viewer follows them, in one query built once per database; null
- * when there is no such user.
+ * follow counts and whether the viewer follows them, in one prepared statement; null when there
+ * is no such user.
  */
 export async function findProfileHeader(
   db: Kysely<Database>,
@@ -178,37 +146,31 @@ export async function findProfileHeader(
   viewerId: string | undefined,
 ): Promise<ProfileHeader | null> {
   const username = lookup.username?.trim().replace(/^@/, '').toLowerCase();
-  let rows;
-  if (lookup.userId) rows = await headerById(db, { viewerId: viewerId ?? '', userId: lookup.userId });
-  else if (username) rows = await headerByUsername(db, { viewerId: viewerId ?? '', username });
+  let rows: unknown[][];
+  if (lookup.userId) rows = await rowReadsOf(db).rows(HEADER_BY_ID, [viewerId ?? '', lookup.userId]);
+  else if (username) rows = await rowReadsOf(db).rows(HEADER_BY_USERNAME, [viewerId ?? '', username]);
   else return null;
   if (!rows[0]) return null;
-  const {
-    stats_log_count,
-    stats_streak_count,
-    stats_streak_end_date,
-    stats_time_zone,
-    stats_activity_version,
-    following_count,
-    follower_count,
-    viewer_follows,
-    ...user
-  } = rows[0];
+  const values = rows[0];
+  const user: Record<string, unknown> = {};
+  LISTED_USER_COLUMNS.forEach((column, index) => (user[column] = values[index]));
+  const [logCount, streakCount, streakEndDate, timeZone, activityVersion, following, followers, viewerFollows] =
+    values.slice(LISTED_USER_COLUMNS.length);
   return {
     // The columns the user's fields answer from: never the password hash nor the address.
-    user: user as UsersTable,
+    user: user as unknown as UsersTable,
     stats:
-      stats_time_zone === null
+      timeZone === null
         ? undefined
         : {
-            user_id: user.id,
-            log_count: stats_log_count!,
-            streak_count: stats_streak_count!,
-            streak_end_date: stats_streak_end_date,
-            time_zone: stats_time_zone!,
-            activity_version: stats_activity_version!,
+            user_id: user.id as string,
+            log_count: logCount as number,
+            streak_count: streakCount as number,
+            streak_end_date: streakEndDate as string | null,
+            time_zone: timeZone as string,
+            activity_version: activityVersion as number,
           },
-    followCounts: { following: Number(following_count ?? 0), followers: Number(follower_count ?? 0) },
-    viewerFollows: Boolean(viewer_follows) && viewerId !== undefined && viewerId !== user.id,
+    followCounts: { following: Number(following ?? 0), followers: Number(followers ?? 0) },
+    viewerFollows: Boolean(viewerFollows) && viewerId !== undefined && viewerId !== user.id,
   };
 }
