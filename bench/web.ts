@@ -17,6 +17,8 @@ const measuresStartUp = PART !== 'workout';
 const measuresWorkout = PART !== 'start-up';
 const GUEST = { guestUserId: 'bench-guest' };
 const WORKOUTS_TAB_TEXT = 'Week Summary';
+/** What the Workouts tab asks the server for as it opens. */
+const WORKOUTS_TAB_OPERATION = 'ChooseWorkoutMyWorkouts';
 
 async function openPage(browser: Browser, storage: Record<string, string>): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
@@ -30,14 +32,43 @@ async function openPage(browser: Browser, storage: Record<string, string>): Prom
   return context.newPage();
 }
 
-/** Milliseconds from the start of navigation until `text` is on the screen. */
-async function timeUntilText(browser: Browser, url: string, text: string, storage: Record<string, string> = {}) {
+/**
+ * Marks the page once the answer to the GraphQL operation `name` has been read and the tasks it
+ * set off have run, so that a screen counts as drawn only with its data, as the floor's does.
+ */
+function markAnswerOf(name: string) {
+  const answered = window as unknown as { benchAnswered?: boolean };
+  const fetchOfPage = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await fetchOfPage(input, init);
+    if (typeof init?.body !== 'string' || !init.body.includes(`"operationName":"${name}"`)) return response;
+    const readText = response.text.bind(response);
+    response.text = async () => {
+      const text = await readText();
+      setTimeout(() => (answered.benchAnswered = true), 0);
+      return text;
+    };
+    return response;
+  };
+}
+
+/** Milliseconds from the start of navigation until `text` is on the screen with the answer to `operation`. */
+async function timeUntilDrawn(
+  browser: Browser,
+  url: string,
+  text: string,
+  operation: string,
+  storage: Record<string, string> = {},
+) {
   const page = await openPage(browser, storage);
+  await page.addInitScript(markAnswerOf, operation);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), text, {
-    polling: 'raf',
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    (wanted) =>
+      (window as unknown as { benchAnswered?: boolean }).benchAnswered && document.body?.innerText.includes(wanted),
+    text,
+    { polling: 'raf', timeout: 30_000 },
+  );
   const elapsed = await page.evaluate(() => performance.now());
   await page.context().close();
   return elapsed;
@@ -166,11 +197,18 @@ async function main() {
     const figures: Figure[] = [];
     const goals: Parameters<typeof printGoals>[0] = [];
     if (measuresStartUp) {
-      const appStart = await medianOf(() => timeUntilText(browser, `${app.url}/`, WORKOUTS_TAB_TEXT, GUEST));
-      const bareStart = await medianOf(() => timeUntilText(browser, `${bare.url}/`, 'Bare app ready'));
+      const appStart = await medianOf(() =>
+        timeUntilDrawn(browser, `${app.url}/`, WORKOUTS_TAB_TEXT, WORKOUTS_TAB_OPERATION, GUEST),
+      );
+      const bareStart = await medianOf(() =>
+        timeUntilDrawn(browser, `${bare.url}/`, 'Bare app ready', 'FloorLatestWorkout'),
+      );
       const cache = persistedCacheOf(1_000_000);
       const withCache = await medianOf(() =>
-        timeUntilText(browser, `${app.url}/`, WORKOUTS_TAB_TEXT, { ...GUEST, 'apollo-cache-persist': cache }),
+        timeUntilDrawn(browser, `${app.url}/`, WORKOUTS_TAB_TEXT, WORKOUTS_TAB_OPERATION, {
+          ...GUEST,
+          'apollo-cache-persist': cache,
+        }),
       );
       const appBundle = mainBundle(appDist);
       const bareBundle = mainBundle(bareDist);
