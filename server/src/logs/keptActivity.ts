@@ -32,8 +32,8 @@ interface KeptActivity {
   month?: { month: string; days: DayOfMonth[] };
 }
 
-/** Users whose activity is kept per database; the longest kept goes first. */
-const MAX_KEPT_USERS = 10_000;
+/** Users whose activity is kept per database (some 6 KB each); the longest kept goes first. */
+const MAX_KEPT_USERS = 2_000;
 const keptOfDatabase = new WeakMap<Db, Map<string, KeptActivity>>();
 
 /** The place for the user's activity at the version of `stats`; none when the counters came without one. */
