@@ -127,13 +127,26 @@ export interface ProfileHeader {
   viewerFollows: boolean;
 }
 
-const HEADER_COLUMNS = `${LISTED_USER_COLUMNS.map((column) => `u.${column}`).join(', ')},
+const HEADER_VALUES = `${LISTED_USER_COLUMNS.map((column) => `u.${column}`).join(', ')},
   s.log_count, s.streak_count, s.streak_end_date, s.time_zone, s.activity_version,
-  (select count(*) from follows f where f.follower_id = u.id) as following_count,
-  (select count(*) from follows f where f.followed_id = u.id) as follower_count,
-  exists (select 1 from follows f where f.follower_id = ? and f.followed_id = u.id) as viewer_follows`;
-const HEADER_BY_ID = `select ${HEADER_COLUMNS} from users u left join activity_stats s on s.user_id = u.id where u.id = ?`;
-const HEADER_BY_USERNAME = `select ${HEADER_COLUMNS} from users u left join activity_stats s on s.user_id = u.id where lower(u.username) = ?`;
+  (select count(*) from follows f where f.follower_id = u.id),
+  (select count(*) from follows f where f.followed_id = u.id),
+  exists (select 1 from follows f where f.follower_id = ? and f.followed_id = u.id)`;
+const HEADER_FROM = 'from users u left join activity_stats s on s.user_id = u.id';
+/**
+ * The header's texts by database and lookup. PostgreSQL answers the values as one JSON array,
+ * which its driver parses for less than it takes to describe and parse fourteen columns.
+ */
+const HEADER_TEXTS = {
+  sqlite: {
+    byId: `select ${HEADER_VALUES} ${HEADER_FROM} where u.id = ?`,
+    byUsername: `select ${HEADER_VALUES} ${HEADER_FROM} where lower(u.username) = ?`,
+  },
+  postgres: {
+    byId: `select json_build_array(${HEADER_VALUES}) ${HEADER_FROM} where u.id = ?`,
+    byUsername: `select json_build_array(${HEADER_VALUES}) ${HEADER_FROM} where lower(u.username) = ?`,
+  },
+};
 
 /**
  * A profile by id, else by handle (any case, with or without "@"), with the user's counters,
@@ -146,12 +159,14 @@ export async function findProfileHeader(
   viewerId: string | undefined,
 ): Promise<ProfileHeader | null> {
   const username = lookup.username?.trim().replace(/^@/, '').toLowerCase();
+  const reads = rowReadsOf(db);
+  const texts = HEADER_TEXTS[reads.dialect];
   let rows: unknown[][];
-  if (lookup.userId) rows = await rowReadsOf(db).rows(HEADER_BY_ID, [viewerId ?? '', lookup.userId]);
-  else if (username) rows = await rowReadsOf(db).rows(HEADER_BY_USERNAME, [viewerId ?? '', username]);
+  if (lookup.userId) rows = await reads.rows(texts.byId, [viewerId ?? '', lookup.userId]);
+  else if (username) rows = await reads.rows(texts.byUsername, [viewerId ?? '', username]);
   else return null;
   if (!rows[0]) return null;
-  const values = rows[0];
+  const values = reads.dialect === 'postgres' ? (rows[0][0] as unknown[]) : rows[0];
   const user: Record<string, unknown> = {};
   LISTED_USER_COLUMNS.forEach((column, index) => (user[column] = values[index]));
   const [logCount, streakCount, streakEndDate, timeZone, activityVersion, following, followers, viewerFollows] =
