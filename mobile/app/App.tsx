@@ -1,12 +1,12 @@
 import { ApolloProvider } from '@apollo/client';
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { ContentColumn } from '../platform/ContentColumn';
 import { AlertHost } from '../platform/alert';
 import { useAppFontsReady } from '../platform/useAppFontsReady';
 import { createApiClient, type ApiClient } from './api/ApiClient';
-import { SettingsProvider } from './AppSettings';
+import { readStoredSettings, SettingsProvider, type AppSettings } from './AppSettings';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ThemeChooser } from './ThemeChooser';
@@ -14,11 +14,14 @@ import { InAppMessageProvider } from './InAppMessageProvider';
 import { UserProvider } from './UserContext';
 import { AppStatusBar } from './AppStatusBar';
 import { launchRouteBeforeFirstDraw, type LaunchRoute } from './launchRoute';
+import { sendFirstViewQueries } from './firstViewQueries';
 
 interface Started {
   client: ApiClient;
   /** Where the app begins when it was chosen before the first draw (browsers); otherwise the launch screen decides. */
   launchRoute: LaunchRoute | undefined;
+  /** The stored settings, read with the cache; undefined when they could not be read. */
+  settings: AppSettings | undefined;
 }
 
 /**
@@ -30,17 +33,25 @@ export function App() {
   const fontReady = useAppFontsReady();
 
   useEffect(() => {
-    Promise.all([createApiClient(), launchRouteBeforeFirstDraw()]).then(([client, launchRoute]) =>
-      setStarted({ client, launchRoute }),
+    Promise.all([createApiClient(), launchRouteBeforeFirstDraw(), readStoredSettings()]).then(
+      ([client, launchRoute, settings]) => {
+        const start = () => setStarted({ client, launchRoute, settings });
+        // A route chosen this early means a browser, whose address names the first view. Its
+        // queries go out now, and the app is drawn as a transition, which gives way to their
+        // answers between its parts, so that the first view is drawn with them.
+        if (!launchRoute) return start();
+        sendFirstViewQueries(client, launchRoute, window.location.pathname + window.location.search);
+        startTransition(start);
+      },
     );
   }, []);
 
   if (!started || !fontReady) return null;
-  const { client, launchRoute } = started;
+  const { client, launchRoute, settings } = started;
   return (
     <ApolloProvider client={client}>
       <UserProvider>
-        <SettingsProvider>
+        <SettingsProvider stored={settings}>
           <ThemeChooser>
             {(theme) => (
               <ActionSheetProvider>

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SettingsProvider, useSettings } from './AppSettings';
+import { readStoredSettings, SettingsProvider, useSettings } from './AppSettings';
 
 let api: ReturnType<typeof useSettings>;
 
@@ -66,5 +66,52 @@ describe('settings', () => {
     await act(async () => finishRead('{"theme":"dark"}'));
     expect(shown()).toEqual({ theme: 'system', timerDoneNotification: false });
     expect(await stored()).toEqual({ theme: 'system', timerDoneNotification: false });
+  });
+});
+
+describe('settings read while the app starts', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it.each([
+    ['nothing stored', null, { theme: 'system' }],
+    [
+      'a stored record',
+      '{"theme":"dark","timerDoneNotification":false}',
+      { theme: 'dark', timerDoneNotification: false },
+    ],
+    ['text that is not JSON', '{theme', undefined],
+  ])('reads %s', async (_case, text, expected) => {
+    if (text != null) await AsyncStorage.setItem('@app_settings', text);
+    expect(await readStoredSettings()).toEqual(expected);
+  });
+
+  it('are published from the first draw, which is not drawn again nor read again', async () => {
+    const draws: string[] = [];
+    function CountingProbe() {
+      const { settings } = useSettings();
+      draws.push(JSON.stringify(settings));
+      return null;
+    }
+    const read = jest.spyOn(AsyncStorage, 'getItem');
+    read.mockClear();
+    render(
+      <SettingsProvider stored={{ theme: 'dark' }}>
+        <CountingProbe />
+      </SettingsProvider>,
+    );
+    await act(async () => {});
+    expect(draws).toEqual(['{"theme":"dark"}']);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('take a change into the record read at start and store it', async () => {
+    render(
+      <SettingsProvider stored={{ theme: 'dark' }}>
+        <Probe />
+      </SettingsProvider>,
+    );
+    await act(async () => api.setSetting('timerDoneNotification', false));
+    expect(shown()).toEqual({ theme: 'dark', timerDoneNotification: false });
+    expect(await stored()).toEqual({ theme: 'dark', timerDoneNotification: false });
   });
 });

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { usePersistedValue } from './PersistedValue';
+import { readPersistedValue, usePersistedValue } from './PersistedValue';
 import { StorageKeys } from './storageKeys';
 import type { ThemeSetting } from './themes';
 
@@ -24,15 +24,25 @@ interface SettingsContextValue {
 
 const SettingsContext = createContext<SettingsContextValue>({ settings: {}, setSettingByKey: () => undefined });
 
-/** Publishes the settings record to every screen and keeps it stored under "@app_settings". */
-export function SettingsProvider({ children }: { children?: ReactNode }) {
+/** The stored settings record, read while the app starts; undefined when it cannot be read. */
+export function readStoredSettings(): Promise<AppSettings | undefined> {
+  return readPersistedValue(StorageKeys.appSettings, DEFAULT_SETTINGS);
+}
+
+/**
+ * Publishes the settings record to every screen and keeps it stored under "@app_settings".
+ * `stored` is the record already read (readStoredSettings), published from the first draw on, so
+ * that the whole app is not drawn again once it arrives; without it the record is read here.
+ */
+export function SettingsProvider({ children, stored }: { children?: ReactNode; stored?: AppSettings }) {
   const { storageValue, hydrated, setStorageValue } = usePersistedValue<AppSettings>(
     StorageKeys.appSettings,
     DEFAULT_SETTINGS,
+    stored,
   );
-  const [settings, setSettings] = useState<AppSettings>({});
+  const [settings, setSettings] = useState<AppSettings>(stored ?? {});
   // Merges go into the record as last published, even between two renders.
-  const published = useRef<AppSettings>({});
+  const published = useRef<AppSettings>(stored ?? {});
 
   useEffect(() => {
     published.current = storageValue;

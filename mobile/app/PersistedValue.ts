@@ -10,19 +10,44 @@ export interface PersistedValue<T> {
   setStorageValue: (value: T) => Promise<void>;
 }
 
-/** One value mirrored into one key of the key-value store. */
-export function usePersistedValue<T>(key: string, defaultValue: T): PersistedValue<T> {
-  const [state, setState] = useState({ storageValue: defaultValue, hydrated: false });
+/** The value stored under `key`, or `defaultValue` when none is; an unreadable or unparsable text rejects. */
+async function readStoredValue<T>(key: string, defaultValue: T): Promise<T> {
+  const text = await AsyncStorage.getItem(key);
+  return text == null ? defaultValue : (JSON.parse(text) as T);
+}
+
+/**
+ * The value under `key`, read ahead (before the first draw) for `usePersistedValue`; undefined when
+ * it cannot be read or parsed, which leaves the hook to start from its default as it would.
+ */
+export function readPersistedValue<T>(key: string, defaultValue: T): Promise<T | undefined> {
+  return readStoredValue(key, defaultValue).catch(() => undefined);
+}
+
+/**
+ * One value mirrored into one key of the key-value store. `alreadyRead` is the value read ahead
+ * (readPersistedValue): the hook then starts hydrated with it and reads nothing itself.
+ */
+export function usePersistedValue<T>(key: string, defaultValue: T, alreadyRead?: T): PersistedValue<T> {
+  const [state, setState] = useState(() =>
+    alreadyRead === undefined
+      ? { storageValue: defaultValue, hydrated: false }
+      : { storageValue: alreadyRead, hydrated: true },
+  );
   // A value written before the stored text arrives wins over what is read afterwards.
   const written = useRef(false);
+  const readAhead = useRef(alreadyRead !== undefined);
 
   useEffect(() => {
+    if (readAhead.current) {
+      readAhead.current = false;
+      return;
+    }
     let cancelled = false;
     written.current = false;
-    AsyncStorage.getItem(key)
-      .then((text) => {
+    readStoredValue(key, defaultValue)
+      .then((value) => {
         if (cancelled || written.current) return;
-        const value = text == null ? defaultValue : (JSON.parse(text) as T);
         setState({ storageValue: value, hydrated: true });
       })
       // An unreadable or unparsable text is not loaded: the default stays and nothing is reported.

@@ -1,8 +1,9 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useQuery } from '@apollo/client';
 import { useFocusEffect } from '@react-navigation/native';
 import { graphql } from '../gql';
+import { cacheThenNetworkOnce } from '../app/api/earlyQueries';
 import { useAppTheme } from '../app/themes';
 import { Icon, Text, TextStyles } from '../app/ui';
 import { weekSummary } from './weekSummary';
@@ -21,16 +22,18 @@ export const ChooseWorkoutMyWorkoutsQuery = graphql(`
   }
 `);
 
+/** The latest nine logs: enough to cover any week. */
+export const WEEK_SUMMARY_VARIABLES = { count: 9 };
+
 const WIDEST_PHONE = 430;
 
 /** Which days of this week (Sunday first) have a logged workout, among the latest nine logs. */
 export function WeekSummary() {
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
-  const { data, refetch } = useQuery(ChooseWorkoutMyWorkoutsQuery, {
-    variables: { count: 9 },
-    fetchPolicy: 'cache-and-network',
-  });
+  // The cache, then the server's answer, which a browser may have asked for before this mounted.
+  const [fetchPolicy] = useState(() => cacheThenNetworkOnce(ChooseWorkoutMyWorkoutsQuery, WEEK_SUMMARY_VARIABLES));
+  const { data, refetch } = useQuery(ChooseWorkoutMyWorkoutsQuery, { variables: WEEK_SUMMARY_VARIABLES, fetchPolicy });
 
   // Asked again on every return to the screen; the first display already fetched.
   const firstFocus = useRef(true);

@@ -148,12 +148,17 @@ const TITLE_HINTS = new Set(['routineTitle', 'programTitle']);
 /** The video viewer's own parameters; callers may hand it a whole exercise record. */
 const VIDEO_PARAMS = new Set(['videoId', 'videoStart', 'videoEnd', 'image', 'notes', 'name']);
 
+/** The app's bare address, with or without a query: its own start rather than a link into a screen. */
+export function isAppStartPath(path: string): boolean {
+  return /^\/?(\?.*)?$/.test(path);
+}
+
 /**
  * In a browser every visit has an address; the bare address is the app's own start (the launch
  * screen decides), not a link into the tabs.
  */
 export function getStateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
-  if (Platform.OS === 'web' && /^\/?(\?.*)?$/.test(path)) return undefined;
+  if (Platform.OS === 'web' && isAppStartPath(path)) return undefined;
   return defaultStateFromPath(path, options);
 }
 
