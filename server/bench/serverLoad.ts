@@ -8,9 +8,10 @@
 //
 // SQLite by default; with DATABASE_URL set, throwaway PostgreSQL databases on that server.
 // On 100,000 logs of 1,000 users: the { __typename } ceiling, the "Everyone" feed's first and
-// second page and the profile (with records and skills) of a user with 5,000 logs, each as the
-// app selects them, and createLog by signed-in users. Then growth: the feed's second page and
-// the profile on the growth base and on 10 and 100 times as many logs, users and profile logs.
+// second page, the "Following" feed's first and second page and the profile (with records and
+// skills) of a user with 5,000 logs, each as the app selects them, and createLog by signed-in
+// users. Then growth: the feed's second page and the profile on the growth base and on 10 and
+// 100 times as many logs, users and profile logs.
 // Prints one table, the ratios, and each goal with its verdict.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -51,6 +52,9 @@ const EVERYONE_FEED: Body = { query: appOperation('RecentWorkouts'), variables: 
 // Later pages are never served from the server's short-lived copy of the first page, so they
 // show what reading the database costs.
 const EVERYONE_PAGE_TWO: Body = { ...EVERYONE_FEED, variables: { count: 10, skip: 10 } };
+// The viewer's "Following" list: the logs of the public users they follow, merged newest first.
+const FOLLOWING_FEED: Body = { query: appOperation('FollowingRecentWorkouts'), variables: { count: 10, skip: 0 } };
+const FOLLOWING_PAGE_TWO: Body = { ...FOLLOWING_FEED, variables: { count: 10, skip: 10 } };
 // The profile page in one request: the header, its records and its skills.
 const PROFILE_QUERY = mergedAppQuery('ProfileUserProfile', 'userProfile', 'SkillsSectionUserProfile');
 const profileOf = (userId: string): Body => ({ query: PROFILE_QUERY, variables: { userId } });
@@ -297,6 +301,8 @@ const hasRecordsAndSkills = (answer: Answer) =>
   answer.data?.userProfile?.bestPerformances?.length && answer.data?.userProfile?.skills?.length
     ? undefined
     : 'the profile has no records or no skills';
+const hasFollowedLogs = (answer: Answer) =>
+  answer.data?.recentFollowingWorkouts?.length === 10 ? undefined : 'the page does not hold 10 logs of followed users';
 const usersFor = (logs: number) => Math.max(50, Math.round(logs / 100));
 /** The profile's user holds a two-hundredth of the logs: 50 at the growth base, 5,000 at 100×. */
 const profileLogsFor = (logs: number) => Math.round(logs / 200);
@@ -321,6 +327,10 @@ async function measureMainDatabase() {
       ['feed, fixed', () => measureRead(fixed.url, EVERYONE_FEED, token)],
       ['page two', () => measureRead(main.server.url, EVERYONE_PAGE_TWO, token)],
       ['page two, yoga', () => measureRead(yoga.url, EVERYONE_PAGE_TWO, token)],
+      ['following', () => measureRead(main.server.url, FOLLOWING_FEED, token, hasFollowedLogs)],
+      ['following, yoga', () => measureRead(yoga.url, FOLLOWING_FEED, token, hasFollowedLogs)],
+      ['following two', () => measureRead(main.server.url, FOLLOWING_PAGE_TWO, token, hasFollowedLogs)],
+      ['following two, yoga', () => measureRead(yoga.url, FOLLOWING_PAGE_TWO, token, hasFollowedLogs)],
       ['profile', () => measureRead(main.server.url, profile, token, hasRecordsAndSkills)],
       ['profile, yoga', () => measureRead(yoga.url, profile, token, hasRecordsAndSkills)],
     ];
@@ -329,15 +339,30 @@ async function measureMainDatabase() {
       for (const [name, measure] of comparisons) runs.get(name)!.push(await measure());
     }
     const figures = (name: string) => medianFigures(runs.get(name)!);
-    const [ceiling, feed, feedYoga, feedFixed, pageTwo, pageTwoYoga, profileFigures, profileYoga] = comparisons.map(
-      ([name]) => figures(name),
-    );
+    const [
+      ceiling,
+      feed,
+      feedYoga,
+      feedFixed,
+      pageTwo,
+      pageTwoYoga,
+      following,
+      followingYoga,
+      followingTwo,
+      followingTwoYoga,
+      profileFigures,
+      profileYoga,
+    ] = comparisons.map(([name]) => figures(name));
     row('ceiling: `{ __typename }`', ceiling);
     row('"Everyone" feed, 10 logs, the app\'s selection', feed, share(feed, ceiling));
     row('… the same behind graphql-yoga', feedYoga, share(feedYoga, ceiling));
     row('… node:http answering its fixed JSON', feedFixed, share(feedFixed, ceiling));
     row('"Everyone" feed, second page (read from the database)', pageTwo, share(pageTwo, ceiling));
     row('… the same behind graphql-yoga', pageTwoYoga, share(pageTwoYoga, ceiling));
+    row('"Following" feed, 10 logs of the 9 public users followed', following, share(following, ceiling));
+    row('… the same behind graphql-yoga', followingYoga, share(followingYoga, ceiling));
+    row('"Following" feed, second page', followingTwo, share(followingTwo, ceiling));
+    row('… the same behind graphql-yoga', followingTwoYoga, share(followingTwoYoga, ceiling));
     row('`userProfile` with records and skills, user with 5,000 logs', profileFigures, share(profileFigures, ceiling));
     row('… the same behind graphql-yoga', profileYoga, share(profileYoga, ceiling));
 
@@ -346,6 +371,7 @@ async function measureMainDatabase() {
       `"Everyone" feed / node:http answering its fixed JSON: ${times(feed, feedFixed).toFixed(2)}; / graphql-yoga: ${times(feed, feedYoga).toFixed(1)}×`,
       `second page / graphql-yoga: ${times(pageTwo, pageTwoYoga).toFixed(1)}×; profile / graphql-yoga: ${times(profileFigures, profileYoga).toFixed(1)}×`,
       `profile with records and skills / ceiling: ${share(profileFigures, ceiling)}`,
+      `"Following" first page / graphql-yoga: ${times(following, followingYoga).toFixed(1)}×; second page: ${times(followingTwo, followingTwoYoga).toFixed(1)}×`,
     );
     atLeast(
       `"Everyone" first page / node:http answering its fixed JSON ≥ ${POSTGRES ? '0.40' : '0.60'}`,
@@ -367,6 +393,8 @@ async function measureMainDatabase() {
       `${times(pageTwo, pageTwoYoga).toFixed(1)}×`,
     );
     atMost('second page p99 ≤ 40 ms', pageTwo.p99, 40, `${pageTwo.p99} ms`);
+    atMost('"Following" first page p99 ≤ 40 ms', following.p99, 40, `${following.p99} ms`);
+    atMost('"Following" second page p99 ≤ 40 ms', followingTwo.p99, 40, `${followingTwo.p99} ms`);
     atLeast(
       '`userProfile` / graphql-yoga ≥ 4×',
       times(profileFigures, profileYoga),
