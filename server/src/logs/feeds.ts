@@ -216,12 +216,9 @@ const CLAPPERS = {
  * answers the page as one JSON list of rows: its driver turns each value of a row into a
  * JavaScript value one by one, and parsing one document costs a third of that.
  */
-function pageStatement(dialect: DialectName, joins: string, condition: string, limit: number, offset: number) {
+function pageStatement(dialect: DialectName, source: string, condition: string, limit: number, offset: number) {
   const page = `select ${PAGE_COLUMNS.map(([column, name]) => `${column} as ${name}`).join(', ')}
-    from workout_logs l
-    ${joins}
-    join users u on u.id = l.user_id
-    left join activity_stats s on s.user_id = l.user_id
+    from ${source}
     where ${condition} and l.created_at <= ${CUTOFF}
     order by l.day desc, l.id desc
     limit ${limit} offset ${offset}`;
@@ -231,6 +228,11 @@ function pageStatement(dialect: DialectName, joins: string, condition: string, l
   return `select json_agg(json_build_array(${values}, ${CLAPPERS.postgres}) order by p.day desc, p.id desc) as page
     from (${page}) p`;
 }
+
+/** Logs as `l`, each with its author as `u` and the author's counters as `s`. */
+const LOGS_WITH_AUTHORS = `workout_logs l
+    join users u on u.id = l.user_id
+    left join activity_stats s on s.user_id = l.user_id`;
 
 /** The page's cut, from its two parameters: the reader and the moment used when they have none kept. */
 const CUTOFF = 'coalesce((select first_page_at from feed_reads where reader = ?), ?)';
@@ -289,7 +291,7 @@ const cutParameters = (cut: PageCut) => [cut.reader, cut.at];
 export function publicLogs(db: Db, page: PageRequest, cut: PageCut): Promise<ListedLog[]> {
   return listLogs(
     db,
-    (dialect, limit, offset) => pageStatement(dialect, '', 'u.is_public = 1', limit, offset),
+    (dialect, limit, offset) => pageStatement(dialect, LOGS_WITH_AUTHORS, 'u.is_public = 1', limit, offset),
     cutParameters(cut),
     page,
   );
@@ -301,18 +303,43 @@ export function publicLogs(db: Db, page: PageRequest, cut: PageCut): Promise<Lis
  * number of people followed and the page, not with how long they have been logging.
  */
 export function followedLogs(db: Db, viewer: Viewer, page: PageRequest, cut: PageCut): Promise<ListedLog[]> {
-  const newestOfEach = (limit: number) => `join follows f on f.follower_id = ? and l.id in (
-      select own.id from workout_logs own
-      where own.user_id = f.followed_id and own.created_at <= ${CUTOFF}
-      order by own.day desc, own.id desc
-      limit ${limit})`;
   return listLogs(
     db,
-    (dialect, limit, offset) => pageStatement(dialect, newestOfEach(limit + offset), 'u.is_public = 1', limit, offset),
-    [viewer.userId, ...cutParameters(cut), ...cutParameters(cut)],
+    (dialect, limit, offset) =>
+      pageStatement(
+        dialect,
+        FOLLOWED_SOURCES[dialect](limit + offset),
+        'f.follower_id = ? and u.is_public = 1',
+        limit,
+        offset,
+      ),
+    [...cutParameters(cut), viewer.userId, ...cutParameters(cut)],
     page,
   );
 }
+
+/** A followed user's newest logs within the cut, along their (user_id, day, id) index. */
+const newestOfFollowed = (columns: string, limit: number) => `select ${columns} from workout_logs own
+      where own.user_id = f.followed_id and own.created_at <= ${CUTOFF}
+      order by own.day desc, own.id desc
+      limit ${limit}`;
+
+/**
+ * The followed users with their newest logs. PostgreSQL walks each public one's logs once in a
+ * lateral join; given the same logs as a correlated `in (… limit …)`, it tests every log of the
+ * whole list against that subquery. SQLite has no lateral joins, and reads the subquery once
+ * per followed user as a list of ids.
+ */
+const FOLLOWED_SOURCES: Record<DialectName, (limit: number) => string> = {
+  postgres: (limit) => `follows f
+    join users u on u.id = f.followed_id
+    cross join lateral (${newestOfFollowed('own.*', limit)}) l
+    left join activity_stats s on s.user_id = f.followed_id`,
+  sqlite: (limit) => `workout_logs l
+    join follows f on l.id in (${newestOfFollowed('own.id', limit)})
+    join users u on u.id = l.user_id
+    left join activity_stats s on s.user_id = l.user_id`,
+};
 
 /** One user's logs, newest first; none for a private user seen by someone else. */
 export async function logsOfUser(
@@ -325,7 +352,7 @@ export async function logsOfUser(
   if (!canSeeActivityOf(viewer, user)) return [];
   return listLogs(
     db,
-    (dialect, limit, offset) => pageStatement(dialect, '', 'l.user_id = ?', limit, offset),
+    (dialect, limit, offset) => pageStatement(dialect, LOGS_WITH_AUTHORS, 'l.user_id = ?', limit, offset),
     [user.id, ...cutParameters(cut)],
     page,
   );
