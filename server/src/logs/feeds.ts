@@ -305,14 +305,10 @@ export function publicLogs(db: Db, page: PageRequest, cut: PageCut): Promise<Lis
 export function followedLogs(db: Db, viewer: Viewer, page: PageRequest, cut: PageCut): Promise<ListedLog[]> {
   return listLogs(
     db,
-    (dialect, limit, offset) =>
-      pageStatement(
-        dialect,
-        FOLLOWED_SOURCES[dialect](limit + offset),
-        'f.follower_id = ? and u.is_public = 1',
-        limit,
-        offset,
-      ),
+    (dialect, limit, offset) => {
+      const { source, condition } = FOLLOWED_PAGES[dialect](limit + offset);
+      return pageStatement(dialect, source, condition, limit, offset);
+    },
     [...cutParameters(cut), viewer.userId, ...cutParameters(cut)],
     page,
   );
@@ -325,20 +321,32 @@ const newestOfFollowed = (columns: string, limit: number) => `select ${columns} 
       limit ${limit}`;
 
 /**
- * The followed users with their newest logs. PostgreSQL walks each public one's logs once in a
- * lateral join; given the same logs as a correlated `in (… limit …)`, it tests every log of the
- * whole list against that subquery. SQLite has no lateral joins, and reads the subquery once
- * per followed user as a list of ids.
+ * The followed public users with their newest logs, whose parameters come in the same order on
+ * both databases. PostgreSQL walks each user's logs once in a lateral join; given them as a
+ * correlated `in (… limit …)`, it tests every log of the whole list against that subquery.
+ * SQLite has no lateral joins but reads such a subquery once per followed user, as a list; it
+ * merges the lists by row ids and day alone, and reads whole logs only for the merged first ones.
  */
-const FOLLOWED_SOURCES: Record<DialectName, (limit: number) => string> = {
-  postgres: (limit) => `follows f
+const FOLLOWED_PAGES: Record<DialectName, (limit: number) => { source: string; condition: string }> = {
+  postgres: (limit) => ({
+    source: `follows f
     join users u on u.id = f.followed_id
     cross join lateral (${newestOfFollowed('own.*', limit)}) l
     left join activity_stats s on s.user_id = f.followed_id`,
-  sqlite: (limit) => `workout_logs l
-    join follows f on l.id in (${newestOfFollowed('own.id', limit)})
+    condition: 'f.follower_id = ? and u.is_public = 1',
+  }),
+  sqlite: (limit) => ({
+    source: `(select merged.rowid as log_rowid from follows f
+      join users followed on followed.id = f.followed_id
+      join workout_logs merged on merged.rowid in (${newestOfFollowed('own.rowid', limit)})
+      where f.follower_id = ? and followed.is_public = 1
+      order by merged.day desc, merged.id desc
+      limit ${limit}) newest
+    join workout_logs l on l.rowid = newest.log_rowid
     join users u on u.id = l.user_id
     left join activity_stats s on s.user_id = l.user_id`,
+    condition: 'u.is_public = 1',
+  }),
 };
 
 /** One user's logs, newest first; none for a private user seen by someone else. */
