@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { buildServer } from '../app';
-import { openDatabase } from '../db/database';
+import { startSecondServer } from '../testing/secondServer';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { CREATE_USER, LOGIN, hashedPassword, signUp } from './testAccounts';
 
@@ -25,15 +24,9 @@ describe('sign-in limits shared by every server on one database', () => {
     first = await startTestServer({
       config: { authRateLimitPerMinute: 4, authAccountLimitPerHour: 5, trustProxyHops: 1 },
     });
-    // A second server process as a load balancer would have beside the first: its own
-    // connection to the same database, its own memory.
-    const database = await openDatabase({ databaseUrl: first.config.databaseUrl, dataDir: first.config.dataDir });
-    const second = await buildServer(first.config, database);
-    secondUrl = await second.listen({ port: 0, host: '127.0.0.1' });
-    closeSecond = async () => {
-      await second.close();
-      await database.close();
-    };
+    const second = await startSecondServer(first);
+    secondUrl = second.url;
+    closeSecond = second.close;
   });
   after(async () => {
     await closeSecond();

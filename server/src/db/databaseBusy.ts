@@ -19,3 +19,13 @@ export function isBusy(error: unknown): boolean {
     code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED' || (typeof code === 'string' && code.startsWith('SQLITE_BUSY_'))
   );
 }
+
+/** Runs a statement of the synchronous driver, answering a held lock as `DatabaseBusyError`. */
+export function whenNotBusy<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    if (isBusy(error)) throw new DatabaseBusyError();
+    throw error;
+  }
+}

@@ -3,7 +3,7 @@ import { CompiledQuery, PostgresAdapter, type Kysely } from 'kysely';
 import type pg from 'pg';
 import type { Database } from './tables';
 import type { DialectName } from './database';
-import { DatabaseBusyError, isBusy } from './databaseBusy';
+import { whenNotBusy } from './databaseBusy';
 
 /**
  * Reads for the lists asked on nearly every request (a feed's page), with the query builder
@@ -83,13 +83,4 @@ export function keepPostgresRowReads(db: Kysely<Database>, pool: pg.Pool): void 
       return result.rows;
     },
   });
-}
-
-function whenNotBusy<T>(run: () => T): T {
-  try {
-    return run();
-  } catch (error) {
-    if (isBusy(error)) throw new DatabaseBusyError();
-    throw error;
-  }
 }

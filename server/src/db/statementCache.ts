@@ -1,6 +1,6 @@
 import type SQLite from 'better-sqlite3';
 import type { SqliteDatabase, SqliteStatement } from 'kysely';
-import { DatabaseBusyError, isBusy } from './databaseBusy';
+import { whenNotBusy } from './databaseBusy';
 
 /**
  * The SQLite connection as Kysely sees it, with each statement prepared once and reused:
@@ -36,13 +36,4 @@ function busyAware(statement: SQLite.Statement): SqliteStatement {
     run: (parameters) => whenNotBusy(() => statement.run(parameters as unknown[])),
     iterate: (parameters) => whenNotBusy(() => statement.iterate(parameters as unknown[])),
   };
-}
-
-function whenNotBusy<T>(run: () => T): T {
-  try {
-    return run();
-  } catch (error) {
-    if (isBusy(error)) throw new DatabaseBusyError();
-    throw error;
-  }
 }

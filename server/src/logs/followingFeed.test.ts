@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { storeLogRow } from '../testing/storedLog';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dataOf, userWithToken, type TestUser } from '../testing/testUsers';
 
@@ -37,24 +38,7 @@ describe('"Following" pages merge the followed users\' logs', () => {
   after(() => server.close());
 
   async function insertLog(author: TestUser, id: string, day: string, createdAt = hoursAgo(1)) {
-    await server.database.db
-      .insertInto('workout_logs')
-      .values({
-        id,
-        user_id: author.id,
-        day,
-        created_at: createdAt,
-        local_date: day.slice(0, 10),
-        routine_id: null,
-        routine_name: id,
-        notes: '',
-        duration: null,
-        calories: null,
-        feeling: null,
-        activity: null,
-        exercises: '[]',
-      })
-      .execute();
+    await storeLogRow(server.database.db, { id, user_id: author.id, day, created_at: createdAt });
   }
 
   const page = async (count: number, skip: number) =>

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { buildServer } from '../app';
-import { openDatabase } from '../db/database';
+import { startSecondServer } from '../testing/secondServer';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dataOf, userWithToken } from '../testing/testUsers';
 
@@ -38,15 +37,9 @@ describe('a profile read on one server while another saves the logs', () => {
   let closeSecond: () => Promise<void>;
   before(async () => {
     first = await startTestServer({ demoContent: true });
-    // A second server as a load balancer would have beside the first: its own connection to
-    // the same database, its own memory.
-    const database = await openDatabase({ databaseUrl: first.config.databaseUrl, dataDir: first.config.dataDir });
-    const second = await buildServer(first.config, database);
-    secondUrl = await second.listen({ port: 0, host: '127.0.0.1' });
-    closeSecond = async () => {
-      await second.close();
-      await database.close();
-    };
+    const second = await startSecondServer(first);
+    secondUrl = second.url;
+    closeSecond = second.close;
   });
   after(async () => {
     await closeSecond();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { storeLogRow } from '../testing/storedLog';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dataOf, userWithToken, type TestUser } from '../testing/testUsers';
 import { answersServedFromKept } from './keptFirstPageAnswers';
@@ -65,24 +66,16 @@ describe('the kept answer of the "Everyone" first page', () => {
 
     // Another server saves a log after Ann's first page: her second page still follows it.
     const now = new Date().toISOString();
-    await server.database.db
-      .insertInto('workout_logs')
-      .values({
-        id: 'from-another-server',
-        user_id: bea.id,
-        day: now,
-        created_at: now,
-        local_date: now.slice(0, 10),
-        routine_id: null,
-        routine_name: 'Elsewhere',
-        notes: '',
-        duration: 60,
-        calories: 0,
-        feeling: null,
-        activity: 'workout',
-        exercises: '[]',
-      })
-      .execute();
+    await storeLogRow(server.database.db, {
+      id: 'from-another-server',
+      user_id: bea.id,
+      day: now,
+      created_at: now,
+      routine_name: 'Elsewhere',
+      duration: 60,
+      calories: 0,
+      activity: 'workout',
+    });
     const secondPage = JSON.parse(await answerText(EVERYONE, { count: 10, skip: 10 }, ann.token)).data
       .recentPublicWorkouts;
     assert.deepEqual(

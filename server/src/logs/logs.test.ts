@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { storeLogRow } from '../testing/storedLog';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dataOf, userWithToken, type TestUser } from '../testing/testUsers';
 import { publicLogs, type ListedLog } from './feeds';
@@ -434,24 +435,13 @@ describe('feeds and paging', () => {
     let readMeanwhile: Promise<ListedLog[]> | undefined;
     await assert.rejects(
       db.transaction().execute(async (trx) => {
-        await trx
-          .insertInto('workout_logs')
-          .values({
-            id: 'never-committed',
-            user_id: author.id,
-            day: new Date(Date.now() + 30_000).toISOString(),
-            created_at: new Date().toISOString(),
-            local_date: '2020-01-01',
-            routine_id: null,
-            routine_name: 'never committed',
-            notes: '',
-            duration: null,
-            calories: null,
-            feeling: null,
-            activity: null,
-            exercises: '[]',
-          })
-          .execute();
+        await storeLogRow(trx, {
+          id: 'never-committed',
+          user_id: author.id,
+          day: new Date(Date.now() + 30_000).toISOString(),
+          local_date: '2020-01-01',
+          routine_name: 'never committed',
+        });
         readMeanwhile = publicLogs(db, { count: 3 }, cut);
         await new Promise((resolve) => setTimeout(resolve, 20));
         throw new Error('changed my mind');
@@ -466,24 +456,13 @@ describe('feeds and paging', () => {
   test('count is capped and odd paging values are tamed', async () => {
     const writer = await userWithToken(server, 'many');
     for (let index = 0; index < 105; index += 1) {
-      await server.database.db
-        .insertInto('workout_logs')
-        .values({
-          id: `many-${index}`,
-          user_id: writer.id,
-          day: hoursAgo(200 + index),
-          created_at: hoursAgo(1),
-          local_date: '2020-01-01',
-          routine_id: null,
-          routine_name: `many-${index}`,
-          notes: '',
-          duration: null,
-          calories: null,
-          feeling: null,
-          activity: null,
-          exercises: '[]',
-        })
-        .execute();
+      await storeLogRow(server.database.db, {
+        id: `many-${index}`,
+        user_id: writer.id,
+        day: hoursAgo(200 + index),
+        created_at: hoursAgo(1),
+        local_date: '2020-01-01',
+      });
     }
     const size = async (variables: object) =>
       dataOf(await server.graphql(USER_WORKOUTS, { userId: writer.id, ...variables })).myWorkouts.length;
