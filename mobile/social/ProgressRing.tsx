@@ -44,11 +44,7 @@ export function ProgressRing({ percent, size, strokeWidth, trackColor, fillColor
 const styles = StyleSheet.create({
   turned: { transform: [{ rotate: '90deg' }] },
   inside: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -76,11 +76,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: PICTURE, height: PICTURE },
   recordBox: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

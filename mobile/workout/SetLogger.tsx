@@ -98,11 +98,7 @@ const styles = StyleSheet.create({
   },
   // The circle's inside, filled edge to edge: a new count is laid out within it alone.
   countBox: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
