@@ -24,13 +24,18 @@ export function rowReadsOf(db: Kysely<Database>): RowReads {
   return readsOfDatabase.get(db) ?? throughQueryBuilder(db);
 }
 
+/** PostgreSQL numbers its parameters: `?` becomes `$1`, `$2`, … in order. */
+function numberedParameters(text: string): string {
+  let index = 0;
+  return text.replace(/\?/g, () => `$${++index}`);
+}
+
 function throughQueryBuilder(db: Kysely<Database>): RowReads {
   const dialect = db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
   return {
     dialect,
     async rows(text, parameters) {
-      let index = 0;
-      const numbered = dialect === 'postgres' ? text.replace(/\?/g, () => `$${++index}`) : text;
+      const numbered = dialect === 'postgres' ? numberedParameters(text) : text;
       const { rows } = await db.executeQuery<Record<string, unknown>>(CompiledQuery.raw(numbered, [...parameters]));
       return rows.map((row) => Object.values(row));
     },
@@ -67,8 +72,7 @@ export function keepPostgresRowReads(db: Kysely<Database>, pool: pg.Pool): void 
   const statementOf = (text: string) => {
     const known = named.get(text);
     if (known) return known;
-    let index = 0;
-    const statement = { name: `kelvora_rows_${named.size}`, text: text.replace(/\?/g, () => `$${++index}`) };
+    const statement = { name: `kelvora_rows_${named.size}`, text: numberedParameters(text) };
     // Beyond the bound, a text is parsed and planned anew each time rather than left prepared
     // on every connection for good.
     if (named.size >= MAX_STATEMENTS) return { name: undefined, text: statement.text };
