@@ -32,7 +32,8 @@ const MAX_TOKENS = 1_000;
 export async function registerGraphQL(app: FastifyInstance, config: ServerConfig, database: AppDatabase) {
   const schemaText = readSchemaText();
   await registerSessionRevocations(app, config.databaseUrl);
-  const resolvers = stopWhenRequestIsOver(buildResolvers(buildSchema(schemaText)));
+  const schema = buildSchema(schemaText);
+  const resolvers = stopWhenRequestIsOver(buildResolvers(schema), schema);
 
   await app.register(mercurius, {
     schema: schemaText,

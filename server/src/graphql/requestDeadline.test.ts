@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyReply } from 'fastify';
+import { buildSchema } from 'graphql';
 import { startTestServer } from '../testing/testServer';
 import { userWithToken } from '../testing/testUsers';
+import { readSchemaText } from './schema';
 import { CLIENT_CLOSED_REQUEST, stopWhenRequestIsOver, TIME_LIMIT_EXCEEDED, type RequestWork } from './requestDeadline';
 
 describe('a request past its time or its client', () => {
@@ -24,10 +26,11 @@ describe('a request past its time or its client', () => {
   test('once the client has gone, no further resolver starts', () => {
     let ran = 0;
     type Resolve = (parent: unknown, args: unknown, context: RequestWork, info: unknown) => unknown;
-    const resolvers = stopWhenRequestIsOver({ User: { followers: () => (ran += 1) } } as never) as unknown as Record<
-      string,
-      Record<string, Resolve>
-    >;
+    const schema = buildSchema(readSchemaText());
+    const resolvers = stopWhenRequestIsOver(
+      { User: { followers: () => (ran += 1) } } as never,
+      schema,
+    ) as unknown as Record<string, Record<string, Resolve>>;
     const contextOf = (destroyed: boolean): RequestWork => ({
       deadline: Date.now() + 60_000,
       reply: { request: { raw: { socket: { destroyed } } } } as unknown as FastifyReply,

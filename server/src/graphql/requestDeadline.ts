@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { getNamedType, isLeafType, isObjectType, type GraphQLSchema } from 'graphql';
 import { UserError } from './errors';
 
 type ResolverMap = Record<string, Record<string, unknown>>;
@@ -19,19 +20,29 @@ function checkRequestStillWanted(context: RequestWork): void {
   if (context.reply?.request.raw.socket?.destroyed) throw new UserError(CLIENT_CLOSED_REQUEST, 'CLIENT_CLOSED_REQUEST');
 }
 
+/** Root fields start work of their own; below them, only a field with a selection of its own opens more. */
+function startsWork(schema: GraphQLSchema, typeName: string, fieldName: string): boolean {
+  const type = schema.getType(typeName);
+  if (!isObjectType(type) || [schema.getQueryType(), schema.getMutationType()].includes(type)) return true;
+  const field = type.getFields()[fieldName];
+  return !field || !isLeafType(getNamedType(field.type));
+}
+
 /**
- * Every resolver first checks that its request is still within its time and that its client
- * is still there, so a long request stops starting work once either is over. A field
- * without a resolver of its own only reads a value already loaded, so it needs no check,
- * and `{ __typename }` runs none of this.
+ * The resolvers that can start work first check that their request is still within its time
+ * and that its client is still there, so a long request stops starting work once either is
+ * over. A leaf field's resolver only reads what its parent loaded (or one batched read), and
+ * checking before each of them was a tenth of a long list's cost; a field without a resolver
+ * of its own needs no check either, and `{ __typename }` runs none of this.
  */
-export function stopWhenRequestIsOver<T extends object>(resolvers: T): T {
+export function stopWhenRequestIsOver<T extends object>(resolvers: T, schema: GraphQLSchema): T {
   return Object.fromEntries(
     Object.entries(resolvers as ResolverMap).map(([typeName, fields]) => [
       typeName,
       Object.fromEntries(
         Object.entries(fields).map(([fieldName, resolve]) => {
-          if (typeof resolve !== 'function' || fieldName.startsWith('__')) return [fieldName, resolve];
+          if (typeof resolve !== 'function' || fieldName.startsWith('__') || !startsWork(schema, typeName, fieldName))
+            return [fieldName, resolve];
           const guarded: Resolve = (parent, args, context, info) => {
             checkRequestStillWanted(context);
             return (resolve as Resolve)(parent, args, context, info);
