@@ -8,6 +8,7 @@ import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
 import type { GraphQLContext } from './context';
 import { answerErrors } from './errorAnswers';
+import { answerSerializerOf } from './answerSerializer';
 import { graphqlOverHttpRouteOptions, wantsGraphQLResponse } from './graphqlOverHttp';
 import { noSchemaDumpRule } from './introspectionLimit';
 import { checkOperationCost } from './operationCost';
@@ -72,8 +73,11 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
     checkParsedFromText(document);
     checkOperationSize(document, OPERATION_SIZE_LIMITS);
   });
-  app.graphql.addHook('preExecution', async (schema, document, _context, variables) => {
+  app.graphql.addHook('preExecution', async (schema, document, context, variables) => {
     checkNoNulInVariables(variables);
     checkOperationCost(schema, document, variables);
+    const serialize = answerSerializerOf(schema, document);
+    // Fastify names the media type itself only for the answers it serializes.
+    if (serialize) context.reply?.serializer(serialize).type('application/json; charset=utf-8');
   });
 }
