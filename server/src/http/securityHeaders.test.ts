@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify from 'fastify';
 import { startTestServer, type TestServer } from '../testing/testServer';
+import { userWithToken } from '../testing/testUsers';
 import { SECURITY_HEADER_OPTIONS } from './securityHeaders';
 
 /** The headers @fastify/helmet adds to an answer, under the options the server uses. */
@@ -27,13 +31,21 @@ async function helmetHeaders(): Promise<Record<string, string>> {
 
 describe('security headers', () => {
   let server: TestServer;
+  let webDir: string;
   before(async () => {
-    server = await startTestServer();
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<html><body>app shell</body></html>');
+    fs.writeFileSync(path.join(webDir, 'bundle.js'), 'console.log(1)');
+    server = await startTestServer({ config: { webDir } });
   });
-  after(() => server.close());
+  after(async () => {
+    await server.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
 
   test('every kind of answer carries the headers helmet gave, with the same values', async () => {
     const expected = await helmetHeaders();
+    const { token } = await userWithToken(server, 'ann-headers');
     assert.ok(expected['strict-transport-security'] && expected['x-content-type-options'], JSON.stringify(expected));
     const requests: [string, RequestInit & { path: string }][] = [
       ['a GraphQL query over GET', { path: '/graphql?query=%7B__typename%7D' }],
@@ -51,6 +63,9 @@ describe('security headers', () => {
         { path: '/graphql', method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'hello' },
       ],
       ['an unknown path', { path: '/no/such/path' }],
+      ['the app', { path: '/activity' }],
+      ['a built file', { path: '/bundle.js' }],
+      ['a streamed download', { path: '/api/history/export.csv', headers: { authorization: token } }],
     ];
     for (const [name, { path, ...init }] of requests) {
       const response = await fetch(`${server.url}${path}`, init);

@@ -26,9 +26,11 @@ export function securityHeadersOf(options: Readonly<HelmetOptions>): [string, st
 
 /** Every answer of the server carries the same security headers. */
 export function registerSecurityHeaders(app: FastifyInstance, options = SECURITY_HEADER_OPTIONS): void {
-  const headers = securityHeadersOf(options);
+  const headers = Object.fromEntries(securityHeadersOf(options));
+  // On the reply rather than on Node's response: while nothing is set there, Node takes the
+  // reply's headers as they are when the answer is written instead of checking each twice.
   app.addHook('onRequest', (_request, reply, done) => {
-    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    reply.headers(headers);
     done();
   });
 }

@@ -60,6 +60,7 @@ interface KeptAnswer {
   page: FirstPage;
   pageSize: number;
   query: string;
+  /** As bytes: sent without encoding it or measuring its length again. */
   answer: string;
 }
 
@@ -132,7 +133,8 @@ const hasLongHighFiveLists = (page: FirstPage) =>
   [...page.clappers.values()].some((clappers) => clappers.length > NESTED_HIGH_FIVES_LIMIT);
 
 export function registerKeptFirstPageAnswers(app: FastifyInstance, database: AppDatabase, schema: GraphQLSchema): void {
-  app.addHook('preHandler', async (request, reply) => {
+  // As soon as the body is read: a kept answer needs none of the checks and work that follow.
+  app.addHook('preValidation', async (request, reply) => {
     if (keptAnswers.size === 0 || request.method !== 'POST' || request.routeOptions.url !== '/graphql') return;
     const asked = keyOf(request.body);
     const kept = asked && keptAnswers.get(asked.key);
