@@ -60,7 +60,6 @@ interface KeptAnswer {
   page: FirstPage;
   pageSize: number;
   query: string;
-  /** As bytes: sent without encoding it or measuring its length again. */
   answer: string;
 }
 
