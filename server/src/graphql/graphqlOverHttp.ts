@@ -41,38 +41,49 @@ const mediaTypeOf = (contentType: string) => contentType.split(';', 1)[0].trim()
  * HTTP says: 415 for a body the server does not read, 400 for a missing body, and the
  * answer in the media type the client accepts.
  */
+/** What is wrong with a POST's parsed body, if anything. */
+function bodyFault(body: Record<string, unknown> | undefined | null): RequestFault | undefined {
+  if (!body || typeof body !== 'object') return new RequestFault(400, 'The request needs a JSON body with a "query".');
+  // Checked before Fastify's schema would turn a number or `true` into text.
+  if (typeof body.query !== 'string')
+    return new RequestFault(400, 'The "query" must be the text of a GraphQL operation.');
+  if (body.operationName != null && typeof body.operationName !== 'string')
+    return new RequestFault(400, 'The "operationName" must be text.');
+  if (body.variables != null && (typeof body.variables !== 'object' || Array.isArray(body.variables)))
+    return new RequestFault(400, 'The "variables" must be an object of names and values.');
+  return undefined;
+}
+
+// The hooks take callbacks rather than returning promises: they run on every request, and
+// none of them waits for anything.
 export const graphqlOverHttpRouteOptions: RouteShorthandOptions = {
   // Before the body is read: a body of another type is refused without parsing it.
-  async preParsing(request, _reply, payload) {
-    if (request.method !== 'POST') return payload;
-    const contentType = request.headers['content-type'];
+  preParsing(request, _reply, payload, done) {
+    const contentType = request.method === 'POST' ? request.headers['content-type'] : undefined;
     if (contentType && !READABLE_TYPES.has(mediaTypeOf(contentType))) {
-      throw new RequestFault(
-        415,
-        `Send the request as application/json, not ${mediaTypeOf(contentType) || 'an empty type'}.`,
+      done(
+        new RequestFault(
+          415,
+          `Send the request as application/json, not ${mediaTypeOf(contentType) || 'an empty type'}.`,
+        ),
       );
+      return;
     }
-    return payload;
+    done(null, payload);
   },
-  async preValidation(request) {
-    if (request.method !== 'POST') return;
+  preValidation(request, _reply, done) {
+    if (request.method !== 'POST') return done();
     const body = request.body as Record<string, unknown> | undefined | null;
-    if (!body || typeof body !== 'object') throw new RequestFault(400, 'The request needs a JSON body with a "query".');
-    // Checked before Fastify's schema would turn a number or `true` into text.
-    if (typeof body.query !== 'string')
-      throw new RequestFault(400, 'The "query" must be the text of a GraphQL operation.');
-    if (body.operationName != null && typeof body.operationName !== 'string')
-      throw new RequestFault(400, 'The "operationName" must be text.');
-    if (body.variables != null && (typeof body.variables !== 'object' || Array.isArray(body.variables))) {
-      throw new RequestFault(400, 'The "variables" must be an object of names and values.');
-    }
+    const fault = bodyFault(body);
+    if (fault) return done(fault);
     // GraphQL over HTTP lets a client send `"extensions": null`, which Mercurius's body schema refuses.
-    if (body.extensions === null) delete body.extensions;
+    if (body!.extensions === null) delete body!.extensions;
+    done();
   },
-  async onSend(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  onSend(request: FastifyRequest, reply: FastifyReply, payload: unknown, done) {
     // Only queries may go over GET; a mutation there is told to use POST.
     if (reply.statusCode === 405) reply.header('allow', 'POST');
     if (wantsGraphQLResponse(request)) reply.header('content-type', `${GRAPHQL_RESPONSE_TYPE}; charset=utf-8`);
-    return payload;
+    done(null, payload);
   },
 };

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parse, TypeInfo, visit, visitWithTypeInfo, type GraphQLSchema } from 'graphql';
 import { findViewer } from '../accounts/session';
 import type { AppDatabase } from '../db/database';
@@ -131,38 +131,55 @@ function sameForEveryReader(schema: GraphQLSchema, query: string): boolean {
 const hasLongHighFiveLists = (page: FirstPage) =>
   [...page.clappers.values()].some((clappers) => clappers.length > NESTED_HIGH_FIVES_LIMIT);
 
+/** The kept answer to this request, if there is one. */
+function keptAnswerFor(request: FastifyRequest): KeptAnswer | undefined {
+  if (keptAnswers.size === 0 || request.method !== 'POST' || request.routeOptions.url !== '/graphql') return undefined;
+  const asked = keyOf(request.body);
+  const kept = asked && keptAnswers.get(asked.key);
+  if (!kept || kept.query !== asked.query) return undefined;
+  if (recentEveryoneFirstPage(kept.pageSize) !== kept.page) {
+    keptAnswers.delete(asked.key);
+    return undefined;
+  }
+  return kept;
+}
+
+async function answerFromKept(database: AppDatabase, request: FastifyRequest, reply: FastifyReply, kept: KeptAnswer) {
+  const viewer = await findViewer(database.db, request.headers.authorization);
+  await pinFirstPage(database.db, readerName(viewer, request.ip, 'everyone'), kept.page.at);
+  servedFromKept += 1;
+  reply.type('application/json; charset=utf-8').send(kept.answer);
+}
+
+/** Keeps the answer of a request that used one first-page copy, when it reads the same for everyone. */
+function keepAnswer(request: FastifyRequest, reply: FastifyReply, payload: unknown, schema: GraphQLSchema): void {
+  const used = pagesUsed.get(request);
+  if (
+    !used ||
+    reply.statusCode !== 200 ||
+    typeof payload !== 'string' ||
+    !payload.startsWith('{"data":') ||
+    payload.includes('"errors":[')
+  )
+    return;
+  const asked = keyOf(request.body);
+  if (!asked || !sameForEveryReader(schema, asked.query) || hasLongHighFiveLists(used.page)) return;
+  if (keptAnswers.size >= MAX_KEPT_ANSWERS) keptAnswers.delete(keptAnswers.keys().next().value!);
+  keptAnswers.set(asked.key, { ...used, query: asked.query, answer: payload });
+}
+
+// The hooks run on every request and take callbacks: only an answer from a kept one waits for anything.
 export function registerKeptFirstPageAnswers(app: FastifyInstance, database: AppDatabase, schema: GraphQLSchema): void {
   // As soon as the body is read: a kept answer needs none of the checks and work that follow.
-  app.addHook('preValidation', async (request, reply) => {
-    if (keptAnswers.size === 0 || request.method !== 'POST' || request.routeOptions.url !== '/graphql') return;
-    const asked = keyOf(request.body);
-    const kept = asked && keptAnswers.get(asked.key);
-    if (!kept || kept.query !== asked.query) return;
-    if (recentEveryoneFirstPage(kept.pageSize) !== kept.page) {
-      keptAnswers.delete(asked.key);
-      return;
-    }
-    const viewer = await findViewer(database.db, request.headers.authorization);
-    await pinFirstPage(database.db, readerName(viewer, request.ip, 'everyone'), kept.page.at);
-    servedFromKept += 1;
-    reply.type('application/json; charset=utf-8');
-    return reply.send(kept.answer);
+  app.addHook('preValidation', (request, reply, done) => {
+    const kept = keptAnswerFor(request);
+    if (!kept) return done();
+    // Once the answer is sent the request is over: `done` is only for a failure.
+    void answerFromKept(database, request, reply, kept).catch(done);
   });
 
-  app.addHook('onSend', async (request, reply, payload) => {
-    const used = pagesUsed.get(request);
-    if (
-      !used ||
-      reply.statusCode !== 200 ||
-      typeof payload !== 'string' ||
-      !payload.startsWith('{"data":') ||
-      payload.includes('"errors":[')
-    )
-      return payload;
-    const asked = keyOf(request.body);
-    if (!asked || !sameForEveryReader(schema, asked.query) || hasLongHighFiveLists(used.page)) return payload;
-    if (keptAnswers.size >= MAX_KEPT_ANSWERS) keptAnswers.delete(keptAnswers.keys().next().value!);
-    keptAnswers.set(asked.key, { ...used, query: asked.query, answer: payload });
-    return payload;
+  app.addHook('onSend', (request, reply, payload, done) => {
+    keepAnswer(request, reply, payload, schema);
+    done(null, payload);
   });
 }
