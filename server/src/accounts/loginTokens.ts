@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import { sessionsRevoked } from './sessionRevocations';
@@ -6,7 +6,8 @@ import { sessionsRevoked } from './sessionRevocations';
 export const LOGIN_TOKEN_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  // The one-shot form: every signed-in request hashes its token, and a Hash object costs three times as much.
+  return hash('sha256', token, 'hex');
 }
 
 /** A new login session for the user; only the token's hash is stored. */
