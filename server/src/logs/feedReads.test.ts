@@ -6,7 +6,7 @@ import { insertTestUser } from '../accounts/testAccounts';
 import { migrateToLatest } from '../db/migrate';
 import { migrations } from '../db/migrations';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { forgetFirstPages, pageCutoff } from './feeds';
+import { forgetFirstPages, pageCutoff, publicPageStatement } from './feeds';
 import { readerName } from './readers';
 
 describe("forgetting an author's first-page moments, as every save of a log does", () => {
@@ -88,5 +88,40 @@ describe("forgetting an author's first-page moments, as every save of a log does
             return rows.rows.map((row) => row['QUERY PLAN']).join('\n');
           });
     assert.match(plan, /feed_reads_reader_user_id/, plan);
+  });
+});
+
+describe('the "Everyone" page on SQLite, once the file holds statistics', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test('walks the logs newest first instead of reading and sorting every public log', async (context) => {
+    const { db, dialect } = server.database;
+    if (dialect !== 'sqlite') return context.skip('a SQLite planner');
+    // What ANALYZE leaves on a file of 1,000 users and 100,000 logs.
+    await sql`analyze`.execute(db);
+    await sql`delete from sqlite_stat1`.execute(db);
+    const statistics = [
+      ['users', 'sqlite_autoindex_users_1', '1000 1'],
+      ['activity_stats', 'sqlite_autoindex_activity_stats_1', '1000 1'],
+      ['workout_logs', 'workout_logs_user_day', '100000 100 1 1'],
+      ['workout_logs', 'workout_logs_day', '100000 1 1'],
+      ['workout_logs', 'sqlite_autoindex_workout_logs_1', '100000 1'],
+      ['claps', 'sqlite_autoindex_claps_1', '20000 3 1'],
+    ];
+    for (const [table, index, stat] of statistics)
+      await sql`insert into sqlite_stat1 (tbl, idx, stat) values (${table}, ${index}, ${stat})`.execute(db);
+    // Makes the planner read the statistics again.
+    await sql`analyze sqlite_schema`.execute(db);
+
+    const statement = publicPageStatement('sqlite', 10, 10).replace(/\?/g, "'x'");
+    const plan = (await sql.raw<{ detail: string }>(`explain query plan ${statement}`).execute(db)).rows
+      .map((row) => row.detail)
+      .join('\n');
+    assert.match(plan, /SCAN l USING INDEX workout_logs_day/, plan);
+    assert.doesNotMatch(plan, /SCAN u\b/, plan);
   });
 });

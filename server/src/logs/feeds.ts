@@ -219,7 +219,7 @@ const CLAPPERS = {
 function pageStatement(dialect: DialectName, source: string, condition: string, limit: number, offset: number) {
   const page = `select ${PAGE_COLUMNS.map(([column, name]) => `${column} as ${name}`).join(', ')}
     from ${source}
-    where ${condition} and l.created_at <= ${CUTOFF}
+    where ${condition}
     order by l.day desc, l.id desc
     limit ${limit} offset ${offset}`;
   if (dialect === 'sqlite')
@@ -236,6 +236,8 @@ const LOGS_WITH_AUTHORS = `workout_logs l
 
 /** The page's cut, from its two parameters: the reader and the moment used when they have none kept. */
 const CUTOFF = 'coalesce((select first_page_at from feed_reads where reader = ?), ?)';
+/** The logs of a page: saved by the page's cut. */
+const WITHIN_CUT = `l.created_at <= ${CUTOFF}`;
 
 async function listLogs(
   db: Db,
@@ -287,14 +289,30 @@ function clappersOfJson(value: unknown): UsersTable[] {
 
 const cutParameters = (cut: PageCut) => [cut.reader, cut.at];
 
+/**
+ * The statement of a page of public users' logs. SQLite walks the logs newest first and looks
+ * each author up by key, then reads whole rows for the page alone: given the authors as a
+ * join, its planner turns the walk around once the file holds statistics (as `ANALYZE` or
+ * `PRAGMA optimize` leave them), reading every public user's logs and sorting them all for
+ * each page.
+ */
+export function publicPageStatement(dialect: DialectName, limit: number, offset: number): string {
+  if (dialect === 'postgres')
+    return pageStatement(dialect, LOGS_WITH_AUTHORS, `u.is_public = 1 and ${WITHIN_CUT}`, limit, offset);
+  const source = `(select l.rowid as log_rowid from workout_logs l
+      where (select pu.is_public from users pu where pu.id = l.user_id) = 1 and ${WITHIN_CUT}
+      order by l.day desc, l.id desc
+      limit ${limit} offset ${offset}) newest
+    cross join workout_logs l on l.rowid = newest.log_rowid
+    join users u on u.id = l.user_id
+    left join activity_stats s on s.user_id = l.user_id`;
+  // The walk has cut the page already.
+  return pageStatement(dialect, source, '1 = 1', limit, 0);
+}
+
 /** Public users' logs, newest first. */
 export function publicLogs(db: Db, page: PageRequest, cut: PageCut): Promise<ListedLog[]> {
-  return listLogs(
-    db,
-    (dialect, limit, offset) => pageStatement(dialect, LOGS_WITH_AUTHORS, 'u.is_public = 1', limit, offset),
-    cutParameters(cut),
-    page,
-  );
+  return listLogs(db, publicPageStatement, cutParameters(cut), page);
 }
 
 /**
@@ -307,7 +325,7 @@ export function followedLogs(db: Db, viewer: Viewer, page: PageRequest, cut: Pag
     db,
     (dialect, limit, offset) => {
       const { source, condition } = FOLLOWED_PAGES[dialect](limit + offset);
-      return pageStatement(dialect, source, condition, limit, offset);
+      return pageStatement(dialect, source, `${condition} and ${WITHIN_CUT}`, limit, offset);
     },
     [...cutParameters(cut), viewer.userId, ...cutParameters(cut)],
     page,
@@ -360,7 +378,8 @@ export async function logsOfUser(
   if (!canSeeActivityOf(viewer, user)) return [];
   return listLogs(
     db,
-    (dialect, limit, offset) => pageStatement(dialect, LOGS_WITH_AUTHORS, 'l.user_id = ?', limit, offset),
+    (dialect, limit, offset) =>
+      pageStatement(dialect, LOGS_WITH_AUTHORS, `l.user_id = ? and ${WITHIN_CUT}`, limit, offset),
     [user.id, ...cutParameters(cut)],
     page,
   );
