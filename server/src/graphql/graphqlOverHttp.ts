@@ -56,7 +56,7 @@ function bodyFault(body: Record<string, unknown> | undefined | null): RequestFau
 
 // The hooks take callbacks rather than returning promises: they run on every request, and
 // none of them waits for anything.
-export const graphqlOverHttpRouteOptions: RouteShorthandOptions = {
+export const graphqlOverHttpRouteOptions = {
   // Before the body is read: a body of another type is refused without parsing it.
   preParsing(request, _reply, payload, done) {
     const contentType = request.method === 'POST' ? request.headers['content-type'] : undefined;
@@ -80,10 +80,15 @@ export const graphqlOverHttpRouteOptions: RouteShorthandOptions = {
     if (body!.extensions === null) delete body!.extensions;
     done();
   },
-  onSend(request: FastifyRequest, reply: FastifyReply, payload: unknown, done) {
+  onSend(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    payload: unknown,
+    done: (error: null, payload: unknown) => void,
+  ) {
     // Only queries may go over GET; a mutation there is told to use POST.
     if (reply.statusCode === 405) reply.header('allow', 'POST');
     if (wantsGraphQLResponse(request)) reply.header('content-type', `${GRAPHQL_RESPONSE_TYPE}; charset=utf-8`);
     done(null, payload);
   },
-};
+} satisfies RouteShorthandOptions;

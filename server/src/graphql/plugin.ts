@@ -16,7 +16,7 @@ import { checkOperationSize } from './operationSizeLimit';
 import { checkParsedFromText } from './parsedFromText';
 import { stopWhenRequestIsOver } from './requestDeadline';
 import { buildResolvers } from './resolvers';
-import { registerKeptFirstPageAnswers } from '../logs/keptFirstPageAnswers';
+import { keptFirstPageAnswerHooks } from '../logs/keptFirstPageAnswers';
 import { readSchemaText } from './schema';
 import { checkNoNulInVariables, noNulInStringLiteralsRule } from './textWithoutNul';
 
@@ -35,6 +35,7 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
   await registerSessionRevocations(app, config.databaseUrl);
   const schema = buildSchema(schemaText);
   const resolvers = stopWhenRequestIsOver(buildResolvers(schema), schema);
+  const keptAnswers = keptFirstPageAnswerHooks(database, schema);
 
   await app.register(mercurius, {
     schema: schemaText,
@@ -47,7 +48,12 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
     queryDepth: config.development ? 20 : MAX_QUERY_DEPTH,
     graphql: { parseOptions: { maxTokens: MAX_TOKENS } },
     graphiql: config.development,
-    additionalRouteOptions: graphqlOverHttpRouteOptions,
+    additionalRouteOptions: {
+      ...graphqlOverHttpRouteOptions,
+      // A kept answer is sent before the body's checks; every answer may be kept.
+      preValidation: [keptAnswers.preValidation, graphqlOverHttpRouteOptions.preValidation],
+      onSend: [graphqlOverHttpRouteOptions.onSend, keptAnswers.onSend],
+    },
     // Outside development the schema cannot be read from the live server: the app is typed
     // from the schema file.
     validationRules: config.development ? [noNulInStringLiteralsRule] : [noNulInStringLiteralsRule, noSchemaDumpRule],
@@ -68,7 +74,6 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
     },
   });
 
-  registerKeptFirstPageAnswers(app, database, app.graphql.schema);
   app.graphql.addHook('preValidation', async (_schema, document) => {
     checkParsedFromText(document);
     checkOperationSize(document, OPERATION_SIZE_LIMITS);

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, onSendHookHandler, preValidationHookHandler } from 'fastify';
 import { parse, TypeInfo, visit, visitWithTypeInfo, type GraphQLSchema } from 'graphql';
 import { findViewer } from '../accounts/session';
 import type { AppDatabase } from '../db/database';
@@ -133,7 +133,7 @@ const hasLongHighFiveLists = (page: FirstPage) =>
 
 /** The kept answer to this request, if there is one. */
 function keptAnswerFor(request: FastifyRequest): KeptAnswer | undefined {
-  if (keptAnswers.size === 0 || request.method !== 'POST' || request.routeOptions.url !== '/graphql') return undefined;
+  if (keptAnswers.size === 0 || request.method !== 'POST') return undefined;
   const asked = keyOf(request.body);
   const kept = asked && keptAnswers.get(asked.key);
   if (!kept || kept.query !== asked.query) return undefined;
@@ -168,18 +168,25 @@ function keepAnswer(request: FastifyRequest, reply: FastifyReply, payload: unkno
   keptAnswers.set(asked.key, { ...used, query: asked.query, answer: payload });
 }
 
-// The hooks run on every request and take callbacks: only an answer from a kept one waits for anything.
-export function registerKeptFirstPageAnswers(app: FastifyInstance, database: AppDatabase, schema: GraphQLSchema): void {
-  // As soon as the body is read: a kept answer needs none of the checks and work that follow.
-  app.addHook('preValidation', (request, reply, done) => {
-    const kept = keptAnswerFor(request);
-    if (!kept) return done();
-    // Once the answer is sent the request is over: `done` is only for a failure.
-    void answerFromKept(database, request, reply, kept).catch(done);
-  });
-
-  app.addHook('onSend', (request, reply, payload, done) => {
-    keepAnswer(request, reply, payload, schema);
-    done(null, payload);
-  });
+/**
+ * Hooks for the GraphQL route: a kept answer is sent as soon as the body is read (it needs none
+ * of the checks and work that follow), and every answer is looked at for keeping. They take
+ * callbacks: only an answer from a kept one waits for anything.
+ */
+export function keptFirstPageAnswerHooks(
+  database: AppDatabase,
+  schema: GraphQLSchema,
+): { preValidation: preValidationHookHandler; onSend: onSendHookHandler } {
+  return {
+    preValidation(request, reply, done) {
+      const kept = keptAnswerFor(request);
+      if (!kept) return done();
+      // Once the answer is sent the request is over: `done` is only for a failure.
+      void answerFromKept(database, request, reply, kept).catch(done);
+    },
+    onSend(request, reply, payload, done) {
+      keepAnswer(request, reply, payload, schema);
+      done(null, payload);
+    },
+  };
 }
