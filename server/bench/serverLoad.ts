@@ -431,34 +431,44 @@ async function measureMainDatabase() {
   }
 }
 
+/** The growth sizes side by side, measured in interleaved rounds like the comparisons above. */
 async function measureGrowth() {
-  const growth: { logs: number; feed: Figures; profile: Figures }[] = [];
-  for (const factor of [1, 10, 100]) {
-    const logs = GROWTH_BASE_LOGS * factor;
-    const heavyUserLogs = profileLogsFor(logs);
-    const sized = await prepare(`${factor}× the growth base`, {
-      users: usersFor(logs),
-      logs,
-      heavyUserLogs,
-      withLines: true,
-    });
-    try {
-      const feed = await measureRead(sized.server.url, EVERYONE_PAGE_TWO, sized.viewerToken);
+  const sizes: { factor: number; logs: number; heavyUserLogs: number; sized: Awaited<ReturnType<typeof prepare>> }[] =
+    [];
+  let growth: { logs: number; feed: Figures; profile: Figures }[];
+  try {
+    for (const factor of [1, 10, 100]) {
+      const logs = GROWTH_BASE_LOGS * factor;
+      const heavyUserLogs = profileLogsFor(logs);
+      const sized = await prepare(`${factor}× the growth base`, {
+        users: usersFor(logs),
+        logs,
+        heavyUserLogs,
+        withLines: true,
+      });
+      sizes.push({ factor, logs, heavyUserLogs, sized });
+    }
+    const runs = sizes.map(() => ({ feed: [] as Figures[], profile: [] as Figures[] }));
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const [index, { sized }] of sizes.entries()) {
+        runs[index].feed.push(await measureRead(sized.server.url, EVERYONE_PAGE_TWO, sized.viewerToken));
+        runs[index].profile.push(
+          await measureRead(sized.server.url, profileOf(sized.heavyUserId), sized.viewerToken, hasRecordsAndSkills),
+        );
+      }
+    }
+    growth = sizes.map(({ factor, logs, heavyUserLogs }, index) => {
+      const feed = medianFigures(runs[index].feed);
+      const profile = medianFigures(runs[index].profile);
       row(`"Everyone" second page, ${logs.toLocaleString('en')} logs (${factor}×)`, feed);
-      const profile = await measureRead(
-        sized.server.url,
-        profileOf(sized.heavyUserId),
-        sized.viewerToken,
-        hasRecordsAndSkills,
-      );
       row(
         `profile with records and skills, user with ${heavyUserLogs.toLocaleString('en')} logs (${factor}×)`,
         profile,
       );
-      growth.push({ logs, feed, profile });
-    } finally {
-      await sized.dispose();
-    }
+      return { logs, feed, profile };
+    });
+  } finally {
+    for (const { sized } of sizes) await sized.dispose();
   }
   const [base, ...grown] = growth;
   for (const point of grown) {
