@@ -33,15 +33,23 @@ describe('answers written for their operation', () => {
   });
   after(() => server.close());
 
-  /** The answer's text as the server sent it, and the same operation's answer through JSON.stringify. */
+  /**
+   * The answer's text as the server sent it (the second time, once its serializer is compiled),
+   * and the same operation's answer through JSON.stringify.
+   */
   async function bothAnswers(query: string, variables: Record<string, unknown>) {
-    const response = await fetch(`${server.url}/graphql`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: ann.token },
-      body: JSON.stringify({ query, variables }),
-    });
-    assert.equal(response.status, 200);
-    const sent = await response.text();
+    const send = async () => {
+      const response = await fetch(`${server.url}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: ann.token },
+        body: JSON.stringify({ query, variables }),
+      });
+      assert.equal(response.status, 200);
+      return response.text();
+    };
+    const first = await send();
+    const sent = await send();
+    assert.equal(sent, first, 'the first answer, before the serializer is compiled');
     const executed = await server.app.graphql(
       query,
       {

@@ -40,15 +40,22 @@ const SCALAR_TYPES: Record<string, 'integer' | 'number' | 'string' | 'boolean'> 
   Boolean: 'boolean',
 };
 
-const serializers = new WeakMap<DocumentNode, Serialize | null>();
+/** `once` until a document is answered a second time: one sent once is not worth compiling for. */
+const serializers = new WeakMap<DocumentNode, Serialize | null | 'once'>();
 
-/** The serializer for the answers of `document`'s one operation; none for a document it cannot describe. */
+/**
+ * The serializer for the answers of `document`'s one operation, from its second answer on (as
+ * the operation itself is compiled); none for a document it cannot describe.
+ */
 export function answerSerializerOf(schema: GraphQLSchema, document: DocumentNode): Serialize | null {
-  let serialize = serializers.get(document);
-  if (serialize === undefined) {
-    serialize = compileSerializer(schema, document);
-    serializers.set(document, serialize);
+  const known = serializers.get(document);
+  if (known === undefined) {
+    serializers.set(document, 'once');
+    return null;
   }
+  if (known !== 'once') return known;
+  const serialize = compileSerializer(schema, document);
+  serializers.set(document, serialize);
   return serialize;
 }
 
