@@ -36,11 +36,6 @@ export function wantsGraphQLResponse(request: FastifyRequest): boolean {
 
 const mediaTypeOf = (contentType: string) => contentType.split(';', 1)[0].trim().toLowerCase();
 
-/**
- * Route hooks for the GraphQL path that answer the faults of an HTTP request as GraphQL over
- * HTTP says: 415 for a body the server does not read, 400 for a missing body, and the
- * answer in the media type the client accepts.
- */
 /** What is wrong with a POST's parsed body, if anything. */
 function bodyFault(body: Record<string, unknown> | undefined | null): RequestFault | undefined {
   if (!body || typeof body !== 'object') return new RequestFault(400, 'The request needs a JSON body with a "query".');
@@ -54,8 +49,12 @@ function bodyFault(body: Record<string, unknown> | undefined | null): RequestFau
   return undefined;
 }
 
-// The hooks take callbacks rather than returning promises: they run on every request, and
-// none of them waits for anything.
+/**
+ * Route hooks for the GraphQL path that answer the faults of an HTTP request as GraphQL over
+ * HTTP says: 415 for a body the server does not read, 400 for a missing body, and the
+ * answer in the media type the client accepts. They take callbacks rather than returning
+ * promises: they run on every request, and none of them waits for anything.
+ */
 export const graphqlOverHttpRouteOptions = {
   // Before the body is read: a body of another type is refused without parsing it.
   preParsing(request, _reply, payload, done) {

@@ -236,7 +236,7 @@ const LOGS_WITH_AUTHORS = `workout_logs l
 
 /** The page's cut, from its two parameters: the reader and the moment used when they have none kept. */
 const CUTOFF = 'coalesce((select first_page_at from feed_reads where reader = ?), ?)';
-/** The logs of a page: saved by the page's cut. */
+/** A page's logs: those saved by the time of its cut. */
 const WITHIN_CUT = `l.created_at <= ${CUTOFF}`;
 
 async function listLogs(
