@@ -4,6 +4,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
 import { insertTestUser } from '../accounts/testAccounts';
 import type { Database } from '../db/tables';
+import { startSecondServer } from '../testing/secondServer';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { pruneSentSocialEvents, SENT_EVENTS_KEPT_MS } from './sentEventPruning';
 
@@ -58,14 +59,19 @@ describe('pruning sent social events', () => {
     );
   });
 
-  test('a running server prunes them in its delivery rounds', { timeout: 10_000 }, async () => {
-    const running = await startTestServer({ config: { pushDeliveryIntervalMs: 10 } });
+  test('a running server prunes them in its delivery rounds', async () => {
+    // Stored before the pruning server starts: it prunes at its first round, then only once an hour.
+    const db = server.database.db;
+    await eventsAged(db, new Date(), { 'sent-long-ago': { createdHoursAgo: 100, sentHoursAgo: 99 } });
+    const pruning = await startSecondServer(server, { pushDeliveryIntervalMs: 10 });
     try {
-      const db = running.database.db;
-      await eventsAged(db, new Date(), { 'sent-long-ago': { createdHoursAgo: 100, sentHoursAgo: 99 } });
-      while ((await db.selectFrom('social_events').select('id').execute()).length) await delay(20);
+      const pruned = async () =>
+        !(await db.selectFrom('social_events').select('id').where('id', '=', 'sent-long-ago').executeTakeFirst());
+      const giveUpAt = Date.now() + 5_000;
+      while (!(await pruned()) && Date.now() < giveUpAt) await delay(20);
+      assert.ok(await pruned(), 'the event sent long ago is still kept');
     } finally {
-      await running.close();
+      await pruning.close();
     }
   });
 });
