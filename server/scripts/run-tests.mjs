@@ -1,5 +1,7 @@
 // Runs every server test file with Node's test runner (Node 20 has no glob for --test):
-// the unit and API suites under src/, and the quick drills under drills/.
+// the unit and API suites under src/, and the quick drills under drills/. Each file's process
+// ends once its tests are done, so a test that timed out while its work goes on fails the run
+// instead of holding it open.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,6 +21,7 @@ const result = spawnSync(
     'tsx',
     '--test',
     '--test-reporter=spec',
+    '--test-force-exit',
     `--test-concurrency=${process.env.TEST_CONCURRENCY ?? 4}`,
     ...files,
   ],
