@@ -125,3 +125,60 @@ describe('the "Everyone" page on SQLite, once the file holds statistics', () => 
     assert.doesNotMatch(plan, /SCAN u\b/, plan);
   });
 });
+
+describe('the "Everyone" page on PostgreSQL, as it plans the statement for repeated use', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test("looks up the authors' counters for the page's own logs, not for the skipped ones", async (context) => {
+    const { db, dialect } = server.database;
+    if (dialect !== 'postgres') return context.skip('a PostgreSQL planner');
+    // Enough authors and logs for the plans of a busy database.
+    await sql`insert into users (id, email, username, public_name, created_at)
+      select 'user-' || n, n || '@example.com', 'user' || n, 'User ' || n, '2026-01-01T00:00:00.000Z'
+      from generate_series(1, 2000) n`.execute(db);
+    await sql`insert into activity_stats (user_id, log_count, streak_count, streak_end_date, time_zone)
+      select id, 1, 1, null, 'UTC' from users`.execute(db);
+    await sql`insert into workout_logs (id, user_id, day, created_at, local_date, exercises)
+      select 'log-' || n, 'user-' || (1 + n % 2000), to_char(timestamp '2026-01-01' + n * interval '1 minute', 'YYYY-MM-DD"T"HH24:MI:SS.000"Z"'),
+        '2026-01-01T00:00:00.000Z', '2026-01-01', '[]'
+      from generate_series(1, 20000) n`.execute(db);
+    await sql`analyze`.execute(db);
+
+    let parameter = 0;
+    const statement = publicPageStatement('postgres', 10, 10).replace(/\?/g, () => `$${++parameter}`);
+    const plan = await db.connection().execute(async (connection) => {
+      // The plan the server's prepared statement settles on after its first few runs.
+      await sql`set plan_cache_mode = force_generic_plan`.execute(connection);
+      await sql.raw(`prepare page (text, text) as ${statement}`).execute(connection);
+      const explained = await sql
+        .raw<{ 'QUERY PLAN': unknown }>(
+          `explain (analyze, format json) execute page ('reader', '2027-01-01T00:00:00.000Z')`,
+        )
+        .execute(connection);
+      await sql`deallocate page`.execute(connection);
+      await sql`reset plan_cache_mode`.execute(connection);
+      return JSON.stringify(explained.rows[0]['QUERY PLAN']);
+    });
+
+    interface PlanNode {
+      'Node Type': string;
+      'Relation Name'?: string;
+      'Actual Loops': number;
+      Plans?: PlanNode[];
+    }
+    const lookupsOfCounters: number[] = [];
+    const walk = (node: PlanNode) => {
+      const reads = (child: PlanNode) => child['Relation Name'] === 'activity_stats';
+      if (reads(node) || (node['Node Type'] === 'Memoize' && node.Plans?.some(reads)))
+        lookupsOfCounters.push(node['Actual Loops']);
+      node.Plans?.forEach(walk);
+    };
+    walk((JSON.parse(plan) as { Plan: PlanNode }[])[0].Plan);
+    assert.ok(lookupsOfCounters.length, plan);
+    assert.ok(Math.max(...lookupsOfCounters) <= 10, plan);
+  });
+});

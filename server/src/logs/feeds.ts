@@ -195,8 +195,8 @@ const STATS_COLUMNS = ['log_count', 'streak_count', 'streak_end_date', 'time_zon
 const PAGE_COLUMNS = [
   ...LOG_COLUMNS.map((column) => [`l.${column}`, column]),
   ...AUTHOR_COLUMNS.map((column) => [`u.${column}`, `author_${column}`]),
-  ...STATS_COLUMNS.map((column) => [`s.${column}`, `stats_${column}`]),
 ];
+const AUTHOR_STATS = STATS_COLUMNS.map((column) => `s.${column}`).join(', ');
 
 /** Each log's high-fivers as one JSON list of their columns, oldest high-five first; null for none. */
 const CLAPPERS = {
@@ -209,12 +209,14 @@ const CLAPPERS = {
 };
 
 /**
- * One statement per page: the page's logs with their authors and counters, walked newest first
- * along an index, and outside that walk (so only for the page's own logs, not the skipped ones)
- * their high-fivers. Limit and offset are written into the text: SQLite runs such a statement
- * faster, and PostgreSQL plans it for what it is instead of for any page size. PostgreSQL
- * answers the page as one JSON list of rows: its driver turns each value of a row into a
- * JavaScript value one by one, and parsing one document costs a third of that.
+ * One statement per page: the page's logs with their authors, walked newest first along an
+ * index, and outside that walk (so only for the page's own logs, not the skipped ones) the
+ * authors' counters and the high-fivers. Joined inside the walk, PostgreSQL caches the
+ * counters' lookups in a table sized for every author there is, which it builds anew for each
+ * page. Limit and offset are written into the text: SQLite runs such a statement faster, and
+ * PostgreSQL plans it for what it is instead of for any page size. PostgreSQL answers the page
+ * as one JSON list of rows: its driver turns each value of a row into a JavaScript value one
+ * by one, and parsing one document costs a third of that.
  */
 function pageStatement(dialect: DialectName, source: string, condition: string, limit: number, offset: number) {
   const page = `select ${PAGE_COLUMNS.map(([column, name]) => `${column} as ${name}`).join(', ')}
@@ -222,17 +224,17 @@ function pageStatement(dialect: DialectName, source: string, condition: string, 
     where ${condition}
     order by l.day desc, l.id desc
     limit ${limit} offset ${offset}`;
+  const withCounters = `(${page}) p left join activity_stats s on s.user_id = p.user_id`;
   if (dialect === 'sqlite')
-    return `select p.*, ${CLAPPERS.sqlite} as clappers from (${page}) p order by p.day desc, p.id desc`;
+    return `select p.*, ${AUTHOR_STATS}, ${CLAPPERS.sqlite} as clappers from ${withCounters} order by p.day desc, p.id desc`;
   const values = PAGE_COLUMNS.map(([, name]) => `p.${name}`).join(', ');
-  return `select json_agg(json_build_array(${values}, ${CLAPPERS.postgres}) order by p.day desc, p.id desc) as page
-    from (${page}) p`;
+  return `select json_agg(json_build_array(${values}, ${AUTHOR_STATS}, ${CLAPPERS.postgres}) order by p.day desc, p.id desc) as page
+    from ${withCounters}`;
 }
 
-/** Logs as `l`, each with its author as `u` and the author's counters as `s`. */
+/** Logs as `l`, each with its author as `u`. */
 const LOGS_WITH_AUTHORS = `workout_logs l
-    join users u on u.id = l.user_id
-    left join activity_stats s on s.user_id = l.user_id`;
+    join users u on u.id = l.user_id`;
 
 /** The page's cut, from its two parameters: the reader and the moment used when they have none kept. */
 const CUTOFF = 'coalesce((select first_page_at from feed_reads where reader = ?), ?)';
@@ -304,8 +306,7 @@ export function publicPageStatement(dialect: DialectName, limit: number, offset:
       order by l.day desc, l.id desc
       limit ${limit} offset ${offset}) newest
     cross join workout_logs l on l.rowid = newest.log_rowid
-    join users u on u.id = l.user_id
-    left join activity_stats s on s.user_id = l.user_id`;
+    join users u on u.id = l.user_id`;
   // The walk has cut the page already.
   return pageStatement(dialect, source, '1 = 1', limit, 0);
 }
@@ -349,8 +350,7 @@ const FOLLOWED_PAGES: Record<DialectName, (limit: number) => { source: string; c
   postgres: (limit) => ({
     source: `follows f
     join users u on u.id = f.followed_id
-    cross join lateral (${newestOfFollowed('own.*', limit)}) l
-    left join activity_stats s on s.user_id = f.followed_id`,
+    cross join lateral (${newestOfFollowed('own.*', limit)}) l`,
     condition: 'f.follower_id = ? and u.is_public = 1',
   }),
   sqlite: (limit) => ({
@@ -361,8 +361,7 @@ const FOLLOWED_PAGES: Record<DialectName, (limit: number) => { source: string; c
       order by merged.day desc, merged.id desc
       limit ${limit}) newest
     join workout_logs l on l.rowid = newest.log_rowid
-    join users u on u.id = l.user_id
-    left join activity_stats s on s.user_id = l.user_id`,
+    join users u on u.id = l.user_id`,
     condition: 'u.is_public = 1',
   }),
 };
