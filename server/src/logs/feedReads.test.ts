@@ -133,7 +133,7 @@ describe('the "Everyone" page on PostgreSQL, as it plans the statement for repea
   });
   after(() => server.close());
 
-  test("looks up the authors' counters for the page's own logs, not for the skipped ones", async (context) => {
+  test("looks up the authors' counters by key for the page's own logs, not for the skipped ones", async (context) => {
     const { db, dialect } = server.database;
     if (dialect !== 'postgres') return context.skip('a PostgreSQL planner');
     // Enough authors and logs for the plans of a busy database.
@@ -170,15 +170,19 @@ describe('the "Everyone" page on PostgreSQL, as it plans the statement for repea
       'Actual Loops': number;
       Plans?: PlanNode[];
     }
-    const lookupsOfCounters: number[] = [];
+    const readsOfCounters: { how: string; loops: number }[] = [];
     const walk = (node: PlanNode) => {
       const reads = (child: PlanNode) => child['Relation Name'] === 'activity_stats';
       if (reads(node) || (node['Node Type'] === 'Memoize' && node.Plans?.some(reads)))
-        lookupsOfCounters.push(node['Actual Loops']);
+        readsOfCounters.push({ how: node['Node Type'], loops: node['Actual Loops'] });
       node.Plans?.forEach(walk);
     };
     walk((JSON.parse(plan) as { Plan: PlanNode }[])[0].Plan);
-    assert.ok(lookupsOfCounters.length, plan);
-    assert.ok(Math.max(...lookupsOfCounters) <= 10, plan);
+    assert.ok(readsOfCounters.length, plan);
+    // By key (not the whole table into a hash), once for each log of the page.
+    for (const { how, loops } of readsOfCounters) {
+      assert.match(how, /^(Index Scan|Index Only Scan|Memoize)$/, plan);
+      assert.ok(loops <= 10, plan);
+    }
   });
 });

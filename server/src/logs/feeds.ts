@@ -209,6 +209,16 @@ const CLAPPERS = {
 };
 
 /**
+ * The authors' counters, looked up by key for each of a page's logs. Given them as a plain join,
+ * PostgreSQL reads the whole table into a hash instead once it holds a thousand users or so.
+ */
+const COUNTERS_OF_PAGE: Record<DialectName, string> = {
+  sqlite: 'left join activity_stats s on s.user_id = p.user_id',
+  // The limit keeps the subquery a lookup of its own for each log.
+  postgres: 'left join lateral (select * from activity_stats s where s.user_id = p.user_id limit 1) s on true',
+};
+
+/**
  * One statement per page: the page's logs with their authors, walked newest first along an
  * index, and outside that walk (so only for the page's own logs, not the skipped ones) the
  * authors' counters and the high-fivers. Joined inside the walk, PostgreSQL caches the
@@ -224,7 +234,7 @@ function pageStatement(dialect: DialectName, source: string, condition: string, 
     where ${condition}
     order by l.day desc, l.id desc
     limit ${limit} offset ${offset}`;
-  const withCounters = `(${page}) p left join activity_stats s on s.user_id = p.user_id`;
+  const withCounters = `(${page}) p ${COUNTERS_OF_PAGE[dialect]}`;
   if (dialect === 'sqlite')
     return `select p.*, ${AUTHOR_STATS}, ${CLAPPERS.sqlite} as clappers from ${withCounters} order by p.day desc, p.id desc`;
   const values = PAGE_COLUMNS.map(([, name]) => `p.${name}`).join(', ');
