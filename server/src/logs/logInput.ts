@@ -3,8 +3,8 @@ import { UserError } from '../graphql/errors';
 
 export const MAX_TITLE_LENGTH = 60;
 export const MAX_NOTES_LENGTH = 500;
-const MAX_LINES = 100;
-const MAX_EXERCISE_NAME_LENGTH = 100;
+export const MAX_LINES = 100;
+export const MAX_EXERCISE_NAME_LENGTH = 100;
 const MAX_SETS = 1_000;
 const MAX_NUM_COUNT = 100_000;
 const MAX_WEIGHT = 2_000;
