@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { GraphQLError, type ExecutionResult } from 'graphql';
 import { GENERIC_ERROR_MESSAGE, UserError } from './errors';
+import { InputTooLargeError } from './inputLimits';
 
 /**
  * Why a request failed, which decides its status and what the log keeps:
@@ -10,7 +11,10 @@ import { GENERIC_ERROR_MESSAGE, UserError } from './errors';
  * - `server`: anything else, answered with a generic message and logged in full.
  */
 type Fault =
-  { kind: 'request'; status: number } | { kind: 'document' } | { kind: 'caller'; code: string } | { kind: 'server' };
+  | { kind: 'request'; status: number; code?: string }
+  | { kind: 'document' }
+  | { kind: 'caller'; code: string }
+  | { kind: 'server' };
 
 interface ErrorWithStatus extends Error {
   statusCode?: number;
@@ -57,7 +61,8 @@ function faultOf(error: GraphQLError, wrapper?: ErrorWithStatus): Fault {
   if (original instanceof UserError) return { kind: 'caller', code: original.code };
   if (original instanceof GraphQLError) return faultOf(original, wrapper);
   const status = original.statusCode ?? (wrapper?.code?.startsWith('MER_ERR') ? wrapper.statusCode : undefined);
-  if (typeof status === 'number' && status >= 400 && status < 500) return { kind: 'request', status };
+  if (typeof status === 'number' && status >= 400 && status < 500)
+    return { kind: 'request', status, code: original instanceof InputTooLargeError ? original.code : undefined };
   // Mercurius's own query depth refusal.
   if (original.code?.startsWith('MER_ERR_GQL')) return { kind: 'document' };
   return { kind: 'server' };
@@ -112,7 +117,9 @@ export function answerErrors(execution: ExecutionResult, options: ErrorAnswerOpt
       requestStatus ??= fault.status;
       const tokens = TOO_MANY_TOKENS.exec(error.message)?.[1];
       const message = tokens ? `The query is too long or nested too deep (more than ${tokens} tokens).` : error.message;
-      return new GraphQLError(message, { extensions: { code: REQUEST_CODES[fault.status] ?? 'BAD_REQUEST' } });
+      return new GraphQLError(message, {
+        extensions: { code: fault.code ?? REQUEST_CODES[fault.status] ?? 'BAD_REQUEST' },
+      });
     }
     const message = options.development ? error.message : withoutSuggestions(error.message);
     return new GraphQLError(message, {

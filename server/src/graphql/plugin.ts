@@ -9,6 +9,7 @@ import type { AppDatabase } from '../db/database';
 import type { GraphQLContext } from './context';
 import { answerErrors } from './errorAnswers';
 import { answerSerializerOf } from './answerSerializer';
+import { checkArgumentLimits } from './argumentLimits';
 import { graphqlOverHttpRouteOptions, wantsGraphQLResponse } from './graphqlOverHttp';
 import { noSchemaDumpRule } from './introspectionLimit';
 import { checkOperationCost } from './operationCost';
@@ -19,6 +20,7 @@ import { buildResolvers } from './resolvers';
 import { keptFirstPageAnswerHooks } from '../logs/keptFirstPageAnswers';
 import { readSchemaText } from './schema';
 import { checkNoNulInVariables, noNulInStringLiteralsRule } from './textWithoutNul';
+import { checkBodyVariablesSize } from './variablesSize';
 
 /** Deep enough for every operation the app sends; the introspection query (15) needs development mode. */
 const MAX_QUERY_DEPTH = 12;
@@ -51,7 +53,7 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
     additionalRouteOptions: {
       ...graphqlOverHttpRouteOptions,
       // A kept answer is sent before the body's checks; every answer may be kept.
-      preValidation: [keptAnswers.preValidation, graphqlOverHttpRouteOptions.preValidation],
+      preValidation: [checkBodyVariablesSize, keptAnswers.preValidation, graphqlOverHttpRouteOptions.preValidation],
       onSend: [graphqlOverHttpRouteOptions.onSend, keptAnswers.onSend],
     },
     // Outside development the schema cannot be read from the live server: the app is typed
@@ -79,6 +81,7 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
     checkOperationSize(document, OPERATION_SIZE_LIMITS);
   });
   app.graphql.addHook('preExecution', async (schema, document, context, variables) => {
+    checkArgumentLimits(schema, document, variables);
     checkNoNulInVariables(variables);
     checkOperationCost(schema, document, variables);
     const serialize = answerSerializerOf(schema, document);
