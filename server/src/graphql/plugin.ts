@@ -21,6 +21,7 @@ import { keptFirstPageAnswerHooks } from '../logs/keptFirstPageAnswers';
 import { readSchemaText } from './schema';
 import { checkNoNulInVariables, noNulInStringLiteralsRule } from './textWithoutNul';
 import { checkBodyVariablesSize } from './variablesSize';
+import { answerWritesOfGoneAccounts } from './writesOfGoneAccounts';
 
 /** Deep enough for every operation the app sends; the introspection query (15) needs development mode. */
 const MAX_QUERY_DEPTH = 12;
@@ -36,7 +37,7 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
   const schemaText = readSchemaText();
   await registerSessionRevocations(app, config.databaseUrl);
   const schema = buildSchema(schemaText);
-  const resolvers = stopWhenRequestIsOver(buildResolvers(schema), schema);
+  const resolvers = stopWhenRequestIsOver(answerWritesOfGoneAccounts(buildResolvers(schema)), schema);
   const keptAnswers = keptFirstPageAnswerHooks(database, schema);
 
   await app.register(mercurius, {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import type { Viewer } from '../graphql/context';
+import { AccountGoneError } from '../accounts/accountGone';
 import { UserError } from '../graphql/errors';
 import { recordSocialEvents, type SocialEvent } from '../people/socialEvents';
 import { findRoutine } from '../catalogue/catalogue';
@@ -56,7 +57,7 @@ export async function saveNewLog(
       .select(['weight_unit', 'is_public'])
       .where('id', '=', viewer.userId)
       .executeTakeFirst();
-    if (!author) throw new UserError('Your account no longer exists.');
+    if (!author) throw new AccountGoneError();
 
     const id = randomUUID();
     const day = options.day ?? now;

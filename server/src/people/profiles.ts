@@ -8,6 +8,7 @@ import type { Database } from '../db/tables';
 import type { ProfileInput } from '../generated/graphql';
 import { LISTED_USER_COLUMNS } from '../logs/feeds';
 import type { ActivityStatsTable } from '../logs/tables';
+import { AccountGoneError } from '../accounts/accountGone';
 import { UserError } from '../graphql/errors';
 import { checkPushToken, registerPushDevice } from './pushDevices';
 import { checkUsername, findUserIdByUsername, USERNAME_TAKEN } from './usernames';
@@ -86,7 +87,7 @@ export async function updateProfile(
   if (profile.weightUnit != null) changes.weight_unit = checkWeightUnit(profile.weightUnit);
 
   const user = await findUser(db, userId);
-  if (!user) throw new UserError('User not found', 'NOT_FOUND');
+  if (!user) throw new AccountGoneError();
   let bodyweight: Database['bodyweights'] | undefined;
   if (profile.bodyWeightAmount != null) {
     const unit = checkWeightUnit(changes.weight_unit ?? user.weight_unit);
