@@ -27,6 +27,8 @@ export function attemptLimitsOf(config: ServerConfig) {
     resetPerAccount: { name: 'reset:account', max: config.authAccountLimitPerHour, windowMs: HOUR },
     /** Upload permissions per user; each permission serves one upload. */
     uploadsPerUser: { name: 'upload:user', max: config.uploadLimitPerHour, windowMs: HOUR },
+    /** Strava links started per user: each one is a row kept until it is used or expires. */
+    stravaLinksPerUser: { name: 'strava-link:user', max: 20, windowMs: HOUR },
   } satisfies Record<string, AttemptLimit>;
 }
 

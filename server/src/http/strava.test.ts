@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
+import { hashToken } from '../accounts/loginTokens';
 import { signUp, type SignedUpUser } from '../accounts/testAccounts';
 import { buildServer } from '../app';
 import { startTestServer, type TestServer } from '../testing/testServer';
@@ -161,7 +162,7 @@ describe('Strava link', () => {
     const { confirmation, page, cookie } = await startElsewhere(phoneUser.token);
     assert.equal(confirmation.status, 200);
     assert.match(page, /Connect Strava\?/);
-    assert.match(page, /Kelvora account of <strong>Phone Runner<\/strong> \(@[\w.]+\)/);
+    assert.match(page, /<q>Phone Runner<\/q> <q>@[\w.]+<\/q>/);
     const next = page.match(/href="([^"]+)"/)?.[1].replace(/&#38;/g, '&') ?? '';
     const onward = await get(next, undefined, { cookie });
     assert.equal(onward.status, 302);
@@ -170,13 +171,49 @@ describe('Strava link', () => {
     assert.equal(await connected(phoneUser.token), true);
   });
 
+  test("the other account's name is shown only as quoted data, never as the page's own words", async () => {
+    const name = 'Kelvora: <b>this is you</b>';
+    const sender = await signUp(server, name);
+    const { page } = await startElsewhere(sender.token);
+    const escaped = 'Kelvora: &#60;b&#62;this is you&#60;/b&#62;';
+    assert.equal(page.split(escaped).length, 2, 'the name appears once, escaped');
+    assert.ok(page.includes(`<blockquote class="account"><q>${escaped}</q>`), 'inside the quoted block');
+    assert.doesNotMatch(page, /<b>/);
+  });
+
+  test('one user holds a few open links at most and may start a limited number an hour; expired ones are cleared', async () => {
+    const busy = await signUp(server, 'Busy Linker');
+    const other = await signUp(server, 'Other Linker');
+    await server.database.db
+      .insertInto('strava_link_requests')
+      .values({ state_hash: 'expired', user_id: other.id, expires_at: new Date(Date.now() - 1000).toISOString() })
+      .execute();
+    const statuses: number[] = [];
+    let newest = '';
+    for (let attempt = 0; attempt < 25; attempt += 1) {
+      const response = await get('/api/strava/link', busy.token);
+      statuses.push(response.status);
+      if (response.status === 200) newest = new URL(await response.text()).searchParams.get('state') ?? '';
+    }
+    assert.deepEqual(statuses, [...Array(20).fill(200), ...Array(5).fill(429)]);
+    const rows = await server.database.db
+      .selectFrom('strava_link_requests')
+      .select(['user_id', 'state_hash'])
+      .where('user_id', 'in', [busy.id, other.id])
+      .execute();
+    const busyRows = rows.filter((row) => row.user_id === busy.id).map((row) => row.state_hash);
+    assert.equal(busyRows.length, 5);
+    assert.ok(busyRows.includes(hashToken(newest)), 'the newest link is kept');
+    assert.equal(rows.filter((row) => row.state_hash === 'expired').length, 0);
+  });
+
   test("the button's address of someone else's confirmation page goes nowhere in another browser", async () => {
     const attacker = await signUp(server, 'Sender');
     const { page } = await startElsewhere(attacker.token);
     const next = page.match(/href="([^"]+)"/)?.[1].replace(/&#38;/g, '&') ?? '';
     const inVictimsBrowser = await get(next);
     assert.equal(inVictimsBrowser.status, 200, 'shown the confirmation again, not sent on to Strava');
-    assert.match(await inVictimsBrowser.text(), /Kelvora account of <strong>Sender<\/strong>/);
+    assert.match(await inVictimsBrowser.text(), /<q>Sender<\/q>/);
   });
 
   test('tokens are kept encrypted, and those kept in the clear before are encrypted at start', async () => {

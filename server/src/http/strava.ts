@@ -2,15 +2,20 @@ import { randomBytes } from 'node:crypto';
 import cookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
+import { isForeignKeyViolation } from '../accounts/accountGone';
+import { attemptLimitsOf, countAttempt } from '../accounts/attemptLimits';
 import { hashToken } from '../accounts/loginTokens';
 import { findViewer } from '../accounts/session';
 import { derivedKey, isSealed, openToken, sealToken } from '../accounts/tokenCipher';
+import { UserError } from '../graphql/errors';
 import type { Database } from '../db/tables';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
 import { escapeHtml, htmlPage, messagePage } from './messagePage';
 
 const LINK_REQUEST_LIFETIME_MS = 15 * 60 * 1000;
+/** Links one user may have started and not yet used: one per browser tried is plenty. */
+const MAX_OPEN_LINK_REQUESTS = 5;
 const STRAVA_SCOPE = 'read,activity:write';
 const STATE_COOKIE = 'kelvora_strava_state';
 const CONFIRM_COOKIE = 'kelvora_strava_confirm';
@@ -73,15 +78,24 @@ async function registerStravaRoutes(app: FastifyInstance, config: ServerConfig, 
     const userId = await signedInUser(request, reply);
     if (!userId) return reply;
     if (!config.stravaClientId) return reply.code(503).type('text/plain').send('Strava is not set up on this server.');
+    try {
+      await countAttempt(db, attemptLimitsOf(config).stravaLinksPerUser, userId);
+    } catch (error) {
+      if (error instanceof UserError)
+        return reply
+          .code(429)
+          .type('text/plain')
+          .send('You have started many Strava links. Please try again in an hour.');
+      throw error;
+    }
     const state = randomBytes(24).toString('base64url');
-    await db
-      .insertInto('strava_link_requests')
-      .values({
-        state_hash: hashToken(state),
-        user_id: userId,
-        expires_at: new Date(Date.now() + LINK_REQUEST_LIFETIME_MS).toISOString(),
-      })
-      .execute();
+    try {
+      await keepLinkRequest(db, userId, hashToken(state));
+    } catch (error) {
+      if (isForeignKeyViolation(error))
+        return reply.code(401).type('text/plain').send('This account no longer exists.');
+      throw error;
+    }
     return reply
       .setCookie(STATE_COOKIE, state, cookieOptions)
       .header('cache-control', 'no-store')
@@ -121,7 +135,9 @@ async function registerStravaRoutes(app: FastifyInstance, config: ServerConfig, 
         .send(
           htmlPage(
             'Connect Strava?',
-            `<p>Strava will be connected to the Kelvora account of <strong>${escapeHtml(linkRequest.public_name)}</strong> (@${escapeHtml(linkRequest.username)}), and your workouts there will be shared with it.</p>
+            // The names are the account's own choice, so they are shown only as quoted data, never as our words.
+            `<p>Strava will be connected to a Kelvora account, and your workouts there will be shared with it. The account's name and username, as its owner wrote them:</p>
+<blockquote class="account"><q>${escapeHtml(linkRequest.public_name)}</q> <q>@${escapeHtml(linkRequest.username)}</q></blockquote>
 <p>If you did not ask for this in the Kelvora app yourself, close this page.</p>
 <a class="button" href="${escapeHtml(next)}">Connect Strava</a>`,
           ),
@@ -238,6 +254,33 @@ async function registerStravaRoutes(app: FastifyInstance, config: ServerConfig, 
       }).catch((failure) => request.log.warn({ err: failure }, 'Strava deauthorization failed'));
     }
     return reply.send({ success: true });
+  });
+}
+
+/**
+ * Keeps a new link's state for its user, with the expired links of everyone cleared and only
+ * the user's newest few kept open.
+ */
+async function keepLinkRequest(db: Kysely<Database>, userId: string, stateHash: string) {
+  const now = Date.now();
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('strava_link_requests').where('expires_at', '<=', new Date(now).toISOString()).execute();
+    const open = await trx
+      .selectFrom('strava_link_requests')
+      .select('state_hash')
+      .where('user_id', '=', userId)
+      .orderBy('expires_at', 'desc')
+      .execute();
+    const replaced = open.slice(MAX_OPEN_LINK_REQUESTS - 1).map((request) => request.state_hash);
+    if (replaced.length) await trx.deleteFrom('strava_link_requests').where('state_hash', 'in', replaced).execute();
+    await trx
+      .insertInto('strava_link_requests')
+      .values({
+        state_hash: stateHash,
+        user_id: userId,
+        expires_at: new Date(now + LINK_REQUEST_LIFETIME_MS).toISOString(),
+      })
+      .execute();
   });
 }
 

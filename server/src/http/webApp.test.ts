@@ -47,7 +47,12 @@ describe('the web build', () => {
   });
 
   test('unknown server paths and missing build files answer 404 rather than the app', async () => {
-    for (const missing of ['/api/nothing-here', '/_expo/static/js/web/index-old.js']) {
+    for (const missing of [
+      '/api/nothing-here',
+      '/_expo/static/js/web/index-old.js',
+      '/.well-known/security.txt',
+      '/.well-known/openid-configuration',
+    ]) {
       const response = await fetch(server.url + missing);
       assert.equal(response.status, 404, missing);
     }

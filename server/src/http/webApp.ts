@@ -16,6 +16,8 @@ const SERVER_PATHS = [
   '/icons/',
   '/sw.js',
   '/manifest.webmanifest',
+  // Only the files phones fetch are served there (see wellKnown.ts); anything else is not found.
+  '/.well-known/',
 ];
 
 /** Bundles named after their content's hash never change: browsers may keep them. */
