@@ -30,6 +30,9 @@ const post = (body: unknown, headers: Record<string, string> = json): Omit<BadRe
   body: typeof body === 'string' ? body : JSON.stringify(body),
 });
 
+const FEED = 'query Feed($count: Int) { recentPublicWorkouts(count: $count) { _id } }';
+const EXERCISES = 'query Exercises($filters: FiltersInput) { exercises(filters: $filters) { _id } }';
+
 function nested(depth: number): string {
   return depth === 0 ? '_id' : `followers { ${nested(depth - 1)} }`;
 }
@@ -137,6 +140,15 @@ const generators: Record<string, (random: () => number) => Omit<BadRequest, 'kin
     };
   },
   unknownField: () => post({ query: '{ everything { password } }' }),
+  // Refused by the arguments' size limits before anything reads them.
+  deepVariables: (random) => {
+    const depth = 1_000 + Math.floor(random() * 5_000);
+    return post(`{"query":${JSON.stringify(FEED)},"variables":{"count":${'['.repeat(depth)}${']'.repeat(depth)}}}`);
+  },
+  manySlugs: () => post({ query: EXERCISES, variables: { filters: { slugs: Array(60_000).fill('a') } } }),
+  longSearch: (random) =>
+    post({ query: EXERCISES, variables: { filters: { search: '%_'.repeat(100 + Math.floor(random() * 12_400)) } } }),
+  longLiteralSearch: () => post({ query: `{ exercises(filters: { search: "${'a'.repeat(25_000)}" }) { _id } }` }),
 };
 
 function generate(count: number): BadRequest[] {
@@ -164,6 +176,8 @@ describe('bad input drill', () => {
       env: { LOG_LEVEL: 'warn', NODE_OPTIONS: `--max-old-space-size=${HEAP_LIMIT_MB}` },
     });
     signedIn = await signUp(server.url);
+    // A first page kept: every request's variables are then looked up among the kept answers.
+    await fetch(`${server.url}/graphql`, { method: 'POST', headers: json, body: JSON.stringify({ query: FEED }) });
   });
   after(async () => {
     await server.stop();
