@@ -27,6 +27,8 @@ export function attemptLimitsOf(config: ServerConfig) {
     resetPerAccount: { name: 'reset:account', max: config.authAccountLimitPerHour, windowMs: HOUR },
     /** Upload permissions per user; each permission serves one upload. */
     uploadsPerUser: { name: 'upload:user', max: config.uploadLimitPerHour, windowMs: HOUR },
+    /** History imports per user: each one writes up to a whole file of workouts. */
+    importsPerUser: { name: 'import:user', max: config.importLimitPerHour, windowMs: HOUR },
   } satisfies Record<string, AttemptLimit>;
 }
 

@@ -1,8 +1,9 @@
 import { pipeline, Readable } from 'node:stream';
 import { parse, type CsvError } from 'csv-parse';
 import type { Cells, FileFormat, ImportedSet, RowReading } from './fileRows';
+import { fromExportedCell } from './formulaCells';
 import { hevyFormat } from './hevyFormat';
-import { strongFormat } from './strongFormat';
+import { OWN_EXPORT_COLUMNS, strongFormat } from './strongFormat';
 
 const FORMATS = [strongFormat, hevyFormat];
 /** Far longer than any row of a workout export; guards against a file with no line ends. */
@@ -10,6 +11,8 @@ const MAX_ROW_BYTES = 64 * 1024;
 
 export const UNKNOWN_HEADER =
   'This file is neither a Strong nor a Hevy CSV export. Export your workouts from Strong (Settings, Export Strong Data) or Hevy (Settings, Export & Import Data) and choose that file.';
+
+export const NUL_IN_ROW = 'The row holds a NUL character (code 0), which is not text.';
 
 /** The file cannot be imported at all: nothing of it is saved. */
 export class ImportRefused extends Error {
@@ -103,6 +106,7 @@ export async function readWorkoutFile(
 
   let format: FileFormat | undefined;
   let header: string[] = [];
+  let isOwnExport = false;
   const rows: ReadRow[] = [];
   let lastLine = 0;
   try {
@@ -114,6 +118,7 @@ export async function readWorkoutFile(
         header = record.map((name) => name.trim());
         format = FORMATS.find((candidate) => candidate.matches(header));
         if (!format) throw new ImportRefused(400, UNKNOWN_HEADER);
+        isOwnExport = header.join('\n') === OWN_EXPORT_COLUMNS.join('\n');
         continue;
       }
       if (rows.length >= limits.maxRows) throw new ImportRefused(413, `The file has more than ${limits.maxRows} rows.`);
@@ -127,9 +132,15 @@ export async function readWorkoutFile(
         });
         continue;
       }
+      // No text the database keeps may hold a NUL (PostgreSQL refuses it).
+      if (record.some((cell) => cell.includes('\u0000'))) {
+        rows.push({ line, reading: { kind: 'problem', reason: NUL_IN_ROW } });
+        continue;
+      }
+      const values = isOwnExport ? record.map(fromExportedCell) : record;
       const cells: Cells = (column) => {
         const index = header.indexOf(column);
-        return index < 0 ? '' : record[index];
+        return index < 0 ? '' : values[index];
       };
       rows.push({ line, reading: format.readRow(cells, timeZone) });
     }
