@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Readable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dataOf, userWithToken } from '../testing/testUsers';
@@ -294,7 +295,10 @@ describe('imports within what the server allows', () => {
     // Keys as earlier versions stored them: made from the start as read in Berlin.
     const jon = await userWithToken(server, 'jon');
     await importFile(server, jon.token, fixture('strong.csv'), 'Europe/Berlin');
-    const file = await readWorkoutFile([fixture('strong.csv')], 'Europe/Berlin', { maxBytes: 1e6, maxRows: 1e3 });
+    const file = await readWorkoutFile(Readable.from([fixture('strong.csv')]), 'Europe/Berlin', {
+      maxBytes: 1e6,
+      maxRows: 1e3,
+    });
     for (const workout of (await workoutsOfFile(file.rows)).workouts)
       await server.database.db
         .updateTable('imported_workouts')

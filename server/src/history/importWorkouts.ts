@@ -8,7 +8,7 @@ import { dateInZone, DEFAULT_TIME_ZONE } from '../logs/days';
 import { forgetEveryoneFirstPages } from '../logs/feeds';
 import type { LineToSave } from '../logs/logInput';
 import { logLineRows, storeCounters, toLoggedLines, withWeightUnits } from '../logs/logWrites';
-import { refuseBeyondRecordLimit } from '../logs/recordsLimit';
+import { refuseBeyondRecordLimit, type RecordKey } from '../logs/recordsLimit';
 import type { LogLinesTable, WorkoutLogsTable } from '../logs/tables';
 import { giveWayToOthers } from './eventLoopTurns';
 import { endImportRun, IMPORT_UNDER_WAY, startImportRun, undoImportRun, type ImportRun } from './importRuns';
@@ -44,6 +44,8 @@ interface ImportOptions {
 interface PlannedImport {
   logs: { row: WorkoutLogsTable; lines: LogLinesTable[]; key: ImportedWorkoutsTable }[];
   duplicates: number;
+  /** Each exercise and count type of the new lines once. */
+  recordKeys: RecordKey[];
   /** Exercise names the new lines name: their records are judged again. */
   names: string[];
   /** Marks of lines saved before that change, and the records of `names` after the import. */
@@ -125,7 +127,7 @@ async function importInSteps(db: Db, userId: string, workouts: ImportedWorkout[]
         await storeJudgedRecords(trx, userId, plan.names, plan.records);
       } else {
         // A save of this user came in between: judge the records again with it.
-        await refuseBeyondRecordLimit(trx, userId, recordKeysOf(plan));
+        await refuseBeyondRecordLimit(trx, userId, plan.recordKeys);
         await remarkRecords(trx, userId, unit, plan.names);
       }
       await storeDailyCounts(trx, userId, plan);
@@ -169,6 +171,7 @@ async function planImport(
 
   const logs: PlannedImport['logs'] = [];
   const linesToSave: LineToSave[][] = [];
+  const recordKeys = new Map<string, RecordKey>();
   for (const [index, { key, day, log }] of fresh.entries()) {
     if (index % WORKOUTS_PER_TURN === WORKOUTS_PER_TURN - 1) await giveWayToOthers();
     const withUnits = withWeightUnits(log.lines, unit);
@@ -190,6 +193,11 @@ async function planImport(
       exercises: '',
     };
     const noMarks = withUnits.map(() => false);
+    for (const line of withUnits)
+      recordKeys.set(`${line.countType}:${line.exerciseName}`, {
+        exerciseName: line.exerciseName,
+        countType: line.countType,
+      });
     logs.push({
       row,
       lines: logLineRows(row, withUnits, noMarks),
@@ -198,25 +206,20 @@ async function planImport(
     linesToSave.push(withUnits);
   }
 
-  const plan = { logs, duplicates: workouts.length - logs.length };
-  await refuseBeyondRecordLimit(db, userId, recordKeysOf(plan));
+  const plan = { logs, duplicates: workouts.length - logs.length, recordKeys: [...recordKeys.values()] };
+  await refuseBeyondRecordLimit(db, userId, plan.recordKeys);
   const newLines = logs.flatMap((log) => log.lines);
-  const names = [...new Set(newLines.map((line) => line.exercise_name))];
+  const names = [...new Set(plan.recordKeys.map((key) => key.exerciseName))];
   const savedBefore = await linesOfExercises(db, userId, names);
   const judged = await judgeRecords([...savedBefore, ...newLines], unit);
   const isNew = new Set<object>(newLines);
   const records = { changed: judged.changed.filter((line) => !isNew.has(line)), bests: judged.bests };
   for (const [index, log] of logs.entries()) {
+    if (index % WORKOUTS_PER_TURN === WORKOUTS_PER_TURN - 1) await giveWayToOthers();
     const marks = log.lines.map((line) => line.is_best_performance === 1);
     log.row.exercises = JSON.stringify(toLoggedLines(linesToSave[index], marks));
   }
   return { ...plan, names, records };
-}
-
-function recordKeysOf(plan: Pick<PlannedImport, 'logs'>) {
-  return plan.logs.flatMap((log) =>
-    log.lines.map((line) => ({ exerciseName: line.exercise_name, countType: line.count_type })),
-  );
 }
 
 async function storedKeys(db: Db, userId: string, keys: string[]): Promise<Set<string>> {

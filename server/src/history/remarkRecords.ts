@@ -15,8 +15,8 @@ const NAMES_PER_READ = 20;
 const LINES_PER_TURN = 20_000;
 const ROWS_PER_STATEMENT = 100;
 
-const keyOf = (line: { exercise_name: string; count_type: string }) =>
-  JSON.stringify([line.exercise_name, line.count_type]);
+// Count types are a few fixed words: the first NUL ends one, whatever the name holds.
+const keyOf = (line: { exercise_name: string; count_type: string }) => `${line.count_type}\u0000${line.exercise_name}`;
 
 /** The user's stored lines of some exercises (every count type), read a few names at a time. */
 export async function linesOfExercises(db: Db, userId: string, names: string[]): Promise<HistoryLine[]> {
@@ -60,7 +60,8 @@ export interface JudgedRecords {
  */
 export async function judgeRecords(lines: HistoryLine[], preferredUnit: string): Promise<JudgedRecords> {
   const byExercise = new Map<string, HistoryLine[]>();
-  for (const line of lines) {
+  for (const [index, line] of lines.entries()) {
+    if (index % LINES_PER_TURN === LINES_PER_TURN - 1) await giveWayToOthers();
     const key = keyOf(line);
     const group = byExercise.get(key);
     if (group) group.push(line);
