@@ -3,6 +3,7 @@ import { Readable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dataOf, userWithToken } from '../testing/testUsers';
+import { ACCOUNT_NO_LONGER_EXISTS } from '../accounts/accountGone';
 import { MAX_RECORDS_PER_USER } from '../logs/recordsLimit';
 import { fixture, importFile, logsOf, statsOf } from './historyRequests';
 import { IMPORT_UNDER_WAY } from './importRuns';
@@ -369,5 +370,26 @@ describe('imports within what the server allows', () => {
     const retryAfter = Number(response.headers.get('retry-after'));
     assert.ok(retryAfter > 0 && retryAfter <= 3600, `Retry-After ${retryAfter}`);
     assert.match(((await response.json()) as { message: string }).message, /Too many attempts/);
+  });
+  test('an account deleted while its import is written is answered 401, "This account no longer exists."', async (t) => {
+    if (process.env.DATABASE_URL)
+      return t.skip('PostgreSQL writes an import in one transaction, which a deletion waits for');
+    const server = await startTestServer();
+    try {
+      const ora = await userWithToken(server, 'ora');
+      const answer = importFile(
+        server,
+        ora.token,
+        strongDays(1000, 50, (_, set) => `Lift ${set}`),
+      );
+      const db = server.database.db;
+      while (!(await db.selectFrom('workout_logs').select('id').where('user_id', '=', ora.id).executeTakeFirst()))
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      await db.deleteFrom('users').where('id', '=', ora.id).execute();
+      const { status, body } = await answer;
+      assert.deepEqual([status, body.message], [401, ACCOUNT_NO_LONGER_EXISTS]);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -27,8 +27,8 @@ const KEYS_PER_LOOKUP = 500;
  * On SQLite, logs written per transaction: a few milliseconds each, so that other requests,
  * which wait for the one connection, are served between them.
  */
-const LOGS_PER_STEP = 20;
-const WORKOUTS_PER_TURN = 100;
+const LOGS_PER_STEP = 10;
+const WORKOUTS_PER_TURN = 50;
 
 export interface SavedImport {
   added: number;

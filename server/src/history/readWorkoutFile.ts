@@ -1,5 +1,6 @@
 import { pipeline, Readable } from 'node:stream';
 import { parse, type CsvError } from 'csv-parse';
+import { giveWayToOthers } from './eventLoopTurns';
 import type { Cells, FileFormat, ImportedSet, RowReading } from './fileRows';
 import { fromExportedCell } from './formulaCells';
 import { hevyFormat } from './hevyFormat';
@@ -8,6 +9,8 @@ import { OWN_EXPORT_COLUMNS, strongFormat } from './strongFormat';
 const FORMATS = [strongFormat, hevyFormat];
 /** Far longer than any row of a workout export; guards against a file with no line ends. */
 const MAX_ROW_BYTES = 64 * 1024;
+/** Rows read between turns of other requests: the parser hands over a whole chunk of the body at once. */
+const ROWS_PER_TURN = 500;
 
 export const UNKNOWN_HEADER =
   'This file is neither a Strong nor a Hevy CSV export. Export your workouts from Strong (Settings, Export Strong Data) or Hevy (Settings, Export & Import Data) and choose that file.';
@@ -114,6 +117,7 @@ export async function readWorkoutFile(
       // A record reports the line it ends on; it starts after the one before it.
       const line = lastLine + 1;
       lastLine = info.lines;
+      if (rows.length % ROWS_PER_TURN === ROWS_PER_TURN - 1) await giveWayToOthers();
       if (!format) {
         header = record.map((name) => name.trim());
         format = FORMATS.find((candidate) => candidate.matches(header));

@@ -12,7 +12,7 @@ export type HistoryLine = Omit<LogLinesTable, 'user_id'>;
 
 /** Names looked up per statement, and lines judged between turns of other requests. */
 const NAMES_PER_READ = 20;
-const LINES_PER_TURN = 20_000;
+const LINES_PER_TURN = 10_000;
 const ROWS_PER_STATEMENT = 100;
 
 // Count types are a few fixed words: the first NUL ends one, whatever the name holds.

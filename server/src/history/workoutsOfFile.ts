@@ -6,8 +6,8 @@ import { giveWayToOthers } from './eventLoopTurns';
 import type { ReadRow, RowProblem } from './readWorkoutFile';
 
 /** Rows and workouts worked through between turns of other requests. */
-const ROWS_PER_TURN = 5_000;
-const WORKOUTS_PER_TURN = 100;
+const ROWS_PER_TURN = 2_000;
+const WORKOUTS_PER_TURN = 50;
 
 export interface ImportedWorkout {
   /**
