@@ -8,10 +8,12 @@ import { createPostgresDatabase } from '../src/testing/testServer';
 import { allMyLogTitles, CREATE_LOG, drillLog, postGraphQL, signUp } from './drillClient';
 import { freePort } from './freePort';
 import { startServerProcess } from './serverProcess';
+import { strongHistoryFile } from './strongHistoryFile';
 
 // The server killed outright in the middle of a burst of saves: every save it acknowledged
 // must be there after a restart, and none twice. Then the app's retries, each with the
-// Idempotency-Key of its first try: every save lands exactly once.
+// Idempotency-Key of its first try: every save lands exactly once. And killed in the middle of
+// an import of a long history: all of the import is there after a restart, or none of it.
 
 const SAVES = 200;
 
@@ -80,6 +82,60 @@ describe('crash drill', () => {
           keys.map((_, index) => `drill-${index}`).sort(),
           'every save stored exactly once',
         );
+      } finally {
+        await restarted.stop();
+      }
+    } finally {
+      await postgres?.drop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+  test('SIGKILL during an import leaves all of it or none, and the file imports whole afterwards', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-crash-'));
+    const postgres = process.env.DATABASE_URL ? await createPostgresDatabase(process.env.DATABASE_URL) : undefined;
+    const options = { dataDir, databaseUrl: postgres?.url, env: { LOG_LEVEL: 'warn' } };
+    const shape = { workouts: 1000, rowsPerWorkout: 100, exerciseNames: 50 };
+    const file = strongHistoryFile(shape);
+    const importHistory = (url: string, token: string) =>
+      fetch(`${url}/api/history/import`, {
+        method: 'POST',
+        headers: { 'content-type': 'text/csv', 'x-time-zone': 'UTC', authorization: token },
+        body: file,
+      });
+    const STATS = 'query Stats { userProfile { logCount bestPerformances { exerciseName } } }';
+    try {
+      const server = await startServerProcess({ port: await freePort(), ...options });
+      const user = await signUp(server.url);
+      const answer = importHistory(server.url, user.token).catch(() => undefined);
+      // SQLite shows the logs of each step as it is written; PostgreSQL nothing before the end.
+      const deadline = Date.now() + (postgres ? 2_500 : 30_000);
+      while (Date.now() < deadline) {
+        const reply = await postGraphQL(server.url, 'query { myWorkouts(count: 1, skip: 0) { _id } }', {}, user.token);
+        if (reply.data?.myWorkouts?.length) break;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      server.child.kill('SIGKILL');
+      await answer;
+      await server.stop();
+
+      const restarted = await startServerProcess({ port: await freePort(), ...options });
+      try {
+        const stored = await allMyLogTitles(restarted.url, user.token);
+        const stats = (await postGraphQL(restarted.url, STATS, {}, user.token)).data.userProfile;
+        console.log(`after the kill: ${stored.length} of ${shape.workouts} imported logs`);
+        assert.ok([0, shape.workouts].includes(stored.length), `${stored.length} logs of an import`);
+        assert.equal(stats.logCount, stored.length);
+
+        const again = await importHistory(restarted.url, user.token);
+        assert.equal(again.status, 200);
+        const summary = (await again.json()) as { workoutsAdded: number; duplicatesSkipped: number };
+        assert.deepEqual(
+          [summary.workoutsAdded, summary.duplicatesSkipped],
+          [shape.workouts - stored.length, stored.length],
+        );
+        const after = (await postGraphQL(restarted.url, STATS, {}, user.token)).data.userProfile;
+        assert.equal(after.logCount, shape.workouts);
+        assert.equal(after.bestPerformances.length, shape.exerciseNames);
       } finally {
         await restarted.stop();
       }

@@ -42,6 +42,8 @@ export interface ServerConfig {
   /** Largest workout file (another app's CSV export) that an import takes, in bytes, and its most rows. */
   importMaxBytes: number;
   importMaxRows: number;
+  /** History imports allowed per user and hour. */
+  importLimitPerHour: number;
   /** Strava application; linking is off while the client id is empty. */
   stravaClientId: string;
   stravaClientSecret: string;
@@ -145,6 +147,7 @@ const environment = z.object({
   UPLOAD_MAX_BYTES: wholeNumber(1).default(String(2 * 1024 * 1024)),
   IMPORT_MAX_BYTES: wholeNumber(1).default(String(20 * 1024 * 1024)),
   IMPORT_MAX_ROWS: wholeNumber(1).default('200000'),
+  IMPORT_LIMIT_PER_HOUR: wholeNumber(1).default('10'),
   STRAVA_CLIENT_ID: z.string().default(''),
   STRAVA_CLIENT_SECRET: z.string().default(''),
   STRAVA_TOKEN_KEY: z.string().min(32, 'a key of at least 32 characters').optional(),
@@ -227,6 +230,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadMaxBytes: settings.UPLOAD_MAX_BYTES,
     importMaxBytes: settings.IMPORT_MAX_BYTES,
     importMaxRows: settings.IMPORT_MAX_ROWS,
+    importLimitPerHour: settings.IMPORT_LIMIT_PER_HOUR,
     stravaClientId: settings.STRAVA_CLIENT_ID,
     stravaClientSecret: settings.STRAVA_CLIENT_SECRET,
     stravaTokenKey: settings.STRAVA_TOKEN_KEY ?? installationSecret(dataDir, 'strava-token'),

@@ -29,6 +29,8 @@ export function attemptLimitsOf(config: ServerConfig) {
     uploadsPerUser: { name: 'upload:user', max: config.uploadLimitPerHour, windowMs: HOUR },
     /** Strava links started per user: each one is a row kept until it is used or expires. */
     stravaLinksPerUser: { name: 'strava-link:user', max: 20, windowMs: HOUR },
+    /** History imports per user: each one writes up to a whole file of workouts. */
+    importsPerUser: { name: 'import:user', max: config.importLimitPerHour, windowMs: HOUR },
   } satisfies Record<string, AttemptLimit>;
 }
 

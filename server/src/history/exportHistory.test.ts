@@ -62,6 +62,52 @@ describe('exporting my data', () => {
     assert.deepEqual(await logsOf(server, ben.token), await logsOf(server, ann.token));
   });
 
+  test('names that a spreadsheet would run as formulas are written as text, and come back unchanged', async () => {
+    const names = [
+      '=HYPERLINK("http://x.example")',
+      '+1 Dip',
+      '-Negative Pull-up',
+      '@Home Row',
+      "'=Quoted",
+      "'Til failure",
+    ];
+    const eli = await userWithToken(server, 'eli');
+    const log = {
+      title: '=SUM(A1:A9)',
+      notes: '@notes',
+      day: '2025-04-01T10:00:00.000Z',
+      exercises: names.map((exerciseName) => ({ exerciseName, setsCount: 1, numCount: 5, countType: 'reps' })),
+    };
+    dataOf(await server.graphql(LOG_WORKOUT, { log }, eli.token));
+
+    const csv = await exportFile(server, eli.token, 'csv');
+    const cells = csv.text
+      .split('\n')
+      .slice(1)
+      .filter(Boolean)
+      .flatMap((row) => row.split(','))
+      .map((cell) => cell.replace(/^"/, ''));
+    assert.deepEqual(
+      cells.filter((cell) => /^[=+\-@\t\r]/.test(cell)),
+      [],
+      'no cell starts a formula',
+    );
+
+    const fay = await userWithToken(server, 'fay');
+    assert.equal((await importFile(server, fay.token, csv.text)).body.workoutsAdded, 1);
+    assert.deepEqual(await logsOf(server, fay.token), await logsOf(server, eli.token));
+  });
+
+  test("a Strong file's own cells that start with an apostrophe are kept as they are", async () => {
+    const gus = await userWithToken(server, 'gus');
+    const file =
+      'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE\n' +
+      "2025-04-02 10:00:00,'=Strong,,'-Row,1,0,5,0,0,,,\n";
+    assert.equal((await importFile(server, gus.token, file)).body.workoutsAdded, 1);
+    const [log] = await logsOf(server, gus.token);
+    assert.deepEqual([log.routineName, log.exercises[0].exerciseName], ["'=Strong", "'-Row"]);
+  });
+
   test('the JSON holds the profile, logs with their high-fives, level choices, follows and notification settings, and no secrets', async () => {
     const cat = await userWithToken(server, 'cat', { password_hash: 'scrypt$16384$8$1$c2FsdA==$aGFzaA==' });
     const dan = await userWithToken(server, 'dan');

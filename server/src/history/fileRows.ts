@@ -10,6 +10,8 @@ export type RowReading =
 export interface ImportedSet {
   /** The workout's start, an ISO 8601 instant. */
   start: string;
+  /** The start as the file writes it, without a zone: the same in whatever zone the file is read. */
+  localStart: string;
   title: string;
   workoutNotes: string;
   /** Whole seconds; null when the file gives none. */

@@ -1,5 +1,5 @@
 import { CellProblem, countOfSet, numberIn, readCells, wholeNumberIn, type Cells, type FileFormat } from './fileRows';
-import { instantFromLocalTime } from './localTime';
+import { localTimeIn, type LocalTime } from './localTime';
 
 const REQUIRED = ['title', 'start_time', 'exercise_title', 'set_index', 'reps'];
 // Hevy writes "10 Jan 2024, 18:00"; older files carry the seconds or an ISO date.
@@ -12,11 +12,11 @@ const TIME_FORMATS = [
 ];
 const KM_PER_MILE = 1.609344;
 
-function timeIn(cells: Cells, column: string, timeZone: string): string {
-  const instant = instantFromLocalTime(cells(column), TIME_FORMATS, timeZone);
-  if (!instant)
+function timeIn(cells: Cells, column: string, timeZone: string): LocalTime {
+  const time = localTimeIn(cells(column), TIME_FORMATS, timeZone);
+  if (!time)
     throw new CellProblem(`${column} "${cells(column).trim()}" is not a date and time like 10 Jan 2024, 18:00.`);
-  return instant;
+  return time;
 }
 
 /** Accounts that weigh in pounds export `weight_lbs` and `distance_miles` instead. */
@@ -28,8 +28,8 @@ export const hevyFormat: FileFormat = {
   readRow: (cells: Cells, timeZone) =>
     readCells(() => {
       const start = timeIn(cells, 'start_time', timeZone);
-      const end = cells('end_time').trim() ? timeIn(cells, 'end_time', timeZone) : null;
-      const duration = end ? Math.max(0, Math.round((Date.parse(end) - Date.parse(start)) / 1000)) : null;
+      const end = cells('end_time').trim() ? timeIn(cells, 'end_time', timeZone).instant : null;
+      const duration = end ? Math.max(0, Math.round((Date.parse(end) - Date.parse(start.instant)) / 1000)) : null;
       const inPounds = cells('weight_kg').trim() === '' && cells('weight_lbs').trim() !== '';
       const weight = inPounds ? numberIn(cells, 'weight_lbs') : numberIn(cells, 'weight_kg');
       const distance = numberIn(cells, 'distance_km') || numberIn(cells, 'distance_miles') * KM_PER_MILE;
@@ -41,7 +41,8 @@ export const hevyFormat: FileFormat = {
       return {
         kind: 'set',
         set: {
-          start,
+          start: start.instant,
+          localStart: start.wallClock,
           title: cells('title').trim(),
           workoutNotes: cells('description').trim(),
           duration,

@@ -1,11 +1,14 @@
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { attemptLimitsOf, countAttempt } from '../accounts/attemptLimits';
 import { findViewer } from '../accounts/session';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
+import { UserError } from '../graphql/errors';
 import { canonicalTimeZone, DEFAULT_TIME_ZONE, isTimeZone } from '../logs/days';
 import { dataExportOf } from './dataExport';
+import { undoLeftoverImportRuns } from './importRuns';
 import { saveImportedWorkouts } from './importWorkouts';
 import { fileTooLarge, ImportRefused, readWorkoutFile } from './readWorkoutFile';
 import { strongCsvOf } from './strongExport';
@@ -32,6 +35,8 @@ export interface ImportSummary {
  */
 export async function registerHistoryRoutes(app: FastifyInstance, config: ServerConfig, database: AppDatabase) {
   const db = database.db;
+  const limits = attemptLimitsOf(config);
+  if (database.dialect === 'sqlite') await undoLeftoverImportRuns(db);
 
   async function signedInUser(request: FastifyRequest, reply: FastifyReply): Promise<string | null> {
     const viewer = await findViewer(db, request.headers.authorization);
@@ -61,14 +66,23 @@ export async function registerHistoryRoutes(app: FastifyInstance, config: Server
       const declared = Number(request.headers['content-length'] ?? 0);
       if (declared > config.importMaxBytes)
         return reply.code(413).send({ message: fileTooLarge(config.importMaxBytes) });
+      try {
+        await countAttempt(db, limits.importsPerUser, userId);
+      } catch (error) {
+        if (!(error instanceof UserError)) throw error;
+        const windowMs = limits.importsPerUser.windowMs;
+        reply.header('retry-after', String(Math.ceil((windowMs - (Date.now() % windowMs)) / 1000)));
+        reply.header('connection', 'close');
+        return reply.code(429).send({ message: error.message });
+      }
       const timeZone = await timeZoneOf(request, userId);
       try {
         const file = await readWorkoutFile((request.body as Readable | undefined) ?? Readable.from([]), timeZone, {
           maxBytes: config.importMaxBytes,
           maxRows: config.importMaxRows,
         });
-        const { workouts, cardioRows, problems } = workoutsOfFile(file.rows);
-        const saved = await saveImportedWorkouts(db, userId, workouts, {
+        const { workouts, cardioRows, problems } = await workoutsOfFile(file.rows);
+        const saved = await saveImportedWorkouts(database, userId, workouts, {
           timeZone: isTimeZone(request.headers[TIME_ZONE_HEADER]) ? timeZone : undefined,
         });
         const summary: ImportSummary = {
@@ -86,6 +100,9 @@ export async function registerHistoryRoutes(app: FastifyInstance, config: Server
           reply.header('connection', 'close');
           return reply.code(error.statusCode).send({ message: error.message });
         }
+        // Too many records, or the account deleted meanwhile: nothing of the file is saved.
+        if (error instanceof UserError)
+          return reply.code(error.code === 'UNAUTHENTICATED' ? 401 : 400).send({ message: error.message });
         throw error;
       }
     });

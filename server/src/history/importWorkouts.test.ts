@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
+import { Readable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dataOf, userWithToken } from '../testing/testUsers';
+import { ACCOUNT_NO_LONGER_EXISTS } from '../accounts/accountGone';
+import { MAX_RECORDS_PER_USER } from '../logs/recordsLimit';
 import { fixture, importFile, logsOf, statsOf } from './historyRequests';
+import { IMPORT_UNDER_WAY } from './importRuns';
+import { NUL_IN_ROW, readWorkoutFile } from './readWorkoutFile';
+import { workoutsOfFile } from './workoutsOfFile';
 
 describe('importing workouts from Strong and Hevy', () => {
   let server: TestServer;
@@ -258,5 +264,132 @@ describe('imported history counts as if each workout had been saved on its day',
       ['friendWorkedOut'],
       "the follower hears of today's workout only, not of the imported ones",
     );
+  });
+});
+
+const STRONG_HEADER =
+  'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE\n';
+/** One workout a day from 2024-01-01, each set naming the exercise `nameOf(workout, set)`. */
+const strongDays = (workouts: number, sets: number, nameOf: (workout: number, set: number) => string) =>
+  STRONG_HEADER +
+  Array.from({ length: workouts }, (_, workout) => {
+    const date = new Date(Date.UTC(2024, 0, 1 + workout, 18)).toISOString().slice(0, 19).replace('T', ' ');
+    return Array.from(
+      { length: sets },
+      (_, set) => `${date},Day ${workout},1h,${nameOf(workout, set)},1,50,5,0,0,,,\n`,
+    ).join('');
+  }).join('');
+
+describe('imports within what the server allows', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ config: { importLimitPerHour: 4 } });
+  });
+  after(() => server.close());
+
+  test('the same file imports once, whatever zone the app names, and files imported before keep counting as duplicates', async () => {
+    const ivy = await userWithToken(server, 'ivy');
+    assert.equal((await importFile(server, ivy.token, fixture('strong.csv'), 'Europe/Berlin')).body.workoutsAdded, 3);
+    const elsewhere = await importFile(server, ivy.token, fixture('strong.csv'), 'America/New_York');
+    assert.deepEqual([elsewhere.body.workoutsAdded, elsewhere.body.duplicatesSkipped], [0, 3]);
+
+    // Keys as earlier versions stored them: made from the start as read in Berlin.
+    const jon = await userWithToken(server, 'jon');
+    await importFile(server, jon.token, fixture('strong.csv'), 'Europe/Berlin');
+    const file = await readWorkoutFile(Readable.from([fixture('strong.csv')]), 'Europe/Berlin', {
+      maxBytes: 1e6,
+      maxRows: 1e3,
+    });
+    for (const workout of (await workoutsOfFile(file.rows)).workouts)
+      await server.database.db
+        .updateTable('imported_workouts')
+        .set({ import_key: workout.keyBeforeZones })
+        .where('user_id', '=', jon.id)
+        .where('import_key', '=', workout.key)
+        .execute();
+    const again = await importFile(server, jon.token, fixture('strong.csv'), 'Europe/Berlin');
+    assert.deepEqual([again.body.workoutsAdded, again.body.duplicatesSkipped], [0, 3]);
+  });
+
+  test('a NUL in a cell is a row not understood, named by its line; the rest is imported', async () => {
+    const kim = await userWithToken(server, 'kim');
+    const file =
+      STRONG_HEADER +
+      '2025-07-20 18:00:00,Push,,Dip\u0000,1,0,10,0,0,,,\n2025-07-21 18:00:00,Pull,,Row,1,0,10,0,0,,,\n';
+    const { status, body } = await importFile(server, kim.token, file);
+    assert.equal(status, 200);
+    assert.deepEqual(body.rowsNotUnderstood, [{ line: 2, reason: NUL_IN_ROW }]);
+    assert.deepEqual(
+      (await logsOf(server, kim.token)).map((log) => log.routineName),
+      ['Pull'],
+    );
+  });
+
+  test('a file that would give more records than an account keeps is refused whole', async () => {
+    const lee = await userWithToken(server, 'lee');
+    dataOf(
+      await server.graphql(
+        CREATE_LOG,
+        {
+          log: {
+            title: 'Before',
+            exercises: [{ exerciseName: 'Squat', setsCount: 1, numCount: 5, countType: 'reps' }],
+          },
+        },
+        lee.token,
+      ),
+    );
+    const before = await statsOf(server, lee.token);
+    const file = strongDays(Math.ceil(MAX_RECORDS_PER_USER / 50), 50, (workout, set) => `Lift ${workout * 50 + set}`);
+    const { status, body } = await importFile(server, lee.token, file);
+    assert.equal(status, 400);
+    assert.match(body.message ?? '', /at most 1,000 different exercises; this would make 1,001/);
+    assert.deepEqual(await statsOf(server, lee.token), before);
+    assert.equal((await logsOf(server, lee.token)).length, 1);
+  });
+
+  test('one import at a time per account: a second one while the first is written is refused with 409', async () => {
+    const max = await userWithToken(server, 'max');
+    const file = strongDays(400, 20, (_, set) => `Lift ${set}`);
+    const answers = await Promise.all([1, 2].map(() => importFile(server, max.token, file)));
+    assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 409]);
+    assert.equal(answers.find((answer) => answer.status === 409)!.body.message, IMPORT_UNDER_WAY);
+    assert.equal((await statsOf(server, max.token)).logCount, 400);
+  });
+
+  test('imports per hour are limited: past the limit the answer is 429 with Retry-After', async () => {
+    const ned = await userWithToken(server, 'ned');
+    for (let attempt = 0; attempt < 4; attempt++)
+      assert.equal((await importFile(server, ned.token, fixture('strong.csv'))).status, 200);
+    const response = await fetch(`${server.url}/api/history/import`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/csv', authorization: ned.token },
+      body: fixture('strong.csv'),
+    });
+    assert.equal(response.status, 429);
+    const retryAfter = Number(response.headers.get('retry-after'));
+    assert.ok(retryAfter > 0 && retryAfter <= 3600, `Retry-After ${retryAfter}`);
+    assert.match(((await response.json()) as { message: string }).message, /Too many attempts/);
+  });
+  test('an account deleted while its import is written is answered 401, "This account no longer exists."', async (t) => {
+    if (process.env.DATABASE_URL)
+      return t.skip('PostgreSQL writes an import in one transaction, which a deletion waits for');
+    const server = await startTestServer();
+    try {
+      const ora = await userWithToken(server, 'ora');
+      const answer = importFile(
+        server,
+        ora.token,
+        strongDays(1000, 50, (_, set) => `Lift ${set}`),
+      );
+      const db = server.database.db;
+      while (!(await db.selectFrom('workout_logs').select('id').where('user_id', '=', ora.id).executeTakeFirst()))
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      await db.deleteFrom('users').where('id', '=', ora.id).execute();
+      const { status, body } = await answer;
+      assert.deepEqual([status, body.message], [401, ACCOUNT_NO_LONGER_EXISTS]);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -1,119 +1,278 @@
 import { randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { AccountGoneError, isForeignKeyViolation } from '../accounts/accountGone';
+import type { AppDatabase } from '../db/database';
 import type { Database } from '../db/tables';
-import { countLogOnDate, latestStreak, lockActivityStats } from '../logs/activityStats';
-import { dateInZone } from '../logs/days';
+import { latestStreak, lockActivityStats } from '../logs/activityStats';
+import { dateInZone, DEFAULT_TIME_ZONE } from '../logs/days';
 import { forgetEveryoneFirstPages } from '../logs/feeds';
+import type { LineToSave } from '../logs/logInput';
 import { logLineRows, storeCounters, toLoggedLines, withWeightUnits } from '../logs/logWrites';
+import { refuseBeyondRecordLimit, type RecordKey } from '../logs/recordsLimit';
 import type { LogLinesTable, WorkoutLogsTable } from '../logs/tables';
-import { remarkRecords } from './remarkRecords';
+import { giveWayToOthers } from './eventLoopTurns';
+import { endImportRun, IMPORT_UNDER_WAY, startImportRun, undoImportRun, type ImportRun } from './importRuns';
+import { ImportRefused } from './readWorkoutFile';
+import { judgeRecords, linesOfExercises, remarkRecords, storeJudgedRecords, type JudgedRecords } from './remarkRecords';
+import type { ImportedWorkoutsTable } from './tables';
 import type { ImportedWorkout } from './workoutsOfFile';
 
 type Db = Kysely<Database>;
 
-const BATCH = 200;
+/** Rows per statement, within SQLite's limit of bound values. */
+const LOGS_PER_STATEMENT = 200;
+const LINES_PER_STATEMENT = 500;
+const KEYS_PER_LOOKUP = 500;
+/**
+ * On SQLite, logs written per transaction: a few milliseconds each, so that other requests,
+ * which wait for the one connection, are served between them.
+ */
+const LOGS_PER_STEP = 10;
+const WORKOUTS_PER_TURN = 50;
 
 export interface SavedImport {
   added: number;
   duplicates: number;
 }
 
-function batches<T>(items: T[], size = BATCH): T[][] {
-  const result: T[][] = [];
-  for (let start = 0; start < items.length; start += size) result.push(items.slice(start, start + size));
-  return result;
+interface ImportOptions {
+  timeZone?: string;
+  now?: Date;
+}
+
+/** What an import writes, worked out before anything is written. */
+interface PlannedImport {
+  logs: { row: WorkoutLogsTable; lines: LogLinesTable[]; key: ImportedWorkoutsTable }[];
+  duplicates: number;
+  /** Each exercise and count type of the new lines once. */
+  recordKeys: RecordKey[];
+  /** Exercise names the new lines name: their records are judged again. */
+  names: string[];
+  /** Marks of lines saved before that change, and the records of `names` after the import. */
+  records: JudgedRecords;
 }
 
 /**
- * Saves the workouts of a file that this user has not imported before, in one transaction.
- * Records, daily counts and the streak come out as if each log had been saved on its own day;
- * followers are not told: these are old workouts, not new activity.
+ * Saves the workouts of a file that this user has not imported before. Records, daily counts
+ * and the streak come out as if each log had been saved on its own day; followers are not
+ * told: these are old workouts, not new activity. One import per user at a time.
+ *
+ * All of it is stored or none. On PostgreSQL it is one transaction, in batched statements
+ * (others read around it). On SQLite the one connection would keep every other request waiting
+ * for as long: the logs are written in short transactions, tagged with the import's run, and
+ * the counters and the run's end come in a last one; a run that never ends is undone (at the
+ * server's next start, see `undoLeftoverImportRuns`).
  */
 export async function saveImportedWorkouts(
+  database: AppDatabase,
+  userId: string,
+  workouts: ImportedWorkout[],
+  options: ImportOptions = {},
+): Promise<SavedImport> {
+  try {
+    const saved =
+      database.dialect === 'postgres'
+        ? await importInOneTransaction(database.db, userId, workouts, options)
+        : await importInSteps(database.db, userId, workouts, options);
+    if (saved.added) forgetEveryoneFirstPages();
+    return saved;
+  } catch (error) {
+    if (isForeignKeyViolation(error)) throw new AccountGoneError();
+    throw error;
+  }
+}
+
+async function importInOneTransaction(db: Db, userId: string, workouts: ImportedWorkout[], options: ImportOptions) {
+  const now = (options.now ?? new Date()).toISOString();
+  return db.transaction().execute(async (trx) => {
+    // Held until the transaction ends, on whichever server it runs; a server that stops lets go of it.
+    const { rows } = await sql<{ claimed: boolean }>`
+      select pg_try_advisory_xact_lock(hashtextextended(${`history-import:${userId}`}, 0)) as claimed`.execute(trx);
+    if (!rows[0]?.claimed) throw new ImportRefused(409, IMPORT_UNDER_WAY);
+    const stats = await lockActivityStats(trx, userId, options.timeZone);
+    const unit = await weightUnitOf(trx, userId);
+    const plan = await planImport(trx, userId, workouts, unit, stats.time_zone, now, null);
+    for (const batch of batches(plan.logs, LOGS_PER_STATEMENT)) await writeLogs(trx, batch);
+    await storeJudgedRecords(trx, userId, plan.names, plan.records);
+    await storeDailyCounts(trx, userId, plan);
+    return { added: plan.logs.length, duplicates: plan.duplicates };
+  });
+}
+
+async function importInSteps(db: Db, userId: string, workouts: ImportedWorkout[], options: ImportOptions) {
+  const now = (options.now ?? new Date()).toISOString();
+  const run = await startImportRun(db, userId, options.now);
+  let ended = false;
+  try {
+    const stats = await db
+      .selectFrom('activity_stats')
+      .select(['time_zone', 'activity_version'])
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    // The version the last step expects: one up from now (a missing row is made at 0), unless
+    // another write of this user's logs came in between.
+    const versionIfAlone = stats ? (stats.activity_version ?? 0) + 1 : 0;
+    const unit = await weightUnitOf(db, userId);
+    const timeZone = options.timeZone ?? stats?.time_zone ?? DEFAULT_TIME_ZONE;
+    const plan = await planImport(db, userId, workouts, unit, timeZone, now, run);
+
+    for (const step of batches(plan.logs, LOGS_PER_STEP)) {
+      await db.transaction().execute((trx) => writeLogs(trx, step));
+      await giveWayToOthers();
+    }
+
+    await db.transaction().execute(async (trx) => {
+      const locked = await lockActivityStats(trx, userId, options.timeZone);
+      if (locked.activity_version === versionIfAlone) {
+        await storeJudgedRecords(trx, userId, plan.names, plan.records);
+      } else {
+        // A save of this user came in between: judge the records again with it.
+        await refuseBeyondRecordLimit(trx, userId, plan.recordKeys);
+        await remarkRecords(trx, userId, unit, plan.names);
+      }
+      await storeDailyCounts(trx, userId, plan);
+      await endImportRun(trx, run);
+    });
+    ended = true;
+    return { added: plan.logs.length, duplicates: plan.duplicates };
+  } finally {
+    // Left as it is when even this fails: the next start, or the next import once the run is stale, undoes it.
+    if (!ended) await undoImportRun(db, run).catch(() => undefined);
+  }
+}
+
+async function weightUnitOf(db: Db, userId: string): Promise<string> {
+  const author = await db.selectFrom('users').select('weight_unit').where('id', '=', userId).executeTakeFirst();
+  if (!author) throw new AccountGoneError();
+  return author.weight_unit;
+}
+
+async function planImport(
   db: Db,
   userId: string,
   workouts: ImportedWorkout[],
-  options: { timeZone?: string; now?: Date } = {},
-): Promise<SavedImport> {
-  const now = (options.now ?? new Date()).toISOString();
-  const saved = await db.transaction().execute(async (trx) => {
-    const stats = await lockActivityStats(trx, userId, options.timeZone);
-    const author = await trx
-      .selectFrom('users')
-      .select('weight_unit')
-      .where('id', '=', userId)
-      .executeTakeFirstOrThrow();
+  unit: string,
+  timeZone: string,
+  now: string,
+  run: ImportRun | null,
+): Promise<PlannedImport> {
+  const known = await storedKeys(
+    db,
+    userId,
+    workouts.flatMap((workout) => [workout.key, workout.keyBeforeZones]),
+  );
+  const fresh: ImportedWorkout[] = [];
+  for (const workout of workouts) {
+    if (known.has(workout.key) || known.has(workout.keyBeforeZones)) continue;
+    known.add(workout.key);
+    fresh.push(workout);
+  }
+  fresh.sort((a, b) => a.day.localeCompare(b.day));
 
-    const known = new Set<string>();
-    for (const keys of batches(
-      workouts.map((workout) => workout.key),
-      500,
-    )) {
-      const rows = await trx
-        .selectFrom('imported_workouts')
-        .select('import_key')
-        .where('user_id', '=', userId)
-        .where('import_key', 'in', keys)
-        .execute();
-      for (const row of rows) known.add(row.import_key);
-    }
-    const fresh: ImportedWorkout[] = [];
-    for (const workout of workouts) {
-      if (known.has(workout.key)) continue;
-      known.add(workout.key);
-      fresh.push(workout);
-    }
-    fresh.sort((a, b) => a.day.localeCompare(b.day));
-
-    const logs: WorkoutLogsTable[] = [];
-    const lines: LogLinesTable[] = [];
-    const logsOnDate = new Map<string, number>();
-    for (const { day, log } of fresh) {
-      const withUnits = withWeightUnits(log.lines, author.weight_unit);
-      // Marked afterwards, over the whole history in date order.
-      const noMarks = withUnits.map(() => false);
-      const row: WorkoutLogsTable = {
-        id: randomUUID(),
-        user_id: userId,
-        day,
-        // Saved, as far as lists are concerned, when it took place: lists already being read
-        // take it in at its day instead of waiting for their next first page.
-        created_at: day,
-        local_date: dateInZone(day, stats.time_zone),
-        routine_id: null,
-        routine_name: log.title,
-        notes: log.notes,
-        duration: log.duration ?? null,
-        calories: null,
-        feeling: null,
-        activity: 'workout',
-        exercises: JSON.stringify(toLoggedLines(withUnits, noMarks)),
-      };
-      logs.push(row);
-      lines.push(...logLineRows(row, withUnits, noMarks));
-      logsOnDate.set(row.local_date, (logsOnDate.get(row.local_date) ?? 0) + 1);
-    }
-
-    for (const batch of batches(logs)) await trx.insertInto('workout_logs').values(batch).execute();
-    for (const batch of batches(lines, 500)) await trx.insertInto('log_lines').values(batch).execute();
-    const keys = logs.map((log, index) => ({
+  const logs: PlannedImport['logs'] = [];
+  const linesToSave: LineToSave[][] = [];
+  const recordKeys = new Map<string, RecordKey>();
+  for (const [index, { key, day, log }] of fresh.entries()) {
+    if (index % WORKOUTS_PER_TURN === WORKOUTS_PER_TURN - 1) await giveWayToOthers();
+    const withUnits = withWeightUnits(log.lines, unit);
+    const row: WorkoutLogsTable = {
+      id: randomUUID(),
       user_id: userId,
-      import_key: fresh[index].key,
-      log_id: log.id,
-      imported_at: now,
-    }));
-    for (const batch of batches(keys)) await trx.insertInto('imported_workouts').values(batch).execute();
-    for (const [date, count] of logsOnDate) await countLogOnDate(trx, userId, date, count);
+      day,
+      // Saved, as far as lists are concerned, when it took place: lists already being read
+      // take it in at its day instead of waiting for their next first page.
+      created_at: day,
+      local_date: dateInZone(day, timeZone),
+      routine_id: null,
+      routine_name: log.title,
+      notes: log.notes,
+      duration: log.duration ?? null,
+      calories: null,
+      feeling: null,
+      activity: 'workout',
+      exercises: '',
+    };
+    const noMarks = withUnits.map(() => false);
+    for (const line of withUnits)
+      recordKeys.set(`${line.countType}:${line.exerciseName}`, {
+        exerciseName: line.exerciseName,
+        countType: line.countType,
+      });
+    logs.push({
+      row,
+      lines: logLineRows(row, withUnits, noMarks),
+      key: { user_id: userId, import_key: key, log_id: row.id, imported_at: now, run_id: run?.id ?? null },
+    });
+    linesToSave.push(withUnits);
+  }
 
-    await remarkRecords(
-      trx,
-      userId,
-      author.weight_unit,
-      lines.map((line) => ({ exerciseName: line.exercise_name, countType: line.count_type })),
-    );
-    await storeCounters(trx, userId, logs.length, await latestStreak(trx, userId));
-    return { added: logs.length, duplicates: workouts.length - logs.length };
-  });
-  if (saved.added) forgetEveryoneFirstPages();
-  return saved;
+  const plan = { logs, duplicates: workouts.length - logs.length, recordKeys: [...recordKeys.values()] };
+  await refuseBeyondRecordLimit(db, userId, plan.recordKeys);
+  const newLines = logs.flatMap((log) => log.lines);
+  const names = [...new Set(plan.recordKeys.map((key) => key.exerciseName))];
+  const savedBefore = await linesOfExercises(db, userId, names);
+  const judged = await judgeRecords([...savedBefore, ...newLines], unit);
+  const isNew = new Set<object>(newLines);
+  const records = { changed: judged.changed.filter((line) => !isNew.has(line)), bests: judged.bests };
+  for (const [index, log] of logs.entries()) {
+    if (index % WORKOUTS_PER_TURN === WORKOUTS_PER_TURN - 1) await giveWayToOthers();
+    const marks = log.lines.map((line) => line.is_best_performance === 1);
+    log.row.exercises = JSON.stringify(toLoggedLines(linesToSave[index], marks));
+  }
+  return { ...plan, names, records };
+}
+
+async function storedKeys(db: Db, userId: string, keys: string[]): Promise<Set<string>> {
+  const known = new Set<string>();
+  for (const batch of batches(keys, KEYS_PER_LOOKUP)) {
+    const rows = await db
+      .selectFrom('imported_workouts')
+      .select('import_key')
+      .where('user_id', '=', userId)
+      .where('import_key', 'in', batch)
+      .execute();
+    for (const row of rows) known.add(row.import_key);
+  }
+  return known;
+}
+
+async function writeLogs(trx: Db, logs: PlannedImport['logs']): Promise<void> {
+  if (logs.length === 0) return;
+  await trx
+    .insertInto('workout_logs')
+    .values(logs.map((log) => log.row))
+    .execute();
+  for (const batch of batches(
+    logs.flatMap((log) => log.lines),
+    LINES_PER_STATEMENT,
+  ))
+    await trx.insertInto('log_lines').values(batch).execute();
+  await trx
+    .insertInto('imported_workouts')
+    .values(logs.map((log) => log.key))
+    .execute();
+}
+
+/** Each date's count of logs and the log count go up by the import's logs; the streak is read again. */
+async function storeDailyCounts(trx: Db, userId: string, plan: PlannedImport): Promise<void> {
+  const logsOnDate = new Map<string, number>();
+  for (const { row } of plan.logs) logsOnDate.set(row.local_date, (logsOnDate.get(row.local_date) ?? 0) + 1);
+  for (const batch of batches([...logsOnDate], LINES_PER_STATEMENT)) {
+    await trx
+      .insertInto('log_days')
+      .values(batch.map(([date, count]) => ({ user_id: userId, date, log_count: count })))
+      .onConflict((conflict) =>
+        conflict
+          .columns(['user_id', 'date'])
+          .doUpdateSet((eb) => ({ log_count: eb('log_days.log_count', '+', eb.ref('excluded.log_count')) })),
+      )
+      .execute();
+  }
+  await storeCounters(trx, userId, plan.logs.length, await latestStreak(trx, userId));
+}
+
+function batches<T>(items: T[], size: number): T[][] {
+  const result: T[][] = [];
+  for (let start = 0; start < items.length; start += size) result.push(items.slice(start, start + size));
+  return result;
 }

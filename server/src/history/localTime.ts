@@ -7,15 +7,36 @@ dayjs.extend(customParseFormat);
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
+export interface LocalTime {
+  /** The instant it names in the zone it was read in, ISO 8601. */
+  instant: string;
+  /** The wall-clock time as written, in one form ("YYYY-MM-DD HH:mm:ss"), whatever the zone. */
+  wallClock: string;
+}
+
+// Every set of a workout repeats its start: a long file names a few thousand times in 200,000 rows.
+const readTimes = new Map<string, LocalTime | null>();
+const MAX_READ_TIMES = 10_000;
+
 /**
- * A wall-clock time as another app wrote it (no zone: the user's own time) read as an instant
- * in `timeZone`; null when the text is none of `formats`.
+ * A wall-clock time as another app wrote it (no zone: the user's own time) read in `timeZone`;
+ * null when the text is none of `formats`.
  */
-export function instantFromLocalTime(text: string, formats: string[], timeZone: string): string | null {
+export function localTimeIn(text: string, formats: string[], timeZone: string): LocalTime | null {
   const trimmed = text.trim();
+  const key = `${timeZone}\n${formats.join('|')}\n${trimmed}`;
+  const known = readTimes.get(key);
+  if (known !== undefined) return known;
   const format = formats.find((candidate) => dayjs(trimmed, candidate, true).isValid());
-  if (!format) return null;
-  return dayjs.tz(trimmed, format, timeZone).toDate().toISOString();
+  const read = format
+    ? {
+        instant: dayjs.tz(trimmed, format, timeZone).toDate().toISOString(),
+        wallClock: dayjs(trimmed, format, true).format('YYYY-MM-DD HH:mm:ss'),
+      }
+    : null;
+  if (readTimes.size >= MAX_READ_TIMES) readTimes.clear();
+  readTimes.set(key, read);
+  return read;
 }
 
 const wallClocks = new Map<string, Intl.DateTimeFormat>();

@@ -1,15 +1,21 @@
 import { pipeline, Readable } from 'node:stream';
 import { parse, type CsvError } from 'csv-parse';
+import { giveWayToOthers } from './eventLoopTurns';
 import type { Cells, FileFormat, ImportedSet, RowReading } from './fileRows';
+import { fromExportedCell } from './formulaCells';
 import { hevyFormat } from './hevyFormat';
-import { strongFormat } from './strongFormat';
+import { OWN_EXPORT_COLUMNS, strongFormat } from './strongFormat';
 
 const FORMATS = [strongFormat, hevyFormat];
 /** Far longer than any row of a workout export; guards against a file with no line ends. */
 const MAX_ROW_BYTES = 64 * 1024;
+/** Rows read between turns of other requests: the parser hands over a whole chunk of the body at once. */
+const ROWS_PER_TURN = 500;
 
 export const UNKNOWN_HEADER =
   'This file is neither a Strong nor a Hevy CSV export. Export your workouts from Strong (Settings, Export Strong Data) or Hevy (Settings, Export & Import Data) and choose that file.';
+
+export const NUL_IN_ROW = 'The row holds a NUL character (code 0), which is not text.';
 
 /** The file cannot be imported at all: nothing of it is saved. */
 export class ImportRefused extends Error {
@@ -103,6 +109,7 @@ export async function readWorkoutFile(
 
   let format: FileFormat | undefined;
   let header: string[] = [];
+  let isOwnExport = false;
   const rows: ReadRow[] = [];
   let lastLine = 0;
   try {
@@ -110,10 +117,12 @@ export async function readWorkoutFile(
       // A record reports the line it ends on; it starts after the one before it.
       const line = lastLine + 1;
       lastLine = info.lines;
+      if (rows.length % ROWS_PER_TURN === ROWS_PER_TURN - 1) await giveWayToOthers();
       if (!format) {
         header = record.map((name) => name.trim());
         format = FORMATS.find((candidate) => candidate.matches(header));
         if (!format) throw new ImportRefused(400, UNKNOWN_HEADER);
+        isOwnExport = header.join('\n') === OWN_EXPORT_COLUMNS.join('\n');
         continue;
       }
       if (rows.length >= limits.maxRows) throw new ImportRefused(413, `The file has more than ${limits.maxRows} rows.`);
@@ -127,9 +136,15 @@ export async function readWorkoutFile(
         });
         continue;
       }
+      // No text the database keeps may hold a NUL (PostgreSQL refuses it).
+      if (record.some((cell) => cell.includes('\u0000'))) {
+        rows.push({ line, reading: { kind: 'problem', reason: NUL_IN_ROW } });
+        continue;
+      }
+      const values = isOwnExport ? record.map(fromExportedCell) : record;
       const cells: Cells = (column) => {
         const index = header.indexOf(column);
-        return index < 0 ? '' : record[index];
+        return index < 0 ? '' : values[index];
       };
       rows.push({ line, reading: format.readRow(cells, timeZone) });
     }

@@ -4,11 +4,14 @@ import type { Database } from '../db/tables';
 import { linesOf } from '../logs/logLines';
 import { pagesOfLogs } from './exportedLogs';
 import { wallClockTime } from './localTime';
-import { formatStrongDuration, STRONG_COLUMNS } from './strongFormat';
+import { toExportedCell } from './formulaCells';
+import { formatStrongDuration, OWN_EXPORT_COLUMNS } from './strongFormat';
 
 // Readers of the plain layout find its twelve columns where they expect them; the unit
 // comes last so that a weight keeps its unit when the file comes back here.
-const COLUMNS = [...STRONG_COLUMNS, 'Weight Unit'];
+const COLUMNS = OWN_EXPORT_COLUMNS;
+/** Names and notes are the user's own text: none of it is written as a live formula. */
+const CELLS = { cast: { string: toExportedCell } };
 
 /**
  * The user's logs in Strong's CSV layout, one row per set, oldest first, as text chunks of one
@@ -46,6 +49,6 @@ export async function* strongCsvOf(db: Kysely<Database>, userId: string, timeZon
         }
       }
     }
-    yield stringify(rows);
+    yield stringify(rows, CELLS);
   }
 }

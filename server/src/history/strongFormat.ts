@@ -8,7 +8,7 @@ import {
   type Cells,
   type FileFormat,
 } from './fileRows';
-import { instantFromLocalTime } from './localTime';
+import { localTimeIn } from './localTime';
 
 export const STRONG_COLUMNS = [
   'Date',
@@ -24,6 +24,11 @@ export const STRONG_COLUMNS = [
   'Workout Notes',
   'RPE',
 ];
+/**
+ * Our own export's columns: Strong's, then the unit (Strong's own files with units place it
+ * elsewhere), which tells an import that its cells were escaped as `toExportedCell` does.
+ */
+export const OWN_EXPORT_COLUMNS = [...STRONG_COLUMNS, 'Weight Unit'];
 const REQUIRED = ['Date', 'Workout Name', 'Exercise Name', 'Set Order', 'Weight', 'Reps'];
 const DATE_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm'];
 
@@ -59,11 +64,12 @@ export const strongFormat: FileFormat = {
   readRow: (cells: Cells, timeZone) =>
     readCells(() => {
       if (/^rest timer$/i.test(cells('Set Order').trim())) return { kind: 'restTimer' };
-      const start = instantFromLocalTime(cells('Date'), DATE_FORMATS, timeZone);
+      const start = localTimeIn(cells('Date'), DATE_FORMATS, timeZone);
       if (!start)
         throw new CellProblem(`Date "${cells('Date').trim()}" is not a date and time like 2025-07-23 19:16:49.`);
       const workout = {
-        start,
+        start: start.instant,
+        localStart: start.wallClock,
         title: cells('Workout Name').trim(),
         workoutNotes: cells('Workout Notes').trim(),
         duration: parseStrongDuration(cells('Duration')),

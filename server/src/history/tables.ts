@@ -7,8 +7,18 @@ export interface ImportedWorkoutsTable {
   import_key: string;
   log_id: string;
   imported_at: string;
+  /** The import that wrote it, while that import may still be under way (see `history_import_runs`). */
+  run_id?: string | null;
+}
+
+/** An import under way; one per user at a time. */
+export interface HistoryImportRunsTable {
+  id: string;
+  user_id: string;
+  started_at: string;
 }
 
 export interface HistoryTables {
   imported_workouts: ImportedWorkoutsTable;
+  history_import_runs: HistoryImportRunsTable;
 }

@@ -2,11 +2,21 @@ import { createHash } from 'node:crypto';
 import { UserError } from '../graphql/errors';
 import { checkLogInput, type LineToSave, type LogToSave } from '../logs/logInput';
 import type { ImportedSet } from './fileRows';
+import { giveWayToOthers } from './eventLoopTurns';
 import type { ReadRow, RowProblem } from './readWorkoutFile';
 
+/** Rows and workouts worked through between turns of other requests. */
+const ROWS_PER_TURN = 2_000;
+const WORKOUTS_PER_TURN = 50;
+
 export interface ImportedWorkout {
-  /** Made from the workout's start and content: the same workout in a later import has the same key. */
+  /**
+   * Made from the workout's start as the file writes it and its content: the same workout in a
+   * later import has the same key, whatever zone the app names.
+   */
   key: string;
+  /** The key earlier versions stored, made from the start as read in the zone of the import. */
+  keyBeforeZones: string;
   /** The workout's start, an ISO 8601 instant. */
   day: string;
   log: LogToSave;
@@ -28,11 +38,12 @@ interface Gathered {
  * The file's rows as workouts: one per start and title, in the order they first appear. Sets
  * of one exercise with the same count and weight become one line; each line keeps its unit.
  */
-export function workoutsOfFile(rows: ReadRow[], now = new Date()): FileWorkouts {
+export async function workoutsOfFile(rows: ReadRow[], now = new Date()): Promise<FileWorkouts> {
   const gathered = new Map<string, Gathered>();
   const problems: RowProblem[] = [];
   let cardioRows = 0;
-  for (const { line, reading } of rows) {
+  for (const [index, { line, reading }] of rows.entries()) {
+    if (index % ROWS_PER_TURN === ROWS_PER_TURN - 1) await giveWayToOthers();
     if (reading.kind === 'problem') problems.push({ line, reason: reading.reason });
     if (reading.kind === 'cardio') cardioRows += 1;
     if (reading.kind !== 'set' && reading.kind !== 'workout') continue;
@@ -47,6 +58,7 @@ export function workoutsOfFile(rows: ReadRow[], now = new Date()): FileWorkouts 
 
   const workouts: ImportedWorkout[] = [];
   for (const workout of gathered.values()) {
+    if (workouts.length % WORKOUTS_PER_TURN === WORKOUTS_PER_TURN - 1) await giveWayToOthers();
     try {
       workouts.push(toWorkout(workout, now));
     } catch (error) {
@@ -93,8 +105,14 @@ function toWorkout({ set, sets }: Gathered, now: Date): ImportedWorkout {
     { title: set.title, notes, exercises: [...lines.values()], duration: set.duration, day: set.start },
     now,
   );
-  const key = createHash('sha256')
-    .update(JSON.stringify([log.day, log.title, log.lines]))
-    .digest('base64url');
-  return { key, day: log.day!, log };
+  return {
+    key: hashOf(['local', set.localStart, log.title, log.lines]),
+    keyBeforeZones: hashOf([log.day, log.title, log.lines]),
+    day: log.day!,
+    log,
+  };
+}
+
+function hashOf(content: unknown[]): string {
+  return createHash('sha256').update(JSON.stringify(content)).digest('base64url');
 }
