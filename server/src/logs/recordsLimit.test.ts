@@ -47,7 +47,7 @@ describe('a user keeps records of at most MAX_RECORDS_PER_USER exercises', () =>
         user.token,
       );
       assert.equal(refused.errors?.[0]?.message, tooManyRecords(MAX_RECORDS_PER_USER + 1));
-      assert.equal(refused.errors?.[0]?.extensions?.code, 'BAD_USER_INPUT');
+      assert.equal((refused.errors?.[0] as { extensions?: { code?: string } })?.extensions?.code, 'BAD_USER_INPUT');
       assert.deepEqual(dataOf(await server.graphql(COUNTS, { userId: user.id })).userProfile, before);
 
       dataOf(await server.graphql(mutation, { log: log([lineOf(heldName), lineOf('New one')]) }, user.token));
