@@ -1,24 +1,32 @@
 import { useQuery } from '@apollo/client';
 import { graphql } from '../gql';
 import type { TabScreenProps } from '../app/navigation/routes';
-import { UserList } from './UserList';
+import { FOLLOW_PAGE_SIZE, UserList } from './UserList';
+import { usePages } from './usePages';
 
 export const FollowingListUserProfileDocument = graphql(`
-  query FollowingListUserProfile($userId: ID) {
+  query FollowingListUserProfile($userId: ID, $count: Int, $skip: Int) {
     userProfile(userId: $userId) {
       _id
-      following {
+      following(count: $count, skip: $skip) {
         ...UserListFields
       }
     }
   }
 `);
 
-/** The users one user follows. */
+/** The users one user follows, a page at a time. */
 export function FollowingList({ route }: TabScreenProps<'FollowingList'>) {
-  const { data } = useQuery(FollowingListUserProfileDocument, {
-    variables: { userId: route.params?.userId },
+  const userId = route.params?.userId;
+  const { data, loading, fetchMore } = useQuery(FollowingListUserProfileDocument, {
+    variables: { userId, count: FOLLOW_PAGE_SIZE, skip: 0 },
     fetchPolicy: 'cache-and-network',
   });
-  return <UserList users={data?.userProfile?.following} />;
+  const users = data?.userProfile?.following;
+  const { loadMore } = usePages(loading ? undefined : users?.length, FOLLOW_PAGE_SIZE, (skip) =>
+    fetchMore({ variables: { userId, skip, count: FOLLOW_PAGE_SIZE } }).then(
+      (page) => page.data.userProfile?.following.length ?? 0,
+    ),
+  );
+  return <UserList users={users} onEndReached={loadMore} />;
 }

@@ -20,8 +20,17 @@ export const UserListFieldsFragment = graphql(`
 
 export type ListedUser = UserListFieldsFragmentType;
 
-/** Users one under another; a row opens that user's profile. */
-export function UserList({ users }: { users?: readonly (ListedUser | null)[] | null }) {
+/** Users a follow list asks for at a time; the server answers at most 100. */
+export const FOLLOW_PAGE_SIZE = 10;
+
+/** Users one under another; a row opens that user's profile. Near the end it asks for more. */
+export function UserList({
+  users,
+  onEndReached,
+}: {
+  users?: readonly (ListedUser | null)[] | null;
+  onEndReached?: () => void;
+}) {
   const { colors } = useAppTheme();
   const navigation = useNavigation<StackNavigationProp<AnyTabParamList>>();
   if (!users || users.length === 0) {
@@ -35,6 +44,8 @@ export function UserList({ users }: { users?: readonly (ListedUser | null)[] | n
     <FlatList
       data={users}
       keyExtractor={(user, index) => user?._id ?? `empty-${index}`}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
       renderItem={({ item }) => (
         <Pressable
           onPress={item ? () => navigation.push('Profile', { userId: item._id }) : undefined}

@@ -97,3 +97,13 @@ export function appOperations(): Map<string, string> {
   }
   return operations;
 }
+
+/** The largest page the app asks for at a time (its `…_PAGE_SIZE` constants). */
+export function largestAppPageSize(): number {
+  let largest = 0;
+  for (const file of sourceFiles(mobileRoot)) {
+    for (const match of fs.readFileSync(file, 'utf8').matchAll(/_PAGE_SIZE = (\d+)/g))
+      largest = Math.max(largest, Number(match[1]));
+  }
+  return largest;
+}

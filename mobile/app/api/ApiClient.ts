@@ -30,6 +30,12 @@ export function createCache(): InMemoryCache {
           myWorkouts: skipPagination(['userId', 'count']),
         },
       },
+      User: {
+        fields: {
+          following: skipPagination(['count']),
+          followers: skipPagination(['count']),
+        },
+      },
     },
   });
 }

@@ -3,7 +3,14 @@ import type { Database } from '../db/tables';
 import type { Viewer } from '../graphql/context';
 import { UserError } from '../graphql/errors';
 import { canSeeActivityOf } from '../people/visibility';
-import type { ProgressionPathDocument, ProgressionTreeDocument, RoutineBlockDocument } from './documents';
+import { firstOf } from '../graphql/nestedLists';
+import { CATALOGUE_BOUNDS } from './catalogueBounds';
+import type {
+  ProgressionLevelDocument,
+  ProgressionPathDocument,
+  ProgressionTreeDocument,
+  RoutineBlockDocument,
+} from './documents';
 import type { ExercisesTable, ProgramsTable, ProgressionsTable, RoutinesTable } from './tables';
 
 type Db = Kysely<Database>;
@@ -46,6 +53,7 @@ export async function routinesOfProgram(db: Db, programId: string): Promise<Rout
     .selectAll('routines')
     .where('program_routines.program_id', '=', programId)
     .orderBy('program_routines.position')
+    .limit(CATALOGUE_BOUNDS.routinesPerProgram)
     .execute();
 }
 
@@ -55,7 +63,7 @@ export async function progressionsBySlug(db: Db, slugs: string[]): Promise<Map<s
 }
 
 export async function allProgressions(db: Db): Promise<ProgressionsTable[]> {
-  return db.selectFrom('progressions').selectAll().orderBy('position').execute();
+  return db.selectFrom('progressions').selectAll().orderBy('position').limit(CATALOGUE_BOUNDS.progressions).execute();
 }
 
 // Parsed trees, by their text: every profile reads all progressions anew, so a cache keyed by
@@ -63,16 +71,23 @@ export async function allProgressions(db: Db): Promise<ProgressionsTable[]> {
 const parsedTrees = new Map<string, ProgressionTreeDocument>();
 const MAX_PARSED_TREES = 200;
 
-/** A side path with both of its lists, however it was stored, so its fields need no resolvers. */
+const levelsOf = (levels: ProgressionLevelDocument[] | undefined) => firstOf(levels, CATALOGUE_BOUNDS.levelsPerLine);
+const pathsOf = (paths: Partial<ProgressionPathDocument>[] | undefined) =>
+  firstOf(paths, CATALOGUE_BOUNDS.pathsPerLine).map(withBothLists);
+
+/**
+ * A side path with both of its lists, however it was stored, so its fields need no resolvers;
+ * each list cut at its bound.
+ */
 function withBothLists(path: Partial<ProgressionPathDocument>): ProgressionPathDocument {
-  return { ...path, name: path.name!, exercises: path.exercises ?? [], paths: (path.paths ?? []).map(withBothLists) };
+  return { ...path, name: path.name!, exercises: levelsOf(path.exercises), paths: pathsOf(path.paths) };
 }
 
 export function treeOf(progression: ProgressionsTable): ProgressionTreeDocument {
   let tree = parsedTrees.get(progression.tree);
   if (!tree) {
     const parsed = JSON.parse(progression.tree) as Partial<ProgressionTreeDocument>;
-    tree = { exercises: parsed.exercises ?? [], paths: (parsed.paths ?? []).map(withBothLists) };
+    tree = { exercises: levelsOf(parsed.exercises), paths: pathsOf(parsed.paths) };
     if (parsedTrees.size >= MAX_PARSED_TREES) parsedTrees.clear();
     parsedTrees.set(progression.tree, tree);
   }
@@ -95,7 +110,7 @@ export function ladderOf(progression: ProgressionsTable): ProgressionLadder {
 
 export function blocksOf(routine: RoutinesTable): RoutineBlockDocument[] {
   const blocks = JSON.parse(routine.blocks) as unknown;
-  return Array.isArray(blocks) ? (blocks as RoutineBlockDocument[]) : [];
+  return Array.isArray(blocks) ? firstOf(blocks as RoutineBlockDocument[], CATALOGUE_BOUNDS.blocksPerRoutine) : [];
 }
 
 export interface ExerciseFilters {
@@ -115,31 +130,42 @@ export async function listExercises(db: Db, filters: ExerciseFilters = {}): Prom
     const pattern = `%${search.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
     query = query.where(sql<boolean>`lower(name) like ${pattern} escape '\\'`);
   }
-  return query.execute();
+  return query.limit(CATALOGUE_BOUNDS.exercises).execute();
 }
 
 export async function routinesPublishedByUs(db: Db, featuredOnly: boolean): Promise<RoutinesTable[]> {
   let query = db.selectFrom('routines').selectAll().where('created_by', 'is', null).orderBy('position');
   if (featuredOnly) query = query.where('featured', '=', 1);
-  return query.execute();
+  return query.limit(CATALOGUE_BOUNDS.programsOrRoutines).execute();
 }
 
 export async function programsPublishedByUs(db: Db, featuredOnly: boolean): Promise<ProgramsTable[]> {
   let query = db.selectFrom('programs').selectAll().where('created_by', 'is', null).orderBy('position');
   if (featuredOnly) query = query.where('featured', '=', 1);
-  return query.execute();
+  return query.limit(CATALOGUE_BOUNDS.programsOrRoutines).execute();
 }
 
 export async function routinesOf(db: Db, userId: string): Promise<RoutinesTable[]> {
-  return db.selectFrom('routines').selectAll().where('created_by', '=', userId).orderBy('created_at', 'desc').execute();
+  return db
+    .selectFrom('routines')
+    .selectAll()
+    .where('created_by', '=', userId)
+    .orderBy('created_at', 'desc')
+    .limit(CATALOGUE_BOUNDS.programsOrRoutines)
+    .execute();
 }
 
 export async function programsOf(db: Db, userId: string): Promise<ProgramsTable[]> {
-  return db.selectFrom('programs').selectAll().where('created_by', '=', userId).orderBy('created_at', 'desc').execute();
+  return db
+    .selectFrom('programs')
+    .selectAll()
+    .where('created_by', '=', userId)
+    .orderBy('created_at', 'desc')
+    .limit(CATALOGUE_BOUNDS.programsOrRoutines)
+    .execute();
 }
 
-/** How many community entries one list shows at most. */
-const COMMUNITY_LIST_SIZE = 50;
+const COMMUNITY_LIST_SIZE = CATALOGUE_BOUNDS.communityEntries;
 
 /** Routines that other users made, newest first; only those of public users. */
 export async function communityRoutines(db: Db, viewer: Viewer | null): Promise<RoutinesTable[]> {

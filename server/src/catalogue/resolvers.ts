@@ -22,6 +22,8 @@ import {
   routinesPublishedByUs,
   treeOf,
 } from './catalogue';
+import { firstOf } from '../graphql/nestedLists';
+import { CATALOGUE_BOUNDS } from './catalogueBounds';
 import { levelAtPath } from './progressionTree';
 import { getRoutineConfig, storeRoutineConfig } from './routineConfigs';
 
@@ -99,12 +101,12 @@ export const resolvers: Resolvers = {
   },
 
   RoutineBlock: {
-    contents: (block) => block.contents ?? [],
+    contents: (block) => firstOf(block.contents, CATALOGUE_BOUNDS.contentsPerBlock),
   },
 
   RoutineContent: {
-    exercises: (content) => content.exercises ?? [],
-    pair: (content) => content.pair ?? [],
+    exercises: (content) => firstOf(content.exercises, CATALOGUE_BOUNDS.exercisesPerGroup),
+    pair: (content) => firstOf(content.pair, CATALOGUE_BOUNDS.membersPerPair),
     progression: (content, _args, context) => progressionOf(context, content.progression?.slug),
   },
 

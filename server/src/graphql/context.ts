@@ -16,6 +16,8 @@ export interface GraphQLContext {
   viewer: Viewer | null;
   /** When this request's time is up (ms since the epoch): resolvers stop starting work after it. */
   deadline: number;
+  /** Values this request's answer holds so far (see answerSizeLimit.ts). */
+  answerValues: number;
   request: FastifyRequest;
   reply: FastifyReply;
 }

@@ -8,8 +8,8 @@ import type { GraphQLResolveInfo } from 'graphql';
 export const NESTED_FOLLOW_LIST_LIMIT = 20;
 
 /**
- * The high-fivers of each log of a list. Higher than the follow lists' limit: the app counts
- * the high-fives it is given, and a feed card shows that count.
+ * The most high-fivers a log answers, in a list or alone. Higher than the nested follow lists'
+ * limit: the app counts the high-fives it is given, and a feed card shows that count.
  */
 export const NESTED_HIGH_FIVES_LIMIT = 100;
 
@@ -28,4 +28,10 @@ export function firstOfNested<T extends { id: string }>(users: T[], limit: numbe
   const own = viewerId ? users.find((user) => user.id === viewerId) : undefined;
   if (own && !first.includes(own)) first[limit - 1] = own;
   return first;
+}
+
+/** The first `bound` entries of a list read from a stored document. */
+export function firstOf<T>(list: readonly T[] | null | undefined, bound: number): T[] {
+  if (!list) return [];
+  return list.length <= bound ? (list as T[]) : list.slice(0, bound);
 }

@@ -1,38 +1,34 @@
-import { getNamedType, getNullableType, isListType, Kind, visit, type DocumentNode, type GraphQLSchema } from 'graphql';
+import { getNullableType, isListType, isObjectType, Kind, visit, type DocumentNode, type GraphQLSchema } from 'graphql';
 import { getComplexity, type ComplexityEstimator } from 'graphql-query-complexity';
-import { MAX_PAGE_SIZE } from '../logs/feeds';
 import { UserError } from './errors';
+import { LIST_BOUNDS } from './listBounds';
 
 /**
- * What one operation may ask for: roughly the number of values it could answer. Every field
- * counts one, and a list multiplies what is asked inside it by its size, so nested lists
- * multiply. The app's largest screen asks for a fraction of this.
+ * What one operation may ask for: the number of values it could answer at most. Every field
+ * counts one, and a list multiplies what is asked inside it by the most entries it answers
+ * (LIST_BOUNDS), so nested lists multiply. The app's largest screen asks for a fraction of this.
  */
 export const OPERATION_COST_BUDGET = 20_000;
 
-/** Size assumed for a list of people or logs that takes no `count` (follow lists, high-fivers). */
-export const DEFAULT_LIST_SIZE = 10;
-
-/**
- * Size assumed for a list of the parts of one record (a routine's blocks, a log's lines, a
- * gym's features): their number is set by the record, not by what a request asks for, and
- * no such list leads back to people.
- */
-const PART_LIST_SIZE = 3;
-
-/** Lists that grow with what users do, and through which a request can loop back to more people. */
-const GROWING_ITEM_TYPES = new Set(['User', 'WorkoutLog']);
-
-function listSize(itemType: string, args: Record<string, unknown>): number {
-  if (typeof args.count === 'number') return Math.min(Math.max(args.count, 0), MAX_PAGE_SIZE);
-  return GROWING_ITEM_TYPES.has(itemType) ? DEFAULT_LIST_SIZE : PART_LIST_SIZE;
-}
-
-const listsMultiply: ComplexityEstimator = ({ field, args, childComplexity }) => {
+const listsMultiply: ComplexityEstimator = ({ type: parentType, field, args, childComplexity }) => {
   const own = 1 + childComplexity;
-  const type = getNullableType(field.type);
-  return isListType(type) ? listSize(getNamedType(type).name, args) * own : own;
+  if (!isListType(getNullableType(field.type))) return own;
+  const bound = LIST_BOUNDS[`${parentType.name}.${field.name}`];
+  if (!bound) throw new Error(`${parentType.name}.${field.name} is a list without a bound`);
+  return bound(args) * own;
 };
+
+/** Every list field of the schema has its bound in LIST_BOUNDS; names the first that has none. */
+export function checkEveryListBounded(schema: GraphQLSchema): void {
+  for (const type of Object.values(schema.getTypeMap())) {
+    if (!isObjectType(type) || type.name.startsWith('__')) continue;
+    for (const field of Object.values(type.getFields())) {
+      const key = `${type.name}.${field.name}`;
+      if (isListType(getNullableType(field.type)) && !LIST_BOUNDS[key])
+        throw new Error(`${key} is a list without a bound in LIST_BOUNDS`);
+    }
+  }
+}
 
 /** The variables that change an operation's cost: list sizes and `@include`/`@skip` conditions. */
 function costVariablesOf(document: DocumentNode): string[] {

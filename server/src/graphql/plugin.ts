@@ -10,9 +10,10 @@ import type { GraphQLContext } from './context';
 import { answerErrors } from './errorAnswers';
 import { answerSerializerOf } from './answerSerializer';
 import { checkArgumentLimits } from './argumentLimits';
+import { refuseAnswersTooLarge, refuseLargeAnswerText } from './answerSizeLimit';
 import { graphqlOverHttpRouteOptions, wantsGraphQLResponse } from './graphqlOverHttp';
 import { noSchemaDumpRule } from './introspectionLimit';
-import { checkOperationCost } from './operationCost';
+import { checkEveryListBounded, checkOperationCost } from './operationCost';
 import { checkOperationSize } from './operationSizeLimit';
 import { checkParsedFromText } from './parsedFromText';
 import { stopWhenRequestIsOver } from './requestDeadline';
@@ -37,7 +38,11 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
   const schemaText = readSchemaText();
   await registerSessionRevocations(app, config.databaseUrl);
   const schema = buildSchema(schemaText);
-  const resolvers = stopWhenRequestIsOver(answerWritesOfGoneAccounts(buildResolvers(schema)), schema);
+  checkEveryListBounded(schema);
+  const resolvers = stopWhenRequestIsOver(
+    refuseAnswersTooLarge(answerWritesOfGoneAccounts(buildResolvers(schema)), schema),
+    schema,
+  );
   const keptAnswers = keptFirstPageAnswerHooks(database, schema);
 
   await app.register(mercurius, {
@@ -55,7 +60,7 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
       ...graphqlOverHttpRouteOptions,
       // A kept answer is sent before the body's checks; every answer may be kept.
       preValidation: [checkBodyVariablesSize, keptAnswers.preValidation, graphqlOverHttpRouteOptions.preValidation],
-      onSend: [graphqlOverHttpRouteOptions.onSend, keptAnswers.onSend],
+      onSend: [refuseLargeAnswerText, graphqlOverHttpRouteOptions.onSend, keptAnswers.onSend],
     },
     // Outside development the schema cannot be read from the live server: the app is typed
     // from the schema file.
@@ -66,6 +71,7 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
       config,
       viewer: await findViewer(database.db, request.headers.authorization),
       deadline: Date.now() + config.graphqlTimeLimitMs,
+      answerValues: 0,
     }),
     errorFormatter: (execution, context) => {
       const request = context.reply?.request;

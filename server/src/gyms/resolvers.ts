@@ -1,4 +1,6 @@
 import type { Resolvers } from '../generated/graphql';
+import { CATALOGUE_BOUNDS } from '../catalogue/catalogueBounds';
+import { firstOf } from '../graphql/nestedLists';
 import { gymsInBox, readBox } from './parkGyms';
 
 export const resolvers: Resolvers = {
@@ -20,7 +22,10 @@ export const resolvers: Resolvers = {
     features: (gym) => {
       const features = JSON.parse(gym.features) as unknown;
       return Array.isArray(features)
-        ? features.filter((feature): feature is string => typeof feature === 'string')
+        ? firstOf(
+            features.filter((feature): feature is string => typeof feature === 'string'),
+            CATALOGUE_BOUNDS.featuresPerGym,
+          )
         : [];
     },
   },

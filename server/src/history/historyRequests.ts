@@ -32,7 +32,8 @@ export async function exportFile(server: TestServer, token: string, kind: 'csv' 
   return { status: response.status, headers: response.headers, text: await response.text() };
 }
 
-const LOGS = `query Logs($userId: ID) { myWorkouts(count: 100, skip: 0, userId: $userId) {
+// Pages of 20: a page of logs with every line is priced at a log's 100 lines each.
+const LOGS = `query Logs($userId: ID, $skip: Int) { myWorkouts(count: 20, skip: $skip, userId: $userId) {
   _id day routineName notes duration exercises { exerciseName setsCount numCount countType weight weightUnit isBestPerformance }
 } }`;
 
@@ -47,7 +48,12 @@ export interface ReadLog {
 
 /** The user's logs as the app reads them, oldest first, without ids. */
 export async function logsOf(server: TestServer, token: string) {
-  const logs = dataOf<{ myWorkouts: ReadLog[] }>(await server.graphql(LOGS, {}, token)).myWorkouts;
+  const logs: ReadLog[] = [];
+  for (let page: ReadLog[] = []; logs.length < 100 && (logs.length === 0 || page.length === 20);) {
+    page = dataOf<{ myWorkouts: ReadLog[] }>(await server.graphql(LOGS, { skip: logs.length }, token)).myWorkouts;
+    logs.push(...page);
+    if (page.length === 0) break;
+  }
   return logs.reverse().map(({ _id, ...log }) => log);
 }
 

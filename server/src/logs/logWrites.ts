@@ -13,6 +13,7 @@ import type { LoggedLine } from './logLines';
 import { linesOf } from './logLines';
 import type { LineToSave, LogToSave } from './logInput';
 import { markRecords, rebuildRecords } from './records';
+import { refuseBeyondRecordLimit } from './recordsLimit';
 import type { ActivityStatsTable, LogLinesTable, WorkoutLogsTable } from './tables';
 
 type Db = Kysely<Database>;
@@ -58,6 +59,7 @@ export async function saveNewLog(
       .where('id', '=', viewer.userId)
       .executeTakeFirst();
     if (!author) throw new AccountGoneError();
+    await refuseBeyondRecordLimit(trx, viewer.userId, log.lines);
 
     const id = randomUUID();
     const day = options.day ?? now;
@@ -137,6 +139,7 @@ export async function updateOwnLog(
 
     await trx.deleteFrom('log_lines').where('log_id', '=', logId).execute();
     await rebuildRecords(trx, viewer.userId, author.weight_unit, linesOf(old), savedAt);
+    await refuseBeyondRecordLimit(trx, viewer.userId, log.lines);
 
     const day = log.day ?? old.day;
     const updated: WorkoutLogsTable = {

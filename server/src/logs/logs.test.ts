@@ -464,8 +464,10 @@ describe('feeds and paging', () => {
         local_date: '2020-01-01',
       });
     }
+    // Only the logs' ids: a page of 100 whole logs, every line and high-five, costs more than a request may.
+    const idsOnly = USER_WORKOUTS.replace(LOG_FIELDS, '_id');
     const size = async (variables: object) =>
-      dataOf(await server.graphql(USER_WORKOUTS, { userId: writer.id, ...variables })).myWorkouts.length;
+      dataOf(await server.graphql(idsOnly, { userId: writer.id, ...variables })).myWorkouts.length;
     assert.equal(await size({ count: 1000 }), 100);
     assert.equal(await size({}), 10);
     assert.equal(await size({ count: 0 }), 0);

@@ -1,10 +1,9 @@
-import type { GraphQLResolveInfo } from 'graphql';
 import type { UsersTable } from '../accounts/tables';
 import { requireViewer } from '../accounts/requireViewer';
 import type { Resolvers } from '../generated/graphql';
 import type { GraphQLContext } from '../graphql/context';
 import { UserError } from '../graphql/errors';
-import { firstOfNested, isInsideList, NESTED_HIGH_FIVES_LIMIT } from '../graphql/nestedLists';
+import { firstOf, firstOfNested, NESTED_HIGH_FIVES_LIMIT } from '../graphql/nestedLists';
 import { canSeeActivityOf } from '../people/visibility';
 import { currentStreak, statsOfUsers } from './activityStats';
 import { loadOne, notPrimed, primed, primeLoaded } from './batchLoader';
@@ -25,7 +24,7 @@ import {
   type ListedLog,
 } from './feeds';
 import { idempotentSaveOf } from './idempotentSaves';
-import { checkLogInput } from './logInput';
+import { checkLogInput, MAX_LINES } from './logInput';
 import { noteFirstPageUsed } from './keptFirstPageAnswers';
 import { linesOf } from './logLines';
 import { deleteOwnLog, saveNewLog, updateOwnLog } from './logWrites';
@@ -114,10 +113,8 @@ async function everyoneFeed(
   return withAuthors(context, listed);
 }
 
-function boundedClappers(clappers: UsersTable[] | undefined, context: GraphQLContext, info: GraphQLResolveInfo) {
-  return isInsideList(info)
-    ? firstOfNested(clappers ?? [], NESTED_HIGH_FIVES_LIMIT, context.viewer?.userId)
-    : (clappers ?? []);
+function boundedClappers(clappers: UsersTable[] | undefined, context: GraphQLContext) {
+  return firstOfNested(clappers ?? [], NESTED_HIGH_FIVES_LIMIT, context.viewer?.userId);
 }
 
 /** Every change to logs or high-fives: lists kept for a moment on this server start afresh. */
@@ -208,12 +205,12 @@ export const resolvers: Resolvers = {
     },
     routineId: (log) => log.routine_id,
     routineName: (log) => log.routine_name,
-    exercises: (log) => linesOf(log),
-    claps: (log, _args, context, info) => {
+    exercises: (log) => firstOf(linesOf(log), MAX_LINES),
+    claps: (log, _args, context) => {
       const known = primed<string, UsersTable[]>(context, 'claps', log.id);
-      if (known !== notPrimed) return boundedClappers(known, context, info);
+      if (known !== notPrimed) return boundedClappers(known, context);
       return loadOne(context, 'claps', (ids: string[]) => clappersOfLogs(context.db, ids), log.id).then((clappers) =>
-        boundedClappers(clappers, context, info),
+        boundedClappers(clappers, context),
       );
     },
   },

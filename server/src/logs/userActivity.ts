@@ -4,6 +4,7 @@ import { ladderOf, treeOf, type ProgressionLadder } from '../catalogue/catalogue
 import { percentComplete } from '../catalogue/progressionTree';
 import type { ProgressionsTable } from '../catalogue/tables';
 import type { PerformanceRecord } from './records';
+import { MAX_RECORDS_PER_USER } from './recordsLimit';
 import type { BestPerformancesTable } from './tables';
 
 type Db = Kysely<Database>;
@@ -38,18 +39,24 @@ export type RecordRow = Pick<
   'user_id' | 'exercise_name' | 'count_type' | 'sets_count' | 'num_count' | 'weight' | 'weight_unit'
 >;
 
-/** The users' best-performance rows, each user's by exercise name and latest first. */
+/**
+ * The users' best-performance rows, each user's by exercise name and latest first: at most
+ * MAX_RECORDS_PER_USER of each, whatever was stored before saves kept to that limit.
+ */
 export async function bestPerformanceRowsOfUsers(db: Db, userIds: string[]): Promise<Map<string, RecordRow[]>> {
-  const rows = await db
-    .selectFrom('best_performances')
-    .select(['user_id', 'exercise_name', 'count_type', 'sets_count', 'num_count', 'weight', 'weight_unit'])
-    .where('user_id', 'in', userIds)
-    .orderBy('exercise_name')
-    .orderBy('updated_at', 'desc')
-    .execute();
-  const byUser = new Map<string, RecordRow[]>(userIds.map((id) => [id, []]));
-  for (const row of rows) byUser.get(row.user_id)?.push(row);
-  return byUser;
+  const rowsOfUsers = await Promise.all(
+    userIds.map((userId) =>
+      db
+        .selectFrom('best_performances')
+        .select(['user_id', 'exercise_name', 'count_type', 'sets_count', 'num_count', 'weight', 'weight_unit'])
+        .where('user_id', '=', userId)
+        .orderBy('exercise_name')
+        .orderBy('updated_at', 'desc')
+        .limit(MAX_RECORDS_PER_USER)
+        .execute(),
+    ),
+  );
+  return new Map(userIds.map((id, index) => [id, rowsOfUsers[index]]));
 }
 
 /** One record per exercise name (the latest set when it was done in several units), by name. */

@@ -71,13 +71,14 @@ export async function followCountsOfUsers(
   );
 }
 
-/** The users on one side of a user's follows, most recent first; the first `limit` when given. */
+/** The users on one side of a user's follows, most recent first: one page of them. */
 export async function listFollows(
   db: Kysely<Database>,
   userId: string,
   side: 'following' | 'followers',
-  limit?: number,
+  page: { limit: number; offset: number },
 ): Promise<UsersTable[]> {
+  if (page.limit <= 0) return [];
   const [own, other] =
     side === 'following' ? (['follower_id', 'followed_id'] as const) : (['followed_id', 'follower_id'] as const);
   return db
@@ -86,6 +87,8 @@ export async function listFollows(
     .selectAll('users')
     .where(`follows.${own}`, '=', userId)
     .orderBy('follows.created_at', 'desc')
-    .$if(limit !== undefined, (query) => query.limit(limit!))
+    .orderBy(`follows.${other}`)
+    .limit(page.limit)
+    .offset(page.offset)
     .execute();
 }

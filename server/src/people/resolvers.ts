@@ -4,12 +4,17 @@ import type { Resolvers } from '../generated/graphql';
 import { isInsideList, NESTED_FOLLOW_LIST_LIMIT } from '../graphql/nestedLists';
 import { loadOne, notPrimed, primed, primeLoaded } from '../logs/batchLoader';
 import type { GraphQLContext } from '../graphql/context';
+import { followPageSize, followPageSkip } from './followPages';
 import { follow, followCountsOfUsers, isFollowing, listFollows, unfollow } from './follows';
 import { getNotificationSettings, updateNotificationSettings } from './notificationSettings';
 import { findProfileHeader, latestBodyweight, updateProfile } from './profiles';
 import { canSeeActivityOf } from './visibility';
 
-const followListLimit = (info: GraphQLResolveInfo) => (isInsideList(info) ? NESTED_FOLLOW_LIST_LIMIT : undefined);
+/** The page a follow list asks for; inside another list, never more than its first entries. */
+function followPageOf(args: { count?: number | null; skip?: number | null }, info: GraphQLResolveInfo) {
+  if (isInsideList(info)) return { limit: Math.min(followPageSize(args.count), NESTED_FOLLOW_LIST_LIMIT), offset: 0 };
+  return { limit: followPageSize(args.count), offset: followPageSkip(args.skip) };
+}
 
 type FollowCounts = { following: number; followers: number };
 
@@ -107,13 +112,13 @@ export const resolvers: Resolvers = {
         .executeTakeFirst();
       return { connected: Boolean(link) };
     },
-    following: (user, _args, context, info) =>
+    following: (user, args, context, info) =>
       canSeeActivityOf(context.viewer, user)
-        ? listFollows(context.db, user.id, 'following', followListLimit(info))
+        ? listFollows(context.db, user.id, 'following', followPageOf(args, info))
         : [],
-    followers: (user, _args, context, info) =>
+    followers: (user, args, context, info) =>
       canSeeActivityOf(context.viewer, user)
-        ? listFollows(context.db, user.id, 'followers', followListLimit(info))
+        ? listFollows(context.db, user.id, 'followers', followPageOf(args, info))
         : [],
   },
 };
