@@ -4,7 +4,7 @@
 // node:http answering the "Everyone" feed's fixed JSON.
 //
 //   node --import tsx bench/serverLoad.ts [--duration=10] [--connections=50] [--growth-base=10000] [--rounds=1]
-//                                          [--reads-only | --growth-only]
+//                                          [--reads-only | --growth-only | --crowd-only]
 //
 // SQLite by default; with DATABASE_URL set, throwaway PostgreSQL databases on that server.
 // On 100,000 logs of 1,000 users: the { __typename } ceiling, the "Everyone" feed's first and
@@ -22,6 +22,7 @@ import { loadDemoContentIfEmpty } from '../src/catalogue/demoContent';
 import { openDatabase } from '../src/db/database';
 import { createPostgresDatabase } from '../src/testing/testServer';
 import { startServerProcess, type ServerProcess } from '../drills/serverProcess';
+import { percentile, runCrowd } from '../drills/crowdLoad';
 import { appOperation, mergedAppQuery } from './appDocuments';
 import { seed, type SeedOptions } from './seed';
 
@@ -40,6 +41,16 @@ const POSTGRES = Boolean(process.env.DATABASE_URL);
 /** While working on one part: only the reads on the main database, or only the growth. */
 const READS_ONLY = process.argv.includes('--reads-only');
 const GROWTH_ONLY = process.argv.includes('--growth-only');
+/** Only the crowd: a signed-in user beside guests looping on the costliest allowed read. */
+const CROWD_ONLY = process.argv.includes('--crowd-only');
+const CROWD = 50;
+const CROWD_SECONDS = 8;
+/**
+ * The throughput runs send CONNECTIONS requests at once as one signed-in viewer, which the
+ * per-client bound exists to refuse: their server takes them all. The crowd's server keeps
+ * the bound it has by default.
+ */
+const THROUGHPUT_SETTINGS = { CLIENT_CONCURRENCY_LIMIT: '1000' };
 const DATABASE = POSTGRES ? 'PostgreSQL' : 'SQLite';
 
 interface Body {
@@ -102,7 +113,7 @@ interface Figures {
   answered: number;
 }
 
-async function prepare(label: string, options: SeedOptions) {
+async function prepare(label: string, options: SeedOptions, settings: Record<string, string> = THROUGHPUT_SETTINGS) {
   const started = Date.now();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-bench-'));
   const postgres = POSTGRES ? await createPostgresDatabase(process.env.DATABASE_URL!) : undefined;
@@ -121,7 +132,7 @@ async function prepare(label: string, options: SeedOptions) {
     dataDir,
     databaseUrl: postgres?.url,
     // Request logging would measure the logger; warnings and errors still show.
-    env: { LOG_LEVEL: 'warn', SEED_DEMO_CONTENT: 'false' },
+    env: { LOG_LEVEL: 'warn', SEED_DEMO_CONTENT: 'false', ...settings },
     startTimeoutMs: 120_000,
   };
   const server = await startServerProcess(serverOptions);
@@ -493,8 +504,50 @@ async function measureGrowth() {
   }
 }
 
-if (!GROWTH_ONLY) await measureMainDatabase();
-if (!READS_ONLY) await measureGrowth();
+/** The signed-in user's p99 beside the crowd, against the same user alone, on the server's own settings. */
+async function measureCrowd() {
+  const crowded = await prepare(
+    'crowd',
+    { users: 1000, logs: 20_000, heavyUserLogs: 100, withLines: true, signedInUsers: 2 },
+    {},
+  );
+  try {
+    const token = crowded.userTokens[1];
+    const alone = await runCrowd(crowded.server.url, token, 0, CROWD_SECONDS * 1000);
+    const beside = await runCrowd(crowded.server.url, token, CROWD, CROWD_SECONDS * 1000);
+    const p99 = (figures: typeof alone) => percentile([...figures.reads, ...figures.saves], 0.99);
+    const shown = (figures: typeof alone) =>
+      `read p99 ${percentile(figures.reads, 0.99).toFixed(1)} ms, save p99 ${percentile(figures.saves, 0.99).toFixed(1)} ms`;
+    const refused = Object.entries(beside.crowd.refused)
+      .map(([status, count]) => `${count.toLocaleString('en')} × ${status}`)
+      .join(', ');
+    ratios.push(
+      `signed-in user alone: ${shown(alone)}; beside ${CROWD} guests looping on the costliest allowed feed read: ${shown(beside)} ` +
+        `(the crowd: ${beside.crowd.answered.toLocaleString('en')} answered, ${refused || 'none refused'}, default settings)`,
+    );
+    atMost(
+      `signed-in read and save p99 beside ${CROWD} guests / alone ≤ 3×`,
+      p99(beside) / p99(alone),
+      3,
+      `${(p99(beside) / p99(alone)).toFixed(1)}× (${p99(beside).toFixed(1)} / ${p99(alone).toFixed(1)} ms)`,
+    );
+    atMost(
+      `signed-in user's failures beside ${CROWD} guests = 0`,
+      beside.viewerFailures.length,
+      0,
+      `${beside.viewerFailures.length} of ${beside.reads.length + beside.saves.length}`,
+    );
+  } finally {
+    await crowded.dispose();
+  }
+}
+
+if (CROWD_ONLY) await measureCrowd();
+else {
+  if (!GROWTH_ONLY) await measureMainDatabase();
+  if (!READS_ONLY) await measureGrowth();
+  if (!READS_ONLY && !GROWTH_ONLY) await measureCrowd();
+}
 
 console.log(
   `\n### Server on ${DATABASE} (${os.cpus().length} cores, ${CONNECTIONS} connections, ${DURATION_SECONDS} s per run after ${WARM_UP_SECONDS} s of warm-up, ` +

@@ -21,7 +21,12 @@ describe('crash drill', () => {
   test(`SIGKILL during ${SAVES} concurrent createLog calls loses no acknowledged log`, async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-crash-'));
     const postgres = process.env.DATABASE_URL ? await createPostgresDatabase(process.env.DATABASE_URL) : undefined;
-    const options = { dataDir, databaseUrl: postgres?.url, env: { LOG_LEVEL: 'warn' } };
+    // All 200 saves at once from one account: far past a client's share, which is not what this drill is about.
+    const options = {
+      dataDir,
+      databaseUrl: postgres?.url,
+      env: { LOG_LEVEL: 'warn', CLIENT_CONCURRENCY_LIMIT: '1000' },
+    };
     try {
       const server = await startServerProcess({ port: await freePort(), ...options });
       const user = await signUp(server.url);

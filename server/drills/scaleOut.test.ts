@@ -16,8 +16,9 @@ describe('scale-out drill', { skip: postgresUrl ? false : 'needs DATABASE_URL (P
   let second: ServerProcess;
   before(async () => {
     database = await createPostgresDatabase(postgresUrl!);
-    // Both send push messages often, to the log (where the drill reads what they sent).
-    const env = { LOG_LEVEL: 'info', PUSH_DELIVERY_INTERVAL_MS: '20' };
+    // Both send push messages often, to the log (where the drill reads what they sent). Its
+    // sign-ups come all at once from one address, past a guest's share of requests in flight.
+    const env = { LOG_LEVEL: 'info', PUSH_DELIVERY_INTERVAL_MS: '20', CLIENT_CONCURRENCY_LIMIT: '1000' };
     first = await startServerProcess({ port: await freePort(), databaseUrl: database.url, env });
     second = await startServerProcess({ port: await freePort(), databaseUrl: database.url, env });
   });

@@ -5,6 +5,7 @@ import type { AppDatabase } from './db/database';
 import { registerGraphQL } from './graphql/plugin';
 import { registerErrorHandler } from './http/errorHandler';
 import { registerSecurityHeaders } from './http/securityHeaders';
+import { registerClientShares } from './http/clientShares';
 import { registerImageUploads } from './http/imageUploads';
 import { registerPushDelivery } from './people/pushDelivery';
 import { registerStrava } from './http/strava';
@@ -33,6 +34,8 @@ export async function buildServer(config: ServerConfig, database: AppDatabase): 
   await app.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false });
   // Before the routes: each keeps the error handler of the moment it was added.
   registerErrorHandler(app);
+  // Before the routes too: it adds its hook to each counted route as the route is added.
+  await registerClientShares(app, config);
 
   await registerGraphQL(app, config, database);
   await registerImageUploads(app, config, database);

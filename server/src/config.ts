@@ -33,6 +33,10 @@ export interface ServerConfig {
   authAccountLimitPerHour: number;
   /** Upload permissions (so uploads) allowed per user and hour. */
   uploadLimitPerHour: number;
+  /** Requests one client (a signed-in account, or a guest's address) may have in flight at once on this server. */
+  clientConcurrencyLimit: number;
+  /** Mean event-loop lag (ms) past which guests' requests are refused until it falls again; 0 never refuses. */
+  eventLoopLagLimitMs: number;
   /** Signs upload permissions for the image service; never logged. Made once per installation when unset. */
   imagekitPrivateKey: string;
   /** The public upload key the app sends with an upload to this server. */
@@ -142,6 +146,8 @@ const environment = z.object({
   AUTH_RATE_LIMIT_PER_MINUTE: wholeNumber(1).default('10'),
   AUTH_ACCOUNT_LIMIT_PER_HOUR: wholeNumber(1).default('20'),
   UPLOAD_LIMIT_PER_HOUR: wholeNumber(1).default('60'),
+  CLIENT_CONCURRENCY_LIMIT: wholeNumber(1, 10_000).default('8'),
+  EVENT_LOOP_LAG_LIMIT_MS: wholeNumber(0, 60_000).default('100'),
   IMAGEKIT_PRIVATE_KEY: z.string().min(16, 'a key of at least 16 characters').optional(),
   IMAGEKIT_PUBLIC_KEY: z.string().default('public_kelvora_local'),
   UPLOAD_MAX_BYTES: wholeNumber(1).default(String(2 * 1024 * 1024)),
@@ -225,6 +231,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     authRateLimitPerMinute: settings.AUTH_RATE_LIMIT_PER_MINUTE,
     authAccountLimitPerHour: settings.AUTH_ACCOUNT_LIMIT_PER_HOUR,
     uploadLimitPerHour: settings.UPLOAD_LIMIT_PER_HOUR,
+    clientConcurrencyLimit: settings.CLIENT_CONCURRENCY_LIMIT,
+    eventLoopLagLimitMs: settings.EVENT_LOOP_LAG_LIMIT_MS,
     imagekitPrivateKey: settings.IMAGEKIT_PRIVATE_KEY ?? installationSecret(dataDir, 'imagekit-private'),
     imagekitPublicKey: settings.IMAGEKIT_PUBLIC_KEY,
     uploadMaxBytes: settings.UPLOAD_MAX_BYTES,

@@ -7,15 +7,21 @@ import { keepSession, keptSession, revocationMark } from './viewerCache';
 /** Longer than any token we issue; spares hashing junk headers. */
 const MAX_TOKEN_LENGTH = 200;
 
+/** The digest of the login token an `authorization` header carries, if it carries one. */
+export function tokenDigestOf(authorization: string | undefined): string | undefined {
+  const token = authorization?.trim();
+  // The app sends an empty header or "null" when signed out.
+  if (!token || token === 'null' || token === 'undefined' || token.length > MAX_TOKEN_LENGTH) return undefined;
+  return hashToken(token);
+}
+
 /**
  * The signed-in user of a request, from its `authorization` header (the login token as it
  * was issued), or null for a guest. An unknown or expired token counts as a guest too.
  */
 export async function findViewer(db: Kysely<Database>, authorization: string | undefined): Promise<Viewer | null> {
-  const token = authorization?.trim();
-  // The app sends an empty header or "null" when signed out.
-  if (!token || token === 'null' || token === 'undefined' || token.length > MAX_TOKEN_LENGTH) return null;
-  const tokenDigest = hashToken(token);
+  const tokenDigest = tokenDigestOf(authorization);
+  if (!tokenDigest) return null;
   const kept = keptSession(tokenDigest);
   if (kept) return { userId: kept };
   const mark = revocationMark();

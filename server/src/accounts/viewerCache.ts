@@ -12,6 +12,8 @@ interface KeptSession {
   userId: string;
   /** Epoch milliseconds: the earlier of the cache's bound and the session's own expiry. */
   until: number;
+  /** Epoch milliseconds: the session's own expiry. */
+  expiresAt: number;
 }
 
 const sessions = new Map<string, KeptSession>();
@@ -28,8 +30,19 @@ export function keptSession(tokenDigest: string, now = Date.now()): string | und
   const kept = sessions.get(tokenDigest);
   if (!kept) return undefined;
   if (kept.until > now) return kept.userId;
-  sessions.delete(tokenDigest);
+  // Past its authorization window the entry still says whose token it is (`accountOfToken`).
+  if (kept.expiresAt <= now) sessions.delete(tokenDigest);
   return undefined;
+}
+
+/**
+ * The account a token was last seen to belong to, while its session has not expired or been
+ * revoked, for telling clients apart (each account's share of the server). Never proof of
+ * who is asking: that is `keptSession` or the database.
+ */
+export function accountOfToken(tokenDigest: string, now = Date.now()): string | undefined {
+  const kept = sessions.get(tokenDigest);
+  return kept && kept.expiresAt > now ? kept.userId : undefined;
 }
 
 export function keepSession(
@@ -40,8 +53,10 @@ export function keepSession(
   now = Date.now(),
 ): void {
   if (mark !== revocations) return;
+  // Kept again, the entry moves to the end: the oldest seen go first when the map is full.
+  sessions.delete(tokenDigest);
   if (sessions.size >= MAX_SESSIONS) sessions.delete(sessions.keys().next().value!);
-  sessions.set(tokenDigest, { userId, until: Math.min(now + VIEWER_CACHE_MS, expiresAt) });
+  sessions.set(tokenDigest, { userId, until: Math.min(now + VIEWER_CACHE_MS, expiresAt), expiresAt });
 }
 
 export function forgetSession(tokenDigest: string): void {

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DatabaseBusyError } from '../db/databaseBusy';
 import { escapeHtml, htmlPage } from './messagePage';
 
@@ -21,12 +21,17 @@ export function registerErrorHandler(app: FastifyInstance) {
     if (status === 500) request.log.error({ err: error }, 'unexpected error on a plain path');
     else request.log.info({ code: error.code, status }, 'request refused');
     const message = status === 500 ? GENERIC_MESSAGE : error.message.replace(/ \[\d+\]$/, '');
-    reply.code(status).header('cache-control', 'no-store');
-    if (request.headers.accept?.includes('text/html')) {
-      return reply
-        .type('text/html')
-        .send(htmlPage(status === 500 ? GENERIC_TITLE : 'This request was refused', `<p>${escapeHtml(message)}</p>`));
-    }
-    return reply.send({ message });
+    return answerRefusal(request, reply, status, message);
   });
+}
+
+/** A failed plain request's answer: a page for a browser, `{ message }` for the app. */
+export function answerRefusal(request: FastifyRequest, reply: FastifyReply, status: number, message: string) {
+  reply.code(status).header('cache-control', 'no-store');
+  if (request.headers.accept?.includes('text/html')) {
+    return reply
+      .type('text/html')
+      .send(htmlPage(status === 500 ? GENERIC_TITLE : 'This request was refused', `<p>${escapeHtml(message)}</p>`));
+  }
+  return reply.send({ message });
 }

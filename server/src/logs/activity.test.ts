@@ -22,7 +22,8 @@ describe('what the server counts for a profile', () => {
   let server: TestServer;
   let names = 0;
   before(async () => {
-    server = await startTestServer({ demoContent: true });
+    // One test saves 40 logs of one account at once, past an account's share of requests in flight.
+    server = await startTestServer({ demoContent: true, config: { clientConcurrencyLimit: 100 } });
   });
   after(() => server.close());
 
