@@ -27,9 +27,12 @@ export interface ServerConfig {
   /** Loads the demo catalogue into an empty database. */
   seedDemoContent: boolean;
   logLevel: string;
-  /** Sign-ins, sign-ups and reset requests allowed per client address and minute. */
+  /** Sign-ins, sign-ups, reset requests and password checks allowed per client address and minute. */
   authRateLimitPerMinute: number;
-  /** Sign-ins, sign-ups and reset requests allowed per account (address or handle) and hour, from anywhere. */
+  /**
+   * Wrong passwords per account and hour (past it refused from that client address, and slowed
+   * down from all addresses together), and sign-ups and reset mails per address and hour.
+   */
   authAccountLimitPerHour: number;
   /** Upload permissions (so uploads) allowed per user and hour. */
   uploadLimitPerHour: number;

@@ -11,6 +11,7 @@ import {
   verifyPasswordDigest,
   type HashedPassword,
 } from './passwords';
+import { checkPasswordGuess, type GuessSource } from './passwordGuesses';
 import { isUniqueViolation } from './uniqueViolation';
 
 export const INCORRECT_PASSWORD = 'Incorrect password';
@@ -95,21 +96,25 @@ export interface SignIn {
   password: HashedPassword;
 }
 
-export async function signIn(db: Kysely<Database>, attempt: SignIn) {
+/** Signs in, the password checked against the limits on guessing (see `checkPasswordGuess`). */
+export async function signIn(db: Kysely<Database>, attempt: SignIn, from: GuessSource) {
   const digest = passwordDigest(attempt.password);
   if (!attempt.email && !attempt.username) throw new UserError('Please enter an email address.');
-  const userId = attempt.email
-    ? (await db.selectFrom('users').select('id').where('email', '=', normalizeEmail(attempt.email)).executeTakeFirst())
-        ?.id
+  const email = attempt.email ? normalizeEmail(attempt.email) : null;
+  const userId = email
+    ? (await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst())?.id
     : attempt.username
       ? await findUserIdByUsername(db, attempt.username)
       : null;
   const user = userId
     ? await db.selectFrom('users').select(['id', 'password_hash']).where('id', '=', userId).executeTakeFirst()
     : undefined;
-  // An unknown address costs the same hashing as a known one, so the time of the answer does
-  // not tell which addresses have accounts.
-  const matches = await verifyPasswordDigest(digest, user?.password_hash || (await standInPasswordHash()));
+  const guess = { account: await signInAccountKey(db, { email, username: attempt.username }), address: from.address };
+  // An unknown address costs the same hashing and counting as a known one, so neither the
+  // answer nor its time tells which addresses have accounts.
+  const matches = await checkPasswordGuess(db, from.config, guess, async () =>
+    verifyPasswordDigest(digest, user?.password_hash || (await standInPasswordHash())),
+  );
   // Both refusals are the same kind to a client: this sign-in is not allowed.
   if (!user) throw new UserError(USER_NOT_FOUND, 'FORBIDDEN');
   if (!user.password_hash || !matches) throw new UserError(INCORRECT_PASSWORD, 'FORBIDDEN');

@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import { UserError } from '../graphql/errors';
-import { normalizeEmail } from './accounts';
+import type { ServerConfig } from '../config';
+import { accountKey, normalizeEmail } from './accounts';
+import { forgetPasswordGuesses } from './passwordGuesses';
 import { hashToken } from './loginTokens';
 import { sessionsRevoked } from './sessionRevocations';
 import type { MailSender } from './mailSender';
@@ -56,10 +58,12 @@ export async function isResetLinkValid(db: Kysely<Database>, token: string): Pro
 
 /**
  * Sets the new password, ends every session of the account (whoever knew the old one is
- * out) and cancels the account's other reset links.
+ * out), cancels the account's other reset links and clears its counts of wrong passwords:
+ * the owner is not kept waiting for what a guesser did.
  */
 export async function resetPassword(
   db: Kysely<Database>,
+  config: ServerConfig,
   token: string,
   password: string,
   repeated: string,
@@ -93,6 +97,12 @@ export async function resetPassword(
       .where('id', '=', claimed.user_id)
       .execute();
     await transaction.deleteFrom('login_tokens').where('user_id', '=', claimed.user_id).execute();
+    const { email } = await transaction
+      .selectFrom('users')
+      .select('email')
+      .where('id', '=', claimed.user_id)
+      .executeTakeFirstOrThrow();
+    await forgetPasswordGuesses(transaction, config, accountKey({ email }));
     return claimed.user_id;
   });
   await sessionsRevoked(db, { userId });

@@ -1,5 +1,5 @@
 import type { Resolvers } from '../generated/graphql';
-import { accountKey, createAccount, signIn, signInAccountKey, signOut } from './accounts';
+import { accountKey, createAccount, signIn, signOut } from './accounts';
 import { attemptLimitsOf, countAttempt } from './attemptLimits';
 
 export const resolvers: Resolvers = {
@@ -16,10 +16,11 @@ export const resolvers: Resolvers = {
       });
     },
     loginWithPassword: async (_parent, args, context) => {
-      const limits = attemptLimitsOf(context.config);
-      await countAttempt(context.db, limits.authPerAddress, context.reply.request.ip);
-      await countAttempt(context.db, limits.signInPerAccount, await signInAccountKey(context.db, args));
-      return signIn(context.db, { email: args.email, username: args.username, password: args.password });
+      return signIn(
+        context.db,
+        { email: args.email, username: args.username, password: args.password },
+        { config: context.config, address: context.reply.request.ip },
+      );
     },
     logout: async (_parent, args, context) => {
       await signOut(context.db, args.token);

@@ -24,7 +24,7 @@ describe('a session that ended', () => {
       server.url,
     );
     const token = /token=([\w-]+)/.exec(link)![1];
-    await resetPassword(server.database.db, token, 'another password', 'another password');
+    await resetPassword(server.database.db, server.config, token, 'another password', 'another password');
   }
 
   const endings: [string, (user: SignedUpUser) => Promise<unknown>][] = [
@@ -32,7 +32,11 @@ describe('a session that ended', () => {
     ['ended by a password reset', resetPasswordOf],
     [
       'ended by deleting the account',
-      (user) => deleteAccount(server.database.db, user.id, hashedPassword('correct horse'), server.config.dataDir),
+      (user) =>
+        deleteAccount(server.database.db, user.id, hashedPassword('correct horse'), {
+          config: server.config,
+          address: '127.0.0.1',
+        }),
     ],
   ];
   for (const [name, end] of endings) {

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { sql } from 'kysely';
 import { after, before, describe, test } from 'node:test';
-import { hashedPassword, signUp } from '../accounts/testAccounts';
+import { createAccount } from '../accounts/accounts';
+import { CREATE_USER, LOGIN, hashedPassword, signUp } from '../accounts/testAccounts';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dataOf } from '../testing/testUsers';
 import { fixture, importFile } from './historyRequests';
@@ -152,5 +153,108 @@ describe('deleting an account', () => {
     assert.deepEqual([bobCounts.followerCount, bobCounts.followingCount], [0, 0]);
     assert.deepEqual(dataOf(await server.graphql(LOG_CLAPS, { logId: bobLog })).workoutLog.claps, []);
     assert.equal(dataOf(await server.graphql(COUNTS, { userId: ann.id })).userProfile.followingCount, 0);
+  });
+});
+
+describe('the password deleting an account asks for', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({
+      config: { authRateLimitPerMinute: 1000, authAccountLimitPerHour: 20, trustProxyHops: 1 },
+    });
+  });
+  after(() => server.close());
+
+  /** Posts one operation from a client behind our proxy, which appended `address`. */
+  async function graphqlFrom(address: string, query: string, variables: Record<string, unknown>, token?: string) {
+    const response = await fetch(`${server.url}/graphql`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-forwarded-for': address,
+        ...(token ? { authorization: token } : {}),
+      },
+      body: JSON.stringify({ query, variables }),
+    });
+    return (await response.json()) as { data?: any; errors?: { message: string; extensions?: { code?: string } }[] };
+  }
+
+  test('is guessed no faster than a sign-in: a stolen session is stopped past the limit', async () => {
+    const owner = await signUp(server, 'Stolen', 'owner password');
+    const answers = [];
+    for (let guess = 1; guess <= 60; guess++) {
+      answers.push(
+        await graphqlFrom('203.0.113.77', DELETE_ACCOUNT, { password: hashedPassword(`guess ${guess}`) }, owner.token),
+      );
+    }
+    const messages = answers.map((answer) => answer.errors?.[0]?.message);
+    assert.deepEqual(messages.slice(0, 20), Array(20).fill('Incorrect password'));
+    assert.deepEqual(messages.slice(20), Array(40).fill('Too many attempts. Please try again in an hour.'));
+    assert.equal(answers[59].errors?.[0]?.extensions?.code, 'RATE_LIMITED');
+    // The same count as sign-in's: from that address the account's password is not tried again.
+    const fromThere = await graphqlFrom('203.0.113.77', LOGIN, {
+      email: owner.email,
+      password: hashedPassword('owner password'),
+    });
+    assert.match(fromThere.errors?.[0]?.message ?? '', /Too many attempts/);
+    const ownerElsewhere = await graphqlFrom('198.51.100.31', LOGIN, {
+      email: owner.email,
+      password: hashedPassword('owner password'),
+    });
+    assert.equal(ownerElsewhere.data?.loginWithPassword?.id, owner.id);
+  });
+
+  test("leaves none of the address's or the handle's counts and kept mails, and only those", async () => {
+    const db = server.database.db;
+    // Guesses at the handle before an account had it are counted under the handle.
+    for (const username of ['zoe_x', 'zoe_x_'])
+      await graphqlFrom('192.0.2.13', LOGIN, { username, password: hashedPassword('wrong') });
+    // Bystanders whose address starts with the deleted one's, or whose mail file has its name.
+    const zoe = await createAccount(db, {
+      email: 'zoe+x@example.com',
+      username: 'zoe_x',
+      password: hashedPassword('zoe'),
+    });
+    const lookalikes = ['zoe_x@example.com', 'zoe+x@example.com:1'];
+    for (const email of lookalikes) await createAccount(db, { email, password: hashedPassword('other') });
+    const post = (path: string, address: string, fields: Record<string, string>) =>
+      fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: { 'x-forwarded-for': address },
+        body: new URLSearchParams(fields),
+      });
+    for (const email of ['zoe+x@example.com', ...lookalikes]) {
+      assert.equal((await post('/forgot', '192.0.2.10', { email })).status, 200);
+      await graphqlFrom('192.0.2.11', LOGIN, { email, password: hashedPassword('wrong') });
+      await graphqlFrom('192.0.2.12', CREATE_USER, { email, password: hashedPassword('again') });
+    }
+    await graphqlFrom('192.0.2.13', LOGIN, { username: 'zoe_x', password: hashedPassword('wrong') });
+    const mailFolder = path.join(server.config.dataDir, 'mail');
+    const mailsTo = () =>
+      fs.readdirSync(mailFolder).map((file) => fs.readFileSync(path.join(mailFolder, file), 'utf8').split('\n', 1)[0]);
+    const keys = async () =>
+      (await db.selectFrom('attempt_counts').select('key').orderBy('key').execute()).map(({ key }) => key);
+    const before = await keys();
+    const ofZoe = (key: string) =>
+      /:email:zoe\+x@example\.com( |:\d+$)/.test(key) || /:username:zoe_x( |:\d+$)/.test(key);
+    assert.ok(before.filter(ofZoe).length >= 5, 'the seed counts zoe under several names');
+    assert.ok(
+      before.some((key) => key.includes(':username:zoe_x:')),
+      'and under the handle',
+    );
+
+    assert.deepEqual(
+      (await graphqlFrom('192.0.2.15', DELETE_ACCOUNT, { password: hashedPassword('zoe') }, zoe.token)).data
+        ?.deleteAccount,
+      { success: true },
+    );
+    const after = await keys();
+    assert.deepEqual(after.filter(ofZoe), []);
+    assert.deepEqual(
+      before.filter((key) => !ofZoe(key) && !after.includes(key)),
+      [],
+      "no other account's count went with it",
+    );
+    assert.deepEqual(mailsTo().sort(), lookalikes.map((email) => `To: ${email}`).sort());
   });
 });

@@ -1,7 +1,10 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Kysely } from 'kysely';
-import { INCORRECT_PASSWORD, USER_NOT_FOUND } from '../accounts/accounts';
+import { accountKey, INCORRECT_PASSWORD, USER_NOT_FOUND } from '../accounts/accounts';
+import { forgetAccountAttempts } from '../accounts/accountAttempts';
+import { keptMailFolderOf, removeKeptMailsTo } from '../accounts/mailSender';
+import { checkPasswordGuess, type GuessSource } from '../accounts/passwordGuesses';
 import { sessionsRevoked } from '../accounts/sessionRevocations';
 import { passwordDigest, verifyPasswordDigest, type HashedPassword } from '../accounts/passwords';
 import type { Database } from '../db/tables';
@@ -22,16 +25,20 @@ export async function deleteAccount(
   db: Db,
   userId: string,
   password: HashedPassword,
-  uploadsDir: string,
+  from: GuessSource,
 ): Promise<void> {
   const digest = passwordDigest(password);
   const user = await db
     .selectFrom('users')
-    .select(['password_hash', 'profile_pic'])
+    .select(['email', 'username', 'password_hash', 'profile_pic'])
     .where('id', '=', userId)
     .executeTakeFirst();
   if (!user) throw new UserError(USER_NOT_FOUND, 'NOT_FOUND');
-  if (!(await verifyPasswordDigest(digest, user.password_hash))) throw new UserError(INCORRECT_PASSWORD, 'FORBIDDEN');
+  // A stolen session must not be a way round the limits on guessing the password.
+  const right = await checkPasswordGuess(db, from.config, { account: accountKey(user), address: from.address }, () =>
+    verifyPasswordDigest(digest, user.password_hash),
+  );
+  if (!right) throw new UserError(INCORRECT_PASSWORD, 'FORBIDDEN');
 
   await db.transaction().execute(async (trx) => {
     const ownLogs = trx.selectFrom('workout_logs').select('id').where('user_id', '=', userId);
@@ -42,13 +49,15 @@ export async function deleteAccount(
       .where('routine_id', 'in', trx.selectFrom('routines').select('id').where('created_by', '=', userId))
       .execute();
     await trx.deleteFrom('feed_reads').where('reader_user_id', '=', userId).execute();
-    // Counted attempts of this user (uploads); those counted by address or e-mail stay until they expire.
+    // Counted attempts of this user (uploads): the id is ours, a uuid, so it holds no pattern characters.
     await trx.deleteFrom('attempt_counts').where('key', 'like', `%:${userId}:%`).execute();
+    await forgetAccountAttempts(trx, from.config, user);
     await trx.deleteFrom('users').where('id', '=', userId).execute();
   });
   await sessionsRevoked(db, { userId });
   forgetEveryoneFirstPages();
-  await removeUploadedPicture(db, user.profile_pic, uploadsDir);
+  await removeUploadedPicture(db, user.profile_pic, path.join(from.config.dataDir, 'uploads'));
+  await removeKeptMailsTo(keptMailFolderOf(from.config), user.email);
 }
 
 /** The picture this server stored for the user, unless someone else's profile shows it too. */

@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { requireViewer } from '../accounts/requireViewer';
 import type { Resolvers } from '../generated/graphql';
 import { deleteAccount } from './deleteAccount';
@@ -7,7 +6,10 @@ export const resolvers: Resolvers = {
   Mutation: {
     deleteAccount: async (_parent, { password }, context) => {
       const viewer = requireViewer(context);
-      await deleteAccount(context.db, viewer.userId, password, path.join(context.config.dataDir, 'uploads'));
+      await deleteAccount(context.db, viewer.userId, password, {
+        config: context.config,
+        address: context.reply.request.ip,
+      });
       return { success: true };
     },
   },

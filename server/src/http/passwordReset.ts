@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { attemptLimitsOf, countAttempt } from '../accounts/attemptLimits';
+import { AttemptRefused, attemptLimitsOf, countAttempt } from '../accounts/attemptLimits';
 import { accountKey } from '../accounts/accounts';
 import { mailSenderOf, type MailSender } from '../accounts/mailSender';
 import { isResetLinkValid, MIN_PASSWORD_LENGTH, requestPasswordReset, resetPassword } from '../accounts/passwordResets';
@@ -13,6 +13,12 @@ type Form = Record<string, string | undefined>;
 /** Too many attempts and a busy database keep their own status; other refusals are the form's fault. */
 const refusalStatus = (error: UserError) =>
   error.code === 'RATE_LIMITED' ? 429 : error.code === 'SERVER_BUSY' ? 503 : 400;
+
+/** The reply for a refusal: its status, and when to try again where the limit says so. */
+function refused(reply: FastifyReply, error: UserError) {
+  if (error instanceof AttemptRefused) reply.header('retry-after', String(error.retryAfterSeconds));
+  return reply.code(refusalStatus(error));
+}
 
 function requestForm(reply: FastifyReply, error?: string, email = '') {
   return reply
@@ -81,7 +87,7 @@ export async function registerPasswordReset(
         await requestPasswordReset(db, email, mailer, config.publicUrl);
       } catch (error) {
         if (error instanceof UserError)
-          return requestForm(reply.code(refusalStatus(error)), error.message.replace(/ \[\d+\]$/, ''), email);
+          return requestForm(refused(reply, error), error.message.replace(/ \[\d+\]$/, ''), email);
         // A mail that cannot be sent is ours to fix; the answer stays the one an unknown
         // address gets, so it does not tell which addresses have accounts.
         request.log.error({ err: error }, 'password reset mail not sent');
@@ -110,10 +116,10 @@ export async function registerPasswordReset(
       const { token = '', password = '', repeated = '' } = request.body ?? {};
       try {
         await countAttempt(db, limits.authPerAddress, request.ip);
-        await resetPassword(db, token, password, repeated);
+        await resetPassword(db, config, token, password, repeated);
       } catch (error) {
         if (error instanceof UserError)
-          return resetForm(reply.code(refusalStatus(error)), token, error.message.replace(/ \[\d+\]$/, ''));
+          return resetForm(refused(reply, error), token, error.message.replace(/ \[\d+\]$/, ''));
         throw error;
       }
       return messagePage(reply, 'Your password was changed', 'You can log in with your new password in the app now.');
