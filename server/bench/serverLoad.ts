@@ -46,11 +46,11 @@ const CROWD_ONLY = process.argv.includes('--crowd-only');
 const CROWD = 50;
 const CROWD_SECONDS = 8;
 /**
- * The throughput runs send CONNECTIONS requests at once as one signed-in viewer, which the
- * per-client bound exists to refuse: their server takes them all. The crowd's server keeps
- * the bound it has by default.
+ * The throughput runs send CONNECTIONS requests at once, as fast as they are answered, as one
+ * signed-in viewer: what the per-client bounds (requests in flight, work per second) exist to
+ * refuse. Their server takes them all; the crowd's server keeps the bounds it has by default.
  */
-const THROUGHPUT_SETTINGS = { CLIENT_CONCURRENCY_LIMIT: '1000' };
+const THROUGHPUT_SETTINGS = { CLIENT_CONCURRENCY_LIMIT: '1000', CLIENT_COST_PER_SECOND: '0' };
 const DATABASE = POSTGRES ? 'PostgreSQL' : 'SQLite';
 
 interface Body {

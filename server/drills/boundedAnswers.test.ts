@@ -25,7 +25,14 @@ const recordFields = 'exerciseName setsCount numCount countType weight weightUni
 test(`${STORED_RECORDS} stored records and a log of ${STORED_LINES} lines, read by ${CONCURRENT} anonymous clients at once`, async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-bounded-'));
   const postgres = process.env.DATABASE_URL ? await createPostgresDatabase(process.env.DATABASE_URL) : undefined;
-  const server = await startServerProcess({ dataDir, databaseUrl: postgres?.url, env: { LOG_LEVEL: 'warn' } });
+  // Each reader comes from an address of its own (through a trusted proxy), as a crowd of
+  // strangers would: one address's requests would be held to that client's share instead.
+  const server = await startServerProcess({
+    dataDir,
+    databaseUrl: postgres?.url,
+    env: { LOG_LEVEL: 'warn', TRUST_PROXY: '1' },
+  });
+  let sampling: NodeJS.Timeout | undefined;
   try {
     const { userId } = await signUp(server.url);
     const database = await openDatabase({ dataDir, databaseUrl: postgres?.url });
@@ -51,14 +58,27 @@ test(`${STORED_RECORDS} stored records and a log of ${STORED_LINES} lines, read 
     }
 
     let peakMb = server.residentMegabytes();
-    const sampling = setInterval(() => (peakMb = Math.max(peakMb, server.residentMegabytes())), 20);
+    sampling = setInterval(() => (peakMb = Math.max(peakMb, server.residentMegabytes())), 20);
     const aliases = (count: number) =>
       `{ ${Array.from({ length: count }, (_, index) => `p${index}: userProfile(userId: "${userId}") { bestPerformances { ${recordFields} } }`).join(' ')} }`;
     const started = Date.now();
+    const from = (client: number) => ({ 'x-forwarded-for': `10.0.${client >> 8}.${client & 255}` });
     const [many, single, longLog, alive] = await Promise.all([
-      Promise.all(Array.from({ length: CONCURRENT }, () => postGraphQL(server.url, aliases(20)))),
-      Promise.all(Array.from({ length: CONCURRENT }, () => postGraphQL(server.url, aliases(1)))),
-      postGraphQL(server.url, '{ workoutLog(logId: "very-long-log") { exercises { exerciseName setsCount } } }'),
+      Promise.all(
+        Array.from({ length: CONCURRENT }, (_, at) => postGraphQL(server.url, aliases(20), {}, undefined, from(at))),
+      ),
+      Promise.all(
+        Array.from({ length: CONCURRENT }, (_, at) =>
+          postGraphQL(server.url, aliases(1), {}, undefined, from(100 + at)),
+        ),
+      ),
+      postGraphQL(
+        server.url,
+        '{ workoutLog(logId: "very-long-log") { exercises { exerciseName setsCount } } }',
+        {},
+        undefined,
+        from(200),
+      ),
       (async () => {
         const timings: number[] = [];
         for (let round = 0; round < 20; round++) {
@@ -69,7 +89,6 @@ test(`${STORED_RECORDS} stored records and a log of ${STORED_LINES} lines, read 
         return timings;
       })(),
     ]);
-    clearInterval(sampling);
 
     for (const answer of many)
       assert.equal(
@@ -84,6 +103,7 @@ test(`${STORED_RECORDS} stored records and a log of ${STORED_LINES} lines, read 
     );
     assert.ok(peakMb < MAX_RSS_MB, `RSS reached ${peakMb} MB`);
   } finally {
+    clearInterval(sampling);
     await server.remove();
     await postgres?.drop();
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -13,6 +13,7 @@ import { checkArgumentLimits } from './argumentLimits';
 import { refuseAnswersTooLarge, refuseLargeAnswerText } from './answerSizeLimit';
 import { graphqlOverHttpRouteOptions, wantsGraphQLResponse } from './graphqlOverHttp';
 import { noSchemaDumpRule } from './introspectionLimit';
+import { chargeWork } from '../http/clientShares';
 import { checkEveryListBounded, checkOperationCost } from './operationCost';
 import { checkOperationSize } from './operationSizeLimit';
 import { checkParsedFromText } from './parsedFromText';
@@ -90,7 +91,7 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
   app.graphql.addHook('preExecution', async (schema, document, context, variables) => {
     checkArgumentLimits(schema, document, variables);
     checkNoNulInVariables(variables);
-    checkOperationCost(schema, document, variables);
+    chargeWork(context.reply, checkOperationCost(schema, document, variables));
     const serialize = answerSerializerOf(schema, document);
     // Fastify names the media type itself only for the answers it serializes.
     if (serialize) context.reply?.serializer(serialize).type('application/json; charset=utf-8');

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { userWithToken, type TestUser } from '../testing/testUsers';
-import { LAG_SAMPLE_MS, SERVER_BUSY, TOO_MANY_AT_ONCE } from './clientShares';
+import { LAG_SAMPLE_MS, SERVER_BUSY, TOO_MANY_AT_ONCE, tooMuchWork } from './clientShares';
 
 const LIMIT = 2;
 const TYPENAME = `/graphql?query=${encodeURIComponent('{ __typename }')}`;
@@ -158,5 +158,35 @@ describe('fair shares of the server', () => {
     assert.deepEqual(await refused.json(), { errors: [{ message: SERVER_BUSY, extensions: { code: 'SERVER_BUSY' } }] });
     assert.equal(signedIn.status, 200);
     assert.equal((await onceNot(503, () => get(server.url, TYPENAME))).status, 200);
+  });
+});
+
+describe('work shares of the server', () => {
+  let server: TestServer;
+  let owner: TestUser;
+  // Priced one per field and list entry: ten logs of two fields and the list itself.
+  const feed = `/graphql?query=${encodeURIComponent('{ recentPublicWorkouts(count: 10, skip: 1) { _id day } }')}`;
+
+  before(async () => {
+    server = await startTestServer({ config: { clientCostPerSecond: 5 } });
+    owner = await userWithToken(server, 'owner');
+    assert.equal((await get(server.url, TYPENAME, { authorization: owner.token })).status, 200);
+  });
+  after(() => server.close());
+
+  test('a client that spent its share is refused with the time to wait; others are still answered', async () => {
+    let refused: Response | undefined;
+    for (let request = 0; request < 20 && !refused; request += 1) {
+      const response = await get(server.url, feed);
+      if (response.status === 429) refused = response;
+      else assert.equal(response.status, 200);
+    }
+    assert.ok(refused, 'the guest was never refused');
+    const wait = Number(refused.headers.get('retry-after'));
+    assert.ok(wait >= 1, `Retry-After: ${wait}`);
+    assert.deepEqual(await refused.json(), {
+      errors: [{ message: tooMuchWork(wait), extensions: { code: 'RATE_LIMITED' } }],
+    });
+    assert.equal((await get(server.url, feed, { authorization: owner.token })).status, 200);
   });
 });

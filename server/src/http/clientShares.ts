@@ -6,6 +6,7 @@ import { accountOfToken } from '../accounts/viewerCache';
 import type { ServerConfig } from '../config';
 import type { ErrorCode } from '../graphql/errors';
 import { answerRefusal } from './errorHandler';
+import { WorkBudgets } from './workBudgets';
 
 /**
  * Paths whose requests do work for a client: GraphQL, the app's plain API and the
@@ -18,13 +19,17 @@ const COUNTED_PATHS = ['/graphql', '/api/', '/imagekit_auth', '/v1/files/', '/fo
 export const LAG_SAMPLE_MS = 500;
 const BUSY_RETRY_AFTER_SECONDS = 2;
 const CROWDED_RETRY_AFTER_SECONDS = 1;
+const MAX_REFUSAL_PAUSE_SECONDS = 1;
 
 export const TOO_MANY_AT_ONCE = 'Too many requests at once. Please try again in a moment.';
 export const SERVER_BUSY = 'The server is busy. Please try again in a moment.';
+export const tooMuchWork = (seconds: number) =>
+  `Too many requests in a short time. Please try again in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`;
 
 const CLIENT = Symbol('client whose request this response answers');
 const TURN = Symbol('event-loop turn its request was read in');
-type CountedResponse = ServerResponse & { [CLIENT]?: string; [TURN]?: number };
+const BUDGETS = Symbol("the server's work budgets, which the request is charged to");
+type CountedResponse = ServerResponse & { [CLIENT]?: string; [TURN]?: number; [BUDGETS]?: WorkBudgets };
 
 /**
  * Fair shares of this server: each client (a signed-in account, or a guest's address) may have
@@ -41,6 +46,7 @@ export async function registerClientShares(app: FastifyInstance, config: ServerC
   // Only the measurement: the plugin's own refusal would shed signed-in users and files too.
   await app.register(underPressure, { sampleInterval: LAG_SAMPLE_MS });
   const inFlight = new Map<string, number>();
+  const budgets = config.clientCostPerSecond > 0 ? new WorkBudgets(config.clientCostPerSecond) : undefined;
   const lagging = () => config.eventLoopLagLimitMs > 0 && app.memoryUsage().eventLoopDelay > config.eventLoopLagLimitMs;
   const addressOf = (request: FastifyRequest) =>
     // Without trusted proxies the address is the socket's: spares parsing X-Forwarded-For.
@@ -81,10 +87,19 @@ export async function registerClientShares(app: FastifyInstance, config: ServerC
       if (count >= config.clientConcurrencyLimit) {
         return refuse(request, reply, 429, 'RATE_LIMITED', TOO_MANY_AT_ONCE, CROWDED_RETRY_AFTER_SECONDS);
       }
+      const wait = budgets?.waitSeconds(client) ?? 0;
+      if (wait > 0) {
+        // A client that spent its share is told so after a pause (never longer than it has to
+        // wait anyway): one that ignores Retry-After cannot make its refusals the load.
+        const refuseNow = () => refuse(request, reply, 429, 'RATE_LIMITED', tooMuchWork(wait), wait);
+        setTimeout(refuseNow, Math.min(wait, MAX_REFUSAL_PAUSE_SECONDS) * 1000).unref();
+        return;
+      }
       inFlight.set(client, count + 1);
       const response = reply.raw as CountedResponse;
       response[CLIENT] = client;
       response[TURN] = turn;
+      response[BUDGETS] = budgets;
       // 'close' comes when the answer is sent and also when the client goes away before it.
       response.once('close', onAnswered);
       done();
@@ -123,3 +138,9 @@ const refusePlain: Refusal = (request, reply, status, _code, message, retryAfter
   reply.header('retry-after', String(retryAfterSeconds));
   void answerRefusal(request, reply, status, message);
 };
+
+/** Charges a GraphQL operation's price to the client whose request it is. */
+export function chargeWork(reply: FastifyReply | undefined, cost: number): void {
+  const response = reply?.raw as CountedResponse | undefined;
+  if (response?.[CLIENT]) response[BUDGETS]?.charge(response[CLIENT], cost);
+}
