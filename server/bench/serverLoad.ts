@@ -50,7 +50,7 @@ const CROWD_SECONDS = 8;
  * signed-in viewer: what the per-client bounds (requests in flight, work per second) exist to
  * refuse. Their server takes them all; the crowd's server keeps the bounds it has by default.
  */
-const THROUGHPUT_SETTINGS = { CLIENT_CONCURRENCY_LIMIT: '1000', CLIENT_COST_PER_SECOND: '0' };
+const THROUGHPUT_SETTINGS = { CLIENT_CONCURRENCY_LIMIT: '1000', CLIENT_ANSWER_VALUES_PER_SECOND: '0' };
 const DATABASE = POSTGRES ? 'PostgreSQL' : 'SQLite';
 
 interface Body {

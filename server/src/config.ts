@@ -39,10 +39,10 @@ export interface ServerConfig {
   /** Requests one client (a signed-in account, or a guest's address) may have in flight at once on this server. */
   clientConcurrencyLimit: number;
   /**
-   * GraphQL operation cost (the cost limit's price) one client may spend per second on this
-   * server on average, with ten seconds' worth at once; 0 sets no such bound.
+   * Values (list entries times the fields asked of each) one client's GraphQL answers may hold
+   * per second on this server on average, with ten seconds' worth at once; 0 sets no such bound.
    */
-  clientCostPerSecond: number;
+  clientAnswerValuesPerSecond: number;
   /** Mean event-loop lag (ms) past which guests' requests are refused until it falls again; 0 never refuses. */
   eventLoopLagLimitMs: number;
   /** Signs upload permissions for the image service; never logged. Made once per installation when unset. */
@@ -155,7 +155,7 @@ const environment = z.object({
   AUTH_ACCOUNT_LIMIT_PER_HOUR: wholeNumber(1).default('20'),
   UPLOAD_LIMIT_PER_HOUR: wholeNumber(1).default('60'),
   CLIENT_CONCURRENCY_LIMIT: wholeNumber(1, 10_000).default('8'),
-  CLIENT_COST_PER_SECOND: wholeNumber(0, 100_000_000).default('20000'),
+  CLIENT_ANSWER_VALUES_PER_SECOND: wholeNumber(0, 100_000_000).default('20000'),
   EVENT_LOOP_LAG_LIMIT_MS: wholeNumber(0, 60_000).default('100'),
   IMAGEKIT_PRIVATE_KEY: z.string().min(16, 'a key of at least 16 characters').optional(),
   IMAGEKIT_PUBLIC_KEY: z.string().default('public_kelvora_local'),
@@ -241,7 +241,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     authAccountLimitPerHour: settings.AUTH_ACCOUNT_LIMIT_PER_HOUR,
     uploadLimitPerHour: settings.UPLOAD_LIMIT_PER_HOUR,
     clientConcurrencyLimit: settings.CLIENT_CONCURRENCY_LIMIT,
-    clientCostPerSecond: settings.CLIENT_COST_PER_SECOND,
+    clientAnswerValuesPerSecond: settings.CLIENT_ANSWER_VALUES_PER_SECOND,
     eventLoopLagLimitMs: settings.EVENT_LOOP_LAG_LIMIT_MS,
     imagekitPrivateKey: settings.IMAGEKIT_PRIVATE_KEY ?? installationSecret(dataDir, 'imagekit-private'),
     imagekitPublicKey: settings.IMAGEKIT_PUBLIC_KEY,

@@ -78,8 +78,8 @@ export function operationCost(
   return cost;
 }
 
-/** Refuses an operation that asks for more than the budget, before any of it runs; answers its cost. */
-export function checkOperationCost(...operation: Parameters<typeof operationCost>): number {
+/** Refuses an operation that asks for more than the budget, before any of it runs. */
+export function checkOperationCost(...operation: Parameters<typeof operationCost>): void {
   const cost = operationCost(...operation);
   if (cost > OPERATION_COST_BUDGET) {
     throw new UserError(
@@ -87,5 +87,4 @@ export function checkOperationCost(...operation: Parameters<typeof operationCost
       'OPERATION_TOO_COSTLY',
     );
   }
-  return cost;
 }

@@ -91,9 +91,13 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
   app.graphql.addHook('preExecution', async (schema, document, context, variables) => {
     checkArgumentLimits(schema, document, variables);
     checkNoNulInVariables(variables);
-    chargeWork(context.reply, checkOperationCost(schema, document, variables));
+    checkOperationCost(schema, document, variables);
     const serialize = answerSerializerOf(schema, document);
     // Fastify names the media type itself only for the answers it serializes.
     if (serialize) context.reply?.serializer(serialize).type('application/json; charset=utf-8');
+  });
+  // What an answer held is what it cost: the client's share of the server's work is charged it.
+  app.graphql.addHook('onResolution', async (_execution, context) => {
+    chargeWork(context.reply, 1 + context.answerValues);
   });
 }

@@ -164,11 +164,11 @@ describe('fair shares of the server', () => {
 describe('work shares of the server', () => {
   let server: TestServer;
   let owner: TestUser;
-  // Priced one per field and list entry: ten logs of two fields and the list itself.
+  // Every answer costs at least one value; a share of one a second holds ten at once.
   const feed = `/graphql?query=${encodeURIComponent('{ recentPublicWorkouts(count: 10, skip: 1) { _id day } }')}`;
 
   before(async () => {
-    server = await startTestServer({ config: { clientCostPerSecond: 5 } });
+    server = await startTestServer({ config: { clientAnswerValuesPerSecond: 1 } });
     owner = await userWithToken(server, 'owner');
     assert.equal((await get(server.url, TYPENAME, { authorization: owner.token })).status, 200);
   });

@@ -46,7 +46,8 @@ export async function registerClientShares(app: FastifyInstance, config: ServerC
   // Only the measurement: the plugin's own refusal would shed signed-in users and files too.
   await app.register(underPressure, { sampleInterval: LAG_SAMPLE_MS });
   const inFlight = new Map<string, number>();
-  const budgets = config.clientCostPerSecond > 0 ? new WorkBudgets(config.clientCostPerSecond) : undefined;
+  const budgets =
+    config.clientAnswerValuesPerSecond > 0 ? new WorkBudgets(config.clientAnswerValuesPerSecond) : undefined;
   const lagging = () => config.eventLoopLagLimitMs > 0 && app.memoryUsage().eventLoopDelay > config.eventLoopLagLimitMs;
   const addressOf = (request: FastifyRequest) =>
     // Without trusted proxies the address is the socket's: spares parsing X-Forwarded-For.
@@ -139,8 +140,8 @@ const refusePlain: Refusal = (request, reply, status, _code, message, retryAfter
   void answerRefusal(request, reply, status, message);
 };
 
-/** Charges a GraphQL operation's price to the client whose request it is. */
-export function chargeWork(reply: FastifyReply | undefined, cost: number): void {
+/** Charges the work an answer took (the values it held) to the client whose request it is. */
+export function chargeWork(reply: FastifyReply | undefined, values: number): void {
   const response = reply?.raw as CountedResponse | undefined;
-  if (response?.[CLIENT]) response[BUDGETS]?.charge(response[CLIENT], cost);
+  if (response?.[CLIENT]) response[BUDGETS]?.charge(response[CLIENT], values);
 }

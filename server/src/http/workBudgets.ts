@@ -1,10 +1,9 @@
 /**
- * Each client's share of the server's work: a bucket of operation cost (the price the cost
- * limit puts on a GraphQL operation) that refills at `costPerSecond` and holds ten seconds'
- * worth. A request is charged its price when it runs and may take the bucket below empty; a
- * client in debt is refused before its next request is read, until the debt is paid off. So a
- * crowd behind one address gets its share of answers, not the whole server, and the refusal
- * costs next to nothing.
+ * Each client's share of the server's work: a bucket of work (for GraphQL, the values its
+ * answers held) that refills at `perSecond` and holds ten seconds' worth. A request is
+ * charged once it is answered and may take the bucket below empty; a client in debt is refused
+ * before its next request is read, until the debt is paid off. So a crowd behind one address
+ * gets its share of answers, not the whole server, and each refusal costs next to nothing.
  */
 export class WorkBudgets {
   private readonly buckets = new Map<string, { level: number; at: number }>();
@@ -12,10 +11,10 @@ export class WorkBudgets {
   private lastSweep = 0;
 
   constructor(
-    private readonly costPerSecond: number,
+    private readonly perSecond: number,
     private readonly now: () => number = Date.now,
   ) {
-    this.capacity = costPerSecond * BURST_SECONDS;
+    this.capacity = perSecond * BURST_SECONDS;
   }
 
   /** Seconds until `client` may send again; 0 when it may now. */
@@ -23,19 +22,19 @@ export class WorkBudgets {
     const bucket = this.buckets.get(client);
     if (!bucket) return 0;
     const level = this.levelOf(bucket);
-    return level >= 0 ? 0 : Math.ceil(-level / this.costPerSecond);
+    return level >= 0 ? 0 : Math.ceil(-level / this.perSecond);
   }
 
-  charge(client: string, cost: number): void {
+  charge(client: string, work: number): void {
     const now = this.now();
     const bucket = this.buckets.get(client);
     const level = bucket ? this.levelOf(bucket) : this.capacity;
-    this.buckets.set(client, { level: level - cost, at: now });
+    this.buckets.set(client, { level: level - work, at: now });
     if (now - this.lastSweep > SWEEP_EVERY_MS) this.sweep(now);
   }
 
   private levelOf(bucket: { level: number; at: number }): number {
-    return Math.min(this.capacity, bucket.level + ((this.now() - bucket.at) / 1000) * this.costPerSecond);
+    return Math.min(this.capacity, bucket.level + ((this.now() - bucket.at) / 1000) * this.perSecond);
   }
 
   /** Full buckets are the same as none: dropped, so the map holds only recently busy clients. */
