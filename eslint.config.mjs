@@ -2,6 +2,7 @@
 // server, the journeys and the benchmarks; the rules of hooks are errors everywhere they apply.
 import { createRequire } from 'node:module';
 import globals from 'globals';
+import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -17,6 +18,29 @@ const inMobile = (patterns) =>
     if (!pattern.includes('/')) return `mobile/**/${pattern.replace(/\.\*$/, '.{js,jsx,ts,tsx}')}`;
     return `mobile/${pattern}`;
   });
+const tsFiles = ['mobile/**/*.{js,jsx,ts,tsx}', ...nodeFiles];
+// The app's floors, highest first: the shell (start-up, navigators), the subsystems, the kit
+// every screen uses (`app/`), `platform/`. A floor imports only from the floors below it; the
+// entry `index.ts` and the tests stand above them all.
+const subsystems = ['workout', 'logs', 'routines', 'social', 'settings', 'gyms', 'accounts'];
+const inApp = (folders) => folders.map((folder) => `./mobile/${folder}`);
+const appFloors = [
+  {
+    target: inApp([...subsystems, 'app', 'platform']),
+    from: inApp(['shell']),
+    message: 'only the entry imports the app shell',
+  },
+  {
+    target: inApp(['app']),
+    from: inApp(subsystems),
+    message: 'app/ is the kit under the subsystems: it must not import them',
+  },
+  {
+    target: inApp(['platform']),
+    from: inApp([...subsystems, 'app']),
+    message: 'platform/ is the ground floor: it must not import the app above it',
+  },
+];
 const generated = ['**/node_modules/**', '**/dist/**', 'mobile/gql/**', 'server/src/generated/**', '**/.expo/**'];
 
 export default [
@@ -37,6 +61,33 @@ export default [
       'react-hooks/preserve-manual-memoization': 'off',
     },
     settings: { 'import/resolver': { typescript: { project: 'mobile/tsconfig.json' } } },
+  },
+  // Expo's configuration brings the import plugin for the app; the other workspaces take it here.
+  {
+    files: nodeFiles,
+    plugins: { import: importPlugin },
+    // The plugin reads each imported file itself: TypeScript ones need TypeScript's parser.
+    settings: {
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.mts'] },
+      'import/extensions': ['.ts', '.mts', '.js', '.mjs'],
+    },
+  },
+  {
+    // Imports run one way: a circle of modules cannot come back, in the app or on the server.
+    files: tsFiles,
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: ['mobile/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json', 'bench/tsconfig.json'],
+        },
+      },
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['mobile/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['mobile/**/*.test.{ts,tsx}', 'mobile/**/*.fixture.ts', 'mobile/**/testing/**', 'mobile/**/__mocks__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: appFloors }] },
   },
   {
     files: ['mobile/**/*.test.{ts,tsx}', 'mobile/jest.*.js', 'mobile/**/__mocks__/**'],

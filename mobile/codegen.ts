@@ -5,6 +5,7 @@ import type { CodegenConfig } from '@graphql-codegen/cli';
 const config: CodegenConfig = {
   schema: '../server/schema.graphql',
   documents: [
+    'shell/**/*.{ts,tsx}',
     'app/**/*.{ts,tsx}',
     'workout/**/*.{ts,tsx}',
     'logs/**/*.{ts,tsx}',

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { App } from './app/App';
+import { App } from './shell/App';
 import { installTokenStore } from './app/session/accounts';
 import { SessionTokenStore } from './app/session/SessionTokenStore';
 import { registerServiceWorker } from './platform/serviceWorker';

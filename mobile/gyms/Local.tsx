@@ -2,6 +2,7 @@ import { useApolloClient, type FetchPolicy } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { MAP_TILE_URL } from '../app/config';
 import { useAppTheme } from '../app/themes';
 import { Icon, LoadingIndicator, Text } from '../app/ui';
 import type { ParkGymsQuery as ParkGymsResult } from '../gql/graphql';
@@ -87,6 +88,7 @@ export function Local() {
         mapType={Platform.OS === 'android' ? 'terrain' : 'mutedStandard'}
         showsUserLocation
         pins={pins}
+        tileUrl={MAP_TILE_URL}
         onRegionChangeComplete={(region) => askForGyms(gymBoundsAround(region), 'network-only')}
       />
       <LoadingIndicator show={!answered || requestsInFlight > 0} floating text="Loading" />

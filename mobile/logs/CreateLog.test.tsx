@@ -174,7 +174,7 @@ describe('CreateLog', () => {
     expect(shown.navigation.getRootState()).toMatchObject({
       key: stackKey,
       index: 0,
-      routes: [{ name: 'WorkoutSummary', params: { log: { _id: 'log1' } } }],
+      routes: [{ name: 'WorkoutSummary', params: { logId: 'log1' } }],
     });
     expect(shown.routes()).toHaveLength(1);
   });

@@ -98,7 +98,7 @@ export function CreateLog() {
     // The stack keeps its key, so that a browser counts this as going back past the workout's
     // pages rather than replacing one of them, and its Back button does not return to them.
     navigation.dispatch((stack) =>
-      CommonActions.reset({ ...stack, index: 0, routes: [{ name: 'WorkoutSummary', params: { log: saved } }] }),
+      CommonActions.reset({ ...stack, index: 0, routes: [{ name: 'WorkoutSummary', params: { logId: saved._id } }] }),
     );
   };
 

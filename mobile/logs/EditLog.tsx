@@ -42,16 +42,6 @@ export const UpdateWorkoutDocument = graphql(`
   }
 `);
 
-/** A saved log as the editor starts from. */
-export interface EditableLog {
-  _id: string;
-  day?: string | null;
-  routineName?: string | null;
-  notes?: string | null;
-  duration?: number | null;
-  exercises: LogExerciseLine[];
-}
-
 const NO_NOTES = 'No notes.';
 
 /** "HH:mm:ss", with room for as many hour digits as the log opened with (100:00:00), so no edit cuts them. */

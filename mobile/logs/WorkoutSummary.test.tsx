@@ -12,7 +12,12 @@ import {
   NotificationSettingsQuery,
   UpdateNotificationSettingsMutation,
 } from '../settings/NotificationSettings';
-import { WorkoutSummary, WorkoutSummaryNotificationSettingsDocument, type SavedLog } from './WorkoutSummary';
+import {
+  SavedLogFields,
+  WorkoutSummary,
+  WorkoutSummaryNotificationSettingsDocument,
+  type SavedLog,
+} from './WorkoutSummary';
 
 jest.mock('../platform/localNotifications', () => ({
   cancelNotification: jest.fn(() => Promise.resolve()),
@@ -47,6 +52,13 @@ const savedLog = (
   ...extra,
 });
 
+/** The app's cache holding a log just saved, as saving it leaves the cache for the summary. */
+function cacheWithLog(log: SavedLog) {
+  const cache = createCache();
+  cache.writeFragment({ fragment: SavedLogFields, fragmentName: 'SavedLogFields', data: log });
+  return cache;
+}
+
 function renderSummary(log: SavedLog, streakLossWarning: boolean | null = true) {
   const mocks = [
     {
@@ -61,7 +73,7 @@ function renderSummary(log: SavedLog, streakLossWarning: boolean | null = true) 
   ];
   return renderInApp(
     (props) => (
-      <MockedProvider mocks={mocks}>
+      <MockedProvider mocks={mocks} cache={cacheWithLog(log)}>
         <WorkoutSummary {...(props as PerformWorkoutScreenProps<'WorkoutSummary'>)} />
       </MockedProvider>
     ),
@@ -72,7 +84,7 @@ function renderSummary(log: SavedLog, streakLossWarning: boolean | null = true) 
 // The summary is the workout's last screen; Continue leads out of the workout to the tabs.
 const summaryRoute = (log: SavedLog): InAppOptions<'WorkoutSummary'> => ({
   name: 'WorkoutSummary',
-  params: { log },
+  params: { logId: log._id },
   user: signedInUser({ _id: 'u1' }),
   routes: ['Tabs'],
 });
@@ -158,7 +170,7 @@ describe('WorkoutSummary', () => {
       serverAnswer(WorkoutSummaryNotificationSettingsDocument, { notificationSettings: settings(streakLossWarning) });
 
     it('turned off on the settings screen, no reminder follows, though the summary cannot reach the server', async () => {
-      const cache = createCache();
+      const cache = cacheWithLog(savedLog([]));
       const mocks = [
         {
           request: { query: NotificationSettingsQuery },
@@ -197,7 +209,7 @@ describe('WorkoutSummary', () => {
     ])(
       'turned %s on the server, over a stale cached answer, Continue follows the server',
       async (_, warning, reminders) => {
-        const cache = createCache();
+        const cache = cacheWithLog(savedLog([]));
         cache.writeQuery({ query: WorkoutSummaryNotificationSettingsDocument, ...summarySettings(!warning) });
         renderInApp(
           (props) => (

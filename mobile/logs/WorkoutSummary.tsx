@@ -1,12 +1,12 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useQuery } from '@apollo/client';
+import { useFragment, useQuery } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import type { PerformWorkoutScreenProps } from '../app/navigation/routes';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import dayjs from 'dayjs';
 import calendar from 'dayjs/plugin/calendar';
 import { graphql } from '../gql';
-import type { CreateLogMutation } from '../gql/graphql';
+import type { SavedLogFieldsFragment } from '../gql/graphql';
 import { Button, Icon, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import type { IconName } from '../app/ui';
@@ -26,7 +26,21 @@ export const WorkoutSummaryNotificationSettingsDocument = graphql(`
   }
 `);
 
-export type SavedLog = NonNullable<CreateLogMutation['createLog']>;
+/** A log as saving it answers, and as the summary reads it from the cache. */
+export const SavedLogFields = graphql(`
+  fragment SavedLogFields on WorkoutLog {
+    _id
+    userId
+    exercises {
+      ...LogExerciseFields
+    }
+    duration
+    day
+    calories
+  }
+`);
+
+export type SavedLog = SavedLogFieldsFragment;
 
 export const STREAK_LOSS_ID = 'streak_loss';
 const STREAK_LOSS_CHANNEL = { id: 'streak-loss-warning', name: 'Streak Loss Warning' };
@@ -70,16 +84,24 @@ function SummaryCard({ icon, title, children }: { icon: IconName; title: string;
 export function WorkoutSummary({ route }: PerformWorkoutScreenProps<'WorkoutSummary'>) {
   const { dark, colors } = useAppTheme();
   const navigation = useNavigation();
-  const log = route.params.log;
+  // Saving the log put it in the cache; the screen has no address, so it is never opened without it.
+  const saved = useFragment({
+    fragment: SavedLogFields,
+    fragmentName: 'SavedLogFields',
+    from: { __typename: 'WorkoutLog', _id: route.params.logId },
+  });
   // The server decides: a cached answer may predate a change made on another device.
   const { data } = useQuery(WorkoutSummaryNotificationSettingsDocument, { fetchPolicy: 'cache-and-network' });
-  const records = log.exercises.filter((exercise) => exercise.isBestPerformance);
 
   const proceed = () => {
     rearmStreakReminder(data?.notificationSettings?.streakLossWarning === true);
     requestStoreReview();
     navigation.navigate('Tabs', { screen: 'ActivityTab' });
   };
+
+  if (!saved.complete) return null;
+  const log = saved.data;
+  const records = log.exercises.filter((exercise) => exercise.isBestPerformance);
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.card }]}>

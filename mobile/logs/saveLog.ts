@@ -8,14 +8,7 @@ import type { SavedLog } from './WorkoutSummary';
 export const CreateLogDocument = graphql(`
   mutation CreateLog($log: LogInput!) {
     createLog(log: $log) {
-      _id
-      userId
-      exercises {
-        ...LogExerciseFields
-      }
-      duration
-      day
-      calories
+      ...SavedLogFields
     }
   }
 `);

@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppTheme } from '../app/themes';
+import type { ContentColumnProps } from './ContentColumnProps';
 
 /** As wide as a tablet held upright: phone screens laid out for a hand, not for a desk. */
 export const CONTENT_MAX_WIDTH = 768;
@@ -9,11 +8,10 @@ export const CONTENT_MAX_WIDTH = 768;
  * A browser window wider than a tablet keeps the app in a centred column, tab bar and sheets
  * included, as web builds of phone apps do; a narrower window is the column.
  */
-export function ContentColumn({ children }: { children: ReactNode }) {
-  const { colors } = useAppTheme();
+export function ContentColumn({ children, pageColor, columnColor }: ContentColumnProps) {
   return (
-    <View style={[styles.page, { backgroundColor: colors.border }]}>
-      <View style={[styles.column, { backgroundColor: colors.background }]}>{children}</View>
+    <View style={[styles.page, { backgroundColor: pageColor }]}>
+      <View style={[styles.column, { backgroundColor: columnColor }]}>{children}</View>
     </View>
   );
 }

@@ -36,6 +36,8 @@ export interface MapViewProps {
   /** After a pan, a zoom or an animation has come to rest. */
   onRegionChangeComplete?: (region: MapRegion) => void;
   style?: StyleProp<ViewStyle>;
+  /** Browsers only: the address of the map's tiles, `{z}/{x}/{y}` filled in; phones draw the platform's own map. */
+  tileUrl?: string;
 }
 
 /** Android draws Google's map, which fails to draw in a build made without its key. */

@@ -2,7 +2,6 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MAP_TILE_URL } from '../app/config';
 import type { MapRegion, MapViewHandle, MapViewProps } from './maps.native';
 
 export type { MapPin, MapRegion, MapViewHandle, MapViewProps } from './maps.native';
@@ -66,9 +65,9 @@ function panToFit(leaflet: L.Map, marker: L.Marker) {
   if (dx !== 0 || dy !== 0) leaflet.panBy([dx, dy]);
 }
 
-/** The web's map: Leaflet over MAP_TILE_URL's tiles, on a plain background where tiles do not load. */
+/** The web's map: Leaflet over `tileUrl`'s tiles, on a plain background where tiles do not load. */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { initialRegion, pins, onRegionChangeComplete, style },
+  { initialRegion, pins, onRegionChangeComplete, style, tileUrl },
   ref,
 ) {
   const container = useRef<View>(null);
@@ -92,10 +91,10 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     // Leaflet's sheet paints its own grey; ours is the plain colour under missing tiles.
     element.style.background = String(StyleSheet.flatten(styles.map).backgroundColor);
     leaflet.fitBounds(regionBounds(initialRegion));
-    if (MAP_TILE_URL) {
-      const tiles = L.tileLayer(MAP_TILE_URL, {
+    if (tileUrl) {
+      const tiles = L.tileLayer(tileUrl, {
         maxZoom: 19,
-        attribution: MAP_TILE_URL.includes('openstreetmap') ? '&copy; OpenStreetMap contributors' : undefined,
+        attribution: tileUrl.includes('openstreetmap') ? '&copy; OpenStreetMap contributors' : undefined,
       });
       // Without a connection every tile fails: hide them so the plain background shows through.
       tiles.on('tileerror', (event: L.TileErrorEvent) => {
@@ -125,7 +124,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       map.current = null;
       markers.clear();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the map is made once; later regions come through animateToRegion
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the map is made once, over the tiles it starts with; later regions come through animateToRegion
   }, []);
 
   useEffect(() => {

@@ -1,9 +1,8 @@
 // Same file ending as useAppFontsReady.web.ts, so that Metro picks the web file for browsers.
-import { useFonts } from 'expo-font';
-import { fontFiles } from '../app/ui/fonts';
+import { useFonts, type FontSource } from 'expo-font';
 
-/** Phones wait for the app's font: true once it has loaded, or failed to. */
-export function useAppFontsReady(): boolean {
+/** Phones wait for the app's fonts (files by family name): true once they have loaded, or failed to. */
+export function useAppFontsReady(fontFiles: Record<string, FontSource>): boolean {
   const [loaded, error] = useFonts(fontFiles);
   return loaded || !!error;
 }

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
-import { fontFiles } from '../app/ui/fonts';
 import { useAppFontsReady } from './useAppFontsReady.web';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 const load = jest.mocked(loadAsync);
+const fontFiles = { 'Poppins-Regular': 1 };
 
 describe("the app's font in a browser", () => {
   it('is ready at once, loads the file, and draws nothing again when the file arrives', async () => {
@@ -13,7 +13,7 @@ describe("the app's font in a browser", () => {
     let renders = 0;
     const { result } = renderHook(() => {
       renders += 1;
-      return useAppFontsReady();
+      return useAppFontsReady(fontFiles);
     });
     expect(result.current).toBe(true);
     expect(load).toHaveBeenCalledWith(fontFiles);
@@ -24,7 +24,7 @@ describe("the app's font in a browser", () => {
 
   it('stays ready with the system font when the file cannot be loaded', async () => {
     load.mockRejectedValue(new Error('offline'));
-    const { result } = renderHook(() => useAppFontsReady());
+    const { result } = renderHook(() => useAppFontsReady(fontFiles));
     await act(async () => undefined);
     expect(result.current).toBe(true);
   });

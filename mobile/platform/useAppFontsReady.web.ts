@@ -1,6 +1,5 @@
-import { loadAsync } from 'expo-font';
+import { loadAsync, type FontSource } from 'expo-font';
 import { useEffect } from 'react';
-import { fontFiles } from '../app/ui/fonts';
 
 /**
  * Browsers draw with the next font of the family list until the file arrives, and swap it in by
@@ -8,10 +7,10 @@ import { fontFiles } from '../app/ui/fonts';
  * change would draw the whole app again when the file arrives (while the first view is drawn,
  * when it comes from the browser's cache).
  */
-export function useAppFontsReady(): boolean {
+export function useAppFontsReady(fontFiles: Record<string, FontSource>): boolean {
   useEffect(() => {
     // Not reported: without the file the system font stays.
     loadAsync(fontFiles).catch(() => undefined);
-  }, []);
+  }, [fontFiles]);
   return true;
 }

@@ -1,10 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { MainStackParamList } from '../app/navigation/routes';
+import type { LevelPlace, MainStackParamList } from '../app/navigation/routes';
 import { Pressable, StyleSheet } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { Icon, Text } from '../app/ui';
 import type { ProgressionRef } from './RoutineFields';
-import type { LevelConfig, LevelPlace } from './LevelConfig';
+import type { LevelConfig } from './LevelConfig';
+import { RoutineConfigStore } from './RoutineConfigStore';
 
 export interface LevelButtonProps {
   config?: LevelConfig | null;
@@ -23,7 +24,13 @@ export function LevelButton({ config, routineId, progression, place, levelText, 
   const navigation = useNavigation<NavigationProp<MainStackParamList>>();
   const { colors } = useAppTheme();
   const openPicker = () => {
-    if (progression) navigation.navigate('ProgressionSelect', { config, routineId, progression, place });
+    if (progression)
+      navigation.navigate('ProgressionSelect', {
+        progressionSlug: progression.slug,
+        levelPath: RoutineConfigStore.getLevelPathDepth(config),
+        routineId,
+        place,
+      });
   };
 
   return (

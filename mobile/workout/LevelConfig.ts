@@ -7,13 +7,6 @@ export interface LevelConfig {
   levelText?: number | string;
 }
 
-/** Where one progression sits in its routine: a content of a block, or a member of a pair there. */
-export interface LevelPlace {
-  blockIndex: number;
-  contentIndex: number;
-  pairIndex?: number;
-}
-
 /** A pair's choices, indexed by member; members that are not progressions stay empty. */
 export type PairConfig = (LevelConfig | null | undefined)[];
 

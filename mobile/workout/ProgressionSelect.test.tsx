@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { serverAnswer } from '../app/api/serverAnswer.fixture';
 import { ProgressionQuery, ProgressionSelect, UpdateConfigMutation } from './ProgressionSelect';
-import type { LevelConfig, LevelPlace } from './LevelConfig';
+import type { LevelPlace } from '../app/navigation/routes';
+import type { LevelConfig } from './LevelConfig';
 import { RoutineConfigStore } from './RoutineConfigStore';
 
 const exercise = (name: string, extra = {}) => ({
@@ -58,7 +59,7 @@ function renderPicker({
   const route = {
     key: 'ProgressionSelect-1',
     name: 'ProgressionSelect' as const,
-    params: { progression: { slug: 'dips', name: 'Dips' }, config, routineId, place },
+    params: { progressionSlug: 'dips', levelPath: RoutineConfigStore.getLevelPathDepth(config), routineId, place },
   };
   render(
     <MockedProvider mocks={mocks}>

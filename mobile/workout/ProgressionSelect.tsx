@@ -32,10 +32,10 @@ export const UpdateConfigMutation = graphql(`
 
 /** The whole ladder of one progression; pressing a level makes it the routine's choice. */
 export function ProgressionSelect({ navigation, route }: MainScreenProps<'ProgressionSelect'>) {
-  const { progression, config, routineId, place } = route.params;
+  const { progressionSlug, levelPath, routineId, place } = route.params;
   const { colors } = useAppTheme();
   const { data, loading, error } = useQuery(ProgressionQuery, {
-    variables: { slug: progression.slug },
+    variables: { slug: progressionSlug },
     fetchPolicy: 'cache-and-network',
   });
   const [updateConfig] = useMutation(UpdateConfigMutation);
@@ -54,7 +54,6 @@ export function ProgressionSelect({ navigation, route }: MainScreenProps<'Progre
   }, [navigation, fetched?.name, colors.strong]);
 
   const tree = useMemo(() => (fetched ? buildLadderTree(fetched) : undefined), [fetched]);
-  const currentPath = RoutineConfigStore.getLevelPathDepth(config);
 
   // A second press while the first choice is being stored would store twice and close twice.
   const choosing = useRef(false);
@@ -63,7 +62,7 @@ export function ProgressionSelect({ navigation, route }: MainScreenProps<'Progre
     choosing.current = true;
     let routineConfig;
     try {
-      const newConfig = levelConfigFor(row, fetched?.slug ?? progression.slug);
+      const newConfig = levelConfigFor(row, fetched?.slug ?? progressionSlug);
       const stored = { routineId: routineId ?? '', ...place, newConfig };
       routineConfig = await (place.pairIndex === undefined
         ? RoutineConfigStore.updateConfig(stored)
@@ -90,7 +89,7 @@ export function ProgressionSelect({ navigation, route }: MainScreenProps<'Progre
         <ProgressionLevelRow
           key={row.pathDepth.join('.')}
           row={row}
-          current={samePath(row.pathDepth, currentPath)}
+          current={samePath(row.pathDepth, levelPath)}
           first={index === 0}
           last={index === ladder.levels.length - 1}
           onChoose={choose}

@@ -1,9 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { ProgressionRef } from '../../workout/RoutineFields';
-import type { LevelConfig, LevelPlace } from '../../workout/LevelConfig';
-import type { EditableLog } from '../../logs/EditLog';
-import type { SavedLog } from '../../logs/WorkoutSummary';
 
 export type WorkoutPreviewParams = { routineId?: string | null; routineTitle?: string | null } | undefined;
 export type ViewProgramParams = { programId: string; programTitle?: string | null };
@@ -18,12 +14,37 @@ export interface VideoModalParams {
   name?: string | null;
 }
 
+/** Where one progression sits in its routine: a content of a block, or a member of a pair there. */
+export interface LevelPlace {
+  blockIndex: number;
+  contentIndex: number;
+  pairIndex?: number;
+}
+
 export interface ProgressionSelectParams {
-  progression: ProgressionRef;
-  config?: LevelConfig | null;
+  progressionSlug: string;
+  /** The keys to the level chosen now (a `LevelConfig`'s `pathDepth`, the first level before a choice). */
+  levelPath: string[];
   routineId?: string | null;
   /** Where the progression sits in the routine: the choice is stored there, where the routine's screen reads it. */
   place: LevelPlace;
+}
+
+/** A saved log as the log editor starts from: a log page hands over the log it shows. */
+export interface EditableLog {
+  _id: string;
+  day?: string | null;
+  routineName?: string | null;
+  notes?: string | null;
+  duration?: number | null;
+  exercises: {
+    exerciseName: string;
+    setsCount: number | null;
+    numCount: number | null;
+    countType?: string | null;
+    weight?: number | null;
+    weightUnit?: string | null;
+  }[];
 }
 
 /** The log screens whose exercise list opens the picker; the choice is handed back to their `pickedExercise`. */
@@ -92,7 +113,8 @@ export type TabParamList = {
 export type PerformWorkoutParamList = {
   ActiveWorkout: { routineId?: string | null; routineTitle?: string | null } | undefined;
   CreateLog: { pickedExercise?: PickedExercise } | undefined;
-  WorkoutSummary: { log: SavedLog };
+  /** The log just saved: saving put it in the cache, where the summary reads it. */
+  WorkoutSummary: { logId: string };
 };
 
 export type MainStackParamList = {

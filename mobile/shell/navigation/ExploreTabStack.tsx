@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ExploreTabParamList } from './routes';
+import type { ExploreTabParamList } from '../../app/navigation/routes';
 import { screens } from './screens';
 import { sharedTabScreens, useTabStackOptions } from './sharedTabScreens';
-import { inertWhenBlurred } from './InertWhenHidden';
+import { inertWhenBlurred } from '../../app/navigation/InertWhenHidden';
 
 const ExploreStack = createStackNavigator<ExploreTabParamList>();
 

@@ -5,8 +5,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { WEB_ADDRESS } from '../config';
-import type { AnyTabParamList, RootStackParamList, TabParamList } from './routes';
+import { WEB_ADDRESS } from '../../app/config';
+import type { AnyTabParamList, RootStackParamList, TabParamList } from '../../app/navigation/routes';
 
 export const APP_SCHEME = 'kelvora://';
 const PROFILE_BY_ID_PATH = 'user';

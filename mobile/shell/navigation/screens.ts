@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Start } from '../../accounts/Start';
 import { ChooseWorkout } from '../../routines/ChooseWorkout';
 import { Launch } from '../Launch';
-import { lazyComponent as lazyScreen } from '../lazyComponent';
+import { lazyComponent as lazyScreen } from '../../app/lazyComponent';
 import { loadExerciseListEditor } from '../../logs/LoadedExerciseListEditor';
 import type {
   AnyTabParamList,
@@ -19,7 +19,7 @@ import type {
   SignupScreenProps,
   SignupStackParamList,
   TabScreenProps,
-} from './routes';
+} from '../../app/navigation/routes';
 
 /** The log screens' list editor is a bundle of its own in a browser: it comes with them. */
 const withListEditor = <Module>(screen: Promise<Module>) =>

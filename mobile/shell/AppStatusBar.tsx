@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppTheme } from './themes';
-import { BrandColors } from './ui';
+import { useAppTheme } from '../app/themes';
+import { BrandColors } from '../app/ui';
 
 /**
  * Light content on black in the dark theme, dark content on white otherwise. Android draws

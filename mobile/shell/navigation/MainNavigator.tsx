@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import type { MainStackParamList } from './routes';
+import type { MainStackParamList } from '../../app/navigation/routes';
 import { screens } from './screens';
 import { PerformWorkoutNavigator } from './PerformWorkoutNavigator';
 import { TabNavigator } from './TabNavigator';
-import { inertWhenBlurred } from './InertWhenHidden';
+import { inertWhenBlurred } from '../../app/navigation/InertWhenHidden';
 
 const Stack = createStackNavigator<MainStackParamList>();
 

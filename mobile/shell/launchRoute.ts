@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
-import { getLoginToken } from './session/accounts';
-import { GuestIdentity } from './GuestIdentity';
-import { StorageKeys } from './storageKeys';
+import { getLoginToken } from '../app/session/accounts';
+import { GuestIdentity } from '../app/GuestIdentity';
+import { StorageKeys } from '../app/storageKeys';
 
 export type LaunchRoute = 'Main' | 'Onboarding';
 

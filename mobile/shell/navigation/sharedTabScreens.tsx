@@ -1,6 +1,6 @@
 import type { createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
-import { useAppTheme } from '../themes';
-import type { TabStackParamList } from './routes';
+import { useAppTheme } from '../../app/themes';
+import type { TabStackParamList } from '../../app/navigation/routes';
 import { screens } from './screens';
 
 type SharedStack = ReturnType<typeof createStackNavigator<TabStackParamList>>;

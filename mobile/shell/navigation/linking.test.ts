@@ -219,7 +219,8 @@ describe('every screen has an address that opens it again in its tab', () => {
         name: 'ProgressionSelect',
         params: {
           routineId: 'r1',
-          progression: { slug: 'dips', name: 'Dips' },
+          progressionSlug: 'dips',
+          levelPath: ['exercises', '0'],
           place: { blockIndex: 0, contentIndex: 1 },
         },
       },

@@ -1,13 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Platform, useWindowDimensions } from 'react-native';
-import { useAppTheme } from '../themes';
-import { Icon, type IconName } from '../ui/Icon';
-import type { TabParamList } from './routes';
+import { useAppTheme } from '../../app/themes';
+import { Icon, type IconName } from '../../app/ui/Icon';
+import type { TabParamList } from '../../app/navigation/routes';
 import { ActivityTabStack } from './ActivityTabStack';
 import { ExploreTabStack } from './ExploreTabStack';
 import { ProfileTabStack } from './ProfileTabStack';
 import { WorkoutsTabStack } from './WorkoutsTabStack';
-import { inertWhenBlurred } from './InertWhenHidden';
+import { inertWhenBlurred } from '../../app/navigation/InertWhenHidden';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 

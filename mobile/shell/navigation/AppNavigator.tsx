@@ -1,10 +1,10 @@
 import { createStackNavigator, type StackCardInterpolationProps } from '@react-navigation/stack';
 import type { LaunchRoute } from '../launchRoute';
-import type { AppStackParamList } from './routes';
+import type { AppStackParamList } from '../../app/navigation/routes';
 import { screens } from './screens';
 import { MainNavigator } from './MainNavigator';
 import { OnboardingNavigator } from './OnboardingNavigator';
-import { inertWhenBlurred } from './InertWhenHidden';
+import { inertWhenBlurred } from '../../app/navigation/InertWhenHidden';
 
 const Stack = createStackNavigator<AppStackParamList>();
 

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { subscribeToForegroundMessages } from '../platform/pushToken';
-import { useAppTheme } from './themes';
-import { Text } from './ui/Text';
+import { useAppTheme } from '../app/themes';
+import { Text } from '../app/ui/Text';
 
 export const BANNER_SECONDS = 5;
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import type { AppScreenProps } from './navigation/routes';
+import type { AppScreenProps } from '../app/navigation/routes';
 import { chooseLaunchRoute } from './launchRoute';
-import { BrandColors } from './ui/BrandColors';
+import { BrandColors } from '../app/ui/BrandColors';
 
 /** The logo on the brand colour while the app decides between the tabs and the first-run flow. */
 export function Launch({ navigation }: AppScreenProps<'Launch'>) {

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import type { SignupStackParamList } from './routes';
+import type { SignupStackParamList } from '../../app/navigation/routes';
 import { screens } from './screens';
-import { inertWhenBlurred } from './InertWhenHidden';
+import { inertWhenBlurred } from '../../app/navigation/InertWhenHidden';
 
 const Stack = createStackNavigator<SignupStackParamList>();
 

@@ -5,13 +5,14 @@ import { ActionSheetProvider } from '../platform/actionSheet';
 import { ContentColumn } from '../platform/ContentColumn';
 import { AlertHost } from '../platform/alert';
 import { useAppFontsReady } from '../platform/useAppFontsReady';
-import { createApiClient, type ApiClient } from './api/ApiClient';
-import { readStoredSettings, SettingsProvider, type AppSettings } from './AppSettings';
+import { fontFiles } from '../app/ui/fonts';
+import { createApiClient, type ApiClient } from '../app/api/ApiClient';
+import { readStoredSettings, SettingsProvider, type AppSettings } from '../app/AppSettings';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ThemeChooser } from './ThemeChooser';
 import { InAppMessageProvider } from './InAppMessageProvider';
-import { UserProvider } from './UserContext';
+import { UserProvider } from '../app/UserContext';
 import { AppStatusBar } from './AppStatusBar';
 import { launchRouteBeforeFirstDraw, type LaunchRoute } from './launchRoute';
 import { sendFirstViewQueries } from './firstViewQueries';
@@ -30,7 +31,7 @@ interface Started {
  */
 export function App() {
   const [started, setStarted] = useState<Started | null>(null);
-  const fontReady = useAppFontsReady();
+  const fontReady = useAppFontsReady(fontFiles);
 
   useEffect(() => {
     Promise.all([createApiClient(), launchRouteBeforeFirstDraw(), readStoredSettings()]).then(
@@ -57,7 +58,7 @@ export function App() {
               <ActionSheetProvider>
                 <>
                   <NavigationContainer theme={theme} linking={linking}>
-                    <ContentColumn>
+                    <ContentColumn pageColor={theme.colors.border} columnColor={theme.colors.background}>
                       <InAppMessageProvider>
                         <RootNavigator launchRoute={launchRoute} />
                         {/* After the screens, so that its strip on Android is drawn over them. */}

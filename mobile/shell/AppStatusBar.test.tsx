@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { AppStatusBar } from './AppStatusBar';
-import { AppThemeContext, DarkTheme, LightTheme } from './themes';
+import { AppThemeContext, DarkTheme, LightTheme } from '../app/themes';
 
 describe('the status bar', () => {
   const nativeOS = Platform.OS;

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import type { ApiClient } from './api/ApiClient';
+import type { ApiClient } from '../app/api/ApiClient';
 import { sendFirstViewQueries } from './firstViewQueries';
 
 interface SentQuery {

@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import type { WorkoutsTabParamList } from './routes';
+import type { WorkoutsTabParamList } from '../../app/navigation/routes';
 import { screens } from './screens';
 import { sharedTabScreens } from './sharedTabScreens';
-import { inertWhenBlurred } from './InertWhenHidden';
+import { inertWhenBlurred } from '../../app/navigation/InertWhenHidden';
 
 const WorkoutsStack = createStackNavigator<WorkoutsTabParamList>();
 

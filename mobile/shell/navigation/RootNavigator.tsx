@@ -1,12 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import type { LaunchRoute } from '../launchRoute';
-import type { RootStackParamList } from './routes';
-import { preloadLazyComponentsWhenIdle } from '../lazyComponent';
+import type { RootStackParamList } from '../../app/navigation/routes';
+import { preloadLazyComponentsWhenIdle } from '../../app/lazyComponent';
 import { screens } from './screens';
 import { AppNavigator } from './AppNavigator';
 import { SignupNavigator } from './SignupNavigator';
-import { inertWhenBlurred } from './InertWhenHidden';
+import { inertWhenBlurred } from '../../app/navigation/InertWhenHidden';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

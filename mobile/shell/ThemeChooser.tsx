@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useSettings } from './AppSettings';
-import { AppThemeContext, chooseTheme, type AppTheme } from './themes';
+import { useSettings } from '../app/AppSettings';
+import { AppThemeContext, chooseTheme, type AppTheme } from '../app/themes';
 import { GestureRoot } from '../platform/GestureRoot';
 import { initialSafeArea } from '../platform/initialSafeArea';
 

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { ChooseWorkoutMyWorkoutsQuery, WEEK_SUMMARY_VARIABLES } from '../routines/WeekSummary';
-import type { ApiClient } from './api/ApiClient';
-import { sendEarly } from './api/earlyQueries';
+import type { ApiClient } from '../app/api/ApiClient';
+import { sendEarly } from '../app/api/earlyQueries';
 import type { LaunchRoute } from './launchRoute';
 import { isAppStartPath } from './navigation/linking';
 
