@@ -85,17 +85,16 @@ export async function registerClientShares(app: FastifyInstance, config: ServerC
         return refuse(request, reply, 503, 'SERVER_BUSY', SERVER_BUSY, BUSY_RETRY_AFTER_SECONDS);
       const client = account ? `account ${account}` : `address ${addressOf(request)}`;
       const count = inFlight.get(client) ?? 0;
-      if (count >= config.clientConcurrencyLimit) {
-        return refuse(request, reply, 429, 'RATE_LIMITED', TOO_MANY_AT_ONCE, CROWDED_RETRY_AFTER_SECONDS);
-      }
-      const wait = budgets?.waitSeconds(client) ?? 0;
-      if (wait > 0) {
-        // A client that spent its share is told so after a pause (never longer than it has to
-        // wait anyway): one that ignores Retry-After cannot make its refusals the load.
-        const refuseNow = () => refuse(request, reply, 429, 'RATE_LIMITED', tooMuchWork(wait), wait);
+      // A client past its share is told so after a pause, never longer than it has to wait
+      // anyway: one that ignores Retry-After cannot make its refusals the load.
+      const refuseAfterPause = (message: string, wait: number) => {
+        const refuseNow = () => refuse(request, reply, 429, 'RATE_LIMITED', message, wait);
         setTimeout(refuseNow, Math.min(wait, MAX_REFUSAL_PAUSE_SECONDS) * 1000).unref();
-        return;
-      }
+      };
+      if (count >= config.clientConcurrencyLimit)
+        return refuseAfterPause(TOO_MANY_AT_ONCE, CROWDED_RETRY_AFTER_SECONDS);
+      const wait = budgets?.waitSeconds(client) ?? 0;
+      if (wait > 0) return refuseAfterPause(tooMuchWork(wait), wait);
       inFlight.set(client, count + 1);
       const response = reply.raw as CountedResponse;
       response[CLIENT] = client;
