@@ -81,7 +81,7 @@ export function buildSqlite() {
   if (loadsHere()) return;
   const packageDir = path.dirname(serverRequire.resolve('better-sqlite3/package.json'));
   const headers = findHeaders();
-  console.log(`Compiling better-sqlite3 for Node ${process.version} (about a minute and a half)`);
+  console.log(`Compiling better-sqlite3 for Node ${process.version} (about a minute)`);
   const build = spawnSync(
     process.execPath,
     [findNodeGyp(), 'rebuild', '--release', '--jobs=max'],
