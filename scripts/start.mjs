@@ -7,9 +7,13 @@ import { run } from './run.mjs';
 const root = path.resolve(import.meta.dirname, '..');
 process.chdir(root);
 
-if (!fs.existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
-  run('Installing dependencies', 'npm', ['ci', '--loglevel=error']);
+const installed = ['.package-lock.json', '.bin/node'].every((file) =>
+  fs.existsSync(path.join(root, 'node_modules', file)),
+);
+if (!installed) {
+  run('Installing dependencies', 'node', ['scripts/installDependencies.mjs', '--loglevel=error']);
 }
+run('Checking the SQLite module', 'node', ['scripts/buildSqlite.mjs']);
 run('Generating GraphQL types', 'npm', ['run', 'codegen', '--silent']);
 run('Building the web app', 'npm', ['run', 'build:web', '--silent']);
 run('Starting the server', 'npm', ['start', '-w', 'server', '--silent']);

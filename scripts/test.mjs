@@ -8,6 +8,7 @@ import { run } from './run.mjs';
 const root = path.resolve(import.meta.dirname, '..');
 process.chdir(root);
 
+console.log(`Node ${process.version}`);
 const chromium = findChromium();
 if (!chromium) {
   console.error(CHROMIUM_MISSING);
@@ -18,6 +19,7 @@ if (!chromium) {
 run("Checking the app's operations against the schema (codegen)", 'npm', ['run', 'codegen', '--silent']);
 run('Linting (ESLint and Prettier)', 'npm', ['run', 'lint', '--silent']);
 run('Type-checking', 'npm', ['run', 'typecheck', '--silent', '-w', 'mobile', '-w', 'server', '-w', 'e2e']);
+run('Checking the SQLite module', 'node', ['scripts/buildSqlite.mjs']);
 run('Server tests (SQLite)', 'npm', ['test', '-w', 'server', '--silent'], { env: { DATABASE_URL: '' } });
 if (process.env.DATABASE_URL) {
   run('Server tests (PostgreSQL)', 'npm', ['test', '-w', 'server', '--silent']);
