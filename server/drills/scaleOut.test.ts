@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { createPostgresDatabase } from '../src/testing/testServer';
-import { CREATE_LOG, drillLog, postGraphQL, signUp } from './drillClient';
+import { CREATE_LOG, drillLog, hashedPassword, postGraphQL, signUp } from './drillClient';
 import { freePort } from './freePort';
 import { startServerProcess, type ServerProcess } from './serverProcess';
 
@@ -118,5 +118,37 @@ describe('scale-out drill', { skip: postgresUrl ? false : 'needs DATABASE_URL (P
     // Time for a second copy to show, would either server send one.
     await new Promise((resolve) => setTimeout(resolve, 500));
     assert.deepEqual(sentTo().sort(), fans.map((fan) => fan.userId).sort());
+  });
+
+  test("saves racing the account's deletion through the other server are each saved or told the account is gone", async () => {
+    const user = await signUp(first.url);
+    const saves = Array.from({ length: 200 }, (_, index) =>
+      postGraphQL(first.url, CREATE_LOG, { log: drillLog(`racing-${index}`) }, user.token),
+    );
+    const deletion = postGraphQL(
+      second.url,
+      'mutation DeleteAccount($password: HashedPassword!) { deleteAccount(password: $password) { success } }',
+      { password: hashedPassword(user.password) },
+      user.token,
+    );
+    assert.equal(
+      (await deletion).data?.deleteAccount?.success,
+      true,
+      second
+        .output()
+        .split('\n')
+        .filter((line) => line.includes('"level":50'))
+        .join('\n'),
+    );
+    const answers = await Promise.all(saves);
+    const codes = answers.map((answer) =>
+      answer.data?.createLog ? 'saved' : (answer.errors?.[0] as { extensions?: { code?: string } })?.extensions?.code,
+    );
+    // Once the account is gone its session is too: either refusal says so.
+    assert.deepEqual(
+      codes.filter((code) => code !== 'saved' && code !== 'UNAUTHENTICATED'),
+      [],
+    );
+    assert.doesNotMatch(first.output() + second.output(), /"level":(50|60)/);
   });
 });

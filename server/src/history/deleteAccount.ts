@@ -9,6 +9,7 @@ import { sessionsRevoked } from '../accounts/sessionRevocations';
 import { passwordDigest, verifyPasswordDigest, type HashedPassword } from '../accounts/passwords';
 import type { Database } from '../db/tables';
 import { UserError } from '../graphql/errors';
+import { lockActivityStats } from '../logs/activityStats';
 import { forgetEveryoneFirstPages } from '../logs/feeds';
 
 type Db = Kysely<Database>;
@@ -41,6 +42,10 @@ export async function deleteAccount(
   if (!right) throw new UserError(INCORRECT_PASSWORD, 'FORBIDDEN');
 
   await db.transaction().execute(async (trx) => {
+    // Taken first, as every save takes it first: saves already under way finish before the
+    // rows go, and later ones find no account. Without it a save and the deletion can each hold
+    // a lock the other waits for (PostgreSQL ends one of them as a deadlock).
+    await lockActivityStats(trx, userId);
     const ownLogs = trx.selectFrom('workout_logs').select('id').where('user_id', '=', userId);
     await trx.deleteFrom('social_events').where('log_id', 'in', ownLogs).execute();
     // Other users' programs may list this user's routines.
