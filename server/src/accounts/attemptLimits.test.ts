@@ -195,4 +195,27 @@ describe('wrong passwords stop the guesser, not the owner', () => {
       [],
     );
   });
+
+  test('while guesses from many addresses hold the account, the owner gets in at once from an address used before', async () => {
+    const owner = await signUp(server, 'Known', 'my own password');
+    assert.equal(
+      (await signInFrom('198.51.100.50', owner.email, 'my own password')).data?.loginWithPassword?.id,
+      owner.id,
+    );
+    // Twenty-one addresses, a wrong password each: past the account's twenty, its turns wait.
+    for (let guess = 1; guess <= 21; guess++)
+      await signInFrom(`203.0.113.${100 + guess}`, owner.email, `guess ${guess}`);
+    assert.match(
+      refusal(await signInFrom('203.0.113.200', owner.email, 'my own password')),
+      /^Too many wrong passwords for this account/,
+      "a new address waits for the account's turn",
+    );
+    const signedIn = await signInFrom('198.51.100.50', owner.email, 'my own password');
+    assert.equal(signedIn.data?.loginWithPassword?.id, owner.id, 'the known address does not wait');
+    assert.equal(
+      refusal(await signInFrom('198.51.100.50', owner.email, 'a guess from the known address')),
+      'Incorrect password',
+      'it is still told a wrong password is wrong, and counted',
+    );
+  });
 });

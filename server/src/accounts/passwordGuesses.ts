@@ -23,7 +23,17 @@ export const MAX_ACCOUNT_WAIT_MS = 60_000;
 export const waitAfterWrongPasswords = (overLimit: number) =>
   Math.min(1000 * 2 ** Math.max(0, overLimit - 1), MAX_ACCOUNT_WAIT_MS);
 
+/**
+ * Addresses the account's password was given right from: during a guessing attack from
+ * elsewhere they skip the account's wait (the owner's own phone or home), still stopped by
+ * their own count of wrong passwords. Kept a month after the last right one.
+ */
+export const KNOWN_ADDRESS = 'password:known-address';
+const KNOWN_FOR_MS = 30 * 24 * 3_600_000;
+
 const pairOf = ({ account, address }: PasswordGuess) => `${account} ${address}`;
+// In the counts' key form (name, subject, window), with one window that never moves.
+const knownKeyOf = (guess: PasswordGuess) => `${KNOWN_ADDRESS}:${pairOf(guess).slice(0, 300)}:0`;
 const iso = (time: number) => new Date(time).toISOString();
 
 /**
@@ -61,7 +71,11 @@ export async function checkPasswordGuess(
   );
   const overLimit = wrongSoFar - limits.wrongPasswordsPerAccount.max;
   const waitKey = `${ACCOUNT_WAIT}:${guess.account.slice(0, 300)}:${Math.floor(now / limits.wrongPasswordsPerAccount.windowMs)}`;
-  if (overLimit > 0 && !(await claimAccountTurn(db, waitKey, now, waitAfterWrongPasswords(overLimit)))) {
+  if (
+    overLimit > 0 &&
+    !(await isKnownAddress(db, guess, now)) &&
+    !(await claimAccountTurn(db, waitKey, now, waitAfterWrongPasswords(overLimit)))
+  ) {
     await takeBack();
     throw new AttemptRefused(...(await refusalOfWait(db, waitKey, now)));
   }
@@ -69,10 +83,29 @@ export async function checkPasswordGuess(
   if (right) {
     await takeBack();
     if (overLimit > 0) await setAccountWait(db, waitKey, Date.now());
+    await rememberAddress(db, guess, Date.now());
   } else if (overLimit > 0) {
     await setAccountWait(db, waitKey, Date.now() + waitAfterWrongPasswords(overLimit));
   }
   return right;
+}
+
+async function isKnownAddress(db: Kysely<Database>, guess: PasswordGuess, now: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('attempt_counts')
+    .select('expires_at')
+    .where('key', '=', knownKeyOf(guess))
+    .executeTakeFirst();
+  return row !== undefined && row.expires_at > iso(now);
+}
+
+async function rememberAddress(db: Kysely<Database>, guess: PasswordGuess, now: number): Promise<void> {
+  const expires = iso(now + KNOWN_FOR_MS);
+  await db
+    .insertInto('attempt_counts')
+    .values({ key: knownKeyOf(guess), count: 1, expires_at: expires })
+    .onConflict((conflict) => conflict.column('key').doUpdateSet({ expires_at: expires }))
+    .execute();
 }
 
 /**
@@ -112,7 +145,7 @@ async function refusalOfWait(db: Kysely<Database>, waitKey: string, now: number)
   ];
 }
 
-/** Clears every count of wrong passwords for the account, from every address. */
+/** Clears every count of wrong passwords for the account, from every address (its known addresses stay). */
 export async function forgetPasswordGuesses(db: Kysely<Database>, config: ServerConfig, account: string) {
   const limits = attemptLimitsOf(config);
   await forgetAttempts(db, limits.wrongPasswordsPerAccount.name, account);
