@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import type { LoggedLine } from '../logs/logLines';
-import { attemptOf, beatsBest, type BestToKeep } from '../logs/records';
-import type { BestPerformancesTable, LogLinesTable } from '../logs/tables';
+import { attemptOf, beatsBest, bestPerformanceRow, type BestToKeep, type ExerciseOfLine } from '../logs/records';
+import type { LogLinesTable } from '../logs/tables';
 import { giveWayToOthers } from './eventLoopTurns';
 
 type Db = Kysely<Database>;
@@ -50,7 +50,7 @@ export interface JudgedRecords {
   /** The lines whose mark changed, already holding their new mark. */
   changed: HistoryLine[];
   /** The best of each exercise and count type among the lines, to store as its record. */
-  bests: Omit<BestPerformancesTable, 'user_id'>[];
+  bests: { exercise: ExerciseOfLine; best: BestToKeep }[];
 }
 
 /**
@@ -84,17 +84,7 @@ export async function judgeRecords(lines: HistoryLine[], preferredUnit: string):
         changed.push(line);
       }
     }
-    if (best)
-      bests.push({
-        exercise_name: group[0].exercise_name,
-        count_type: group[0].count_type,
-        sets_count: best.setsCount,
-        num_count: best.numCount,
-        weight: best.weight,
-        weight_unit: best.weightUnit,
-        log_id: best.logId,
-        updated_at: best.updatedAt,
-      });
+    if (best) bests.push({ exercise: { exerciseName: group[0].exercise_name, countType: group[0].count_type }, best });
     sinceTurn += group.length;
     if (sinceTurn >= LINES_PER_TURN) {
       sinceTurn = 0;
@@ -159,7 +149,11 @@ export async function storeJudgedRecords(
   for (let start = 0; start < bests.length; start += ROWS_PER_STATEMENT) {
     await trx
       .insertInto('best_performances')
-      .values(bests.slice(start, start + ROWS_PER_STATEMENT).map((best) => ({ user_id: userId, ...best })))
+      .values(
+        bests
+          .slice(start, start + ROWS_PER_STATEMENT)
+          .map(({ exercise, best }) => bestPerformanceRow(userId, exercise, best)),
+      )
       .execute();
   }
 }

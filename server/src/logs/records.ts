@@ -140,6 +140,25 @@ export function attemptOf(line: { sets_count: number; num_count: number; weight:
   return { setsCount: line.sets_count, numCount: line.num_count, weight: line.weight, weightUnit: line.weight_unit };
 }
 
+/** The stored form of `best` as the user's record of one exercise and count type. */
+export function bestPerformanceRow(
+  userId: string,
+  { exerciseName, countType }: ExerciseOfLine,
+  best: BestToKeep,
+): BestPerformancesTable {
+  return {
+    user_id: userId,
+    exercise_name: exerciseName,
+    count_type: countType,
+    sets_count: best.setsCount,
+    num_count: best.numCount,
+    weight: best.weight,
+    weight_unit: best.weightUnit,
+    log_id: best.logId,
+    updated_at: best.updatedAt,
+  };
+}
+
 /** Stores `best` as the user's record of one exercise and count type, or none when it is undefined. */
 export async function replaceBestPerformance(
   trx: Db,
@@ -156,17 +175,7 @@ export async function replaceBestPerformance(
   if (!best) return;
   await trx
     .insertInto('best_performances')
-    .values({
-      user_id: userId,
-      exercise_name: exerciseName,
-      count_type: countType,
-      sets_count: best.setsCount,
-      num_count: best.numCount,
-      weight: best.weight,
-      weight_unit: best.weightUnit,
-      log_id: best.logId,
-      updated_at: best.updatedAt,
-    })
+    .values(bestPerformanceRow(userId, { exerciseName, countType }, best))
     .execute();
 }
 
