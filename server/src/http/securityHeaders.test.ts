@@ -3,30 +3,30 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
-import Fastify from 'fastify';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import helmet from 'helmet';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { userWithToken } from '../testing/testUsers';
 import { SECURITY_HEADER_OPTIONS } from './securityHeaders';
 
-/** The headers @fastify/helmet adds to an answer, under the options the server uses. */
+/** The headers helmet adds to an answer as the middleware it is, under the options the server uses. */
 async function helmetHeaders(): Promise<Record<string, string>> {
   const answerOf = async (withHelmet: boolean) => {
-    const app = Fastify();
-    // @fastify/helmet carries its own copy of helmet's option types.
-    if (withHelmet) await app.register(fastifyHelmet, SECURITY_HEADER_OPTIONS as unknown as FastifyHelmetOptions);
-    app.get('/', async () => 'ok');
-    const response = await app.inject('/');
-    await app.close();
-    return response.headers;
+    const middleware = helmet({ ...SECURITY_HEADER_OPTIONS });
+    const server = http.createServer((request, response) => {
+      if (withHelmet) middleware(request, response, () => response.end('ok'));
+      else response.end('ok');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const response = await fetch(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await response.text();
+    await new Promise((resolve) => server.close(resolve));
+    return Object.fromEntries(response.headers);
   };
   const plain = await answerOf(false);
   const helmeted = await answerOf(true);
-  return Object.fromEntries(
-    Object.entries(helmeted)
-      .filter(([name]) => !(name in plain))
-      .map(([name, value]) => [name, String(value)]),
-  );
+  return Object.fromEntries(Object.entries(helmeted).filter(([name]) => !(name in plain)));
 }
 
 describe('security headers', () => {

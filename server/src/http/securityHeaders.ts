@@ -9,7 +9,7 @@ export const SECURITY_HEADER_OPTIONS: Readonly<HelmetOptions> = {
 
 /**
  * The headers helmet sets for `options`, worked out once. They depend on nothing in the
- * request, and building them anew for each one (as @fastify/helmet does) was a measurable
+ * request, and building them anew for each one (as a per-request plugin would) was a measurable
  * part of a short request's cost.
  */
 export function securityHeadersOf(options: Readonly<HelmetOptions>): [string, string][] {
