@@ -25,7 +25,6 @@ jest.mock('../platform/localNotifications', () => ({
   scheduleNotification: jest.fn(() => Promise.resolve('streak_loss')),
 }));
 jest.mock('expo-store-review', () => ({ requestReview: jest.fn(() => Promise.resolve()) }));
-jest.mock('react-native-confetti-cannon', () => () => null);
 
 const line = (exerciseName: string, isBestPerformance: boolean) => ({
   __typename: 'LogExercise' as const,

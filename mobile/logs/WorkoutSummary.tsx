@@ -7,12 +7,11 @@ import dayjs from 'dayjs';
 import calendar from 'dayjs/plugin/calendar';
 import { graphql } from '../gql';
 import type { SavedLogFieldsFragment } from '../gql/graphql';
-import { Button, Icon, Text } from '../app/ui';
+import { Button, ConfettiBurst, Icon, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import type { IconName } from '../app/ui';
 import { cancelNotification, createChannel, scheduleNotification } from '../platform/localNotifications';
 import { formatDuration } from './duration';
-import { ConfettiCannon } from '../platform/ConfettiCannon';
 import { requestStoreReview } from '../platform/storeReview';
 
 dayjs.extend(calendar);
@@ -133,7 +132,7 @@ export function WorkoutSummary({ route }: PerformWorkoutScreenProps<'WorkoutSumm
         <SummaryCard icon="time" title={`${formatDuration(log.duration)} Total Duration`} />
       </ScrollView>
       <Button text="Continue" color="primary" onPress={proceed} style={styles.continue} />
-      <ConfettiCannon count={100} origin={{ x: -10, y: 0 }} fadeOut />
+      <ConfettiBurst count={100} origin={{ x: -10, y: 0 }} fadeOut />
     </SafeAreaView>
   );
 }

@@ -11,3 +11,6 @@ export const BrandColors = {
   lightGrey: '#999',
   lighterGrey: '#eee',
 } as const;
+
+/** The celebration's confetti: the brand's colour among bright ones that show on either theme. */
+export const CONFETTI_COLOURS = [BrandColors.primary, '#ffd166', '#06d6a0', '#118ab2', '#ef476f', BrandColors.white];

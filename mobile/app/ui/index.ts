@@ -2,6 +2,7 @@ export { BrandColors } from './BrandColors';
 export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
 export { Button, type ButtonProps } from './Button';
 export { CancelButton, type CancelButtonProps } from './CancelButton';
+export { ConfettiBurst } from './ConfettiBurst';
 export { FaIcon, type FaIconName, type FaIconProps } from './FaIcon';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { LinkItem, type LinkItemProps } from './LinkItem';
