@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useMaskedInputProps, type Mask } from 'react-native-mask-input';
 import { useMutation } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import type { MainScreenProps } from '../app/navigation/routes';
@@ -9,7 +8,7 @@ import { Button, CancelButton, Text, TextInput } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { showAlert } from '../platform/alert';
-import { durationFromFieldText, formatDurationField } from './duration';
+import { durationFieldAsTyped, durationFromFieldText, formatDurationField } from './duration';
 import { ExerciseListEditor } from './LoadedExerciseListEditor';
 import { isFilledOut, toLineInput, type LogExerciseLine } from './LogInput';
 import { showCouldNotSaveLog, showMissingData } from './logAlerts';
@@ -44,12 +43,6 @@ export const UpdateWorkoutDocument = graphql(`
 
 const NO_NOTES = 'No notes.';
 
-/** "HH:mm:ss", with room for as many hour digits as the log opened with (100:00:00), so no edit cuts them. */
-function durationMask(openingText: string): Mask {
-  const hourDigits = Math.max(2, openingText.split(':')[0].length);
-  return [...Array.from({ length: hourDigits }, () => /\d/), ':', /\d/, /\d/, ':', /\d/, /\d/];
-}
-
 /** Writing a log by hand, or changing a saved one. */
 export function EditLog({ navigation, route }: MainScreenProps<'EditLog'>) {
   const { colors } = useAppTheme();
@@ -62,7 +55,8 @@ export function EditLog({ navigation, route }: MainScreenProps<'EditLog'>) {
   const [notes, setNotes] = useState(log?.notes ?? '');
   const [exercises, setExercises] = useState<LogExerciseLine[]>(log?.exercises ?? []);
   const [durationText, setDurationText] = useState(() => formatDurationField(log?.duration));
-  const [durationMaskOfLog] = useState(() => durationMask(durationText));
+  // Room for as many hour digits as the log opened with (100:00:00), so no edit cuts them.
+  const [hourDigits] = useState(() => Math.max(2, durationText.split(':')[0].length));
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const saving = useRef(false);
   // The answer is only an id: lists already on screen fetch again to show the new log.
@@ -70,11 +64,10 @@ export function EditLog({ navigation, route }: MainScreenProps<'EditLog'>) {
   const idempotencyKey = useIdempotencyKey();
   const [updateWorkout] = useMutation(UpdateWorkoutDocument);
 
-  const durationProps = useMaskedInputProps({
+  const durationProps = {
     value: durationText,
-    mask: durationMaskOfLog,
-    onChangeText: setDurationText,
-  });
+    onChangeText: (typed: string) => setDurationText(durationFieldAsTyped(typed, hourDigits)),
+  };
 
   // Asked whether or not anything changed.
   const leave = () =>

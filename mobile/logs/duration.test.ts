@@ -1,4 +1,10 @@
-import { durationFromFieldText, formatDuration, formatDurationField, splitDuration } from './duration';
+import {
+  durationFieldAsTyped,
+  durationFromFieldText,
+  formatDuration,
+  formatDurationField,
+  splitDuration,
+} from './duration';
 
 describe('duration helpers', () => {
   it.each([
@@ -40,5 +46,27 @@ describe('durationFromFieldText', () => {
 
   it('reads back what formatDurationField writes', () => {
     expect(durationFromFieldText(formatDurationField(3725))).toBe(3725);
+  });
+});
+
+describe('the duration field as it is typed', () => {
+  it.each([
+    // typed, hour digits, shown
+    ['1', 2, '1'],
+    ['12', 2, '12'],
+    ['123', 2, '12:3'],
+    ['12:345', 2, '12:34:5'],
+    ['01:30:00', 2, '01:30:00'],
+    // a digit past the seconds is dropped; so is anything but digits
+    ['01:30:009', 2, '01:30:00'],
+    ['1a2:b3', 2, '12:3'],
+    // a deleted colon takes nothing else with it
+    ['01:3000', 2, '01:30:00'],
+    ['', 2, ''],
+    // a log opened at 100 hours keeps its three hour digits
+    ['100:00:00', 3, '100:00:00'],
+  ])('%j with %d hour digits shows %j', (typed, hourDigits, shown) => {
+    expect(durationFieldAsTyped(typed, hourDigits)).toBe(shown);
+    if (shown.length === hourDigits + 6) expect(durationFromFieldText(shown)).not.toBeNull();
   });
 });

@@ -38,3 +38,14 @@ export function durationFromFieldText(text: string): number | null {
   const [hours, minutes, seconds] = parts.map((part) => parseInt(part, 10));
   return hours * 3600 + minutes * 60 + seconds;
 }
+
+/**
+ * What the duration field shows as the user types: the digits only, as hours ("HH", or as many
+ * hour digits as `hourDigits`), then minutes and seconds, with the colons put in as they are
+ * reached ("123" shows "12:3"). Extra digits are dropped.
+ */
+export function durationFieldAsTyped(typed: string, hourDigits = 2): string {
+  const digits = typed.replace(/\D/g, '').slice(0, hourDigits + 4);
+  const parts = [digits.slice(0, hourDigits), digits.slice(hourDigits, hourDigits + 2), digits.slice(hourDigits + 2)];
+  return parts.filter((part) => part.length > 0).join(':');
+}
