@@ -1,5 +1,6 @@
 import { Platform, Share } from 'react-native';
 import type { ShareOptions } from 'react-native-share';
+import { nativeShare } from './nativeShare';
 
 /** What the sheet reports: shared, dismissed, or (on the web) copied instead. No caller needs it. */
 export type ShareOutcome = { action: string } | undefined;
@@ -27,11 +28,7 @@ function iosShareOptions(url: string, title: string): ShareOptions {
 /** Opens the platform's share sheet for an address. */
 export async function openShareSheet(url: string, title: string): Promise<ShareOutcome> {
   if (Platform.OS === 'ios') {
-    // Required here, not at the top: the module asks for its native half as it loads, which
-    // only an iOS build has.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on iOS only, as said above
-    const { default: NativeShare } = require('react-native-share') as typeof import('react-native-share');
-    const result = await NativeShare.open(iosShareOptions(url, title));
+    const result = await nativeShare().open(iosShareOptions(url, title));
     return { action: result.success ? Share.sharedAction : Share.dismissedAction };
   }
   // Android's sheet shares text only, so the address travels as the message.

@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File, Paths, UploadTask, UploadType } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
+import { nativeShare } from './nativeShare';
 import type { PickedFile, UploadAnswer } from './workoutFileTypes';
 
 export type { PickedFile, UploadAnswer } from './workoutFileTypes';
@@ -54,9 +54,7 @@ export async function saveExportedFile(
   const target = new File(new Directory(Paths.cache), fileName);
   if (target.exists) target.delete();
   const file = await File.downloadFileAsync(url, target, { headers, idempotent: true });
-  await Sharing.shareAsync(file.uri, {
-    mimeType,
-    dialogTitle: fileName,
-    UTI: mimeType === 'text/csv' ? 'public.comma-separated-values-text' : 'public.json',
-  });
+  // The file is in the app's cache, which the share module's own file provider serves to
+  // the chosen app on Android (as a content:// address); iOS takes the file address itself.
+  await nativeShare().open({ url: file.uri, type: mimeType, filename: fileName, title: fileName, failOnCancel: false });
 }
