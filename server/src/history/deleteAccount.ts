@@ -8,8 +8,8 @@ import { checkPasswordGuess, type GuessSource } from '../accounts/passwordGuesse
 import { sessionsRevoked } from '../accounts/sessionRevocations';
 import { passwordDigest, verifyPasswordDigest, type HashedPassword } from '../accounts/passwords';
 import type { Database } from '../db/tables';
-import { UserError } from '../graphql/errors';
-import { forgetEveryoneFirstPages } from '../logs/feeds';
+import { UserError } from '../errors';
+import type { ServerMemory } from '../serverMemory';
 
 type Db = Kysely<Database>;
 
@@ -23,6 +23,7 @@ type Db = Kysely<Database>;
  */
 export async function deleteAccount(
   db: Db,
+  memory: ServerMemory,
   userId: string,
   password: HashedPassword,
   from: GuessSource,
@@ -54,8 +55,8 @@ export async function deleteAccount(
     await forgetAccountAttempts(trx, from.config, user);
     await trx.deleteFrom('users').where('id', '=', userId).execute();
   });
-  await sessionsRevoked(db, { userId });
-  forgetEveryoneFirstPages();
+  await sessionsRevoked(db, memory.viewers, { userId });
+  memory.feeds.forgetEveryoneFirstPages();
   await removeUploadedPicture(db, user.profile_pic, path.join(from.config.dataDir, 'uploads'));
   await removeKeptMailsTo(keptMailFolderOf(from.config), user.email);
 }
