@@ -41,6 +41,23 @@ const appFloors = [
     message: 'platform/ is the ground floor: it must not import the app above it',
   },
 ];
+// The server's floors: db/ holds the Kysely instance and migrations under every domain;
+// graphql/ is the GraphQL machinery (limits, cost, error answers, serializer), which knows no
+// domain; api/ assembles the domains into the schema's resolvers and the GraphQL route.
+const serverDomains = ['accounts', 'people', 'catalogue', 'logs', 'gyms', 'history'];
+const inServer = (folders) => folders.map((folder) => `./server/src/${folder}`);
+const serverFloors = [
+  {
+    target: inServer(['db']),
+    from: inServer(['graphql', 'api']),
+    message: 'db/ is under GraphQL: it must not import graphql/ or api/',
+  },
+  {
+    target: inServer(['graphql']),
+    from: inServer([...serverDomains, 'api']),
+    message: 'graphql/ is the machinery under the domains: api/ is where they are put together',
+  },
+];
 const generated = ['**/node_modules/**', '**/dist/**', 'mobile/gql/**', 'server/src/generated/**', '**/.expo/**'];
 
 export default [
@@ -88,6 +105,12 @@ export default [
     files: ['mobile/**/*.{js,jsx,ts,tsx}'],
     ignores: ['mobile/**/*.test.{ts,tsx}', 'mobile/**/*.fixture.ts', 'mobile/**/testing/**', 'mobile/**/__mocks__/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: appFloors }] },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    // The list bounds name each domain's page sizes, which the cost of an operation is priced by.
+    ignores: ['server/src/**/*.test.ts', 'server/src/graphql/listBounds.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: serverFloors }] },
   },
   {
     files: ['mobile/**/*.test.{ts,tsx}', 'mobile/jest.*.js', 'mobile/**/__mocks__/**'],

@@ -8,10 +8,12 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { findViewer } from '../src/accounts/session';
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/database';
-import { buildResolvers } from '../src/graphql/resolvers';
-import { readSchemaText } from '../src/graphql/schema';
+import { newServerMemory } from '../src/serverMemory';
+import { buildResolvers } from '../src/api/resolvers';
+import { readSchemaText } from '../src/api/schema';
 
 const config = loadConfig();
+const memory = newServerMemory();
 const database = await openDatabase({
   databaseUrl: config.databaseUrl,
   dataDir: config.dataDir,
@@ -27,7 +29,8 @@ const yoga = createYoga({
     db: database.db,
     dialect: database.dialect,
     config,
-    viewer: await findViewer(database.db, request.headers.get('authorization') ?? undefined),
+    memory,
+    viewer: await findViewer(database.db, memory.viewers, request.headers.get('authorization') ?? undefined),
     deadline: Date.now() + config.graphqlTimeLimitMs,
   }),
 });

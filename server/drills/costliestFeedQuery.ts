@@ -9,7 +9,7 @@ import {
   type GraphQLObjectType,
 } from 'graphql';
 import { OPERATION_COST_BUDGET, operationCost } from '../src/graphql/operationCost';
-import { readSchemaText } from '../src/graphql/schema';
+import { readSchemaText } from '../src/api/schema';
 
 /** Every field of `type` that takes no required argument and answers a value, not a list. */
 function leafSelection(type: GraphQLObjectType): string {

@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import type { AppDatabase } from './db/database';
-import { registerGraphQL } from './graphql/plugin';
+import { registerGraphQL } from './api/graphqlPlugin';
 import { registerErrorHandler } from './http/errorHandler';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { registerClientShares } from './http/clientShares';
@@ -13,6 +13,7 @@ import { registerPasswordReset } from './http/passwordReset';
 import { registerWebApp } from './http/webApp';
 import { registerHistoryRoutes } from './history/historyRoutes';
 import { registerWellKnown } from './http/wellKnown';
+import { registerServerMemory } from './serverMemory';
 
 export async function buildServer(config: ServerConfig, database: AppDatabase): Promise<FastifyInstance> {
   const app = Fastify({
@@ -30,6 +31,7 @@ export async function buildServer(config: ServerConfig, database: AppDatabase): 
     bodyLimit: 256 * 1024,
   });
 
+  registerServerMemory(app);
   registerSecurityHeaders(app);
   await app.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false });
   // Before the routes: each keeps the error handler of the moment it was added.

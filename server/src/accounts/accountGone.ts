@@ -1,4 +1,4 @@
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 
 export const ACCOUNT_NO_LONGER_EXISTS = 'This account no longer exists.';
 

@@ -1,9 +1,10 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 import { checkUsername, findUserIdByUsername, generateUsername, USERNAME_TAKEN } from '../people/usernames';
 import { issueLoginToken, revokeLoginToken } from './loginTokens';
+import type { ViewerCache } from './viewerCache';
 import {
   digestOfPlainPassword,
   hashPasswordDigest,
@@ -149,6 +150,6 @@ export async function signInAccountKey(
   return user ? accountKey(user) : `username:${username.trim().toLowerCase()}`;
 }
 
-export async function signOut(db: Kysely<Database>, token: string): Promise<void> {
-  await revokeLoginToken(db, token);
+export async function signOut(db: Kysely<Database>, viewers: ViewerCache, token: string): Promise<void> {
+  await revokeLoginToken(db, viewers, token);
 }

@@ -1,7 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { ServerConfig } from '../config';
 import type { Database } from '../db/tables';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute and try again.';
 export const TOO_MANY_ATTEMPTS_THIS_HOUR = 'Too many attempts. Please try again in an hour.';

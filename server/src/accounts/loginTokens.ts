@@ -2,6 +2,7 @@ import { hash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import { sessionsRevoked } from './sessionRevocations';
+import type { ViewerCache } from './viewerCache';
 
 export const LOGIN_TOKEN_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
 
@@ -38,8 +39,8 @@ export async function sessionOfTokenDigest(db: Kysely<Database>, tokenDigest: st
   return row ? { userId: row.user_id, expiresAt: Date.parse(row.expires_at) } : null;
 }
 
-export async function revokeLoginToken(db: Kysely<Database>, token: string): Promise<void> {
+export async function revokeLoginToken(db: Kysely<Database>, viewers: ViewerCache, token: string): Promise<void> {
   const tokenDigest = hashToken(token);
   await db.deleteFrom('login_tokens').where('token_hash', '=', tokenDigest).execute();
-  await sessionsRevoked(db, { tokenDigest });
+  await sessionsRevoked(db, viewers, { tokenDigest });
 }

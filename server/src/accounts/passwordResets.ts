@@ -1,12 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 import type { ServerConfig } from '../config';
 import { accountKey, normalizeEmail } from './accounts';
 import { forgetPasswordGuesses } from './passwordGuesses';
 import { hashToken } from './loginTokens';
 import { sessionsRevoked } from './sessionRevocations';
+import type { ViewerCache } from './viewerCache';
 import type { MailSender } from './mailSender';
 import { digestOfPlainPassword, hashPasswordDigest } from './passwords';
 
@@ -63,6 +64,7 @@ export async function isResetLinkValid(db: Kysely<Database>, token: string): Pro
  */
 export async function resetPassword(
   db: Kysely<Database>,
+  viewers: ViewerCache,
   config: ServerConfig,
   token: string,
   password: string,
@@ -105,5 +107,5 @@ export async function resetPassword(
     await forgetPasswordGuesses(transaction, config, accountKey({ email }));
     return claimed.user_id;
   });
-  await sessionsRevoked(db, { userId });
+  await sessionsRevoked(db, viewers, { userId });
 }

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 };
 

@@ -1,5 +1,5 @@
 import type { GraphQLContext, Viewer } from '../graphql/context';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 
 export const SIGN_IN_REQUIRED = 'You need to be logged in to do that.';
 

@@ -23,7 +23,7 @@ export const resolvers: Resolvers = {
       );
     },
     logout: async (_parent, args, context) => {
-      await signOut(context.db, args.token);
+      await signOut(context.db, context.memory.viewers, args.token);
       return { success: true };
     },
   },

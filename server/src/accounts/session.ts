@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import type { Viewer } from '../graphql/context';
 import { hashToken, sessionOfTokenDigest } from './loginTokens';
-import { keepSession, keptSession, revocationMark } from './viewerCache';
+import type { ViewerCache } from './viewerCache';
 
 /** Longer than any token we issue; spares hashing junk headers. */
 const MAX_TOKEN_LENGTH = 200;
@@ -19,14 +19,18 @@ export function tokenDigestOf(authorization: string | undefined): string | undef
  * The signed-in user of a request, from its `authorization` header (the login token as it
  * was issued), or null for a guest. An unknown or expired token counts as a guest too.
  */
-export async function findViewer(db: Kysely<Database>, authorization: string | undefined): Promise<Viewer | null> {
+export async function findViewer(
+  db: Kysely<Database>,
+  viewers: ViewerCache,
+  authorization: string | undefined,
+): Promise<Viewer | null> {
   const tokenDigest = tokenDigestOf(authorization);
   if (!tokenDigest) return null;
-  const kept = keptSession(tokenDigest);
+  const kept = viewers.keptSession(tokenDigest);
   if (kept) return { userId: kept };
-  const mark = revocationMark();
+  const mark = viewers.revocationMark();
   const session = await sessionOfTokenDigest(db, tokenDigest);
   if (!session) return null;
-  keepSession(tokenDigest, session.userId, session.expiresAt, mark);
+  viewers.keepSession(tokenDigest, session.userId, session.expiresAt, mark);
   return { userId: session.userId };
 }

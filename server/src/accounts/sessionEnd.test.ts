@@ -24,7 +24,14 @@ describe('a session that ended', () => {
       server.url,
     );
     const token = /token=([\w-]+)/.exec(link)![1];
-    await resetPassword(server.database.db, server.config, token, 'another password', 'another password');
+    await resetPassword(
+      server.database.db,
+      server.app.memory.viewers,
+      server.config,
+      token,
+      'another password',
+      'another password',
+    );
   }
 
   const endings: [string, (user: SignedUpUser) => Promise<unknown>][] = [
@@ -33,7 +40,7 @@ describe('a session that ended', () => {
     [
       'ended by deleting the account',
       (user) =>
-        deleteAccount(server.database.db, user.id, hashedPassword('correct horse'), {
+        deleteAccount(server.database.db, server.app.memory, user.id, hashedPassword('correct horse'), {
           config: server.config,
           address: '127.0.0.1',
         }),

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { PostgresAdapter, sql, type Kysely } from 'kysely';
 import pg from 'pg';
 import type { Database } from '../db/tables';
-import { forgetSession, forgetSessionsOf, forgetEverySession } from './viewerCache';
+import type { ViewerCache } from './viewerCache';
 
 /** Every server on one PostgreSQL database hears on this channel which sessions ended. */
 const CHANNEL = 'kelvora_revoked_sessions';
@@ -10,17 +10,21 @@ const RECONNECT_AFTER_MS = 1_000;
 
 export type RevokedSessions = { tokenDigest: string } | { userId: string };
 
-function forget(revoked: RevokedSessions): void {
-  if ('tokenDigest' in revoked) forgetSession(revoked.tokenDigest);
-  else forgetSessionsOf(revoked.userId);
+function forget(viewers: ViewerCache, revoked: RevokedSessions): void {
+  if ('tokenDigest' in revoked) viewers.forgetSession(revoked.tokenDigest);
+  else viewers.forgetSessionsOf(revoked.userId);
 }
 
 /**
  * After sessions were deleted (and the deletion committed): this server forgets them at once,
  * and on PostgreSQL tells the others.
  */
-export async function sessionsRevoked(db: Kysely<Database>, revoked: RevokedSessions): Promise<void> {
-  forget(revoked);
+export async function sessionsRevoked(
+  db: Kysely<Database>,
+  viewers: ViewerCache,
+  revoked: RevokedSessions,
+): Promise<void> {
+  forget(viewers, revoked);
   if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return;
   const notice = 'tokenDigest' in revoked ? `token:${revoked.tokenDigest}` : `user:${revoked.userId}`;
   await sql`select pg_notify(${CHANNEL}, ${notice})`.execute(db);
@@ -41,7 +45,11 @@ function noticeOf(payload = ''): RevokedSessions | undefined {
  * While it is down the cache's own bound still holds; when it (re)connects, every kept session
  * is read afresh, since notices sent meanwhile were missed.
  */
-export async function registerSessionRevocations(app: FastifyInstance, databaseUrl: string | undefined): Promise<void> {
+export async function registerSessionRevocations(
+  app: FastifyInstance,
+  viewers: ViewerCache,
+  databaseUrl: string | undefined,
+): Promise<void> {
   if (!databaseUrl) return;
   let closing = false;
   let client: pg.Client | undefined;
@@ -63,13 +71,13 @@ export async function registerSessionRevocations(app: FastifyInstance, databaseU
     listener.on('end', retry);
     listener.on('notification', (message) => {
       const revoked = message.channel === CHANNEL ? noticeOf(message.payload) : undefined;
-      if (revoked) forget(revoked);
+      if (revoked) forget(viewers, revoked);
     });
     try {
       await listener.connect();
       await listener.query(`listen ${CHANNEL}`);
       client = listener;
-      forgetEverySession();
+      viewers.forgetEverySession();
     } catch (error) {
       app.log.warn(
         { err: error },

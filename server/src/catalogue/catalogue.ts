@@ -1,7 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import type { Viewer } from '../graphql/context';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 import { canSeeActivityOf } from '../people/visibility';
 import { firstOf } from '../graphql/nestedLists';
 import { CATALOGUE_BOUNDS } from './catalogueBounds';

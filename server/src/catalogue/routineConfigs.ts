@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import type { Viewer } from '../graphql/context';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 import { findRoutine } from './catalogue';
 
 type Db = Kysely<Database>;

@@ -3,12 +3,11 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import type { DialectName } from './dialect';
 import type { Database } from './tables';
 import { migrateToLatest } from './migrate';
 import { keepPostgresRowReads, keepSqliteRowReads } from './rowReads';
 import { withStatementCache } from './statementCache';
-
-export type DialectName = 'sqlite' | 'postgres';
 
 const SQLITE_BUSY_TIMEOUT_MS = 250;
 

@@ -1,4 +1,4 @@
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 
 /**
  * SQLite refused a statement because another process holds the file's lock for longer than

@@ -2,7 +2,7 @@ import type SQLite from 'better-sqlite3';
 import { CompiledQuery, PostgresAdapter, type Kysely } from 'kysely';
 import type pg from 'pg';
 import type { Database } from './tables';
-import type { DialectName } from './database';
+import type { DialectName } from './dialect';
 import { whenNotBusy } from './databaseBusy';
 
 /**

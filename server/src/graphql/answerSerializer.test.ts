@@ -56,6 +56,7 @@ describe('answers written for their operation', () => {
         db: server.database.db,
         dialect: server.database.dialect,
         config: server.config,
+        memory: server.app.memory,
         viewer: { userId: ann.id },
         deadline: Date.now() + 60_000,
       } as never,

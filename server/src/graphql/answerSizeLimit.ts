@@ -7,7 +7,7 @@ import {
   type GraphQLResolveInfo,
   type GraphQLSchema,
 } from 'graphql';
-import { UserError } from './errors';
+import { UserError } from '../errors';
 
 /** No answer is sent larger than this, serialised. */
 export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;

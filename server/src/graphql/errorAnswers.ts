@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { GraphQLError, type ExecutionResult } from 'graphql';
-import { GENERIC_ERROR_MESSAGE, UserError } from './errors';
+import { GENERIC_ERROR_MESSAGE, UserError } from '../errors';
 import { InputTooLargeError } from './inputLimits';
 
 /**

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { loadDemoContentIfEmpty } from '../catalogue/demoContent';
 import { buildSchema, isInputObjectType, isObjectType } from 'graphql';
-import { readSchemaText } from './schema';
+import { readSchemaText } from '../api/schema';
 import { ARGUMENT_LIMITS } from './inputLimits';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dataOf, userWithToken, type TestUser } from '../testing/testUsers';

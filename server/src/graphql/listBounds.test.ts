@@ -10,7 +10,7 @@ import { MAX_RECORDS_PER_USER } from '../logs/recordsLimit';
 import { DEFAULT_FOLLOW_PAGE, MAX_FOLLOW_PAGE } from '../people/followPages';
 import { NESTED_HIGH_FIVES_LIMIT } from './nestedLists';
 import { checkEveryListBounded, OPERATION_COST_BUDGET, operationCost } from './operationCost';
-import { readSchemaText } from './schema';
+import { readSchemaText } from '../api/schema';
 
 const schema = buildSchema(readSchemaText());
 const costOf = (query: string) => operationCost(schema, parse(query), {});

@@ -1,6 +1,6 @@
 import type { GraphQLSchema } from 'graphql';
 import type { Resolvers } from '../generated/graphql';
-import { UserError } from './errors';
+import { UserError } from '../errors';
 
 type ResolverMap = Record<string, Record<string, unknown>>;
 

@@ -16,7 +16,7 @@ import { startTestServer, type TestServer } from '../testing/testServer';
 import { userWithToken } from '../testing/testUsers';
 import { NESTED_FOLLOW_LIST_LIMIT } from './nestedLists';
 import { OPERATION_COST_BUDGET, operationCost } from './operationCost';
-import { readSchemaText } from './schema';
+import { readSchemaText } from '../api/schema';
 
 const nestedFollowers = (depth: number): string =>
   depth === 0 ? '_id' : `followers { ${nestedFollowers(depth - 1)} }`;

@@ -1,6 +1,6 @@
 import { getNullableType, isListType, isObjectType, Kind, visit, type DocumentNode, type GraphQLSchema } from 'graphql';
 import { getComplexity, type ComplexityEstimator } from 'graphql-query-complexity';
-import { UserError } from './errors';
+import { UserError } from '../errors';
 import { LIST_BOUNDS } from './listBounds';
 
 /**

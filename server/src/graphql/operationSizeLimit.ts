@@ -1,5 +1,5 @@
 import { type DocumentNode, visit } from 'graphql';
-import { UserError } from './errors';
+import { UserError } from '../errors';
 
 export interface OperationSizeLimits {
   maxAliases: number;

@@ -1,5 +1,5 @@
 import type { DocumentNode } from 'graphql';
-import { UserError } from './errors';
+import { UserError } from '../errors';
 
 /**
  * Mercurius reads a query that is not GraphQL text as a syntax tree written in JSON, which

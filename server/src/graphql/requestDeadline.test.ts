@@ -4,7 +4,7 @@ import type { FastifyReply } from 'fastify';
 import { buildSchema } from 'graphql';
 import { startTestServer } from '../testing/testServer';
 import { userWithToken } from '../testing/testUsers';
-import { readSchemaText } from './schema';
+import { readSchemaText } from '../api/schema';
 import { CLIENT_CLOSED_REQUEST, stopWhenRequestIsOver, TIME_LIMIT_EXCEEDED, type RequestWork } from './requestDeadline';
 
 describe('a request past its time or its client', () => {

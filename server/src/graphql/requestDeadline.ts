@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { getNamedType, isLeafType, isObjectType, type GraphQLSchema } from 'graphql';
-import { UserError } from './errors';
+import { UserError } from '../errors';
 
 type ResolverMap = Record<string, Record<string, unknown>>;
 type Resolve = (parent: unknown, args: unknown, context: RequestWork, info: unknown) => unknown;

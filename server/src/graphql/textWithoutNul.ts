@@ -1,5 +1,5 @@
 import { GraphQLError, type ValidationRule } from 'graphql';
-import { UserError } from './errors';
+import { UserError } from '../errors';
 
 // PostgreSQL cannot store the NUL character in text, and no screen of the app types one: any
 // string that carries it is refused here, once for every argument, on every database alike.

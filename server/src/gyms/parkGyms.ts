@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 import type { ParkGymsTable } from './tables';
 
 /** A map region shows no more pins than this. */

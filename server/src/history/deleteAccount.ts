@@ -8,9 +8,9 @@ import { checkPasswordGuess, type GuessSource } from '../accounts/passwordGuesse
 import { sessionsRevoked } from '../accounts/sessionRevocations';
 import { passwordDigest, verifyPasswordDigest, type HashedPassword } from '../accounts/passwords';
 import type { Database } from '../db/tables';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 import { lockActivityStats } from '../logs/activityStats';
-import { forgetEveryoneFirstPages } from '../logs/feeds';
+import type { ServerMemory } from '../serverMemory';
 
 type Db = Kysely<Database>;
 
@@ -24,6 +24,7 @@ type Db = Kysely<Database>;
  */
 export async function deleteAccount(
   db: Db,
+  memory: ServerMemory,
   userId: string,
   password: HashedPassword,
   from: GuessSource,
@@ -59,8 +60,8 @@ export async function deleteAccount(
     await forgetAccountAttempts(trx, from.config, user);
     await trx.deleteFrom('users').where('id', '=', userId).execute();
   });
-  await sessionsRevoked(db, { userId });
-  forgetEveryoneFirstPages();
+  await sessionsRevoked(db, memory.viewers, { userId });
+  memory.feeds.forgetEveryoneFirstPages();
   await removeUploadedPicture(db, user.profile_pic, path.join(from.config.dataDir, 'uploads'));
   await removeKeptMailsTo(keptMailFolderOf(from.config), user.email);
 }

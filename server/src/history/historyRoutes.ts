@@ -5,7 +5,7 @@ import { attemptLimitsOf, countAttempt } from '../accounts/attemptLimits';
 import { findViewer } from '../accounts/session';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 import { canonicalTimeZone, DEFAULT_TIME_ZONE, isTimeZone } from '../logs/days';
 import { dataExportOf } from './dataExport';
 import { undoLeftoverImportRuns } from './importRuns';
@@ -39,7 +39,7 @@ export async function registerHistoryRoutes(app: FastifyInstance, config: Server
   if (database.dialect === 'sqlite') await undoLeftoverImportRuns(db);
 
   async function signedInUser(request: FastifyRequest, reply: FastifyReply): Promise<string | null> {
-    const viewer = await findViewer(db, request.headers.authorization);
+    const viewer = await findViewer(db, app.memory.viewers, request.headers.authorization);
     if (!viewer) reply.code(401).send({ message: 'You need to be logged in to do that.' });
     return viewer?.userId ?? null;
   }
@@ -82,7 +82,7 @@ export async function registerHistoryRoutes(app: FastifyInstance, config: Server
           maxRows: config.importMaxRows,
         });
         const { workouts, cardioRows, problems } = await workoutsOfFile(file.rows);
-        const saved = await saveImportedWorkouts(database, userId, workouts, {
+        const saved = await saveImportedWorkouts(database, app.memory.feeds, userId, workouts, {
           timeZone: isTimeZone(request.headers[TIME_ZONE_HEADER]) ? timeZone : undefined,
         });
         const summary: ImportSummary = {

@@ -5,7 +5,7 @@ import type { AppDatabase } from '../db/database';
 import type { Database } from '../db/tables';
 import { latestStreak, lockActivityStats } from '../logs/activityStats';
 import { dateInZone, DEFAULT_TIME_ZONE } from '../logs/days';
-import { forgetEveryoneFirstPages } from '../logs/feeds';
+import type { FeedMemory } from '../logs/feeds';
 import type { LineToSave } from '../logs/logInput';
 import { logLineRows, storeCounters, toLoggedLines, withWeightUnits } from '../logs/logWrites';
 import { refuseBeyondRecordLimit, type RecordKey } from '../logs/recordsLimit';
@@ -65,6 +65,7 @@ interface PlannedImport {
  */
 export async function saveImportedWorkouts(
   database: AppDatabase,
+  feeds: FeedMemory,
   userId: string,
   workouts: ImportedWorkout[],
   options: ImportOptions = {},
@@ -74,7 +75,7 @@ export async function saveImportedWorkouts(
       database.dialect === 'postgres'
         ? await importInOneTransaction(database.db, userId, workouts, options)
         : await importInSteps(database.db, userId, workouts, options);
-    if (saved.added) forgetEveryoneFirstPages();
+    if (saved.added) feeds.forgetEveryoneFirstPages();
     return saved;
   } catch (error) {
     if (isForeignKeyViolation(error)) throw new AccountGoneError();

@@ -6,7 +6,7 @@ export const resolvers: Resolvers = {
   Mutation: {
     deleteAccount: async (_parent, { password }, context) => {
       const viewer = requireViewer(context);
-      await deleteAccount(context.db, viewer.userId, password, {
+      await deleteAccount(context.db, context.memory, viewer.userId, password, {
         config: context.config,
         address: context.reply.request.ip,
       });

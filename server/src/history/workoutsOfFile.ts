@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 import { checkLogInput, type LineToSave, type LogToSave } from '../logs/logInput';
 import type { ImportedSet } from './fileRows';
 import { giveWayToOthers } from './eventLoopTurns';

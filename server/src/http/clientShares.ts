@@ -2,9 +2,8 @@ import type { ServerResponse } from 'node:http';
 import underPressure from '@fastify/under-pressure';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import { tokenDigestOf } from '../accounts/session';
-import { accountOfToken } from '../accounts/viewerCache';
 import type { ServerConfig } from '../config';
-import type { ErrorCode } from '../graphql/errors';
+import type { ErrorCode } from '../errors';
 import { answerRefusal } from './errorHandler';
 import { WorkBudgets } from './workBudgets';
 
@@ -80,7 +79,7 @@ export async function registerClientShares(app: FastifyInstance, config: ServerC
     (refuse: Refusal): onRequestHookHandler =>
     (request, reply, done) => {
       const tokenDigest = tokenDigestOf(request.headers.authorization);
-      const account = tokenDigest ? accountOfToken(tokenDigest) : undefined;
+      const account = tokenDigest ? app.memory.viewers.accountOfToken(tokenDigest) : undefined;
       if (!account && lagging())
         return refuse(request, reply, 503, 'SERVER_BUSY', SERVER_BUSY, BUSY_RETRY_AFTER_SECONDS);
       const client = account ? `account ${account}` : `address ${addressOf(request)}`;

@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { attemptLimitsOf, countAttempt } from '../accounts/attemptLimits';
 import { findViewer } from '../accounts/session';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
 
@@ -62,7 +62,7 @@ export async function registerImageUploads(app: FastifyInstance, config: ServerC
   const limits = attemptLimitsOf(config);
   app.get('/imagekit_auth', async (request, reply) => {
     // Without this check anyone could fill the image account; the app sends its login token.
-    const viewer = await findViewer(database.db, request.headers.authorization);
+    const viewer = await findViewer(database.db, app.memory.viewers, request.headers.authorization);
     if (!viewer) {
       return reply.code(401).send({ message: 'You need to be logged in to upload pictures.' });
     }

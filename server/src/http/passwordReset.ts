@@ -5,7 +5,7 @@ import { mailSenderOf, type MailSender } from '../accounts/mailSender';
 import { isResetLinkValid, MIN_PASSWORD_LENGTH, requestPasswordReset, resetPassword } from '../accounts/passwordResets';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 import { escapeHtml, htmlPage, messagePage } from './messagePage';
 
 type Form = Record<string, string | undefined>;
@@ -116,7 +116,7 @@ export async function registerPasswordReset(
       const { token = '', password = '', repeated = '' } = request.body ?? {};
       try {
         await countAttempt(db, limits.authPerAddress, request.ip);
-        await resetPassword(db, config, token, password, repeated);
+        await resetPassword(db, app.memory.viewers, config, token, password, repeated);
       } catch (error) {
         if (error instanceof UserError)
           return resetForm(refused(reply, error), token, error.message.replace(/ \[\d+\]$/, ''));

@@ -7,7 +7,7 @@ import { attemptLimitsOf, countAttempt } from '../accounts/attemptLimits';
 import { hashToken } from '../accounts/loginTokens';
 import { findViewer } from '../accounts/session';
 import { derivedKey, isSealed, openToken, sealToken } from '../accounts/tokenCipher';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 import type { Database } from '../db/tables';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
@@ -53,7 +53,7 @@ async function registerStravaRoutes(app: FastifyInstance, config: ServerConfig, 
   await sealTokensKeptInTheClear(db, tokenKey);
 
   async function signedInUser(request: FastifyRequest, reply: FastifyReply): Promise<string | null> {
-    const viewer = await findViewer(db, request.headers.authorization);
+    const viewer = await findViewer(db, app.memory.viewers, request.headers.authorization);
     if (!viewer) reply.code(401).type('text/plain').send('You need to be logged in to link Strava.');
     return viewer?.userId ?? null;
   }

@@ -1,3 +1,5 @@
+import DataLoader from 'dataloader';
+
 /**
  * Batches the lookups that the resolvers of one request make for many parents (the authors of
  * a page of logs, their claps) into one query per kind, and remembers the answers for the rest
@@ -5,57 +7,31 @@
  */
 type LoadMany<K, V> = (keys: K[]) => Promise<Map<K, V>>;
 
-interface Loader<K, V> {
-  answers: Map<K, Promise<V | undefined>>;
-  waiting: { key: K; resolve: (value: V | undefined) => void; reject: (error: unknown) => void }[];
-}
+const loadersOfRequest = new WeakMap<object, Map<string, DataLoader<unknown, unknown>>>();
 
-const loadersOfRequest = new WeakMap<object, Map<string, Loader<unknown, unknown>>>();
-
-function loaderOf<K, V>(request: object, kind: string): Loader<K, V> {
+function loaderOf<K, V>(request: object, kind: string, loadMany: LoadMany<K, V>): DataLoader<K, V | undefined> {
   let loaders = loadersOfRequest.get(request);
   if (!loaders) {
     loaders = new Map();
     loadersOfRequest.set(request, loaders);
   }
-  let loader = loaders.get(kind) as Loader<K, V> | undefined;
+  let loader = loaders.get(kind) as DataLoader<K, V | undefined> | undefined;
   if (!loader) {
-    loader = { answers: new Map(), waiting: [] };
-    loaders.set(kind, loader as Loader<unknown, unknown>);
+    loader = new DataLoader<K, V | undefined>(async (keys) => {
+      const found = await loadMany([...keys]);
+      return keys.map((key) => found.get(key));
+    });
+    loaders.set(kind, loader as DataLoader<unknown, unknown>);
   }
   return loader;
 }
 
 export function loadOne<K, V>(request: object, kind: string, loadMany: LoadMany<K, V>, key: K): Promise<V | undefined> {
-  const loader = loaderOf<K, V>(request, kind);
-  const known = loader.answers.get(key);
-  if (known) return known;
+  const loader = loaderOf(request, kind, loadMany);
   const fetched = primed<K, V>(request, kind, key);
-  if (fetched !== notPrimed) {
-    const answer = Promise.resolve(fetched);
-    loader.answers.set(key, answer);
-    return answer;
-  }
-
-  const current = loader;
-  const answer = new Promise<V | undefined>((resolve, reject) => {
-    current.waiting.push({ key, resolve, reject });
-    // Let the sibling resolvers of this pass ask first, then load them all at once.
-    if (current.waiting.length === 1) Promise.resolve().then(() => process.nextTick(() => flush(current, loadMany)));
-  });
-  current.answers.set(key, answer);
-  return answer;
-}
-
-async function flush<K, V>(loader: Loader<K, V>, loadMany: LoadMany<K, V>) {
-  const batch = loader.waiting;
-  loader.waiting = [];
-  try {
-    const found = await loadMany([...new Set(batch.map((entry) => entry.key))]);
-    for (const entry of batch) entry.resolve(found.get(entry.key));
-  } catch (error) {
-    for (const entry of batch) entry.reject(error);
-  }
+  // A key loaded before it was primed keeps the answer it was given: priming changes nothing then.
+  if (fetched !== notPrimed) loader.prime(key, fetched);
+  return loader.load(key);
 }
 
 const primedOfRequest = new WeakMap<object, Map<string, Map<unknown, unknown>>>();

@@ -2,7 +2,7 @@ import { sql, type Kysely } from 'kysely';
 import type { UsersTable } from '../accounts/tables';
 import type { Database } from '../db/tables';
 import type { Viewer } from '../graphql/context';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 import { recordSocialEvent } from '../people/socialEvents';
 import { LOG_NOT_FOUND } from './logWrites';
 import { LISTED_USER_COLUMNS, visibleLog } from './feeds';

@@ -27,9 +27,9 @@ describe("forgetting an author's first-page moments, as every save of a log does
       readerName({ userId: bob.id }, undefined, `user:${ann.id}`),
       readerName(null, '::1', 'everyone'),
     ];
-    for (const reader of readers) await pageCutoff(db, reader, 0);
+    for (const reader of readers) await pageCutoff(db, server.app.memory.feeds, reader, 0);
 
-    await forgetFirstPages(db, ann.id);
+    await forgetFirstPages(db, server.app.memory.feeds, ann.id);
     const left = await db.selectFrom('feed_reads').select('reader').orderBy('reader').execute();
     assert.deepEqual(
       left.map((row) => row.reader),
@@ -51,7 +51,7 @@ describe("forgetting an author's first-page moments, as every save of a log does
     );
     await migrateToLatest(db);
 
-    await forgetFirstPages(db, carl.id);
+    await forgetFirstPages(db, server.app.memory.feeds, carl.id);
     assert.deepEqual(
       await db.selectFrom('feed_reads').select('reader').where('reader', 'like', `%${carl.id}%`).execute(),
       [],
@@ -68,7 +68,7 @@ describe("forgetting an author's first-page moments, as every save of a log does
       },
       transformResult: async ({ result }) => result,
     };
-    await forgetFirstPages(db.withPlugin(recorder), 'someone');
+    await forgetFirstPages(db.withPlugin(recorder), server.app.memory.feeds, 'someone');
     assert.equal(sent.length, 1);
     const [{ sql: statement, parameters }] = sent;
     const withValues = parameters.reduce<string>(

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
+import { LRUCache } from 'lru-cache';
 import type { UsersTable } from '../accounts/tables';
-import type { DialectName } from '../db/database';
+import type { DialectName } from '../db/dialect';
 import { rowReadsOf } from '../db/rowReads';
 import type { Database } from '../db/tables';
 import type { Viewer } from '../graphql/context';
@@ -37,43 +38,7 @@ export interface ListedLog {
  * in quick succession (and, remembered here, a read too).
  */
 const REUSE_FIRST_PAGE_MS = 1000;
-const recentFirstPages = new Map<string, { at: string; until: number }>();
 const MAX_RECENT_FIRST_PAGES = 10_000;
-
-/**
- * Where a page is cut: at the reader's kept first-page moment when there is one, else at `at`.
- * A later page names its reader, and the moment is read in the page's own statement.
- */
-export interface PageCut {
-  reader: string | null;
-  at: string;
-}
-
-export async function pageCut(db: Db, reader: string, skip: number, now = new Date()): Promise<PageCut> {
-  if (skip > 0) return { reader, at: now.toISOString() };
-  return { reader: null, at: await pageCutoff(db, reader, skip, now) };
-}
-
-export async function pageCutoff(db: Db, reader: string, skip: number, now = new Date()): Promise<string> {
-  const recent = recentFirstPages.get(reader);
-  if (skip === 0 && recent && recent.until > now.getTime()) return recent.at;
-
-  const known = await db
-    .selectFrom('feed_reads')
-    .select('first_page_at')
-    .where('reader', '=', reader)
-    .executeTakeFirst();
-  if (skip > 0) return known?.first_page_at ?? now.toISOString();
-  if (known && now.getTime() - Date.parse(known.first_page_at) < REUSE_FIRST_PAGE_MS) {
-    remember(reader, known.first_page_at);
-    return known.first_page_at;
-  }
-  const firstPageAt = now.toISOString();
-  await keepFirstPageMoment(db, reader, firstPageAt, now);
-  remember(reader, firstPageAt);
-  return firstPageAt;
-}
-
 /**
  * The moment is bookkeeping for the pages to come, never a reason to fail this read: when the
  * database refuses writes (a lock held elsewhere, a read-only replica), the read goes on with
@@ -81,39 +46,6 @@ export async function pageCutoff(db: Db, reader: string, skip: number, now = new
  * each meeting the lock again.
  */
 const PAUSE_AFTER_FAILED_WRITE_MS = 5000;
-let momentWritesPausedUntil = 0;
-
-async function keepFirstPageMoment(db: Db, reader: string, at: string, now = new Date()) {
-  if (now.getTime() < momentWritesPausedUntil) return;
-  try {
-    // Now and then, forget the readers who have not come back for a day.
-    if (Math.random() < 0.001)
-      await db
-        .deleteFrom('feed_reads')
-        .where('first_page_at', '<', new Date(now.getTime() - 24 * 3600_000).toISOString())
-        .execute();
-    await db
-      .insertInto('feed_reads')
-      .values({ reader, reader_user_id: userOfReader(reader), first_page_at: at })
-      .onConflict((conflict) => conflict.column('reader').doUpdateSet({ first_page_at: at }))
-      .execute();
-  } catch {
-    momentWritesPausedUntil = now.getTime() + PAUSE_AFTER_FAILED_WRITE_MS;
-  }
-}
-
-function remember(reader: string, at: string) {
-  recentFirstPages.delete(reader);
-  recentFirstPages.set(reader, { at, until: Date.parse(at) + REUSE_FIRST_PAGE_MS });
-  if (recentFirstPages.size > MAX_RECENT_FIRST_PAGES) recentFirstPages.delete(recentFirstPages.keys().next().value!);
-}
-
-/** Makes a reader's later pages follow a first page that was cut at `at`. */
-export async function pinFirstPage(db: Db, reader: string, at: string): Promise<void> {
-  if (recentFirstPages.get(reader)?.at === at) return;
-  await keepFirstPageMoment(db, reader, at);
-  remember(reader, at);
-}
 
 /**
  * The first page of "Everyone" is the same for every reader, and the most asked-for list of
@@ -128,30 +60,113 @@ export interface FirstPage {
   clappers: Map<string, UsersTable[]>;
 }
 
-const everyoneFirstPages = new Map<number, FirstPage & { until: number }>();
+/** What one server keeps of its lists between requests (see `ServerMemory`). */
+export class FeedMemory {
+  /** Readers' first-page moments this server read or wrote in the last second. */
+  readonly recentFirstPages = new LRUCache<string, { at: string; until: number }>({ max: MAX_RECENT_FIRST_PAGES });
+  momentWritesPausedUntil = 0;
+  private readonly everyoneFirstPages = new Map<number, FirstPage & { until: number }>();
 
-export function recentEveryoneFirstPage(count: number, now = Date.now()): FirstPage | undefined {
-  const page = everyoneFirstPages.get(count);
-  return page && page.until > now ? page : undefined;
+  remember(reader: string, at: string): void {
+    this.recentFirstPages.set(reader, { at, until: Date.parse(at) + REUSE_FIRST_PAGE_MS });
+  }
+
+  recentEveryoneFirstPage(count: number, now = Date.now()): FirstPage | undefined {
+    const page = this.everyoneFirstPages.get(count);
+    return page && page.until > now ? page : undefined;
+  }
+
+  /** Keeps the page read last; answers the copy that `recentEveryoneFirstPage` gives from now on. */
+  keepEveryoneFirstPage(count: number, page: FirstPage): FirstPage {
+    if (this.everyoneFirstPages.size > 20) this.everyoneFirstPages.clear();
+    const kept = { ...page, until: Date.parse(page.at) + REUSE_FIRST_PAGE_MS };
+    this.everyoneFirstPages.set(count, kept);
+    return kept;
+  }
+
+  /** After any change to logs or high-fives on this server. */
+  forgetEveryoneFirstPages(): void {
+    this.everyoneFirstPages.clear();
+  }
 }
 
-/** Keeps the page read last; answers the copy that `recentEveryoneFirstPage` gives from now on. */
-export function keepEveryoneFirstPage(count: number, page: FirstPage): FirstPage {
-  if (everyoneFirstPages.size > 20) everyoneFirstPages.clear();
-  const kept = { ...page, until: Date.parse(page.at) + REUSE_FIRST_PAGE_MS };
-  everyoneFirstPages.set(count, kept);
-  return kept;
+/**
+ * Where a page is cut: at the reader's kept first-page moment when there is one, else at `at`.
+ * A later page names its reader, and the moment is read in the page's own statement.
+ */
+export interface PageCut {
+  reader: string | null;
+  at: string;
 }
 
-/** After any change to logs or high-fives on this server. */
-export function forgetEveryoneFirstPages(): void {
-  everyoneFirstPages.clear();
+export async function pageCut(
+  db: Db,
+  memory: FeedMemory,
+  reader: string,
+  skip: number,
+  now = new Date(),
+): Promise<PageCut> {
+  if (skip > 0) return { reader, at: now.toISOString() };
+  return { reader: null, at: await pageCutoff(db, memory, reader, skip, now) };
+}
+
+export async function pageCutoff(
+  db: Db,
+  memory: FeedMemory,
+  reader: string,
+  skip: number,
+  now = new Date(),
+): Promise<string> {
+  const recent = memory.recentFirstPages.get(reader);
+  if (skip === 0 && recent && recent.until > now.getTime()) return recent.at;
+
+  const known = await db
+    .selectFrom('feed_reads')
+    .select('first_page_at')
+    .where('reader', '=', reader)
+    .executeTakeFirst();
+  if (skip > 0) return known?.first_page_at ?? now.toISOString();
+  if (known && now.getTime() - Date.parse(known.first_page_at) < REUSE_FIRST_PAGE_MS) {
+    memory.remember(reader, known.first_page_at);
+    return known.first_page_at;
+  }
+  const firstPageAt = now.toISOString();
+  await keepFirstPageMoment(db, memory, reader, firstPageAt, now);
+  memory.remember(reader, firstPageAt);
+  return firstPageAt;
+}
+
+async function keepFirstPageMoment(db: Db, memory: FeedMemory, reader: string, at: string, now = new Date()) {
+  if (now.getTime() < memory.momentWritesPausedUntil) return;
+  try {
+    // Now and then, forget the readers who have not come back for a day.
+    if (Math.random() < 0.001)
+      await db
+        .deleteFrom('feed_reads')
+        .where('first_page_at', '<', new Date(now.getTime() - 24 * 3600_000).toISOString())
+        .execute();
+    await db
+      .insertInto('feed_reads')
+      .values({ reader, reader_user_id: userOfReader(reader), first_page_at: at })
+      .onConflict((conflict) => conflict.column('reader').doUpdateSet({ first_page_at: at }))
+      .execute();
+  } catch {
+    memory.momentWritesPausedUntil = now.getTime() + PAUSE_AFTER_FAILED_WRITE_MS;
+  }
+}
+
+/** Makes a reader's later pages follow a first page that was cut at `at`. */
+export async function pinFirstPage(db: Db, memory: FeedMemory, reader: string, at: string): Promise<void> {
+  if (memory.recentFirstPages.get(reader)?.at === at) return;
+  await keepFirstPageMoment(db, memory, reader, at);
+  memory.remember(reader, at);
 }
 
 /** After saving a log, its author's next first page of any list shows it at once. */
-export async function forgetFirstPages(db: Db, userId: string): Promise<void> {
+export async function forgetFirstPages(db: Db, memory: FeedMemory, userId: string): Promise<void> {
   const readerPrefix = readerPrefixOf(userId);
-  for (const reader of recentFirstPages.keys()) if (reader.startsWith(readerPrefix)) recentFirstPages.delete(reader);
+  for (const reader of memory.recentFirstPages.keys())
+    if (reader.startsWith(readerPrefix)) memory.recentFirstPages.delete(reader);
   await db.deleteFrom('feed_reads').where('reader_user_id', '=', userId).execute();
 }
 

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { LRUCache } from 'lru-cache';
 import { currentProgressions, keptProgressions } from '../catalogue/keptProgressions';
 import type { ProgressionsTable } from '../catalogue/tables';
 import type { Database } from '../db/tables';
@@ -32,25 +33,23 @@ interface KeptActivity {
   month?: { month: string; days: DayOfMonth[] };
 }
 
-/** Users whose activity is kept per database (some 6 KB each); the longest kept goes first. */
+/** Users whose activity is kept (some 6 KB each); the least recently read goes first. */
 const MAX_KEPT_USERS = 2_000;
-const keptOfDatabase = new WeakMap<Db, Map<string, KeptActivity>>();
 
-/** The place for the user's activity at the version of `stats`; none when the counters came without one. */
-function keptFor(db: Db, userId: string, stats: ActivityStatsTable | undefined): KeptActivity | undefined {
-  const version = stats?.activity_version;
-  if (version === undefined || version === null) return undefined;
-  let users = keptOfDatabase.get(db);
-  if (!users) {
-    users = new Map();
-    keptOfDatabase.set(db, users);
+/** Users' activity as one server last read it (see `ServerMemory`). */
+export class KeptActivities {
+  private readonly users = new LRUCache<string, KeptActivity>({ max: MAX_KEPT_USERS });
+
+  /** The place for the user's activity at the version of `stats`; none when the counters came without one. */
+  at(userId: string, stats: ActivityStatsTable | undefined): KeptActivity | undefined {
+    const version = stats?.activity_version;
+    if (version === undefined || version === null) return undefined;
+    const known = this.users.get(userId);
+    if (known?.version === version) return known;
+    const fresh: KeptActivity = { version };
+    this.users.set(userId, fresh);
+    return fresh;
   }
-  const known = users.get(userId);
-  if (known?.version === version) return known;
-  if (!known && users.size >= MAX_KEPT_USERS) users.delete(users.keys().next().value!);
-  const fresh: KeptActivity = { version };
-  users.set(userId, fresh);
-  return fresh;
 }
 
 function whenKnown<T, U>(value: T | Promise<T>, then: (known: T) => U): U | Promise<U> {
@@ -62,12 +61,13 @@ function whenKnown<T, U>(value: T | Promise<T>, then: (known: T) => U): U | Prom
 
 /** The user's best-performance rows; `read` reads them from the database. */
 export function keptRecordRows(
+  activities: KeptActivities,
   db: Db,
   userId: string,
   stats: ActivityStatsTable | undefined,
   read: () => Promise<RecordRow[]>,
 ): RecordRow[] | Promise<RecordRow[]> {
-  const kept = keptFor(db, userId, stats);
+  const kept = activities.at(userId, stats);
   if (kept?.records) return kept.records;
   return read().then((rows) => {
     if (kept) kept.records = rows;
@@ -77,14 +77,15 @@ export function keptRecordRows(
 
 /** The user's records, one per exercise, as `bestPerformances` answers them. */
 export function keptPerformances(
+  activities: KeptActivities,
   db: Db,
   userId: string,
   stats: ActivityStatsTable | undefined,
   read: () => Promise<RecordRow[]>,
 ): PerformanceRecord[] | Promise<PerformanceRecord[]> {
-  const kept = keptFor(db, userId, stats);
+  const kept = activities.at(userId, stats);
   if (kept?.performances) return kept.performances;
-  return whenKnown(keptRecordRows(db, userId, stats, read), (rows) => {
+  return whenKnown(keptRecordRows(activities, db, userId, stats, read), (rows) => {
     const performances = recordsOf(rows);
     if (kept) kept.performances = performances;
     return performances;
@@ -93,15 +94,16 @@ export function keptPerformances(
 
 /** The user's skills against the catalogue's current progressions. */
 export function keptSkills(
+  activities: KeptActivities,
   db: Db,
   userId: string,
   stats: ActivityStatsTable | undefined,
   read: () => Promise<RecordRow[]>,
 ): SkillEntry[] | Promise<SkillEntry[]> {
-  const kept = keptFor(db, userId, stats);
+  const kept = activities.at(userId, stats);
   const progressions = keptProgressions(db);
   if (kept?.skills && kept.skills.progressions === progressions) return kept.skills.entries;
-  const rows = keptRecordRows(db, userId, stats, read);
+  const rows = keptRecordRows(activities, db, userId, stats, read);
   return Promise.all([rows, progressions ?? currentProgressions(db)]).then(([records, all]) => {
     const entries = skillsFromRecords(records, all);
     if (kept) kept.skills = { progressions: all, entries };
@@ -111,6 +113,7 @@ export function keptSkills(
 
 /** Every day of the user's current month (in their time zone) with its number of logs. */
 export function keptMonthProgress(
+  activities: KeptActivities,
   db: Db,
   userId: string,
   stats: ActivityStatsTable | undefined,
@@ -118,7 +121,7 @@ export function keptMonthProgress(
 ): DayOfMonth[] | Promise<DayOfMonth[]> {
   const today = todayInZone(stats?.time_zone ?? DEFAULT_TIME_ZONE, now);
   const month = today.slice(0, 7);
-  const kept = keptFor(db, userId, stats);
+  const kept = activities.at(userId, stats);
   if (kept?.month?.month === month) return kept.month.days;
   return monthProgress(db, userId, datesOfMonth(today)).then((days) => {
     if (kept) kept.month = { month, days };

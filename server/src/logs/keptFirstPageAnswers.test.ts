@@ -3,7 +3,6 @@ import { after, before, describe, test } from 'node:test';
 import { storeLogRow } from '../testing/storedLog';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dataOf, userWithToken, type TestUser } from '../testing/testUsers';
-import { answersServedFromKept } from './keptFirstPageAnswers';
 
 const LOG_FIELDS = `_id user { publicName link profilePic isPublic streakCount } userId calories duration day routineId routineName
   feeling activity notes exercises { exerciseName setsCount numCount countType weight weightUnit isBestPerformance } claps { _id profilePic }`;
@@ -51,9 +50,13 @@ describe('the kept answer of the "Everyone" first page', () => {
 
   test("is byte for byte the answer of running it, for every reader, and the reader's next page follows it", async () => {
     const executed = await answerText(EVERYONE, { count: 10, skip: 0 }, bea.token);
-    const servedBefore = answersServedFromKept();
+    const servedBefore = server.app.memory.firstPageAnswers.served;
     const kept = await answerText(EVERYONE, { count: 10, skip: 0 }, ann.token);
-    assert.equal(answersServedFromKept(), servedBefore + 1, 'the second answer came from the kept one');
+    assert.equal(
+      server.app.memory.firstPageAnswers.served,
+      servedBefore + 1,
+      'the second answer came from the kept one',
+    );
     assert.equal(kept, executed);
     // The same operation written differently is run again: its answer is the kept one too.
     assert.equal(await answerText(`${EVERYONE} `, { count: 10, skip: 0 }, bea.token), kept);
@@ -85,12 +88,12 @@ describe('the kept answer of the "Everyone" first page', () => {
   });
 
   test('is never used for an operation whose answer depends on who asks', async () => {
-    const servedBefore = answersServedFromKept();
+    const servedBefore = server.app.memory.firstPageAnswers.served;
     const byAnn = JSON.parse(await answerText(EVERYONE_WITH_READER, { count: 10 }, ann.token)).data
       .recentPublicWorkouts;
     const byBea = JSON.parse(await answerText(EVERYONE_WITH_READER, { count: 10 }, bea.token)).data
       .recentPublicWorkouts;
-    assert.equal(answersServedFromKept(), servedBefore);
+    assert.equal(server.app.memory.firstPageAnswers.served, servedBefore);
     for (const [answer, reader] of [
       [byAnn, ann],
       [byBea, bea],

@@ -3,7 +3,8 @@ import { parse, TypeInfo, visit, visitWithTypeInfo, type GraphQLSchema } from 'g
 import { findViewer } from '../accounts/session';
 import type { AppDatabase } from '../db/database';
 import { NESTED_HIGH_FIVES_LIMIT } from '../graphql/nestedLists';
-import { pinFirstPage, recentEveryoneFirstPage, type FirstPage } from './feeds';
+import type { ServerMemory } from '../serverMemory';
+import { pinFirstPage, type FirstPage } from './feeds';
 import { readerName } from './readers';
 
 /**
@@ -70,22 +71,21 @@ interface GraphQLBody {
   extensions?: unknown;
 }
 
-const keptAnswers = new Map<string, KeptAnswer>();
-const documentsSameForEveryReader = new Map<string, boolean>();
-/** The page copy each request's `recentPublicWorkouts` used; null when it used several. */
-const pagesUsed = new WeakMap<FastifyRequest, { page: FirstPage; pageSize: number } | null>();
-let servedFromKept = 0;
+/** One server's kept answers (see `ServerMemory`). */
+export class KeptFirstPageAnswers {
+  readonly answers = new Map<string, KeptAnswer>();
+  readonly documentsSameForEveryReader = new Map<string, boolean>();
+  /** The page copy each request's `recentPublicWorkouts` used; null when it used several. */
+  readonly pagesUsed = new WeakMap<FastifyRequest, { page: FirstPage; pageSize: number } | null>();
+  /** How many answers were sent from the kept ones (for tests). */
+  served = 0;
 
-/** Called by the feed's resolver with the first page it answered from. */
-export function noteFirstPageUsed(request: FastifyRequest | undefined, page: FirstPage, pageSize: number): void {
-  if (!request) return;
-  const earlier = pagesUsed.get(request);
-  pagesUsed.set(request, earlier === undefined || earlier?.page === page ? { page, pageSize } : null);
-}
-
-/** How many answers were sent from the kept ones (for tests). */
-export function answersServedFromKept(): number {
-  return servedFromKept;
+  /** Called by the feed's resolver with the first page it answered from. */
+  noteUsed(request: FastifyRequest | undefined, page: FirstPage, pageSize: number): void {
+    if (!request) return;
+    const earlier = this.pagesUsed.get(request);
+    this.pagesUsed.set(request, earlier === undefined || earlier?.page === page ? { page, pageSize } : null);
+  }
 }
 
 /**
@@ -100,7 +100,8 @@ function keyOf(body: unknown): { key: string; query: string } | undefined {
   return { key: `${name}\n${JSON.stringify(variables ?? null)}\n${query.length}`, query };
 }
 
-function sameForEveryReader(schema: GraphQLSchema, query: string): boolean {
+function sameForEveryReader(kept: KeptFirstPageAnswers, schema: GraphQLSchema, query: string): boolean {
+  const documentsSameForEveryReader = kept.documentsSameForEveryReader;
   let known = documentsSameForEveryReader.get(query);
   if (known !== undefined) return known;
   known = true;
@@ -132,28 +133,41 @@ const hasLongHighFiveLists = (page: FirstPage) =>
   [...page.clappers.values()].some((clappers) => clappers.length > NESTED_HIGH_FIVES_LIMIT);
 
 /** The kept answer to this request, if there is one. */
-function keptAnswerFor(request: FastifyRequest): KeptAnswer | undefined {
+function keptAnswerFor(memory: ServerMemory, request: FastifyRequest): KeptAnswer | undefined {
+  const keptAnswers = memory.firstPageAnswers.answers;
   if (keptAnswers.size === 0 || request.method !== 'POST') return undefined;
   const asked = keyOf(request.body);
   const kept = asked && keptAnswers.get(asked.key);
   if (!kept || kept.query !== asked.query) return undefined;
-  if (recentEveryoneFirstPage(kept.pageSize) !== kept.page) {
+  if (memory.feeds.recentEveryoneFirstPage(kept.pageSize) !== kept.page) {
     keptAnswers.delete(asked.key);
     return undefined;
   }
   return kept;
 }
 
-async function answerFromKept(database: AppDatabase, request: FastifyRequest, reply: FastifyReply, kept: KeptAnswer) {
-  const viewer = await findViewer(database.db, request.headers.authorization);
-  await pinFirstPage(database.db, readerName(viewer, request.ip, 'everyone'), kept.page.at);
-  servedFromKept += 1;
+async function answerFromKept(
+  memory: ServerMemory,
+  database: AppDatabase,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  kept: KeptAnswer,
+) {
+  const viewer = await findViewer(database.db, memory.viewers, request.headers.authorization);
+  await pinFirstPage(database.db, memory.feeds, readerName(viewer, request.ip, 'everyone'), kept.page.at);
+  memory.firstPageAnswers.served += 1;
   reply.type('application/json; charset=utf-8').send(kept.answer);
 }
 
 /** Keeps the answer of a request that used one first-page copy, when it reads the same for everyone. */
-function keepAnswer(request: FastifyRequest, reply: FastifyReply, payload: unknown, schema: GraphQLSchema): void {
-  const used = pagesUsed.get(request);
+function keepAnswer(
+  kept: KeptFirstPageAnswers,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+  schema: GraphQLSchema,
+): void {
+  const used = kept.pagesUsed.get(request);
   if (
     !used ||
     reply.statusCode !== 200 ||
@@ -163,7 +177,8 @@ function keepAnswer(request: FastifyRequest, reply: FastifyReply, payload: unkno
   )
     return;
   const asked = keyOf(request.body);
-  if (!asked || !sameForEveryReader(schema, asked.query) || hasLongHighFiveLists(used.page)) return;
+  if (!asked || !sameForEveryReader(kept, schema, asked.query) || hasLongHighFiveLists(used.page)) return;
+  const keptAnswers = kept.answers;
   if (keptAnswers.size >= MAX_KEPT_ANSWERS) keptAnswers.delete(keptAnswers.keys().next().value!);
   keptAnswers.set(asked.key, { ...used, query: asked.query, answer: payload });
 }
@@ -174,18 +189,19 @@ function keepAnswer(request: FastifyRequest, reply: FastifyReply, payload: unkno
  * callbacks: only an answer from a kept one waits for anything.
  */
 export function keptFirstPageAnswerHooks(
+  memory: ServerMemory,
   database: AppDatabase,
   schema: GraphQLSchema,
 ): { preValidation: preValidationHookHandler; onSend: onSendHookHandler } {
   return {
     preValidation(request, reply, done) {
-      const kept = keptAnswerFor(request);
+      const kept = keptAnswerFor(memory, request);
       if (!kept) return done();
       // Once the answer is sent the request is over: `done` is only for a failure.
-      void answerFromKept(database, request, reply, kept).catch(done);
+      void answerFromKept(memory, database, request, reply, kept).catch(done);
     },
     onSend(request, reply, payload, done) {
-      keepAnswer(request, reply, payload, schema);
+      keepAnswer(memory.firstPageAnswers, request, reply, payload, schema);
       done(null, payload);
     },
   };

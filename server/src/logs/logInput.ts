@@ -1,5 +1,5 @@
 import type { LogInput } from '../generated/graphql';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 
 export const MAX_TITLE_LENGTH = 60;
 export const MAX_NOTES_LENGTH = 500;

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
 import type { Viewer } from '../graphql/context';
 import { AccountGoneError } from '../accounts/accountGone';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 import { recordSocialEvents, type SocialEvent } from '../people/socialEvents';
 import { findRoutine } from '../catalogue/catalogue';
 import { countLogOnDate, currentStreak, latestStreak, lockActivityStats } from './activityStats';

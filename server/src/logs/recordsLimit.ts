@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/tables';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 
 /**
  * Most records (exercise and count type) one user keeps. Any name can be logged, so without a

@@ -2,7 +2,7 @@ import type { UsersTable } from '../accounts/tables';
 import { requireViewer } from '../accounts/requireViewer';
 import type { Resolvers } from '../generated/graphql';
 import type { GraphQLContext } from '../graphql/context';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 import { firstOf, firstOfNested, NESTED_HIGH_FIVES_LIMIT } from '../graphql/nestedLists';
 import { canSeeActivityOf } from '../people/visibility';
 import { currentStreak, statsOfUsers } from './activityStats';
@@ -12,21 +12,16 @@ import { clapLog, clappersOfLogs } from './claps';
 import { canonicalTimeZone } from './days';
 import {
   followedLogs,
-  forgetEveryoneFirstPages,
   forgetFirstPages,
-  keepEveryoneFirstPage,
   logsOfUser,
   pageCut,
   pinFirstPage,
   publicLogs,
-  recentEveryoneFirstPage,
   visibleLog,
   type ListedLog,
 } from './feeds';
 import { idempotentSaveOf } from './idempotentSaves';
 import { checkLogInput, MAX_LINES } from './logInput';
-import { noteFirstPageUsed } from './keptFirstPageAnswers';
-import { linesOf } from './logLines';
 import { deleteOwnLog, saveNewLog, updateOwnLog } from './logWrites';
 import { readerName } from './readers';
 import { keptMonthProgress, keptPerformances, keptSkills } from './keptActivity';
@@ -93,20 +88,20 @@ async function everyoneFeed(
   const reader = readerOf(context, 'everyone');
   const pageSize = count ?? 10;
   if ((skip ?? 0) <= 0) {
-    const recent = recentEveryoneFirstPage(pageSize);
+    const recent = context.memory.feeds.recentEveryoneFirstPage(pageSize);
     if (recent) {
-      await pinFirstPage(context.db, reader, recent.at);
-      noteFirstPageUsed(context.reply?.request, recent, pageSize);
+      await pinFirstPage(context.db, context.memory.feeds, reader, recent.at);
+      context.memory.firstPageAnswers.noteUsed(context.reply?.request, recent, pageSize);
       return withAuthors(context, recent.listed);
     }
   }
-  const cut = await pageCut(context.db, reader, skip ?? 0);
+  const cut = await pageCut(context.db, context.memory.feeds, reader, skip ?? 0);
   const listed = await publicLogs(context.db, { count, skip }, cut);
   if ((skip ?? 0) <= 0) {
     const clappers = new Map(listed.map((entry) => [entry.log.id, entry.clappers]));
-    noteFirstPageUsed(
+    context.memory.firstPageAnswers.noteUsed(
       context.reply?.request,
-      keepEveryoneFirstPage(pageSize, { at: cut.at, listed, clappers }),
+      context.memory.feeds.keepEveryoneFirstPage(pageSize, { at: cut.at, listed, clappers }),
       pageSize,
     );
   }
@@ -118,13 +113,15 @@ function boundedClappers(clappers: UsersTable[] | undefined, context: GraphQLCon
 }
 
 /** Every change to logs or high-fives: lists kept for a moment on this server start afresh. */
-function changedLogs<T>(answer: T): T {
-  forgetEveryoneFirstPages();
-  return answer;
+function changedLogs(context: GraphQLContext) {
+  return <T>(answer: T): T => {
+    context.memory.feeds.forgetEveryoneFirstPages();
+    return answer;
+  };
 }
 
 function cutFor(context: GraphQLContext, list: string, skip: number | null | undefined) {
-  return pageCut(context.db, readerOf(context, list), skip ?? 0);
+  return pageCut(context.db, context.memory.feeds, readerOf(context, list), skip ?? 0);
 }
 
 function timeZoneOf(context: GraphQLContext): string | undefined {
@@ -167,8 +164,8 @@ export const resolvers: Resolvers = {
       const checked = checkLogInput({ ...log, day: null });
       const idempotentSave = idempotentSaveOf(context.reply.request.headers, 'createLog', checked);
       const saved = await saveNewLog(context.db, viewer, checked, { timeZone: timeZoneOf(context), idempotentSave });
-      await forgetFirstPages(context.db, viewer.userId);
-      return changedLogs(saved);
+      await forgetFirstPages(context.db, context.memory.feeds, viewer.userId);
+      return changedLogs(context)(saved);
     },
     logWorkout: async (_parent, { log }, context) => {
       const viewer = requireViewer(context);
@@ -179,17 +176,18 @@ export const resolvers: Resolvers = {
         timeZone: timeZoneOf(context),
         idempotentSave,
       });
-      await forgetFirstPages(context.db, viewer.userId);
-      return changedLogs(saved.id);
+      await forgetFirstPages(context.db, context.memory.feeds, viewer.userId);
+      return changedLogs(context)(saved.id);
     },
     updateWorkout: (_parent, { log }, context) => {
       const viewer = requireViewer(context);
       if (!log._id) throw new UserError('_id must name the log to change.');
-      return updateOwnLog(context.db, viewer, log._id, checkLogInput(log)).then(changedLogs);
+      return updateOwnLog(context.db, viewer, log._id, checkLogInput(log)).then(changedLogs(context));
     },
     deleteWorkout: (_parent, { logId }, context) =>
-      deleteOwnLog(context.db, requireViewer(context), logId).then(changedLogs),
-    clapWorkout: (_parent, { logId }, context) => clapLog(context.db, requireViewer(context), logId).then(changedLogs),
+      deleteOwnLog(context.db, requireViewer(context), logId).then(changedLogs(context)),
+    clapWorkout: (_parent, { logId }, context) =>
+      clapLog(context.db, requireViewer(context), logId).then(changedLogs(context)),
   },
 
   WorkoutLog: {
@@ -205,7 +203,7 @@ export const resolvers: Resolvers = {
     },
     routineId: (log) => log.routine_id,
     routineName: (log) => log.routine_name,
-    exercises: (log) => firstOf(linesOf(log), MAX_LINES),
+    exercises: (log, _args, context) => firstOf(context.memory.lines.of(log), MAX_LINES),
     claps: (log, _args, context) => {
       const known = primed<string, UsersTable[]>(context, 'claps', log.id);
       if (known !== notPrimed) return boundedClappers(known, context);
@@ -220,18 +218,24 @@ export const resolvers: Resolvers = {
     streakCount: (user, _args, context) => withStatsOf(context, user.id, currentStreak),
     monthProgress: (user, _args, context) =>
       canSeeActivityOf(context.viewer, user)
-        ? withStatsOf(context, user.id, (stats) => keptMonthProgress(context.db, user.id, stats))
+        ? withStatsOf(context, user.id, (stats) =>
+            keptMonthProgress(context.memory.activities, context.db, user.id, stats),
+          )
         : [],
     bestPerformances: (user, _args, context) =>
       canSeeActivityOf(context.viewer, user)
         ? withStatsOf(context, user.id, (stats) =>
-            keptPerformances(context.db, user.id, stats, () => bestPerformanceRowsOf(context, user.id)),
+            keptPerformances(context.memory.activities, context.db, user.id, stats, () =>
+              bestPerformanceRowsOf(context, user.id),
+            ),
           )
         : [],
     skills: (user, _args, context) =>
       canSeeActivityOf(context.viewer, user)
         ? withStatsOf(context, user.id, (stats) =>
-            keptSkills(context.db, user.id, stats, () => bestPerformanceRowsOf(context, user.id)),
+            keptSkills(context.memory.activities, context.db, user.id, stats, () =>
+              bestPerformanceRowsOf(context, user.id),
+            ),
           )
         : [],
   },

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { UsersTable } from '../accounts/tables';
 import type { Database } from '../db/tables';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 import { findUser } from './profiles';
 import { recordSocialEvent } from './socialEvents';
 

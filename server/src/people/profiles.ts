@@ -9,7 +9,7 @@ import type { ProfileInput } from '../generated/graphql';
 import { LISTED_USER_COLUMNS } from '../logs/feeds';
 import type { ActivityStatsTable } from '../logs/tables';
 import { AccountGoneError } from '../accounts/accountGone';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 import { checkPushToken, registerPushDevice } from './pushDevices';
 import { checkUsername, findUserIdByUsername, USERNAME_TAKEN } from './usernames';
 

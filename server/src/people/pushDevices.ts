@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { hashToken } from '../accounts/loginTokens';
 import type { Database } from '../db/tables';
-import { UserError } from '../graphql/errors';
+import { UserError } from '../errors';
 
 const MAX_PUSH_TOKEN_LENGTH = 4096;
 

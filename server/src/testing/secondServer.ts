@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { openDatabase } from '../db/database';
 import type { ServerConfig } from '../config';
@@ -10,11 +11,12 @@ import type { TestServer } from './testServer';
 export async function startSecondServer(
   first: TestServer,
   config: Partial<ServerConfig> = {},
-): Promise<{ url: string; close(): Promise<void> }> {
+): Promise<{ app: FastifyInstance; url: string; close(): Promise<void> }> {
   const database = await openDatabase({ databaseUrl: first.config.databaseUrl, dataDir: first.config.dataDir });
   const second = await buildServer({ ...first.config, ...config }, database);
   const url = await second.listen({ port: 0, host: '127.0.0.1' });
   return {
+    app: second,
     url,
     async close() {
       await second.close();

@@ -1,7 +1,7 @@
 import type { GraphQLResolveInfo } from 'graphql';
 import { AccountGoneError } from '../accounts/accountGone';
-import type { GraphQLContext } from './context';
-import { UserError } from './errors';
+import type { GraphQLContext } from '../graphql/context';
+import { UserError } from '../errors';
 
 type Resolve = (parent: unknown, args: unknown, context: GraphQLContext, info: GraphQLResolveInfo) => unknown;
 

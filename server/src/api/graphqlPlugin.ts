@@ -6,23 +6,23 @@ import './mercuriusContext';
 import { findViewer } from '../accounts/session';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
-import type { GraphQLContext } from './context';
-import { answerErrors } from './errorAnswers';
-import { answerSerializerOf } from './answerSerializer';
-import { checkArgumentLimits } from './argumentLimits';
-import { refuseAnswersTooLarge, refuseLargeAnswerText } from './answerSizeLimit';
-import { graphqlOverHttpRouteOptions, wantsGraphQLResponse } from './graphqlOverHttp';
-import { noSchemaDumpRule } from './introspectionLimit';
+import type { GraphQLContext } from '../graphql/context';
+import { answerErrors } from '../graphql/errorAnswers';
+import { answerSerializerOf } from '../graphql/answerSerializer';
+import { checkArgumentLimits } from '../graphql/argumentLimits';
+import { refuseAnswersTooLarge, refuseLargeAnswerText } from '../graphql/answerSizeLimit';
+import { graphqlOverHttpRouteOptions, wantsGraphQLResponse } from '../graphql/graphqlOverHttp';
+import { noSchemaDumpRule } from '../graphql/introspectionLimit';
 import { chargeWork } from '../http/clientShares';
-import { checkEveryListBounded, checkOperationCost } from './operationCost';
-import { checkOperationSize } from './operationSizeLimit';
-import { checkParsedFromText } from './parsedFromText';
-import { stopWhenRequestIsOver } from './requestDeadline';
+import { checkEveryListBounded, checkOperationCost } from '../graphql/operationCost';
+import { checkOperationSize } from '../graphql/operationSizeLimit';
+import { checkParsedFromText } from '../graphql/parsedFromText';
+import { stopWhenRequestIsOver } from '../graphql/requestDeadline';
 import { buildResolvers } from './resolvers';
 import { keptFirstPageAnswerHooks } from '../logs/keptFirstPageAnswers';
 import { readSchemaText } from './schema';
-import { checkNoNulInVariables, noNulInStringLiteralsRule } from './textWithoutNul';
-import { checkBodyVariablesSize } from './variablesSize';
+import { checkNoNulInVariables, noNulInStringLiteralsRule } from '../graphql/textWithoutNul';
+import { checkBodyVariablesSize } from '../graphql/variablesSize';
 import { answerWritesOfGoneAccounts } from './writesOfGoneAccounts';
 
 /** Deep enough for every operation the app sends; the introspection query (15) needs development mode. */
@@ -37,14 +37,14 @@ const MAX_TOKENS = 1_000;
 
 export async function registerGraphQL(app: FastifyInstance, config: ServerConfig, database: AppDatabase) {
   const schemaText = readSchemaText();
-  await registerSessionRevocations(app, config.databaseUrl);
+  await registerSessionRevocations(app, app.memory.viewers, config.databaseUrl);
   const schema = buildSchema(schemaText);
   checkEveryListBounded(schema);
   const resolvers = stopWhenRequestIsOver(
     refuseAnswersTooLarge(answerWritesOfGoneAccounts(buildResolvers(schema)), schema),
     schema,
   );
-  const keptAnswers = keptFirstPageAnswerHooks(database, schema);
+  const keptAnswers = keptFirstPageAnswerHooks(app.memory, database, schema);
 
   await app.register(mercurius, {
     schema: schemaText,
@@ -70,7 +70,8 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
       db: database.db,
       dialect: database.dialect,
       config,
-      viewer: await findViewer(database.db, request.headers.authorization),
+      memory: app.memory,
+      viewer: await findViewer(database.db, app.memory.viewers, request.headers.authorization),
       deadline: Date.now() + config.graphqlTimeLimitMs,
       answerValues: 0,
     }),

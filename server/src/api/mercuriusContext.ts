@@ -1,4 +1,4 @@
-import type { GraphQLContext } from './context';
+import type { GraphQLContext } from '../graphql/context';
 
 // Every resolver is handed the context `registerGraphQL` builds for its request, so the
 // domains' typed resolvers are what Mercurius takes, without a cast.

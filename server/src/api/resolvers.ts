@@ -6,7 +6,7 @@ import { resolvers as gyms } from '../gyms/resolvers';
 import { resolvers as history } from '../history/resolvers';
 import { resolvers as logs } from '../logs/resolvers';
 import { resolvers as people } from '../people/resolvers';
-import { withNotImplementedFields } from './notImplemented';
+import { withNotImplementedFields } from '../graphql/notImplemented';
 
 /** Every domain's resolvers in one map; a type may be resolved by several domains. */
 export function buildResolvers(schema: GraphQLSchema): Resolvers {
