@@ -36,7 +36,12 @@ describe('import load drill', () => {
   let postgres: Awaited<ReturnType<typeof createPostgresDatabase>> | undefined;
   before(async () => {
     postgres = isPostgres ? await createPostgresDatabase(process.env.DATABASE_URL!) : undefined;
-    server = await startServerProcess({ databaseUrl: postgres?.url, env: { LOG_LEVEL: 'warn' } });
+    // The readers stand for other clients, reading as fast as they are answered: their shares of
+    // the server are the crowd drill's subject, not this one's.
+    server = await startServerProcess({
+      databaseUrl: postgres?.url,
+      env: { LOG_LEVEL: 'warn', CLIENT_ANSWER_VALUES_PER_SECOND: '0' },
+    });
   });
   after(async () => {
     await server.remove();

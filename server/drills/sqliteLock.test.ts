@@ -57,7 +57,8 @@ describe('outside lock drill (SQLite)', () => {
     server = await startServerProcess({
       port: await freePort(),
       dataDir,
-      env: { LOG_LEVEL: 'warn', SEED_DEMO_CONTENT: 'false' },
+      // Twenty reads at once from one guest, past a guest's share of requests in flight.
+      env: { LOG_LEVEL: 'warn', SEED_DEMO_CONTENT: 'false', CLIENT_CONCURRENCY_LIMIT: '1000' },
     });
     writer = await signUp(server.url);
     for (let index = 0; index < 15; index++)
