@@ -1,14 +1,14 @@
 import { useApolloClient } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Linking, type TextInput } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Linking } from 'react-native';
 import { errorText } from '../app/api/errors';
 import { API_HOST } from '../app/config';
 import { showOkAlert } from '../app/showOkAlert';
 import { signIn } from '../app/session/accounts';
 import { AccountFormScreen, AccountSubmitButton, AccountTextButton } from './AccountFormScreen';
 import { BACK_IF_OPEN } from './backIfOpen';
-import { AccountTextField } from './AccountTextField';
+import { AccountFields } from './AccountFields';
 import { enterAccount } from './enterAccount';
 import { loginErrorMessage } from './loginErrorMessage';
 import { RememberedSignInStore } from './RememberedSignInStore';
@@ -19,7 +19,6 @@ export function Login() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const passwordField = useRef<TextInput>(null);
 
   useEffect(() => {
     let shown = true;
@@ -61,22 +60,12 @@ export function Login() {
       busy={busy}
       busyText="Logging In..."
     >
-      <AccountTextField
-        kind="email"
-        placeholder="Email"
-        value={email}
-        onChangeText={setEmail}
-        returnKeyType="next"
-        onSubmitEditing={() => passwordField.current?.focus()}
-      />
-      <AccountTextField
-        ref={passwordField}
-        kind="password"
-        placeholder="Password"
-        value={password}
-        onChangeText={setPassword}
-        returnKeyType="done"
-        onSubmitEditing={submit}
+      <AccountFields
+        fields={[
+          { kind: 'email', placeholder: 'Email', value: email, onChangeText: setEmail },
+          { kind: 'password', placeholder: 'Password', value: password, onChangeText: setPassword },
+        ]}
+        onSubmit={submit}
       />
       <AccountSubmitButton text="Log in" onPress={submit} />
       <AccountTextButton

@@ -1,14 +1,14 @@
 import { useApolloClient } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { serverMessage } from '../app/api/errors';
 import { createAccount } from '../app/session/accounts';
 import { showOkAlert } from '../app/showOkAlert';
 import { useAppTheme } from '../app/themes';
 import { AccountFormScreen, AccountSubmitButton, AccountTextButton } from './AccountFormScreen';
 import { BACK_IF_OPEN } from './backIfOpen';
-import { AccountTextField } from './AccountTextField';
+import { AccountFields } from './AccountFields';
 import { isValidEmail } from './emailRule';
 import { enterAccount } from './enterAccount';
 
@@ -20,8 +20,6 @@ export function Signup() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const emailField = useRef<TextInput>(null);
-  const passwordField = useRef<TextInput>(null);
 
   const submit = async () => {
     if (busy) return;
@@ -50,34 +48,14 @@ export function Signup() {
 
   return (
     <AccountFormScreen title="Create account" onClose={() => navigation.goBack()} busy={busy} busyText="Signing Up...">
-      <AccountTextField
-        kind="name"
+      <AccountFields
         style={outlined}
-        placeholder="Name"
-        value={name}
-        onChangeText={setName}
-        returnKeyType="next"
-        onSubmitEditing={() => emailField.current?.focus()}
-      />
-      <AccountTextField
-        ref={emailField}
-        kind="email"
-        style={outlined}
-        placeholder="Email"
-        value={email}
-        onChangeText={setEmail}
-        returnKeyType="next"
-        onSubmitEditing={() => passwordField.current?.focus()}
-      />
-      <AccountTextField
-        ref={passwordField}
-        kind="newPassword"
-        style={outlined}
-        placeholder="Password"
-        value={password}
-        onChangeText={setPassword}
-        returnKeyType="done"
-        onSubmitEditing={submit}
+        fields={[
+          { kind: 'name', placeholder: 'Name', value: name, onChangeText: setName },
+          { kind: 'email', placeholder: 'Email', value: email, onChangeText: setEmail },
+          { kind: 'newPassword', placeholder: 'Password', value: password, onChangeText: setPassword },
+        ]}
+        onSubmit={submit}
       />
       <AccountSubmitButton text="Next" onPress={submit} />
       <AccountTextButton

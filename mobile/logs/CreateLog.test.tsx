@@ -13,9 +13,11 @@ import { UserContext, type UserProfile } from '../app/UserContext';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { HealthBridge } from '../platform/healthBridge';
 import { CurrentLogStore, type CurrentLog } from '../workout/CurrentLogStore';
-import { CreateLog, CreateLogDocument } from './CreateLog';
+import { CreateLog } from './CreateLog';
+import { CreateLogDocument } from './data/logs';
 import { handBackExercise } from './ExerciseSelect';
 import { mutationMock } from './testing/mutationMock';
+import { logCardAnswer } from '../social/logCardAnswer.fixture';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
@@ -50,8 +52,7 @@ const expectedLines = [
   { exerciseName: 'Push-up', setsCount: 1, numCount: 8, countType: 'reps', weight: 0 },
 ];
 
-const savedLog = {
-  __typename: 'WorkoutLog',
+const savedLog = logCardAnswer({
   _id: 'log1',
   userId: 'u1',
   exercises: expectedLines.map((line) => ({
@@ -63,7 +64,7 @@ const savedLog = {
   duration: 2700,
   day: new Date(NOW).toISOString(),
   calories: 300,
-};
+});
 
 const createLogMock = (result: MockedResponse['result'] | Error, sent: unknown[] = []) =>
   mutationMock(CreateLogDocument, sent, result instanceof Error ? { error: result } : { result });

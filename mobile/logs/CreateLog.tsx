@@ -16,8 +16,6 @@ import { showCouldNotSaveLog, showMissingData } from './logAlerts';
 import { saveLog } from './saveLog';
 import { useIdempotencyKey } from './useIdempotencyKey';
 
-export { CreateLogDocument } from './saveLog';
-
 /** After a workout: the logged sets folded into lines, a title and notes, then saved as a log. */
 export function CreateLog() {
   const { colors } = useAppTheme();

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
-import { ApolloError } from '@apollo/client';
+import { ApolloError, gql } from '@apollo/client';
 import { GraphQLError } from 'graphql';
 import type { MainScreenProps, MainStackParamList } from '../app/navigation/routes';
 import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import { showAlert, type AlertButton } from '../platform/alert';
-import { EditLog, LogWorkoutDocument, UpdateWorkoutDocument } from './EditLog';
+import { EditLog } from './EditLog';
+import { createCache } from '../app/api/ApiClient';
+import { logCardAnswer } from '../social/logCardAnswer.fixture';
+import { GetWorkoutDocument, LogWorkoutDocument, UpdateWorkoutDocument } from './data/logs';
 import { mutationMock } from './testing/mutationMock';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -34,10 +37,15 @@ const savedLog = {
 
 // Opened over the tabs, as the app's modal sheet is.
 let shown: ReturnType<typeof renderInApp>;
-function renderEditor(params: MainStackParamList['EditLog'], mocks: MockedResponse[] = [], header = false) {
+function renderEditor(
+  params: MainStackParamList['EditLog'],
+  mocks: MockedResponse[] = [],
+  header = false,
+  cache = createCache(),
+) {
   shown = renderInApp(
     (props) => (
-      <MockedProvider mocks={mocks}>
+      <MockedProvider mocks={mocks} cache={cache}>
         <EditLog {...(props as MainScreenProps<'EditLog'>)} />
       </MockedProvider>
     ),
@@ -87,6 +95,7 @@ describe('EditLog', () => {
     const before = Date.now();
     renderEditor({ isNewLog: true }, [
       mutationMock(LogWorkoutDocument, sent, { result: { data: { logWorkout: 'new1' } } }),
+      mutationMock(GetWorkoutDocument, [], { result: { data: { workoutLog: null } } }),
     ]);
     expect(shown.navigation.getCurrentOptions()).toMatchObject({ title: 'New Log' });
     expect(screen.getByDisplayValue('00:00:00')).toBeTruthy();
@@ -96,6 +105,39 @@ describe('EditLog', () => {
     await waitFor(() => expect(wentBack()).toBe(true));
     expect(sent[0].log).toMatchObject({ title: '', notes: '', exercises: [], duration: 0 });
     expect(Date.parse(sent[0].log.day)).toBeGreaterThanOrEqual(before - 1000);
+  });
+
+  it("a saved new log is read once and takes its place in the user's list, which is not asked again", async () => {
+    const cache = createCache();
+    const ownList = gql`
+      query OwnList {
+        myWorkouts(count: 5) {
+          _id
+          day
+        }
+      }
+    `;
+    const older = { __typename: 'WorkoutLog', _id: 'old1', day: '2026-07-01T08:00:00.000Z' };
+    cache.writeQuery({ query: ownList, data: { myWorkouts: [older] } });
+    const read: unknown[] = [];
+    const newLog = logCardAnswer({ _id: 'new1', userId: 'u1', day: '2026-07-04T18:05:00.000Z' });
+    renderEditor(
+      { isNewLog: true },
+      [
+        mutationMock(LogWorkoutDocument, [], { result: { data: { logWorkout: 'new1' } } }),
+        mutationMock(GetWorkoutDocument, read, { result: { data: { workoutLog: newLog } } }),
+      ],
+      false,
+      cache,
+    );
+    fireEvent.press(screen.getByText('Save changes'));
+    await waitFor(() =>
+      expect(cache.readQuery<{ myWorkouts: { _id: string }[] }>({ query: ownList })?.myWorkouts).toEqual([
+        expect.objectContaining({ _id: 'new1' }),
+        expect.objectContaining({ _id: 'old1' }),
+      ]),
+    );
+    expect(read).toEqual([{ logId: 'new1' }]);
   });
 
   it('shows a duration of 100 hours or more whole, and an edit of its minutes keeps the hours', async () => {
@@ -131,6 +173,7 @@ describe('EditLog', () => {
     const sent: { log: { duration: number | null } }[] = [];
     renderEditor({ isNewLog: true }, [
       mutationMock(LogWorkoutDocument, sent, { result: { data: { logWorkout: 'new1' } } }),
+      mutationMock(GetWorkoutDocument, [], { result: { data: { workoutLog: null } } }),
     ]);
     fireEvent.changeText(screen.getByDisplayValue('00:00:00'), '0130');
     fireEvent.press(screen.getByText('Save changes'));

@@ -1,9 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useMutation } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import type { MainScreenProps } from '../app/navigation/routes';
-import { graphql } from '../gql';
 import { Button, CancelButton, Text, TextInput } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
@@ -14,32 +12,7 @@ import { isFilledOut, toLineInput, type LogExerciseLine } from './LogInput';
 import { showCouldNotSaveLog, showMissingData } from './logAlerts';
 import { useIdempotencyKey } from './useIdempotencyKey';
 import { WorkoutDayPicker } from './WorkoutDayPicker';
-
-export const LogWorkoutDocument = graphql(`
-  mutation LogWorkout($log: LogInput!) {
-    logWorkout(log: $log)
-  }
-`);
-
-export const UpdateWorkoutDocument = graphql(`
-  mutation UpdateWorkout($log: LogInput!) {
-    updateWorkout(log: $log) {
-      _id
-      routineName
-      notes
-      day
-      duration
-      exercises {
-        exerciseName
-        setsCount
-        numCount
-        countType
-        weight
-        weightUnit
-      }
-    }
-  }
-`);
+import { useLogWorkout, useUpdateLog } from './data/logs';
 
 const NO_NOTES = 'No notes.';
 
@@ -59,10 +32,9 @@ export function EditLog({ navigation, route }: MainScreenProps<'EditLog'>) {
   const [hourDigits] = useState(() => Math.max(2, durationText.split(':')[0].length));
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const saving = useRef(false);
-  // The answer is only an id: lists already on screen fetch again to show the new log.
-  const [logWorkout] = useMutation(LogWorkoutDocument, { refetchQueries: 'active' });
+  const logWorkout = useLogWorkout();
   const idempotencyKey = useIdempotencyKey();
-  const [updateWorkout] = useMutation(UpdateWorkoutDocument);
+  const [updateWorkout] = useUpdateLog();
 
   const durationProps = {
     value: durationText,

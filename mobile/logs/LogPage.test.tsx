@@ -5,7 +5,8 @@ import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { GraphQLError } from 'graphql';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { logCardAnswer } from '../social/logCardAnswer.fixture';
-import { DeleteWorkoutDocument, GetWorkoutDocument, LogPage, LogPageRoutineDocument } from './LogPage';
+import { LogPage, LogPageRoutineDocument } from './LogPage';
+import { DeleteWorkoutDocument, GetWorkoutDocument } from './data/logs';
 
 let reader: UserProfile | null = null;
 let shown: ReturnType<typeof renderInApp>;

@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useMutation, useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import type { TabScreenProps } from '../app/navigation/routes';
 import { graphql } from '../gql';
@@ -13,28 +13,13 @@ import { showOkAlert } from '../app/showOkAlert';
 import { showAlert } from '../platform/alert';
 import { LogCard } from '../social/LogCard';
 import { HeaderActionMenu } from './HeaderActionMenu';
-
-export const GetWorkoutDocument = graphql(`
-  query GetWorkout($logId: ID!) {
-    workoutLog(logId: $logId) {
-      ...LogCardFields
-    }
-  }
-`);
+import { useDeleteLog, useLog } from './data/logs';
 
 export const LogPageRoutineDocument = graphql(`
   query LogPageRoutine($routineId: ID) {
     routine(_id: $routineId) {
       _id
       title
-    }
-  }
-`);
-
-export const DeleteWorkoutDocument = graphql(`
-  mutation DeleteWorkout($logId: ID!) {
-    deleteWorkout(logId: $logId) {
-      _id
     }
   }
 `);
@@ -50,22 +35,13 @@ export function LogPage({ navigation, route }: TabScreenProps<'LogPage'>) {
   const user = useUser();
   const appNavigation = useNavigation();
   const { logId } = route.params;
-  const { data } = useQuery(GetWorkoutDocument, { variables: { logId } });
+  const { data } = useLog(logId);
   const log = data?.workoutLog ?? undefined;
   const routineId = log?.routineId;
   const { data: routineData } = useQuery(LogPageRoutineDocument, { variables: { routineId }, skip: !routineId });
   const routine = routineId ? routineData?.routine : undefined;
 
-  const [deleteWorkout] = useMutation(DeleteWorkoutDocument, {
-    // The log goes from every list that holds it, not only from this page.
-    update: (cache, { data: deleted }) => {
-      const id = deleted?.deleteWorkout && cache.identify({ __typename: 'WorkoutLog', _id: deleted.deleteWorkout._id });
-      if (id) {
-        cache.evict({ id });
-        cache.gc();
-      }
-    },
-  });
+  const [deleteWorkout] = useDeleteLog();
 
   useLayoutEffect(() => {
     const confirmDelete = () =>

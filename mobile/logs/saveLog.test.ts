@@ -4,16 +4,16 @@ import { createCache } from '../app/api/ApiClient';
 import { HealthBridge } from '../platform/healthBridge';
 import { CurrentLogStore } from '../workout/CurrentLogStore';
 import { saveLog } from './saveLog';
+import { logCardAnswer } from '../social/logCardAnswer.fixture';
 
-const savedLog = {
-  __typename: 'WorkoutLog',
+const savedLog = logCardAnswer({
   _id: 'log1',
   userId: 'u1',
   exercises: [],
   duration: 1800,
   day: '2026-07-04T18:05:00.000Z',
   calories: 250,
-};
+});
 const workout = {
   log: {
     title: 'Pull Day',

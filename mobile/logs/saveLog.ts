@@ -1,17 +1,9 @@
 import type { ApolloClient, DefaultContext } from '@apollo/client';
-import { graphql } from '../gql';
 import type { LogInput } from '../gql/graphql';
 import { HealthBridge } from '../platform/healthBridge';
 import { CurrentLogStore } from '../workout/CurrentLogStore';
 import type { SavedLog } from './WorkoutSummary';
-
-export const CreateLogDocument = graphql(`
-  mutation CreateLog($log: LogInput!) {
-    createLog(log: $log) {
-      ...SavedLogFields
-    }
-  }
-`);
+import { addNewLog, CreateLogDocument } from './data/logs';
 
 export interface FinishedWorkout {
   log: LogInput;
@@ -36,8 +28,10 @@ export async function saveLog(
     mutation: CreateLogDocument,
     variables: { log: workout.log },
     context,
-    // Feeds, profile and streak already on screen show the new log without a pull to refresh.
-    refetchQueries: 'active',
+    // Lists, profile and streak show the new log without a pull to refresh.
+    update: (cache, { data: answer }) => {
+      if (answer?.createLog) addNewLog(cache, answer.createLog.userId, answer.createLog);
+    },
   });
   const saved = data?.createLog;
   if (!saved) return undefined;

@@ -8,32 +8,36 @@ import { showAlert } from '../platform/alert';
 import { CurrentLogStore } from '../workout/CurrentLogStore';
 import { CreateLog } from './CreateLog';
 import { EditLog } from './EditLog';
+import { logCardAnswer } from '../social/logCardAnswer.fixture';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
 
-const savedLog = {
-  __typename: 'WorkoutLog',
+const savedLog = logCardAnswer({
   _id: 'log1',
   userId: 'u1',
   exercises: [],
   duration: 60,
   day: '2026-07-04T18:05:00.000Z',
   calories: 0,
-};
+});
 const pushUps = { exerciseName: 'Push-up', setsCount: 1, numCount: 10, countType: 'reps', weight: 0 };
+
+const answer = (data: unknown) =>
+  new Response(JSON.stringify({ data }), { headers: { 'content-type': 'application/json' } });
 
 /** The app's own client over a server that drops the first answer of each save and answers the rest. */
 async function clientLosingFirstAnswers() {
   const keys: (string | null)[] = [];
   let tries = 0;
   const server = async (_url: string, init: RequestInit) => {
+    const { operationName } = JSON.parse(String(init.body));
+    // After a hand-written save the app reads the new log for its lists: not a save, never lost.
+    if (operationName === 'GetWorkout') return answer({ workoutLog: null });
     keys.push(new Headers(init.headers).get('idempotency-key'));
     tries += 1;
     if (tries % 2) throw new TypeError('Network request failed');
-    const { operationName } = JSON.parse(String(init.body));
-    const data = operationName === 'CreateLog' ? { createLog: savedLog } : { logWorkout: 'log2' };
-    return new Response(JSON.stringify({ data }), { headers: { 'content-type': 'application/json' } });
+    return answer(operationName === 'CreateLog' ? { createLog: savedLog } : { logWorkout: 'log2' });
   };
   const client = await createApiClient({ fetch: server as unknown as typeof fetch });
   return { client, keys };

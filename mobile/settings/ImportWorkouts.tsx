@@ -7,6 +7,7 @@ import { Button, LoadingIndicator, Text } from '../app/ui';
 import { useUser } from '../app/UserContext';
 import { pickWorkoutFile } from '../platform/workoutFiles';
 import { importWorkoutFile, type ImportSummary } from './importWorkoutFile';
+import { forgetLogsOf } from '../logs/data/logs';
 
 type Stage =
   | { kind: 'choosing' }
@@ -36,8 +37,8 @@ export function ImportWorkouts() {
         setStage(share < 1 ? { kind: 'uploading', share } : { kind: 'reading' }),
       );
       setStage({ kind: 'done', summary });
-      // The profile, its calendar and records now include the imported workouts.
-      if (summary.workoutsAdded > 0) client.refetchQueries({ include: 'active' }).catch(() => undefined);
+      // The profile, its calendar and records now include workouts the phone never saw.
+      if (summary.workoutsAdded > 0 && user) forgetLogsOf(client.cache, user._id);
     } catch (error) {
       setStage({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
     }

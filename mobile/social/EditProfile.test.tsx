@@ -3,7 +3,8 @@ import { InMemoryCache } from '@apollo/client';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { GraphQLError } from 'graphql';
 import { showAlert } from '../platform/alert';
-import { EditProfile, EditProfileUpdateProfileDocument, EditProfileUserProfileDocument } from './EditProfile';
+import { EditProfile } from './EditProfile';
+import { EditProfileUpdateProfileDocument, EditProfileUserProfileDocument } from './data/profile';
 import { pickProfilePicture } from './profilePicture';
 import { uploadProfilePicture } from './pictureUpload';
 

@@ -1,7 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useMutation, useQuery } from '@apollo/client';
-import { graphql } from '../gql';
 import type { MainScreenProps } from '../app/navigation/routes';
 import { BrandColors, CancelButton, LoadingIndicator, Text, TextInput } from '../app/ui';
 import { useAppTheme } from '../app/themes';
@@ -9,33 +7,7 @@ import { serverMessage } from '../app/api/errors';
 import { showAlert } from '../platform/alert';
 import { pickProfilePicture } from './profilePicture';
 import { uploadProfilePicture } from './pictureUpload';
-
-/** What the editor shows and changes of the profile; a change answers with all of it. */
-export const EditProfileFieldsFragment = graphql(`
-  fragment EditProfileFields on User {
-    _id
-    publicName
-    username
-    profilePic
-    isPublic
-  }
-`);
-
-export const EditProfileUserProfileDocument = graphql(`
-  query EditProfileUserProfile {
-    userProfile {
-      ...EditProfileFields
-    }
-  }
-`);
-
-export const EditProfileUpdateProfileDocument = graphql(`
-  mutation EditProfileUpdateProfile($profile: ProfileInput!) {
-    updateProfile(profile: $profile) {
-      ...EditProfileFields
-    }
-  }
-`);
+import { useEditedProfile } from './data/profile';
 
 interface ProfileForm {
   _id: string;
@@ -58,12 +30,7 @@ export function updateErrorTitle(message: string): string {
 /** The signed-in user's name, handle and picture. */
 export function EditProfile({ navigation }: MainScreenProps<'EditProfile'>) {
   const { colors } = useAppTheme();
-  // Told of the server's answer even when it equals the cached profile: the form is reset then too.
-  const { data, networkStatus } = useQuery(EditProfileUserProfileDocument, {
-    fetchPolicy: 'cache-and-network',
-    notifyOnNetworkStatusChange: true,
-  });
-  const [updateProfile] = useMutation(EditProfileUpdateProfileDocument);
+  const { data, networkStatus, updateProfile } = useEditedProfile();
   const [form, setForm] = useState<ProfileForm>(emptyForm);
   const [shownPicture, setShownPicture] = useState('');
   const saving = useRef(false);

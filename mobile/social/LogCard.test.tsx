@@ -4,7 +4,10 @@ import { GraphQLError } from 'graphql';
 import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import type { UserProfile } from '../app/UserContext';
 import { showAlert } from '../platform/alert';
-import { ClapWorkoutDocument, LogCard } from './LogCard';
+import { LogCard, LogCardFieldsFragment } from './LogCard';
+import { createCache } from '../app/api/ApiClient';
+import { logCardAnswer } from './logCardAnswer.fixture';
+import { ClapWorkoutDocument } from './data/highFives';
 import type { LogCardFieldsFragment as WorkoutLog } from '../gql/graphql';
 
 let reader: UserProfile | null = null;
@@ -61,10 +64,10 @@ const clap = (answer: MockedResponse['result'] | Error): MockedResponse => ({
 });
 
 /** The card on the feed's screen; its author and its log open on the tab's stack. */
-function renderCard(props: Parameters<typeof LogCard>[0], mocks: MockedResponse[] = []) {
+function renderCard(props: Parameters<typeof LogCard>[0], mocks: MockedResponse[] = [], cache = createCache()) {
   return renderInApp(
     () => (
-      <MockedProvider mocks={mocks}>
+      <MockedProvider mocks={mocks} cache={cache}>
         <LogCard {...props} />
       </MockedProvider>
     ),
@@ -173,7 +176,11 @@ describe('high-fives', () => {
     try {
       const answer = {
         data: {
-          clapWorkout: { __typename: 'WorkoutLog', claps: [{ __typename: 'User', _id: 'bob', profilePic: null }] },
+          clapWorkout: {
+            __typename: 'WorkoutLog',
+            _id: 'log1',
+            claps: [{ __typename: 'User', _id: 'bob', profilePic: null }],
+          },
         },
       };
       renderCard({ log: log() }, [{ ...clap(answer), delay: 5000 }]);
@@ -191,6 +198,21 @@ describe('high-fives', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('the answered high-fives reach the held log, so every list showing it has them', async () => {
+    const cache = createCache();
+    const held = { fragment: LogCardFieldsFragment, fragmentName: 'LogCardFields', id: 'WorkoutLog:log1' };
+    cache.writeFragment({ ...held, data: logCardAnswer({ _id: 'log1' }) as never });
+    const bob = { __typename: 'User', _id: 'bob', profilePic: null };
+    renderCard(
+      { log: log() },
+      [clap({ data: { clapWorkout: { __typename: 'WorkoutLog', _id: 'log1', claps: [bob] } } })],
+      cache,
+    );
+    highFive();
+    await act(async () => {});
+    expect(cache.readFragment(held)?.claps).toEqual([bob]);
   });
 
   it('reports a refused high-five with the server message and keeps the list', async () => {

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useMutation } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { graphql } from '../gql';
@@ -13,6 +12,7 @@ import { showOkAlert } from '../app/showOkAlert';
 import { HIGH_FIVE_YELLOW, HighFiveOverlay } from './HighFiveOverlay';
 import { LogExerciseRow } from './LogExerciseRow';
 import { StreakFlame } from './StreakFlame';
+import { useClapLog } from './data/highFives';
 import { logDateLine } from './logDateLine';
 import { caloriesFigure, durationFigure, setsFigure, shownNotes } from './logFigures';
 import type { LogCardFieldsFragment as WorkoutLog } from '../gql/graphql';
@@ -56,17 +56,6 @@ export const LogCardFieldsFragment = graphql(`
   }
 `);
 
-export const ClapWorkoutDocument = graphql(`
-  mutation ClapWorkout($logId: ID!) {
-    clapWorkout(logId: $logId) {
-      claps {
-        _id
-        profilePic
-      }
-    }
-  }
-`);
-
 export const HIGH_FIVE_SHOWN_MS = 1000;
 
 export interface LogCardProps {
@@ -85,7 +74,7 @@ export function LogCard({ log, abridged = false, linked = false }: LogCardProps)
   const [claps, setClaps] = useState<readonly LogClap[]>(log?.claps ?? []);
   const [showHighFive, setShowHighFive] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const [clapWorkout] = useMutation(ClapWorkoutDocument);
+  const [clapWorkout] = useClapLog();
 
   // A new log value (a refetched list, say) carries the latest high-fives.
   const givenClaps = log?.claps;

@@ -5,13 +5,8 @@ import { FollowingRecentWorkoutsDocument } from './FeedList';
 import type { UserProfile } from '../app/UserContext';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { showAlert, type AlertButton } from '../platform/alert';
-import {
-  FollowUserDocument,
-  Profile,
-  ProfileMyWorkoutsDocument,
-  ProfileUserProfileDocument,
-  UnfollowUserDocument,
-} from './Profile';
+import { Profile, ProfileMyWorkoutsDocument } from './Profile';
+import { FollowUserDocument, ProfileUserProfileDocument, UnfollowUserDocument } from './data/profile';
 
 let viewer: UserProfile | null = null;
 const viewedBy = (_id: string | null) => (_id ? signedInUser({ _id }) : null);

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '../platform/RefreshControl';
-import { useMutation, useQuery, type ApolloCache } from '@apollo/client';
+import { useQuery } from '@apollo/client';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { graphql } from '../gql';
 import type { TabScreenProps } from '../app/navigation/routes';
@@ -16,50 +16,13 @@ import { CalendarHeatMap } from './CalendarHeatMap';
 import { SkillsSection } from './SkillsSection';
 import { StreakFlame } from './StreakFlame';
 import { workoutDates } from './calendarDays';
-
-export const ProfileUserProfileDocument = graphql(`
-  query ProfileUserProfile($userId: ID, $username: String) {
-    userProfile(userId: $userId, username: $username) {
-      ...ProfileSummaryFields
-      monthProgress {
-        log
-        dateString
-      }
-    }
-  }
-`);
+import { useFollowUser, useProfile, useUnfollowUser } from './data/profile';
 
 export const ProfileMyWorkoutsDocument = graphql(`
   query ProfileMyWorkouts($userId: ID) {
     myWorkouts(count: 100, userId: $userId) {
       _id
       day
-    }
-  }
-`);
-
-/** What a follow or unfollow answers: the profile's follow mark and both counts, so the cached profile shows them. */
-export const FollowStateFieldsFragment = graphql(`
-  fragment FollowStateFields on User {
-    _id
-    isFollowing
-    followingCount
-    followerCount
-  }
-`);
-
-export const FollowUserDocument = graphql(`
-  mutation FollowUser($userId: ID!) {
-    followUser(userId: $userId) {
-      ...FollowStateFields
-    }
-  }
-`);
-
-export const UnfollowUserDocument = graphql(`
-  mutation UnfollowUser($userId: ID!) {
-    unfollowUser(userId: $userId) {
-      ...FollowStateFields
     }
   }
 `);
@@ -84,10 +47,7 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
   const userIdParam = route.params?.userId ?? undefined;
   const usernameParam = route.params?.username ?? undefined;
 
-  const { data, loading, refetch } = useQuery(ProfileUserProfileDocument, {
-    variables: { userId: userIdParam, username: usernameParam },
-    fetchPolicy: 'cache-and-network',
-  });
+  const { data, loading, refetch } = useProfile({ userId: userIdParam, username: usernameParam });
   const { refreshing, refresh } = usePullToRefresh(() => refetch());
   const profile = data?.userProfile ?? undefined;
   // Opened by handle alone, the user is known once the profile arrives; the own tab sends none.
@@ -97,14 +57,8 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
     fetchPolicy: 'cache-and-network',
     skip: mode === 'guest' || (mode === 'other' && !displayedUserId),
   });
-  // Following someone changes what the Following feed holds: the held feed is dropped, so a feed
-  // on screen asks again and one not on screen asks when it is next shown (a refetch by name
-  // would only reach a feed on screen).
-  const forgetFollowingFeed = {
-    update: (cache: ApolloCache<unknown>) => cache.evict({ id: 'ROOT_QUERY', fieldName: 'recentFollowingWorkouts' }),
-  };
-  const [followUser] = useMutation(FollowUserDocument, forgetFollowingFeed);
-  const [unfollowUser] = useMutation(UnfollowUserDocument, forgetFollowingFeed);
+  const [followUser] = useFollowUser();
+  const [unfollowUser] = useUnfollowUser();
 
   useFocusEffect(
     useCallback(() => {
