@@ -24,6 +24,7 @@ import {
   type ListedLog,
 } from './feeds';
 import { idempotentSaveOf } from './idempotentSaves';
+import { knownCountType, knownWeightUnit } from './countsAndUnits';
 import { checkLogInput, MAX_LINES } from './logInput';
 import { noteFirstPageUsed } from './keptFirstPageAnswers';
 import { linesOf } from './logLines';
@@ -213,6 +214,16 @@ export const resolvers: Resolvers = {
         boundedClappers(clappers, context),
       );
     },
+  },
+
+  LogExercise: {
+    countType: (line) => knownCountType(line.countType),
+    weightUnit: (line) => knownWeightUnit(line.weightUnit),
+  },
+
+  Performance: {
+    countType: (record) => knownCountType(record.countType),
+    weightUnit: (record) => knownWeightUnit(record.weightUnit),
   },
 
   User: {
