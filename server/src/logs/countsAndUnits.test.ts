@@ -77,7 +77,7 @@ describe('counts and weight units', () => {
 
   test('a count or unit outside the known ones is refused in the words of the other checks, naming its place', async () => {
     const bea = await userWithToken(server, 'new-records');
-    const cases: [string, object, string][] = [
+    const cases: [string, Record<string, unknown>, string][] = [
       [
         LOG_WORKOUT,
         { log: { exercises: [line(), line({ countType: 'laps' })] } },
@@ -98,7 +98,8 @@ describe('counts and weight units', () => {
     for (const [mutation, variables, message] of cases) {
       const answer = await server.graphql(mutation, variables, bea.token);
       assert.equal(answer.errors?.[0]?.message, message, JSON.stringify(variables));
-      assert.equal(answer.errors?.[0]?.extensions?.code, 'BAD_USER_INPUT');
+      const [refusal] = answer.errors as { extensions?: { code?: string } }[];
+      assert.equal(refusal.extensions?.code, 'BAD_USER_INPUT');
     }
     const count = dataOf(await server.graphql('{ userProfile { logCount weightUnit } }', {}, bea.token)).userProfile;
     assert.deepEqual(count, { logCount: 0, weightUnit: 'lb' });
