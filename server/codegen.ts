@@ -9,6 +9,8 @@ const config: CodegenConfig = {
       config: {
         contextType: '../graphql/context#GraphQLContext',
         useTypeImports: true,
+        // The enums' values are the texts stored and sent, so the domain code compares them as text.
+        enumsAsTypes: true,
         // Resolvers hand these database rows to the fields of the types they stand for.
         mappers: {
           User: '../accounts/tables#UsersTable',

@@ -41,6 +41,14 @@ describe('settings', () => {
     expect(api.getSetting('timerIntervalNotification')).toBeUndefined();
   });
 
+  it('reads a record of an older shape: a known setting of another type is absent, the rest stays', async () => {
+    await AsyncStorage.setItem('@app_settings', '{"theme":"sepia","timerDoneNotification":"off","keepAwake":true}');
+    await mount();
+    expect(shown()).toEqual({ keepAwake: true });
+    expect(api.getSetting('theme')).toBeUndefined();
+    expect(api.getSetting('timerDoneNotification')).toBeUndefined();
+  });
+
   it('keeps every change of separate actions in the stored record', async () => {
     await mount();
     await act(async () => api.setSetting('timerDoneNotification', false));

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { z } from 'zod';
 import { readPersistedValue, usePersistedValue } from './PersistedValue';
 import { StorageKeys } from './storageKeys';
 import type { ThemeSetting } from './themes';
@@ -17,6 +18,18 @@ export type SettingName = keyof AppSettings & string;
 
 export const DEFAULT_SETTINGS: AppSettings = { theme: 'system' };
 
+/**
+ * The stored record: a known setting of another type (kept by an older release, or written by
+ * hand) reads as absent, its default, while the rest of the record stays.
+ */
+const storedSettingsSchema: z.ZodType<AppSettings, z.ZodTypeDef, unknown> = z
+  .object({
+    theme: z.enum(['system', 'light', 'dark']).optional().catch(undefined),
+    timerDoneNotification: z.boolean().optional().catch(undefined),
+    timerIntervalNotification: z.boolean().optional().catch(undefined),
+  })
+  .passthrough();
+
 interface SettingsContextValue {
   settings: AppSettings;
   setSettingByKey: (name: SettingName, value: unknown) => void;
@@ -26,7 +39,7 @@ const SettingsContext = createContext<SettingsContextValue>({ settings: {}, setS
 
 /** The stored settings record, read while the app starts; undefined when it cannot be read. */
 export function readStoredSettings(): Promise<AppSettings | undefined> {
-  return readPersistedValue(StorageKeys.appSettings, DEFAULT_SETTINGS);
+  return readPersistedValue(StorageKeys.appSettings, storedSettingsSchema, DEFAULT_SETTINGS);
 }
 
 /**
@@ -37,6 +50,7 @@ export function readStoredSettings(): Promise<AppSettings | undefined> {
 export function SettingsProvider({ children, stored }: { children?: ReactNode; stored?: AppSettings }) {
   const { storageValue, hydrated, setStorageValue } = usePersistedValue<AppSettings>(
     StorageKeys.appSettings,
+    storedSettingsSchema,
     DEFAULT_SETTINGS,
     stored,
   );

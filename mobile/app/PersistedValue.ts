@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { z } from 'zod';
+import { parseStoredJson } from './storedJson';
 
 export interface PersistedValue<T> {
   /** The default until the stored value has been read, then the stored value, then the last written. */
@@ -10,25 +12,44 @@ export interface PersistedValue<T> {
   setStorageValue: (value: T) => Promise<void>;
 }
 
-/** The value stored under `key`, or `defaultValue` when none is; an unreadable or unparsable text rejects. */
-async function readStoredValue<T>(key: string, defaultValue: T): Promise<T> {
+/**
+ * The value stored under `key`, or `defaultValue` when none is; an unreadable text, or one not of
+ * the schema's shape, rejects.
+ */
+async function readStoredValue<T>(
+  key: string,
+  schema: z.ZodType<T, z.ZodTypeDef, unknown>,
+  defaultValue: T,
+): Promise<T> {
   const text = await AsyncStorage.getItem(key);
-  return text == null ? defaultValue : (JSON.parse(text) as T);
+  if (text == null) return defaultValue;
+  const value = parseStoredJson(text, schema);
+  if (value === undefined) throw new Error(`the text under ${key} is not a stored value`);
+  return value;
 }
 
 /**
  * The value under `key`, read ahead (before the first draw) for `usePersistedValue`; undefined when
  * it cannot be read or parsed, which leaves the hook to start from its default as it would.
  */
-export function readPersistedValue<T>(key: string, defaultValue: T): Promise<T | undefined> {
-  return readStoredValue(key, defaultValue).catch(() => undefined);
+export function readPersistedValue<T>(
+  key: string,
+  schema: z.ZodType<T, z.ZodTypeDef, unknown>,
+  defaultValue: T,
+): Promise<T | undefined> {
+  return readStoredValue(key, schema, defaultValue).catch(() => undefined);
 }
 
 /**
  * One value mirrored into one key of the key-value store. `alreadyRead` is the value read ahead
  * (readPersistedValue): the hook then starts hydrated with it and reads nothing itself.
  */
-export function usePersistedValue<T>(key: string, defaultValue: T, alreadyRead?: T): PersistedValue<T> {
+export function usePersistedValue<T>(
+  key: string,
+  schema: z.ZodType<T, z.ZodTypeDef, unknown>,
+  defaultValue: T,
+  alreadyRead?: T,
+): PersistedValue<T> {
   const [state, setState] = useState(() =>
     alreadyRead === undefined
       ? { storageValue: defaultValue, hydrated: false }
@@ -45,7 +66,7 @@ export function usePersistedValue<T>(key: string, defaultValue: T, alreadyRead?:
     }
     let cancelled = false;
     written.current = false;
-    readStoredValue(key, defaultValue)
+    readStoredValue(key, schema, defaultValue)
       .then((value) => {
         if (cancelled || written.current) return;
         setState({ storageValue: value, hydrated: true });
@@ -55,7 +76,7 @@ export function usePersistedValue<T>(key: string, defaultValue: T, alreadyRead?:
     return () => {
       cancelled = true;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the default only matters for the first read of a key
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the default and the schema only matter for the first read of a key
   }, [key]);
 
   const setStorageValue = useCallback(

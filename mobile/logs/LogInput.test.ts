@@ -17,6 +17,8 @@ describe('isFilledOut', () => {
     ['a count of 0', { numCount: 0 }],
     ['an empty name', { exerciseName: '' }],
     ['an empty unit', { countType: '' }],
+    ['a count the server does not know', { countType: 'laps' }],
+    ['a weight unit the server does not know', { weight: 10, weightUnit: 'stone' }],
   ])('refuses a list in which one line has %s', (_, change) => {
     expect(isFilledOut([complete, { ...complete, ...change }])).toBe(false);
   });

@@ -1,5 +1,9 @@
-export type CountType = 'reps' | 'secs' | 'mins';
-export type WeightUnit = 'lb' | 'kg';
+import type { CountType, WeightUnit } from '../gql/graphql';
+
+export type { CountType, WeightUnit };
+
+const COUNT_TYPES: readonly (string | null | undefined)[] = ['reps', 'secs', 'mins'] satisfies CountType[];
+const WEIGHT_UNITS: readonly (string | null | undefined)[] = ['lb', 'kg'] satisfies WeightUnit[];
 
 /**
  * One line of a log: sets × count of an exercise, optionally with added weight. While it is being
@@ -14,8 +18,13 @@ export interface LogExerciseLine {
   weightUnit?: string | null;
 }
 
-/** A line ready to be sent: every required field is there. */
-export type FilledOutLine = LogExerciseLine & { setsCount: number; numCount: number; countType: string };
+/** A line ready to be sent: every required field is there, and its count and unit are ones the server knows. */
+export type FilledOutLine = LogExerciseLine & {
+  setsCount: number;
+  numCount: number;
+  countType: CountType;
+  weightUnit?: WeightUnit | null;
+};
 
 /** A log as the app sends it to the server. */
 export interface LogInput {
@@ -36,14 +45,18 @@ function isLacking(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0;
 }
 
-/** True when no line lacks its exercise, sets, count or unit. An empty list is complete. */
+/**
+ * True when no line lacks its exercise, sets, count or unit. An empty list is complete. A count
+ * or weight unit the server does not know (a line kept on the phone from elsewhere) is lacking.
+ */
 export function isFilledOut(lines: readonly LogExerciseLine[]): lines is FilledOutLine[] {
   return lines.every(
     (line) =>
       !isLacking(line.exerciseName) &&
       !isLacking(line.setsCount) &&
       !isLacking(line.numCount) &&
-      !isLacking(line.countType),
+      COUNT_TYPES.includes(line.countType) &&
+      (line.weightUnit == null || WEIGHT_UNITS.includes(line.weightUnit)),
   );
 }
 

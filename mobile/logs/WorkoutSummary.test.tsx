@@ -31,7 +31,7 @@ const line = (exerciseName: string, isBestPerformance: boolean) => ({
   exerciseName,
   setsCount: 3,
   numCount: 10,
-  countType: 'reps',
+  countType: 'reps' as const,
   weight: 0,
   weightUnit: null,
   isBestPerformance,

@@ -18,7 +18,7 @@ const workout = {
   log: {
     title: 'Pull Day',
     notes: '',
-    exercises: [{ exerciseName: 'Pull-up', setsCount: 3, numCount: 8, countType: 'reps', weight: 0 }],
+    exercises: [{ exerciseName: 'Pull-up', setsCount: 3, numCount: 8, countType: 'reps' as const, weight: 0 }],
     duration: 1800,
   },
   startTime: '2026-07-04T17:35:00.000Z',

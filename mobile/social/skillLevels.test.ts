@@ -1,5 +1,6 @@
 import { ladderExercise } from '../workout/ladderExercise.fixture';
 import { levelsWithRecords, performanceText, skillTitle, type Performance } from './skillLevels';
+import type { CountType } from '../gql/graphql';
 
 const levels = ['A', 'B', 'C', 'D'].map((name) => ladderExercise(name));
 const record = (exerciseName: string, fields: Partial<Performance> = {}): Performance => ({
@@ -43,7 +44,7 @@ describe('skill wording', () => {
     expect(skillTitle(name)).toBe(title);
   });
 
-  it.each([
+  it.each<[CountType, string]>([
     ['reps', '3×10'],
     ['secs', '3×10s'],
     ['mins', '3×10m'],

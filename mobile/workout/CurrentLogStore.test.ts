@@ -41,9 +41,22 @@ describe('getCombinedLog', () => {
     ]);
   });
 
+  it('reads a log of an older shape, leaving out what is not a set row and keeping what it does not know', async () => {
+    const rows = { a: { exerciseName: 'Squat', numCount: 5 }, b: 'Lunge', c: { exerciseName: 'Dip', numCount: '8' } };
+    await AsyncStorage.setItem(StorageKeys.currentLog, JSON.stringify({ title: 7, exercises: rows, feeling: 3 }));
+    expect(await CurrentLogStore.getLog()).toEqual({
+      feeling: 3,
+      exercises: { a: { uid: 'a', exerciseName: 'Squat', numCount: 5 } },
+    });
+    expect(await CurrentLogStore.getCombinedLog()).toEqual([
+      { exerciseName: 'Squat', setsCount: 1, numCount: 5, countType: undefined, weight: 0 },
+    ]);
+  });
+
   it.each([
     ['nothing stored', null],
     ['unreadable text', '{not json'],
+    ['JSON that is not a log', '["Squat"]'],
   ])('gives the empty list with %s', async (_, text) => {
     if (text) await AsyncStorage.setItem(StorageKeys.currentLog, text);
     expect(await CurrentLogStore.getCombinedLog()).toEqual([]);

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { z } from 'zod';
 import { StorageKeys } from '../app/storageKeys';
+import { parseStoredJson } from '../app/storedJson';
 import type { DrawnRoutine } from './RoutineFields';
 import { SerialQueue } from './SerialQueue';
 
@@ -31,6 +33,39 @@ export interface CombinedLine {
   weight: number;
 }
 
+const storedEntrySchema = z
+  .object({
+    /** A row kept without it takes its key, which is its uid. */
+    uid: z.string().optional(),
+    exerciseName: z.string(),
+    numCount: z.number().nullable(),
+    countType: z.string().nullish(),
+  })
+  .passthrough();
+
+/**
+ * The stored log. A row that is not a set entry is left out and the others stay; members of
+ * another type read as absent; members this release does not know are kept.
+ */
+const storedLogSchema: z.ZodType<CurrentLog, z.ZodTypeDef, unknown> = z
+  .object({
+    exercises: z
+      .record(z.unknown())
+      .catch({})
+      .transform((rows) => {
+        const entries: Record<string, SetEntry> = {};
+        for (const [uid, row] of Object.entries(rows)) {
+          const entry = storedEntrySchema.safeParse(row);
+          if (entry.success) entries[uid] = { ...entry.data, uid: entry.data.uid ?? uid };
+        }
+        return entries;
+      }),
+    startTime: z.string().optional().catch(undefined),
+    title: z.string().nullish().catch(undefined),
+    routineId: z.string().optional().catch(undefined),
+  })
+  .passthrough();
+
 // Set rows, the clock and the screen all change the log at once. Every operation on it goes
 // through this one queue, so each read-modify-write starts only after the previous one has
 // saved and operations complete in call order; no update is lost.
@@ -39,10 +74,7 @@ const queue = new SerialQueue();
 async function readLog(): Promise<CurrentLog | undefined> {
   try {
     const text = await AsyncStorage.getItem(StorageKeys.currentLog);
-    if (text == null) return undefined;
-    const log = JSON.parse(text);
-    if (typeof log !== 'object' || log === null) return undefined;
-    return { ...log, exercises: typeof log.exercises === 'object' && log.exercises !== null ? log.exercises : {} };
+    return text == null ? undefined : parseStoredJson(text, storedLogSchema);
   } catch {
     return undefined;
   }

@@ -72,10 +72,28 @@ describe('FavoriteRoutinesStore', () => {
   });
 
   it('passes a store failure to the caller and keeps working after it', async () => {
-    await AsyncStorage.setItem(StorageKeys.favoriteRoutines, '{broken');
-    await expect(FavoriteRoutinesStore.favoriteRoutine({ routineId: 'r1' })).rejects.toThrow();
-    await AsyncStorage.removeItem(StorageKeys.favoriteRoutines);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage is full'));
+    await expect(FavoriteRoutinesStore.favoriteRoutine({ routineId: 'r1' })).rejects.toThrow('storage is full');
     expect(await FavoriteRoutinesStore.favoriteRoutine({ routineId: 'r1' })).toEqual([{ routineId: 'r1' }]);
+  });
+
+  it.each([
+    ['text that is not JSON', '{broken'],
+    ['JSON that is not a list', '{"routineId":"r1"}'],
+  ])('counts %s as no bookmarks, and bookmarks over it', async (_, text) => {
+    await AsyncStorage.setItem(StorageKeys.favoriteRoutines, text);
+    expect(await FavoriteRoutinesStore.getFavoriteRoutines()).toEqual([]);
+    expect(await FavoriteRoutinesStore.favoriteRoutine({ routineId: 'r2' })).toEqual([{ routineId: 'r2' }]);
+  });
+
+  it('reads a list of an older shape: bookmarks without a length, in order, and not what is no bookmark', async () => {
+    const kept = [{ routineId: 'r1', routineTitle: 'Legs' }, 'r2', { routineId: 'r3', timeEstimate: '20 min' }];
+    await AsyncStorage.setItem(StorageKeys.favoriteRoutines, JSON.stringify(kept));
+    expect(await FavoriteRoutinesStore.getFavoriteRoutines()).toEqual([
+      { routineId: 'r1', routineTitle: 'Legs' },
+      { routineId: 'r3' },
+    ]);
+    expect(await FavoriteRoutinesStore.isFavoriteRoutine('r3')).toBe(true);
   });
 
   it('clearing, started together with a bookmark, runs after it: the next person starts with none', async () => {

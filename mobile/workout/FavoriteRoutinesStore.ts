@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { z } from 'zod';
 import { StorageKeys } from '../app/storageKeys';
+import { parseStoredJson } from '../app/storedJson';
 import { SerialQueue } from './SerialQueue';
 
 /** One bookmarked routine. */
@@ -33,14 +35,34 @@ export function bookmarkOf(routine: BookmarkableRoutine): FavoriteRoutine {
   };
 }
 
+const storedBookmarkSchema = z
+  .object({
+    routineId: z.string(),
+    routineTitle: z.string().nullish().catch(undefined),
+    description: z.string().nullish().catch(undefined),
+    timeEstimate: z.number().nullish().catch(undefined),
+  })
+  .passthrough();
+
+/** The stored list: an entry that is not a bookmark is left out, and the others stay in order. */
+const storedListSchema = z
+  .array(z.unknown())
+  .nullable()
+  .transform((entries): FavoriteRoutine[] =>
+    (entries ?? []).flatMap((entry) => {
+      const bookmark = storedBookmarkSchema.safeParse(entry);
+      return bookmark.success ? [bookmark.data] : [];
+    }),
+  );
+
 // Two quick taps, or the preview and a header toggle at once, both take effect: every
-// operation runs after the previous one has written. Failures are left to the caller.
+// operation runs after the previous one has written. Failures of the store are left to the
+// caller; a stored text that cannot be read as the list counts as no bookmarks.
 const queue = new SerialQueue();
 
 async function readList(): Promise<FavoriteRoutine[]> {
   const text = await AsyncStorage.getItem(StorageKeys.favoriteRoutines);
-  const list = text == null ? null : JSON.parse(text);
-  return list ?? [];
+  return (text == null ? undefined : parseStoredJson(text, storedListSchema)) ?? [];
 }
 
 async function writeList(list: FavoriteRoutine[]): Promise<void> {

@@ -1,4 +1,7 @@
+import { parseStoredJson } from '../app/storedJson';
 import { graphql } from '../gql';
+import type { RoutineConfig } from './LevelConfig';
+import { routineConfigSchema } from './storedRoutineConfig';
 
 /**
  * The signed-in user's level choices for a routine, as JSON text (null when none). Sent with
@@ -10,13 +13,7 @@ export const RoutineConfigQuery = graphql(`
   }
 `);
 
-/** The held choices after the server's answer: its JSON parse, or the held ones when empty or unreadable. */
-export function parseRoutineConfig<T>(text: string | null | undefined, held: T): T {
-  if (!text) return held;
-  try {
-    const config = JSON.parse(text);
-    return Array.isArray(config) ? (config as T) : held;
-  } catch {
-    return held;
-  }
+/** The held choices after the server's answer: the choices it holds, or the held ones when empty or unreadable. */
+export function parseRoutineConfig<T>(text: string | null | undefined, held: T): RoutineConfig | T {
+  return (text ? parseStoredJson(text, routineConfigSchema) : undefined) ?? held;
 }

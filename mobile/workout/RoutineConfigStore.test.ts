@@ -51,6 +51,14 @@ describe('updateConfig and updatePairConfig', () => {
     expect(config).toEqual([[{ pathDepth: ['exercises', '4'], progressionSlug: 'push-up', levelText: 5 }]]);
   });
 
+  it('reads choices of an older shape, emptying the positions that hold no choice and keeping the rest in place', async () => {
+    const kept = [null, [{ levelText: 3 }, 'Level 2', [null, { pathDepth: 'paths.1', levelText: '4' }]], 5];
+    await AsyncStorage.setItem(StorageKeys.routineConfig('r1'), JSON.stringify(kept));
+    const config = await RoutineConfigStore.getConfig('r1');
+    expect(config).toEqual([null, [{ levelText: 3 }, null, [null, { levelText: '4' }]], null]);
+    expect(await AsyncStorage.getItem(StorageKeys.routineConfig('r1'))).toBe(JSON.stringify(kept));
+  });
+
   it('starts from the empty list over unreadable text', async () => {
     await AsyncStorage.setItem(StorageKeys.routineConfig('r1'), 'not json');
     expect(await RoutineConfigStore.getConfig('r1')).toBeUndefined();

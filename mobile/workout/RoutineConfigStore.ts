@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StorageKeys } from '../app/storageKeys';
+import { parseStoredJson } from '../app/storedJson';
 import type { BlockConfig, LevelConfig, PairConfig, RoutineConfig } from './LevelConfig';
 import { SerialQueue } from './SerialQueue';
+import { routineConfigSchema } from './storedRoutineConfig';
 
 const DEFAULT_PATH_DEPTH = ['exercises', '0'];
 const DEFAULT_LEVEL_TEXT = '1';
@@ -54,9 +56,7 @@ export class RoutineConfigStore {
   static async getConfig(routineId: string): Promise<RoutineConfig | undefined> {
     try {
       const text = await AsyncStorage.getItem(StorageKeys.routineConfig(routineId));
-      if (text == null) return undefined;
-      const config = JSON.parse(text);
-      return Array.isArray(config) ? config : undefined;
+      return text == null ? undefined : parseStoredJson(text, routineConfigSchema);
     } catch {
       return undefined;
     }

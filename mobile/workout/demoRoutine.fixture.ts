@@ -69,7 +69,7 @@ const exercise = routineExercise;
 const progression = routineProgression;
 
 // Held apart so the answer's __typename passes the fragment's type.
-const tenPushUps = { __typename: 'Performance', setsCount: 3, numCount: 10, countType: 'reps', weight: 0 };
+const tenPushUps = { __typename: 'Performance', setsCount: 3, numCount: 10, countType: 'reps' as const, weight: 0 };
 
 export const demoRoutine = {
   __typename: 'Routine',

@@ -81,6 +81,7 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
         development: config.development,
         graphqlResponse: request ? wantsGraphQLResponse(request) : false,
         log: context.reply?.log ?? context.app.log,
+        schema,
       }) as ReturnType<typeof mercurius.defaultErrorFormatter>;
     },
   });

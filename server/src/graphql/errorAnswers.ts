@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { GraphQLError, type ExecutionResult } from 'graphql';
+import { GraphQLError, type ExecutionResult, type GraphQLSchema } from 'graphql';
+import { enumRefusal } from './enumRefusals';
 import { GENERIC_ERROR_MESSAGE, UserError } from '../errors';
 import { InputTooLargeError } from './inputLimits';
 
@@ -83,6 +84,8 @@ export interface ErrorAnswerOptions {
   /** The client reads `application/graphql-response+json`, where a refused request is a 4xx. */
   graphqlResponse: boolean;
   log: FastifyBaseLogger;
+  /** Names the values of an enum a variable's value was not one of. */
+  schema: GraphQLSchema;
 }
 
 /**
@@ -121,13 +124,15 @@ export function answerErrors(execution: ExecutionResult, options: ErrorAnswerOpt
         extensions: { code: fault.code ?? REQUEST_CODES[fault.status] ?? 'BAD_REQUEST' },
       });
     }
-    const message = options.development ? error.message : withoutSuggestions(error.message);
+    const message =
+      enumRefusal(error.message, options.schema) ??
+      (options.development ? error.message : withoutSuggestions(error.message));
     return new GraphQLError(message, {
       nodes: error.nodes,
       source: error.source,
       positions: error.positions,
       path: error.path,
-      extensions: { code: documentCode(message) },
+      extensions: { code: documentCode(error.message) },
     });
   });
 

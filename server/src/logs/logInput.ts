@@ -1,5 +1,8 @@
-import type { LogInput } from '../generated/graphql';
+import { z } from 'zod';
+import type { CountType, LogInput, WeightUnit } from '../generated/graphql';
+import { mustBeOneOf } from '../graphql/enumRefusals';
 import { UserError } from '../errors';
+import { COUNT_TYPES, WEIGHT_UNITS } from './countsAndUnits';
 
 export const MAX_TITLE_LENGTH = 60;
 export const MAX_NOTES_LENGTH = 500;
@@ -10,19 +13,17 @@ const MAX_NUM_COUNT = 100_000;
 const MAX_WEIGHT = 2_000;
 const MAX_DURATION_SECONDS = 7 * 24 * 60 * 60;
 const MAX_CALORIES = 100_000;
+const MAX_ROUTINE_ID_LENGTH = 200;
 /** A phone's clock may run a little ahead of ours; a log dated within this is not "in the future". */
 const CLOCK_SKEW_MS = 5 * 60 * 1000;
-
-export const COUNT_TYPES = ['reps', 'secs', 'mins'] as const;
-export const WEIGHT_UNITS = ['lb', 'kg'] as const;
 
 export interface LineToSave {
   exerciseName: string;
   setsCount: number;
   numCount: number;
-  countType: string;
+  countType: CountType;
   weight: number;
-  weightUnit: string | null;
+  weightUnit: WeightUnit | null;
 }
 
 export interface LogToSave {
@@ -36,73 +37,88 @@ export interface LogToSave {
   routineId: string | null | undefined;
 }
 
-function wholeNumber(value: unknown, field: string, min: number, max: number): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min) {
-    throw new UserError(`${field} must be a whole number of at least ${min}.`);
-  }
-  if (value > max) throw new UserError(`${field} must be at most ${max}.`);
-  return value;
-}
+// Messages are completed with the place of the value they refuse, e.g. "exercises[2].weight".
+const wholeNumber = (min: number, max: number) => {
+  const notWhole = `must be a whole number of at least ${min}.`;
+  return z
+    .number({ invalid_type_error: notWhole, required_error: notWhole })
+    .int(notWhole)
+    .min(min, notWhole)
+    .max(max, `must be at most ${max}.`);
+};
 
-function optionalWholeNumber(value: number | null | undefined, field: string, max: number): number | null | undefined {
-  if (value === undefined || value === null) return value;
-  return wholeNumber(value, field, 0, max);
+const weightMessage = `must be a number from 0 to ${MAX_WEIGHT}.`;
+
+const lineSchema = z.object({
+  exerciseName: z
+    .string()
+    .trim()
+    .min(1, 'must not be empty.')
+    .max(MAX_EXERCISE_NAME_LENGTH, `must be at most ${MAX_EXERCISE_NAME_LENGTH} characters.`),
+  countType: z.enum(COUNT_TYPES, { errorMap: () => ({ message: mustBeOneOf(COUNT_TYPES) }) }),
+  weight: z
+    .number({ invalid_type_error: weightMessage })
+    .finite(weightMessage)
+    .min(0, weightMessage)
+    .max(MAX_WEIGHT, weightMessage)
+    .nullish()
+    .transform((weight) => weight ?? 0),
+  weightUnit: z
+    .enum(WEIGHT_UNITS, { errorMap: () => ({ message: mustBeOneOf(WEIGHT_UNITS) }) })
+    .nullish()
+    .transform((unit) => unit ?? null),
+  setsCount: wholeNumber(1, MAX_SETS),
+  numCount: wholeNumber(1, MAX_NUM_COUNT),
+});
+
+/** A log as the app sends it; keys are in the order their faults are reported. */
+const logInputSchema = z.object({
+  title: z
+    .string()
+    .max(MAX_TITLE_LENGTH, `must be at most ${MAX_TITLE_LENGTH} characters.`)
+    .nullish()
+    .transform((title) => title ?? ''),
+  notes: z
+    .string()
+    .max(MAX_NOTES_LENGTH, `must be at most ${MAX_NOTES_LENGTH} characters.`)
+    .nullish()
+    .transform((notes) => notes ?? ''),
+  // The count is checked before any line, so that an oversized log is refused as such.
+  exercises: z.array(z.unknown()).max(MAX_LINES, `must hold at most ${MAX_LINES} lines.`).pipe(z.array(lineSchema)),
+  day: z
+    .string()
+    .refine((day) => !Number.isNaN(Date.parse(day)), 'must be a date and time (ISO 8601).')
+    .transform((day) => new Date(Date.parse(day)).toISOString())
+    .nullish()
+    .transform((day) => day ?? undefined),
+  routineId: z.string().max(MAX_ROUTINE_ID_LENGTH, 'is not a routine.').nullish(),
+  duration: wholeNumber(0, MAX_DURATION_SECONDS).nullish(),
+  calories: wholeNumber(0, MAX_CALORIES).nullish(),
+});
+
+/** "exercises[2].weight" for the path ["exercises", 2, "weight"]. */
+function placeOf(path: (string | number)[]): string {
+  return path.map((part, index) => (typeof part === 'number' ? `[${part}]` : index ? `.${part}` : part)).join('');
 }
 
 /** Checks a log as the app sends it; the error names the first field that is wrong. */
 export function checkLogInput(input: LogInput, now = new Date()): LogToSave {
-  const title = input.title ?? '';
-  if (title.length > MAX_TITLE_LENGTH) throw new UserError(`title must be at most ${MAX_TITLE_LENGTH} characters.`);
-  const notes = input.notes ?? '';
-  if (notes.length > MAX_NOTES_LENGTH) throw new UserError(`notes must be at most ${MAX_NOTES_LENGTH} characters.`);
-  if (input.exercises.length > MAX_LINES) throw new UserError(`exercises must hold at most ${MAX_LINES} lines.`);
-
-  const lines = input.exercises.map((line, index): LineToSave => {
-    const field = (name: string) => `exercises[${index}].${name}`;
-    const exerciseName = line.exerciseName.trim();
-    if (!exerciseName) throw new UserError(`${field('exerciseName')} must not be empty.`);
-    if (exerciseName.length > MAX_EXERCISE_NAME_LENGTH) {
-      throw new UserError(`${field('exerciseName')} must be at most ${MAX_EXERCISE_NAME_LENGTH} characters.`);
-    }
-    if (!(COUNT_TYPES as readonly string[]).includes(line.countType)) {
-      throw new UserError(`${field('countType')} must be one of "reps", "secs", "mins".`);
-    }
-    const weight = line.weight ?? 0;
-    if (!Number.isFinite(weight) || weight < 0 || weight > MAX_WEIGHT) {
-      throw new UserError(`${field('weight')} must be a number from 0 to ${MAX_WEIGHT}.`);
-    }
-    const weightUnit = line.weightUnit ?? null;
-    if (weightUnit !== null && !(WEIGHT_UNITS as readonly string[]).includes(weightUnit)) {
-      throw new UserError(`${field('weightUnit')} must be "lb" or "kg".`);
-    }
-    return {
-      exerciseName,
-      setsCount: wholeNumber(line.setsCount, field('setsCount'), 1, MAX_SETS),
-      numCount: wholeNumber(line.numCount, field('numCount'), 1, MAX_NUM_COUNT),
-      countType: line.countType,
-      weight,
-      weightUnit,
-    };
-  });
-
-  let day: string | undefined;
-  if (input.day !== undefined && input.day !== null) {
-    const time = Date.parse(input.day);
-    if (Number.isNaN(time)) throw new UserError('day must be a date and time (ISO 8601).');
-    if (time > now.getTime() + CLOCK_SKEW_MS) throw new UserError('day must not be in the future.');
-    day = new Date(time).toISOString();
+  const parsed = logInputSchema.safeParse(input);
+  if (!parsed.success) {
+    const [issue] = parsed.error.issues;
+    throw new UserError(`${placeOf(issue.path)} ${issue.message}`);
   }
-
-  const routineId = input.routineId;
-  if (routineId && routineId.length > 200) throw new UserError('routineId is not a routine.');
-
-  return {
-    title,
-    notes,
-    lines,
-    duration: optionalWholeNumber(input.duration, 'duration', MAX_DURATION_SECONDS),
-    calories: optionalWholeNumber(input.calories, 'calories', MAX_CALORIES),
-    day,
-    routineId,
-  };
+  const { title, notes, exercises, day, routineId, duration, calories } = parsed.data;
+  // The clock is not part of the input's shape: it is read when the log arrives.
+  if (day && Date.parse(day) > now.getTime() + CLOCK_SKEW_MS) throw new UserError('day must not be in the future.');
+  // Members in this order: saved logs and imports are keyed by hashes of them.
+  const lines = exercises.map(({ exerciseName, setsCount, numCount, countType, weight, weightUnit }): LineToSave => ({
+    exerciseName,
+    setsCount,
+    numCount,
+    countType,
+    weight,
+    weightUnit,
+  }));
+  return { title, notes, lines, duration, calories, day, routineId };
 }

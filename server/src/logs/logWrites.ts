@@ -7,6 +7,7 @@ import { UserError } from '../errors';
 import { recordSocialEvents, type SocialEvent } from '../people/socialEvents';
 import { findRoutine } from '../catalogue/catalogue';
 import { countLogOnDate, currentStreak, latestStreak, lockActivityStats } from './activityStats';
+import { knownWeightUnit } from './countsAndUnits';
 import { addDays, dateInZone } from './days';
 import { logSavedEarlier, rememberSave, type IdempotentSave } from './idempotentSaves';
 import type { LoggedLine } from './logLines';
@@ -199,10 +200,11 @@ async function ownLog(trx: Db, viewer: Viewer, logId: string, action: 'change' |
 /**
  * Lines from a performed workout carry a weight but no unit: the weight was entered in the
  * user's unit of the moment, so that unit is kept with it (a later change of unit must not
- * turn 20 kg into 20 lb).
+ * turn 20 kg into 20 lb). A profile stored with another unit gives none.
  */
 export function withWeightUnits(lines: LineToSave[], preferredUnit: string): LineToSave[] {
-  return lines.map((line) => (line.weightUnit || line.weight === 0 ? line : { ...line, weightUnit: preferredUnit }));
+  const weightUnit = knownWeightUnit(preferredUnit);
+  return lines.map((line) => (line.weightUnit || line.weight === 0 ? line : { ...line, weightUnit }));
 }
 
 export function toLoggedLines(lines: LineToSave[], marks: boolean[]): LoggedLine[] {

@@ -21,6 +21,7 @@ import {
   type ListedLog,
 } from './feeds';
 import { idempotentSaveOf } from './idempotentSaves';
+import { knownCountType, knownWeightUnit } from './countsAndUnits';
 import { checkLogInput, MAX_LINES } from './logInput';
 import { deleteOwnLog, saveNewLog, updateOwnLog } from './logWrites';
 import { readerName } from './readers';
@@ -211,6 +212,16 @@ export const resolvers: Resolvers = {
         boundedClappers(clappers, context),
       );
     },
+  },
+
+  LogExercise: {
+    countType: (line) => knownCountType(line.countType),
+    weightUnit: (line) => knownWeightUnit(line.weightUnit),
+  },
+
+  Performance: {
+    countType: (record) => knownCountType(record.countType),
+    weightUnit: (record) => knownWeightUnit(record.weightUnit),
   },
 
   User: {

@@ -3,6 +3,7 @@ import type { GraphQLResolveInfo } from 'graphql';
 import type { Resolvers } from '../generated/graphql';
 import { isInsideList, NESTED_FOLLOW_LIST_LIMIT } from '../graphql/nestedLists';
 import { loadOne, notPrimed, primed, primeLoaded } from '../logs/batchLoader';
+import { knownWeightUnit } from '../logs/countsAndUnits';
 import type { GraphQLContext } from '../graphql/context';
 import { followPageSize, followPageSkip } from './followPages';
 import { follow, followCountsOfUsers, isFollowing, listFollows, unfollow } from './follows';
@@ -84,7 +85,7 @@ export const resolvers: Resolvers = {
     isPublic: (user) => user.is_public === 1,
     // Public profiles are the ones listed on the web site.
     showProfile: (user) => user.is_public === 1,
-    weightUnit: (user) => user.weight_unit,
+    weightUnit: (user) => knownWeightUnit(user.weight_unit),
     currentBodyweight: async (user, _args, context) => {
       // Bodyweight is private data: it feeds the user's own calorie estimates only.
       if (context.viewer?.userId !== user.id) return null;
