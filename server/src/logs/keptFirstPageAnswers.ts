@@ -16,7 +16,10 @@ import { readerName } from './readers';
 
 /** Fields of the first page that do not depend on who asks. */
 const SAME_FOR_EVERY_READER: Record<string, ReadonlySet<string>> = {
-  Query: new Set(['recentPublicWorkouts']),
+  Query: new Set(['recentPublicWorkouts', 'publicWorkouts']),
+  WorkoutLogConnection: new Set(['edges', 'pageInfo']),
+  WorkoutLogEdge: new Set(['cursor', 'node']),
+  PageInfo: new Set(['endCursor', 'hasNextPage', 'startCursor', 'hasPreviousPage']),
   WorkoutLog: new Set([
     '_id',
     'user',
@@ -56,9 +59,14 @@ const SAME_FOR_EVERY_READER: Record<string, ReadonlySet<string>> = {
 const MAX_KEPT_ANSWERS = 64;
 const MAX_KNOWN_DOCUMENTS = 256;
 
-interface KeptAnswer {
+interface PageUse {
   page: FirstPage;
   pageSize: number;
+  /** Whether a reader served the answer is pinned to the page's moment: offset pages need it, cursors do not. */
+  pinsReader: boolean;
+}
+
+interface KeptAnswer extends PageUse {
   query: string;
   answer: string;
 }
@@ -73,14 +81,24 @@ interface GraphQLBody {
 const keptAnswers = new Map<string, KeptAnswer>();
 const documentsSameForEveryReader = new Map<string, boolean>();
 /** The page copy each request's `recentPublicWorkouts` used; null when it used several. */
-const pagesUsed = new WeakMap<FastifyRequest, { page: FirstPage; pageSize: number } | null>();
+const pagesUsed = new WeakMap<FastifyRequest, PageUse | null>();
 let servedFromKept = 0;
 
 /** Called by the feed's resolver with the first page it answered from. */
-export function noteFirstPageUsed(request: FastifyRequest | undefined, page: FirstPage, pageSize: number): void {
+export function noteFirstPageUsed(
+  request: FastifyRequest | undefined,
+  page: FirstPage,
+  pageSize: number,
+  { pinsReader }: { pinsReader: boolean } = { pinsReader: true },
+): void {
   if (!request) return;
   const earlier = pagesUsed.get(request);
-  pagesUsed.set(request, earlier === undefined || earlier?.page === page ? { page, pageSize } : null);
+  pagesUsed.set(
+    request,
+    earlier === undefined || earlier?.page === page
+      ? { page, pageSize, pinsReader: pinsReader || Boolean(earlier?.pinsReader) }
+      : null,
+  );
 }
 
 /** How many answers were sent from the kept ones (for tests). */
@@ -145,8 +163,10 @@ function keptAnswerFor(request: FastifyRequest): KeptAnswer | undefined {
 }
 
 async function answerFromKept(database: AppDatabase, request: FastifyRequest, reply: FastifyReply, kept: KeptAnswer) {
-  const viewer = await findViewer(database.db, request.headers.authorization);
-  await pinFirstPage(database.db, readerName(viewer, request.ip, 'everyone'), kept.page.at);
+  if (kept.pinsReader) {
+    const viewer = await findViewer(database.db, request.headers.authorization);
+    await pinFirstPage(database.db, readerName(viewer, request.ip, 'everyone'), kept.page.at);
+  }
   servedFromKept += 1;
   reply.type('application/json; charset=utf-8').send(kept.answer);
 }
