@@ -101,7 +101,7 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
   // on screen asks again and one not on screen asks when it is next shown (a refetch by name
   // would only reach a feed on screen).
   const forgetFollowingFeed = {
-    update: (cache: ApolloCache<unknown>) => cache.evict({ id: 'ROOT_QUERY', fieldName: 'recentFollowingWorkouts' }),
+    update: (cache: ApolloCache<unknown>) => cache.evict({ id: 'ROOT_QUERY', fieldName: 'followingWorkouts' }),
   };
   const [followUser] = useMutation(FollowUserDocument, forgetFollowingFeed);
   const [unfollowUser] = useMutation(UnfollowUserDocument, forgetFollowingFeed);
