@@ -5,6 +5,7 @@ import { ApolloProvider } from '@apollo/client';
 import type { MockedResponse } from '@apollo/client/testing';
 import { ACTIVITY_PAGE_SIZE, AllActivityScreen, UserWorkoutsDocument } from './AllActivityScreen';
 import { logCardAnswer } from './logCardAnswer.fixture';
+import { feedPageAnswer } from './feedPageAnswer.fixture';
 import { pagingClient } from './pagingClient.fixture';
 
 let shown: ReturnType<typeof renderInApp>;
@@ -21,9 +22,24 @@ const dip = {
 };
 const log = (n: number) =>
   logCardAnswer({ _id: `log${n}`, calories: 250, routineName: `Workout ${n}`, exercises: [dip] });
-const page = (skip: number, count: number): MockedResponse => ({
-  request: { query: UserWorkoutsDocument, variables: { userId: 'ann', count: ACTIVITY_PAGE_SIZE, skip } },
-  result: { data: { myWorkouts: Array.from({ length: count }, (_, i) => log(skip + i)) } },
+/** `count` logs from number `from` on, after the log before them; `more` says another page follows. */
+const page = (from: number, count: number, more: boolean): MockedResponse => ({
+  request: {
+    query: UserWorkoutsDocument,
+    variables: {
+      userId: 'ann',
+      first: ACTIVITY_PAGE_SIZE,
+      ...(from > 0 ? { after: `clog${from - 1}` } : {}),
+    },
+  },
+  result: {
+    data: {
+      userWorkouts: feedPageAnswer(
+        Array.from({ length: count }, (_, i) => log(from + i)),
+        more,
+      ),
+    },
+  },
 });
 
 function renderScreen(mocks: MockedResponse[]) {
@@ -58,20 +74,20 @@ const toggle = () =>
 afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
 
 describe('AllActivityScreen', () => {
-  it('pages through twelve logs five at a time and asks nothing more after the short page', async () => {
-    const sent = renderScreen([page(0, 5), page(5, 5), page(10, 2)]);
+  it('pages through twelve logs five at a time and asks nothing more after the last page', async () => {
+    const sent = renderScreen([page(0, 5, true), page(5, 5, true), page(10, 2, false)]);
     await waitFor(() => expect(heldLogs()).toHaveLength(5));
     await reachEnd();
     expect(heldLogs()).toHaveLength(10);
     await reachEnd();
     expect(heldLogs()).toHaveLength(12);
     await reachEnd();
-    expect(sent).toEqual([0, 5, 10]);
+    expect(sent).toEqual([null, 'clog4', 'clog9']);
     expect(heldLogs()).toHaveLength(12);
   });
 
   it('the header toggle shows full exercise lists and back without asking again; bodies open the log', async () => {
-    const sent = renderScreen([page(0, 1)]);
+    const sent = renderScreen([page(0, 1, false)]);
     await waitFor(() => expect(screen.getByText('Workout 0')).toBeTruthy());
     expect(screen.getByText('250 Cal')).toBeTruthy();
     expect(screen.queryByText('Exercises')).toBeNull();
@@ -79,13 +95,13 @@ describe('AllActivityScreen', () => {
     expect(screen.getByText('Exercises')).toBeTruthy();
     await toggle();
     expect(screen.queryByText('Exercises')).toBeNull();
-    expect(sent).toEqual([0]);
+    expect(sent).toEqual([null]);
     fireEvent.press(screen.getByText('Workout 0'));
     expect(shown.currentRoute()).toEqual({ name: 'LogPage', params: { logId: 'log0' } });
   });
 
   it('says so when the user has no logs', async () => {
-    renderScreen([page(0, 0)]);
+    renderScreen([page(0, 0, false)]);
     await waitFor(() => expect(screen.getByText('No logged activity.')).toBeTruthy());
   });
 });

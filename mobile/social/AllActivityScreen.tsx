@@ -8,12 +8,12 @@ import { Icon, LoadingIndicator, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { usePullToRefresh } from '../app/usePullToRefresh';
 import { LogCard } from './LogCard';
-import { usePages } from './usePages';
+import { useCursorPages } from './useCursorPages';
 
 export const UserWorkoutsDocument = graphql(`
-  query UserWorkouts($count: Int, $skip: Int, $userId: ID) {
-    myWorkouts(count: $count, skip: $skip, userId: $userId) {
-      ...LogCardFields
+  query UserWorkouts($first: Int, $after: String, $userId: ID) {
+    userWorkouts(first: $first, after: $after, userId: $userId) {
+      ...FeedPageFields
     }
   }
 `);
@@ -26,17 +26,15 @@ export function AllActivityScreen({ navigation, route }: TabScreenProps<'AllActi
   const userId = route.params?.userId;
   const [expanded, setExpanded] = useState(false);
   const { data, loading, refetch, fetchMore } = useQuery(UserWorkoutsDocument, {
-    variables: { userId, count: ACTIVITY_PAGE_SIZE, skip: 0 },
+    variables: { userId, first: ACTIVITY_PAGE_SIZE },
     fetchPolicy: 'network-only',
     notifyOnNetworkStatusChange: true,
   });
-  const logs = data?.myWorkouts;
-  const { loadMore, startOver } = usePages(loading ? undefined : logs?.length, ACTIVITY_PAGE_SIZE, (skip) =>
-    fetchMore({ variables: { userId, skip, count: ACTIVITY_PAGE_SIZE } }).then((page) => page.data.myWorkouts.length),
+  const logs = data?.userWorkouts.edges.map((edge) => edge.node);
+  const loadMore = useCursorPages(loading ? undefined : data?.userWorkouts.pageInfo, (after) =>
+    fetchMore({ variables: { userId, first: ACTIVITY_PAGE_SIZE, after } }),
   );
-  const { refreshing, refresh } = usePullToRefresh(() =>
-    refetch({ userId, count: ACTIVITY_PAGE_SIZE, skip: 0 }).then(startOver),
-  );
+  const { refreshing, refresh } = usePullToRefresh(() => refetch());
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -8,35 +8,51 @@ import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { usePullToRefresh } from '../app/usePullToRefresh';
 import { LogCard } from './LogCard';
-import { usePages } from './usePages';
-import type { LogCardFieldsFragment, RecentWorkoutsQueryVariables } from '../gql/graphql';
+import { useCursorPages } from './useCursorPages';
+import type { FeedPageFieldsFragment, RecentWorkoutsQueryVariables } from '../gql/graphql';
 
 export const RecentWorkoutsDocument = graphql(`
-  query RecentWorkouts($count: Int, $skip: Int) {
-    recentPublicWorkouts(count: $count, skip: $skip) {
-      ...LogCardFields
+  query RecentWorkouts($first: Int, $after: String) {
+    publicWorkouts(first: $first, after: $after) {
+      ...FeedPageFields
     }
   }
 `);
 
 export const FollowingRecentWorkoutsDocument = graphql(`
-  query FollowingRecentWorkouts($count: Int, $skip: Int) {
-    recentFollowingWorkouts(count: $count, skip: $skip) {
-      ...LogCardFields
+  query FollowingRecentWorkouts($first: Int, $after: String) {
+    followingWorkouts(first: $first, after: $after) {
+      ...FeedPageFields
+    }
+  }
+`);
+
+/** A page of log cards, as both feeds and a user's activity list page through it. */
+export const FeedPageFields = graphql(`
+  fragment FeedPageFields on WorkoutLogConnection {
+    edges {
+      cursor
+      node {
+        ...LogCardFields
+      }
+    }
+    pageInfo {
+      endCursor
+      hasNextPage
     }
   }
 `);
 
 export const FEED_PAGE_SIZE = 10;
 
-type FeedField = 'recentFollowingWorkouts' | 'recentPublicWorkouts';
-type FeedData = Partial<Record<FeedField, LogCardFieldsFragment[]>>;
+type FeedField = 'followingWorkouts' | 'publicWorkouts';
+type FeedData = Partial<Record<FeedField, FeedPageFieldsFragment>>;
 type FeedDocument = TypedDocumentNode<FeedData, RecentWorkoutsQueryVariables>;
 
-// Both feeds answer a list of log cards under their own field, so one document type holds either.
+// Both feeds answer a page of log cards under their own field, so one document type holds either.
 const feeds: Record<'following' | 'everyone', { document: FeedDocument; field: FeedField }> = {
-  following: { document: FollowingRecentWorkoutsDocument, field: 'recentFollowingWorkouts' },
-  everyone: { document: RecentWorkoutsDocument, field: 'recentPublicWorkouts' },
+  following: { document: FollowingRecentWorkoutsDocument, field: 'followingWorkouts' },
+  everyone: { document: RecentWorkoutsDocument, field: 'publicWorkouts' },
 };
 
 export type Feed = keyof typeof feeds;
@@ -53,21 +69,20 @@ export function FeedList({ feed }: { feed: Feed }) {
     loading,
     refetch,
     fetchMore,
-  } = useQuery(document, { variables: { count: FEED_PAGE_SIZE, skip: 0 }, fetchPolicy: 'cache-and-network' });
+  } = useQuery(document, { variables: { first: FEED_PAGE_SIZE }, fetchPolicy: 'cache-and-network' });
   // A failed refresh (offline) leaves the query without data: the cards already shown stay.
   const data = answer ?? (error ? previousData : undefined);
-  const logs = data?.[field];
-  const { loadMore, startOver } = usePages(loading ? undefined : logs?.length, FEED_PAGE_SIZE, (skip) =>
-    fetchMore({ variables: { skip, count: FEED_PAGE_SIZE } }).then((page) => page.data[field]?.length ?? 0),
+  const page = data?.[field];
+  const logs = page?.edges.map((edge) => edge.node);
+  const loadMore = useCursorPages(loading ? undefined : page?.pageInfo, (after) =>
+    fetchMore({ variables: { first: FEED_PAGE_SIZE, after } }),
   );
-  const { refreshing, refresh } = usePullToRefresh(() => refetch({ count: FEED_PAGE_SIZE, skip: 0 }).then(startOver));
+  const { refreshing, refresh } = usePullToRefresh(() => refetch());
 
   // Signing in or out changes what both feeds hold.
   useEffect(() => {
-    refetch()
-      .then(startOver)
-      .catch(() => {});
-  }, [user, refetch, startOver]);
+    refetch().catch(() => {});
+  }, [user, refetch]);
 
   if (loading && !data) return <LoadingIndicator show />;
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createCache } from '../app/api/ApiClient';
 import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import { FollowingRecentWorkoutsDocument } from './FeedList';
+import { feedPageAnswer } from './feedPageAnswer.fixture';
 import type { UserProfile } from '../app/UserContext';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { showAlert, type AlertButton } from '../platform/alert';
@@ -161,8 +162,8 @@ describe('follow control', () => {
     };
     // The Following feed read before, now out of date: it holds nobody's logs yet.
     const cache = createCache();
-    const feed = { query: FollowingRecentWorkoutsDocument, variables: { count: 10, skip: 0 } };
-    cache.writeQuery({ ...feed, data: { recentFollowingWorkouts: [] } });
+    const feed = { query: FollowingRecentWorkoutsDocument, variables: { first: 10 } };
+    cache.writeQuery({ ...feed, data: { followingWorkouts: feedPageAnswer([], false) } as never });
     renderProfile({ userId: 'ann' }, [profileAnswer(), follow], cache);
     await waitFor(() => expect(screen.getByText('Follow')).toBeTruthy());
     fireEvent.press(screen.getByText('Follow'));

@@ -59,13 +59,9 @@ interface Body {
 }
 
 const CEILING: Body = { query: 'query Hello { __typename }', variables: {} };
-const EVERYONE_FEED: Body = { query: appOperation('RecentWorkouts'), variables: { count: 10, skip: 0 } };
-// Later pages are never served from the server's short-lived copy of the first page, so they
-// show what reading the database costs.
-const EVERYONE_PAGE_TWO: Body = { ...EVERYONE_FEED, variables: { count: 10, skip: 10 } };
+const EVERYONE_FEED: Body = { query: appOperation('RecentWorkouts'), variables: { first: 10 } };
 // The viewer's "Following" list: the logs of the public users they follow, merged newest first.
-const FOLLOWING_FEED: Body = { query: appOperation('FollowingRecentWorkouts'), variables: { count: 10, skip: 0 } };
-const FOLLOWING_PAGE_TWO: Body = { ...FOLLOWING_FEED, variables: { count: 10, skip: 10 } };
+const FOLLOWING_FEED: Body = { query: appOperation('FollowingRecentWorkouts'), variables: { first: 10 } };
 // The profile page in one request: the header, its records and its skills.
 const PROFILE_QUERY = mergedAppQuery('ProfileUserProfile', 'userProfile', 'SkillsSectionUserProfile');
 const profileOf = (userId: string): Body => ({ query: PROFILE_QUERY, variables: { userId } });
@@ -188,6 +184,18 @@ const requestOf = (body: Body, token: string) => ({
 });
 
 /** One answer checked by hand first: a fast stream of errors would be a meaningless figure. */
+/**
+ * The page after `first`, as the app asks for it: after the first page's last cursor. Later
+ * pages are never served from the server's short-lived copy of the first page, so they show
+ * what reading the database costs.
+ */
+async function pageTwoOf(url: string, first: Body, field: string, token: string): Promise<Body> {
+  const answer = JSON.parse(await checkedAnswer(url, requestOf(first, token))) as Answer;
+  const after = answer.data?.[field]?.pageInfo?.endCursor;
+  if (typeof after !== 'string') throw new Error(`${field} answers no cursor for its second page`);
+  return { ...first, variables: { ...first.variables, after } };
+}
+
 async function checkedAnswer(url: string, request: ReturnType<typeof requestOf>, check?: Check): Promise<string> {
   const response = await fetch(`${url}/graphql`, request);
   const text = await response.text();
@@ -313,7 +321,7 @@ const hasRecordsAndSkills = (answer: Answer) =>
     ? undefined
     : 'the profile has no records or no skills';
 const hasFollowedLogs = (answer: Answer) =>
-  answer.data?.recentFollowingWorkouts?.length === 10 ? undefined : 'the page does not hold 10 logs of followed users';
+  answer.data?.followingWorkouts?.edges?.length === 10 ? undefined : 'the page does not hold 10 logs of followed users';
 const usersFor = (logs: number) => Math.max(50, Math.round(logs / 100));
 /** The profile's user holds a two-hundredth of the logs: 50 at the growth base, 5,000 at 100×. */
 const profileLogsFor = (logs: number) => Math.round(logs / 200);
@@ -331,6 +339,8 @@ async function measureMainDatabase() {
     const yoga = await main.startYoga();
     const fixed = await main.startFixedAnswer(await checkedAnswer(main.server.url, requestOf(EVERYONE_FEED, token)));
     const profile = profileOf(main.heavyUserId);
+    const EVERYONE_PAGE_TWO = await pageTwoOf(main.server.url, EVERYONE_FEED, 'publicWorkouts', token);
+    const FOLLOWING_PAGE_TWO = await pageTwoOf(main.server.url, FOLLOWING_FEED, 'followingWorkouts', token);
     const comparisons: [string, () => Promise<Figures>][] = [
       ['ceiling', () => measureRead(main.server.url, CEILING, token)],
       ['feed', () => measureRead(main.server.url, EVERYONE_FEED, token)],
@@ -462,7 +472,8 @@ async function measureGrowth() {
     const runs = sizes.map(() => ({ feed: [] as Figures[], profile: [] as Figures[] }));
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const [index, { sized }] of sizes.entries()) {
-        runs[index].feed.push(await measureRead(sized.server.url, EVERYONE_PAGE_TWO, sized.viewerToken));
+        const pageTwo = await pageTwoOf(sized.server.url, EVERYONE_FEED, 'publicWorkouts', sized.viewerToken);
+        runs[index].feed.push(await measureRead(sized.server.url, pageTwo, sized.viewerToken));
         runs[index].profile.push(
           await measureRead(sized.server.url, profileOf(sized.heavyUserId), sized.viewerToken, hasRecordsAndSkills),
         );

@@ -1,5 +1,6 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, defaultDataIdFromObject } from '@apollo/client';
 import { setContext } from '@apollo/client/link/context';
+import { relayStylePagination } from '@apollo/client/utilities';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AsyncStorageWrapper, persistCache } from 'apollo3-cache-persist';
 import { API_HOST } from '../config';
@@ -28,6 +29,11 @@ export function createCache(): InMemoryCache {
           recentPublicWorkouts: skipPagination(['count']),
           recentFollowingWorkouts: skipPagination(['count']),
           myWorkouts: skipPagination(['userId', 'count']),
+          // Pages by cursor: each page is appended after the cursor it was asked after, and a
+          // first page (a refresh) replaces the list.
+          publicWorkouts: relayStylePagination(),
+          followingWorkouts: relayStylePagination(),
+          userWorkouts: relayStylePagination(['userId']),
         },
       },
       User: {

@@ -62,8 +62,18 @@ export const DeleteWorkoutDocument = graphql(`
   }
 `);
 
-/** Lists of logs that other people's rules fill (who is followed, who is public): read anew once shown. */
-const FEEDS = ['recentPublicWorkouts', 'recentFollowingWorkouts'];
+/**
+ * Lists of logs that other people's rules fill (who is followed, who is public), and the lists
+ * paged by cursor (a log placed by hand would need a cursor only the server can give): read
+ * anew once shown. The offset-paged names stay for lists an older cache still holds.
+ */
+const FEEDS = [
+  'publicWorkouts',
+  'followingWorkouts',
+  'userWorkouts',
+  'recentPublicWorkouts',
+  'recentFollowingWorkouts',
+];
 
 /** What the server counts from a user's logs, by its own rules and the user's time zone. */
 const COUNTED_FROM_LOGS = ['streakCount', 'monthProgress', 'bestPerformances', 'skills'];

@@ -103,7 +103,8 @@ export function changeFollow(cache: ApolloCache<unknown>, followerId: string, fo
       },
     },
   });
-  cache.evict({ id: 'ROOT_QUERY', fieldName: 'recentFollowingWorkouts' });
+  for (const fieldName of ['followingWorkouts', 'recentFollowingWorkouts'])
+    cache.evict({ id: 'ROOT_QUERY', fieldName });
 }
 
 /** One user's page: by id, by handle, or the signed-in user's own with neither. */

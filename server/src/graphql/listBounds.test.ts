@@ -5,6 +5,7 @@ import { startTestServer, type TestServer } from '../testing/testServer';
 import { storeLogRow } from '../testing/storedLog';
 import { storeRecords } from '../testing/storedRecords';
 import { dataOf, userWithToken } from '../testing/testUsers';
+import { MAX_PAGE_SIZE } from '../logs/feeds';
 import { MAX_LINES } from '../logs/logInput';
 import { MAX_RECORDS_PER_USER } from '../logs/recordsLimit';
 import { DEFAULT_FOLLOW_PAGE, MAX_FOLLOW_PAGE } from '../people/followPages';
@@ -27,6 +28,17 @@ describe('lists are priced by the most entries they answer', () => {
       1 + MAX_FOLLOW_PAGE * 2,
     ],
     ['a follow list asking for five', '{ userProfile { following(count: 5) { _id } } }', 1 + 5 * 2],
+    // A connection counts as a list of its page: the edge, its node and the node's field, and the page info's field.
+    [
+      'a page of logs by cursor',
+      '{ publicWorkouts(first: 5) { edges { node { _id } } pageInfo { hasNextPage } } }',
+      5 * (1 + 3 + 2),
+    ],
+    [
+      'a page of logs by cursor asking past its maximum',
+      '{ userWorkouts(first: 5000) { edges { node { _id } } } }',
+      MAX_PAGE_SIZE * (1 + 3),
+    ],
     [
       "a log's lines and high-fivers",
       '{ workoutLog(logId: "x") { exercises { exerciseName } claps { _id } } }',
@@ -47,6 +59,8 @@ describe('lists are priced by the most entries they answer', () => {
     checkEveryListBounded(schema);
     const unbounded = buildSchema(`${readSchemaText()}\nextend type User { badges: [String!]! }`);
     assert.throws(() => checkEveryListBounded(unbounded), /User\.badges is a list without a bound/);
+    const unboundedPages = buildSchema(`${readSchemaText()}\nextend type User { logs: WorkoutLogConnection! }`);
+    assert.throws(() => checkEveryListBounded(unboundedPages), /User\.logs is a list without a bound/);
   });
 });
 

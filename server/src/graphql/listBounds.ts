@@ -11,6 +11,9 @@ type Arguments = Record<string, unknown>;
 /** A page of logs: `count` (10 when not given), never more than MAX_PAGE_SIZE. */
 const logPage = (args: Arguments) =>
   Math.min(Math.max(typeof args.count === 'number' ? args.count : 10, 0), MAX_PAGE_SIZE);
+/** A page of a connection of logs: `first` (10 when not given), never more than MAX_PAGE_SIZE. */
+const logConnectionPage = (args: Arguments) =>
+  Math.min(Math.max(typeof args.first === 'number' ? args.first : 10, 0), MAX_PAGE_SIZE);
 const followPage = (args: Arguments) => followPageSize(args.count);
 const fixed = (bound: number) => () => bound;
 
@@ -23,6 +26,11 @@ export const LIST_BOUNDS: Record<string, (args: Arguments) => number> = {
   'Query.myWorkouts': logPage,
   'Query.recentPublicWorkouts': logPage,
   'Query.recentFollowingWorkouts': logPage,
+  'Query.publicWorkouts': logConnectionPage,
+  'Query.followingWorkouts': logConnectionPage,
+  'Query.userWorkouts': logConnectionPage,
+  // Priced by the connection's field above, by its page size.
+  'WorkoutLogConnection.edges': fixed(1),
   'Query.exercises': fixed(CATALOGUE_BOUNDS.exercises),
   'Query.myPrograms': fixed(CATALOGUE_BOUNDS.programsOrRoutines),
   'Query.myRoutines': fixed(CATALOGUE_BOUNDS.programsOrRoutines),

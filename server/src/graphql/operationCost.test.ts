@@ -80,7 +80,7 @@ describe("the app's own operations", () => {
     const tooCostly: string[] = [];
     for (const [name, text] of operations) {
       const document = parse(text);
-      const variables: Record<string, unknown> = { count: largestAppPageSize() };
+      const variables: Record<string, unknown> = { count: largestAppPageSize(), first: largestAppPageSize() };
       for (const definition of document.definitions) {
         if (definition.kind !== Kind.OPERATION_DEFINITION) continue;
         // Arguments other than list sizes do not change the cost; any value of their type will do.

@@ -1,4 +1,13 @@
-import { getNullableType, isListType, isObjectType, Kind, visit, type DocumentNode, type GraphQLSchema } from 'graphql';
+import {
+  getNullableType,
+  isListType,
+  isObjectType,
+  Kind,
+  visit,
+  type DocumentNode,
+  type GraphQLOutputType,
+  type GraphQLSchema,
+} from 'graphql';
 import { getComplexity, type ComplexityEstimator } from 'graphql-query-complexity';
 import { UserError } from '../errors';
 import { LIST_BOUNDS } from './listBounds';
@@ -12,19 +21,30 @@ export const OPERATION_COST_BUDGET = 20_000;
 
 const listsMultiply: ComplexityEstimator = ({ type: parentType, field, args, childComplexity }) => {
   const own = 1 + childComplexity;
-  if (!isListType(getNullableType(field.type))) return own;
+  if (!isListType(getNullableType(field.type)) && !isConnection(field.type)) return own;
   const bound = LIST_BOUNDS[`${parentType.name}.${field.name}`];
   if (!bound) throw new Error(`${parentType.name}.${field.name} is a list without a bound`);
   return bound(args) * own;
 };
 
-/** Every list field of the schema has its bound in LIST_BOUNDS; names the first that has none. */
+/**
+ * A page of a list in Relay's shape (`edges` and `pageInfo`). Its field is priced as a list of
+ * its page size, from the field's own `first`, which its `edges` cannot see: they count once.
+ */
+function isConnection(type: GraphQLOutputType): boolean {
+  const named = getNullableType(type);
+  if (!isObjectType(named)) return false;
+  const fields = named.getFields();
+  return Boolean(fields.pageInfo && fields.edges && isListType(getNullableType(fields.edges.type)));
+}
+
+/** Every list and connection field of the schema has its bound in LIST_BOUNDS; names the first that has none. */
 export function checkEveryListBounded(schema: GraphQLSchema): void {
   for (const type of Object.values(schema.getTypeMap())) {
     if (!isObjectType(type) || type.name.startsWith('__')) continue;
     for (const field of Object.values(type.getFields())) {
       const key = `${type.name}.${field.name}`;
-      if (isListType(getNullableType(field.type)) && !LIST_BOUNDS[key])
+      if ((isListType(getNullableType(field.type)) || isConnection(field.type)) && !LIST_BOUNDS[key])
         throw new Error(`${key} is a list without a bound in LIST_BOUNDS`);
     }
   }
@@ -35,7 +55,8 @@ function costVariablesOf(document: DocumentNode): string[] {
   const names = new Set<string>();
   visit(document, {
     Argument(node) {
-      if (node.name.value === 'count' && node.value.kind === Kind.VARIABLE) names.add(node.value.name.value);
+      if ((node.name.value === 'count' || node.name.value === 'first') && node.value.kind === Kind.VARIABLE)
+        names.add(node.value.name.value);
     },
     Directive(node) {
       for (const argument of node.arguments ?? []) {

@@ -18,6 +18,8 @@ const MAX_SKIP = 100_000;
 export interface PageRequest {
   count?: number | null;
   skip?: number | null;
+  /** Read one log beyond the page, which tells whether another page follows. */
+  withNext?: boolean;
 }
 
 /** A log of a list with its author, the author's counters and its high-fivers, read in one statement. */
@@ -170,9 +172,9 @@ export async function forgetFirstPages(db: Db, memory: FeedMemory, userId: strin
   await db.deleteFrom('feed_reads').where('reader_user_id', '=', userId).execute();
 }
 
-function pageBounds({ count, skip }: PageRequest) {
+function pageBounds({ count, skip, withNext }: PageRequest) {
   return {
-    limit: Math.min(Math.max(count ?? 10, 0), MAX_PAGE_SIZE),
+    limit: Math.min(Math.max(count ?? 10, 0), MAX_PAGE_SIZE) + (withNext ? 1 : 0),
     offset: Math.min(Math.max(skip ?? 0, 0), MAX_SKIP),
   };
 }
@@ -263,8 +265,20 @@ const LOGS_WITH_AUTHORS = `workout_logs l
 
 /** The page's cut, from its two parameters: the reader and the moment used when they have none kept. */
 const CUTOFF = 'coalesce((select first_page_at from feed_reads where reader = ?), ?)';
-/** A page's logs: those saved by the time of its cut. */
-const WITHIN_CUT = `l.created_at <= ${CUTOFF}`;
+
+/**
+ * The logs a page may hold, as a condition on logs named `alias` and the parameters it takes:
+ * those saved by the time of a page cut, or those after a cursor's position (see `logCursors`).
+ */
+export interface LogsWithin {
+  condition: (alias: string) => string;
+  parameters: readonly unknown[];
+}
+
+export const withinCut = (cut: PageCut): LogsWithin => ({
+  condition: (alias) => `${alias}.created_at <= ${CUTOFF}`,
+  parameters: [cut.reader, cut.at],
+});
 
 async function listLogs(
   db: Db,
@@ -314,8 +328,6 @@ function clappersOfJson(value: unknown): UsersTable[] {
   });
 }
 
-const cutParameters = (cut: PageCut) => [cut.reader, cut.at];
-
 /**
  * The statement of a page of public users' logs. SQLite walks the logs newest first and looks
  * each author up by key, then reads whole rows for the page alone: given the authors as a
@@ -323,11 +335,16 @@ const cutParameters = (cut: PageCut) => [cut.reader, cut.at];
  * `PRAGMA optimize` leave them), reading every public user's logs and sorting them all for
  * each page.
  */
-export function publicPageStatement(dialect: DialectName, limit: number, offset: number): string {
+export function publicPageStatement(
+  dialect: DialectName,
+  limit: number,
+  offset: number,
+  within: LogsWithin['condition'] = withinCut({ reader: null, at: '' }).condition,
+): string {
   if (dialect === 'postgres')
-    return pageStatement(dialect, LOGS_WITH_AUTHORS, `u.is_public = 1 and ${WITHIN_CUT}`, limit, offset);
+    return pageStatement(dialect, LOGS_WITH_AUTHORS, `u.is_public = 1 and ${within('l')}`, limit, offset);
   const source = `(select l.rowid as log_rowid from workout_logs l
-      where (select pu.is_public from users pu where pu.id = l.user_id) = 1 and ${WITHIN_CUT}
+      where (select pu.is_public from users pu where pu.id = l.user_id) = 1 and ${within('l')}
       order by l.day desc, l.id desc
       limit ${limit} offset ${offset}) newest
     cross join workout_logs l on l.rowid = newest.log_rowid
@@ -337,8 +354,13 @@ export function publicPageStatement(dialect: DialectName, limit: number, offset:
 }
 
 /** Public users' logs, newest first. */
-export function publicLogs(db: Db, page: PageRequest, cut: PageCut): Promise<ListedLog[]> {
-  return listLogs(db, publicPageStatement, cutParameters(cut), page);
+export function publicLogs(db: Db, page: PageRequest, within: LogsWithin): Promise<ListedLog[]> {
+  return listLogs(
+    db,
+    (dialect, limit, offset) => publicPageStatement(dialect, limit, offset, within.condition),
+    within.parameters,
+    page,
+  );
 }
 
 /**
@@ -346,21 +368,21 @@ export function publicLogs(db: Db, page: PageRequest, cut: PageCut): Promise<Lis
  * one page's worth of their newest logs before they are merged, so the cost grows with the
  * number of people followed and the page, not with how long they have been logging.
  */
-export function followedLogs(db: Db, viewer: Viewer, page: PageRequest, cut: PageCut): Promise<ListedLog[]> {
+export function followedLogs(db: Db, viewer: Viewer, page: PageRequest, within: LogsWithin): Promise<ListedLog[]> {
   return listLogs(
     db,
     (dialect, limit, offset) => {
-      const { source, condition } = FOLLOWED_PAGES[dialect](limit + offset);
-      return pageStatement(dialect, source, `${condition} and ${WITHIN_CUT}`, limit, offset);
+      const { source, condition } = FOLLOWED_PAGES[dialect](limit + offset, within.condition('own'));
+      return pageStatement(dialect, source, `${condition} and ${within.condition('l')}`, limit, offset);
     },
-    [...cutParameters(cut), viewer.userId, ...cutParameters(cut)],
+    [...within.parameters, viewer.userId, ...within.parameters],
     page,
   );
 }
 
-/** A followed user's newest logs within the cut, along their (user_id, day, id) index. */
-const newestOfFollowed = (columns: string, limit: number) => `select ${columns} from workout_logs own
-      where own.user_id = f.followed_id and own.created_at <= ${CUTOFF}
+/** A followed user's newest logs within the page's bounds, along their (user_id, day, id) index. */
+const newestOfFollowed = (columns: string, limit: number, within: string) => `select ${columns} from workout_logs own
+      where own.user_id = f.followed_id and ${within}
       order by own.day desc, own.id desc
       limit ${limit}`;
 
@@ -371,17 +393,17 @@ const newestOfFollowed = (columns: string, limit: number) => `select ${columns} 
  * SQLite has no lateral joins but reads such a subquery once per followed user, as a list; it
  * merges the lists by row ids and day alone, and reads whole logs only for the merged first ones.
  */
-const FOLLOWED_PAGES: Record<DialectName, (limit: number) => { source: string; condition: string }> = {
-  postgres: (limit) => ({
+const FOLLOWED_PAGES: Record<DialectName, (limit: number, within: string) => { source: string; condition: string }> = {
+  postgres: (limit, within) => ({
     source: `follows f
     join users u on u.id = f.followed_id
-    cross join lateral (${newestOfFollowed('own.*', limit)}) l`,
+    cross join lateral (${newestOfFollowed('own.*', limit, within)}) l`,
     condition: 'f.follower_id = ? and u.is_public = 1',
   }),
-  sqlite: (limit) => ({
+  sqlite: (limit, within) => ({
     source: `(select merged.rowid as log_rowid from follows f
       join users followed on followed.id = f.followed_id
-      join workout_logs merged on merged.rowid in (${newestOfFollowed('own.rowid', limit)})
+      join workout_logs merged on merged.rowid in (${newestOfFollowed('own.rowid', limit, within)})
       where f.follower_id = ? and followed.is_public = 1
       order by merged.day desc, merged.id desc
       limit ${limit}) newest
@@ -397,14 +419,14 @@ export async function logsOfUser(
   viewer: Viewer | null,
   user: UsersTable,
   page: PageRequest,
-  cut: PageCut,
+  within: LogsWithin,
 ): Promise<ListedLog[]> {
   if (!canSeeActivityOf(viewer, user)) return [];
   return listLogs(
     db,
     (dialect, limit, offset) =>
-      pageStatement(dialect, LOGS_WITH_AUTHORS, `l.user_id = ? and ${WITHIN_CUT}`, limit, offset),
-    [user.id, ...cutParameters(cut)],
+      pageStatement(dialect, LOGS_WITH_AUTHORS, `l.user_id = ? and ${within.condition('l')}`, limit, offset),
+    [user.id, ...within.parameters],
     page,
   );
 }

@@ -17,7 +17,10 @@ import { readerName } from './readers';
 
 /** Fields of the first page that do not depend on who asks. */
 const SAME_FOR_EVERY_READER: Record<string, ReadonlySet<string>> = {
-  Query: new Set(['recentPublicWorkouts']),
+  Query: new Set(['recentPublicWorkouts', 'publicWorkouts']),
+  WorkoutLogConnection: new Set(['edges', 'pageInfo']),
+  WorkoutLogEdge: new Set(['cursor', 'node']),
+  PageInfo: new Set(['endCursor', 'hasNextPage', 'startCursor', 'hasPreviousPage']),
   WorkoutLog: new Set([
     '_id',
     'user',
@@ -57,9 +60,14 @@ const SAME_FOR_EVERY_READER: Record<string, ReadonlySet<string>> = {
 const MAX_KEPT_ANSWERS = 64;
 const MAX_KNOWN_DOCUMENTS = 256;
 
-interface KeptAnswer {
+interface PageUse {
   page: FirstPage;
   pageSize: number;
+  /** Whether a reader served the answer is pinned to the page's moment: offset pages need it, cursors do not. */
+  pinsReader: boolean;
+}
+
+interface KeptAnswer extends PageUse {
   query: string;
   answer: string;
 }
@@ -76,15 +84,25 @@ export class KeptFirstPageAnswers {
   readonly answers = new Map<string, KeptAnswer>();
   readonly documentsSameForEveryReader = new Map<string, boolean>();
   /** The page copy each request's `recentPublicWorkouts` used; null when it used several. */
-  readonly pagesUsed = new WeakMap<FastifyRequest, { page: FirstPage; pageSize: number } | null>();
+  readonly pagesUsed = new WeakMap<FastifyRequest, PageUse | null>();
   /** How many answers were sent from the kept ones (for tests). */
   served = 0;
 
   /** Called by the feed's resolver with the first page it answered from. */
-  noteUsed(request: FastifyRequest | undefined, page: FirstPage, pageSize: number): void {
+  noteUsed(
+    request: FastifyRequest | undefined,
+    page: FirstPage,
+    pageSize: number,
+    { pinsReader }: { pinsReader: boolean } = { pinsReader: true },
+  ): void {
     if (!request) return;
     const earlier = this.pagesUsed.get(request);
-    this.pagesUsed.set(request, earlier === undefined || earlier?.page === page ? { page, pageSize } : null);
+    this.pagesUsed.set(
+      request,
+      earlier === undefined || earlier?.page === page
+        ? { page, pageSize, pinsReader: pinsReader || Boolean(earlier?.pinsReader) }
+        : null,
+    );
   }
 }
 
@@ -153,8 +171,10 @@ async function answerFromKept(
   reply: FastifyReply,
   kept: KeptAnswer,
 ) {
-  const viewer = await findViewer(database.db, memory.viewers, request.headers.authorization);
-  await pinFirstPage(database.db, memory.feeds, readerName(viewer, request.ip, 'everyone'), kept.page.at);
+  if (kept.pinsReader) {
+    const viewer = await findViewer(database.db, memory.viewers, request.headers.authorization);
+    await pinFirstPage(database.db, memory.feeds, readerName(viewer, request.ip, 'everyone'), kept.page.at);
+  }
   memory.firstPageAnswers.served += 1;
   reply.type('application/json; charset=utf-8').send(kept.answer);
 }

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { storeLogRow } from '../testing/storedLog';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dataOf, userWithToken, type TestUser } from '../testing/testUsers';
-import { publicLogs, type ListedLog } from './feeds';
+import { publicLogs, withinCut, type ListedLog } from './feeds';
 
 const LOG_FIELDS = `_id user { publicName link profilePic isPublic streakCount } userId calories duration day routineId routineName
   feeling activity notes exercises { exerciseName setsCount numCount countType weight weightUnit isBestPerformance } claps { _id profilePic }`;
@@ -442,7 +442,7 @@ describe('feeds and paging', () => {
           local_date: '2020-01-01',
           routine_name: 'never committed',
         });
-        readMeanwhile = publicLogs(db, { count: 3 }, cut);
+        readMeanwhile = publicLogs(db, { count: 3 }, withinCut(cut));
         await new Promise((resolve) => setTimeout(resolve, 20));
         throw new Error('changed my mind');
       }),

@@ -18,11 +18,13 @@ import {
   pinFirstPage,
   publicLogs,
   visibleLog,
+  withinCut,
   type ListedLog,
 } from './feeds';
 import { idempotentSaveOf } from './idempotentSaves';
 import { knownCountType, knownWeightUnit } from './countsAndUnits';
 import { checkLogInput, MAX_LINES } from './logInput';
+import { connectionRequest, emptyConnection, logConnection, type ConnectionRequest } from './logConnections';
 import { deleteOwnLog, saveNewLog, updateOwnLog } from './logWrites';
 import { readerName } from './readers';
 import { keptMonthProgress, keptPerformances, keptSkills } from './keptActivity';
@@ -97,7 +99,7 @@ async function everyoneFeed(
     }
   }
   const cut = await pageCut(context.db, context.memory.feeds, reader, skip ?? 0);
-  const listed = await publicLogs(context.db, { count, skip }, cut);
+  const listed = await publicLogs(context.db, { count, skip }, withinCut(cut));
   if ((skip ?? 0) <= 0) {
     const clappers = new Map(listed.map((entry) => [entry.log.id, entry.clappers]));
     context.memory.firstPageAnswers.noteUsed(
@@ -107,6 +109,35 @@ async function everyoneFeed(
     );
   }
   return withAuthors(context, listed);
+}
+
+/**
+ * A page of "Everyone" by cursor. Its first page comes from the copy kept for a second, read
+ * with the one log beyond it; the reader needs no moment kept, as the cursors carry the place.
+ */
+async function everyoneConnection(context: GraphQLContext, request: ConnectionRequest) {
+  if (request.position) {
+    return logConnection(withAuthors(context, await publicLogs(context.db, request.page, request.within)), request);
+  }
+  const readSize = request.first + 1;
+  const { feeds, firstPageAnswers } = context.memory;
+  const recent = feeds.recentEveryoneFirstPage(readSize);
+  if (recent) {
+    firstPageAnswers.noteUsed(context.reply?.request, recent, readSize, { pinsReader: false });
+    return logConnection(withAuthors(context, recent.listed), request);
+  }
+  const at = new Date().toISOString();
+  const listed = await publicLogs(context.db, request.page, request.within);
+  const clappers = new Map(listed.map((entry) => [entry.log.id, entry.clappers]));
+  firstPageAnswers.noteUsed(
+    context.reply?.request,
+    feeds.keepEveryoneFirstPage(readSize, { at, listed, clappers }),
+    readSize,
+    {
+      pinsReader: false,
+    },
+  );
+  return logConnection(withAuthors(context, listed), request);
 }
 
 function boundedClappers(clappers: UsersTable[] | undefined, context: GraphQLContext) {
@@ -121,8 +152,8 @@ function changedLogs(context: GraphQLContext) {
   };
 }
 
-function cutFor(context: GraphQLContext, list: string, skip: number | null | undefined) {
-  return pageCut(context.db, context.memory.feeds, readerOf(context, list), skip ?? 0);
+async function cutFor(context: GraphQLContext, list: string, skip: number | null | undefined) {
+  return withinCut(await pageCut(context.db, context.memory.feeds, readerOf(context, list), skip ?? 0));
 }
 
 function timeZoneOf(context: GraphQLContext): string | undefined {
@@ -156,6 +187,22 @@ export const resolvers: Resolvers = {
       );
     },
     workoutLog: (_parent, { logId }, context) => visibleLog(context.db, context.viewer, logId),
+    publicWorkouts: (_parent, { first, after }, context) =>
+      everyoneConnection(context, connectionRequest(first, after)),
+    followingWorkouts: async (_parent, { first, after }, context) => {
+      const request = connectionRequest(first, after);
+      if (!context.viewer) return emptyConnection(request);
+      const listed = await followedLogs(context.db, context.viewer, request.page, request.within);
+      return logConnection(withAuthors(context, listed), request);
+    },
+    userWorkouts: async (_parent, { first, after, userId }, context) => {
+      const request = connectionRequest(first, after);
+      const targetId = userId ?? context.viewer?.userId;
+      const user = targetId ? await userOf(context, targetId) : undefined;
+      if (!user) return emptyConnection(request);
+      const listed = await logsOfUser(context.db, context.viewer, user, request.page, request.within);
+      return logConnection(withAuthors(context, listed), request);
+    },
   },
 
   Mutation: {
