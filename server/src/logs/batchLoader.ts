@@ -41,7 +41,8 @@ export function loadOne<K, V>(request: object, kind: string, loadMany: LoadMany<
   const answer = new Promise<V | undefined>((resolve, reject) => {
     current.waiting.push({ key, resolve, reject });
     // Let the sibling resolvers of this pass ask first, then load them all at once.
-    if (current.waiting.length === 1) Promise.resolve().then(() => process.nextTick(() => flush(current, loadMany)));
+    // `flush` hands a failed load to every waiting resolver, so nothing is left to catch.
+    if (current.waiting.length === 1) queueMicrotask(() => process.nextTick(() => void flush(current, loadMany)));
   });
   current.answers.set(key, answer);
   return answer;
