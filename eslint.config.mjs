@@ -138,6 +138,30 @@ export default [
     },
   },
   {
+    // Type-aware rules where a forgotten promise is a silent failure: an unawaited write, a
+    // rejected start-up, an async handler a caller never waits for.
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test's suites and tests return promises the runner itself waits for.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'suite', 'it', 'test'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // `interface X extends Y {}` is how a library's own interface is widened (declaration merging
+    // of Mercurius's context, React Navigation's routes); other empty types stay flagged.
+    files: ['mobile/**/*.{ts,tsx}', ...nodeFiles],
+    rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }] },
+  },
+  {
     // Migrations take the database untyped, as Kysely advises (they must not follow today's table types);
     // tests, drills and benchmarks read raw answers.
     files: [

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { startServerProcess } from '../server/drills/serverProcess';
+import { startServerProcess } from '@kelvora/server/testing/serverProcess';
 import { exportWeb, findChromium, median, printFigures, printGoals, repoRoot, round, type Figure } from './lib';
 import { addRoutineOfRows, LONG_ROUTINE_SLUG, ONE_ROW_ROUTINE_SLUG } from './longRoutine';
 

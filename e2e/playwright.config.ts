@@ -34,7 +34,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node support/server.mjs',
+    command: 'node --import tsx support/server.ts',
     url: `${baseURL}/graphql?query=%7B__typename%7D`,
     env: { PORT: String(E2E_PORT), HOST: '127.0.0.1' },
     reuseExistingServer: false,

@@ -65,7 +65,7 @@ export const test = base.extend<{
   },
   /** A server of the test's own, not yet started, removed with its database afterwards. */
   ownServer: async ({}, use) => {
-    const server = await ServerProcess.create();
+    const server = ServerProcess.create();
     await use(server);
     await server.remove();
   },

@@ -1,26 +1,25 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { freePort } from '../../server/drills/freePort';
-import { startServerProcess, type ServerProcess as RunningServer } from '../../server/drills/serverProcess';
+import { startServerProcess, type ServerProcess as RunningServer } from '@kelvora/server/testing/serverProcess';
 
 /**
- * A server of a journey's own, started the way support/server.mjs starts the shared one, that
- * the journey can stop and start again on the same database.
+ * A server of a journey's own, started the way support/server.ts starts the shared one, that
+ * the journey can stop and start again on the same database and at the same address.
  */
 export class ServerProcess {
   private running?: RunningServer;
+  /** The port the first start got; a restart asks for it again, so the open page reaches it. */
+  private port?: number;
 
-  private constructor(
-    readonly port: number,
-    readonly dataDir: string,
-  ) {}
+  private constructor(readonly dataDir: string) {}
 
-  static async create(): Promise<ServerProcess> {
-    return new ServerProcess(await freePort(), fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-e2e-own-')));
+  static create(): ServerProcess {
+    return new ServerProcess(fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-e2e-own-')));
   }
 
   get origin(): string {
+    if (this.port === undefined) throw new Error('the server has not been started yet');
     return `http://127.0.0.1:${this.port}`;
   }
 
@@ -33,6 +32,7 @@ export class ServerProcess {
       output: 'show',
       env: { LOG_LEVEL: 'warn' },
     });
+    this.port = this.running.port;
   }
 
   async stop(): Promise<void> {

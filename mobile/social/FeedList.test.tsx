@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 import { ApolloProvider } from '@apollo/client';
 import type { MockedResponse } from '@apollo/client/testing';
 import { FEED_PAGE_SIZE, FeedList, RecentWorkoutsDocument } from './FeedList';
-import { logCardAnswer } from './logCardAnswer.fixture';
 import { feedPageAnswer } from './feedPageAnswer.fixture';
+import { logCardAnswer } from './logCardAnswer.fixture';
 import { pagingClient } from './pagingClient.fixture';
 import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import type { UserProfile } from '../app/UserContext';
@@ -35,22 +34,34 @@ function renderFeed(mocks: MockedResponse[]) {
   return Object.assign(sent, { signIn: (user: UserProfile) => view.redraw(feed, { user }) });
 }
 
-/** The logs the list holds, drawn or not (only the first few are drawn without a layout). */
-const heldLogs = () => screen.UNSAFE_getByType(FlatList).props.data;
+/** The workouts of the cards on screen, top to bottom. */
+const shownWorkouts = () => screen.queryAllByText(/^Workout \d+$/).map((title) => title.props.children);
 
-// One act for the press and the answer, which arrives before the reader scrolls on: the list
-// redraws in between, on a timer of its own.
-const reachEnd = () =>
-  act(async () => {
-    fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+// The reader scrolls to the bottom of a list that has grown since the last time (a list asks
+// for more once per length of its content, as on a phone).
+let contentHeight = 0;
+const scrollToEnd = () => {
+  const list = screen.getByTestId('feed-list');
+  const viewport = { width: 400, height: 800 };
+  contentHeight += 2000;
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+  fireEvent(list, 'contentSizeChange', viewport.width, contentHeight);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: contentHeight - viewport.height },
+      contentSize: { width: viewport.width, height: contentHeight },
+      layoutMeasurement: viewport,
+    },
   });
+};
+/** The reader pulls the list down to refresh it, and the refresh ends (its spinner stops). */
+const pullToRefresh = () => act(async () => screen.getByTestId('feed-list').props.refreshControl.props.onRefresh());
+const workouts = (numbers: number[]) => numbers.map((n) => `Workout ${n}`);
 
 beforeEach(() => {
   reader = null;
+  contentHeight = 0;
 });
-// Answers still on their way and the list's batched drawing land before each test ends.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
 
 describe('FeedList', () => {
   it('offline, keeps showing the cached cards rather than the empty feed', async () => {
@@ -58,7 +69,7 @@ describe('FeedList', () => {
       request: { query: RecentWorkoutsDocument, variables: { first: FEED_PAGE_SIZE } },
       error: new TypeError('Network request failed'),
     });
-    const { client } = pagingClient([offline(), offline(), offline(), offline(), offline()]);
+    const { client, sent } = pagingClient([offline(), offline(), offline(), offline(), offline()]);
     client.writeQuery({
       query: RecentWorkoutsDocument,
       variables: { first: FEED_PAGE_SIZE },
@@ -71,13 +82,13 @@ describe('FeedList', () => {
     );
     const view = renderInApp(feed, { name: 'Home', user: reader });
     expect(await screen.findByText('Workout 0')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await waitFor(() => expect(sent.length).toBeGreaterThan(0));
     // Someone signs in while the network is down: the feed asks again, and fails.
+    const asked = sent.length;
     view.redraw(feed, { user: signedInUser({ _id: 'u1' }) });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await waitFor(() => expect(sent.length).toBeGreaterThan(asked));
     // A pull to refresh, which fails as well.
-    await act(async () => screen.getByTestId('feed-list').props.refreshControl.props.onRefresh());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await pullToRefresh();
     expect(screen.getByText('Workout 1')).toBeTruthy();
     expect(screen.queryByText('Log a workout to see it here.')).toBeNull();
   });
@@ -85,14 +96,15 @@ describe('FeedList', () => {
   it("pages on after the last card's cursor and stops asking once the server says no page follows", async () => {
     // The first page (asked for again on first showing), then the last page.
     const sent = renderFeed([page(null, range(0, 10), true), page(null, range(0, 10), true), page(9, [10, 11], false)]);
-    await waitFor(() => expect(screen.getByText('Workout 0')).toBeTruthy());
+    expect(await screen.findByText('Workout 0')).toBeTruthy();
 
-    await reachEnd();
-    await waitFor(() => expect(heldLogs()).toHaveLength(12));
-    await reachEnd();
-    await reachEnd();
+    scrollToEnd();
+    await waitFor(() => expect(shownWorkouts()).toEqual(workouts(range(0, 12))));
+    // At the end, further scrolls ask for nothing: a request would find no answer and fail the feed.
+    scrollToEnd();
+    scrollToEnd();
+    await waitFor(() => expect(screen.getByText('Workout 11')).toBeTruthy());
     expect(sent.filter((after) => after !== null)).toEqual(['clog9']);
-    expect(heldLogs().map((log: { _id: string }) => log._id)).toEqual(range(0, 12).map((n) => `log${n}`));
   });
 
   it('a refresh after the end starts the list over from the newest logs and pages on after its own last card', async () => {
@@ -103,22 +115,37 @@ describe('FeedList', () => {
       page(null, [99, ...range(0, 9)], true),
       page(8, [9, 10], false),
     ]);
-    await waitFor(() => expect(screen.getByText('Workout 0')).toBeTruthy());
-    await reachEnd();
-    await reachEnd();
-    await act(async () => screen.getByTestId('feed-list').props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(heldLogs()[0]._id).toBe('log99'));
-    expect(heldLogs()).toHaveLength(10);
-    await reachEnd();
-    await waitFor(() => expect(heldLogs()).toHaveLength(12));
+    expect(await screen.findByText('Workout 0')).toBeTruthy();
+    scrollToEnd();
+    await waitFor(() => expect([...sent]).toEqual([null, 'clog9']));
+    scrollToEnd();
+    await pullToRefresh();
+    await waitFor(() => expect(shownWorkouts()[0]).toBe('Workout 99'));
+    scrollToEnd();
+    await waitFor(() => expect(shownWorkouts()).toEqual(workouts([99, ...range(0, 11)])));
     expect([...sent]).toEqual([null, 'clog9', null, 'clog8']);
-    expect(heldLogs().map((log: { _id: string }) => log._id)).toEqual(['log99', ...range(0, 11).map((n) => `log${n}`)]);
+  });
+
+  it('after a refresh that brings the same first page, the next page is asked for again', async () => {
+    const sent = renderFeed([
+      page(null, range(0, 10), true),
+      page(9, [10], false),
+      page(null, range(0, 10), true),
+      page(9, [10, 11], false),
+    ]);
+    expect(await screen.findByText('Workout 0')).toBeTruthy();
+    scrollToEnd();
+    await waitFor(() => expect(shownWorkouts()).toEqual(workouts(range(0, 11))));
+    await pullToRefresh();
+    await waitFor(() => expect(shownWorkouts()).toEqual(workouts(range(0, 10))));
+    scrollToEnd();
+    await waitFor(() => expect(shownWorkouts()).toEqual(workouts(range(0, 12))));
+    expect([...sent]).toEqual([null, 'clog9', null, 'clog9']);
   });
 
   it('asks for the first page again when someone signs in', async () => {
     const sent = renderFeed([{ ...page(null, [1], false), maxUsageCount: 5 }]);
-    await waitFor(() => expect(screen.getByText('Workout 1')).toBeTruthy());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(await screen.findByText('Workout 1')).toBeTruthy();
     const before = sent.length;
     sent.signIn(signedInUser({ _id: 'ann' }));
     await waitFor(() => expect(sent.slice(before)).toEqual([null]));

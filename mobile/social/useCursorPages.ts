@@ -11,15 +11,17 @@ interface PageInfo {
  * refresh of the first page replaces the whole list, so nothing of the old one lingers.
  */
 export function useCursorPages(pageInfo: PageInfo | undefined, fetchPage: (after: string) => Promise<unknown>) {
-  const fetching = useRef(false);
+  // The page end last asked after. Until the list is drawn again with what came, the reader's
+  // scrolls still see that same end, and asking again would fetch the same page twice; a list
+  // drawn anew (the page came, or a refresh) brings another `pageInfo`, even at the same cursor.
+  const asked = useRef<PageInfo | null>(null);
   return () => {
     const after = pageInfo?.endCursor;
-    if (!pageInfo?.hasNextPage || !after || fetching.current) return;
-    fetching.current = true;
-    fetchPage(after)
-      .catch(() => {})
-      .finally(() => {
-        fetching.current = false;
-      });
+    if (!pageInfo?.hasNextPage || !after || asked.current === pageInfo) return;
+    asked.current = pageInfo;
+    fetchPage(after).catch(() => {
+      // A page that failed may be asked for again.
+      if (asked.current === pageInfo) asked.current = null;
+    });
   };
 }

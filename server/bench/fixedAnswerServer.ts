@@ -4,6 +4,7 @@
 //   PORT=… FIXED_ANSWER_FILE=… node --import tsx bench/fixedAnswerServer.ts
 import fs from 'node:fs';
 import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 const answer = fs.readFileSync(process.env.FIXED_ANSWER_FILE!);
 const headers = { 'content-type': 'application/json; charset=utf-8', 'content-length': String(answer.length) };
@@ -14,5 +15,9 @@ const server = createServer((request, response) => {
     response.end(answer);
   });
 });
-server.listen(Number(process.env.PORT), process.env.HOST ?? '127.0.0.1');
+const host = process.env.HOST ?? '127.0.0.1';
+server.listen(Number(process.env.PORT ?? 0), host, () => {
+  const { port } = server.address() as AddressInfo;
+  console.log(`The fixed answer server is running at http://${host}:${port}`);
+});
 process.on('SIGTERM', () => server.close(() => process.exit(0)));

@@ -21,7 +21,7 @@ import { sql } from 'kysely';
 import { loadDemoContentIfEmpty } from '../src/catalogue/demoContent';
 import { openDatabase } from '../src/db/database';
 import { createPostgresDatabase } from '../src/testing/testServer';
-import { startServerProcess, type ServerProcess } from '../drills/serverProcess';
+import { startServerProcess, type ServerProcess } from '../src/testing/serverProcess';
 import { percentile, runCrowd } from '../drills/crowdLoad';
 import { appOperation, mergedAppQuery } from './appDocuments';
 import { seed, type SeedOptions } from './seed';

@@ -3,6 +3,7 @@
 //
 //   PORT=… DATA_DIR=… [DATABASE_URL=…] node --import tsx bench/yogaServer.ts
 import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { buildSchema } from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
 import { findViewer } from '../src/accounts/session';
@@ -34,6 +35,10 @@ const yoga = createYoga({
     deadline: Date.now() + config.graphqlTimeLimitMs,
   }),
 });
-const server = createServer(yoga);
-server.listen(config.port, config.host);
+// Yoga answers its own failures, so the promise its handler returns is not awaited.
+const server = createServer((request, response) => void yoga(request, response));
+server.listen(config.port, config.host, () => {
+  const { port } = server.address() as AddressInfo;
+  console.log(`graphql-yoga is running at http://${config.host}:${port}`);
+});
 process.on('SIGTERM', () => server.close(() => void database.close().then(() => process.exit(0))));

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { CREATE_LOG, drillLog, signUp } from './drillClient';
 import { createPostgresDatabase } from '../src/testing/testServer';
-import { freePort } from './freePort';
-import { startServerProcess, type ServerProcess } from './serverProcess';
+import { startServerProcess, type ServerProcess } from '../src/testing/serverProcess';
 
 // Thousands of hostile or broken requests: the server must answer each with a clear 4xx or a
 // GraphQL error, never crash or answer 5xx, and keep its memory bounded.
@@ -171,7 +170,6 @@ describe('bad input drill', () => {
     postgres = process.env.DATABASE_URL ? await createPostgresDatabase(process.env.DATABASE_URL) : undefined;
     // A small heap: if broken requests leaked memory, the server would run out and die.
     server = await startServerProcess({
-      port: await freePort(),
       databaseUrl: postgres?.url,
       env: { LOG_LEVEL: 'warn', NODE_OPTIONS: `--max-old-space-size=${HEAP_LIMIT_MB}` },
     });

@@ -10,7 +10,7 @@ import { storeLogRow } from '../src/testing/storedLog';
 import { storeRecords } from '../src/testing/storedRecords';
 import { createPostgresDatabase } from '../src/testing/testServer';
 import { postGraphQL, signUp } from './drillClient';
-import { startServerProcess } from './serverProcess';
+import { startServerProcess } from '../src/testing/serverProcess';
 
 // A user whose stored data is far past every bound (records from before the limit, a log with
 // tens of thousands of lines), read by anonymous crowds: each request is refused or answered

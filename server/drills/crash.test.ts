@@ -6,8 +6,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { createPostgresDatabase } from '../src/testing/testServer';
 import { allMyLogTitles, CREATE_LOG, drillLog, postGraphQL, signUp } from './drillClient';
-import { freePort } from './freePort';
-import { startServerProcess } from './serverProcess';
+import { startServerProcess } from '../src/testing/serverProcess';
 import { strongHistoryFile } from './strongHistoryFile';
 
 // The server killed outright in the middle of a burst of saves: every save it acknowledged
@@ -28,7 +27,7 @@ describe('crash drill', () => {
       env: { LOG_LEVEL: 'warn', CLIENT_CONCURRENCY_LIMIT: '1000' },
     };
     try {
-      const server = await startServerProcess({ port: await freePort(), ...options });
+      const server = await startServerProcess(options);
       const user = await signUp(server.url);
 
       const acknowledged = new Set<string>();
@@ -53,7 +52,7 @@ describe('crash drill', () => {
       await server.stop();
       assert.ok(killed, 'the server was killed mid-burst');
 
-      const restarted = await startServerProcess({ port: await freePort(), ...options });
+      const restarted = await startServerProcess(options);
       try {
         const stored = await allMyLogTitles(restarted.url, user.token);
         const storedIds = new Set(stored.map((log) => log.id));
@@ -109,7 +108,7 @@ describe('crash drill', () => {
       });
     const STATS = 'query Stats { userProfile { logCount bestPerformances { exerciseName } } }';
     try {
-      const server = await startServerProcess({ port: await freePort(), ...options });
+      const server = await startServerProcess(options);
       const user = await signUp(server.url);
       const answer = importHistory(server.url, user.token).catch(() => undefined);
       // SQLite shows the logs of each step as it is written; PostgreSQL nothing before the end.
@@ -123,7 +122,7 @@ describe('crash drill', () => {
       await answer;
       await server.stop();
 
-      const restarted = await startServerProcess({ port: await freePort(), ...options });
+      const restarted = await startServerProcess(options);
       try {
         const stored = await allMyLogTitles(restarted.url, user.token);
         const stats = (await postGraphQL(restarted.url, STATS, {}, user.token)).data.userProfile;

@@ -8,7 +8,7 @@ import { loadDemoContentIfEmpty } from '../src/catalogue/demoContent';
 import { openDatabase } from '../src/db/database';
 import { createPostgresDatabase } from '../src/testing/testServer';
 import { percentile, runCrowd } from './crowdLoad';
-import { startServerProcess, type ServerProcess } from './serverProcess';
+import { startServerProcess, type ServerProcess } from '../src/testing/serverProcess';
 
 // Fifty guests on one address loop on the costliest feed read the cost limit allows, ignoring
 // Retry-After, while a signed-in user reads and saves. The server keeps the crowd to its

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { MAX_RECORDS_PER_USER } from '../src/logs/recordsLimit';
 import { createPostgresDatabase } from '../src/testing/testServer';
 import { postGraphQL, signUp } from './drillClient';
-import { startServerProcess, type ServerProcess } from './serverProcess';
+import { startServerProcess, type ServerProcess } from '../src/testing/serverProcess';
 import { strongHistoryFile } from './strongHistoryFile';
 
 // A signed-up user imports a long history (10 MB of Strong CSV: 2,000 workouts of 100 sets)

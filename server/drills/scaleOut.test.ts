@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { createPostgresDatabase } from '../src/testing/testServer';
 import { CREATE_LOG, drillLog, hashedPassword, postGraphQL, signUp } from './drillClient';
-import { freePort } from './freePort';
-import { startServerProcess, type ServerProcess } from './serverProcess';
+import { startServerProcess, type ServerProcess } from '../src/testing/serverProcess';
 
 // Two server processes on one PostgreSQL database, as behind a load balancer: whatever one
 // of them does, the other sees.
@@ -19,8 +18,8 @@ describe('scale-out drill', { skip: postgresUrl ? false : 'needs DATABASE_URL (P
     // Both send push messages often, to the log (where the drill reads what they sent). Its
     // sign-ups come all at once from one address, past a guest's share of requests in flight.
     const env = { LOG_LEVEL: 'info', PUSH_DELIVERY_INTERVAL_MS: '20', CLIENT_CONCURRENCY_LIMIT: '1000' };
-    first = await startServerProcess({ port: await freePort(), databaseUrl: database.url, env });
-    second = await startServerProcess({ port: await freePort(), databaseUrl: database.url, env });
+    first = await startServerProcess({ databaseUrl: database.url, env });
+    second = await startServerProcess({ databaseUrl: database.url, env });
   });
   after(async () => {
     await first?.stop();

@@ -4,8 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { hashedPassword, postGraphQL, signUp, CREATE_LOG, drillLog } from './drillClient';
-import { freePort } from './freePort';
-import { startServerProcess } from './serverProcess';
+import { startServerProcess } from '../src/testing/serverProcess';
 
 // A whole visit, with the server's log captured at its most talkative level: no password,
 // digest, login token or upload key may appear in it.
@@ -20,7 +19,6 @@ describe('secrets drill', () => {
   test("the server's log holds no password, digest, login token or upload key", async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-secrets-'));
     const server = await startServerProcess({
-      port: await freePort(),
       dataDir,
       env: { LOG_LEVEL: 'trace', IMAGEKIT_PRIVATE_KEY: PRIVATE_UPLOAD_KEY },
     });

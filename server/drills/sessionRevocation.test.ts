@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { VIEWER_CACHE_MS } from '../src/accounts/viewerCache';
 import { createPostgresDatabase } from '../src/testing/testServer';
 import { postGraphQL, signUp } from './drillClient';
-import { startServerProcess, type ServerProcess } from './serverProcess';
+import { startServerProcess, type ServerProcess } from '../src/testing/serverProcess';
 
 // Two servers on one database, as behind a load balancer, each keeping signed-in users for a
 // few seconds. A logout through one must end the session on it at once, and on the other at

@@ -5,8 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { CREATE_LOG, drillLog, postGraphQL, signUp } from './drillClient';
-import { freePort } from './freePort';
-import { startServerProcess, type ServerProcess } from './serverProcess';
+import { startServerProcess, type ServerProcess } from '../src/testing/serverProcess';
 
 // Another program (a backup, an administrator's sqlite3 shell) holds the write lock on the
 // server's SQLite file. The server must go on answering: reads as usual, writes with a clear
@@ -55,7 +54,6 @@ describe('outside lock drill (SQLite)', () => {
   let writer: Awaited<ReturnType<typeof signUp>>;
   before(async () => {
     server = await startServerProcess({
-      port: await freePort(),
       dataDir,
       // Twenty reads at once from one guest, past a guest's share of requests in flight.
       env: { LOG_LEVEL: 'warn', SEED_DEMO_CONTENT: 'false', CLIENT_CONCURRENCY_LIMIT: '1000' },

@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
 import { loadDemoContentIfEmpty } from './catalogue/demoContent';
 import { ConfigError, loadConfig, type ServerConfig } from './config';
@@ -13,14 +14,22 @@ if (config.seedDemoContent) await loadDemoContentIfEmpty(database.db);
 
 const app = await buildServer(config, database);
 await app.listen({ port: config.port, host: config.host });
-console.log(`Kelvora is running at http://${config.host}:${config.port}`);
+// The port it got, not the one asked for: with PORT=0 the system picks one, and whoever started
+// the server (the test helpers do) learns it from this line.
+const { port } = app.server.address() as AddressInfo;
+console.log(`Kelvora is running at http://${config.host}:${port}`);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, async () => {
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void shutDown());
+
+async function shutDown() {
+  try {
     await app.close();
     await database.close();
     process.exit(0);
-  });
+  } catch (error) {
+    console.error('The server did not close cleanly:', error);
+    process.exit(1);
+  }
 }
 
 function readConfigOrExit(): ServerConfig {

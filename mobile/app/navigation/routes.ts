@@ -178,7 +178,6 @@ export type SignupScreenProps<Name extends keyof SignupStackParamList> = StackSc
 // until one of them holds the route, so `useNavigation()` knows every route of the app.
 declare global {
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AllRoutesParamList {}
   }
 }

@@ -1,54 +1,29 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { startServerProcess, type ServerProcess } from '../testing/serverProcess';
 import { CREATE_USER, LOGIN, hashedPassword } from './testAccounts';
 
-const serverDir = path.resolve(import.meta.dirname, '../..');
-
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
 describe('server logs', () => {
-  let child: ChildProcess;
-  let output = '';
+  let server: ServerProcess;
   let url = '';
   let dataDir = '';
+  const output = () => server.output();
 
   before(async () => {
-    const port = await freePort();
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-logs-'));
-    url = `http://127.0.0.1:${port}`;
     // The real entry point with the most talkative log level, on its own SQLite file.
-    child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: serverDir,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        DATA_DIR: dataDir,
-        DATABASE_URL: '',
-        LOG_LEVEL: 'trace',
-        SEED_DEMO_CONTENT: 'false',
-        WEB_DIR: dataDir,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+    server = await startServerProcess({
+      dataDir,
+      webDir: dataDir,
+      env: { LOG_LEVEL: 'trace', SEED_DEMO_CONTENT: 'false' },
     });
-    child.stdout?.on('data', (chunk) => (output += chunk));
-    child.stderr?.on('data', (chunk) => (output += chunk));
-    for (let i = 0; i < 200 && !output.includes('Kelvora is running'); i++)
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    assert.match(output, /Kelvora is running/);
+    url = server.url;
   });
-  after(() => {
-    child.kill();
+  after(async () => {
+    await server?.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
@@ -91,7 +66,7 @@ describe('server logs', () => {
     await graphql('mutation logout($token: String!) { logout(token: $token) { success } }', { token: created.token });
     await new Promise((resolve) => setTimeout(resolve, 300));
 
-    assert.match(output, /"url":"\/graphql"/, 'requests are logged at this level');
+    assert.match(output(), /"url":"\/graphql"/, 'requests are logged at this level');
     const secrets = {
       password,
       digest,
@@ -107,7 +82,7 @@ describe('server logs', () => {
     };
     for (const [name, secret] of Object.entries(secrets)) {
       assert.ok(secret, `${name} was made`);
-      assert.ok(!output.includes(secret), `${name} appears in the log`);
+      assert.ok(!output().includes(secret), `${name} appears in the log`);
     }
   });
 });

@@ -4,6 +4,5 @@ import type { GraphQLContext } from '../graphql/context';
 // domains' typed resolvers are what Mercurius takes, without a cast.
 declare module 'mercurius' {
   // Declaration merging adds the supertype; an interface is the only way to do so.
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface MercuriusContext extends GraphQLContext {}
 }

@@ -118,7 +118,7 @@ export async function registerPushDelivery(app: FastifyInstance, config: ServerC
   const sender = pushSenderFor(config, app.log);
   let running = false;
   let prunedAt = -Infinity;
-  const timer = setInterval(async () => {
+  const deliveryRound = async () => {
     if (running) return;
     running = true;
     try {
@@ -134,7 +134,9 @@ export async function registerPushDelivery(app: FastifyInstance, config: ServerC
       );
     }
     running = false;
-  }, config.pushDeliveryIntervalMs);
+  };
+  // Not awaited: a round logs its own failures, and the next one starts when it has finished.
+  const timer = setInterval(() => void deliveryRound(), config.pushDeliveryIntervalMs);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
 }

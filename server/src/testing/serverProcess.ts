@@ -1,10 +1,10 @@
 // The real server as its own process, the way it runs in production: the drills, the
-// benchmarks and the browser journeys all start it through this module.
+// benchmarks and the browser journeys all start it through this module (the journeys and the
+// web benchmark import it as `@kelvora/server/testing/serverProcess`).
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { freePort } from './freePort';
 
 export interface ServerProcess {
   url: string;
@@ -22,7 +22,7 @@ export interface ServerProcess {
 }
 
 export interface ServerProcessOptions {
-  /** A free loopback port when absent. */
+  /** The port to listen on; absent, the system picks a free one and the server reports it. */
   port?: number;
   /** A fresh folder when absent. */
   dataDir?: string;
@@ -37,7 +37,7 @@ export interface ServerProcessOptions {
   script?: string;
 }
 
-const serverRoot = path.resolve(import.meta.dirname, '..');
+const serverRoot = path.resolve(import.meta.dirname, '../..');
 const KILL_AFTER_MS = 5_000;
 
 // Whatever ends the calling process, its servers go with it.
@@ -47,7 +47,6 @@ process.on('exit', () => {
 });
 
 export async function startServerProcess(options: ServerProcessOptions = {}): Promise<ServerProcess> {
-  const port = options.port ?? (await freePort());
   const ownDataDir = !options.dataDir;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-server-'));
   const keep = (options.output ?? 'keep') === 'keep';
@@ -56,7 +55,7 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
     cwd: serverRoot,
     env: {
       ...process.env,
-      PORT: String(port),
+      PORT: String(options.port ?? 0),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DATABASE_URL: options.databaseUrl ?? '',
@@ -65,15 +64,15 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
       AUTH_ACCOUNT_LIMIT_PER_HOUR: '100000',
       ...options.env,
     },
-    stdio: keep ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'ignore', 'inherit'],
+    // stdout is always read: the server says there where it is listening.
+    stdio: ['ignore', 'pipe', keep ? 'pipe' : 'inherit'],
   });
   running.add(child);
   child.once('exit', () => running.delete(child));
-  if (keep) {
-    child.stdout!.on('data', (chunk) => (output += chunk));
-    child.stderr!.on('data', (chunk) => (output += chunk));
-  }
-  const url = `http://127.0.0.1:${port}`;
+  child.stdout!.on('data', (chunk) => {
+    if (keep) output += chunk;
+  });
+  if (keep) child.stderr!.on('data', (chunk) => (output += chunk));
   const stop = async (signal: NodeJS.Signals = 'SIGTERM') => {
     if (child.exitCode !== null || child.signalCode !== null) return;
     const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -82,15 +81,17 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
     await exited;
     clearTimeout(killer);
   };
+  let url: string;
   try {
-    await waitUntilAnswering(url, child, () => output, options.startTimeoutMs ?? 30_000);
+    url = await listeningAddress(child, () => output, options.startTimeoutMs ?? 30_000);
   } catch (error) {
     await stop('SIGKILL');
+    if (ownDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     throw error;
   }
   return {
     url,
-    port,
+    port: Number(new URL(url).port),
     dataDir,
     child,
     output: () => output,
@@ -107,18 +108,33 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
   };
 }
 
-async function waitUntilAnswering(url: string, child: ChildProcess, output: () => string, timeoutMs: number) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null)
-      throw new Error(`the server exited at start with code ${child.exitCode}:\n${output()}`);
-    try {
-      const response = await fetch(`${url}/graphql?query=%7B__typename%7D`);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
+/**
+ * The address the child itself says it listens on, once it has started listening. Asking the
+ * port instead would take an answer from any server there: another test's, which got the same
+ * port, while this one failed to listen.
+ */
+function listeningAddress(child: ChildProcess, output: () => string, timeoutMs: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(
+      () => finish(new Error(`the server did not start listening within ${timeoutMs / 1000} s:\n${output()}`)),
+      timeoutMs,
+    );
+    const onData = (chunk: Buffer) => {
+      seen += chunk;
+      const address = /is running at (http:\/\/\S+)/.exec(seen)?.[1];
+      if (address) finish(undefined, address);
+    };
+    const onExit = (code: number | null, signal: NodeJS.Signals | null) =>
+      finish(new Error(`the server exited at start with ${signal ?? `code ${code}`}:\n${output()}`));
+    function finish(error: Error | undefined, address?: string) {
+      clearTimeout(timer);
+      child.stdout!.off('data', onData);
+      child.off('exit', onExit);
+      if (error) reject(error);
+      else resolve(address!);
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`the server did not answer within ${timeoutMs / 1000} s:\n${output()}`);
+    child.stdout!.on('data', onData);
+    child.once('exit', onExit);
+  });
 }
