@@ -55,9 +55,10 @@ describe('fair shares of the server', () => {
     server = await startTestServer({ config: { clientConcurrencyLimit: LIMIT, eventLoopLagLimitMs: 20, webDir } });
     owner = await userWithToken(server, 'owner');
     other = await userWithToken(server, 'other');
-    // A token counts as its account once this server has looked its session up.
+    // A token counts as its account once this server has looked its session up. Until then it
+    // is a guest, which a machine busy with other suites may see shed.
     for (const user of [owner, other])
-      assert.equal((await get(server.url, TYPENAME, { authorization: user.token })).status, 200);
+      assert.equal((await onceNot(503, () => get(server.url, TYPENAME, { authorization: user.token }))).status, 200);
   });
   after(async () => {
     await server.close();

@@ -47,6 +47,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const config: ServerConfig = {
     ...loadConfig({ ...process.env, DATA_DIR: dataDir, LOG_LEVEL: process.env.TEST_LOG_LEVEL ?? 'silent' }),
     databaseUrl: freshDatabase?.url,
+    // A test machine running suites side by side lags for reasons of its own: shedding guests
+    // then would fail tests at random. The tests of shedding turn it on themselves.
+    eventLoopLagLimitMs: 0,
     ...options.config,
   };
   const database = await openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
