@@ -6,7 +6,7 @@ import { Button, CancelButton, Text, TextInput } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { showAlert } from '../platform/alert';
-import { durationFieldAsTyped, durationFromFieldText, formatDurationField } from './duration';
+import { durationFieldAsTyped, durationFromFieldText, formatDurationField } from '../shared/duration';
 import { ExerciseListEditor } from './LoadedExerciseListEditor';
 import { isFilledOut, toLineInput, type LogExerciseLine } from './LogInput';
 import { showCouldNotSaveLog, showMissingData } from './logAlerts';

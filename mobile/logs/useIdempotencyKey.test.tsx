@@ -8,7 +8,7 @@ import { showAlert } from '../platform/alert';
 import { CurrentLogStore } from '../workout/CurrentLogStore';
 import { CreateLog } from './CreateLog';
 import { EditLog } from './EditLog';
-import { logCardAnswer } from '../social/logCardAnswer.fixture';
+import { logCardAnswer } from '../shared/logCardAnswer.fixture';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import type { UserProfile } from '../app/UserContext';
-import { HeaderActionMenu } from '../logs/HeaderActionMenu';
+import { HeaderActionMenu } from '../app/ui';
 import { installTokenStore } from '../app/session/accounts';
 import { showAlert } from '../platform/alert';
 import {

@@ -8,8 +8,7 @@ import { BrandColors, LinkItem, LinkItemGroup, type IconName } from '../app/ui';
 import { useUser } from '../app/UserContext';
 import { graphql } from '../gql';
 import type { NotificationSettingsInput } from '../gql/graphql';
-import { STREAK_LOSS_ID } from '../logs/WorkoutSummary';
-import { cancelNotification } from '../platform/localNotifications';
+import { cancelStreakReminder } from '../logs/streakReminder';
 
 /** The account's notification preferences; a change answers with all of them. */
 export const NotificationSettingsFieldsFragment = graphql(`
@@ -137,7 +136,7 @@ export function NotificationSettings() {
       .then(({ data: answer }) => {
         // The reminder already scheduled must go too, once the server has the warning off.
         if (answer?.updateNotificationSettings.streakLossWarning === false) {
-          cancelNotification(STREAK_LOSS_ID).catch(() => undefined);
+          cancelStreakReminder();
         }
       })
       // A failure shows nothing; the switch keeps the user's choice until the screen is opened again.
