@@ -113,7 +113,7 @@ describe('LogPage', () => {
     act(() => headerMenu().editAction());
     expect(shown.currentRoute()).toEqual({
       name: 'EditLog',
-      params: { log: expect.objectContaining({ _id: 'log1' }) },
+      params: { logId: 'log1' },
     });
   });
 

@@ -67,7 +67,7 @@ export function LogPage({ navigation, route }: TabScreenProps<'LogPage'>) {
           url={logShareUrl(log?._id)}
           title={`${log?.user.publicName ?? ''}'s Workout Log on Kelvora`}
           editable={!!user && !!log && user._id === log.userId}
-          editAction={() => appNavigation.navigate('EditLog', { log })}
+          editAction={() => appNavigation.navigate('EditLog', { logId })}
           deleteAction={confirmDelete}
         />
       ),
