@@ -19,7 +19,8 @@ import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 import { ProgressionExerciseQuery } from '../workout/ProgressionExerciseQuery';
 import { RoutineConfigQuery } from '../workout/RoutineConfigQuery';
 import { RoutineConfigStore } from '../workout/RoutineConfigStore';
-import { DeleteRoutineMutation, WorkoutPreview, WorkoutPreviewRoutineQuery } from './WorkoutPreview';
+import { WorkoutPreview } from './WorkoutPreview';
+import { DeleteRoutineMutation, WorkoutPreviewRoutineQuery } from './data/routines';
 
 let params: { routineId?: string } | undefined = { routineId: 'r1' };
 let reader: UserProfile | null = null;
