@@ -19,27 +19,44 @@ const inMobile = (patterns) =>
     return `mobile/${pattern}`;
   });
 const tsFiles = ['mobile/**/*.{js,jsx,ts,tsx}', ...nodeFiles];
-// The app's floors, highest first: the shell (start-up, navigators), the subsystems, the kit
-// every screen uses (`app/`), `platform/`. A floor imports only from the floors below it; the
-// entry `index.ts` and the tests stand above them all.
+// The app's floors, highest first: the shell (start-up, navigators), the subsystems, what more
+// than one subsystem draws (`shared/`: the log card, video thumbnails), the kit every screen
+// uses (`app/`), `platform/`. A floor imports only from the floors below it; the entry
+// `index.ts` and the tests stand above them all.
 const subsystems = ['workout', 'logs', 'routines', 'social', 'settings', 'gyms', 'accounts'];
 const inApp = (folders) => folders.map((folder) => `./mobile/${folder}`);
+// Side by side, a subsystem may use another's stores, data doors and helpers (`.ts`), but not
+// its screens and components (`.tsx`): a component two of them draw moves to `shared/` or `app/ui/`.
+const componentsOf = (folders) => folders.map((folder) => `./mobile/${folder}/**/*.tsx`);
+// The routine's preview draws its blocks as the workout does, with the workout's own rows.
+const sharedDrawing = { routines: ['**/mobile/workout/BlockView.tsx'] };
 const appFloors = [
   {
-    target: inApp([...subsystems, 'app', 'platform']),
+    target: inApp([...subsystems, 'shared', 'app', 'platform']),
     from: inApp(['shell']),
     message: 'only the entry imports the app shell',
   },
   {
-    target: inApp(['app']),
+    target: inApp(['shared']),
     from: inApp(subsystems),
+    message: 'shared/ is under the subsystems: it must not import them',
+  },
+  {
+    target: inApp(['app']),
+    from: inApp([...subsystems, 'shared']),
     message: 'app/ is the kit under the subsystems: it must not import them',
   },
   {
     target: inApp(['platform']),
-    from: inApp([...subsystems, 'app']),
+    from: inApp([...subsystems, 'shared', 'app']),
     message: 'platform/ is the ground floor: it must not import the app above it',
   },
+  ...subsystems.map((subsystem) => ({
+    target: inApp([subsystem]),
+    from: componentsOf(subsystems.filter((other) => other !== subsystem)),
+    except: sharedDrawing[subsystem] ?? [],
+    message: "a subsystem does not draw another's screens or components: shared ones live in shared/ or app/ui/",
+  })),
 ];
 // The server's floors: db/ holds the Kysely instance and migrations under every domain;
 // graphql/ is the GraphQL machinery (limits, cost, error answers, serializer), which knows no

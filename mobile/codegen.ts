@@ -14,6 +14,7 @@ const config: CodegenConfig = {
     'settings/**/*.{ts,tsx}',
     'gyms/**/*.{ts,tsx}',
     'accounts/**/*.{ts,tsx}',
+    'shared/**/*.{ts,tsx}',
     '!**/*.test.{ts,tsx}',
   ],
   ignoreNoDocuments: true,

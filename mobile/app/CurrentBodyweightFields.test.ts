@@ -1,7 +1,7 @@
 import { createCache } from './api/ApiClient';
 import { serverAnswer } from './api/serverAnswer.fixture';
 import { UserProfileDocument } from './UserContext';
-import { SettingsUpdateProfileMutation, SettingsUserProfileQuery } from '../settings/Settings.graphql';
+import { SettingsUpdateProfileMutation, SettingsUserProfileQuery } from '../settings/data/settings';
 
 const bodyweight = (amount: number) => ({
   amount,

@@ -17,7 +17,7 @@ import { CreateLog } from './CreateLog';
 import { CreateLogDocument } from './data/logs';
 import { handBackExercise } from './ExerciseSelect';
 import { mutationMock } from './testing/mutationMock';
-import { logCardAnswer } from '../social/logCardAnswer.fixture';
+import { logCardAnswer } from '../shared/logCardAnswer.fixture';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));

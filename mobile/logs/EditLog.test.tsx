@@ -8,7 +8,7 @@ import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { EditLog } from './EditLog';
 import { createCache } from '../app/api/ApiClient';
-import { logCardAnswer } from '../social/logCardAnswer.fixture';
+import { logCardAnswer } from '../shared/logCardAnswer.fixture';
 import { GetWorkoutDocument, LogWorkoutDocument, UpdateWorkoutDocument } from './data/logs';
 import { mutationMock } from './testing/mutationMock';
 
@@ -35,14 +35,21 @@ const savedLog = {
   ],
 };
 
-// Opened over the tabs, as the app's modal sheet is.
+type SavedLogAnswer = { _id?: string } & Record<string, unknown>;
+
+// Opened over the tabs, as the app's modal sheet is: on a saved log that the log page left in the
+// cache, or on a new one when no log is given.
 let shown: ReturnType<typeof renderInApp>;
-function renderEditor(
-  params: MainStackParamList['EditLog'],
-  mocks: MockedResponse[] = [],
-  header = false,
-  cache = createCache(),
-) {
+function renderEditor(log?: SavedLogAnswer, mocks: MockedResponse[] = [], header = false, cache = createCache()) {
+  if (log) {
+    const answer = logCardAnswer({ userId: 'u1', ...log });
+    cache.writeQuery({
+      query: GetWorkoutDocument,
+      variables: { logId: answer._id },
+      data: { workoutLog: answer } as never,
+    });
+  }
+  const params: MainStackParamList['EditLog'] = log ? { logId: log._id ?? 'log1' } : undefined;
   shown = renderInApp(
     (props) => (
       <MockedProvider mocks={mocks} cache={cache}>
@@ -66,7 +73,7 @@ describe('EditLog', () => {
   it('saves a changed log with "No notes." kept, the duration in seconds and only the six fields of each line', async () => {
     const sent: unknown[] = [];
     const updated = { __typename: 'WorkoutLog', ...savedLog, exercises: [] };
-    renderEditor({ log: savedLog }, [
+    renderEditor(savedLog, [
       mutationMock(UpdateWorkoutDocument, sent, { result: { data: { updateWorkout: updated } } }),
     ]);
     expect(screen.getByPlaceholderText('Add some notes...').props.value).toBe('');
@@ -93,7 +100,7 @@ describe('EditLog', () => {
   it('opens a new log on now, empty fields and 00:00:00, and sends an empty exercise list', async () => {
     const sent: { log: { day: string } }[] = [];
     const before = Date.now();
-    renderEditor({ isNewLog: true }, [
+    renderEditor(undefined, [
       mutationMock(LogWorkoutDocument, sent, { result: { data: { logWorkout: 'new1' } } }),
       mutationMock(GetWorkoutDocument, [], { result: { data: { workoutLog: null } } }),
     ]);
@@ -122,7 +129,7 @@ describe('EditLog', () => {
     const read: unknown[] = [];
     const newLog = logCardAnswer({ _id: 'new1', userId: 'u1', day: '2026-07-04T18:05:00.000Z' });
     renderEditor(
-      { isNewLog: true },
+      undefined,
       [
         mutationMock(LogWorkoutDocument, [], { result: { data: { logWorkout: 'new1' } } }),
         mutationMock(GetWorkoutDocument, read, { result: { data: { workoutLog: newLog } } }),
@@ -140,10 +147,31 @@ describe('EditLog', () => {
     expect(read).toEqual([{ logId: 'new1' }]);
   });
 
+  it.each([
+    [
+      'the log, read from the server',
+      logCardAnswer({ ...savedLog, userId: 'u1' }),
+      () => screen.findByDisplayValue('Evening Session'),
+    ],
+    ['that it does not exist', null, () => screen.findByText("This log doesn't exist.")],
+  ])('opened on a log the cache lacks, shows %s', async (_, workoutLog, findShown) => {
+    const read: unknown[] = [];
+    renderInApp(
+      (props) => (
+        <MockedProvider mocks={[mutationMock(GetWorkoutDocument, read, { result: { data: { workoutLog } } })]}>
+          <EditLog {...(props as MainScreenProps<'EditLog'>)} />
+        </MockedProvider>
+      ),
+      { name: 'EditLog', params: { logId: 'log1' }, user: signedInUser({ _id: 'u1' }), cameFrom: 'Tabs' },
+    );
+    expect(await findShown()).toBeTruthy();
+    expect(read).toEqual([{ logId: 'log1' }]);
+  });
+
   it('shows a duration of 100 hours or more whole, and an edit of its minutes keeps the hours', async () => {
     const sent: { log: { duration: number | null } }[] = [];
     const long = { ...savedLog, duration: 360_000 + 125 };
-    renderEditor({ log: long }, [
+    renderEditor(long, [
       mutationMock(UpdateWorkoutDocument, sent, {
         result: { data: { updateWorkout: { __typename: 'WorkoutLog', ...long } } },
       }),
@@ -163,7 +191,7 @@ describe('EditLog', () => {
     ],
     ['no connection', new Error('Network request failed'), 'Make sure your phone is connected to the internet.'],
   ])('a failed save with %s explains why', async (_, error, message) => {
-    renderEditor({ log: savedLog }, [mutationMock(UpdateWorkoutDocument, [], { error })]);
+    renderEditor(savedLog, [mutationMock(UpdateWorkoutDocument, [], { error })]);
     fireEvent.press(screen.getByText('Save changes'));
     await waitFor(() => expect(showAlert).toHaveBeenCalled());
     expect(lastAlert().slice(0, 2)).toEqual(["Couldn't Save Log", message]);
@@ -171,7 +199,7 @@ describe('EditLog', () => {
 
   it('sends no duration when the duration text is incomplete', async () => {
     const sent: { log: { duration: number | null } }[] = [];
-    renderEditor({ isNewLog: true }, [
+    renderEditor(undefined, [
       mutationMock(LogWorkoutDocument, sent, { result: { data: { logWorkout: 'new1' } } }),
       mutationMock(GetWorkoutDocument, [], { result: { data: { workoutLog: null } } }),
     ]);
@@ -182,10 +210,10 @@ describe('EditLog', () => {
   });
 
   it.each([
-    ['a changed log', UpdateWorkoutDocument, { log: savedLog }],
-    ['a new log', LogWorkoutDocument, { isNewLog: true }],
-  ])('keeps %s open with "Couldn\'t Save Log" when saving fails', async (_, query, params) => {
-    renderEditor(params, [mutationMock(query, [], { error: new Error('Network request failed') })]);
+    ['a changed log', UpdateWorkoutDocument, savedLog],
+    ['a new log', LogWorkoutDocument, undefined],
+  ])('keeps %s open with "Couldn\'t Save Log" when saving fails', async (_, query, log) => {
+    renderEditor(log, [mutationMock(query, [], { error: new Error('Network request failed') })]);
     fireEvent.press(screen.getByText('Save changes'));
     await waitFor(() => expect(showAlert).toHaveBeenCalled());
     expect(lastAlert()[0]).toBe("Couldn't Save Log");
@@ -194,17 +222,17 @@ describe('EditLog', () => {
 
   it('refuses incomplete lines with "Missing Data"', () => {
     const incomplete = { ...savedLog, exercises: [{ ...savedLog.exercises[0], countType: null }] };
-    renderEditor({ log: incomplete });
+    renderEditor(incomplete);
     fireEvent.press(screen.getByText('Save changes'));
     expect(lastAlert()[0]).toBe('Missing Data');
   });
 
   it.each([
-    ['a saved log', { log: savedLog }, 'Discard Changes?'],
-    ['a new log', { isNewLog: true }, 'Discard Log?'],
-  ])('asks before leaving %s, by Cancel or the back button, even unchanged', (_, params, title) => {
+    ['a saved log', savedLog, 'Discard Changes?'],
+    ['a new log', undefined, 'Discard Log?'],
+  ])('asks before leaving %s, by Cancel or the back button, even unchanged', (_, log, title) => {
     const addBackListener = jest.spyOn(BackHandler, 'addEventListener');
-    renderEditor(params, [], true);
+    renderEditor(log, [], true);
     fireEvent.press(screen.getByText('Cancel'));
     expect(lastAlert()[0]).toBe(title);
     expect(lastAlert()[1]).toBe('You have unsaved changes.');

@@ -2,27 +2,42 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { MainScreenProps } from '../app/navigation/routes';
-import { Button, CancelButton, Text, TextInput } from '../app/ui';
+import { Button, CancelButton, LoadingIndicator, NotFoundMessage, Text, TextInput } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { showAlert } from '../platform/alert';
-import { durationFieldAsTyped, durationFromFieldText, formatDurationField } from './duration';
+import { durationFieldAsTyped, durationFromFieldText, formatDurationField } from '../shared/duration';
 import { ExerciseListEditor } from './LoadedExerciseListEditor';
 import { isFilledOut, toLineInput, type LogExerciseLine } from './LogInput';
 import { showCouldNotSaveLog, showMissingData } from './logAlerts';
 import { useIdempotencyKey } from './useIdempotencyKey';
 import { WorkoutDayPicker } from './WorkoutDayPicker';
-import { useLogWorkout, useUpdateLog } from './data/logs';
+import { useLog, useLogWorkout, useUpdateLog } from './data/logs';
+import type { LogCardFieldsFragment as SavedLog } from '../gql/graphql';
 
 const NO_NOTES = 'No notes.';
 
-/** Writing a log by hand, or changing a saved one. */
-export function EditLog({ navigation, route }: MainScreenProps<'EditLog'>) {
+type EditLogProps = MainScreenProps<'EditLog'>;
+
+/** Writing a log by hand (no log id), or changing a saved one, read from the cache the log page filled. */
+export function EditLog(props: EditLogProps) {
+  const logId = props.route.params?.logId;
+  return logId ? <SavedLogEditor logId={logId} {...props} /> : <LogEditor {...props} />;
+}
+
+function SavedLogEditor({ logId, ...props }: EditLogProps & { logId: string }) {
+  const { data } = useLog(logId);
+  if (!data) return <LoadingIndicator show />;
+  if (!data.workoutLog) return <NotFoundMessage text="This log doesn't exist." />;
+  return <LogEditor {...props} log={data.workoutLog} />;
+}
+
+/** The form: its fields start from `log`, or empty for a new log. */
+function LogEditor({ navigation, log }: EditLogProps & { log?: SavedLog }) {
   const { colors } = useAppTheme();
   const user = useUser();
   const appNavigation = useNavigation();
-  const log = route.params?.log ?? undefined;
-  const isNewLog = route.params?.isNewLog ?? false;
+  const isNewLog = !log;
   const [day, setDay] = useState(() => (log?.day ? new Date(log.day) : new Date()));
   const [title, setTitle] = useState(log?.routineName ?? '');
   const [notes, setNotes] = useState(log?.notes ?? '');

@@ -5,11 +5,10 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ExerciseSelectParams, MainScreenProps, PickedExercise } from '../app/navigation/routes';
 import { graphql } from '../gql';
 import type { ExercisesQuery } from '../gql/graphql';
-import { Text } from '../app/ui';
+import { SearchBar, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { ExerciseThumbnail } from './ExerciseThumbnail';
-import { SearchBar } from './SearchBar';
 import { orderByDistance, searchKey } from './searchOrdering';
 
 export const ExercisesDocument = graphql(`

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useAppTheme } from '../app/themes';
-import { videoThumbnailUrl } from '../social/videoThumbnail';
+import { videoThumbnailUrl } from '../shared/videoThumbnail';
 
 export interface ThumbnailExercise {
   name?: string | null;

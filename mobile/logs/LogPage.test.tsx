@@ -4,7 +4,7 @@ import type { UserProfile } from '../app/UserContext';
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import { GraphQLError } from 'graphql';
 import { showAlert, type AlertButton } from '../platform/alert';
-import { logCardAnswer } from '../social/logCardAnswer.fixture';
+import { logCardAnswer } from '../shared/logCardAnswer.fixture';
 import { LogPage, LogPageRoutineDocument } from './LogPage';
 import { DeleteWorkoutDocument, GetWorkoutDocument } from './data/logs';
 
@@ -13,7 +13,7 @@ let shown: ReturnType<typeof renderInApp>;
 jest.mock('../app/config', () => ({ API_HOST: 'https://kelvora.test' }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 // The card has its own tests; here it only shows which log it was given.
-jest.mock('../social/LogCard', () => {
+jest.mock('../shared/LogCard', () => {
   const { Text: MockText } = require('react-native');
   return { LogCard: ({ log }: { log: { routineName: string } }) => <MockText>{`card:${log.routineName}`}</MockText> };
 });
@@ -113,7 +113,7 @@ describe('LogPage', () => {
     act(() => headerMenu().editAction());
     expect(shown.currentRoute()).toEqual({
       name: 'EditLog',
-      params: { log: expect.objectContaining({ _id: 'log1' }) },
+      params: { logId: 'log1' },
     });
   });
 

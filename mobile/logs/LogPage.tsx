@@ -4,15 +4,14 @@ import { useQuery } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import type { TabScreenProps } from '../app/navigation/routes';
 import { graphql } from '../gql';
-import { Icon, NotFoundMessage, Text } from '../app/ui';
+import { HeaderActionMenu, Icon, NotFoundMessage, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { API_HOST } from '../app/config';
 import { serverMessage } from '../app/api/errors';
 import { showOkAlert } from '../app/showOkAlert';
 import { showAlert } from '../platform/alert';
-import { LogCard } from '../social/LogCard';
-import { HeaderActionMenu } from './HeaderActionMenu';
+import { LogCard } from '../shared/LogCard';
 import { useDeleteLog, useLog } from './data/logs';
 
 export const LogPageRoutineDocument = graphql(`
@@ -68,7 +67,7 @@ export function LogPage({ navigation, route }: TabScreenProps<'LogPage'>) {
           url={logShareUrl(log?._id)}
           title={`${log?.user.publicName ?? ''}'s Workout Log on Kelvora`}
           editable={!!user && !!log && user._id === log.userId}
-          editAction={() => appNavigation.navigate('EditLog', { log })}
+          editAction={() => appNavigation.navigate('EditLog', { logId })}
           deleteAction={confirmDelete}
         />
       ),

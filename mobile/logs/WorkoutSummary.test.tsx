@@ -7,11 +7,8 @@ import { SettingsProvider } from '../app/AppSettings';
 import type { PerformWorkoutScreenProps } from '../app/navigation/routes';
 import { renderInApp, signedInUser, type InAppOptions } from '../app/testing/renderInApp';
 import { cancelNotification, scheduleNotification } from '../platform/localNotifications';
-import {
-  NotificationSettings,
-  NotificationSettingsQuery,
-  UpdateNotificationSettingsMutation,
-} from '../settings/NotificationSettings';
+import { NotificationSettings } from '../settings/NotificationSettings';
+import { NotificationSettingsQuery, UpdateNotificationSettingsMutation } from '../settings/data/settings';
 import {
   SavedLogFields,
   WorkoutSummary,

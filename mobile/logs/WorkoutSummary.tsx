@@ -10,9 +10,9 @@ import type { SavedLogFieldsFragment } from '../gql/graphql';
 import { Button, ConfettiBurst, Icon, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import type { IconName } from '../app/ui';
-import { cancelNotification, createChannel, scheduleNotification } from '../platform/localNotifications';
-import { formatDuration } from './duration';
+import { formatDuration } from '../shared/duration';
 import { requestStoreReview } from '../platform/storeReview';
+import { rearmStreakReminder } from './streakReminder';
 
 dayjs.extend(calendar);
 
@@ -41,29 +41,9 @@ export const SavedLogFields = graphql(`
 
 export type SavedLog = SavedLogFieldsFragment;
 
-export const STREAK_LOSS_ID = 'streak_loss';
-const STREAK_LOSS_CHANNEL = { id: 'streak-loss-warning', name: 'Streak Loss Warning' };
-const STREAK_LOSS_DELAY_MS = 66 * 60 * 60 * 1000;
-
 /** "1 Personal Record", "3 Personal Records". */
 export function recordsTitle(count: number): string {
   return `${count} Personal ${count === 1 ? 'Record' : 'Records'}`;
-}
-
-/**
- * Moves the one pending streak reminder to 66 hours from now; the fixed id makes the new one
- * replace the old. Without the warning wanted, only the old one goes.
- */
-function rearmStreakReminder(wanted: boolean) {
-  cancelNotification(STREAK_LOSS_ID).catch(() => undefined);
-  if (!wanted) return;
-  createChannel({ ...STREAK_LOSS_CHANNEL, sound: 'default' }).catch(() => undefined);
-  scheduleNotification(STREAK_LOSS_ID, Date.now() + STREAK_LOSS_DELAY_MS, {
-    title: "Let's train",
-    subtitle: 'Workout today to keep your streak!',
-    channelId: STREAK_LOSS_CHANNEL.id,
-    sound: 'default',
-  }).catch(() => undefined);
 }
 
 function SummaryCard({ icon, title, children }: { icon: IconName; title: string; children?: React.ReactNode }) {

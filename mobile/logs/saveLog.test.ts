@@ -4,7 +4,7 @@ import { createCache } from '../app/api/ApiClient';
 import { HealthBridge } from '../platform/healthBridge';
 import { CurrentLogStore } from '../workout/CurrentLogStore';
 import { saveLog } from './saveLog';
-import { logCardAnswer } from '../social/logCardAnswer.fixture';
+import { logCardAnswer } from '../shared/logCardAnswer.fixture';
 
 const savedLog = logCardAnswer({
   _id: 'log1',

@@ -8,7 +8,7 @@ import { showAlert } from '../platform/alert';
 import { CurrentLogStore } from '../workout/CurrentLogStore';
 import { CreateLog } from './CreateLog';
 import { EditLog } from './EditLog';
-import { logCardAnswer } from '../social/logCardAnswer.fixture';
+import { logCardAnswer } from '../shared/logCardAnswer.fixture';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
@@ -21,7 +21,6 @@ const savedLog = logCardAnswer({
   day: '2026-07-04T18:05:00.000Z',
   calories: 0,
 });
-const pushUps = { exerciseName: 'Push-up', setsCount: 1, numCount: 10, countType: 'reps', weight: 0 };
 
 const answer = (data: unknown) =>
   new Response(JSON.stringify({ data }), { headers: { 'content-type': 'application/json' } });
@@ -106,7 +105,7 @@ describe('saving a new log with an Idempotency-Key', () => {
     const { client, keys } = await clientLosingFirstAnswers();
     const opened = renderOver(client, (props) => <EditLog {...(props as MainScreenProps<'EditLog'>)} />, {
       name: 'EditLog',
-      params: { isNewLog: true, log: { _id: '', exercises: [pushUps] } },
+      params: undefined,
       cameFrom: 'Tabs',
     });
     await saveWithOneRetry('Save changes', () => expect(opened.currentRoute()?.name).toBe('Tabs'));

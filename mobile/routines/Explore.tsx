@@ -5,9 +5,8 @@ import { useQuery } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import { graphql } from '../gql';
 import { useAppTheme } from '../app/themes';
-import { Icon, LoadingIndicator } from '../app/ui';
+import { Icon, LoadingIndicator, SearchBar } from '../app/ui';
 import { usePullToRefresh } from '../app/usePullToRefresh';
-import { SearchBar } from '../logs/SearchBar';
 import { WorkoutCardList } from './WorkoutCardList';
 import { searchWorkouts } from './workoutSearch';
 

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import type { UserProfile } from '../app/UserContext';
-import { HeaderActionMenu } from '../logs/HeaderActionMenu';
+import { HeaderActionMenu } from '../app/ui';
 import { installTokenStore } from '../app/session/accounts';
 import { showAlert } from '../platform/alert';
 import {
@@ -19,7 +19,8 @@ import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 import { ProgressionExerciseQuery } from '../workout/ProgressionExerciseQuery';
 import { RoutineConfigQuery } from '../workout/RoutineConfigQuery';
 import { RoutineConfigStore } from '../workout/RoutineConfigStore';
-import { DeleteRoutineMutation, WorkoutPreview, WorkoutPreviewRoutineQuery } from './WorkoutPreview';
+import { WorkoutPreview } from './WorkoutPreview';
+import { DeleteRoutineMutation, WorkoutPreviewRoutineQuery } from './data/routines';
 
 let params: { routineId?: string } | undefined = { routineId: 'r1' };
 let reader: UserProfile | null = null;

@@ -1,17 +1,14 @@
 import { useCallback, useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useMutation, useQuery } from '@apollo/client';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { AnyTabParamList } from '../app/navigation/routes';
-import { graphql } from '../gql';
 import type { WorkoutPreviewRoutineQuery as PreviewAnswer } from '../gql/graphql';
 import { API_HOST, DEFAULT_ROUTINE_ID } from '../app/config';
 import { errorText } from '../app/api/errors';
 import { showOkAlert } from '../app/showOkAlert';
 import { useAppTheme } from '../app/themes';
-import { BrandColors, Icon, LoadingIndicator, NotFoundMessage, Text, TextStyles } from '../app/ui';
+import { BrandColors, HeaderActionMenu, Icon, LoadingIndicator, NotFoundMessage, Text, TextStyles } from '../app/ui';
 import { useUser } from '../app/UserContext';
-import { HeaderActionMenu } from '../logs/HeaderActionMenu';
 import { showAlert } from '../platform/alert';
 import { BlockView } from '../workout/BlockView';
 import { bookmarkOf, FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
@@ -20,41 +17,15 @@ import { useStoredValue } from '../workout/useStoredValue';
 import type { RoutineConfig } from '../workout/LevelConfig';
 import { rowUids } from '../workout/rowUids';
 import { AuthorLine } from './AuthorLine';
+import { useDeleteRoutine, useRoutinePreview } from './data/routines';
 import { openExternalLink } from './openExternalLink';
-
-export const WorkoutPreviewRoutineQuery = graphql(`
-  query WorkoutPreviewRoutine($routineId: ID) {
-    routine(_id: $routineId) {
-      ...RoutineFields
-      image
-      link
-      timeEstimate
-      createdBy {
-        _id
-        publicName
-        profilePic
-      }
-    }
-  }
-`);
-
-export const DeleteRoutineMutation = graphql(`
-  mutation DeleteRoutine($routineId: ID!) {
-    deleteRoutine(routineId: $routineId) {
-      _id
-    }
-  }
-`);
 
 /** One routine before it is performed: its summary, its content at the user's levels, and "Start Workout". */
 export function WorkoutPreview() {
   const params = useRoute<RouteProp<AnyTabParamList, 'WorkoutPreview'>>().params;
   const routineId = params?.routineId || DEFAULT_ROUTINE_ID;
 
-  const { data, loading, error } = useQuery(WorkoutPreviewRoutineQuery, {
-    variables: { routineId },
-    fetchPolicy: 'cache-and-network',
-  });
+  const { data, loading, error } = useRoutinePreview(routineId);
   const levelConfig = useLevelChoices(routineId, data?.routine?._id);
 
   const routine = data?.routine;
@@ -72,7 +43,7 @@ function PreviewBody({ routine, levelConfig }: { routine: PreviewRoutine; levelC
   const user = useUser();
   const isBookmarked = useCallback(() => FavoriteRoutinesStore.isFavoriteRoutine(routine._id), [routine._id]);
   const [bookmarked, showBookmarked] = useStoredValue(FavoriteRoutinesStore, isBookmarked, false);
-  const [deleteRoutine] = useMutation(DeleteRoutineMutation);
+  const [deleteRoutine] = useDeleteRoutine();
 
   const editable = !!user && !!routine.createdBy && user._id === routine.createdBy._id;
   useLayoutEffect(() => {

@@ -5,11 +5,8 @@ import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import type { UserProfile } from '../app/UserContext';
 import { SettingsProvider } from '../app/AppSettings';
 import { cancelNotification } from '../platform/localNotifications';
-import {
-  NotificationSettings,
-  NotificationSettingsQuery,
-  UpdateNotificationSettingsMutation,
-} from './NotificationSettings';
+import { NotificationSettings } from './NotificationSettings';
+import { NotificationSettingsQuery, UpdateNotificationSettingsMutation } from './data/settings';
 
 let reader: UserProfile | null = null;
 let shown: ReturnType<typeof renderInApp>;

@@ -1,4 +1,3 @@
-import { useMutation, useQuery } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -6,38 +5,9 @@ import { useSettings } from '../app/AppSettings';
 import { useAppTheme } from '../app/themes';
 import { BrandColors, LinkItem, LinkItemGroup, type IconName } from '../app/ui';
 import { useUser } from '../app/UserContext';
-import { graphql } from '../gql';
 import type { NotificationSettingsInput } from '../gql/graphql';
-import { STREAK_LOSS_ID } from '../logs/WorkoutSummary';
-import { cancelNotification } from '../platform/localNotifications';
-
-/** The account's notification preferences; a change answers with all of them. */
-export const NotificationSettingsFieldsFragment = graphql(`
-  fragment NotificationSettingsFields on NotificationSettings {
-    _id
-    streakLossWarning
-    workoutHighFive
-    newFollower
-    friendWorkedOut
-    friendHotStreak
-  }
-`);
-
-export const NotificationSettingsQuery = graphql(`
-  query NotificationSettings {
-    notificationSettings {
-      ...NotificationSettingsFields
-    }
-  }
-`);
-
-export const UpdateNotificationSettingsMutation = graphql(`
-  mutation UpdateNotificationSettings($notificationSettings: NotificationSettingsInput) {
-    updateNotificationSettings(notificationSettings: $notificationSettings) {
-      ...NotificationSettingsFields
-    }
-  }
-`);
+import { cancelStreakReminder } from '../logs/streakReminder';
+import { useNotificationSettings, useUpdateNotificationSettings } from './data/settings';
 
 type AccountSetting = keyof Required<NotificationSettingsInput>;
 type AccountSettings = Record<AccountSetting, boolean | null>;
@@ -116,8 +86,8 @@ export function NotificationSettings() {
   const { dark, colors } = useAppTheme();
   const { getSetting, setSetting } = useSettings();
   const [accountSettings, setAccountSettings] = useState<AccountSettings>(ALL_ON);
-  const { data, loading } = useQuery(NotificationSettingsQuery, { fetchPolicy: 'cache-and-network' });
-  const [updateSettings] = useMutation(UpdateNotificationSettingsMutation);
+  const { data, loading } = useNotificationSettings();
+  const [updateSettings] = useUpdateNotificationSettings();
   const iconColor = dark ? BrandColors.white : BrandColors.default;
 
   // Overlay the server's answer field by field: a null counts, a missing field keeps what is shown.
@@ -137,7 +107,7 @@ export function NotificationSettings() {
       .then(({ data: answer }) => {
         // The reminder already scheduled must go too, once the server has the warning off.
         if (answer?.updateNotificationSettings.streakLossWarning === false) {
-          cancelNotification(STREAK_LOSS_ID).catch(() => undefined);
+          cancelStreakReminder();
         }
       })
       // A failure shows nothing; the switch keeps the user's choice until the screen is opened again.

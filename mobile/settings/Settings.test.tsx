@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SettingsProvider } from '../app/AppSettings';
 import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import type { UserProfile } from '../app/UserContext';
-import { SettingsUpdateProfileMutation, SettingsUserProfileQuery } from './Settings.graphql';
+import { SettingsUpdateProfileMutation, SettingsUserProfileQuery } from './data/settings';
 import { openExternalLink } from '../routines/openExternalLink';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { Settings } from './Settings';

@@ -1,4 +1,3 @@
-import { useMutation, useQuery } from '@apollo/client';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -30,7 +29,7 @@ import { HealthBridge } from '../platform/healthBridge';
 import { openExternalLink } from '../routines/openExternalLink';
 import { AccountDataRows } from './AccountDataRows';
 import { rateApp } from './rateApp';
-import { SettingsUpdateProfileMutation, SettingsUserProfileQuery } from './Settings.graphql';
+import { useSettingsProfile, useUpdateSettingsProfile } from './data/settings';
 import { parseBodyweight, themeText, weightText, weightUnitText } from './settingsTexts';
 import { requestStravaLink, requestStravaUnlink } from './stravaLink';
 import { useLeaveAccount } from './useLeaveAccount';
@@ -61,12 +60,12 @@ export function Settings() {
   const [healthStatus, setHealthStatus] = useState<HealthStatus>('Disconnected');
   const stravaTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  const { data, refetch } = useQuery(SettingsUserProfileQuery, { fetchPolicy: 'cache-and-network' });
+  const { data, refetch } = useSettingsProfile();
   const { refreshing, refresh } = usePullToRefresh(() => {
     readHealthStatus();
     return refetch();
   });
-  const [updateProfile] = useMutation(SettingsUpdateProfileMutation);
+  const [updateProfile] = useUpdateSettingsProfile();
 
   // No profile in the answer (a guest, or just signed out) means nothing is shown.
   const held = data?.userProfile ?? undefined;

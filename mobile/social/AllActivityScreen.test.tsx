@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { ApolloProvider } from '@apollo/client';
 import type { MockedResponse } from '@apollo/client/testing';
 import { ACTIVITY_PAGE_SIZE, AllActivityScreen, UserWorkoutsDocument } from './AllActivityScreen';
-import { logCardAnswer } from './logCardAnswer.fixture';
+import { logCardAnswer } from '../shared/logCardAnswer.fixture';
 import { feedPageAnswer } from './feedPageAnswer.fixture';
 import { pagingClient } from './pagingClient.fixture';
 

@@ -7,7 +7,7 @@ import type { TabScreenProps } from '../app/navigation/routes';
 import { Icon, LoadingIndicator, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { usePullToRefresh } from '../app/usePullToRefresh';
-import { LogCard } from './LogCard';
+import { LogCard } from '../shared/LogCard';
 import { useCursorPages } from './useCursorPages';
 
 export const UserWorkoutsDocument = graphql(`

@@ -3,7 +3,7 @@ import { ApolloProvider } from '@apollo/client';
 import type { MockedResponse } from '@apollo/client/testing';
 import { FEED_PAGE_SIZE, FeedList, RecentWorkoutsDocument } from './FeedList';
 import { feedPageAnswer } from './feedPageAnswer.fixture';
-import { logCardAnswer } from './logCardAnswer.fixture';
+import { logCardAnswer } from '../shared/logCardAnswer.fixture';
 import { pagingClient } from './pagingClient.fixture';
 import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import type { UserProfile } from '../app/UserContext';

@@ -7,7 +7,7 @@ import { LoadingIndicator, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { usePullToRefresh } from '../app/usePullToRefresh';
-import { LogCard } from './LogCard';
+import { LogCard } from '../shared/LogCard';
 import { useCursorPages } from './useCursorPages';
 import type { FeedPageFieldsFragment, RecentWorkoutsQueryVariables } from '../gql/graphql';
 

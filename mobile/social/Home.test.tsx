@@ -29,7 +29,7 @@ describe('Home', () => {
     [
       'a signed-in user to a new hand-written log',
       signedInUser({ _id: 'ann' }),
-      { name: 'EditLog', params: { isNewLog: true } },
+      { name: 'EditLog', params: undefined },
     ],
     ['a guest to the signup screen', null, { name: 'Signup' }],
   ])('the add button sends %s', async (_, user, expected) => {

@@ -21,7 +21,7 @@ export function Home() {
   const tabs = useMemo(() => (user ? [followingTab, everyoneTab] : [everyoneTab]), [user]);
 
   const addLog = () => {
-    if (user) navigation.navigate('EditLog', { isNewLog: true });
+    if (user) navigation.navigate('EditLog');
     else navigation.navigate('Signup');
   };
 

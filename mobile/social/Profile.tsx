@@ -14,7 +14,7 @@ import { openShareSheet } from '../platform/share';
 import { showAlert } from '../platform/alert';
 import { CalendarHeatMap } from './CalendarHeatMap';
 import { SkillsSection } from './SkillsSection';
-import { StreakFlame } from './StreakFlame';
+import { StreakFlame } from '../shared/StreakFlame';
 import { workoutDates } from './calendarDays';
 import { useFollowUser, useProfile, useUnfollowUser } from './data/profile';
 

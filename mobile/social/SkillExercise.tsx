@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Icon, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { FilteredPicture } from './FilteredPicture';
-import { videoThumbnailUrl } from './videoThumbnail';
+import { videoThumbnailUrl } from '../shared/videoThumbnail';
 import { performanceText, type LevelWithRecord } from './skillLevels';
 
 const PICTURE = 70;

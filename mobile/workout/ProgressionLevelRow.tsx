@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { BrandColors, Text } from '../app/ui';
-import { videoThumbnailUrl } from '../social/videoThumbnail';
+import { videoThumbnailUrl } from '../shared/videoThumbnail';
 import type { LadderExercise, LevelRow } from './progressionTree';
 
 export interface ProgressionLevelRowProps {

@@ -1,7 +1,5 @@
-import { useMutation, useQuery } from '@apollo/client';
 import { Fragment, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { graphql } from '../gql';
 import type { MainScreenProps } from '../app/navigation/routes';
 import { useAppTheme } from '../app/themes';
 import { LoadingIndicator, Text } from '../app/ui';
@@ -15,30 +13,14 @@ import {
   type LevelRow,
 } from './progressionTree';
 import { RoutineConfigStore } from './RoutineConfigStore';
-
-export const ProgressionQuery = graphql(`
-  query Progression($slug: String) {
-    progression(slug: $slug) {
-      ...ProgressionLadderFields
-    }
-  }
-`);
-
-export const UpdateConfigMutation = graphql(`
-  mutation UpdateConfig($routineId: ID!, $config: String!) {
-    updateConfig(routineId: $routineId, config: $config)
-  }
-`);
+import { useProgression, useUpdateRoutineConfig } from './data/progressions';
 
 /** The whole ladder of one progression; pressing a level makes it the routine's choice. */
 export function ProgressionSelect({ navigation, route }: MainScreenProps<'ProgressionSelect'>) {
   const { progressionSlug, levelPath, routineId, place } = route.params;
   const { colors } = useAppTheme();
-  const { data, loading, error } = useQuery(ProgressionQuery, {
-    variables: { slug: progressionSlug },
-    fetchPolicy: 'cache-and-network',
-  });
-  const [updateConfig] = useMutation(UpdateConfigMutation);
+  const { data, loading, error } = useProgression(progressionSlug);
+  const [updateConfig] = useUpdateRoutineConfig();
   const fetched = data?.progression;
 
   useLayoutEffect(() => {

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { Icon, Text } from '../app/ui';
 import { showAlert } from '../platform/alert';
-import { videoThumbnailUrl } from '../social/videoThumbnail';
+import { videoThumbnailUrl } from '../shared/videoThumbnail';
 import type { CurrentLog } from './CurrentLogStore';
 import { RestRow } from './RestRow';
 import type { ProgressionExercise, RoutineExercise } from './RoutineFields';

@@ -30,23 +30,6 @@ export interface ProgressionSelectParams {
   place: LevelPlace;
 }
 
-/** A saved log as the log editor starts from: a log page hands over the log it shows. */
-export interface EditableLog {
-  _id: string;
-  day?: string | null;
-  routineName?: string | null;
-  notes?: string | null;
-  duration?: number | null;
-  exercises: {
-    exerciseName: string;
-    setsCount: number | null;
-    numCount: number | null;
-    countType?: string | null;
-    weight?: number | null;
-    weightUnit?: string | null;
-  }[];
-}
-
 /** The log screens whose exercise list opens the picker; the choice is handed back to their `pickedExercise`. */
 export type ExercisePickerOpener = 'CreateLog' | 'EditLog';
 
@@ -119,7 +102,8 @@ export type PerformWorkoutParamList = {
 
 export type MainStackParamList = {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
-  EditLog: { log?: EditableLog | null; isNewLog?: boolean; pickedExercise?: PickedExercise } | undefined;
+  /** Without a log id, a new log written by hand. */
+  EditLog: { logId?: string; pickedExercise?: PickedExercise } | undefined;
   PerformWorkout: NavigatorScreenParams<PerformWorkoutParamList> | undefined;
   VideoModal: VideoModalParams | undefined;
   ProgressionSelect: ProgressionSelectParams;

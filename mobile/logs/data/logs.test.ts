@@ -1,6 +1,6 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 import { createCache } from '../../app/api/ApiClient';
-import { logCardAnswer } from '../../social/logCardAnswer.fixture';
+import { logCardAnswer } from '../../shared/logCardAnswer.fixture';
 import { addNewLog, forgetLogsOf, moveChangedLog, removeDeletedLog } from './logs';
 
 type Log = { __typename: 'WorkoutLog'; _id: string; day: string };

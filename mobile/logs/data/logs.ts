@@ -2,7 +2,7 @@ import { useApolloClient, useMutation, useQuery, type ApolloCache, type Referenc
 import { graphql } from '../../gql';
 import type { LogCardFieldsFragment } from '../../gql/graphql';
 import { useUser } from '../../app/UserContext';
-import { LogCardFieldsFragment as LogCardFieldsDocument } from '../../social/LogCard';
+import { LogCardFieldsFragment as LogCardFieldsDocument } from '../../shared/LogCard';
 
 /**
  * The door to workout logs: every document that reads or writes one, and what each save changes

@@ -226,7 +226,7 @@ describe('every screen has an address that opens it again in its tab', () => {
       },
     ],
     [{ name: 'ExerciseSelect', params: { returnTo: 'EditLog', line: '3' } }],
-    [{ name: 'EditLog', params: { log: { _id: 'l1' } } }],
+    [{ name: 'EditLog', params: { logId: 'l1' } }],
     [
       {
         name: 'PerformWorkout',

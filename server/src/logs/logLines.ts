@@ -1,14 +1,9 @@
 import { LRUCache } from 'lru-cache';
+import type { LineToSave } from './logInput';
 import type { WorkoutLogsTable } from './tables';
 
-/** One line of a saved log, as kept in the log's JSON and answered to the app. */
-export interface LoggedLine {
-  exerciseName: string;
-  setsCount: number;
-  numCount: number;
-  countType: string;
-  weight: number;
-  weightUnit: string | null;
+/** One line of a saved log, as kept in the log's JSON and answered to the app: the line as it was saved, and whether it set a best performance then. */
+export interface LoggedLine extends LineToSave {
   isBestPerformance: boolean;
 }
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { Icon } from '../app/ui';
-import { useAppTheme } from '../app/themes';
-import { useActionSheet } from '../platform/actionSheet';
-import { openShareSheet } from '../platform/share';
+import { Icon } from './Icon';
+import { useAppTheme } from '../themes';
+import { useActionSheet } from '../../platform/actionSheet';
+import { openShareSheet } from '../../platform/share';
 
 interface Props {
   url: string;

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { Icon, TextStyles } from '../app/ui';
-import { useAppTheme } from '../app/themes';
+import { Icon } from './Icon';
+import { TextStyles } from './TextStyles';
+import { useAppTheme } from '../themes';
 
 interface Props {
   placeholder?: string;

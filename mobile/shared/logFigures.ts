@@ -1,4 +1,4 @@
-import { formatDuration } from '../logs/duration';
+import { formatDuration } from './duration';
 import type { LogExerciseFieldsFragment as LogExercise } from '../gql/graphql';
 
 /** Sum of the sets of every line, or "--" when there are none. */

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { openShareSheet } from '../platform/share';
+import { openShareSheet } from '../../platform/share';
 import { HeaderActionMenu } from './HeaderActionMenu';
 
 const mockShowSheet = jest.fn();
-jest.mock('../platform/actionSheet', () => ({ useActionSheet: () => ({ showActionSheetWithOptions: mockShowSheet }) }));
-jest.mock('../platform/share', () => ({ openShareSheet: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('../../platform/actionSheet', () => ({
+  useActionSheet: () => ({ showActionSheetWithOptions: mockShowSheet }),
+}));
+jest.mock('../../platform/share', () => ({ openShareSheet: jest.fn(() => Promise.resolve(undefined)) }));
 
 const url = 'https://kelvora.app/log/l1';
 const title = "Ann's Workout Log on Kelvora";
