@@ -23,3 +23,20 @@ for (const level of ['warn', 'error']) {
     print(...args);
   };
 }
+
+// An animation frame is a moment the app updates on its own, as a press is the user's, and React
+// wants the updates of both inside act(). The testing library wraps presses; frames (a stack's
+// card coming in, an Animated timing) are wrapped here. A frame that falls inside an act() already
+// (while an awaited act() settles) runs as it is: an act() of its own would end the outer one's
+// batch early, and the updates after it would land outside. React keeps that batch on its
+// internals, the one place that says whether one is open. The worklets library installs the
+// test frame source when it loads, so it loads first and its frames are the ones wrapped.
+require('react-native-worklets');
+const nextFrame = globalThis.requestAnimationFrame;
+const { act } = require('@testing-library/react-native');
+const reactInternals = require('react').__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+if (!reactInternals || !('actQueue' in reactInternals)) {
+  throw new Error('jest.afterEnv.js: this React keeps no act() batch where the frame wrapper looks for it');
+}
+globalThis.requestAnimationFrame = (callback) =>
+  nextFrame((time) => (reactInternals.actQueue ? callback(time) : act(() => callback(time))));

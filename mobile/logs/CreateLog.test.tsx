@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { GraphQLError } from 'graphql';
 import { ApolloError } from '@apollo/client';
 import { StyleSheet, Text } from 'react-native';
@@ -84,15 +84,15 @@ function renderScreen(mocks: MockedResponse[] = []) {
 }
 
 function renderInWorkout(mocks: MockedResponse[] = []) {
-  // Native stacks: no animation runs on a timer, so nothing is left moving once a test ends.
-  const Stack = createNativeStackNavigator();
+  // The app's stacks, without their slide: a screen is in place as soon as it is pushed.
+  const Stack = createStackNavigator();
   const navigationRef = createNavigationContainerRef();
   const stub = (text: string) =>
     function StandIn() {
       return <Text>{text}</Text>;
     };
   const Workout = () => (
-    <Stack.Navigator initialRouteName="CreateLog">
+    <Stack.Navigator initialRouteName="CreateLog" screenOptions={{ animation: 'none' }}>
       <Stack.Screen name="ActiveWorkout" component={stub('Active workout')} />
       <Stack.Screen name="CreateLog" component={CreateLog} />
       <Stack.Screen name="WorkoutSummary" component={stub('Workout Complete')} />
@@ -102,7 +102,7 @@ function renderInWorkout(mocks: MockedResponse[] = []) {
     <UserContext.Provider value={user}>
       <MockedProvider mocks={mocks}>
         <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator>
+          <Stack.Navigator screenOptions={{ presentation: 'modal', headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Tabs" component={stub('Activity')} />
             <Stack.Screen name="PerformWorkout" component={Workout} />
             <Stack.Screen name="ExerciseSelect" component={stub('Exercises')} />

@@ -1,12 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import type { AllRoutesParamList, RouteName } from '../navigation/routes';
 import { UserContext, type UserProfile } from '../UserContext';
 
-type AnyScreenProps = NativeStackScreenProps<ParamListBase>;
+type AnyScreenProps = StackScreenProps<ParamListBase>;
 
 export interface InAppOptions<Name extends RouteName> {
   /** The route the drawn screen sits on; its parameters reach the screen as `route.params`. */
@@ -27,9 +27,10 @@ export interface InAppOptions<Name extends RouteName> {
   inside?: { route: RouteName; beside: RouteName[] };
 }
 
-// The native stack: no animation runs in JavaScript, so a test need not wait for one.
-const Stack = createNativeStackNavigator();
-const OuterStack = createNativeStackNavigator();
+// The app's own stack, without its slide: a pushed screen is in place at once, and a popped one
+// gone, so a test reads where a press led without waiting for a card to move.
+const Stack = createStackNavigator();
+const OuterStack = createStackNavigator();
 
 /**
  * Draws a screen on a real navigation stack under the user context, as the app does. A press
@@ -53,7 +54,10 @@ export function renderInApp<Name extends RouteName>(
   const { inside } = options;
   const initialState = inside && stackState ? { routes: [{ name: inside.route, state: stackState }] } : stackState;
   const stack = (drawn: typeof screen) => (
-    <Stack.Navigator initialRouteName={options.name} screenOptions={{ headerShown: options.header === true }}>
+    <Stack.Navigator
+      initialRouteName={options.name}
+      screenOptions={{ headerShown: options.header === true, animation: 'none' }}
+    >
       <Stack.Screen name={options.name} initialParams={options.params as object | undefined}>
         {drawn}
       </Stack.Screen>
@@ -66,7 +70,7 @@ export function renderInApp<Name extends RouteName>(
     <UserContext.Provider value={user}>
       <NavigationContainer ref={navigation} initialState={initialState}>
         {inside ? (
-          <OuterStack.Navigator screenOptions={{ headerShown: false }}>
+          <OuterStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <OuterStack.Screen name={inside.route}>{() => stack(drawn)}</OuterStack.Screen>
             {inside.beside.map((route) => (
               <OuterStack.Screen key={route} name={route} component={StandIn} />
