@@ -23,3 +23,6 @@ for (const level of ['warn', 'error']) {
     print(...args);
   };
 }
+
+// Each test reads only the log entries its own code wrote.
+afterEach(() => require('./platform/logger').logger.clear());
