@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useFragment, useQuery } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
+import { logger } from '../platform/logger';
 import type { PerformWorkoutScreenProps } from '../app/navigation/routes';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import dayjs from 'dayjs';
@@ -55,15 +56,17 @@ export function recordsTitle(count: number): string {
  * replace the old. Without the warning wanted, only the old one goes.
  */
 function rearmStreakReminder(wanted: boolean) {
-  cancelNotification(STREAK_LOSS_ID).catch(() => undefined);
+  cancelNotification(STREAK_LOSS_ID).catch(logger.failure('notifications', 'could not cancel the streak reminder'));
   if (!wanted) return;
-  createChannel({ ...STREAK_LOSS_CHANNEL, sound: 'default' }).catch(() => undefined);
+  createChannel({ ...STREAK_LOSS_CHANNEL, sound: 'default' }).catch(
+    logger.failure('notifications', "could not make the streak reminder's channel"),
+  );
   scheduleNotification(STREAK_LOSS_ID, Date.now() + STREAK_LOSS_DELAY_MS, {
     title: "Let's train",
     subtitle: 'Workout today to keep your streak!',
     channelId: STREAK_LOSS_CHANNEL.id,
     sound: 'default',
-  }).catch(() => undefined);
+  }).catch(logger.failure('notifications', 'could not schedule the streak reminder'));
 }
 
 function SummaryCard({ icon, title, children }: { icon: IconName; title: string; children?: React.ReactNode }) {

@@ -36,13 +36,17 @@ function write(entry: LogEntry): void {
   else print(text, entry.error);
 }
 
-function failure(area: string, message: string): (error: unknown) => undefined;
-function failure<Fallback>(area: string, message: string, fallback: Fallback): (error: unknown) => Fallback;
-function failure<Fallback>(area: string, message: string, fallback?: Fallback) {
-  return (error: unknown) => {
-    write({ level: 'warn', area, message, error });
-    return fallback;
-  };
+type FailureHandler = {
+  (area: string, message: string): (error: unknown) => undefined;
+  <Fallback>(area: string, message: string, fallback: Fallback): (error: unknown) => Fallback;
+};
+
+function failureAt(level: LogLevel): FailureHandler {
+  return <Fallback>(area: string, message: string, fallback?: Fallback) =>
+    (error: unknown) => {
+      write({ level, area, message, error });
+      return fallback;
+    };
 }
 
 export const logger = {
@@ -58,7 +62,9 @@ export const logger = {
    * A `.catch` handler that writes the failure as a warning and answers `fallback`, so the
    * failure ends here: `AsyncStorage.setItem(key, text).catch(logger.failure('storage', 'saving the mark'))`.
    */
-  failure,
+  failure: failureAt('warn'),
+  /** The same at the debug level, for failures that happen in ordinary use (a refresh while offline). */
+  minorFailure: failureAt('debug'),
   /** The kept entries, oldest first. */
   entries(): readonly LogEntry[] {
     return [...kept];

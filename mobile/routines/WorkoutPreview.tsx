@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useMutation, useQuery } from '@apollo/client';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { logger } from '../platform/logger';
 import type { AnyTabParamList } from '../app/navigation/routes';
 import { graphql } from '../gql';
 import type { WorkoutPreviewRoutineQuery as PreviewAnswer } from '../gql/graphql';
@@ -119,9 +120,13 @@ function PreviewBody({ routine, levelConfig }: { routine: PreviewRoutine; levelC
 
   const toggleBookmark = () => {
     if (bookmarked) {
-      FavoriteRoutinesStore.unfavoriteRoutine(routine._id).catch(() => {});
+      FavoriteRoutinesStore.unfavoriteRoutine(routine._id).catch(
+        logger.failure('storage', 'could not remove the bookmark'),
+      );
     } else {
-      FavoriteRoutinesStore.favoriteRoutine(bookmarkOf(routine)).catch(() => {});
+      FavoriteRoutinesStore.favoriteRoutine(bookmarkOf(routine)).catch(
+        logger.failure('storage', 'could not store the bookmark'),
+      );
     }
     showBookmarked(!bookmarked);
   };

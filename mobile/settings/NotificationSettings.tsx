@@ -2,6 +2,7 @@ import { useMutation, useQuery } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { logger } from '../platform/logger';
 import { useSettings } from '../app/AppSettings';
 import { useAppTheme } from '../app/themes';
 import { BrandColors, LinkItem, LinkItemGroup, type IconName } from '../app/ui';
@@ -137,11 +138,13 @@ export function NotificationSettings() {
       .then(({ data: answer }) => {
         // The reminder already scheduled must go too, once the server has the warning off.
         if (answer?.updateNotificationSettings.streakLossWarning === false) {
-          cancelNotification(STREAK_LOSS_ID).catch(() => undefined);
+          cancelNotification(STREAK_LOSS_ID).catch(
+            logger.failure('notifications', 'could not cancel the streak reminder'),
+          );
         }
       })
       // A failure shows nothing; the switch keeps the user's choice until the screen is opened again.
-      .catch(() => undefined);
+      .catch(logger.failure('network', 'could not save the notification settings'));
   };
 
   return (
