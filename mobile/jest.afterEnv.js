@@ -40,3 +40,6 @@ if (!reactInternals || !('actQueue' in reactInternals)) {
 }
 globalThis.requestAnimationFrame = (callback) =>
   nextFrame((time) => (reactInternals.actQueue ? callback(time) : act(() => callback(time))));
+
+// Each test reads only the log entries its own code wrote.
+afterEach(() => require('./platform/logger').logger.clear());

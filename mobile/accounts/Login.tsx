@@ -2,6 +2,7 @@ import { useApolloClient } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Linking } from 'react-native';
+import { logger } from '../platform/logger';
 import { errorText } from '../app/api/errors';
 import { API_HOST } from '../app/config';
 import { showOkAlert } from '../app/showOkAlert';
@@ -70,7 +71,11 @@ export function Login() {
       <AccountSubmitButton text="Log in" onPress={submit} />
       <AccountTextButton
         text="Forgot Password?"
-        onPress={() => Linking.openURL(`${API_HOST}/forgot`).catch(() => undefined)}
+        onPress={() =>
+          Linking.openURL(`${API_HOST}/forgot`).catch(
+            logger.minorFailure('links', 'could not open the password reset page'),
+          )
+        }
       />
       <AccountTextButton
         text="Not a member? Join Kelvora."

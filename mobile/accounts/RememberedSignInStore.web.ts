@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { logger } from '../platform/logger';
 import { StorageKeys } from '../app/storageKeys';
 import type { RememberedSignIn } from './RememberedSignIn';
 
@@ -10,15 +11,19 @@ export type { RememberedSignIn } from './RememberedSignIn';
  */
 export class RememberedSignInStore {
   static async getSignIn(): Promise<RememberedSignIn> {
-    const email = await AsyncStorage.getItem(StorageKeys.email).catch(() => null);
+    const email = await AsyncStorage.getItem(StorageKeys.email).catch(
+      logger.failure('storage', 'could not read the remembered e-mail', null),
+    );
     return { email, password: null };
   }
 
   static async rememberSignIn(email: string, _password: string): Promise<void> {
-    await AsyncStorage.setItem(StorageKeys.email, email).catch(() => undefined);
+    await AsyncStorage.setItem(StorageKeys.email, email).catch(
+      logger.failure('storage', 'could not remember the e-mail'),
+    );
   }
 
   static async forgetSignIn(): Promise<void> {
-    await AsyncStorage.removeItem(StorageKeys.email).catch(() => undefined);
+    await AsyncStorage.removeItem(StorageKeys.email).catch(logger.failure('storage', 'could not forget the e-mail'));
   }
 }

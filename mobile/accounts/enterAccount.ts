@@ -1,4 +1,5 @@
 import type { ApolloClient } from '@apollo/client';
+import { logger } from '../platform/logger';
 import { GuestIdentity } from '../app/GuestIdentity';
 import { RememberedSignInStore } from './RememberedSignInStore';
 
@@ -8,7 +9,7 @@ import { RememberedSignInStore } from './RememberedSignInStore';
  * and the guest mark goes.
  */
 export function enterAccount(client: ApolloClient<unknown>, email: string, password: string): void {
-  client.resetStore().catch(() => undefined);
+  client.resetStore().catch(logger.failure('cache', 'could not fetch the queries again after sign-in'));
   RememberedSignInStore.rememberSignIn(email, password);
   GuestIdentity.forget();
 }

@@ -1,4 +1,5 @@
 import type { ApolloClient } from '@apollo/client';
+import { logger } from '../platform/logger';
 import { GuestIdentity } from '../app/GuestIdentity';
 import { signOut as endSession } from '../app/session/accounts';
 import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
@@ -14,6 +15,6 @@ export async function signOut(client: ApolloClient<unknown>): Promise<void> {
   await endSession(client);
   RememberedSignInStore.forgetSignIn();
   GuestIdentity.forget();
-  FavoriteRoutinesStore.clearFavoriteRoutines().catch(() => undefined);
-  client.resetStore().catch(() => undefined);
+  FavoriteRoutinesStore.clearFavoriteRoutines().catch(logger.failure('storage', 'could not forget the bookmarks'));
+  client.resetStore().catch(logger.failure('cache', 'could not empty the cache at sign-out'));
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { logger } from '../platform/logger';
 import { readStoredSettings, SettingsProvider, useSettings } from './AppSettings';
 
 let api: ReturnType<typeof useSettings>;
@@ -62,6 +63,33 @@ describe('settings', () => {
     await mount();
     await act(async () => api.setSetting('theme', 'dark'));
     expect(await stored()).toEqual({ theme: 'dark' });
+  });
+
+  it('keeps a change the phone cannot store for this run, and writes the failure to the log', async () => {
+    await mount();
+    const diskFull = new Error('disk full');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(diskFull);
+    await act(async () => api.setSetting('theme', 'dark'));
+    expect(shown()).toEqual({ theme: 'dark' });
+    expect(logger.entries()).toEqual([
+      { level: 'warn', area: 'storage', message: 'could not write @app_settings', error: diskFull },
+    ]);
+  });
+
+  it.each([
+    [
+      'a store that cannot be read',
+      () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked')),
+    ],
+    ['text that is not JSON', () => AsyncStorage.setItem('@app_settings', '{theme')],
+  ])('starts from the defaults for %s, logging only a failed read', async (kind, arrange) => {
+    await arrange();
+    await mount();
+    expect(shown()).toEqual({ theme: 'system' });
+    // Text that cannot be parsed counts as nothing stored; a store that fails is worth knowing.
+    expect(logger.entries().map((entry) => entry.message)).toEqual(
+      kind === 'text that is not JSON' ? [] : ['could not read @app_settings'],
+    );
   });
 
   it('lets a change made before the stored record arrives win over that record', async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { z } from 'zod';
+import { logger } from '../platform/logger';
 import { parseStoredJson } from './storedJson';
 
 export interface PersistedValue<T> {
@@ -13,19 +14,19 @@ export interface PersistedValue<T> {
 }
 
 /**
- * The value stored under `key`, or `defaultValue` when none is; an unreadable text, or one not of
- * the schema's shape, rejects.
+ * The value stored under `key`, or `defaultValue` when none is; undefined for a text that cannot
+ * be parsed or is not of the schema's shape (not reported: it counts as nothing stored). A store
+ * that cannot be read is written to the log and also answers undefined.
  */
 async function readStoredValue<T>(
   key: string,
   schema: z.ZodType<T, z.ZodTypeDef, unknown>,
   defaultValue: T,
-): Promise<T> {
-  const text = await AsyncStorage.getItem(key);
-  if (text == null) return defaultValue;
-  const value = parseStoredJson(text, schema);
-  if (value === undefined) throw new Error(`the text under ${key} is not a stored value`);
-  return value;
+): Promise<T | undefined> {
+  const text = await AsyncStorage.getItem(key).catch(logger.failure('storage', `could not read ${key}`));
+  if (text === undefined) return undefined;
+  if (text === null) return defaultValue;
+  return parseStoredJson(text, schema);
 }
 
 /**
@@ -37,7 +38,7 @@ export function readPersistedValue<T>(
   schema: z.ZodType<T, z.ZodTypeDef, unknown>,
   defaultValue: T,
 ): Promise<T | undefined> {
-  return readStoredValue(key, schema, defaultValue).catch(() => undefined);
+  return readStoredValue(key, schema, defaultValue);
 }
 
 /**
@@ -66,13 +67,11 @@ export function usePersistedValue<T>(
     }
     let cancelled = false;
     written.current = false;
-    readStoredValue(key, schema, defaultValue)
-      .then((value) => {
-        if (cancelled || written.current) return;
-        setState({ storageValue: value, hydrated: true });
-      })
-      // An unreadable or unparsable text is not loaded: the default stays and nothing is reported.
-      .catch(() => undefined);
+    // An unreadable or unparsable text is not loaded: the default stays.
+    readStoredValue(key, schema, defaultValue).then((value) => {
+      if (cancelled || written.current || value === undefined) return;
+      setState({ storageValue: value, hydrated: true });
+    });
     return () => {
       cancelled = true;
     };
@@ -83,11 +82,8 @@ export function usePersistedValue<T>(
     async (value: T) => {
       written.current = true;
       setState({ storageValue: value, hydrated: true });
-      try {
-        await AsyncStorage.setItem(key, JSON.stringify(value));
-      } catch {
-        // The held value stays for this run; a failed write is not reported.
-      }
+      // The held value stays for this run; the user is not told of a failed write.
+      await AsyncStorage.setItem(key, JSON.stringify(value)).catch(logger.failure('storage', `could not write ${key}`));
     },
     [key],
   );

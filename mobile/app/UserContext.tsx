@@ -2,6 +2,7 @@ import { useMutation, useQuery } from '@apollo/client';
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { graphql } from '../gql';
 import type { UserProfileQuery } from '../gql/graphql';
+import { logger } from '../platform/logger';
 import { getPushToken } from '../platform/pushToken';
 
 /** Who a user is and their counts, as the profile page and the signed-in user's context read them. */
@@ -69,7 +70,7 @@ export function UserProvider({ children }: { children?: ReactNode }) {
     if (!userId) return;
     getPushToken()
       .then((token) => (token ? updateProfile({ variables: { profile: { firebaseToken: token } } }) : undefined))
-      .catch(() => undefined);
+      .catch(logger.failure('push', 'could not register the device for push messages'));
   }, [userId, updateProfile]);
 
   return <UserContext.Provider value={user}>{children}</UserContext.Provider>;

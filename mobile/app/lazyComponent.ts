@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { InteractionManager, Platform } from 'react-native';
+import { logger } from '../platform/logger';
 
 /** A component loaded on demand; `load` fetches its code ahead of its first drawing. */
 export type LazyComponent<Component> = Component & { load: () => Promise<unknown> };
@@ -20,7 +21,8 @@ export function lazyComponent<Module extends Record<Name, ComponentType<never>>,
   const loadOnce = () => (loading ??= load().then((module) => (loaded = module[name] as ComponentType<object>)));
   preloads.push(loadOnce);
   // Phones hold the whole app in one bundle: its components are there from the start, as before.
-  if (Platform.OS !== 'web') loadOnce().catch(() => undefined);
+  // A failure comes back, to React, when the component is first drawn.
+  if (Platform.OS !== 'web') loadOnce().catch(logger.failure('code', `could not load ${name}`));
   // Code already here is handed over at once: a promise, even a settled one, would hold the
   // component back for React's reveal delay (300 ms).
   const Component = lazy(() =>
@@ -43,6 +45,6 @@ export function lazyComponent<Module extends Record<Name, ComponentType<never>>,
 /** Once the first view has drawn and the browser is idle, fetches the code of every lazy component. */
 export function preloadLazyComponentsWhenIdle(): void {
   InteractionManager.runAfterInteractions(() => {
-    for (const preload of preloads) preload().catch(() => undefined);
+    for (const preload of preloads) preload().catch(logger.failure('code', "could not fetch a screen's code ahead"));
   });
 }

@@ -1,5 +1,6 @@
 import { useQuery } from '@apollo/client';
 import { ImageBackground, Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { logger } from '../platform/logger';
 import type { TabScreenProps } from '../app/navigation/routes';
 import { useAppTheme } from '../app/themes';
 import { BrandColors, Button, LoadingIndicator, Text } from '../app/ui';
@@ -18,7 +19,9 @@ export function GymDetail({ route }: TabScreenProps<'GymDetail'>) {
 
   const displayName = gymDisplayName(gym.name);
   const openInMaps = () =>
-    Linking.openURL(mapsAddress({ lat: gym.lat, lng: gym.lng, displayName }, Platform.OS)).catch(() => undefined);
+    Linking.openURL(mapsAddress({ lat: gym.lat, lng: gym.lng, displayName }, Platform.OS)).catch(
+      logger.minorFailure('links', 'could not open the maps app'),
+    );
 
   return (
     <ScrollView style={{ backgroundColor: colors.card }} contentContainerStyle={styles.content}>

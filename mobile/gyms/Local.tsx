@@ -2,6 +2,7 @@ import { useApolloClient, type FetchPolicy } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { logger } from '../platform/logger';
 import { MAP_TILE_URL } from '../app/config';
 import { useAppTheme } from '../app/themes';
 import { Icon, LoadingIndicator, Text } from '../app/ui';
@@ -43,7 +44,7 @@ export function Local() {
           setAnswered(true);
         })
         // Not shown: the pins stay, and the next move asks again.
-        .catch(() => undefined)
+        .catch(logger.minorFailure('network', 'could not fetch the gyms of the map area'))
         .finally(() => {
           if (shown.current) setRequestsInFlight((count) => count - 1);
         });

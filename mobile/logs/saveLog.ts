@@ -1,4 +1,5 @@
 import type { ApolloClient, DefaultContext } from '@apollo/client';
+import { logger } from '../platform/logger';
 import type { LogInput } from '../gql/graphql';
 import { HealthBridge } from '../platform/healthBridge';
 import { CurrentLogStore } from '../workout/CurrentLogStore';
@@ -45,7 +46,7 @@ export async function saveLog(
     name: workout.title,
     energyBurned: (saved.calories ?? 0) * 1000,
     energyBurnedUnit: 'calorie',
-  }).catch(() => undefined);
+  }).catch(logger.failure('health', 'could not save the workout to the health store'));
   await CurrentLogStore.discard();
   return saved;
 }

@@ -1,3 +1,4 @@
+import { logger } from './logger';
 import type { LocalNotification, NotificationChannel, NotificationPermission } from './localNotifications.native';
 
 export type { LocalNotification, NotificationChannel, NotificationPermission } from './localNotifications.native';
@@ -41,8 +42,9 @@ function display(id: string, notification: LocalNotification) {
     note.onclose = () => {
       if (shown.get(id) === note) shown.delete(id);
     };
-  } catch {
+  } catch (error) {
     // Some browsers (Chrome on Android) only show notifications through a service worker.
+    logger.debug('notifications', 'the browser would not show a notification', error);
   }
 }
 

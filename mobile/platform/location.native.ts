@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { logger } from './logger';
 
 export interface Position {
   latitude: number;
@@ -12,7 +13,8 @@ export async function getCurrentPosition(): Promise<Position | null> {
     if (permission.status !== 'granted') return null;
     const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
     return { latitude: coords.latitude, longitude: coords.longitude };
-  } catch {
+  } catch (error) {
+    logger.debug('location', 'no position came', error);
     return null;
   }
 }

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { logger } from './logger';
 
 export interface ForegroundMessage {
   body: string | null;
@@ -9,7 +10,8 @@ export async function getPushToken(): Promise<string | null> {
   try {
     const { data } = await Notifications.getDevicePushTokenAsync();
     return typeof data === 'string' && data ? data : null;
-  } catch {
+  } catch (error) {
+    logger.warn('push', 'the platform gave no push token', error);
     return null;
   }
 }

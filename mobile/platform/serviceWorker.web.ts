@@ -1,5 +1,6 @@
 import { Workbox } from 'workbox-window';
 import { showAlert } from './alert';
+import { logger } from './logger';
 
 /**
  * Registers the worker of the built web app (web/finishWebBuild.mjs), which keeps the app's
@@ -21,6 +22,6 @@ export function registerServiceWorker(): void {
       },
     ]);
   });
-  // Not reported: without the worker the app still runs, only not offline.
-  workbox.register().catch(() => undefined);
+  // The user is not told: without the worker the app still runs, only not offline.
+  workbox.register().catch(logger.failure('offline', 'could not register the service worker'));
 }

@@ -1,5 +1,6 @@
 import { loadAsync, type FontSource } from 'expo-font';
 import { useEffect } from 'react';
+import { logger } from './logger';
 
 /**
  * Browsers draw with the next font of the family list until the file arrives, and swap it in by
@@ -9,8 +10,8 @@ import { useEffect } from 'react';
  */
 export function useAppFontsReady(fontFiles: Record<string, FontSource>): boolean {
   useEffect(() => {
-    // Not reported: without the file the system font stays.
-    loadAsync(fontFiles).catch(() => undefined);
+    // The user is not told: without the file the system font stays.
+    loadAsync(fontFiles).catch(logger.failure('fonts', "could not load the app's fonts"));
   }, [fontFiles]);
   return true;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { logger } from '../platform/logger';
 import { useAppTheme } from '../app/themes';
 import { Icon, Text } from '../app/ui';
 import { areAllBookmarked, bookmarkAll, unbookmarkAll, type ProgramRoutine } from './programBookmarks';
@@ -16,7 +17,7 @@ export function BookmarkAllButton({ routines }: { routines: readonly ProgramRout
     let current = true;
     areAllBookmarked(routines)
       .then((answer) => current && setAllBookmarked(answer))
-      .catch(() => {});
+      .catch(logger.failure('storage', 'could not read the bookmarks'));
     return () => {
       current = false;
     };

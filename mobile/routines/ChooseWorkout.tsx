@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InteractionManager, ScrollView, StyleSheet, View } from 'react-native';
+import { logger } from '../platform/logger';
 import { RefreshControl } from '../platform/RefreshControl';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
@@ -22,7 +23,7 @@ export function ChooseWorkout() {
     useCallback(() => {
       FavoriteRoutinesStore.getFavoriteRoutines()
         .then(setBookmarks)
-        .catch(() => {});
+        .catch(logger.failure('storage', 'could not read the bookmarks'));
     }, []),
   );
 

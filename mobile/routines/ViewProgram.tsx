@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { logger } from '../platform/logger';
 import { RefreshControl } from '../platform/RefreshControl';
 import { useQuery } from '@apollo/client';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
@@ -48,7 +49,7 @@ export function ViewProgram() {
 
   // A cached program is refreshed from the server once on opening.
   useEffect(() => {
-    refetch().catch(() => {});
+    refetch().catch(logger.minorFailure('network', 'could not refresh the program'));
   }, [refetch]);
 
   useLayoutEffect(() => {

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useQuery } from '@apollo/client';
 import { useFocusEffect } from '@react-navigation/native';
+import { logger } from '../platform/logger';
 import { graphql } from '../gql';
 import { cacheThenNetworkOnce } from '../app/api/earlyQueries';
 import { useAppTheme } from '../app/themes';
@@ -43,7 +44,7 @@ export function WeekSummary() {
         firstFocus.current = false;
         return;
       }
-      refetch().catch(() => {});
+      refetch().catch(logger.minorFailure('network', 'could not refresh the week'));
     }, [refetch]),
   );
 

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { logger } from '../platform/logger';
 import type { AnyTabParamList } from '../app/navigation/routes';
 import type { WorkoutPreviewRoutineQuery as PreviewAnswer } from '../gql/graphql';
 import { API_HOST, DEFAULT_ROUTINE_ID } from '../app/config';
@@ -90,9 +91,13 @@ function PreviewBody({ routine, levelConfig }: { routine: PreviewRoutine; levelC
 
   const toggleBookmark = () => {
     if (bookmarked) {
-      FavoriteRoutinesStore.unfavoriteRoutine(routine._id).catch(() => {});
+      FavoriteRoutinesStore.unfavoriteRoutine(routine._id).catch(
+        logger.failure('storage', 'could not remove the bookmark'),
+      );
     } else {
-      FavoriteRoutinesStore.favoriteRoutine(bookmarkOf(routine)).catch(() => {});
+      FavoriteRoutinesStore.favoriteRoutine(bookmarkOf(routine)).catch(
+        logger.failure('storage', 'could not store the bookmark'),
+      );
     }
     showBookmarked(!bookmarked);
   };

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { logger } from '../platform/logger';
 import { showAlert } from '../platform/alert';
 
 /**
@@ -6,13 +7,15 @@ import { showAlert } from '../platform/alert';
  * An address no app can open is reported; a failure of the opener after that is not.
  */
 export async function openExternalLink(url: string, ask = true): Promise<void> {
-  const supported = await Linking.canOpenURL(url).catch(() => false);
+  const supported = await Linking.canOpenURL(url).catch(
+    logger.minorFailure('links', `could not ask whether ${url} opens`, false),
+  );
   if (!supported) {
     showAlert(`Don't know how to open this URL: ${url}`);
     return;
   }
   const open = () => {
-    Linking.openURL(url).catch(() => {});
+    Linking.openURL(url).catch(logger.minorFailure('links', `could not open ${url}`));
   };
   if (!ask) {
     open();

@@ -2,6 +2,7 @@ import { useApolloClient } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { logger } from '../platform/logger';
 import { useAppTheme } from '../app/themes';
 import { Button, LoadingIndicator, Text } from '../app/ui';
 import { useUser } from '../app/UserContext';
@@ -29,7 +30,7 @@ export function ImportWorkouts() {
 
   const chooseFile = async () => {
     if (busy) return;
-    const file = await pickWorkoutFile().catch(() => null);
+    const file = await pickWorkoutFile().catch(logger.failure('files', 'could not pick a workout file', null));
     if (!file) return;
     setStage({ kind: 'uploading', share: 0 });
     try {

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { logger } from '../platform/logger';
 import { useSettings } from '../app/AppSettings';
 import { useAppTheme } from '../app/themes';
 import { BrandColors, LinkItem, LinkItemGroup, type IconName } from '../app/ui';
@@ -111,7 +112,7 @@ export function NotificationSettings() {
         }
       })
       // A failure shows nothing; the switch keeps the user's choice until the screen is opened again.
-      .catch(() => undefined);
+      .catch(logger.failure('network', 'could not save the notification settings'));
   };
 
   return (

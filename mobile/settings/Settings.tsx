@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { logger } from '../platform/logger';
 import { RefreshControl } from '../platform/RefreshControl';
 import { useSettings } from '../app/AppSettings';
 import {
@@ -76,14 +77,16 @@ export function Settings() {
   useEffect(() => {
     if (userId === firstUser.current) return;
     firstUser.current = userId;
-    refetch().catch(() => undefined);
+    refetch().catch(logger.minorFailure('network', 'could not refresh the settings'));
   }, [userId, refetch]);
 
   useEffect(() => () => clearTimeout(stravaTimer.current), []);
 
   const readHealthStatus = useCallback(async () => {
     if (Platform.OS !== 'ios') return;
-    const status = await HealthBridge.getStatus().catch(() => undefined);
+    const status = await HealthBridge.getStatus().catch(
+      logger.failure('health', "could not read the health store's status"),
+    );
     if (status && status in HEALTH_STATUS) setHealthStatus(HEALTH_STATUS[status]);
   }, []);
 
@@ -100,7 +103,7 @@ export function Settings() {
   const sendProfile = (profile: ProfileInput, row?: SendingRow) => {
     if (row) setSending((current) => ({ ...current, [row]: true }));
     updateProfile({ variables: { profile } })
-      .catch(() => undefined)
+      .catch(logger.failure('network', 'could not save the profile settings'))
       .finally(() => row && setSending((current) => ({ ...current, [row]: false })));
   };
 
@@ -134,7 +137,7 @@ export function Settings() {
   const setPrivate = (isPrivate: boolean) => sendProfile({ isPublic: !isPrivate });
 
   const connectHealth = async () => {
-    await HealthBridge.connectHealth().catch(() => undefined);
+    await HealthBridge.connectHealth().catch(logger.failure('health', 'could not connect to the health store'));
     await readHealthStatus();
   };
 
@@ -155,9 +158,12 @@ export function Settings() {
               if (!token) return;
               requestStravaUnlink(token)
                 .then(() => {
-                  stravaTimer.current = setTimeout(() => refetch().catch(() => undefined), STRAVA_REFETCH_DELAY_MS);
+                  stravaTimer.current = setTimeout(
+                    () => refetch().catch(logger.minorFailure('network', 'could not refresh the settings')),
+                    STRAVA_REFETCH_DELAY_MS,
+                  );
                 })
-                .catch(() => undefined);
+                .catch(logger.failure('network', 'could not unlink Strava'));
             },
           },
         ],
@@ -266,7 +272,11 @@ export function Settings() {
           text="Send Email"
           icon="mail"
           secondText={SUPPORT_EMAIL}
-          action={() => Linking.openURL(`mailto:${SUPPORT_EMAIL}`).catch(() => undefined)}
+          action={() =>
+            Linking.openURL(`mailto:${SUPPORT_EMAIL}`).catch(
+              logger.minorFailure('links', 'could not open the mail app'),
+            )
+          }
         />
         <LinkItem
           text="Find us on Reddit"
@@ -291,13 +301,15 @@ export function Settings() {
           text="Join Beta"
           icon="rocket-outline"
           secondText="Brave souls only"
-          action={() => Linking.openURL(BETA_URL).catch(() => undefined)}
+          action={() => Linking.openURL(BETA_URL).catch(logger.minorFailure('links', `could not open ${BETA_URL}`))}
         />
       </LinkItemGroup>
 
       <View style={styles.footer}>
         <Text style={[styles.footerText, { color: colors.strong }]}>Version 1.8.5</Text>
-        <Pressable onPress={() => Linking.openURL(MAKER_URL).catch(() => undefined)}>
+        <Pressable
+          onPress={() => Linking.openURL(MAKER_URL).catch(logger.minorFailure('links', `could not open ${MAKER_URL}`))}
+        >
           <Text style={[styles.footerText, { color: colors.strong }]}>{MAKER_LINE}</Text>
         </Pressable>
       </View>

@@ -1,5 +1,6 @@
 import * as StoreReview from 'expo-store-review';
 import { Linking, Platform } from 'react-native';
+import { logger } from '../platform/logger';
 import { APP_STORE_ID, PLAY_STORE_PACKAGE } from '../app/config';
 
 function storePage(): string {
@@ -13,6 +14,11 @@ export async function rateApp(): Promise<void> {
   try {
     await Linking.openURL(storePage());
   } catch {
-    if (await StoreReview.hasAction().catch(() => false)) await StoreReview.requestReview().catch(() => undefined);
+    if (
+      await StoreReview.hasAction().catch(
+        logger.failure('store review', 'could not ask whether the store can rate', false),
+      )
+    )
+      await StoreReview.requestReview().catch(logger.failure('store review', 'could not ask for the rating prompt'));
   }
 }

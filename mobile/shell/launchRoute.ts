@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
+import { logger } from '../platform/logger';
 import { getLoginToken } from '../app/session/accounts';
 import { GuestIdentity } from '../app/GuestIdentity';
 import { StorageKeys } from '../app/storageKeys';
@@ -20,7 +21,9 @@ function stillValid(tokenExpires: string | null, now: Date): boolean {
 export async function chooseLaunchRoute(now: Date = new Date()): Promise<LaunchRoute> {
   const token = await getLoginToken();
   if (token) {
-    const tokenExpires = await AsyncStorage.getItem(StorageKeys.sessionTokenExpires).catch(() => null);
+    const tokenExpires = await AsyncStorage.getItem(StorageKeys.sessionTokenExpires).catch(
+      logger.failure('storage', 'could not read when the session ends', null),
+    );
     if (stillValid(tokenExpires, now)) return 'Main';
   }
   return (await GuestIdentity.exists()) ? 'Main' : 'Onboarding';
@@ -33,5 +36,7 @@ export async function chooseLaunchRoute(now: Date = new Date()): Promise<LaunchR
  */
 export async function launchRouteBeforeFirstDraw(): Promise<LaunchRoute | undefined> {
   if (Platform.OS !== 'web') return undefined;
-  return chooseLaunchRoute().catch(() => 'Onboarding' as const);
+  return chooseLaunchRoute().catch(
+    logger.failure('storage', 'could not choose where the app starts', 'Onboarding' as const),
+  );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { logger } from '../platform/logger';
 import type { MainScreenProps } from '../app/navigation/routes';
 import { BrandColors, CancelButton, LoadingIndicator, Text, TextInput } from '../app/ui';
 import { useAppTheme } from '../app/themes';
@@ -97,7 +98,9 @@ export function EditProfile({ navigation }: MainScreenProps<'EditProfile'>) {
   }, [navigation, updateProfile]);
 
   const changePicture = async () => {
-    const picked = await pickProfilePicture().catch(() => null);
+    const picked = await pickProfilePicture().catch(
+      logger.failure('pictures', 'could not pick a profile picture', null),
+    );
     if (!picked) return;
     setForm((held) => ({ ...held, profilePicBase64: picked.base64 }));
     setShownPicture(picked.uri);

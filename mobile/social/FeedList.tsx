@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { logger } from '../platform/logger';
 import { RefreshControl } from '../platform/RefreshControl';
 import { useQuery, type TypedDocumentNode } from '@apollo/client';
 import { graphql } from '../gql';
@@ -81,7 +82,7 @@ export function FeedList({ feed }: { feed: Feed }) {
 
   // Signing in or out changes what both feeds hold.
   useEffect(() => {
-    refetch().catch(() => {});
+    refetch().catch(logger.minorFailure('network', 'could not refresh the feed'));
   }, [user, refetch]);
 
   if (loading && !data) return <LoadingIndicator show />;

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { logger } from '../platform/logger';
 import { RefreshControl } from '../platform/RefreshControl';
 import { useQuery } from '@apollo/client';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
@@ -62,7 +63,7 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
 
   useFocusEffect(
     useCallback(() => {
-      refetch().catch(() => {});
+      refetch().catch(logger.minorFailure('network', 'could not refresh the profile'));
     }, [refetch]),
   );
 
@@ -81,7 +82,9 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
       profile ? (
         <Pressable
           onPress={() =>
-            openShareSheet(`${API_HOST}${profile.link}`, `${profile.publicName}'s Profile | Kelvora`).catch(() => {})
+            openShareSheet(`${API_HOST}${profile.link}`, `${profile.publicName}'s Profile | Kelvora`).catch(
+              logger.failure('share', 'could not share the profile'),
+            )
           }
           accessibilityRole="button"
           accessibilityLabel="Share"
@@ -142,7 +145,8 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
         {
           text: 'Unfollow',
           style: 'destructive',
-          onPress: () => unfollowUser({ variables: { userId: profile._id } }).catch(() => {}),
+          onPress: () =>
+            unfollowUser({ variables: { userId: profile._id } }).catch(logger.failure('network', 'could not unfollow')),
         },
       ],
       { cancelable: true },
@@ -200,7 +204,9 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
             <Button
               text="Follow"
               color="primary"
-              onPress={() => followUser({ variables: { userId: profile._id } }).catch(() => {})}
+              onPress={() =>
+                followUser({ variables: { userId: profile._id } }).catch(logger.failure('network', 'could not follow'))
+              }
             />
           )}
         </View>

@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { logger } from '../platform/logger';
 import { YOUTUBE_WEB_HOST } from '../app/config';
 import type { MainScreenProps } from '../app/navigation/routes';
 import { useAppTheme } from '../app/themes';
@@ -14,7 +15,8 @@ export function watchUrl(videoId: string): string {
 
 async function openInBrowser(videoId: string) {
   const url = watchUrl(videoId);
-  if (await Linking.canOpenURL(url).catch(() => false)) await Linking.openURL(url).catch(() => undefined);
+  if (await Linking.canOpenURL(url).catch(logger.minorFailure('links', `could not ask whether ${url} opens`, false)))
+    await Linking.openURL(url).catch(logger.minorFailure('links', `could not open ${url}`));
 }
 
 /** How an exercise is done: its picture, its clip, its notes, and the full video in the browser. */

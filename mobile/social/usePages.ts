@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { logger } from '../platform/logger';
 
 /**
  * The next page of a list held by a query, asked for from where the held list ends, until a
@@ -22,7 +23,7 @@ export function usePages(
       .then((count) => {
         if (count < pageSize) setEndAt(skip + count);
       })
-      .catch(() => {})
+      .catch(logger.minorFailure('network', 'could not fetch the next page'))
       .finally(() => {
         fetching.current = false;
       });

@@ -2,6 +2,7 @@ import { useQuery } from '@apollo/client';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { logger } from '../platform/logger';
 import type { PerformWorkoutScreenProps } from '../app/navigation/routes';
 import { useAppTheme } from '../app/themes';
 import { LoadingIndicator, Text } from '../app/ui';
@@ -155,7 +156,7 @@ function useScrollSaving() {
   const save = useCallback(() => {
     trailing.current = null;
     lastSaved.current = Date.now();
-    CurrentLogStore.saveScroll(latest.current).catch(() => undefined);
+    CurrentLogStore.saveScroll(latest.current).catch(logger.failure('storage', 'could not save the scroll position'));
   }, []);
 
   const onScroll = useCallback(

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { logger } from '../platform/logger';
 import { useAppTheme } from '../app/themes';
 import { Icon } from '../app/ui';
 import { showAlert } from '../platform/alert';
@@ -23,7 +24,9 @@ export function BookmarkButton({ routineId, routineTitle }: BookmarkButtonProps)
   const toggle = () => {
     if (!routineId) return;
     if (!bookmarked) {
-      FavoriteRoutinesStore.favoriteRoutine({ routineId, routineTitle }).catch(() => undefined);
+      FavoriteRoutinesStore.favoriteRoutine({ routineId, routineTitle }).catch(
+        logger.failure('storage', 'could not store the bookmark'),
+      );
       showBookmarked(true);
       showAlert(
         'Routine Bookmarked',
@@ -44,7 +47,9 @@ export function BookmarkButton({ routineId, routineTitle }: BookmarkButtonProps)
           text: 'Unbookmark',
           style: 'destructive',
           onPress: () => {
-            FavoriteRoutinesStore.unfavoriteRoutine(routineId).catch(() => undefined);
+            FavoriteRoutinesStore.unfavoriteRoutine(routineId).catch(
+              logger.failure('storage', 'could not remove the bookmark'),
+            );
             showBookmarked(false);
           },
         },

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { logger } from '../platform/logger';
 import { showAlert } from '../platform/alert';
 import {
   cancelNotification,
@@ -47,7 +48,8 @@ async function askForPermissionWhenNeverAsked() {
   let status;
   try {
     status = await getPermissionStatus();
-  } catch {
+  } catch (error) {
+    logger.warn('notifications', 'could not read the permission to notify', error);
     return;
   }
   if (status !== 'undetermined' || askingForPermission) return;
@@ -57,7 +59,7 @@ async function askForPermissionWhenNeverAsked() {
       text: 'Ok',
       onPress: () => {
         requestPermission()
-          .catch(() => {})
+          .catch(logger.failure('notifications', 'could not ask for permission to notify'))
           .finally(() => {
             askingForPermission = false;
           });
@@ -179,8 +181,9 @@ export class CountdownTimer {
           return;
         }
       }
-    } catch {
+    } catch (error) {
       // The on-screen countdown runs on without its notifications.
+      logger.warn('notifications', "could not schedule the timer's notifications", error);
     }
   }
 
@@ -212,7 +215,11 @@ export class CountdownTimer {
   async clearNotifications(): Promise<void> {
     clearTimeout(this.pendingClear);
     this.pendingClear = undefined;
-    await Promise.all(this.notifIds.map((id) => cancelNotification(id).catch(() => {})));
+    await Promise.all(
+      this.notifIds.map((id) =>
+        cancelNotification(id).catch(logger.failure('notifications', 'could not cancel a timer notification')),
+      ),
+    );
   }
 
   /** Waits before withdrawing, so the done notification that has just appeared is seen. */

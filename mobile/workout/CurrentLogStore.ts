@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
+import { logger } from '../platform/logger';
 import { StorageKeys } from '../app/storageKeys';
 import { parseStoredJson } from '../app/storedJson';
 import type { DrawnRoutine } from './RoutineFields';
@@ -165,7 +166,9 @@ export class CurrentLogStore {
   /** Ends the workout in progress: removes the log and the saved scroll position. */
   static discard(): Promise<void> {
     return queue.run(async () => {
-      await AsyncStorage.removeItem(StorageKeys.currentLogScrollPosition).catch(() => undefined);
+      await AsyncStorage.removeItem(StorageKeys.currentLogScrollPosition).catch(
+        logger.failure('storage', 'could not remove the scroll position'),
+      );
       await AsyncStorage.removeItem(StorageKeys.currentLog);
     });
   }

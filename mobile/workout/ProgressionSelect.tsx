@@ -1,5 +1,6 @@
 import { Fragment, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { logger } from '../platform/logger';
 import type { MainScreenProps } from '../app/navigation/routes';
 import { useAppTheme } from '../app/themes';
 import { LoadingIndicator, Text } from '../app/ui';
@@ -54,7 +55,9 @@ export function ProgressionSelect({ navigation, route }: MainScreenProps<'Progre
     }
     // The server hears of the choice only once the phone holds it.
     if (routineConfig && routineId) {
-      updateConfig({ variables: { routineId, config: JSON.stringify(routineConfig) } }).catch(() => {});
+      updateConfig({ variables: { routineId, config: JSON.stringify(routineConfig) } }).catch(
+        logger.failure('network', 'could not send the progression choice'),
+      );
     }
     navigation.goBack();
   };

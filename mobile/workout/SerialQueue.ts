@@ -13,6 +13,7 @@ export class SerialQueue {
 
   run<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.last.then(operation);
+    // Not logged here: the caller holds `result` and hears of the failure itself.
     this.last = result.catch(() => undefined);
     return result;
   }

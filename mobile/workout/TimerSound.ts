@@ -1,4 +1,5 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import { logger } from '../platform/logger';
 
 /** The bell that the app itself rings at the end of a countdown. */
 export class TimerSound {
@@ -14,9 +15,10 @@ export class TimerSound {
         allowsRecording: false,
         shouldPlayInBackground: false,
         shouldRouteThroughEarpiece: false,
-      }).catch(() => {});
+      }).catch(logger.failure('sound', 'could not set the audio mode'));
       return createAudioPlayer(require('../assets/sounds/boxing_bell.mp3'));
-    } catch {
+    } catch (error) {
+      logger.warn('sound', 'could not load the timer bell', error);
       return undefined;
     }
   }
@@ -27,8 +29,9 @@ export class TimerSound {
     if (!sound) return;
     Promise.resolve()
       .then(() => sound.seekTo(0))
-      .catch(() => {})
+      // Rung from where it stopped, then.
+      .catch(logger.minorFailure('sound', 'could not rewind the timer bell'))
       .then(() => sound.play())
-      .catch(() => {});
+      .catch(logger.failure('sound', 'could not ring the timer bell'));
   }
 }

@@ -1,5 +1,6 @@
 import { useQuery } from '@apollo/client';
 import { useEffect, useRef, useState } from 'react';
+import { logger } from '../platform/logger';
 import { getLoginToken } from '../app/session/accounts';
 import type { RoutineConfig } from './LevelConfig';
 import { RoutineConfigQuery, parseRoutineConfig } from './RoutineConfigQuery';
@@ -36,7 +37,7 @@ export function useLevelChoices(routineId: string | undefined, storedUnder: stri
     if (!storedUnder) return;
     let current = true;
     (async () => {
-      const signedIn = !!(await getLoginToken().catch(() => null));
+      const signedIn = !!(await getLoginToken().catch(logger.failure('storage', 'could not read the session', null)));
       if (signedIn) {
         if (current && !serverAnswered.current) await RoutineConfigStore.storeConfig(storedUnder, []);
         return;
@@ -55,7 +56,7 @@ export function useLevelChoices(routineId: string | undefined, storedUnder: stri
     const stop = RoutineConfigStore.subscribe(() => {
       RoutineConfigStore.getConfig(storedUnder)
         .then((stored) => current && stored && setChoices(stored))
-        .catch(() => undefined);
+        .catch(logger.failure('storage', "could not read the routine's levels"));
     });
     return () => {
       current = false;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { logger } from '../platform/logger';
 
 export interface StoreChanges {
   subscribe(reader: () => void): () => void;
@@ -18,7 +19,7 @@ export function useStoredValue<T>(store: StoreChanges, read: () => Promise<T>, i
     const load = () => {
       read()
         .then((answer) => current && setValue(answer))
-        .catch(() => undefined);
+        .catch(logger.failure('storage', 'could not read a stored value'));
     };
     load();
     const stop = store.subscribe(load);

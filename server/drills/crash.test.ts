@@ -110,6 +110,7 @@ describe('crash drill', () => {
     try {
       const server = await startServerProcess(options);
       const user = await signUp(server.url);
+      // The server is killed while it writes: this request is meant to fail.
       const answer = importHistory(server.url, user.token).catch(() => undefined);
       // SQLite shows the logs of each step as it is written; PostgreSQL nothing before the end.
       const deadline = Date.now() + (postgres ? 2_500 : 30_000);

@@ -76,6 +76,7 @@ function accountServer() {
   });
 }
 
+// Only the header the request carried is looked at, never its answer.
 const ping = (client: ApolloClient<unknown>) =>
   client
     .query({ query: require('graphql').parse('query Ping { ping }'), fetchPolicy: 'network-only' })

@@ -1,5 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { graphql } from '../../gql';
+import { logger } from '../../platform/logger';
 import { hashPassword } from './passwordDigest';
 import { SessionTokenStore, type TokenStore } from './SessionTokenStore';
 
@@ -92,5 +93,7 @@ export async function signOut(client: AnyApolloClient): Promise<void> {
   const token = await getLoginToken();
   await tokenStore.writeSession('', '', '');
   if (!token) return;
-  client.mutate({ mutation: LogoutMutation, variables: { token }, fetchPolicy: 'no-cache' }).catch(() => undefined);
+  client
+    .mutate({ mutation: LogoutMutation, variables: { token }, fetchPolicy: 'no-cache' })
+    .catch(logger.failure('network', 'the server was not told of the sign-out'));
 }

@@ -1,4 +1,5 @@
 import { useApolloClient, useMutation, useQuery, type ApolloCache, type Reference } from '@apollo/client';
+import { logger } from '../../platform/logger';
 import { graphql } from '../../gql';
 import type { LogCardFieldsFragment } from '../../gql/graphql';
 import { useUser } from '../../app/UserContext';
@@ -216,7 +217,7 @@ export function useLogWorkout() {
       client
         .query({ query: GetWorkoutDocument, variables: { logId }, fetchPolicy: 'network-only' })
         .then(({ data }) => data.workoutLog && addNewLog(client.cache, user._id, data.workoutLog))
-        .catch(() => undefined);
+        .catch(logger.failure('network', 'could not fetch the saved log for the lists'));
     }
     return result;
   };

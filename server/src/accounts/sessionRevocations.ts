@@ -61,7 +61,8 @@ export async function registerSessionRevocations(
       if (retried || closing) return;
       retried = true;
       client = undefined;
-      listener.end().catch(() => undefined);
+      // A connection that broke often cannot close cleanly either; the next one is what counts.
+      listener.end().catch((error: unknown) => app.log.debug({ err: error }, 'could not close the broken listener'));
       setTimeout(() => void connect(), RECONNECT_AFTER_MS).unref();
     };
     listener.on('error', (error) => {
@@ -89,6 +90,8 @@ export async function registerSessionRevocations(
   await connect();
   app.addHook('onClose', async () => {
     closing = true;
-    await client?.end().catch(() => undefined);
+    await client
+      ?.end()
+      .catch((error: unknown) => app.log.debug({ err: error }, 'could not close the listener for revoked sessions'));
   });
 }

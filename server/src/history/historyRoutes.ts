@@ -83,6 +83,7 @@ export async function registerHistoryRoutes(app: FastifyInstance, config: Server
         });
         const { workouts, cardioRows, problems } = await workoutsOfFile(file.rows);
         const saved = await saveImportedWorkouts(database, app.memory.feeds, userId, workouts, {
+          log: request.log,
           timeZone: isTimeZone(request.headers[TIME_ZONE_HEADER]) ? timeZone : undefined,
         });
         const summary: ImportSummary = {

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { Readable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
+import type { KyselyPlugin } from 'kysely';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dataOf, userWithToken } from '../testing/testUsers';
 import { ACCOUNT_NO_LONGER_EXISTS } from '../accounts/accountGone';
 import { MAX_RECORDS_PER_USER } from '../logs/recordsLimit';
 import { fixture, importFile, logsOf, statsOf } from './historyRequests';
 import { IMPORT_UNDER_WAY } from './importRuns';
+import { saveImportedWorkouts } from './importWorkouts';
 import { NUL_IN_ROW, readWorkoutFile } from './readWorkoutFile';
 import { workoutsOfFile } from './workoutsOfFile';
 
@@ -391,5 +393,48 @@ describe('imports within what the server allows', () => {
     } finally {
       await server.close();
     }
+  });
+
+  test('an import whose undo fails too answers its own failure, and the failed undo is logged for whoever looks', async (t) => {
+    if (process.env.DATABASE_URL) return t.skip('PostgreSQL writes an import in one transaction, which undoes itself');
+    const pia = await userWithToken(server, 'pia');
+    const file = await readWorkoutFile(Readable.from([strongDays(30, 2, (_, set) => `Lift ${set}`)]), 'UTC', {
+      maxBytes: 1_000_000,
+      maxRows: 1_000,
+    });
+    const { workouts } = await workoutsOfFile(file.rows);
+    // The disk fails once the first logs are written: the step in progress fails, then the undo.
+    const { db } = server.database;
+    let diskFailed = false;
+    const failingDisk: KyselyPlugin = {
+      transformQuery: ({ node, queryId }) => {
+        if (diskFailed) throw new Error('disk I/O error');
+        if (db.getExecutor().compileQuery(node, queryId).sql.startsWith('insert into "workout_logs"'))
+          diskFailed = true;
+        return node;
+      },
+      transformResult: async ({ result }) => result,
+    };
+    const warn = t.mock.method(server.app.log, 'warn');
+
+    await assert.rejects(
+      saveImportedWorkouts(
+        { ...server.database, db: db.withPlugin(failingDisk) },
+        server.app.memory.feeds,
+        pia.id,
+        workouts,
+        {
+          log: server.app.log,
+          timeZone: 'UTC',
+        },
+      ),
+      /disk I\/O error/,
+    );
+    assert.deepEqual(
+      warn.mock.calls.map((call) => call.arguments[1]),
+      ['could not undo an import that failed; the next start undoes it'],
+    );
+    const leftRuns = await db.selectFrom('history_import_runs').select('id').where('user_id', '=', pia.id).execute();
+    assert.equal(leftRuns.length, 1, 'the run is left for the next start to undo');
   });
 });

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import { AccountGoneError, isForeignKeyViolation } from '../accounts/accountGone';
 import type { AppDatabase } from '../db/database';
@@ -36,6 +37,8 @@ export interface SavedImport {
 }
 
 interface ImportOptions {
+  /** Where a failure the answer does not carry is written (an undo that failed too). */
+  log: FastifyBaseLogger;
   timeZone?: string;
   now?: Date;
 }
@@ -68,7 +71,7 @@ export async function saveImportedWorkouts(
   feeds: FeedMemory,
   userId: string,
   workouts: ImportedWorkout[],
-  options: ImportOptions = {},
+  options: ImportOptions,
 ): Promise<SavedImport> {
   try {
     const saved =
@@ -138,7 +141,13 @@ async function importInSteps(db: Db, userId: string, workouts: ImportedWorkout[]
     return { added: plan.logs.length, duplicates: plan.duplicates };
   } finally {
     // Left as it is when even this fails: the next start, or the next import once the run is stale, undoes it.
-    if (!ended) await undoImportRun(db, run).catch(() => undefined);
+    if (!ended)
+      await undoImportRun(db, run).catch((error: unknown) =>
+        options.log.warn(
+          { err: error, runId: run.id },
+          'could not undo an import that failed; the next start undoes it',
+        ),
+      );
   }
 }
 
