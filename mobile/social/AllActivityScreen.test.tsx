@@ -56,12 +56,10 @@ function renderScreen(mocks: MockedResponse[]) {
 }
 
 const heldLogs = () => screen.UNSAFE_getByType(FlatList).props.data as { _id: string }[];
-// One act for the press, the answer and the list's redraw, which runs on a timer of its own
-// (its batches come 50 ms apart): timers fire in the order they fall due, so 100 ms holds them all.
+/** The reader reaches the end of the list; what it asks for is sent at once. */
 const reachEnd = () =>
   act(async () => {
     fireEvent(screen.getByTestId('activity-list'), 'onEndReached');
-    await new Promise((resolve) => setTimeout(resolve, 100));
   });
 const toggle = () =>
   act(() =>
@@ -78,9 +76,9 @@ describe('AllActivityScreen', () => {
     const sent = renderScreen([page(0, 5, true), page(5, 5, true), page(10, 2, false)]);
     await waitFor(() => expect(heldLogs()).toHaveLength(5));
     await reachEnd();
-    expect(heldLogs()).toHaveLength(10);
+    await waitFor(() => expect(heldLogs()).toHaveLength(10));
     await reachEnd();
-    expect(heldLogs()).toHaveLength(12);
+    await waitFor(() => expect(heldLogs()).toHaveLength(12));
     await reachEnd();
     expect(sent).toEqual([null, 'clog4', 'clog9']);
     expect(heldLogs()).toHaveLength(12);
