@@ -23,7 +23,7 @@ test('with the server down "Log Workout" keeps the workout, and the same press s
   await page.getByRole('button', { name: 'Log Workout' }).click();
   const failed = alert(page, "Couldn't Save Log");
   await expect(failed).toBeVisible();
-  await expect(failed).toContainText('Make sure your phone is connected to the internet.');
+  await expect(failed).toContainText('Make sure your device is connected to the internet.');
   await failed.getByRole('button', { name: 'Ok' }).click();
   await expect(failed).toBeHidden();
   await expect(page.getByRole('button', { name: 'Log Workout' })).toBeVisible();
