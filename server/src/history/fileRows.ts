@@ -16,10 +16,12 @@ export interface ImportedSet {
   workoutNotes: string;
   /** Whole seconds; null when the file gives none. */
   duration: number | null;
+  /** The log's id, in our own exports. */
+  logId: string | null;
   exercise: {
     name: string;
     numCount: number;
-    countType: 'reps' | 'secs';
+    countType: 'reps' | 'secs' | 'mins';
     weight: number;
     weightUnit: 'kg' | 'lb' | null;
     notes: string;
@@ -70,7 +72,7 @@ export function countOfSet(
   reps: number,
   seconds: number,
   distance: number,
-): RowReading | { numCount: number; countType: 'reps' | 'secs' } {
+): RowReading | { numCount: number; countType: 'reps' | 'secs' | 'mins' } {
   if (reps > 0) return { numCount: reps, countType: 'reps' };
   if (distance > 0) return { kind: 'cardio' };
   if (seconds > 0) return { numCount: Math.round(seconds), countType: 'secs' };

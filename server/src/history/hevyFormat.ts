@@ -46,6 +46,7 @@ export const hevyFormat: FileFormat = {
           title: cells('title').trim(),
           workoutNotes: cells('description').trim(),
           duration,
+          logId: null,
           exercise: {
             name,
             ...count,

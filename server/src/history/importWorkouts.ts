@@ -162,9 +162,15 @@ async function planImport(
     userId,
     workouts.flatMap((workout) => [workout.key, workout.keyBeforeZones]),
   );
+  const stillThere = await ownLogIds(
+    db,
+    userId,
+    workouts.flatMap((workout) => (workout.exportedLogId ? [workout.exportedLogId] : [])),
+  );
   const fresh: ImportedWorkout[] = [];
   for (const workout of workouts) {
     if (known.has(workout.key) || known.has(workout.keyBeforeZones)) continue;
+    if (workout.exportedLogId && stillThere.has(workout.exportedLogId)) continue;
     known.add(workout.key);
     fresh.push(workout);
   }
@@ -235,6 +241,21 @@ async function storedKeys(db: Db, userId: string, keys: string[]): Promise<Set<s
     for (const row of rows) known.add(row.import_key);
   }
   return known;
+}
+
+/** Those of `ids` that name logs of this user. */
+async function ownLogIds(db: Db, userId: string, ids: string[]): Promise<Set<string>> {
+  const found = new Set<string>();
+  for (const batch of batches([...new Set(ids)], KEYS_PER_LOOKUP)) {
+    const rows = await db
+      .selectFrom('workout_logs')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('id', 'in', batch)
+      .execute();
+    for (const row of rows) found.add(row.id);
+  }
+  return found;
 }
 
 async function writeLogs(trx: Db, logs: PlannedImport['logs']): Promise<void> {

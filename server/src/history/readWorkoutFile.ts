@@ -4,7 +4,7 @@ import { giveWayToOthers } from './eventLoopTurns';
 import type { Cells, FileFormat, ImportedSet, RowReading } from './fileRows';
 import { fromExportedCell } from './formulaCells';
 import { hevyFormat } from './hevyFormat';
-import { OWN_EXPORT_COLUMNS, strongFormat } from './strongFormat';
+import { isOwnExportHeader, strongFormat } from './strongFormat';
 
 const FORMATS = [strongFormat, hevyFormat];
 /** Far longer than any row of a workout export; guards against a file with no line ends. */
@@ -122,7 +122,7 @@ export async function readWorkoutFile(
         header = record.map((name) => name.trim());
         format = FORMATS.find((candidate) => candidate.matches(header));
         if (!format) throw new ImportRefused(400, UNKNOWN_HEADER);
-        isOwnExport = header.join('\n') === OWN_EXPORT_COLUMNS.join('\n');
+        isOwnExport = isOwnExportHeader(header);
         continue;
       }
       if (rows.length >= limits.maxRows) throw new ImportRefused(413, `The file has more than ${limits.maxRows} rows.`);

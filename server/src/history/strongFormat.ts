@@ -25,10 +25,24 @@ export const STRONG_COLUMNS = [
   'RPE',
 ];
 /**
- * Our own export's columns: Strong's, then the unit (Strong's own files with units place it
- * elsewhere), which tells an import that its cells were escaped as `toExportedCell` does.
+ * The columns every export of ours starts with: Strong's, then the unit (Strong's own files with
+ * units place it elsewhere). They tell an import that its cells were escaped as `toExportedCell` does.
  */
-export const OWN_EXPORT_COLUMNS = [...STRONG_COLUMNS, 'Weight Unit'];
+const OWN_EXPORT_FIRST_COLUMNS = [...STRONG_COLUMNS, 'Weight Unit'];
+/**
+ * Our own export's columns. Strong has no minutes: a minute line is written as seconds, and
+ * "Count Type" says it was minutes; "Log Id" names the log, so that the file imported back into
+ * the same account finds each log already there, however its content was written.
+ */
+export const OWN_EXPORT_COLUMNS = [...OWN_EXPORT_FIRST_COLUMNS, 'Count Type', 'Log Id'];
+
+/** Whether a header is one of our exports', of today or of earlier versions (which had no ids). */
+export function isOwnExportHeader(header: string[]): boolean {
+  return (
+    OWN_EXPORT_FIRST_COLUMNS.every((column, index) => header[index] === column) &&
+    header.slice(OWN_EXPORT_FIRST_COLUMNS.length).every((column) => OWN_EXPORT_COLUMNS.includes(column))
+  );
+}
 const REQUIRED = ['Date', 'Workout Name', 'Exercise Name', 'Set Order', 'Weight', 'Reps'];
 const DATE_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm'];
 
@@ -73,6 +87,7 @@ export const strongFormat: FileFormat = {
         title: cells('Workout Name').trim(),
         workoutNotes: cells('Workout Notes').trim(),
         duration: parseStrongDuration(cells('Duration')),
+        logId: cells('Log Id').trim() || null,
       };
       const name = cells('Exercise Name').trim();
       const reps = wholeNumberIn(cells, 'Reps');
@@ -85,6 +100,11 @@ export const strongFormat: FileFormat = {
       }
       const count = countOfSet(reps, seconds, distance);
       if ('kind' in count) return count;
+      if (cells('Count Type').trim() === 'mins' && count.countType === 'secs') {
+        if (count.numCount % 60 !== 0)
+          throw new CellProblem(`Seconds "${cells('Seconds').trim()}" are not whole minutes.`);
+        Object.assign(count, { numCount: count.numCount / 60, countType: 'mins' });
+      }
       return {
         kind: 'set',
         set: {

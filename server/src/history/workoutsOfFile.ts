@@ -19,6 +19,8 @@ export interface ImportedWorkout {
   keyBeforeZones: string;
   /** The workout's start, an ISO 8601 instant. */
   day: string;
+  /** The id of the log it was exported from, in our own exports: that log, where it still is, is this workout. */
+  exportedLogId: string | null;
   log: LogToSave;
 }
 
@@ -47,7 +49,7 @@ export async function workoutsOfFile(rows: ReadRow[], now = new Date()): Promise
     if (reading.kind === 'problem') problems.push({ line, reason: reading.reason });
     if (reading.kind === 'cardio') cardioRows += 1;
     if (reading.kind !== 'set' && reading.kind !== 'workout') continue;
-    const id = JSON.stringify([reading.set.start, reading.set.title]);
+    const id = JSON.stringify([reading.set.start, reading.set.title, reading.set.logId]);
     let workout = gathered.get(id);
     if (!workout) {
       workout = { firstLine: line, set: reading.set, sets: [] };
@@ -109,6 +111,7 @@ function toWorkout({ set, sets }: Gathered, now: Date): ImportedWorkout {
     key: hashOf(['local', set.localStart, log.title, log.lines]),
     keyBeforeZones: hashOf([log.day, log.title, log.lines]),
     day: log.day!,
+    exportedLogId: set.logId,
     log,
   };
 }
