@@ -5,7 +5,20 @@ export type RowReading =
   | { kind: 'workout'; set: Omit<ImportedSet, 'exercise'> }
   | { kind: 'restTimer' }
   | { kind: 'cardio' }
-  | { kind: 'problem'; reason: string };
+  /** `workout` names the workout of the row, when its cells say which. */
+  | { kind: 'problem'; reason: string; workout?: WorkoutOfRow };
+
+/** What tells one workout of a file from another: the rows of one workout share it. */
+export interface WorkoutOfRow {
+  start: string;
+  title: string;
+  logId: string | null;
+}
+
+/** The same text for the rows of one workout, and only for them. */
+export function workoutIdOf({ start, title, logId }: WorkoutOfRow): string {
+  return JSON.stringify([start, title, logId]);
+}
 
 export interface ImportedSet {
   /** The workout's start, an ISO 8601 instant. */
@@ -36,6 +49,8 @@ export interface FileFormat {
   /** Whether a header (column names, trimmed) is this format's. */
   matches(header: string[]): boolean;
   readRow(cells: Cells, timeZone: string): RowReading;
+  /** The workout a row belongs to, from its start and title alone; throws a `CellProblem` when they cannot be read. */
+  workoutOf(cells: Cells, timeZone: string): WorkoutOfRow;
 }
 
 /** A problem found in a cell; the row is reported with it and left out. */

@@ -57,4 +57,9 @@ export const hevyFormat: FileFormat = {
         },
       };
     }),
+  workoutOf: (cells, timeZone) => ({
+    start: timeIn(cells, 'start_time', timeZone).instant,
+    title: cells('title').trim(),
+    logId: null,
+  }),
 };

@@ -12,7 +12,7 @@ import { undoLeftoverImportRuns } from './importRuns';
 import { saveImportedWorkouts } from './importWorkouts';
 import { fileTooLarge, ImportRefused, readWorkoutFile } from './readWorkoutFile';
 import { strongCsvOf } from './strongExport';
-import { workoutsOfFile } from './workoutsOfFile';
+import { workoutsOfFile, type WorkoutLeftOut } from './workoutsOfFile';
 
 /** The app names the zone of its user's days; files from other apps write times in it. */
 const TIME_ZONE_HEADER = 'x-time-zone';
@@ -26,6 +26,8 @@ export interface ImportSummary {
   cardioRowsSkipped: number;
   rowsNotUnderstood: { line: number; reason: string }[];
   rowsNotUnderstoodCount: number;
+  /** Workouts not imported at all because rows of theirs were not understood (listed like those rows). */
+  workoutsLeftOut: WorkoutLeftOut[];
 }
 
 /**
@@ -81,7 +83,7 @@ export async function registerHistoryRoutes(app: FastifyInstance, config: Server
           maxBytes: config.importMaxBytes,
           maxRows: config.importMaxRows,
         });
-        const { workouts, cardioRows, problems } = await workoutsOfFile(file.rows);
+        const { workouts, cardioRows, problems, workoutsLeftOut } = await workoutsOfFile(file.rows);
         const saved = await saveImportedWorkouts(database, app.memory.feeds, userId, workouts, {
           timeZone: isTimeZone(request.headers[TIME_ZONE_HEADER]) ? timeZone : undefined,
         });
@@ -92,6 +94,7 @@ export async function registerHistoryRoutes(app: FastifyInstance, config: Server
           cardioRowsSkipped: cardioRows,
           rowsNotUnderstood: problems.slice(0, MAX_LISTED_PROBLEMS),
           rowsNotUnderstoodCount: problems.length,
+          workoutsLeftOut: workoutsLeftOut.slice(0, MAX_LISTED_PROBLEMS),
         };
         return reply.send(summary);
       } catch (error) {

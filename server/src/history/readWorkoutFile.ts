@@ -1,7 +1,14 @@
 import { pipeline, Readable } from 'node:stream';
 import { parse, type CsvError } from 'csv-parse';
 import { giveWayToOthers } from './eventLoopTurns';
-import type { Cells, FileFormat, ImportedSet, RowReading } from './fileRows';
+import {
+  CellProblem,
+  type Cells,
+  type FileFormat,
+  type ImportedSet,
+  type RowReading,
+  type WorkoutOfRow,
+} from './fileRows';
 import { fromExportedCell } from './formulaCells';
 import { hevyFormat } from './hevyFormat';
 import { isOwnExportHeader, strongFormat } from './strongFormat';
@@ -97,7 +104,10 @@ export async function readWorkoutFile(
   });
   const problems: RowProblem[] = [];
   parser.on('skip', (error: CsvError & { lines?: number }) => {
-    problems.push({ line: error.lines ?? 0, reason: `The row is not valid CSV: ${error.message}` });
+    const line = error.lines ?? 0;
+    // The parser reports each bad field of a row: the row is listed once, with its first fault.
+    if (problems.at(-1)?.line === line) return;
+    problems.push({ line, reason: `The row is not valid CSV: ${error.message}` });
   });
   const everything = Readable.from(
     (async function* () {
@@ -136,17 +146,17 @@ export async function readWorkoutFile(
         });
         continue;
       }
-      // No text the database keeps may hold a NUL (PostgreSQL refuses it).
-      if (record.some((cell) => cell.includes('\u0000'))) {
-        rows.push({ line, reading: { kind: 'problem', reason: NUL_IN_ROW } });
-        continue;
-      }
       const values = isOwnExport ? record.map(fromExportedCell) : record;
       const cells: Cells = (column) => {
         const index = header.indexOf(column);
         return index < 0 ? '' : values[index];
       };
-      rows.push({ line, reading: format.readRow(cells, timeZone) });
+      // No text the database keeps may hold a NUL (PostgreSQL refuses it).
+      const reading: RowReading = record.some((cell) => cell.includes('\u0000'))
+        ? { kind: 'problem', reason: NUL_IN_ROW }
+        : format.readRow(cells, timeZone);
+      if (reading.kind === 'problem') reading.workout = workoutOfProblem(format, cells, timeZone);
+      rows.push({ line, reading });
     }
   } finally {
     parser.destroy();
@@ -155,6 +165,16 @@ export async function readWorkoutFile(
   for (const problem of problems)
     rows.push({ line: problem.line, reading: { kind: 'problem', reason: problem.reason } });
   return { format: format.name, rows };
+}
+
+/** The workout of a row not understood, when its start and title can still be read. */
+function workoutOfProblem(format: FileFormat, cells: Cells, timeZone: string): WorkoutOfRow | undefined {
+  try {
+    return format.workoutOf(cells, timeZone);
+  } catch (error) {
+    if (error instanceof CellProblem) return undefined;
+    throw error;
+  }
 }
 
 export type { ImportedSet };

@@ -72,15 +72,19 @@ export function formatStrongDuration(seconds: number | null): string {
     .join(' ');
 }
 
+function startIn(cells: Cells, timeZone: string) {
+  const start = localTimeIn(cells('Date'), DATE_FORMATS, timeZone);
+  if (!start) throw new CellProblem(`Date "${cells('Date').trim()}" is not a date and time like 2025-07-23 19:16:49.`);
+  return start;
+}
+
 export const strongFormat: FileFormat = {
   name: 'Strong',
   matches: (header) => REQUIRED.every((column) => header.includes(column)),
   readRow: (cells: Cells, timeZone) =>
     readCells(() => {
       if (/^rest timer$/i.test(cells('Set Order').trim())) return { kind: 'restTimer' };
-      const start = localTimeIn(cells('Date'), DATE_FORMATS, timeZone);
-      if (!start)
-        throw new CellProblem(`Date "${cells('Date').trim()}" is not a date and time like 2025-07-23 19:16:49.`);
+      const start = startIn(cells, timeZone);
       const workout = {
         start: start.instant,
         localStart: start.wallClock,
@@ -119,4 +123,9 @@ export const strongFormat: FileFormat = {
         },
       };
     }),
+  workoutOf: (cells, timeZone) => ({
+    start: startIn(cells, timeZone).instant,
+    title: cells('Workout Name').trim(),
+    logId: cells('Log Id').trim() || null,
+  }),
 };
