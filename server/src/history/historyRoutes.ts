@@ -9,7 +9,7 @@ import { UserError } from '../errors';
 import { canonicalTimeZone, DEFAULT_TIME_ZONE, isTimeZone } from '../logs/days';
 import { dataExportOf } from './dataExport';
 import { undoLeftoverImportRuns } from './importRuns';
-import { saveImportedWorkouts } from './importWorkouts';
+import { saveImportedWorkouts, type WorkoutShortened } from './importWorkouts';
 import { fileTooLarge, ImportRefused, readWorkoutFile } from './readWorkoutFile';
 import { strongCsvOf } from './strongExport';
 import { workoutsOfFile, type WorkoutLeftOut } from './workoutsOfFile';
@@ -28,6 +28,8 @@ export interface ImportSummary {
   rowsNotUnderstoodCount: number;
   /** Workouts not imported at all because rows of theirs were not understood (listed like those rows). */
   workoutsLeftOut: WorkoutLeftOut[];
+  /** Workouts added with their title cut to 60 characters or their notes to 500. */
+  workoutsShortened: WorkoutShortened[];
 }
 
 /**
@@ -95,6 +97,7 @@ export async function registerHistoryRoutes(app: FastifyInstance, config: Server
           rowsNotUnderstood: problems.slice(0, MAX_LISTED_PROBLEMS),
           rowsNotUnderstoodCount: problems.length,
           workoutsLeftOut: workoutsLeftOut.slice(0, MAX_LISTED_PROBLEMS),
+          workoutsShortened: saved.shortened.slice(0, MAX_LISTED_PROBLEMS),
         };
         return reply.send(summary);
       } catch (error) {

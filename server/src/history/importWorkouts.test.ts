@@ -29,6 +29,7 @@ describe('importing workouts from Strong and Hevy', () => {
       rowsNotUnderstood: [{ line: 16, reason: 'Reps "ten" is not a number.' }],
       rowsNotUnderstoodCount: 1,
       workoutsLeftOut: [{ title: 'Legs', firstLine: 14, lastLine: 16, linesNotUnderstood: [16] }],
+      workoutsShortened: [],
     });
 
     const logs = await logsOf(server, ann.token);
@@ -164,6 +165,26 @@ describe('importing workouts from Strong and Hevy', () => {
         ['Arms', [[1, 10]]],
       ],
     );
+  });
+
+  test('a title over 60 characters or notes over 500 are cut to fit, the workout kept, and the summary says so', async () => {
+    const cid = await userWithToken(server, 'cid');
+    const longTitle = `${'A'.repeat(59)}💪${'B'.repeat(10)}`;
+    const file =
+      STRONG_HEADER +
+      `2025-07-22 07:30:00,${longTitle},45m,Squat,1,100,5,0,0,${'n'.repeat(100)},${'w'.repeat(450)},\n` +
+      '2025-07-23 18:00:00,Arms,20m,Curl,1,20,10,0,0,,,\n';
+    const { status, body } = await importFile(server, cid.token, file);
+    assert.equal(status, 200);
+    assert.deepEqual(
+      [body.workoutsAdded, body.rowsNotUnderstood, body.workoutsShortened],
+      [2, [], [{ line: 2, title: 'A'.repeat(59), cut: ['title', 'notes'] }]],
+    );
+    const [long] = await logsOf(server, cid.token);
+    assert.equal(long.routineName, 'A'.repeat(59), 'never half a character');
+    assert.equal(long.notes, `${'w'.repeat(450)}\nSquat: ${'n'.repeat(42)}`);
+    const again = await importFile(server, cid.token, file);
+    assert.deepEqual([again.body.workoutsAdded, again.body.workoutsShortened], [0, []]);
   });
 
   test('a row the CSV reader cannot read is listed once, and the workout around it is left out', async () => {

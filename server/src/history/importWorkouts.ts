@@ -33,6 +33,14 @@ const WORKOUTS_PER_TURN = 50;
 export interface SavedImport {
   added: number;
   duplicates: number;
+  /** Workouts added with their title or notes cut to fit. */
+  shortened: WorkoutShortened[];
+}
+
+export interface WorkoutShortened {
+  line: number;
+  title: string;
+  cut: ('title' | 'notes')[];
 }
 
 interface ImportOptions {
@@ -44,6 +52,7 @@ interface ImportOptions {
 interface PlannedImport {
   logs: { row: WorkoutLogsTable; lines: LogLinesTable[]; key: ImportedWorkoutsTable }[];
   duplicates: number;
+  shortened: WorkoutShortened[];
   /** Each exercise and count type of the new lines once. */
   recordKeys: RecordKey[];
   /** Exercise names the new lines name: their records are judged again. */
@@ -96,7 +105,7 @@ async function importInOneTransaction(db: Db, userId: string, workouts: Imported
     for (const batch of batches(plan.logs, LOGS_PER_STATEMENT)) await writeLogs(trx, batch);
     await storeJudgedRecords(trx, userId, plan.names, plan.records);
     await storeDailyCounts(trx, userId, plan);
-    return { added: plan.logs.length, duplicates: plan.duplicates };
+    return { added: plan.logs.length, duplicates: plan.duplicates, shortened: plan.shortened };
   });
 }
 
@@ -135,7 +144,7 @@ async function importInSteps(db: Db, userId: string, workouts: ImportedWorkout[]
       await endImportRun(trx, run);
     });
     ended = true;
-    return { added: plan.logs.length, duplicates: plan.duplicates };
+    return { added: plan.logs.length, duplicates: plan.duplicates, shortened: plan.shortened };
   } finally {
     // Left as it is when even this fails: the next start, or the next import once the run is stale, undoes it.
     if (!ended) await undoImportRun(db, run).catch(() => undefined);
@@ -213,7 +222,15 @@ async function planImport(
     linesToSave.push(withUnits);
   }
 
-  const plan = { logs, duplicates: workouts.length - logs.length, recordKeys: [...recordKeys.values()] };
+  const plan = {
+    logs,
+    duplicates: workouts.length - logs.length,
+    shortened: fresh
+      .filter((workout) => workout.shortened.length)
+      .map((workout) => ({ line: workout.firstLine, title: workout.log.title, cut: workout.shortened }))
+      .sort((a, b) => a.line - b.line),
+    recordKeys: [...recordKeys.values()],
+  };
   await refuseBeyondRecordLimit(db, userId, plan.recordKeys);
   const newLines = logs.flatMap((log) => log.lines);
   const names = [...new Set(plan.recordKeys.map((key) => key.exerciseName))];

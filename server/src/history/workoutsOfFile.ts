@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { UserError } from '../errors';
-import { checkLogInput, type LineToSave, type LogToSave } from '../logs/logInput';
+import { checkLogInput, MAX_NOTES_LENGTH, MAX_TITLE_LENGTH, type LineToSave, type LogToSave } from '../logs/logInput';
 import { workoutIdOf, type ImportedSet } from './fileRows';
 import { giveWayToOthers } from './eventLoopTurns';
 import type { ReadRow, RowProblem } from './readWorkoutFile';
@@ -21,6 +21,10 @@ export interface ImportedWorkout {
   day: string;
   /** The id of the log it was exported from, in our own exports: that log, where it still is, is this workout. */
   exportedLogId: string | null;
+  /** The file's line of the workout's first row. */
+  firstLine: number;
+  /** What of the workout was cut to the length a log keeps. */
+  shortened: ('title' | 'notes')[];
   log: LogToSave;
 }
 
@@ -142,7 +146,14 @@ function surroundingWorkouts(workoutOfRow: (string | undefined)[]): string[][] {
   return result;
 }
 
-function toWorkout({ set, sets }: Gathered, now: Date): ImportedWorkout {
+/** Text cut to `max` UTF-16 units, never between the two halves of a character. */
+function cutTo(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const end = /[\uD800-\uDBFF]/.test(text[max - 1]) ? max - 1 : max;
+  return text.slice(0, end);
+}
+
+function toWorkout({ firstLine, set, sets }: Gathered, now: Date): ImportedWorkout {
   const lines = new Map<string, LineToSave>();
   const setNotes: string[] = [];
   for (const exercise of sets) {
@@ -170,8 +181,15 @@ function toWorkout({ set, sets }: Gathered, now: Date): ImportedWorkout {
   }
   // Logs have no notes per exercise: those of the sets follow the workout's own.
   const notes = [set.workoutNotes, ...setNotes].filter(Boolean).join('\n');
+  // Other apps allow longer texts than a log keeps: the workout is kept, its texts cut to fit.
+  const title = cutTo(set.title, MAX_TITLE_LENGTH);
+  const keptNotes = cutTo(notes, MAX_NOTES_LENGTH);
+  const shortened = [
+    ...(title !== set.title ? (['title'] as const) : []),
+    ...(keptNotes !== notes ? (['notes'] as const) : []),
+  ];
   const log = checkLogInput(
-    { title: set.title, notes, exercises: [...lines.values()], duration: set.duration, day: set.start },
+    { title, notes: keptNotes, exercises: [...lines.values()], duration: set.duration, day: set.start },
     now,
   );
   return {
@@ -179,6 +197,8 @@ function toWorkout({ set, sets }: Gathered, now: Date): ImportedWorkout {
     keyBeforeZones: hashOf([log.day, log.title, log.lines]),
     day: log.day!,
     exportedLogId: set.logId,
+    firstLine,
+    shortened,
     log,
   };
 }
