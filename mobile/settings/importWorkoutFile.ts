@@ -10,6 +10,10 @@ export interface ImportSummary {
   cardioRowsSkipped: number;
   rowsNotUnderstood: { line: number; reason: string }[];
   rowsNotUnderstoodCount: number;
+  /** Workouts not imported at all: rows of theirs were not understood. Absent from older servers. */
+  workoutsLeftOut?: { title: string; firstLine: number; lastLine: number; linesNotUnderstood: number[] }[];
+  /** Workouts added with their title or notes cut to fit. Absent from older servers. */
+  workoutsShortened?: { line: number; title: string; cut: ('title' | 'notes')[] }[];
 }
 
 /** Sends a workout file to be imported; a refused file rejects with the server's reason. */
