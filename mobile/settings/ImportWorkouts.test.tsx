@@ -40,7 +40,7 @@ describe('importing workouts', () => {
     const answer = uploadThatWaits();
     const view = renderScreen();
     await act(async () => {
-      fireEvent.press(screen.getByText('Choose CSV File'));
+      fireEvent.press(screen.getByText('Choose File'));
     });
     expect(screen.getByText('Uploading… 50%')).toBeTruthy();
     const [, url, headers] = jest.mocked(uploadWorkoutFile).mock.calls[0];
@@ -82,7 +82,7 @@ describe('importing workouts', () => {
     const answer = uploadThatWaits();
     renderScreen();
     await act(async () => {
-      fireEvent.press(screen.getByText('Choose CSV File'));
+      fireEvent.press(screen.getByText('Choose File'));
     });
     await answer({
       status: 400,
@@ -96,7 +96,7 @@ describe('importing workouts', () => {
     jest.mocked(pickWorkoutFile).mockResolvedValueOnce(null);
     renderScreen();
     await act(async () => {
-      fireEvent.press(screen.getByText('Choose CSV File'));
+      fireEvent.press(screen.getByText('Choose File'));
     });
     expect(uploadWorkoutFile).not.toHaveBeenCalled();
   });

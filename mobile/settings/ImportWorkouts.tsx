@@ -18,7 +18,7 @@ type Stage =
 
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
-/** Brings workouts from Strong's or Hevy's CSV export into the user's logs. */
+/** Brings workouts from Strong's or Hevy's CSV export, or this app's own export, into the user's logs. */
 export function ImportWorkouts() {
   const client = useApolloClient();
   const navigation = useNavigation();
@@ -56,6 +56,9 @@ export function ImportWorkouts() {
         Strong: Settings, Export Strong Data, then choose the CSV file. Hevy: Settings, Export & Import Data, Export
         Workouts. Cardio sets with a distance are left out.
       </Text>
+      <Text style={[styles.paragraph, text]}>
+        To restore this app&apos;s own backup, choose the JSON (or CSV) file that Export My Data gave you.
+      </Text>
 
       {stage.kind === 'uploading' || stage.kind === 'reading' ? (
         <View style={styles.progress} accessibilityLiveRegion="polite">
@@ -74,7 +77,7 @@ export function ImportWorkouts() {
       ) : null}
 
       <Button
-        text={stage.kind === 'done' ? 'Import Another File' : 'Choose CSV File'}
+        text={stage.kind === 'done' ? 'Import Another File' : 'Choose File'}
         color="primary"
         onPress={chooseFile}
         disabled={busy}
@@ -103,7 +106,9 @@ function ImportSummaryView({ summary }: { summary: ImportSummary }) {
   const shortened = summary.workoutsShortened ?? [];
   return (
     <View style={[styles.summary, { backgroundColor: colors.card }]} accessibilityLabel="Import summary">
-      <Text style={[styles.summaryTitle, text]}>{`${summary.format} file imported`}</Text>
+      <Text style={[styles.summaryTitle, text]}>
+        {summary.format === 'Kelvora' ? 'Your exported data imported' : `${summary.format} file imported`}
+      </Text>
       <Text style={text}>{`${plural(summary.workoutsAdded, 'workout', 'workouts')} added`}</Text>
       <Text style={text}>
         {`${plural(summary.duplicatesSkipped, 'workout', 'workouts')} skipped: already in your logs`}

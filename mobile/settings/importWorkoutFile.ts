@@ -4,7 +4,8 @@ import { historyHeaders } from './historyHeaders';
 
 /** What the server made of an imported file. */
 export interface ImportSummary {
-  format: 'Strong' | 'Hevy';
+  /** Kelvora: the app's own JSON export. */
+  format: 'Strong' | 'Hevy' | 'Kelvora';
   workoutsAdded: number;
   duplicatesSkipped: number;
   cardioRowsSkipped: number;

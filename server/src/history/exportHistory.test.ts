@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dataOf, userWithToken } from '../testing/testUsers';
+import { NOT_OUR_EXPORT } from './dataExportFile';
 import { exportFile, fixture, importFile, logsOf } from './historyRequests';
 
 const LOG_WORKOUT = 'mutation LogWorkout($log: LogInput!) { logWorkout(log: $log) }';
@@ -100,6 +101,65 @@ describe('exporting my data', () => {
     assert.deepEqual(await logsOf(server, iris.token), logsBefore, 'minute lines stay minutes');
     const irisCsv = await exportFile(server, iris.token, 'csv');
     assert.equal((await importFile(server, iris.token, irisCsv.text)).body.workoutsAdded, 0);
+  });
+
+  test('the JSON export restores its logs whole into a new account, and adds nothing to the account it came from', async () => {
+    const jay = await userWithToken(server, 'jay');
+    const restored = [
+      {
+        title: 'Morning circuit',
+        notes: 'Felt good\nKnees fine',
+        // 11:30 UTC is already the next day in Auckland, where Jay logs.
+        day: '2025-03-02T11:30:00.000Z',
+        duration: 1500,
+        calories: 420,
+        routineId: 'full-body-basics',
+        exercises: [
+          { exerciseName: 'Plank', setsCount: 2, numCount: 3, countType: 'mins' },
+          { exerciseName: 'Goblet Squat', setsCount: 3, numCount: 10, countType: 'reps', weight: 16, weightUnit: 'kg' },
+          { exerciseName: 'Curl', setsCount: 2, numCount: 12, countType: 'reps', weight: 25, weightUnit: 'lb' },
+          { exerciseName: 'Wall Sit', setsCount: 1, numCount: 45, countType: 'secs' },
+        ],
+      },
+      { title: '', notes: '', day: '2025-03-04T06:00:00.000Z', exercises: [] },
+    ];
+    for (const log of restored) {
+      const response = await fetch(`${server.url}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: jay.token, 'x-time-zone': 'Pacific/Auckland' },
+        body: JSON.stringify({ query: LOG_WORKOUT, variables: { log } }),
+      });
+      dataOf((await response.json()) as any);
+    }
+    const rowsOf = async (userId: string) =>
+      (
+        await server.database.db
+          .selectFrom('workout_logs')
+          .select(['day', 'local_date', 'routine_id', 'routine_name', 'notes', 'duration', 'calories', 'exercises'])
+          .where('user_id', '=', userId)
+          .orderBy('day')
+          .execute()
+      ).map((row) => ({ ...row, exercises: JSON.parse(row.exercises) }));
+    const original = await rowsOf(jay.id);
+    assert.equal(original[0].local_date, '2025-03-03');
+
+    const json = await exportFile(server, jay.token, 'json');
+    const kay = await userWithToken(server, 'kay');
+    const first = await importFile(server, kay.token, json.text, 'UTC');
+    assert.deepEqual(
+      [first.status, first.body.format, first.body.workoutsAdded, first.body.rowsNotUnderstood],
+      [200, 'Kelvora', 2, []],
+    );
+    assert.deepEqual(await rowsOf(kay.id), original);
+    assert.equal((await importFile(server, kay.token, json.text, 'UTC')).body.workoutsAdded, 0);
+    const kayJson = await exportFile(server, kay.token, 'json');
+    assert.equal((await importFile(server, kay.token, kayJson.text, 'UTC')).body.workoutsAdded, 0);
+    const back = await importFile(server, jay.token, json.text);
+    assert.deepEqual([back.body.workoutsAdded, back.body.duplicatesSkipped], [0, 2]);
+    assert.deepEqual(await rowsOf(jay.id), original);
+
+    const notOurs = await importFile(server, kay.token, '{"logs": 3}');
+    assert.deepEqual([notOurs.status, notOurs.body.message], [400, NOT_OUR_EXPORT]);
   });
 
   test('names that a spreadsheet would run as formulas are written as text, and come back unchanged', async () => {

@@ -10,7 +10,8 @@ import { canonicalTimeZone, DEFAULT_TIME_ZONE, isTimeZone } from '../logs/days';
 import { dataExportOf } from './dataExport';
 import { undoLeftoverImportRuns } from './importRuns';
 import { saveImportedWorkouts, type WorkoutShortened } from './importWorkouts';
-import { fileTooLarge, ImportRefused, readWorkoutFile } from './readWorkoutFile';
+import { workoutsOfDataExport } from './dataExportFile';
+import { fileTooLarge, ImportRefused, OWN_DATA_EXPORT, readWorkoutFile } from './readWorkoutFile';
 import { strongCsvOf } from './strongExport';
 import { workoutsOfFile, type WorkoutLeftOut } from './workoutsOfFile';
 
@@ -33,8 +34,8 @@ export interface ImportSummary {
 }
 
 /**
- * The workout history as files: `POST /api/history/import` takes another app's CSV export as
- * the request's body, `GET /api/history/export.csv` and `/api/history/export.json` give the
+ * The workout history as files: `POST /api/history/import` takes another app's CSV export, or
+ * this app's own CSV or JSON export, as the request's body, `GET /api/history/export.csv` and `/api/history/export.json` give the
  * user's own. The user is known by the login token in the `authorization` header.
  */
 export async function registerHistoryRoutes(app: FastifyInstance, config: ServerConfig, database: AppDatabase) {
@@ -85,7 +86,10 @@ export async function registerHistoryRoutes(app: FastifyInstance, config: Server
           maxBytes: config.importMaxBytes,
           maxRows: config.importMaxRows,
         });
-        const { workouts, cardioRows, problems, workoutsLeftOut } = await workoutsOfFile(file.rows);
+        const { workouts, cardioRows, problems, workoutsLeftOut } =
+          file.format === OWN_DATA_EXPORT
+            ? await workoutsOfDataExport(file.text, config.importMaxRows)
+            : await workoutsOfFile(file.rows);
         const saved = await saveImportedWorkouts(database, app.memory.feeds, userId, workouts, {
           timeZone: isTimeZone(request.headers[TIME_ZONE_HEADER]) ? timeZone : undefined,
         });

@@ -377,6 +377,7 @@ describe('imports within what the server allows', () => {
       maxBytes: 1e6,
       maxRows: 1e3,
     });
+    assert.ok('rows' in file);
     for (const workout of (await workoutsOfFile(file.rows)).workouts)
       await server.database.db
         .updateTable('imported_workouts')

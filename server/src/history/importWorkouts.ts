@@ -188,7 +188,7 @@ async function planImport(
   const logs: PlannedImport['logs'] = [];
   const linesToSave: LineToSave[][] = [];
   const recordKeys = new Map<string, RecordKey>();
-  for (const [index, { key, day, log }] of fresh.entries()) {
+  for (const [index, { key, day, localDate, log }] of fresh.entries()) {
     if (index % WORKOUTS_PER_TURN === WORKOUTS_PER_TURN - 1) await giveWayToOthers();
     const withUnits = withWeightUnits(log.lines, unit);
     const row: WorkoutLogsTable = {
@@ -198,12 +198,12 @@ async function planImport(
       // Saved, as far as lists are concerned, when it took place: lists already being read
       // take it in at its day instead of waiting for their next first page.
       created_at: day,
-      local_date: dateInZone(day, timeZone),
-      routine_id: null,
+      local_date: localDate ?? dateInZone(day, timeZone),
+      routine_id: log.routineId ?? null,
       routine_name: log.title,
       notes: log.notes,
       duration: log.duration ?? null,
-      calories: null,
+      calories: log.calories ?? null,
       feeling: null,
       activity: 'workout',
       exercises: '',

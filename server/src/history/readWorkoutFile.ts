@@ -20,7 +20,7 @@ const MAX_ROW_BYTES = 64 * 1024;
 const ROWS_PER_TURN = 500;
 
 export const UNKNOWN_HEADER =
-  'This file is neither a Strong nor a Hevy CSV export. Export your workouts from Strong (Settings, Export Strong Data) or Hevy (Settings, Export & Import Data) and choose that file.';
+  "This file is neither a Strong nor a Hevy CSV export, nor this app's own export. Export your workouts from Strong (Settings, Export Strong Data) or Hevy (Settings, Export & Import Data) and choose that file.";
 
 export const NUL_IN_ROW = 'The row holds a NUL character (code 0), which is not text.';
 
@@ -44,10 +44,12 @@ export interface ReadRow {
   reading: RowReading;
 }
 
-export interface WorkoutFile {
-  format: FileFormat['name'];
-  rows: ReadRow[];
-}
+export type WorkoutFile =
+  | { format: FileFormat['name']; rows: ReadRow[] }
+  /** Our own JSON export ("Export My Data"), whole: see `workoutsOfDataExport`. */
+  | { format: typeof OWN_DATA_EXPORT; text: string };
+
+export const OWN_DATA_EXPORT = 'Kelvora';
 
 export interface ReadLimits {
   maxBytes: number;
@@ -88,10 +90,19 @@ export async function readWorkoutFile(
     if (next.done) break;
     head = Buffer.concat([head, Buffer.from(next.value)]);
   }
-  const headerLine = head
-    .toString('utf8')
-    .replace(/^\uFEFF/, '')
-    .split(/\r?\n/)[0];
+  const headText = head.toString('utf8').replace(/^\uFEFF/, '');
+  // No CSV export starts with a brace; our JSON export always does.
+  if (/^\s*\{/.test(headText)) {
+    const parts = [head];
+    for (let next = await chunks.next(); !next.done; next = await chunks.next()) parts.push(Buffer.from(next.value));
+    return {
+      format: OWN_DATA_EXPORT,
+      text: Buffer.concat(parts)
+        .toString('utf8')
+        .replace(/^\uFEFF/, ''),
+    };
+  }
+  const headerLine = headText.split(/\r?\n/)[0];
 
   const parser = parse({
     bom: true,

@@ -21,6 +21,8 @@ export interface ImportedWorkout {
   day: string;
   /** The id of the log it was exported from, in our own exports: that log, where it still is, is this workout. */
   exportedLogId: string | null;
+  /** The calendar day it was logged on, when the file says (our own JSON export): else the day in the import's zone. */
+  localDate?: string;
   /** The file's line of the workout's first row. */
   firstLine: number;
   /** What of the workout was cut to the length a log keeps. */
@@ -147,7 +149,7 @@ function surroundingWorkouts(workoutOfRow: (string | undefined)[]): string[][] {
 }
 
 /** Text cut to `max` UTF-16 units, never between the two halves of a character. */
-function cutTo(text: string, max: number): string {
+export function cutTo(text: string, max: number): string {
   if (text.length <= max) return text;
   const end = /[\uD800-\uDBFF]/.test(text[max - 1]) ? max - 1 : max;
   return text.slice(0, end);
