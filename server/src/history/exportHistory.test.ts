@@ -142,6 +142,7 @@ describe('exporting my data', () => {
       ).map((row) => ({ ...row, exercises: JSON.parse(row.exercises) }));
     const original = await rowsOf(jay.id);
     assert.equal(original[0].local_date, '2025-03-03');
+    assert.ok(original[0].routine_id);
 
     const json = await exportFile(server, jay.token, 'json');
     const kay = await userWithToken(server, 'kay');

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
 import { AccountGoneError, isForeignKeyViolation } from '../accounts/accountGone';
+import { findRoutine } from '../catalogue/catalogue';
 import type { AppDatabase } from '../db/database';
 import type { Database } from '../db/tables';
 import { latestStreak, lockActivityStats } from '../logs/activityStats';
@@ -184,6 +185,10 @@ async function planImport(
     fresh.push(workout);
   }
   fresh.sort((a, b) => a.day.localeCompare(b.day));
+  // As a log saved in the app: the routine by id or slug, none when it no longer exists.
+  const routines = new Map<string, string | null>();
+  for (const routineId of new Set(fresh.flatMap((workout) => workout.log.routineId ?? [])))
+    routines.set(routineId, (await findRoutine(db, routineId))?.id ?? null);
 
   const logs: PlannedImport['logs'] = [];
   const linesToSave: LineToSave[][] = [];
@@ -199,7 +204,7 @@ async function planImport(
       // take it in at its day instead of waiting for their next first page.
       created_at: day,
       local_date: localDate ?? dateInZone(day, timeZone),
-      routine_id: log.routineId ?? null,
+      routine_id: (log.routineId && routines.get(log.routineId)) ?? null,
       routine_name: log.title,
       notes: log.notes,
       duration: log.duration ?? null,
