@@ -25,12 +25,13 @@ test('my history: a Strong file imported, its logs in the profile, my data expor
   await settingsRow(page, 'Import Workouts').click();
   await expect(page.getByRole('heading', { name: 'Import Workouts' })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose CSV File' }).click();
+  await page.getByRole('button', { name: 'Choose File' }).click();
   await (await chooser).setFiles(strongFile);
 
   await expect(visibleText(page, 'Strong file imported')).toBeVisible();
   await expect(visibleText(page, '2 workouts added')).toBeVisible();
-  await expect(visibleText(page, '0 duplicates skipped')).toBeVisible();
+  await expect(visibleText(page, '0 workouts skipped: already in your logs')).toBeVisible();
+  await expect(visibleText(page, '“Leg Day”, line 7: not understood on line 7')).toBeVisible();
   await expect(visibleText(page, 'Line 7: Reps "five" is not a number.')).toBeVisible();
 
   await page.getByRole('button', { name: 'See My Logs' }).click();

@@ -5,7 +5,7 @@ import type { PickedFile, UploadAnswer } from './workoutFileTypes';
 
 export type { PickedFile, UploadAnswer } from './workoutFileTypes';
 
-/** Opens the system's document picker for one CSV file; null when the user cancels. */
+/** Opens the system's document picker for one CSV file (or the app's own JSON export); null when the user cancels. */
 export async function pickWorkoutFile(): Promise<PickedFile | null> {
   const result = await DocumentPicker.getDocumentAsync({
     // Android files apps label CSV files in several ways; iOS knows them as comma-separated text.
@@ -16,6 +16,8 @@ export async function pickWorkoutFile(): Promise<PickedFile | null> {
       'application/csv',
       'application/vnd.ms-excel',
       'public.comma-separated-values-text',
+      'application/json',
+      'public.json',
     ],
     copyToCacheDirectory: true,
     multiple: false,

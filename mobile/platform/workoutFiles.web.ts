@@ -8,9 +8,12 @@ export interface PickedFile extends NativePickedFile {
   file: Blob;
 }
 
-/** The browser's file dialog (a file input) for one CSV file; null when the user cancels. */
+/** The browser's file dialog (a file input) for one CSV file (or the app's own JSON export); null when the user cancels. */
 export async function pickWorkoutFile(): Promise<PickedFile | null> {
-  const result = await DocumentPicker.getDocumentAsync({ type: ['.csv', 'text/csv', 'text/plain'], multiple: false });
+  const result = await DocumentPicker.getDocumentAsync({
+    type: ['.csv', 'text/csv', 'text/plain', '.json', 'application/json'],
+    multiple: false,
+  });
   const asset = result.canceled ? undefined : result.assets[0];
   return asset?.file
     ? { name: asset.name, size: asset.size ?? asset.file.size, uri: asset.uri, file: asset.file }

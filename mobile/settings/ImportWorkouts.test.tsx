@@ -36,11 +36,11 @@ describe('importing workouts', () => {
     jest.mocked(pickWorkoutFile).mockResolvedValue(file);
   });
 
-  test('the upload shows its progress, then a summary with the rows not understood and their lines', async () => {
+  test('the upload shows its progress, then a plain summary: added, already there, not imported with their lines, shortened', async () => {
     const answer = uploadThatWaits();
     const view = renderScreen();
     await act(async () => {
-      fireEvent.press(screen.getByText('Choose CSV File'));
+      fireEvent.press(screen.getByText('Choose File'));
     });
     expect(screen.getByText('Uploading… 50%')).toBeTruthy();
     const [, url, headers] = jest.mocked(uploadWorkoutFile).mock.calls[0];
@@ -56,15 +56,21 @@ describe('importing workouts', () => {
         cardioRowsSkipped: 2,
         rowsNotUnderstood: [{ line: 16, reason: 'Reps "ten" is not a number.' }],
         rowsNotUnderstoodCount: 1,
+        workoutsLeftOut: [{ title: 'Legs', firstLine: 14, lastLine: 16, linesNotUnderstood: [16] }],
+        workoutsShortened: [{ line: 2, title: 'A long title', cut: ['title', 'notes'] }],
       }),
     });
     for (const line of [
       'Strong file imported',
       '3 workouts added',
-      '1 duplicate skipped',
-      '2 cardio rows left out',
+      '1 workout skipped: already in your logs',
+      '2 cardio sets left out',
+      '1 workout not imported',
+      '“Legs”, lines 14–16: not understood on line 16',
       '1 row not understood',
       'Line 16: Reps "ten" is not a number.',
+      '1 workout added with shorter texts',
+      '“A long title”, line 2: title cut to 60 characters, notes cut to 500 characters',
     ]) {
       expect(screen.getByText(line)).toBeTruthy();
     }
@@ -76,7 +82,7 @@ describe('importing workouts', () => {
     const answer = uploadThatWaits();
     renderScreen();
     await act(async () => {
-      fireEvent.press(screen.getByText('Choose CSV File'));
+      fireEvent.press(screen.getByText('Choose File'));
     });
     await answer({
       status: 400,
@@ -90,7 +96,7 @@ describe('importing workouts', () => {
     jest.mocked(pickWorkoutFile).mockResolvedValueOnce(null);
     renderScreen();
     await act(async () => {
-      fireEvent.press(screen.getByText('Choose CSV File'));
+      fireEvent.press(screen.getByText('Choose File'));
     });
     expect(uploadWorkoutFile).not.toHaveBeenCalled();
   });

@@ -19,7 +19,7 @@ type Stage =
 
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
-/** Brings workouts from Strong's or Hevy's CSV export into the user's logs. */
+/** Brings workouts from Strong's or Hevy's CSV export, or this app's own export, into the user's logs. */
 export function ImportWorkouts() {
   const client = useApolloClient();
   const navigation = useNavigation();
@@ -51,11 +51,14 @@ export function ImportWorkouts() {
       <Text style={[styles.heading, text]}>Bring your history along</Text>
       <Text style={[styles.paragraph, text]}>
         Import the workouts you logged in Strong or Hevy. Each workout becomes a log on its own day, with its sets,
-        weights and notes. Importing the same file again adds nothing twice.
+        weights and notes. Workouts already in your logs are skipped, so importing the same file again adds nothing.
       </Text>
       <Text style={[styles.paragraph, text]}>
         Strong: Settings, Export Strong Data, then choose the CSV file. Hevy: Settings, Export & Import Data, Export
         Workouts. Cardio sets with a distance are left out.
+      </Text>
+      <Text style={[styles.paragraph, text]}>
+        To restore this app&apos;s own backup, choose the JSON (or CSV) file that Export My Data gave you.
       </Text>
 
       {stage.kind === 'uploading' || stage.kind === 'reading' ? (
@@ -75,7 +78,7 @@ export function ImportWorkouts() {
       ) : null}
 
       <Button
-        text={stage.kind === 'done' ? 'Import Another File' : 'Choose CSV File'}
+        text={stage.kind === 'done' ? 'Import Another File' : 'Choose File'}
         color="primary"
         onPress={chooseFile}
         disabled={busy}
@@ -92,17 +95,45 @@ export function ImportWorkouts() {
   );
 }
 
+const lines = (first: number, last: number) => (first === last ? `line ${first}` : `lines ${first}–${last}`);
+const listOf = (numbers: number[]) => numbers.join(', ');
+const CUT_TO = { title: 'title cut to 60 characters', notes: 'notes cut to 500 characters' };
+
 function ImportSummaryView({ summary }: { summary: ImportSummary }) {
   const { colors } = useAppTheme();
   const text = { color: colors.text };
   const unlisted = summary.rowsNotUnderstoodCount - summary.rowsNotUnderstood.length;
+  const leftOut = summary.workoutsLeftOut ?? [];
+  const shortened = summary.workoutsShortened ?? [];
   return (
     <View style={[styles.summary, { backgroundColor: colors.card }]} accessibilityLabel="Import summary">
-      <Text style={[styles.summaryTitle, text]}>{`${summary.format} file imported`}</Text>
+      <Text style={[styles.summaryTitle, text]}>
+        {summary.format === 'Kelvora' ? 'Your exported data imported' : `${summary.format} file imported`}
+      </Text>
       <Text style={text}>{`${plural(summary.workoutsAdded, 'workout', 'workouts')} added`}</Text>
-      <Text style={text}>{`${plural(summary.duplicatesSkipped, 'duplicate', 'duplicates')} skipped`}</Text>
+      <Text style={text}>
+        {`${plural(summary.duplicatesSkipped, 'workout', 'workouts')} skipped: already in your logs`}
+      </Text>
       {summary.cardioRowsSkipped > 0 ? (
-        <Text style={text}>{`${plural(summary.cardioRowsSkipped, 'cardio row', 'cardio rows')} left out`}</Text>
+        <Text style={text}>{`${plural(summary.cardioRowsSkipped, 'cardio set', 'cardio sets')} left out`}</Text>
+      ) : null}
+      {leftOut.length > 0 ? (
+        <>
+          <Text style={[styles.summaryTitle, text]}>
+            {`${plural(leftOut.length, 'workout', 'workouts')} not imported`}
+          </Text>
+          <Text style={text}>
+            A workout with a row that could not be read is left out whole. Correct those rows and import the file again:
+            only the missing workouts will be added.
+          </Text>
+          {leftOut.map((workout) => (
+            <Text key={`${workout.firstLine}:${workout.title}`} style={text}>
+              {`“${workout.title}”, ${lines(workout.firstLine, workout.lastLine)}: not understood on ${
+                workout.linesNotUnderstood.length === 1 ? 'line' : 'lines'
+              } ${listOf(workout.linesNotUnderstood)}`}
+            </Text>
+          ))}
+        </>
       ) : null}
       {summary.rowsNotUnderstoodCount > 0 ? (
         <>
@@ -116,6 +147,18 @@ function ImportSummaryView({ summary }: { summary: ImportSummary }) {
             >{`Line ${problem.line}: ${problem.reason}`}</Text>
           ))}
           {unlisted > 0 ? <Text style={text}>{`and ${unlisted} more`}</Text> : null}
+        </>
+      ) : null}
+      {shortened.length > 0 ? (
+        <>
+          <Text style={[styles.summaryTitle, text]}>
+            {`${plural(shortened.length, 'workout', 'workouts')} added with shorter texts`}
+          </Text>
+          {shortened.map((workout) => (
+            <Text key={workout.line} style={text}>
+              {`“${workout.title}”, line ${workout.line}: ${workout.cut.map((part) => CUT_TO[part]).join(', ')}`}
+            </Text>
+          ))}
         </>
       ) : null}
     </View>

@@ -4,12 +4,17 @@ import { historyHeaders } from './historyHeaders';
 
 /** What the server made of an imported file. */
 export interface ImportSummary {
-  format: 'Strong' | 'Hevy';
+  /** Kelvora: the app's own JSON export. */
+  format: 'Strong' | 'Hevy' | 'Kelvora';
   workoutsAdded: number;
   duplicatesSkipped: number;
   cardioRowsSkipped: number;
   rowsNotUnderstood: { line: number; reason: string }[];
   rowsNotUnderstoodCount: number;
+  /** Workouts not imported at all: rows of theirs were not understood. Absent from older servers. */
+  workoutsLeftOut?: { title: string; firstLine: number; lastLine: number; linesNotUnderstood: number[] }[];
+  /** Workouts added with their title or notes cut to fit. Absent from older servers. */
+  workoutsShortened?: { line: number; title: string; cut: ('title' | 'notes')[] }[];
 }
 
 /** Sends a workout file to be imported; a refused file rejects with the server's reason. */

@@ -3,6 +3,7 @@ import { Start } from '../../accounts/Start';
 import { ChooseWorkout } from '../../routines/ChooseWorkout';
 import { Launch } from '../Launch';
 import { lazyComponent as lazyScreen } from '../../app/lazyComponent';
+import { accountOnly } from './accountOnly';
 import { loadExerciseListEditor } from '../../logs/LoadedExerciseListEditor';
 import type {
   AnyTabParamList,
@@ -35,8 +36,8 @@ const ViewProgram = lazyScreen(() => import('../../routines/ViewProgram'), 'View
 const WorkoutPreview = lazyScreen(() => import('../../routines/WorkoutPreview'), 'WorkoutPreview');
 const NotificationSettings = lazyScreen(() => import('../../settings/NotificationSettings'), 'NotificationSettings');
 const Settings = lazyScreen(() => import('../../settings/Settings'), 'Settings');
-const ImportWorkouts = lazyScreen(() => import('../../settings/ImportWorkouts'), 'ImportWorkouts');
-const DeleteAccount = lazyScreen(() => import('../../accounts/DeleteAccount'), 'DeleteAccount');
+const ImportWorkouts = accountOnly(lazyScreen(() => import('../../settings/ImportWorkouts'), 'ImportWorkouts'));
+const DeleteAccount = accountOnly(lazyScreen(() => import('../../accounts/DeleteAccount'), 'DeleteAccount'));
 const ActiveWorkout = lazyScreen(() => import('../../workout/ActiveWorkout'), 'ActiveWorkout');
 const ProgressionSelect = lazyScreen(() => import('../../workout/ProgressionSelect'), 'ProgressionSelect');
 const VideoModal = lazyScreen(() => import('../../social/VideoModal'), 'VideoModal');

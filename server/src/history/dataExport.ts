@@ -115,6 +115,7 @@ export async function* dataExportOf(db: Db, userId: string, now = new Date()): A
       JSON.stringify({
         _id: log.id,
         day: log.day,
+        localDate: log.local_date,
         savedAt: log.created_at,
         title: log.routine_name,
         notes: log.notes,

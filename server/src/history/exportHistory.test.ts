@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { dataOf, userWithToken } from '../testing/testUsers';
-import { exportFile, importFile, logsOf } from './historyRequests';
+import { NOT_OUR_EXPORT } from './dataExportFile';
+import { exportFile, fixture, importFile, logsOf } from './historyRequests';
 
 const LOG_WORKOUT = 'mutation LogWorkout($log: LogInput!) { logWorkout(log: $log) }';
 const FOLLOW = 'mutation Follow($userId: ID!) { followUser(userId: $userId) { _id } }';
+const UPDATE_WORKOUT = 'mutation UpdateWorkout($log: LogInput!) { updateWorkout(log: $log) { _id } }';
 const CLAP = 'mutation Clap($logId: ID!) { clapWorkout(logId: $logId) { _id } }';
 const UPDATE_CONFIG =
   'mutation UpdateConfig($routineId: ID!, $config: String!) { updateConfig(routineId: $routineId, config: $config) }';
@@ -48,11 +50,11 @@ describe('exporting my data', () => {
     assert.match(csv.headers.get('content-disposition') ?? '', /attachment; filename="kelvora-workouts.csv"/);
     assert.equal(
       csv.text.split('\n')[0],
-      'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE,Weight Unit',
+      'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE,Weight Unit,Count Type,Log Id',
     );
     assert.match(
       csv.text,
-      /^2025-03-02 01:15:30,"Rings, ""hard"" day",1h 2m 5s,Ring Dip,1,10,8,0,0,,"Shoulders ok, elbows sore\nNext time: warm up longer",,kg$/m,
+      /^2025-03-02 01:15:30,"Rings, ""hard"" day",1h 2m 5s,Ring Dip,1,10,8,0,0,,"Shoulders ok, elbows sore\nNext time: warm up longer",,kg,reps,[\w-]+$/m,
     );
 
     const ben = await userWithToken(server, 'ben');
@@ -60,6 +62,105 @@ describe('exporting my data', () => {
     assert.equal(imported.body.workoutsAdded, 3);
     assert.deepEqual(imported.body.rowsNotUnderstood, []);
     assert.deepEqual(await logsOf(server, ben.token), await logsOf(server, ann.token));
+  });
+
+  test('our own CSV imported back adds nothing, whatever the logs came from, and into a new account gives the same logs', async () => {
+    const hugo = await userWithToken(server, 'hugo');
+    // Strong's plain file has no unit: its weights take the account's unit, which the export then writes.
+    await importFile(server, hugo.token, fixture('strong.csv'));
+    await importFile(server, hugo.token, fixture('hevy.csv'), 'UTC');
+    const inApp = {
+      title: 'Stretch',
+      notes: 'Slow',
+      day: '2025-08-01T06:00:00.000Z',
+      duration: 600,
+      exercises: [
+        { exerciseName: 'Pike Hold', setsCount: 2, numCount: 3, countType: 'mins' },
+        { exerciseName: 'Squat', setsCount: 1, numCount: 5, countType: 'reps', weight: 40, weightUnit: 'kg' },
+      ],
+    };
+    dataOf(await server.graphql(LOG_WORKOUT, { log: inApp }, hugo.token));
+    const pull = dataOf(
+      await server.graphql('query { myWorkouts(count: 50) { _id routineName } }', {}, hugo.token),
+    ).myWorkouts.find((log: any) => log.routineName === 'Run + Pull');
+    const pullUps = [{ exerciseName: 'Pull Up', setsCount: 3, numCount: 8, countType: 'reps' }];
+    const edited = { _id: pull._id, title: 'Pull, edited', day: '2025-07-21T17:16:49.000Z', exercises: pullUps };
+    dataOf(await server.graphql(UPDATE_WORKOUT, { log: edited }, hugo.token));
+    const logsBefore = await logsOf(server, hugo.token);
+
+    const csv = await exportFile(server, hugo.token, 'csv');
+    const back = await importFile(server, hugo.token, csv.text);
+    assert.deepEqual(
+      [back.body.workoutsAdded, back.body.duplicatesSkipped, back.body.rowsNotUnderstood],
+      [0, logsBefore.length, []],
+    );
+    assert.deepEqual(await logsOf(server, hugo.token), logsBefore);
+
+    const iris = await userWithToken(server, 'iris');
+    assert.equal((await importFile(server, iris.token, csv.text)).body.workoutsAdded, logsBefore.length);
+    assert.deepEqual(await logsOf(server, iris.token), logsBefore, 'minute lines stay minutes');
+    const irisCsv = await exportFile(server, iris.token, 'csv');
+    assert.equal((await importFile(server, iris.token, irisCsv.text)).body.workoutsAdded, 0);
+  });
+
+  test('the JSON export restores its logs whole into a new account, and adds nothing to the account it came from', async () => {
+    const jay = await userWithToken(server, 'jay');
+    const restored = [
+      {
+        title: 'Morning circuit',
+        notes: 'Felt good\nKnees fine',
+        // 11:30 UTC is already the next day in Auckland, where Jay logs.
+        day: '2025-03-02T11:30:00.000Z',
+        duration: 1500,
+        calories: 420,
+        routineId: 'full-body-basics',
+        exercises: [
+          { exerciseName: 'Plank', setsCount: 2, numCount: 3, countType: 'mins' },
+          { exerciseName: 'Goblet Squat', setsCount: 3, numCount: 10, countType: 'reps', weight: 16, weightUnit: 'kg' },
+          { exerciseName: 'Curl', setsCount: 2, numCount: 12, countType: 'reps', weight: 25, weightUnit: 'lb' },
+          { exerciseName: 'Wall Sit', setsCount: 1, numCount: 45, countType: 'secs' },
+        ],
+      },
+      { title: '', notes: '', day: '2025-03-04T06:00:00.000Z', exercises: [] },
+    ];
+    for (const log of restored) {
+      const response = await fetch(`${server.url}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: jay.token, 'x-time-zone': 'Pacific/Auckland' },
+        body: JSON.stringify({ query: LOG_WORKOUT, variables: { log } }),
+      });
+      dataOf((await response.json()) as any);
+    }
+    const rowsOf = async (userId: string) =>
+      (
+        await server.database.db
+          .selectFrom('workout_logs')
+          .select(['day', 'local_date', 'routine_id', 'routine_name', 'notes', 'duration', 'calories', 'exercises'])
+          .where('user_id', '=', userId)
+          .orderBy('day')
+          .execute()
+      ).map((row) => ({ ...row, exercises: JSON.parse(row.exercises) }));
+    const original = await rowsOf(jay.id);
+    assert.equal(original[0].local_date, '2025-03-03');
+    assert.ok(original[0].routine_id);
+
+    const json = await exportFile(server, jay.token, 'json');
+    const kay = await userWithToken(server, 'kay');
+    const first = await importFile(server, kay.token, json.text, 'UTC');
+    assert.deepEqual(
+      [first.status, first.body.format, first.body.workoutsAdded, first.body.rowsNotUnderstood],
+      [200, 'Kelvora', 2, []],
+    );
+    assert.deepEqual(await rowsOf(kay.id), original);
+    assert.equal((await importFile(server, kay.token, json.text, 'UTC')).body.workoutsAdded, 0);
+    const kayJson = await exportFile(server, kay.token, 'json');
+    assert.equal((await importFile(server, kay.token, kayJson.text, 'UTC')).body.workoutsAdded, 0);
+    const back = await importFile(server, jay.token, json.text);
+    assert.deepEqual([back.body.workoutsAdded, back.body.duplicatesSkipped], [0, 2]);
+    assert.deepEqual(await rowsOf(jay.id), original);
+
+    const notOurs = await importFile(server, kay.token, '{"logs": 3}');
+    assert.deepEqual([notOurs.status, notOurs.body.message], [400, NOT_OUR_EXPORT]);
   });
 
   test('names that a spreadsheet would run as formulas are written as text, and come back unchanged', async () => {

@@ -5,7 +5,20 @@ export type RowReading =
   | { kind: 'workout'; set: Omit<ImportedSet, 'exercise'> }
   | { kind: 'restTimer' }
   | { kind: 'cardio' }
-  | { kind: 'problem'; reason: string };
+  /** `workout` names the workout of the row, when its cells say which. */
+  | { kind: 'problem'; reason: string; workout?: WorkoutOfRow };
+
+/** What tells one workout of a file from another: the rows of one workout share it. */
+export interface WorkoutOfRow {
+  start: string;
+  title: string;
+  logId: string | null;
+}
+
+/** The same text for the rows of one workout, and only for them. */
+export function workoutIdOf({ start, title, logId }: WorkoutOfRow): string {
+  return JSON.stringify([start, title, logId]);
+}
 
 export interface ImportedSet {
   /** The workout's start, an ISO 8601 instant. */
@@ -16,10 +29,12 @@ export interface ImportedSet {
   workoutNotes: string;
   /** Whole seconds; null when the file gives none. */
   duration: number | null;
+  /** The log's id, in our own exports. */
+  logId: string | null;
   exercise: {
     name: string;
     numCount: number;
-    countType: 'reps' | 'secs';
+    countType: 'reps' | 'secs' | 'mins';
     weight: number;
     weightUnit: 'kg' | 'lb' | null;
     notes: string;
@@ -34,6 +49,8 @@ export interface FileFormat {
   /** Whether a header (column names, trimmed) is this format's. */
   matches(header: string[]): boolean;
   readRow(cells: Cells, timeZone: string): RowReading;
+  /** The workout a row belongs to, from its start and title alone; throws a `CellProblem` when they cannot be read. */
+  workoutOf(cells: Cells, timeZone: string): WorkoutOfRow;
 }
 
 /** A problem found in a cell; the row is reported with it and left out. */
@@ -70,7 +87,7 @@ export function countOfSet(
   reps: number,
   seconds: number,
   distance: number,
-): RowReading | { numCount: number; countType: 'reps' | 'secs' } {
+): RowReading | { numCount: number; countType: 'reps' | 'secs' | 'mins' } {
   if (reps > 0) return { numCount: reps, countType: 'reps' };
   if (distance > 0) return { kind: 'cardio' };
   if (seconds > 0) return { numCount: Math.round(seconds), countType: 'secs' };

@@ -46,6 +46,7 @@ export const hevyFormat: FileFormat = {
           title: cells('title').trim(),
           workoutNotes: cells('description').trim(),
           duration,
+          logId: null,
           exercise: {
             name,
             ...count,
@@ -56,4 +57,9 @@ export const hevyFormat: FileFormat = {
         },
       };
     }),
+  workoutOf: (cells, timeZone) => ({
+    start: timeIn(cells, 'start_time', timeZone).instant,
+    title: cells('title').trim(),
+    logId: null,
+  }),
 };

@@ -9,10 +9,11 @@ import { UserError } from '../errors';
 import { canonicalTimeZone, DEFAULT_TIME_ZONE, isTimeZone } from '../logs/days';
 import { dataExportOf } from './dataExport';
 import { undoLeftoverImportRuns } from './importRuns';
-import { saveImportedWorkouts } from './importWorkouts';
-import { fileTooLarge, ImportRefused, readWorkoutFile } from './readWorkoutFile';
+import { saveImportedWorkouts, type WorkoutShortened } from './importWorkouts';
+import { workoutsOfDataExport } from './dataExportFile';
+import { fileTooLarge, ImportRefused, OWN_DATA_EXPORT, readWorkoutFile } from './readWorkoutFile';
 import { strongCsvOf } from './strongExport';
-import { workoutsOfFile } from './workoutsOfFile';
+import { workoutsOfFile, type WorkoutLeftOut } from './workoutsOfFile';
 
 /** The app names the zone of its user's days; files from other apps write times in it. */
 const TIME_ZONE_HEADER = 'x-time-zone';
@@ -26,11 +27,15 @@ export interface ImportSummary {
   cardioRowsSkipped: number;
   rowsNotUnderstood: { line: number; reason: string }[];
   rowsNotUnderstoodCount: number;
+  /** Workouts not imported at all because rows of theirs were not understood (listed like those rows). */
+  workoutsLeftOut: WorkoutLeftOut[];
+  /** Workouts added with their title cut to 60 characters or their notes to 500. */
+  workoutsShortened: WorkoutShortened[];
 }
 
 /**
- * The workout history as files: `POST /api/history/import` takes another app's CSV export as
- * the request's body, `GET /api/history/export.csv` and `/api/history/export.json` give the
+ * The workout history as files: `POST /api/history/import` takes another app's CSV export, or
+ * this app's own CSV or JSON export, as the request's body, `GET /api/history/export.csv` and `/api/history/export.json` give the
  * user's own. The user is known by the login token in the `authorization` header.
  */
 export async function registerHistoryRoutes(app: FastifyInstance, config: ServerConfig, database: AppDatabase) {
@@ -81,7 +86,10 @@ export async function registerHistoryRoutes(app: FastifyInstance, config: Server
           maxBytes: config.importMaxBytes,
           maxRows: config.importMaxRows,
         });
-        const { workouts, cardioRows, problems } = await workoutsOfFile(file.rows);
+        const { workouts, cardioRows, problems, workoutsLeftOut } =
+          file.format === OWN_DATA_EXPORT
+            ? await workoutsOfDataExport(file.text, config.importMaxRows)
+            : await workoutsOfFile(file.rows);
         const saved = await saveImportedWorkouts(database, app.memory.feeds, userId, workouts, {
           log: request.log,
           timeZone: isTimeZone(request.headers[TIME_ZONE_HEADER]) ? timeZone : undefined,
@@ -93,6 +101,8 @@ export async function registerHistoryRoutes(app: FastifyInstance, config: Server
           cardioRowsSkipped: cardioRows,
           rowsNotUnderstood: problems.slice(0, MAX_LISTED_PROBLEMS),
           rowsNotUnderstoodCount: problems.length,
+          workoutsLeftOut: workoutsLeftOut.slice(0, MAX_LISTED_PROBLEMS),
+          workoutsShortened: saved.shortened.slice(0, MAX_LISTED_PROBLEMS),
         };
         return reply.send(summary);
       } catch (error) {

@@ -25,11 +25,13 @@ describe('importing workouts from Strong and Hevy', () => {
     assert.equal(status, 200);
     assert.deepEqual(body, {
       format: 'Strong',
-      workoutsAdded: 3,
+      workoutsAdded: 2,
       duplicatesSkipped: 0,
       cardioRowsSkipped: 1,
       rowsNotUnderstood: [{ line: 16, reason: 'Reps "ten" is not a number.' }],
       rowsNotUnderstoodCount: 1,
+      workoutsLeftOut: [{ title: 'Legs', firstLine: 14, lastLine: 16, linesNotUnderstood: [16] }],
+      workoutsShortened: [],
     });
 
     const logs = await logsOf(server, ann.token);
@@ -39,7 +41,6 @@ describe('importing workouts from Strong and Hevy', () => {
         // Strong writes the phone's own time; the app said it is in Berlin (UTC+2 in summer).
         ['2025-07-20T16:00:00.000Z', 'Push Day', 3900],
         ['2025-07-21T17:16:49.000Z', 'Run + Pull', 1740],
-        ['2025-07-22T05:30:00.000Z', 'Legs', 2700],
       ],
     );
     assert.equal(logs[0].notes, 'Felt strong\nBench Press: Elbows in, slow down\nPlank: Hold it "hollow",\nbreathe');
@@ -72,7 +73,7 @@ describe('importing workouts from Strong and Hevy', () => {
     const before = { logs: await logsOf(server, ben.token), stats: await statsOf(server, ben.token) };
     const again = await importFile(server, ben.token, fixture('strong.csv'));
     assert.equal(again.body.workoutsAdded, 0);
-    assert.equal(again.body.duplicatesSkipped, 3);
+    assert.equal(again.body.duplicatesSkipped, 2);
     assert.deepEqual({ logs: await logsOf(server, ben.token), stats: await statsOf(server, ben.token) }, before);
   });
 
@@ -102,9 +103,13 @@ describe('importing workouts from Strong and Hevy', () => {
         cardio: body.cardioRowsSkipped,
         problems: body.rowsNotUnderstood,
       },
-      { format: 'Hevy', added: 2, cardio: 1, problems: [{ line: 11, reason: 'reps "abc" is not a number.' }] },
+      { format: 'Hevy', added: 1, cardio: 1, problems: [{ line: 11, reason: 'reps "abc" is not a number.' }] },
     );
-    const [pull, push] = await logsOf(server, dan.token);
+    assert.deepEqual(body.workoutsLeftOut, [
+      { title: 'Evening Push', firstLine: 10, lastLine: 11, linesNotUnderstood: [11] },
+    ]);
+    const [pull, ...others] = await logsOf(server, dan.token);
+    assert.deepEqual(others, []);
     assert.deepEqual([pull.day, pull.duration, pull.routineName], ['2024-01-10T18:00:00.000Z', 3900, 'Morning Pull']);
     assert.equal(pull.notes, 'Back day, grip failed\nDeadlift: Mixed grip,\nchalk');
     assert.deepEqual(
@@ -122,10 +127,82 @@ describe('importing workouts from Strong and Hevy', () => {
         ['Dead Hang', 1, 45, 'secs', 0, null],
       ],
     );
+  });
+
+  test('a workout with a row not understood is left out whole, named with its lines; the corrected file then adds it once', async () => {
+    const ada = await userWithToken(server, 'ada');
+    const file = (reps: string) =>
+      STRONG_HEADER +
+      '2025-07-22 07:30:00,Legs,45m,Squat,1,100,5,0,0,,,\n' +
+      '2025-07-22 07:30:00,Legs,45m,Squat,2,100,5,0,0,,,\n' +
+      `2025-07-22 07:30:00,Legs,45m,Squat,3,100,${reps},0,0,,,\n` +
+      '2025-07-23 18:00:00,Arms,20m,Curl,1,20,10,0,0,,,\n';
+    const broken = await importFile(server, ada.token, file('six'));
     assert.deepEqual(
-      push.exercises.map((line: any) => [line.exerciseName, line.setsCount, line.numCount]),
-      [['Push Up', 1, 25]],
+      [broken.body.workoutsAdded, broken.body.rowsNotUnderstood, broken.body.workoutsLeftOut],
+      [
+        1,
+        [{ line: 4, reason: 'Reps "six" is not a number.' }],
+        [{ title: 'Legs', firstLine: 2, lastLine: 4, linesNotUnderstood: [4] }],
+      ],
     );
+    assert.deepEqual(
+      (await logsOf(server, ada.token)).map((log) => log.routineName),
+      ['Arms'],
+    );
+
+    const corrected = await importFile(server, ada.token, file('6'));
+    assert.deepEqual([corrected.body.workoutsAdded, corrected.body.duplicatesSkipped], [1, 1]);
+    const logs = await logsOf(server, ada.token);
+    assert.deepEqual(
+      logs.map((log) => [log.routineName, log.exercises.map((line) => [line.setsCount, line.numCount])]),
+      [
+        [
+          'Legs',
+          [
+            [2, 5],
+            [1, 6],
+          ],
+        ],
+        ['Arms', [[1, 10]]],
+      ],
+    );
+  });
+
+  test('a title over 60 characters or notes over 500 are cut to fit, the workout kept, and the summary says so', async () => {
+    const cid = await userWithToken(server, 'cid');
+    const longTitle = `${'A'.repeat(59)}💪${'B'.repeat(10)}`;
+    const file =
+      STRONG_HEADER +
+      `2025-07-22 07:30:00,${longTitle},45m,Squat,1,100,5,0,0,${'n'.repeat(100)},${'w'.repeat(450)},\n` +
+      '2025-07-23 18:00:00,Arms,20m,Curl,1,20,10,0,0,,,\n';
+    const { status, body } = await importFile(server, cid.token, file);
+    assert.equal(status, 200);
+    assert.deepEqual(
+      [body.workoutsAdded, body.rowsNotUnderstood, body.workoutsShortened],
+      [2, [], [{ line: 2, title: 'A'.repeat(59), cut: ['title', 'notes'] }]],
+    );
+    const [long] = await logsOf(server, cid.token);
+    assert.equal(long.routineName, 'A'.repeat(59), 'never half a character');
+    assert.equal(long.notes, `${'w'.repeat(450)}\nSquat: ${'n'.repeat(42)}`);
+    const again = await importFile(server, cid.token, file);
+    assert.deepEqual([again.body.workoutsAdded, again.body.workoutsShortened], [0, []]);
+  });
+
+  test('a row the CSV reader cannot read is listed once, and the workout around it is left out', async () => {
+    const bea = await userWithToken(server, 'bea');
+    const file =
+      STRONG_HEADER +
+      '2025-07-20 18:00:00,Pull,,Row,1,0,10,0,0,,,\n' +
+      '2025-07-20 18:00:00,"Pull"a,"b"c,"Row"x,"1"y,"0"z,"10"q,0,0,,,\n';
+    const { body } = await importFile(server, bea.token, file);
+    assert.deepEqual(
+      body.rowsNotUnderstood.map((problem) => problem.line),
+      [3],
+    );
+    assert.equal(body.rowsNotUnderstoodCount, 1);
+    assert.deepEqual(body.workoutsLeftOut, [{ title: 'Pull', firstLine: 2, lastLine: 3, linesNotUnderstood: [3] }]);
+    assert.deepEqual(await logsOf(server, bea.token), []);
   });
 
   test('files that cannot be imported are refused whole, with a message, and nothing is saved', async () => {
@@ -291,9 +368,9 @@ describe('imports within what the server allows', () => {
 
   test('the same file imports once, whatever zone the app names, and files imported before keep counting as duplicates', async () => {
     const ivy = await userWithToken(server, 'ivy');
-    assert.equal((await importFile(server, ivy.token, fixture('strong.csv'), 'Europe/Berlin')).body.workoutsAdded, 3);
+    assert.equal((await importFile(server, ivy.token, fixture('strong.csv'), 'Europe/Berlin')).body.workoutsAdded, 2);
     const elsewhere = await importFile(server, ivy.token, fixture('strong.csv'), 'America/New_York');
-    assert.deepEqual([elsewhere.body.workoutsAdded, elsewhere.body.duplicatesSkipped], [0, 3]);
+    assert.deepEqual([elsewhere.body.workoutsAdded, elsewhere.body.duplicatesSkipped], [0, 2]);
 
     // Keys as earlier versions stored them: made from the start as read in Berlin.
     const jon = await userWithToken(server, 'jon');
@@ -302,6 +379,7 @@ describe('imports within what the server allows', () => {
       maxBytes: 1e6,
       maxRows: 1e3,
     });
+    assert.ok('rows' in file);
     for (const workout of (await workoutsOfFile(file.rows)).workouts)
       await server.database.db
         .updateTable('imported_workouts')
@@ -310,7 +388,7 @@ describe('imports within what the server allows', () => {
         .where('import_key', '=', workout.key)
         .execute();
     const again = await importFile(server, jon.token, fixture('strong.csv'), 'Europe/Berlin');
-    assert.deepEqual([again.body.workoutsAdded, again.body.duplicatesSkipped], [0, 3]);
+    assert.deepEqual([again.body.workoutsAdded, again.body.duplicatesSkipped], [0, 2]);
   });
 
   test('a NUL in a cell is a row not understood, named by its line; the rest is imported', async () => {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import { AccountGoneError, isForeignKeyViolation } from '../accounts/accountGone';
+import { findRoutine } from '../catalogue/catalogue';
 import type { AppDatabase } from '../db/database';
 import type { Database } from '../db/tables';
 import { latestStreak, lockActivityStats } from '../logs/activityStats';
@@ -34,6 +35,14 @@ const WORKOUTS_PER_TURN = 50;
 export interface SavedImport {
   added: number;
   duplicates: number;
+  /** Workouts added with their title or notes cut to fit. */
+  shortened: WorkoutShortened[];
+}
+
+export interface WorkoutShortened {
+  line: number;
+  title: string;
+  cut: ('title' | 'notes')[];
 }
 
 interface ImportOptions {
@@ -47,6 +56,7 @@ interface ImportOptions {
 interface PlannedImport {
   logs: { row: WorkoutLogsTable; lines: LogLinesTable[]; key: ImportedWorkoutsTable }[];
   duplicates: number;
+  shortened: WorkoutShortened[];
   /** Each exercise and count type of the new lines once. */
   recordKeys: RecordKey[];
   /** Exercise names the new lines name: their records are judged again. */
@@ -99,7 +109,7 @@ async function importInOneTransaction(db: Db, userId: string, workouts: Imported
     for (const batch of batches(plan.logs, LOGS_PER_STATEMENT)) await writeLogs(trx, batch);
     await storeJudgedRecords(trx, userId, plan.names, plan.records);
     await storeDailyCounts(trx, userId, plan);
-    return { added: plan.logs.length, duplicates: plan.duplicates };
+    return { added: plan.logs.length, duplicates: plan.duplicates, shortened: plan.shortened };
   });
 }
 
@@ -138,7 +148,7 @@ async function importInSteps(db: Db, userId: string, workouts: ImportedWorkout[]
       await endImportRun(trx, run);
     });
     ended = true;
-    return { added: plan.logs.length, duplicates: plan.duplicates };
+    return { added: plan.logs.length, duplicates: plan.duplicates, shortened: plan.shortened };
   } finally {
     // Left as it is when even this fails: the next start, or the next import once the run is stale, undoes it.
     if (!ended)
@@ -171,18 +181,28 @@ async function planImport(
     userId,
     workouts.flatMap((workout) => [workout.key, workout.keyBeforeZones]),
   );
+  const stillThere = await ownLogIds(
+    db,
+    userId,
+    workouts.flatMap((workout) => (workout.exportedLogId ? [workout.exportedLogId] : [])),
+  );
   const fresh: ImportedWorkout[] = [];
   for (const workout of workouts) {
     if (known.has(workout.key) || known.has(workout.keyBeforeZones)) continue;
+    if (workout.exportedLogId && stillThere.has(workout.exportedLogId)) continue;
     known.add(workout.key);
     fresh.push(workout);
   }
   fresh.sort((a, b) => a.day.localeCompare(b.day));
+  // As a log saved in the app: the routine by id or slug, none when it no longer exists.
+  const routines = new Map<string, string | null>();
+  for (const routineId of new Set(fresh.flatMap((workout) => workout.log.routineId ?? [])))
+    routines.set(routineId, (await findRoutine(db, routineId))?.id ?? null);
 
   const logs: PlannedImport['logs'] = [];
   const linesToSave: LineToSave[][] = [];
   const recordKeys = new Map<string, RecordKey>();
-  for (const [index, { key, day, log }] of fresh.entries()) {
+  for (const [index, { key, day, localDate, log }] of fresh.entries()) {
     if (index % WORKOUTS_PER_TURN === WORKOUTS_PER_TURN - 1) await giveWayToOthers();
     const withUnits = withWeightUnits(log.lines, unit);
     const row: WorkoutLogsTable = {
@@ -192,12 +212,12 @@ async function planImport(
       // Saved, as far as lists are concerned, when it took place: lists already being read
       // take it in at its day instead of waiting for their next first page.
       created_at: day,
-      local_date: dateInZone(day, timeZone),
-      routine_id: null,
+      local_date: localDate ?? dateInZone(day, timeZone),
+      routine_id: (log.routineId && routines.get(log.routineId)) ?? null,
       routine_name: log.title,
       notes: log.notes,
       duration: log.duration ?? null,
-      calories: null,
+      calories: log.calories ?? null,
       feeling: null,
       activity: 'workout',
       exercises: '',
@@ -216,7 +236,15 @@ async function planImport(
     linesToSave.push(withUnits);
   }
 
-  const plan = { logs, duplicates: workouts.length - logs.length, recordKeys: [...recordKeys.values()] };
+  const plan = {
+    logs,
+    duplicates: workouts.length - logs.length,
+    shortened: fresh
+      .filter((workout) => workout.shortened.length)
+      .map((workout) => ({ line: workout.firstLine, title: workout.log.title, cut: workout.shortened }))
+      .sort((a, b) => a.line - b.line),
+    recordKeys: [...recordKeys.values()],
+  };
   await refuseBeyondRecordLimit(db, userId, plan.recordKeys);
   const newLines = logs.flatMap((log) => log.lines);
   const names = [...new Set(plan.recordKeys.map((key) => key.exerciseName))];
@@ -244,6 +272,21 @@ async function storedKeys(db: Db, userId: string, keys: string[]): Promise<Set<s
     for (const row of rows) known.add(row.import_key);
   }
   return known;
+}
+
+/** Those of `ids` that name logs of this user. */
+async function ownLogIds(db: Db, userId: string, ids: string[]): Promise<Set<string>> {
+  const found = new Set<string>();
+  for (const batch of batches([...new Set(ids)], KEYS_PER_LOOKUP)) {
+    const rows = await db
+      .selectFrom('workout_logs')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('id', 'in', batch)
+      .execute();
+    for (const row of rows) found.add(row.id);
+  }
+  return found;
 }
 
 async function writeLogs(trx: Db, logs: PlannedImport['logs']): Promise<void> {

@@ -1,10 +1,17 @@
 import { pipeline, Readable } from 'node:stream';
 import { parse, type CsvError } from 'csv-parse';
 import { giveWayToOthers } from './eventLoopTurns';
-import type { Cells, FileFormat, ImportedSet, RowReading } from './fileRows';
+import {
+  CellProblem,
+  type Cells,
+  type FileFormat,
+  type ImportedSet,
+  type RowReading,
+  type WorkoutOfRow,
+} from './fileRows';
 import { fromExportedCell } from './formulaCells';
 import { hevyFormat } from './hevyFormat';
-import { OWN_EXPORT_COLUMNS, strongFormat } from './strongFormat';
+import { isOwnExportHeader, strongFormat } from './strongFormat';
 
 const FORMATS = [strongFormat, hevyFormat];
 /** Far longer than any row of a workout export; guards against a file with no line ends. */
@@ -13,7 +20,7 @@ const MAX_ROW_BYTES = 64 * 1024;
 const ROWS_PER_TURN = 500;
 
 export const UNKNOWN_HEADER =
-  'This file is neither a Strong nor a Hevy CSV export. Export your workouts from Strong (Settings, Export Strong Data) or Hevy (Settings, Export & Import Data) and choose that file.';
+  "This file is neither a Strong nor a Hevy CSV export, nor this app's own export. Export your workouts from Strong (Settings, Export Strong Data) or Hevy (Settings, Export & Import Data) and choose that file.";
 
 export const NUL_IN_ROW = 'The row holds a NUL character (code 0), which is not text.';
 
@@ -37,10 +44,12 @@ export interface ReadRow {
   reading: RowReading;
 }
 
-export interface WorkoutFile {
-  format: FileFormat['name'];
-  rows: ReadRow[];
-}
+export type WorkoutFile =
+  | { format: FileFormat['name']; rows: ReadRow[] }
+  /** Our own JSON export ("Export My Data"), whole: see `workoutsOfDataExport`. */
+  | { format: typeof OWN_DATA_EXPORT; text: string };
+
+export const OWN_DATA_EXPORT = 'Kelvora';
 
 export interface ReadLimits {
   maxBytes: number;
@@ -81,10 +90,19 @@ export async function readWorkoutFile(
     if (next.done) break;
     head = Buffer.concat([head, Buffer.from(next.value)]);
   }
-  const headerLine = head
-    .toString('utf8')
-    .replace(/^\uFEFF/, '')
-    .split(/\r?\n/)[0];
+  const headText = head.toString('utf8').replace(/^\uFEFF/, '');
+  // No CSV export starts with a brace; our JSON export always does.
+  if (/^\s*\{/.test(headText)) {
+    const parts = [head];
+    for (let next = await chunks.next(); !next.done; next = await chunks.next()) parts.push(Buffer.from(next.value));
+    return {
+      format: OWN_DATA_EXPORT,
+      text: Buffer.concat(parts)
+        .toString('utf8')
+        .replace(/^\uFEFF/, ''),
+    };
+  }
+  const headerLine = headText.split(/\r?\n/)[0];
 
   const parser = parse({
     bom: true,
@@ -97,7 +115,10 @@ export async function readWorkoutFile(
   });
   const problems: RowProblem[] = [];
   parser.on('skip', (error: CsvError & { lines?: number }) => {
-    problems.push({ line: error.lines ?? 0, reason: `The row is not valid CSV: ${error.message}` });
+    const line = error.lines ?? 0;
+    // The parser reports each bad field of a row: the row is listed once, with its first fault.
+    if (problems.at(-1)?.line === line) return;
+    problems.push({ line, reason: `The row is not valid CSV: ${error.message}` });
   });
   const everything = Readable.from(
     (async function* () {
@@ -122,7 +143,7 @@ export async function readWorkoutFile(
         header = record.map((name) => name.trim());
         format = FORMATS.find((candidate) => candidate.matches(header));
         if (!format) throw new ImportRefused(400, UNKNOWN_HEADER);
-        isOwnExport = header.join('\n') === OWN_EXPORT_COLUMNS.join('\n');
+        isOwnExport = isOwnExportHeader(header);
         continue;
       }
       if (rows.length >= limits.maxRows) throw new ImportRefused(413, `The file has more than ${limits.maxRows} rows.`);
@@ -136,17 +157,17 @@ export async function readWorkoutFile(
         });
         continue;
       }
-      // No text the database keeps may hold a NUL (PostgreSQL refuses it).
-      if (record.some((cell) => cell.includes('\u0000'))) {
-        rows.push({ line, reading: { kind: 'problem', reason: NUL_IN_ROW } });
-        continue;
-      }
       const values = isOwnExport ? record.map(fromExportedCell) : record;
       const cells: Cells = (column) => {
         const index = header.indexOf(column);
         return index < 0 ? '' : values[index];
       };
-      rows.push({ line, reading: format.readRow(cells, timeZone) });
+      // No text the database keeps may hold a NUL (PostgreSQL refuses it).
+      const reading: RowReading = record.some((cell) => cell.includes('\u0000'))
+        ? { kind: 'problem', reason: NUL_IN_ROW }
+        : format.readRow(cells, timeZone);
+      if (reading.kind === 'problem') reading.workout = workoutOfProblem(format, cells, timeZone);
+      rows.push({ line, reading });
     }
   } finally {
     parser.destroy();
@@ -155,6 +176,16 @@ export async function readWorkoutFile(
   for (const problem of problems)
     rows.push({ line: problem.line, reading: { kind: 'problem', reason: problem.reason } });
   return { format: format.name, rows };
+}
+
+/** The workout of a row not understood, when its start and title can still be read. */
+function workoutOfProblem(format: FileFormat, cells: Cells, timeZone: string): WorkoutOfRow | undefined {
+  try {
+    return format.workoutOf(cells, timeZone);
+  } catch (error) {
+    if (error instanceof CellProblem) return undefined;
+    throw error;
+  }
 }
 
 export type { ImportedSet };

@@ -7,8 +7,8 @@ import { wallClockTime } from './localTime';
 import { toExportedCell } from './formulaCells';
 import { formatStrongDuration, OWN_EXPORT_COLUMNS } from './strongFormat';
 
-// Readers of the plain layout find its twelve columns where they expect them; the unit
-// comes last so that a weight keeps its unit when the file comes back here.
+// Readers of the plain layout find its twelve columns where they expect them; ours follow, so
+// that a log keeps its units, minutes and identity when the file comes back here.
 const COLUMNS = OWN_EXPORT_COLUMNS;
 /** Names and notes are the user's own text: none of it is written as a live formula. */
 const CELLS = { cast: { string: toExportedCell } };
@@ -24,7 +24,7 @@ export async function* strongCsvOf(db: Kysely<Database>, userId: string, timeZon
     for (const log of page) {
       const workout = [wallClockTime(log.day, timeZone), log.routine_name ?? '', formatStrongDuration(log.duration)];
       const lines = linesOf(log);
-      if (lines.length === 0) rows.push([...workout, '', '', '', '', '', '', '', log.notes ?? '', '', '']);
+      if (lines.length === 0) rows.push([...workout, '', '', '', '', '', '', '', log.notes ?? '', '', '', '', log.id]);
       const setsDone = new Map<string, number>();
       for (const line of lines) {
         // Minutes have no column of their own: they are written as seconds.
@@ -45,6 +45,8 @@ export async function* strongCsvOf(db: Kysely<Database>, userId: string, timeZon
             log.notes ?? '',
             '',
             line.weightUnit ?? '',
+            line.countType,
+            log.id,
           ]);
         }
       }

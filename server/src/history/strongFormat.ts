@@ -25,10 +25,24 @@ export const STRONG_COLUMNS = [
   'RPE',
 ];
 /**
- * Our own export's columns: Strong's, then the unit (Strong's own files with units place it
- * elsewhere), which tells an import that its cells were escaped as `toExportedCell` does.
+ * The columns every export of ours starts with: Strong's, then the unit (Strong's own files with
+ * units place it elsewhere). They tell an import that its cells were escaped as `toExportedCell` does.
  */
-export const OWN_EXPORT_COLUMNS = [...STRONG_COLUMNS, 'Weight Unit'];
+const OWN_EXPORT_FIRST_COLUMNS = [...STRONG_COLUMNS, 'Weight Unit'];
+/**
+ * Our own export's columns. Strong has no minutes: a minute line is written as seconds, and
+ * "Count Type" says it was minutes; "Log Id" names the log, so that the file imported back into
+ * the same account finds each log already there, however its content was written.
+ */
+export const OWN_EXPORT_COLUMNS = [...OWN_EXPORT_FIRST_COLUMNS, 'Count Type', 'Log Id'];
+
+/** Whether a header is one of our exports', of today or of earlier versions (which had no ids). */
+export function isOwnExportHeader(header: string[]): boolean {
+  return (
+    OWN_EXPORT_FIRST_COLUMNS.every((column, index) => header[index] === column) &&
+    header.slice(OWN_EXPORT_FIRST_COLUMNS.length).every((column) => OWN_EXPORT_COLUMNS.includes(column))
+  );
+}
 const REQUIRED = ['Date', 'Workout Name', 'Exercise Name', 'Set Order', 'Weight', 'Reps'];
 const DATE_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm'];
 
@@ -58,21 +72,26 @@ export function formatStrongDuration(seconds: number | null): string {
     .join(' ');
 }
 
+function startIn(cells: Cells, timeZone: string) {
+  const start = localTimeIn(cells('Date'), DATE_FORMATS, timeZone);
+  if (!start) throw new CellProblem(`Date "${cells('Date').trim()}" is not a date and time like 2025-07-23 19:16:49.`);
+  return start;
+}
+
 export const strongFormat: FileFormat = {
   name: 'Strong',
   matches: (header) => REQUIRED.every((column) => header.includes(column)),
   readRow: (cells: Cells, timeZone) =>
     readCells(() => {
       if (/^rest timer$/i.test(cells('Set Order').trim())) return { kind: 'restTimer' };
-      const start = localTimeIn(cells('Date'), DATE_FORMATS, timeZone);
-      if (!start)
-        throw new CellProblem(`Date "${cells('Date').trim()}" is not a date and time like 2025-07-23 19:16:49.`);
+      const start = startIn(cells, timeZone);
       const workout = {
         start: start.instant,
         localStart: start.wallClock,
         title: cells('Workout Name').trim(),
         workoutNotes: cells('Workout Notes').trim(),
         duration: parseStrongDuration(cells('Duration')),
+        logId: cells('Log Id').trim() || null,
       };
       const name = cells('Exercise Name').trim();
       const reps = wholeNumberIn(cells, 'Reps');
@@ -85,6 +104,11 @@ export const strongFormat: FileFormat = {
       }
       const count = countOfSet(reps, seconds, distance);
       if ('kind' in count) return count;
+      if (cells('Count Type').trim() === 'mins' && count.countType === 'secs') {
+        if (count.numCount % 60 !== 0)
+          throw new CellProblem(`Seconds "${cells('Seconds').trim()}" are not whole minutes.`);
+        Object.assign(count, { numCount: count.numCount / 60, countType: 'mins' });
+      }
       return {
         kind: 'set',
         set: {
@@ -99,4 +123,9 @@ export const strongFormat: FileFormat = {
         },
       };
     }),
+  workoutOf: (cells, timeZone) => ({
+    start: startIn(cells, timeZone).instant,
+    title: cells('Workout Name').trim(),
+    logId: cells('Log Id').trim() || null,
+  }),
 };

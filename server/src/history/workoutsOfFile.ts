@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { UserError } from '../errors';
-import { checkLogInput, type LineToSave, type LogToSave } from '../logs/logInput';
-import type { ImportedSet } from './fileRows';
+import { checkLogInput, MAX_NOTES_LENGTH, MAX_TITLE_LENGTH, type LineToSave, type LogToSave } from '../logs/logInput';
+import { workoutIdOf, type ImportedSet } from './fileRows';
 import { giveWayToOthers } from './eventLoopTurns';
 import type { ReadRow, RowProblem } from './readWorkoutFile';
 
@@ -19,6 +19,14 @@ export interface ImportedWorkout {
   keyBeforeZones: string;
   /** The workout's start, an ISO 8601 instant. */
   day: string;
+  /** The id of the log it was exported from, in our own exports: that log, where it still is, is this workout. */
+  exportedLogId: string | null;
+  /** The calendar day it was logged on, when the file says (our own JSON export): else the day in the import's zone. */
+  localDate?: string;
+  /** The file's line of the workout's first row. */
+  firstLine: number;
+  /** What of the workout was cut to the length a log keeps. */
+  shortened: ('title' | 'notes')[];
   log: LogToSave;
 }
 
@@ -26,6 +34,15 @@ export interface FileWorkouts {
   workouts: ImportedWorkout[];
   cardioRows: number;
   problems: RowProblem[];
+  workoutsLeftOut: WorkoutLeftOut[];
+}
+
+/** A workout not imported because some of its rows were not understood. */
+export interface WorkoutLeftOut {
+  title: string;
+  firstLine: number;
+  lastLine: number;
+  linesNotUnderstood: number[];
 }
 
 interface Gathered {
@@ -37,17 +54,46 @@ interface Gathered {
 /**
  * The file's rows as workouts: one per start and title, in the order they first appear. Sets
  * of one exercise with the same count and weight become one line; each line keeps its unit.
+ *
+ * A workout with a row not understood is left out whole: saved without that set it would be a
+ * different workout, and the corrected file imported later would add it a second time. A row
+ * whose start and title cannot be read is taken for a row of the workouts next to it.
  */
 export async function workoutsOfFile(rows: ReadRow[], now = new Date()): Promise<FileWorkouts> {
+  // Rows the CSV parser skipped come last; the surrounding rows are found by line.
+  const ordered = [...rows].sort((a, b) => a.line - b.line);
+  const workoutOfRow = ordered.map(({ reading }) =>
+    reading.kind === 'set' || reading.kind === 'workout'
+      ? workoutIdOf(reading.set)
+      : reading.kind === 'problem' && reading.workout
+        ? workoutIdOf(reading.workout)
+        : undefined,
+  );
+  const surrounding = surroundingWorkouts(workoutOfRow);
   const gathered = new Map<string, Gathered>();
+  const leftOut = new Map<string, WorkoutLeftOut>();
   const problems: RowProblem[] = [];
   let cardioRows = 0;
-  for (const [index, { line, reading }] of rows.entries()) {
+  for (const [index, { line, reading }] of ordered.entries()) {
     if (index % ROWS_PER_TURN === ROWS_PER_TURN - 1) await giveWayToOthers();
-    if (reading.kind === 'problem') problems.push({ line, reason: reading.reason });
     if (reading.kind === 'cardio') cardioRows += 1;
+    if (reading.kind === 'problem') {
+      problems.push({ line, reason: reading.reason });
+      const own = workoutOfRow[index];
+      for (const id of own === undefined ? surrounding[index] : [own]) {
+        const workout = leftOut.get(id);
+        if (workout) workout.linesNotUnderstood.push(line);
+        else
+          leftOut.set(id, {
+            title: reading.workout?.title ?? '',
+            firstLine: line,
+            lastLine: line,
+            linesNotUnderstood: [line],
+          });
+      }
+    }
     if (reading.kind !== 'set' && reading.kind !== 'workout') continue;
-    const id = JSON.stringify([reading.set.start, reading.set.title]);
+    const id = workoutOfRow[index]!;
     let workout = gathered.get(id);
     if (!workout) {
       workout = { firstLine: line, set: reading.set, sets: [] };
@@ -55,10 +101,18 @@ export async function workoutsOfFile(rows: ReadRow[], now = new Date()): Promise
     }
     if (reading.kind === 'set') workout.sets.push(reading.set.exercise);
   }
+  for (const [index, id] of workoutOfRow.entries()) {
+    const workout = id === undefined ? undefined : leftOut.get(id);
+    if (!workout) continue;
+    workout.firstLine = Math.min(workout.firstLine, ordered[index].line);
+    workout.lastLine = Math.max(workout.lastLine, ordered[index].line);
+    if (!workout.title) workout.title = gathered.get(id!)?.set.title ?? '';
+  }
 
   const workouts: ImportedWorkout[] = [];
-  for (const workout of gathered.values()) {
+  for (const [id, workout] of gathered) {
     if (workouts.length % WORKOUTS_PER_TURN === WORKOUTS_PER_TURN - 1) await giveWayToOthers();
+    if (leftOut.has(id)) continue;
     try {
       workouts.push(toWorkout(workout, now));
     } catch (error) {
@@ -70,10 +124,38 @@ export async function workoutsOfFile(rows: ReadRow[], now = new Date()): Promise
     }
   }
   problems.sort((a, b) => a.line - b.line);
-  return { workouts, cardioRows, problems };
+  const workoutsLeftOut = [...leftOut.values()].sort((a, b) => a.firstLine - b.firstLine);
+  return { workouts, cardioRows, problems, workoutsLeftOut };
 }
 
-function toWorkout({ set, sets }: Gathered, now: Date): ImportedWorkout {
+/**
+ * For each row, the workouts of the nearest rows before and after it whose workout is known: a
+ * row between two workouts may be either's, and both are left out.
+ */
+function surroundingWorkouts(workoutOfRow: (string | undefined)[]): string[][] {
+  const before: (string | undefined)[] = [];
+  let last: string | undefined;
+  for (const id of workoutOfRow) {
+    before.push(last);
+    last = id ?? last;
+  }
+  const result: string[][] = new Array(workoutOfRow.length);
+  let next: string | undefined;
+  for (let index = workoutOfRow.length - 1; index >= 0; index--) {
+    result[index] = [...new Set([before[index], next])].filter((id) => id !== undefined);
+    next = workoutOfRow[index] ?? next;
+  }
+  return result;
+}
+
+/** Text cut to `max` UTF-16 units, never between the two halves of a character. */
+export function cutTo(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const end = /[\uD800-\uDBFF]/.test(text[max - 1]) ? max - 1 : max;
+  return text.slice(0, end);
+}
+
+function toWorkout({ firstLine, set, sets }: Gathered, now: Date): ImportedWorkout {
   const lines = new Map<string, LineToSave>();
   const setNotes: string[] = [];
   for (const exercise of sets) {
@@ -101,14 +183,24 @@ function toWorkout({ set, sets }: Gathered, now: Date): ImportedWorkout {
   }
   // Logs have no notes per exercise: those of the sets follow the workout's own.
   const notes = [set.workoutNotes, ...setNotes].filter(Boolean).join('\n');
+  // Other apps allow longer texts than a log keeps: the workout is kept, its texts cut to fit.
+  const title = cutTo(set.title, MAX_TITLE_LENGTH);
+  const keptNotes = cutTo(notes, MAX_NOTES_LENGTH);
+  const shortened = [
+    ...(title !== set.title ? (['title'] as const) : []),
+    ...(keptNotes !== notes ? (['notes'] as const) : []),
+  ];
   const log = checkLogInput(
-    { title: set.title, notes, exercises: [...lines.values()], duration: set.duration, day: set.start },
+    { title, notes: keptNotes, exercises: [...lines.values()], duration: set.duration, day: set.start },
     now,
   );
   return {
     key: hashOf(['local', set.localStart, log.title, log.lines]),
     keyBeforeZones: hashOf([log.day, log.title, log.lines]),
     day: log.day!,
+    exportedLogId: set.logId,
+    firstLine,
+    shortened,
     log,
   };
 }
