@@ -480,6 +480,7 @@ describe('imports within what the server allows', () => {
       maxBytes: 1_000_000,
       maxRows: 1_000,
     });
+    assert.ok('rows' in file, 'a Strong file is read as rows');
     const { workouts } = await workoutsOfFile(file.rows);
     // The disk fails once the first logs are written: the step in progress fails, then the undo.
     const { db } = server.database;
