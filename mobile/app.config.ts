@@ -36,6 +36,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: androidPackage,
+    // Declared by libraries for features the app does not use; a store review asks about each.
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+    ],
     // Without it the device has no Firebase project, and no push token to register.
     googleServicesFile: env.GOOGLE_SERVICES_JSON || undefined,
     intentFilters: [
@@ -63,6 +70,30 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey }],
+    // A profile picture is chosen from the library: no camera, no microphone.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Kelvora opens your photo library so that you can choose a profile picture.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    // The park gym map asks where the phone is while it is open, never in the background.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Kelvora shows the park gyms near you on the map while you look at it.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    // The login token's key stays on the phone, so Android's backups must leave the token out:
+    // restored onto a new phone it could not be read, and the user would be signed out silently.
+    ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
     [
       '@kingstinct/react-native-healthkit',
       {

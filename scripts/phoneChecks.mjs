@@ -141,6 +141,32 @@ expect(
   read(`ios/${iosApp}.xcodeproj/project.pbxproj`).includes('boxing_bell.mp3'),
   'iOS: the notification sound boxing_bell.mp3 is not in the app bundle',
 );
+// Only what the app uses: no camera, microphone, drawing over other apps or background location.
+for (const permission of ['CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'ACCESS_BACKGROUND_LOCATION']) {
+  const declared = new RegExp(
+    `<uses-permission android:name="android\\.permission\\.${permission}"(?![^>]*tools:node="remove")`,
+  );
+  expect(!declared.test(manifest), `Android: the manifest asks for ${permission}, which the app does not use`);
+}
+expect(
+  manifest.includes('android:fullBackupContent="@xml/secure_store_backup_rules"') &&
+    manifest.includes('android:dataExtractionRules="@xml/secure_store_data_extraction_rules"'),
+  "Android: backups do not leave out the secure store's login token",
+);
+for (const key of [
+  'NSCameraUsageDescription',
+  'NSMicrophoneUsageDescription',
+  'NSMotionUsageDescription',
+  'NSLocationAlwaysUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+  'NSFaceIDUsageDescription',
+]) {
+  expect(!plistValue(infoPlist, key), `iOS: Info.plist asks for ${key}, which the app does not use`);
+}
+for (const key of ['NSPhotoLibraryUsageDescription', 'NSLocationWhenInUseUsageDescription']) {
+  const text = plistValue(infoPlist, key)?.[2] ?? '';
+  expect(text.startsWith('Kelvora '), `iOS: ${key} does not say why Kelvora asks (${text || 'none'})`);
+}
 finish('The native projects');
 
 console.log('\n✔ Phone bundles and native projects carry what a store build needs');
