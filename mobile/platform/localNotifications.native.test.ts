@@ -48,8 +48,9 @@ describe('notifications arriving while the app is in front', () => {
 });
 
 describe('the timer notifications', () => {
-  it('on Android, the in-progress notification counts down on a chronometer to the end', async () => {
+  it('on Android, the in-progress notification counts down on a chronometer to the end, and goes a minute after it', async () => {
     Platform.OS = 'android';
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     const id = await local.showNotification({
       subtitle: 'Timer',
       title: 'Timer in Progress',
@@ -67,8 +68,11 @@ describe('the timer notifications', () => {
         showChronometer: true,
         chronometerDirection: 'down',
         timestamp: 1_700_000_090_000,
+        // The app withdraws it at the end; should its JavaScript be stopped, the system does.
+        timeoutAfter: 90_000 + 60_000,
       }),
     });
+    jest.spyOn(Date, 'now').mockRestore();
     expect(id).toEqual(expect.any(String));
     expect(expo.scheduleNotificationAsync).not.toHaveBeenCalled();
 

@@ -80,6 +80,13 @@ function content(notification: LocalNotification): Notifications.NotificationCon
   };
 }
 
+/**
+ * How long an ongoing countdown stays past its end before the system takes it away itself: the
+ * app withdraws it at the end, but JavaScript timers pause in the background and stop with the
+ * process, and an ongoing notification cannot be swiped away.
+ */
+const COUNTDOWN_OUTLIVES_END_MS = 60_000;
+
 // expo-notifications cannot draw a running clock; notifee can, so it posts this one kind, on
 // the same system channels.
 function showCountdown(notification: LocalNotification, countdownTo: number): Promise<string> {
@@ -95,6 +102,7 @@ function showCountdown(notification: LocalNotification, countdownTo: number): Pr
       showChronometer: true,
       chronometerDirection: 'down',
       timestamp: countdownTo,
+      timeoutAfter: Math.max(0, countdownTo - Date.now()) + COUNTDOWN_OUTLIVES_END_MS,
       pressAction: { id: 'default' },
     },
   });
