@@ -7,6 +7,8 @@ export const StorageKeys = {
   appSettings: '@app_settings',
   /** The workout in progress (CurrentLogStore). */
   currentLog: '@Kelvora_currentLog',
+  /** Saves waiting for the server, of every account on the device (OutboxStore). */
+  outbox: '@Kelvora_outbox',
   /** Last scroll offset of the active workout list (CurrentLogStore). */
   currentLogScrollPosition: '@Kelvora_currentLog_scrollPosition',
   /** Level choices of one routine (RoutineConfigStore). */

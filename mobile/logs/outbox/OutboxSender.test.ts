@@ -1,0 +1,88 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createOutboxSender, FIRST_RETRY_MS, type SendOutcome } from './OutboxSender';
+import { OutboxStore } from './OutboxStore';
+import { addToOutbox, type OutboxItem } from './outboxRules';
+
+const create = (key: string, accountId = 'ann'): OutboxItem => ({
+  key,
+  accountId,
+  madeAt: '2027-01-04T10:00:00.000Z',
+  operation: { kind: 'create', log: { title: key, exercises: [] } },
+});
+
+/** A sender whose server answers each try from `answers` in turn (then "sent"), with the keys it was sent. */
+function senderWith(answers: SendOutcome[], accountId: string | null = 'ann') {
+  const sentKeys: string[] = [];
+  const timers: { run: () => void; ms: number }[] = [];
+  const sender = createOutboxSender({
+    storage: OutboxStore,
+    send: async (item) => {
+      sentKeys.push(item.key);
+      return answers.shift() ?? { result: 'sent', serverLogId: `L-${item.key}` };
+    },
+    accountId: async () => accountId,
+    newKey: () => 'fresh',
+    setTimer: (run, ms) => timers.push({ run, ms }),
+    clearTimer: () => undefined,
+  });
+  return { sender, sentKeys, timers };
+}
+
+async function queue(...items: OutboxItem[]) {
+  for (const item of items) await OutboxStore.change((held) => addToOutbox(held, item));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  OutboxStore.reload();
+});
+
+describe('sending the outbox', () => {
+  it('sends the account’s saves in the order made and empties it', async () => {
+    await queue(create('k1'), create('k2'), create('k3'));
+    const { sender, sentKeys } = senderWith([]);
+    await sender.flush();
+    expect(sentKeys).toEqual(['k1', 'k2', 'k3']);
+    expect(await OutboxStore.read()).toEqual([]);
+  });
+
+  it('keeps a save it could not send and tries again with the same key, waiting longer each time', async () => {
+    await queue(create('k1'), create('k2'));
+    const { sender, sentKeys, timers } = senderWith([{ result: 'unreachable' }, { result: 'unreachable' }]);
+    await sender.flush();
+    expect(sentKeys).toEqual(['k1']);
+    timers[0].run();
+    await sender.flush();
+    timers[1].run();
+    await sender.flush();
+    expect(sentKeys).toEqual(['k1', 'k1', 'k1', 'k2']);
+    expect(timers.map((timer) => timer.ms)).toEqual([FIRST_RETRY_MS, FIRST_RETRY_MS * 2]);
+    expect(await OutboxStore.read()).toEqual([]);
+  });
+
+  it('keeps a refused save with the server’s message and goes on with the next', async () => {
+    await queue(create('k1'), create('k2'));
+    const { sender, sentKeys } = senderWith([{ result: 'refused', message: 'This account no longer exists.' }]);
+    await sender.flush();
+    await sender.flush();
+    expect(sentKeys).toEqual(['k1', 'k2']);
+    expect(await OutboxStore.read()).toEqual([{ ...create('k1'), refusal: 'This account no longer exists.' }]);
+  });
+
+  it('never sends another account’s saves, nor any when no one is signed in', async () => {
+    await queue(create('b1', 'bob'), create('k1'));
+    const ann = senderWith([]);
+    await ann.sender.flush();
+    expect(ann.sentKeys).toEqual(['k1']);
+    const nobody = senderWith([], null);
+    await nobody.sender.flush();
+    expect(nobody.sentKeys).toEqual([]);
+    expect((await OutboxStore.read()).map((item) => item.key)).toEqual(['b1']);
+  });
+
+  it('the outbox outlives the app: a fresh start reads what was queued', async () => {
+    await queue(create('k1'));
+    OutboxStore.reload();
+    expect((await OutboxStore.read()).map((item) => item.key)).toEqual(['k1']);
+  });
+});

@@ -1,0 +1,118 @@
+import { logger } from '../../platform/logger';
+import { afterSent, nextToSend, refused, type OutboxItem } from './outboxRules';
+
+/** How a try of one save ended. */
+export type SendOutcome =
+  | { result: 'sent'; serverLogId?: string }
+  | { result: 'refused'; message: string }
+  /** No connection, a time-out, the server failing or busy: tried again later. */
+  | { result: 'unreachable' };
+
+export interface OutboxStorage {
+  read(): Promise<readonly OutboxItem[]>;
+  change(change: (items: readonly OutboxItem[]) => OutboxItem[]): Promise<readonly OutboxItem[]>;
+}
+
+export interface OutboxSenderParts {
+  storage: OutboxStorage;
+  send(item: OutboxItem): Promise<SendOutcome>;
+  /** The signed-in account; null sends nothing. */
+  accountId(): Promise<string | null>;
+  newKey(): string;
+  setTimer?: (run: () => void, ms: number) => unknown;
+  clearTimer?: (timer: unknown) => void;
+}
+
+export const FIRST_RETRY_MS = 2_000;
+export const LONGEST_RETRY_MS = 5 * 60_000;
+
+/**
+ * Sends the signed-in account's waiting saves in the order they were made, one at a time, each
+ * with its own key. When the server cannot be reached it waits (2 s, doubling up to 5 minutes)
+ * and tries again, or sooner when asked (the connection came back). A refusal stays on its item
+ * and the next one is sent.
+ */
+export function createOutboxSender(parts: OutboxSenderParts) {
+  const setTimer = parts.setTimer ?? ((run, ms) => setTimeout(run, ms));
+  const clearTimer = parts.clearTimer ?? ((timer) => clearTimeout(timer as ReturnType<typeof setTimeout>));
+  let running: Promise<void> | undefined;
+  let again = false;
+  let retryMs = FIRST_RETRY_MS;
+  let timer: unknown;
+
+  const scheduleRetry = () => {
+    timer = setTimer(() => {
+      timer = undefined;
+      void flush();
+    }, retryMs);
+    retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
+  };
+
+  const sendAll = async () => {
+    const accountId = await parts.accountId();
+    if (!accountId) return;
+    for (;;) {
+      const item = nextToSend(await parts.storage.read(), accountId);
+      if (!item) break;
+      let outcome: SendOutcome;
+      try {
+        outcome = await parts.send(item);
+      } catch {
+        outcome = { result: 'unreachable' };
+      }
+      if (outcome.result === 'unreachable') {
+        scheduleRetry();
+        return;
+      }
+      const key = parts.newKey();
+      await parts.storage.change((items) =>
+        outcome.result === 'sent'
+          ? afterSent(items, item, outcome.serverLogId, key)
+          : refused(items, item.key, outcome.message),
+      );
+    }
+    retryMs = FIRST_RETRY_MS;
+  };
+
+  /** Sends what waits now; a call while sending makes one more round once this one ends. */
+  function flush(): Promise<void> {
+    if (timer !== undefined) {
+      clearTimer(timer);
+      timer = undefined;
+    }
+    if (running) {
+      again = true;
+      return running;
+    }
+    running = (async () => {
+      try {
+        do {
+          again = false;
+          await sendAll();
+        } while (again && timer === undefined);
+      } catch (error) {
+        // Storage that cannot be read or written: the items stay as they were for the next round.
+        logger.failure('storage', 'could not go through the outbox')(error);
+        scheduleRetry();
+      } finally {
+        running = undefined;
+      }
+    })();
+    return running;
+  }
+
+  return {
+    flush,
+    /** The connection came back: the wait starts over from its shortest. */
+    reconnected(): Promise<void> {
+      retryMs = FIRST_RETRY_MS;
+      return flush();
+    },
+    stop(): void {
+      if (timer !== undefined) clearTimer(timer);
+      timer = undefined;
+    },
+  };
+}
+
+export type OutboxSender = ReturnType<typeof createOutboxSender>;

@@ -1,0 +1,110 @@
+import type { LogInput } from '../../gql/graphql';
+
+/** A save the server has not confirmed yet. */
+export type QueuedOperation =
+  | { kind: 'create'; log: LogInput }
+  /** `log._id` is a log the server has. */
+  | { kind: 'update'; log: LogInput }
+  | { kind: 'delete'; logId: string };
+
+export interface OutboxItem {
+  /** The save's Idempotency-Key, sent with every try, so a try whose answer was lost lands once. */
+  key: string;
+  /** The account the save belongs to: only that account sees or sends it. */
+  accountId: string;
+  /** When the user saved (ISO text). */
+  madeAt: string;
+  operation: QueuedOperation;
+  /** The server's reason, once it refused the save: kept until the user discards or changes it. */
+  refusal?: string;
+}
+
+const QUEUED_PREFIX = 'queued-';
+
+/** The id a queued new log goes by on the device until the server gives it its own. */
+export function queuedLogId(key: string): string {
+  return QUEUED_PREFIX + key;
+}
+
+/** The key of the queued new log behind `logId`, or undefined for a log the server has. */
+export function queuedKeyOf(logId: string): string | undefined {
+  return logId.startsWith(QUEUED_PREFIX) ? logId.slice(QUEUED_PREFIX.length) : undefined;
+}
+
+export function itemsOf(items: readonly OutboxItem[], accountId: string): OutboxItem[] {
+  return items.filter((item) => item.accountId === accountId);
+}
+
+function isUpdateOrDeleteOf(item: OutboxItem, accountId: string, logId: string): boolean {
+  if (item.accountId !== accountId) return false;
+  const { operation } = item;
+  return (operation.kind === 'update' && operation.log._id === logId) || (operation.kind === 'delete' && operation.logId === logId);
+}
+
+/**
+ * The outbox with `item` added. A change to a log still waiting to be created goes into that
+ * creation (the server has no log to change), a deletion of it takes it out; a newer change of a
+ * log the server has takes the place of an older one still waiting, so saves go in the order made.
+ */
+export function addToOutbox(items: readonly OutboxItem[], item: OutboxItem): OutboxItem[] {
+  const { operation, accountId } = item;
+  const logId = operation.kind === 'delete' ? operation.logId : operation.kind === 'update' ? operation.log._id : null;
+  if (!logId) return [...items, item];
+
+  const queuedKey = queuedKeyOf(logId);
+  if (queuedKey !== undefined) {
+    const created = items.find((held) => held.key === queuedKey && held.accountId === accountId);
+    if (!created || created.operation.kind !== 'create') return [...items];
+    if (operation.kind === 'delete') return items.filter((held) => held !== created);
+    // The creation keeps its key; a change clears an earlier refusal, so it is tried again.
+    const { _id: _queuedId, ...log } = (operation as { log: LogInput }).log;
+    const merged: OutboxItem = { ...created, operation: { kind: 'create', log: { ...created.operation.log, ...log } } };
+    delete merged.refusal;
+    return items.map((held) => (held === created ? merged : held));
+  }
+
+  const earlier = items.findIndex((held) => isUpdateOrDeleteOf(held, accountId, logId));
+  if (earlier < 0) return [...items, item];
+  const others = items.filter((held, index) => index === earlier || !isUpdateOrDeleteOf(held, accountId, logId));
+  return others.map((held, index) => (index === earlier ? item : held));
+}
+
+/**
+ * The outbox once `sent` (as it was sent) has landed as the server's log `serverLogId`. The
+ * user may have changed or deleted it while it was on its way: that change then goes to the
+ * server's log, under `nextKey`.
+ */
+export function afterSent(
+  items: readonly OutboxItem[],
+  sent: OutboxItem,
+  serverLogId: string | undefined,
+  nextKey: string,
+): OutboxItem[] {
+  const current = items.find((held) => held.key === sent.key && held.accountId === sent.accountId);
+  const created = sent.operation.kind === 'create' && serverLogId;
+  if (!current) {
+    if (!created) return [...items];
+    return [...items, { ...sent, key: nextKey, operation: { kind: 'delete', logId: serverLogId } }];
+  }
+  if (JSON.stringify(current.operation) === JSON.stringify(sent.operation)) {
+    return items.filter((held) => held !== current);
+  }
+  // Changed since, with no server log to point the change at: sent again as it is now.
+  if (!created) return [...items];
+  const change: OutboxItem = {
+    ...current,
+    key: nextKey,
+    operation: { kind: 'update', log: { ...(current.operation as { log: LogInput }).log, _id: serverLogId } },
+  };
+  return items.map((held) => (held === current ? change : held));
+}
+
+/** The outbox with the server's refusal kept on the item it refused. */
+export function refused(items: readonly OutboxItem[], key: string, message: string): OutboxItem[] {
+  return items.map((held) => (held.key === key ? { ...held, refusal: message } : held));
+}
+
+/** The next save of the account to send: the oldest not refused. */
+export function nextToSend(items: readonly OutboxItem[], accountId: string): OutboxItem | undefined {
+  return items.find((item) => item.accountId === accountId && item.refusal === undefined);
+}
