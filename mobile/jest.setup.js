@@ -86,3 +86,5 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   getRandomBytes: (count) => new Uint8Array(require('crypto').randomBytes(count)),
 }));
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -13,6 +13,7 @@ import type { IconName } from '../app/ui';
 import { formatDuration } from '../shared/duration';
 import { requestStoreReview } from '../platform/storeReview';
 import { rearmStreakReminder } from './streakReminder';
+import { useQueuedLog } from './outbox/useQueuedLog';
 
 dayjs.extend(calendar);
 
@@ -69,6 +70,8 @@ export function WorkoutSummary({ route }: PerformWorkoutScreenProps<'WorkoutSumm
     fragmentName: 'SavedLogFields',
     from: { __typename: 'WorkoutLog', _id: route.params.logId },
   });
+  // Saved without a connection: what the device knows, until the server has it.
+  const queued = useQueuedLog(route.params.logId);
   // The server decides: a cached answer may predate a change made on another device.
   const { data } = useQuery(WorkoutSummaryNotificationSettingsDocument, { fetchPolicy: 'cache-and-network' });
 
@@ -78,8 +81,8 @@ export function WorkoutSummary({ route }: PerformWorkoutScreenProps<'WorkoutSumm
     navigation.navigate('Tabs', { screen: 'ActivityTab' });
   };
 
-  if (!saved.complete) return null;
-  const log = saved.data;
+  const log = queued ?? (saved.complete ? saved.data : undefined);
+  if (!log) return null;
   const records = log.exercises.filter((exercise) => exercise.isBestPerformance);
 
   return (
@@ -108,6 +111,11 @@ export function WorkoutSummary({ route }: PerformWorkoutScreenProps<'WorkoutSumm
             ))}
           </SummaryCard>
         )}
+        {queued && (
+          <Text style={[styles.waiting, { color: colors.strong }]}>
+            Waiting to send: records and streak will show once online.
+          </Text>
+        )}
         <SummaryCard icon="flame" title={`${log.calories ?? 0} Calories Burned`} />
         <SummaryCard icon="time" title={`${formatDuration(log.duration)} Total Duration`} />
       </ScrollView>
@@ -123,6 +131,7 @@ const styles = StyleSheet.create({
   logo: { width: 167, height: 33, marginBottom: 24 },
   heading: { marginTop: 8, textAlign: 'center' },
   day: { fontSize: 16, marginBottom: 24 },
+  waiting: { fontSize: 14, marginBottom: 14, textAlign: 'center' },
   card: { alignSelf: 'stretch', borderRadius: 16, padding: 16, marginBottom: 14 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   cardTitle: { fontSize: 18, fontWeight: '700' },

@@ -4,7 +4,12 @@ import type { LogInput } from '../gql/graphql';
 import { HealthBridge } from '../platform/healthBridge';
 import { CurrentLogStore } from '../workout/CurrentLogStore';
 import type { SavedLog } from './WorkoutSummary';
+import { getSignedInUserId } from '../app/session/accounts';
 import { addNewLog, CreateLogDocument } from './data/logs';
+import { Outbox } from './outbox/Outbox';
+import { queuedLog } from './outbox/queuedLog';
+import { saveFailureOf } from './outbox/saveFailure';
+import { IDEMPOTENCY_KEY_HEADER } from './useIdempotencyKey';
 
 export interface FinishedWorkout {
   log: LogInput;
@@ -18,23 +23,30 @@ export interface FinishedWorkout {
  * Saves a finished workout: the log goes to the server, then into the phone's health record, and
  * the workout in progress ends. Gives back the saved log, or nothing when the server kept none.
  * Rejects when the server refuses, and the workout in progress stays then. `context` carries the
- * save's idempotency key, so a retry after a lost answer makes one log.
+ * save's idempotency key, so a retry after a lost answer makes one log. A server that cannot be
+ * reached does not stop it: the log goes into the outbox under that key, dated now, and what the
+ * device knows of it is given back under its queued id (records come from the server, later).
  */
 export async function saveLog(
   client: ApolloClient<unknown>,
   workout: FinishedWorkout,
   context: DefaultContext,
 ): Promise<SavedLog | undefined> {
-  const { data } = await client.mutate({
-    mutation: CreateLogDocument,
-    variables: { log: workout.log },
-    context,
-    // Lists, profile and streak show the new log without a pull to refresh.
-    update: (cache, { data: answer }) => {
-      if (answer?.createLog) addNewLog(cache, answer.createLog.userId, answer.createLog);
-    },
-  });
-  const saved = data?.createLog;
+  let saved: SavedLog | undefined;
+  try {
+    const { data } = await client.mutate({
+      mutation: CreateLogDocument,
+      variables: { log: workout.log },
+      context,
+      // Lists, profile and streak show the new log without a pull to refresh.
+      update: (cache, { data: answer }) => {
+        if (answer?.createLog) addNewLog(cache, answer.createLog.userId, answer.createLog);
+      },
+    });
+    saved = data?.createLog ?? undefined;
+  } catch (error) {
+    saved = await queueUnreachableSave(error, workout.log, context);
+  }
   if (!saved) return undefined;
   const duration = workout.log.duration ?? 0;
   const startDate = workout.startTime ? new Date(workout.startTime) : new Date(Date.now() - duration * 1000);
@@ -49,4 +61,15 @@ export async function saveLog(
   }).catch(logger.failure('health', 'could not save the workout to the health store'));
   await CurrentLogStore.discard();
   return saved;
+}
+
+/** The log kept in the outbox when `error` says the server was not reached; rethrows a refusal. */
+async function queueUnreachableSave(error: unknown, log: LogInput, context: DefaultContext): Promise<SavedLog> {
+  const key = (context.headers as Record<string, string> | undefined)?.[IDEMPOTENCY_KEY_HEADER];
+  const accountId = await getSignedInUserId();
+  if (saveFailureOf(error).result !== 'unreachable' || !key || !accountId) throw error;
+  // Sent later, the log would be dated by the server's clock: it is dated when it was finished.
+  const dated = { ...log, day: log.day ?? new Date().toISOString() };
+  const item = await Outbox.queue(accountId, { kind: 'create', log: dated }, key);
+  return queuedLog(item);
 }

@@ -7,6 +7,7 @@ import { AlertHost } from '../platform/alert';
 import { useAppFontsReady } from '../platform/useAppFontsReady';
 import { fontFiles } from '../app/ui/fonts';
 import { createApiClient, type ApiClient } from '../app/api/ApiClient';
+import { OutboxSending } from '../logs/outbox/OutboxSending';
 import { readStoredSettings, SettingsProvider, type AppSettings } from '../app/AppSettings';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -52,6 +53,7 @@ export function App() {
   return (
     <ApolloProvider client={client}>
       <UserProvider>
+        <OutboxSending />
         <SettingsProvider stored={settings}>
           <ThemeChooser>
             {(theme) => (

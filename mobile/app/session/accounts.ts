@@ -47,6 +47,12 @@ export async function getLoginToken(): Promise<string | null> {
   return token || null;
 }
 
+/** The signed-in account's `_id`, or null when no one is signed in. */
+export async function getSignedInUserId(): Promise<string | null> {
+  const { userId, token } = await tokenStore.readSession();
+  return userId && token ? userId : null;
+}
+
 interface LoginResult {
   id: string;
   token: string;

@@ -25,13 +25,21 @@ const remove = (key: string, logId: string, accountId = 'ann'): OutboxItem => ({
 /** "k1:create:Legs" for each item, to compare outboxes at a glance. */
 const shown = (items: readonly OutboxItem[]) =>
   items.map(({ key, operation, refusal }) => {
-    const what = operation.kind === 'delete' ? operation.logId : `${operation.log.title}${operation.log._id ? '@' + operation.log._id : ''}`;
+    const what =
+      operation.kind === 'delete'
+        ? operation.logId
+        : `${operation.log.title}${operation.log._id ? '@' + operation.log._id : ''}`;
     return `${key}:${operation.kind}:${what}${refusal ? '!' : ''}`;
   });
 
 describe('adding a save to the outbox', () => {
   it.each<[string, OutboxItem[], OutboxItem, string[]]>([
-    ['a new log goes after the ones waiting', [create('k1', 'Legs')], create('k2', 'Arms'), ['k1:create:Legs', 'k2:create:Arms']],
+    [
+      'a new log goes after the ones waiting',
+      [create('k1', 'Legs')],
+      create('k2', 'Arms'),
+      ['k1:create:Legs', 'k2:create:Arms'],
+    ],
     [
       'a change of a waiting new log goes into it, which keeps its key and place',
       [create('k1', 'Legs'), create('k2', 'Arms')],
@@ -82,7 +90,13 @@ describe('adding a save to the outbox', () => {
 
 describe('once a save has landed', () => {
   it.each<[string, OutboxItem[], OutboxItem, string | undefined, string[]]>([
-    ['it leaves the outbox', [create('k1', 'Legs'), create('k2', 'Arms')], create('k1', 'Legs'), 'L1', ['k2:create:Arms']],
+    [
+      'it leaves the outbox',
+      [create('k1', 'Legs'), create('k2', 'Arms')],
+      create('k1', 'Legs'),
+      'L1',
+      ['k2:create:Arms'],
+    ],
     [
       'a change made while it was on its way goes to the server’s log under a new key',
       [create('k1', 'Legs day')],
@@ -90,7 +104,13 @@ describe('once a save has landed', () => {
       'L1',
       ['next:update:Legs day@L1'],
     ],
-    ['a deletion made while it was on its way deletes the server’s log', [], create('k1', 'Legs'), 'L1', ['next:delete:L1']],
+    [
+      'a deletion made while it was on its way deletes the server’s log',
+      [],
+      create('k1', 'Legs'),
+      'L1',
+      ['next:delete:L1'],
+    ],
     ['a landed change leaves the outbox', [update('k1', 'L7', 'Push')], update('k1', 'L7', 'Push'), undefined, []],
   ])('%s', (_case, items, sent, serverLogId, expected) => {
     expect(shown(afterSent(items, sent, serverLogId, 'next'))).toEqual(expected);

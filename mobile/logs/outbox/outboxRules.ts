@@ -38,7 +38,10 @@ export function itemsOf(items: readonly OutboxItem[], accountId: string): Outbox
 function isUpdateOrDeleteOf(item: OutboxItem, accountId: string, logId: string): boolean {
   if (item.accountId !== accountId) return false;
   const { operation } = item;
-  return (operation.kind === 'update' && operation.log._id === logId) || (operation.kind === 'delete' && operation.logId === logId);
+  return (
+    (operation.kind === 'update' && operation.log._id === logId) ||
+    (operation.kind === 'delete' && operation.logId === logId)
+  );
 }
 
 /**

@@ -1,0 +1,20 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { logger } from '../../platform/logger';
+import { useUser } from '../../app/UserContext';
+import { Outbox } from './Outbox';
+import { OutboxStore } from './OutboxStore';
+import { itemsOf, type OutboxItem } from './outboxRules';
+
+/** The signed-in user's waiting saves, oldest first, kept up to date; none for anyone else. */
+export function useOutboxItems(): OutboxItem[] {
+  const user = useUser();
+  const [, setRead] = useState(false);
+  useEffect(() => {
+    OutboxStore.read()
+      .then(() => setRead(true))
+      .catch(logger.failure('storage', 'could not read the outbox'));
+  }, []);
+  const all = useSyncExternalStore(Outbox.subscribe, OutboxStore.current);
+  const userId = user?._id;
+  return useMemo(() => (userId ? itemsOf(all, userId) : []), [all, userId]);
+}
