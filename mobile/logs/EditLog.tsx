@@ -13,6 +13,10 @@ import { showCouldNotSaveLog, showMissingData } from './logAlerts';
 import { useIdempotencyKey } from './useIdempotencyKey';
 import { WorkoutDayPicker } from './WorkoutDayPicker';
 import { useLog, useLogWorkout, useUpdateLog } from './data/logs';
+import { Outbox } from './outbox/Outbox';
+import { queuedKeyOf, type QueuedOperation } from './outbox/outboxRules';
+import { queueIfUnreachable } from './outbox/queueIfUnreachable';
+import { useQueuedLog } from './outbox/useQueuedLog';
 import type { LogCardFieldsFragment as SavedLog } from '../gql/graphql';
 
 const NO_NOTES = 'No notes.';
@@ -26,7 +30,9 @@ export function EditLog(props: EditLogProps) {
 }
 
 function SavedLogEditor({ logId, ...props }: EditLogProps & { logId: string }) {
-  const { data } = useLog(logId);
+  const queued = useQueuedLog(logId);
+  const { data } = useLog(logId, { skip: !!queued });
+  if (queued) return <LogEditor {...props} log={queued} />;
   if (!data) return <LoadingIndicator show />;
   if (!data.workoutLog) return <NotFoundMessage text="This log doesn't exist." />;
   return <LogEditor {...props} log={data.workoutLog} />;
@@ -50,6 +56,9 @@ function LogEditor({ navigation, log }: EditLogProps & { log?: SavedLog }) {
   const logWorkout = useLogWorkout();
   const idempotencyKey = useIdempotencyKey();
   const [updateWorkout] = useUpdateLog();
+  const queueSave = async (operation: QueuedOperation) => {
+    if (user) await Outbox.queue(user._id, operation);
+  };
 
   const durationProps = {
     value: durationText,
@@ -106,13 +115,22 @@ function LogEditor({ navigation, log }: EditLogProps & { log?: SavedLog }) {
       day: day.toISOString(),
     };
     saving.current = true;
+    const queued = isNewLog
+      ? { kind: 'create' as const, log: input, handWritten: true }
+      : { kind: 'update' as const, log: input };
     try {
-      if (isNewLog) await logWorkout({ variables: { log: input }, context: idempotencyKey.context() });
+      // A log still waiting to be sent is changed where it waits.
+      if (log && queuedKeyOf(log._id) !== undefined) await queueSave(queued);
+      else if (isNewLog) await logWorkout({ variables: { log: input }, context: idempotencyKey.context() });
       else await updateWorkout({ variables: { log: input } });
     } catch (error) {
-      saving.current = false;
-      showCouldNotSaveLog(error);
-      return;
+      try {
+        await queueIfUnreachable(error, queued, isNewLog ? idempotencyKey.key() : undefined);
+      } catch (failure) {
+        saving.current = false;
+        showCouldNotSaveLog(failure);
+        return;
+      }
     }
     idempotencyKey.succeeded();
     navigation.goBack();

@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useQuery } from '@apollo/client';
+import { useApolloClient, useQuery } from '@apollo/client';
 import { useNavigation } from '@react-navigation/native';
 import type { TabScreenProps } from '../app/navigation/routes';
 import { graphql } from '../gql';
@@ -12,7 +12,11 @@ import { serverMessage } from '../app/api/errors';
 import { showOkAlert } from '../app/showOkAlert';
 import { showAlert } from '../platform/alert';
 import { LogCard } from '../shared/LogCard';
-import { useDeleteLog, useLog } from './data/logs';
+import { removeDeletedLog, useDeleteLog, useLog } from './data/logs';
+import { Outbox } from './outbox/Outbox';
+import { QueuedLogNote } from './outbox/QueuedLogNote';
+import { queueIfUnreachable } from './outbox/queueIfUnreachable';
+import { useQueuedLog } from './outbox/useQueuedLog';
 
 export const LogPageRoutineDocument = graphql(`
   query LogPageRoutine($routineId: ID) {
@@ -34,8 +38,10 @@ export function LogPage({ navigation, route }: TabScreenProps<'LogPage'>) {
   const user = useUser();
   const appNavigation = useNavigation();
   const { logId } = route.params;
-  const { data } = useLog(logId);
-  const log = data?.workoutLog ?? undefined;
+  const client = useApolloClient();
+  const queued = useQueuedLog(logId);
+  const { data } = useLog(logId, { skip: !!queued });
+  const log = queued ?? data?.workoutLog ?? undefined;
   const routineId = log?.routineId;
   const { data: routineData } = useQuery(LogPageRoutineDocument, { variables: { routineId }, skip: !routineId });
   const routine = routineId ? routineData?.routine : undefined;
@@ -52,10 +58,21 @@ export function LogPage({ navigation, route }: TabScreenProps<'LogPage'>) {
           {
             text: 'Delete',
             style: 'destructive',
-            onPress: () =>
-              deleteWorkout({ variables: { logId: log?._id ?? logId } })
-                .then(() => navigation.goBack())
-                .catch((error) => showOkAlert(serverMessage(error))),
+            onPress: async () => {
+              const deleted = { kind: 'delete' as const, logId: log?._id ?? logId };
+              try {
+                // A log still waiting to be sent is taken out of the outbox, never sent.
+                if (queued && user) await Outbox.queue(user._id, deleted);
+                else await deleteWorkout({ variables: { logId: deleted.logId } });
+              } catch (error) {
+                const kept = await queueIfUnreachable(error, deleted).catch((failure) => {
+                  showOkAlert(serverMessage(failure));
+                });
+                if (!kept) return;
+                removeDeletedLog(client.cache, kept.accountId, deleted.logId);
+              }
+              navigation.goBack();
+            },
           },
         ],
         { cancelable: true },
@@ -72,10 +89,10 @@ export function LogPage({ navigation, route }: TabScreenProps<'LogPage'>) {
         />
       ),
     });
-  }, [navigation, appNavigation, log, user, logId, deleteWorkout]);
+  }, [navigation, appNavigation, log, user, logId, deleteWorkout, queued, client]);
 
   // The server answered without a log: a deleted log, or a mistyped address.
-  if (data && !data.workoutLog) return <NotFoundMessage text="This log doesn't exist." />;
+  if (!queued && data && !data.workoutLog) return <NotFoundMessage text="This log doesn't exist." />;
 
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
@@ -92,7 +109,8 @@ export function LogPage({ navigation, route }: TabScreenProps<'LogPage'>) {
           <Icon name="caret-forward-circle-outline" size={24} color={colors.primary} />
         </Pressable>
       )}
-      {log && <LogCard log={log} />}
+      <QueuedLogNote logId={logId} onDiscarded={() => navigation.goBack()} />
+      {log && <LogCard log={log} waitingToSend={!!queued} />}
     </ScrollView>
   );
 }

@@ -4,11 +4,9 @@ import type { LogInput } from '../gql/graphql';
 import { HealthBridge } from '../platform/healthBridge';
 import { CurrentLogStore } from '../workout/CurrentLogStore';
 import type { SavedLog } from './WorkoutSummary';
-import { getSignedInUserId } from '../app/session/accounts';
 import { addNewLog, CreateLogDocument } from './data/logs';
-import { Outbox } from './outbox/Outbox';
 import { queuedLog } from './outbox/queuedLog';
-import { saveFailureOf } from './outbox/saveFailure';
+import { queueIfUnreachable } from './outbox/queueIfUnreachable';
 import { IDEMPOTENCY_KEY_HEADER } from './useIdempotencyKey';
 
 export interface FinishedWorkout {
@@ -66,10 +64,9 @@ export async function saveLog(
 /** The log kept in the outbox when `error` says the server was not reached; rethrows a refusal. */
 async function queueUnreachableSave(error: unknown, log: LogInput, context: DefaultContext): Promise<SavedLog> {
   const key = (context.headers as Record<string, string> | undefined)?.[IDEMPOTENCY_KEY_HEADER];
-  const accountId = await getSignedInUserId();
-  if (saveFailureOf(error).result !== 'unreachable' || !key || !accountId) throw error;
+  if (!key) throw error;
   // Sent later, the log would be dated by the server's clock: it is dated when it was finished.
   const dated = { ...log, day: log.day ?? new Date().toISOString() };
-  const item = await Outbox.queue(accountId, { kind: 'create', log: dated }, key);
+  const item = await queueIfUnreachable(error, { kind: 'create', log: dated }, key);
   return queuedLog(item);
 }

@@ -6,6 +6,8 @@ export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 export interface IdempotencyKey {
   /** Apollo's `context` for a try of the save: the key rides in its header. */
   context(): { headers: Record<string, string> };
+  /** The key itself, for a save kept to be sent later. */
+  key(): string;
   /** The save went through: a further save from this screen is another log. */
   succeeded(): void;
 }
@@ -33,6 +35,7 @@ export function useIdempotencyKey(): IdempotencyKey {
   return useMemo(
     () => ({
       context: () => ({ headers: { [IDEMPOTENCY_KEY_HEADER]: key.current! } }),
+      key: () => key.current!,
       succeeded: () => {
         key.current = newIdempotencyKey();
       },

@@ -7,6 +7,8 @@ import { graphql } from '../gql';
 import { cacheThenNetworkOnce } from '../app/api/earlyQueries';
 import { useAppTheme } from '../app/themes';
 import { Icon, Text, TextStyles } from '../app/ui';
+import { useOutboxItems } from '../logs/outbox/useOutboxItems';
+import { queuedLogs } from '../logs/outbox/queuedLog';
 import { weekSummary } from './weekSummary';
 
 export const ChooseWorkoutMyWorkoutsQuery = graphql(`
@@ -48,7 +50,9 @@ export function WeekSummary() {
     }, [refetch]),
   );
 
-  const days = weekSummary((data?.myWorkouts ?? []).map((log) => log.day));
+  // Logs kept on the device until the server has them count as done too.
+  const waiting = queuedLogs(useOutboxItems());
+  const days = weekSummary([...waiting, ...(data?.myWorkouts ?? [])].map((log) => log.day));
   // Sized to the phone's width; a wide browser window keeps the size of a large phone.
   const iconSize = (Math.min(width, WIDEST_PHONE) - 100) / 7;
   return (

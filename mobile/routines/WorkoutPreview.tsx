@@ -10,6 +10,7 @@ import { showOkAlert } from '../app/showOkAlert';
 import { useAppTheme } from '../app/themes';
 import { BrandColors, HeaderActionMenu, Icon, LoadingIndicator, NotFoundMessage, Text, TextStyles } from '../app/ui';
 import { useUser } from '../app/UserContext';
+import { LoadFailedMessage } from '../app/LoadFailedMessage';
 import { showAlert } from '../platform/alert';
 import { BlockView } from '../workout/BlockView';
 import { bookmarkOf, FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
@@ -26,13 +27,13 @@ export function WorkoutPreview() {
   const params = useRoute<RouteProp<AnyTabParamList, 'WorkoutPreview'>>().params;
   const routineId = params?.routineId || DEFAULT_ROUTINE_ID;
 
-  const { data, loading, error } = useRoutinePreview(routineId);
+  const { data, loading, error, refetch } = useRoutinePreview(routineId);
   const levelConfig = useLevelChoices(routineId, data?.routine?._id);
 
   const routine = data?.routine;
   if (routine) return <PreviewBody routine={routine} levelConfig={levelConfig} />;
   if (loading) return <LoadingIndicator show text="Loading Workout..." />;
-  if (error) return <Text style={styles.message}>Error :(</Text>;
+  if (error) return <LoadFailedMessage error={error} retry={refetch} />;
   return <NotFoundMessage text="This routine doesn't exist." />;
 }
 
@@ -166,7 +167,6 @@ function PreviewBody({ routine, levelConfig }: { routine: PreviewRoutine; levelC
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
-  message: { textAlign: 'center', margin: 20, fontSize: 16 },
   summary: { borderRadius: 16, padding: 16 },
   picture: { width: 160, height: 160, borderRadius: 16, marginBottom: 12 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },

@@ -33,7 +33,7 @@ import { rateApp } from './rateApp';
 import { useSettingsProfile, useUpdateSettingsProfile } from './data/settings';
 import { parseBodyweight, themeText, weightText, weightUnitText } from './settingsTexts';
 import { requestStravaLink, requestStravaUnlink } from './stravaLink';
-import { useLeaveAccount } from './useLeaveAccount';
+import { useLogOut } from './useLogOut';
 
 /** The weight rows whose change is on its way to the server: they show a spinner. */
 type SendingRow = 'weightUnit' | 'currentBodyweight';
@@ -176,7 +176,7 @@ export function Settings() {
     if (address) openExternalLink(address, false);
   };
 
-  const logOut = useLeaveAccount();
+  const logOut = useLogOut();
 
   const healthSubtitle =
     healthStatus === 'Disconnected'

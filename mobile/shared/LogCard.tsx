@@ -64,10 +64,12 @@ export interface LogCardProps {
   abridged?: boolean;
   /** The body opens the log even in the full form. */
   linked?: boolean;
+  /** Kept on the device for the server, which has not got it yet. */
+  waitingToSend?: boolean;
 }
 
 /** A saved workout: its author and streak, when, the figures, the exercises or records, and its high-fives. */
-export function LogCard({ log, abridged = false, linked = false }: LogCardProps) {
+export function LogCard({ log, abridged = false, linked = false, waitingToSend = false }: LogCardProps) {
   const { colors } = useAppTheme();
   const user = useUser();
   const navigation = useNavigation<StackNavigationProp<AnyTabParamList>>();
@@ -156,6 +158,12 @@ export function LogCard({ log, abridged = false, linked = false }: LogCardProps)
           </View>
           <Text style={[styles.date, { color: colors.light }]}>{logDateLine(log.day)}</Text>
         </View>
+        {waitingToSend && (
+          <View style={[styles.waiting, { borderColor: colors.border }]}>
+            <Icon name="cloud-upload-outline" size={14} color={colors.strong} />
+            <Text style={[styles.waitingText, { color: colors.strong }]}>Waiting to send</Text>
+          </View>
+        )}
       </Pressable>
       {bodyOpensLog ? (
         <Pressable
@@ -221,6 +229,16 @@ function Figure({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
+  waiting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  waitingText: { fontSize: 12 },
   card: { marginHorizontal: 12, marginBottom: 24 },
   author: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   authorPicture: { width: 50, height: 50, borderRadius: 25 },

@@ -8,6 +8,9 @@ import { Icon, LoadingIndicator, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { usePullToRefresh } from '../app/usePullToRefresh';
 import { LogCard } from '../shared/LogCard';
+import { useUser } from '../app/UserContext';
+import { queuedLogs } from '../logs/outbox/queuedLog';
+import { useOutboxItems } from '../logs/outbox/useOutboxItems';
 import { useCursorPages } from './useCursorPages';
 
 export const UserWorkoutsDocument = graphql(`
@@ -30,7 +33,13 @@ export function AllActivityScreen({ navigation, route }: TabScreenProps<'AllActi
     fetchPolicy: 'network-only',
     notifyOnNetworkStatusChange: true,
   });
-  const logs = data?.userWorkouts.edges.map((edge) => edge.node);
+  const user = useUser();
+  const waiting = useOutboxItems();
+  const ownLogs = !!user && (!userId || userId === user._id);
+  // The user's own logs still on the device come first: they are the newest.
+  const queued = ownLogs ? queuedLogs(waiting, user) : [];
+  const sent = data?.userWorkouts.edges.map((edge) => edge.node);
+  const logs = sent && [...queued, ...sent];
   const loadMore = useCursorPages(loading ? undefined : data?.userWorkouts.pageInfo, (after) =>
     fetchMore({ variables: { userId, first: ACTIVITY_PAGE_SIZE, after } }),
   );
@@ -51,7 +60,7 @@ export function AllActivityScreen({ navigation, route }: TabScreenProps<'AllActi
     });
   }, [navigation, expanded, colors.strong]);
 
-  if (loading && logs && logs.length === 0) {
+  if (loading && sent && sent.length === 0 && queued.length === 0) {
     return (
       <View style={styles.loading}>
         <LoadingIndicator show top text="Loading Workout Logs..." />
@@ -64,10 +73,12 @@ export function AllActivityScreen({ navigation, route }: TabScreenProps<'AllActi
       testID="activity-list"
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={styles.content}
-      data={logs ?? []}
+      data={logs ?? queued}
       keyExtractor={(log) => log._id}
-      renderItem={({ item }) => <LogCard log={item} linked abridged={!expanded} />}
-      extraData={expanded}
+      renderItem={({ item }) => (
+        <LogCard log={item} linked abridged={!expanded} waitingToSend={queued.includes(item)} />
+      )}
+      extraData={[expanded, queued.length]}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.strong} />}
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}

@@ -7,6 +7,7 @@ import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { FeedList, type Feed } from './FeedList';
 import { FeedTabs } from './FeedTabs';
+import { OutboxBanner } from './OutboxBanner';
 
 const followingTab = { key: 'following', title: 'Following' };
 const everyoneTab = { key: 'everyone', title: 'Everyone' };
@@ -33,6 +34,7 @@ export function Home() {
           <Icon name="add-circle-outline" size={32} color={colors.text} />
         </Pressable>
       </View>
+      <OutboxBanner />
       <FeedTabs
         tabs={tabs}
         index={index}

@@ -322,7 +322,7 @@ describe('ActiveWorkout', () => {
     expect(await CurrentLogStore.getLog()).not.toHaveProperty('routineId');
   });
 
-  it('shows "Error :(" when the routine cannot be fetched, and keeps the header', async () => {
+  it('says "You\'re offline" with Retry when the routine cannot be fetched, and keeps the header', async () => {
     const failing: MockedResponse[] = [
       { request: { query: ActiveWorkoutRoutineQuery, variables: { routineId: 'gone' } }, error: new Error('offline') },
       { request: { query: RoutineConfigQuery, variables: { routineId: 'gone' } }, error: new Error('offline') },
@@ -341,7 +341,8 @@ describe('ActiveWorkout', () => {
       </MockedProvider>,
     );
     expect(screen.getByText('Loading Workout...')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('Error :(')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText("You're offline")).toBeTruthy());
+    expect(screen.getByText('Retry')).toBeTruthy();
     expect(screen.getByText('End')).toBeTruthy();
     expect(screen.getByText('00:00:00')).toBeTruthy();
   });

@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSynthe
 import { logger } from '../platform/logger';
 import type { PerformWorkoutScreenProps } from '../app/navigation/routes';
 import { useAppTheme } from '../app/themes';
-import { LoadingIndicator, Text } from '../app/ui';
+import { LoadFailedMessage } from '../app/LoadFailedMessage';
+import { LoadingIndicator } from '../app/ui';
 import { useActionSheet } from '../platform/actionSheet';
 import { cancelAllNotifications } from '../platform/localNotifications';
 import { ActiveWorkoutRoutineQuery } from './ActiveWorkout.graphql';
@@ -120,7 +121,7 @@ export function ActiveWorkout({ navigation, route }: PerformWorkoutScreenProps<'
   } else if (routineResult.loading) {
     routinePart = <LoadingIndicator show text="Loading Workout..." />;
   } else if (routineResult.error) {
-    routinePart = <Text style={styles.error}>Error :(</Text>;
+    routinePart = <LoadFailedMessage error={routineResult.error} retry={routineResult.refetch} />;
   }
 
   return (
@@ -179,5 +180,4 @@ const styles = StyleSheet.create({
   screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   listView: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 8 },
-  error: { textAlign: 'center', marginTop: 40, fontSize: 16 },
 });

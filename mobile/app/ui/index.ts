@@ -10,6 +10,7 @@ export { LinkItem, type LinkItemProps } from './LinkItem';
 export { LinkItemGroup, type LinkItemGroupProps } from './LinkItemGroup';
 export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
 export { NotFoundMessage } from './NotFoundMessage';
+export { OfflineMessage } from './OfflineMessage';
 export { FormStyles } from './FormStyles';
 export { SearchBar } from './SearchBar';
 export { Text, type TextProps } from './Text';

@@ -200,8 +200,8 @@ export function forgetLogsOf(cache: ApolloCache<unknown>, userId: string) {
 }
 
 /** One saved log, as its page shows it. */
-export function useLog(logId: string) {
-  return useQuery(GetWorkoutDocument, { variables: { logId } });
+export function useLog(logId: string, options: { skip?: boolean } = {}) {
+  return useQuery(GetWorkoutDocument, { variables: { logId }, skip: options.skip });
 }
 
 /** Saves a hand-written log; once saved, it is fetched once so the lists of the user's logs show it. */

@@ -13,7 +13,7 @@ const itemSchema = z.object({
   accountId: z.string(),
   madeAt: z.string(),
   operation: z.discriminatedUnion('kind', [
-    z.object({ kind: z.literal('create'), log: logSchema }),
+    z.object({ kind: z.literal('create'), log: logSchema, handWritten: z.boolean().optional() }),
     z.object({ kind: z.literal('update'), log: logSchema.extend({ _id: z.string() }) }),
     z.object({ kind: z.literal('delete'), logId: z.string() }),
   ]),

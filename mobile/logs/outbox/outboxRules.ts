@@ -2,7 +2,8 @@ import type { LogInput } from '../../gql/graphql';
 
 /** A save the server has not confirmed yet. */
 export type QueuedOperation =
-  | { kind: 'create'; log: LogInput }
+  /** `handWritten`: written on the log form rather than performed, saved as such. */
+  | { kind: 'create'; log: LogInput; handWritten?: boolean }
   /** `log._id` is a log the server has. */
   | { kind: 'update'; log: LogInput }
   | { kind: 'delete'; logId: string };
@@ -51,8 +52,10 @@ function isUpdateOrDeleteOf(item: OutboxItem, accountId: string, logId: string):
  */
 export function addToOutbox(items: readonly OutboxItem[], item: OutboxItem): OutboxItem[] {
   const { operation, accountId } = item;
-  const logId = operation.kind === 'delete' ? operation.logId : operation.kind === 'update' ? operation.log._id : null;
-  if (!logId) return [...items, item];
+  const changed =
+    operation.kind === 'delete' ? operation.logId : operation.kind === 'update' ? operation.log._id : null;
+  if (changed === null || changed === undefined) return [...items, item];
+  const logId = String(changed);
 
   const queuedKey = queuedKeyOf(logId);
   if (queuedKey !== undefined) {
@@ -61,7 +64,10 @@ export function addToOutbox(items: readonly OutboxItem[], item: OutboxItem): Out
     if (operation.kind === 'delete') return items.filter((held) => held !== created);
     // The creation keeps its key; a change clears an earlier refusal, so it is tried again.
     const { _id: _queuedId, ...log } = (operation as { log: LogInput }).log;
-    const merged: OutboxItem = { ...created, operation: { kind: 'create', log: { ...created.operation.log, ...log } } };
+    const merged: OutboxItem = {
+      ...created,
+      operation: { ...created.operation, log: { ...created.operation.log, ...log } },
+    };
     delete merged.refusal;
     return items.map((held) => (held === created ? merged : held));
   }

@@ -21,7 +21,7 @@ export function queuedLog(item: OutboxItem, author?: UserProfile | null): LogCar
     calories: log.calories ?? null,
     duration: log.duration ?? null,
     day: typeof log.day === 'string' ? log.day : item.madeAt,
-    routineId: log.routineId ?? null,
+    routineId: log.routineId == null ? null : String(log.routineId),
     routineName: log.title || null,
     feeling: null,
     activity: null,

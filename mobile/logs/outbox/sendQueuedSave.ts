@@ -1,9 +1,12 @@
 import type { ApolloClient } from '@apollo/client';
+import { logger } from '../../platform/logger';
 import { IDEMPOTENCY_KEY_HEADER } from '../useIdempotencyKey';
 import {
   addNewLog,
   CreateLogDocument,
   DeleteWorkoutDocument,
+  GetWorkoutDocument,
+  LogWorkoutDocument,
   moveChangedLog,
   removeDeletedLog,
   UpdateWorkoutDocument,
@@ -17,6 +20,22 @@ export async function sendQueuedSave(client: ApolloClient<unknown>, item: Outbox
   const context = { headers: { [IDEMPOTENCY_KEY_HEADER]: item.key } };
   const { operation, accountId } = item;
   try {
+    if (operation.kind === 'create' && operation.handWritten) {
+      const { data } = await client.mutate({
+        mutation: LogWorkoutDocument,
+        variables: { log: operation.log },
+        context,
+      });
+      const logId = data?.logWorkout ?? undefined;
+      // The answer is only an id: the lists take the log from one read of it.
+      if (logId) {
+        client
+          .query({ query: GetWorkoutDocument, variables: { logId }, fetchPolicy: 'network-only' })
+          .then(({ data: read }) => read.workoutLog && addNewLog(client.cache, accountId, read.workoutLog))
+          .catch(logger.failure('network', 'could not fetch the sent log for the lists'));
+      }
+      return { result: 'sent', serverLogId: logId };
+    }
     if (operation.kind === 'create') {
       const { data } = await client.mutate({
         mutation: CreateLogDocument,
