@@ -51,3 +51,19 @@ export async function logThroughServer(origin: string, token: string, title: str
     token,
   );
 }
+
+/** The titles of every log the server holds for `account`, newest first, read with a sign-in of its own. */
+export async function logTitlesOnServer(origin: string, account: Account): Promise<(string | null)[]> {
+  const { loginWithPassword } = await graphqlRequest<{ loginWithPassword: { token: string } }>(
+    origin,
+    `mutation ($email: String, $password: HashedPassword!) { loginWithPassword(email: $email, password: $password) { token } }`,
+    { email: account.email, password: digestOf(account.password) },
+  );
+  const { myWorkouts } = await graphqlRequest<{ myWorkouts: { routineName: string | null }[] }>(
+    origin,
+    `{ myWorkouts(count: 100) { routineName } }`,
+    {},
+    loginWithPassword.token,
+  );
+  return myWorkouts.map((log) => log.routineName);
+}

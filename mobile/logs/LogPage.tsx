@@ -16,6 +16,8 @@ import { removeDeletedLog, useDeleteLog, useLog } from './data/logs';
 import { Outbox } from './outbox/Outbox';
 import { QueuedLogNote } from './outbox/QueuedLogNote';
 import { queueIfUnreachable } from './outbox/queueIfUnreachable';
+import { unsentMark } from './outbox/queuedLog';
+import { useOutboxItems } from './outbox/useOutboxItems';
 import { useQueuedLog } from './outbox/useQueuedLog';
 
 export const LogPageRoutineDocument = graphql(`
@@ -40,6 +42,7 @@ export function LogPage({ navigation, route }: TabScreenProps<'LogPage'>) {
   const { logId } = route.params;
   const client = useApolloClient();
   const queued = useQueuedLog(logId);
+  const waiting = useOutboxItems();
   const { data } = useLog(logId, { skip: !!queued });
   const log = queued ?? data?.workoutLog ?? undefined;
   const routineId = log?.routineId;
@@ -110,7 +113,7 @@ export function LogPage({ navigation, route }: TabScreenProps<'LogPage'>) {
         </Pressable>
       )}
       <QueuedLogNote logId={logId} onDiscarded={() => navigation.goBack()} />
-      {log && <LogCard log={log} waitingToSend={!!queued} />}
+      {log && <LogCard log={log} unsent={unsentMark(waiting, logId)} />}
     </ScrollView>
   );
 }

@@ -64,12 +64,12 @@ export interface LogCardProps {
   abridged?: boolean;
   /** The body opens the log even in the full form. */
   linked?: boolean;
-  /** Kept on the device for the server, which has not got it yet. */
-  waitingToSend?: boolean;
+  /** Kept on the device for the server, which has not got it yet ('refused': and will not take it). */
+  unsent?: 'waiting' | 'refused';
 }
 
 /** A saved workout: its author and streak, when, the figures, the exercises or records, and its high-fives. */
-export function LogCard({ log, abridged = false, linked = false, waitingToSend = false }: LogCardProps) {
+export function LogCard({ log, abridged = false, linked = false, unsent }: LogCardProps) {
   const { colors } = useAppTheme();
   const user = useUser();
   const navigation = useNavigation<StackNavigationProp<AnyTabParamList>>();
@@ -158,10 +158,12 @@ export function LogCard({ log, abridged = false, linked = false, waitingToSend =
           </View>
           <Text style={[styles.date, { color: colors.light }]}>{logDateLine(log.day)}</Text>
         </View>
-        {waitingToSend && (
+        {unsent && (
           <View style={[styles.waiting, { borderColor: colors.border }]}>
             <Icon name="cloud-upload-outline" size={14} color={colors.strong} />
-            <Text style={[styles.waitingText, { color: colors.strong }]}>Waiting to send</Text>
+            <Text style={[styles.waitingText, { color: colors.strong }]}>
+              {unsent === 'refused' ? 'Not sent' : 'Waiting to send'}
+            </Text>
           </View>
         )}
       </Pressable>

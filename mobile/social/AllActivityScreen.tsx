@@ -9,7 +9,7 @@ import { useAppTheme } from '../app/themes';
 import { usePullToRefresh } from '../app/usePullToRefresh';
 import { LogCard } from '../shared/LogCard';
 import { useUser } from '../app/UserContext';
-import { queuedLogs } from '../logs/outbox/queuedLog';
+import { queuedLogs, unsentMark } from '../logs/outbox/queuedLog';
 import { useOutboxItems } from '../logs/outbox/useOutboxItems';
 import { useCursorPages } from './useCursorPages';
 
@@ -76,9 +76,9 @@ export function AllActivityScreen({ navigation, route }: TabScreenProps<'AllActi
       data={logs ?? queued}
       keyExtractor={(log) => log._id}
       renderItem={({ item }) => (
-        <LogCard log={item} linked abridged={!expanded} waitingToSend={queued.includes(item)} />
+        <LogCard log={item} linked abridged={!expanded} unsent={unsentMark(waiting, item._id)} />
       )}
-      extraData={[expanded, queued.length]}
+      extraData={[expanded, waiting]}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.strong} />}
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}

@@ -13,14 +13,16 @@ export function OutboxBanner() {
   if (waiting === 0) return null;
   const line = `${waiting} ${waiting === 1 ? 'workout' : 'workouts'} waiting to send`;
   return (
-    <View
-      accessibilityRole="summary"
-      style={[styles.banner, { backgroundColor: colors.card, borderColor: colors.border }]}
-    >
+    <View style={[styles.banner, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <Icon name="cloud-upload-outline" size={18} color={colors.strong} />
-      <Text style={styles.text}>
-        {mayBeCleared ? `${line}. This browser may clear them: open the app again soon, or install it.` : line}
-      </Text>
+      <View style={styles.lines}>
+        <Text style={styles.text}>{line}</Text>
+        {mayBeCleared && (
+          <Text style={[styles.warning, { color: colors.strong }]}>
+            This browser may clear them: open the app again soon, or install it.
+          </Text>
+        )}
+      </View>
     </View>
   );
 }
@@ -37,5 +39,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  text: { flex: 1, fontSize: 14 },
+  lines: { flex: 1 },
+  text: { fontSize: 14 },
+  warning: { fontSize: 12, marginTop: 2 },
 });

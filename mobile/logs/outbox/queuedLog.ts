@@ -46,3 +46,10 @@ export function queuedLogs(items: readonly OutboxItem[], author?: UserProfile | 
     .map((item) => queuedLog(item, author))
     .reverse();
 }
+
+/** How a card marks `logId`: a new log still waiting, one the server refused, or none for a sent log. */
+export function unsentMark(items: readonly OutboxItem[], logId: string): 'waiting' | 'refused' | undefined {
+  const item = items.find((held) => queuedLogId(held.key) === logId);
+  if (!item) return undefined;
+  return item.refusal === undefined ? 'waiting' : 'refused';
+}
