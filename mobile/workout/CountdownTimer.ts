@@ -207,6 +207,16 @@ export class CountdownTimer {
     this.clearNotificationsDelayed();
   }
 
+  /**
+   * The view that showed this countdown is gone: nothing of it may remind or ring any more, a
+   * start still scheduling included. Its callbacks are not called: they belong to that view.
+   */
+  abandon(): void {
+    this.run++;
+    this.stopTicker();
+    if (this.startTime !== undefined) void this.clearNotifications();
+  }
+
   finishTimer(playSound: boolean): void {
     if (playSound) TimerSound.playTimer();
     this.clearTimerDelayed();
