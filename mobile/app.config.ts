@@ -64,7 +64,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-notifications',
       {
-        sounds: ['./assets/sounds/boxing_bell.mp3'],
+        // Copied into both projects: the mp3 is Android's raw resource, the wav the bell of iOS
+        // notifications (which do not play an mp3).
+        sounds: ['./assets/sounds/boxing_bell.mp3', './assets/sounds/boxing_bell_ios.wav'],
         // Store and TestFlight builds get their pushes from APNs' production service; development builds from its sandbox.
         mode: env.APS_ENVIRONMENT === 'development' ? 'development' : 'production',
       },

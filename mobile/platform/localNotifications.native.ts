@@ -21,6 +21,8 @@ export interface LocalNotification {
   channelId?: string;
   /** A sound packaged with the app, by file name; the platform's default sound when absent. */
   sound?: string;
+  /** Sounds while the app is in front too; otherwise it is only shown then. */
+  soundWhileOpen?: boolean;
   /** Android: the user cannot swipe it away; it stays until it is withdrawn. */
   ongoing?: boolean;
   /** Android: a clock in the notification counts down to this moment (ms since the epoch). */
@@ -37,12 +39,15 @@ const IMPORTANCE = {
 };
 
 // Without a handler the phone shows nothing while the app is in front, and a timer's bell
-// would then never ring. Push messages are left to the app's own in-app banner.
+// would then never ring. Push messages are left to the app's own in-app banner. Only a
+// notification that asks to sound while the app is open does: a reminder every 15 s would
+// otherwise chime over the workout the user is looking at.
 Notifications.setNotificationHandler({
   handleNotification: async (notification) => {
-    const local =
-      notification.request.trigger == null || (notification.request.trigger as { type?: string }).type !== 'push';
-    return { shouldShowBanner: local, shouldShowList: local, shouldPlaySound: local, shouldSetBadge: false };
+    const { trigger, content } = notification.request;
+    const local = trigger == null || (trigger as { type?: string }).type !== 'push';
+    const sound = local && content.data?.soundWhileOpen === true;
+    return { shouldShowBanner: local, shouldShowList: local, shouldPlaySound: sound, shouldSetBadge: false };
   },
 });
 
@@ -73,6 +78,7 @@ function content(notification: LocalNotification): Notifications.NotificationCon
     subtitle: notification.subtitle,
     body: notification.body,
     sound: notification.sound ?? 'default',
+    data: { soundWhileOpen: notification.soundWhileOpen === true },
     sticky: notification.ongoing,
     autoDismiss: !notification.ongoing,
     // A timer's end is not urgent enough to break through Focus: no critical alert.

@@ -1,4 +1,6 @@
+import path from 'path';
 import { Alert, Platform } from 'react-native';
+import appConfig from '../app.config';
 import * as LocalNotifications from '../platform/localNotifications';
 import { CountdownTimer } from './CountdownTimer';
 import { TimerSound } from './TimerSound';
@@ -114,6 +116,53 @@ describe('starting a countdown on iOS', () => {
     expect(notifications.createChannel.mock.calls.map(([channel]) => channel)).toEqual([
       { id: 'timer-progress', name: 'Timer Progress', importance: 'low' },
       { id: 'timer-done', name: 'Timer Done', importance: 'high', sound: 'boxing_bell' },
+    ]);
+  });
+});
+
+describe('the bell of the done notification', () => {
+  const notificationsPlugin = appConfig({ config: {} } as Parameters<typeof appConfig>[0]).plugins!.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-notifications',
+  ) as [string, { sounds: string[] }];
+  // The sound files the config plugin copies into both native projects.
+  const shipped = notificationsPlugin[1].sounds.map((file) => path.basename(file));
+
+  async function doneNotification(os: 'ios' | 'android') {
+    Platform.OS = os;
+    const { timer } = makeTimer(30);
+    await timer.startTimer();
+    await settle();
+    return notifications.scheduleNotification.mock.calls.find(([id]) => id === timer.doneId())![2];
+  }
+
+  it('on iOS names a file the app carries in a form iOS plays from a notification (aiff, wav or caf)', async () => {
+    const { sound } = await doneNotification('ios');
+    expect(shipped).toContain(sound);
+    expect(path.extname(sound!)).toMatch(/^\.(aiff|wav|caf)$/);
+  });
+
+  it("on Android rings from its channel, whose sound is one raw resource of the app's", async () => {
+    await doneNotification('android');
+    const channelSound = notifications.createChannel.mock.calls.find(([channel]) => channel.id === 'timer-done')![0]
+      .sound;
+    // Android names raw resources without their extension: two files of one name would not build.
+    expect(shipped.filter((file) => path.parse(file).name === channelSound)).toEqual(['boxing_bell.mp3']);
+  });
+
+  it('alone sounds while the app is open: the reminders are only shown then', async () => {
+    Platform.OS = 'ios';
+    const { timer } = makeTimer(60);
+    await timer.startTimer();
+    await settle();
+    const soundWhileOpen = notifications.scheduleNotification.mock.calls.map(([id, , content]) => [
+      id,
+      content.soundWhileOpen === true,
+    ]);
+    expect(soundWhileOpen).toEqual([
+      [timer.reminderId(15), false],
+      [timer.reminderId(30), false],
+      [timer.reminderId(45), false],
+      [timer.doneId(), true],
     ]);
   });
 });

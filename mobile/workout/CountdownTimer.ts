@@ -13,8 +13,13 @@ import {
 } from '../platform/localNotifications';
 import { TimerSound } from './TimerSound';
 
-/** The bell packaged with the app, as iOS notifications name it. */
+/** The bell packaged with the app, as the app's own player and Android's notifications name it. */
 export const BELL_SOUND_FILE = 'boxing_bell.mp3';
+/**
+ * The same bell for iOS notifications, which play a custom sound only from an aiff, wav or caf
+ * file and the default sound for an mp3 (makeBoxingBell.js writes both).
+ */
+export const BELL_SOUND_IOS_FILE = 'boxing_bell_ios.wav';
 /** The same bell as Android's channels name it: a raw resource, by its name without extension. */
 export const BELL_SOUND_RESOURCE = 'boxing_bell';
 
@@ -167,7 +172,9 @@ export class CountdownTimer {
             title: 'Timer',
             body: 'Timer done',
             channelId: TIMER_DONE_CHANNEL.id,
-            sound: BELL_SOUND_FILE,
+            sound: Platform.OS === 'ios' ? BELL_SOUND_IOS_FILE : BELL_SOUND_FILE,
+            // The end of a rest is news even while the app is open; its reminders are not.
+            soundWhileOpen: true,
           }),
         );
       }
