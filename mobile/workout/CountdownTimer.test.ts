@@ -3,12 +3,18 @@ import { Alert, Platform } from 'react-native';
 import appConfig from '../app.config';
 import * as LocalNotifications from '../platform/localNotifications';
 import { CountdownTimer } from './CountdownTimer';
+import { IOS_PENDING_LIMIT } from './PendingNotificationBudget';
+import { QUICK_TIMER_SECONDS } from './QuickTimerBar';
+import { LEAD_IN_SECONDS } from './QuickTimerButton';
 import { TimerSound } from './TimerSound';
 
 jest.mock('../platform/localNotifications');
 
 const notifications = jest.mocked(LocalNotifications);
 const START = new Date('2026-03-02T10:00:00.000Z').getTime();
+
+// Countdowns share the phone's notifications: each test's go when it ends.
+const made: CountdownTimer[] = [];
 
 function makeTimer(seconds: number) {
   const counts: number[] = [];
@@ -18,6 +24,7 @@ function makeTimer(seconds: number) {
     (count) => counts.push(count),
     (flag) => running.push(flag),
   );
+  made.push(timer);
   return { timer, counts, running, lastCount: () => counts.at(-1), isRunning: () => running.at(-1) };
 }
 
@@ -56,6 +63,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  made.splice(0).forEach((timer) => timer.abandon());
   Platform.OS = originalOS;
   jest.useRealTimers();
 });
@@ -164,6 +172,65 @@ describe('the bell of the done notification', () => {
       [timer.reminderId(45), false],
       [timer.doneId(), true],
     ]);
+  });
+});
+
+describe("iOS's 64 pending notifications", () => {
+  // The phone's notification centre: what is pending, by id and moment.
+  let pending: Map<string, number>;
+  beforeEach(() => {
+    pending = new Map();
+    notifications.scheduleNotification.mockImplementation(async (id, at) => {
+      pending.set(id, at);
+      return id;
+    });
+    notifications.cancelNotification.mockImplementation(async (id) => void pending.delete(id));
+  });
+
+  async function start(lengths: number[]) {
+    const timers = lengths.map((seconds) => makeTimer(seconds).timer);
+    for (const timer of timers) await timer.startTimer();
+    await settle();
+    return timers;
+  }
+
+  it.each([
+    [94, 6],
+    [120 + LEAD_IN_SECONDS, 8],
+    [300 + LEAD_IN_SECONDS, 11],
+    [1200 + LEAD_IN_SECONDS, 14],
+    [1800 + LEAD_IN_SECONDS, 16],
+  ])('a %i-second countdown reminds %i times, every 15 s only over its last two minutes', async (seconds, count) => {
+    const [timer] = await start([seconds]);
+    const reminders = [...pending.keys()].filter((id) => id !== timer.doneId());
+    expect(reminders).toHaveLength(count);
+    expect(reminders.slice(0, 8)).toEqual(
+      [15, 30, 45, 60, 75, 90, 105, 120].slice(0, count).map((left) => timer.reminderId(left)),
+    );
+  });
+
+  const quickTimers = QUICK_TIMER_SECONDS.map((seconds) => seconds + LEAD_IN_SECONDS);
+  it.each([
+    ['the 20-minute quick timer and a rest beside it', [1200 + LEAD_IN_SECONDS, 90]],
+    ['the 30-minute quick timer and a rest beside it', [1800 + LEAD_IN_SECONDS, 90]],
+    ['every quick timer at once', quickTimers],
+    ['every quick timer, then two rests', [...quickTimers, 90, 60]],
+    ['two rests, then every quick timer', [90, 60, ...quickTimers]],
+  ])('%s stay under 64 with the streak reminder, every done notification among them', async (_case, lengths) => {
+    const timers = await start(lengths);
+    const streakReminder = 1;
+    expect(pending.size + streakReminder).toBeLessThan(IOS_PENDING_LIMIT);
+    for (const timer of timers) expect(pending.has(timer.doneId())).toBe(true);
+    // Still reminders where there is room for them: the latest countdown keeps its last one when it can.
+    expect(pending.size).toBeGreaterThan(timers.length);
+  });
+
+  it('a countdown that ends gives its place back to the next ones', async () => {
+    await start(quickTimers);
+    for (const timer of made) timer.resetTimer();
+    await settle();
+    const [timer] = await start([1800 + LEAD_IN_SECONDS]);
+    expect([...pending.keys()].filter((id) => id.startsWith(timer.doneId()))).toHaveLength(16 + 1);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   showNotification,
   type NotificationChannel,
 } from '../platform/localNotifications';
+import { claimSlots, releaseSlots, type BudgetHolder } from './PendingNotificationBudget';
 import { TimerSound } from './TimerSound';
 
 /** The bell packaged with the app, as the app's own player and Android's notifications name it. */
@@ -36,6 +37,10 @@ export const TIMER_DONE_CHANNEL: NotificationChannel = {
 };
 
 const CLEAR_DELAY_MS = 3000;
+// Reminders every 15 s over the last two minutes, then each minute to five, then every five:
+// a 30-minute timer reminds 16 times, not 119.
+const EVERY_MINUTE_FROM_SECONDS = 120;
+const EVERY_FIVE_MINUTES_FROM_SECONDS = 300;
 const TICK_MS = 1000;
 
 export interface StartTimerOptions {
@@ -77,7 +82,7 @@ async function askForPermissionWhenNeverAsked() {
  * One countdown: its on-screen count (worked out from the wall clock at every tick) and the
  * local notifications that tell the user the rest is over while the phone is locked.
  */
-export class CountdownTimer {
+export class CountdownTimer implements BudgetHolder {
   static readonly NOTIFICATION_TIME_INCREMENTS = 15;
 
   readonly seconds: number;
@@ -91,6 +96,8 @@ export class CountdownTimer {
   intervalID?: ReturnType<typeof setInterval>;
 
   private timerDone = true;
+  /** Seconds left at each reminder this run schedules: on iOS, those that fit the budget. */
+  private plannedReminders = new Set<number>();
   private pendingClear?: ReturnType<typeof setTimeout>;
   // Bumped by every start and clear: a start that was overtaken while it was still
   // scheduling withdraws what it scheduled late and schedules nothing more.
@@ -104,15 +111,15 @@ export class CountdownTimer {
     this.notifIds = [...this.reminderSeconds().map((left) => this.reminderId(left)), this.doneId()];
   }
 
-  /** Seconds left at each interval reminder: 15, 30, … while below the length. */
+  /** Seconds left at each interval reminder, nearest the end first. */
   reminderSeconds(): number[] {
     const values: number[] = [];
-    for (
-      let left = CountdownTimer.NOTIFICATION_TIME_INCREMENTS;
-      left < this.seconds;
-      left += CountdownTimer.NOTIFICATION_TIME_INCREMENTS
-    ) {
+    let left = CountdownTimer.NOTIFICATION_TIME_INCREMENTS;
+    while (left < this.seconds) {
       values.push(left);
+      if (left >= EVERY_FIVE_MINUTES_FROM_SECONDS) left += 5 * 60;
+      else if (left >= EVERY_MINUTE_FROM_SECONDS) left += 60;
+      else left += CountdownTimer.NOTIFICATION_TIME_INCREMENTS;
     }
     return values;
   }
@@ -136,6 +143,7 @@ export class CountdownTimer {
     const startTime = Date.now();
     this.startTime = startTime;
     this.intervalID = setInterval(() => this.tick(), TICK_MS);
+    this.planNotifications(timerDone, timerInterval);
 
     try {
       // A finish of the run before may still be waiting to withdraw ids that this run reuses.
@@ -143,7 +151,7 @@ export class CountdownTimer {
       await createChannel(TIMER_PROGRESS_CHANNEL);
       await createChannel(TIMER_DONE_CHANNEL);
 
-      const posts: (() => Promise<string>)[] = [];
+      const posts: (() => Promise<string | undefined>)[] = [];
       if (timerInterval) {
         if (Platform.OS === 'android') {
           posts.push(() =>
@@ -157,12 +165,18 @@ export class CountdownTimer {
           );
         } else {
           for (const left of this.reminderSeconds()) {
-            posts.push(() =>
-              scheduleNotification(this.reminderId(left), startTime + (this.seconds - left) * 1000, {
+            posts.push(async () => {
+              // Given back to make room for another countdown's done notification: before it
+              // was scheduled, or while it was.
+              if (!this.plannedReminders.has(left)) return undefined;
+              const id = await scheduleNotification(this.reminderId(left), startTime + (this.seconds - left) * 1000, {
                 title: 'Timer',
                 body: `${left}s remaining`,
-              }),
-            );
+              });
+              if (this.plannedReminders.has(left)) return id;
+              await cancelNotification(id);
+              return undefined;
+            });
           }
         }
       }
@@ -182,6 +196,7 @@ export class CountdownTimer {
       for (const post of posts) {
         if (run !== this.run) return;
         const id = await post();
+        if (id === undefined) continue;
         this.remember(id);
         if (run !== this.run) {
           await cancelNotification(id);
@@ -221,6 +236,7 @@ export class CountdownTimer {
   abandon(): void {
     this.run++;
     this.stopTicker();
+    releaseSlots(this);
     if (this.startTime !== undefined) void this.clearNotifications();
   }
 
@@ -260,7 +276,29 @@ export class CountdownTimer {
     }
   }
 
+  /** Gives back the reminders furthest from the end: those nearest it matter most. */
+  dropReminders(count: number): void {
+    const dropped = [...this.plannedReminders].sort((a, b) => b - a).slice(0, count);
+    for (const left of dropped) {
+      this.plannedReminders.delete(left);
+      cancelNotification(this.reminderId(left)).catch(
+        logger.failure('notifications', 'could not cancel a timer notification'),
+      );
+    }
+  }
+
+  /**
+   * Which reminders this run schedules. Only iOS keeps reminders pending (Android shows one
+   * ongoing notification instead), and only iOS bounds them: there the countdowns share it.
+   */
+  private planNotifications(timerDone: boolean, timerInterval: boolean) {
+    const wanted = timerInterval && Platform.OS !== 'android' ? this.reminderSeconds() : [];
+    const granted = Platform.OS === 'ios' ? claimSlots(this, timerDone, wanted.length) : wanted.length;
+    this.plannedReminders = new Set(wanted.slice(0, granted));
+  }
+
   private stop() {
+    releaseSlots(this);
     this.run++;
     this.setTimerRunningFn(false);
     this.stopTicker();
