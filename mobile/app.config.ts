@@ -36,6 +36,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: androidPackage,
+    // The timer's done notification rings at its moment only with it (Android 12 and later);
+    // the user grants it in the system setting the app opens (workout/exactAlarms.ts).
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
     // Declared by libraries for features the app does not use; a store review asks about each.
     blockedPermissions: [
       'android.permission.CAMERA',

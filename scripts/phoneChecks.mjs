@@ -180,6 +180,16 @@ expect(
 );
 const iosBellProblem = wavProblem(path.join(project, 'ios', iosApp, IOS_BELL));
 expect(!iosBellProblem, `iOS: ${IOS_BELL} cannot ring from a notification: ${iosBellProblem}`);
+// The timer's bell rings on time with the exact-alarm permission the user grants; USE_EXACT_ALARM
+// is for apps whose core function is an alarm clock, and the store refuses it to others.
+expect(
+  manifest.includes('<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM"/>'),
+  "Android: the manifest does not ask for SCHEDULE_EXACT_ALARM, so the timer's bell may ring minutes late",
+);
+expect(
+  !manifest.includes('android.permission.USE_EXACT_ALARM"/>'),
+  'Android: the manifest asks for USE_EXACT_ALARM, which the store keeps for alarm clock apps',
+);
 // Only what the app uses: no camera, microphone, drawing over other apps or background location.
 for (const permission of ['CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'ACCESS_BACKGROUND_LOCATION']) {
   const declared = new RegExp(

@@ -1,8 +1,10 @@
-import notifee from '@notifee/react-native';
+import notifee, { AndroidNotificationSetting } from '@notifee/react-native';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+/** Whether a notification scheduled for a moment comes at that moment: "not-needed" where it always does. */
+export type ExactAlarmPermission = 'granted' | 'denied' | 'not-needed';
 
 export interface NotificationChannel {
   id: string;
@@ -61,6 +63,26 @@ export async function requestPermission(): Promise<NotificationPermission> {
     ios: { allowAlert: true, allowSound: true, allowBadge: false },
   });
   return status as NotificationPermission;
+}
+
+/**
+ * Android 12 and later fire a scheduled notification at its moment only with the exact-alarm
+ * permission (SCHEDULE_EXACT_ALARM, which Android 14 denies until the user allows it); without
+ * it the system may batch it minutes later. expo-notifications schedules exactly, and allowed
+ * while idle, whenever the permission is there. Android has no prompt for it: only its
+ * system setting, which `openExactAlarmSettings` opens.
+ */
+export async function getExactAlarmPermission(): Promise<ExactAlarmPermission> {
+  if (Platform.OS !== 'android') return 'not-needed';
+  const { android } = await notifee.getNotificationSettings();
+  if (android.alarm === AndroidNotificationSetting.ENABLED) return 'granted';
+  if (android.alarm === AndroidNotificationSetting.DISABLED) return 'denied';
+  // Before Android 12 every alarm may be exact.
+  return 'not-needed';
+}
+
+export async function openExactAlarmSettings(): Promise<void> {
+  if (Platform.OS === 'android') await notifee.openAlarmPermissionSettings();
 }
 
 /** Creates the channel, or updates it when it exists; nothing happens on iOS. */

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import path from 'path';
 import { Alert, Platform } from 'react-native';
 import appConfig from '../app.config';
@@ -54,6 +55,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   notifications.getPermissionStatus.mockResolvedValue('granted');
   notifications.requestPermission.mockResolvedValue('granted');
+  notifications.getExactAlarmPermission.mockResolvedValue('not-needed');
   notifications.createChannel.mockResolvedValue();
   notifications.showNotification.mockResolvedValue('android-progress-1');
   notifications.scheduleNotification.mockImplementation(async (id) => id);
@@ -388,6 +390,21 @@ describe('failures and permission', () => {
     await settle();
     expect(notifications.requestPermission).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'on Android without exact alarms, a start with the done notification %s asks %i time to ring on time',
+    async (timerDone, asked) => {
+      Platform.OS = 'android';
+      notifications.getExactAlarmPermission.mockResolvedValue('denied');
+      await AsyncStorage.clear();
+      await makeTimer(30).timer.startTimer({ timerDone });
+      await settle();
+      expect(alertSpy.mock.calls.filter(([title]) => title === 'Rest Timers on Time')).toHaveLength(asked);
+    },
+  );
 
   it.each(['granted', 'denied'] as const)('shows no alert when permission is %s', async (status) => {
     notifications.getPermissionStatus.mockResolvedValue(status);

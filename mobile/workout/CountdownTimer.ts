@@ -12,6 +12,7 @@ import {
   type NotificationChannel,
 } from '../platform/localNotifications';
 import { claimSlots, releaseSlots, type BudgetHolder } from './PendingNotificationBudget';
+import { askForExactAlarmsOnce } from './exactAlarms';
 import { TimerSound } from './TimerSound';
 
 /** The bell packaged with the app, as the app's own player and Android's notifications name it. */
@@ -134,6 +135,7 @@ export class CountdownTimer implements BudgetHolder {
 
   async startTimer({ timerDone = true, timerInterval = true }: StartTimerOptions = {}): Promise<void> {
     void askForPermissionWhenNeverAsked();
+    if (timerDone) void askForExactAlarmsOnce();
 
     this.stopTicker();
     const run = ++this.run;
