@@ -7,6 +7,8 @@ import { signIn } from '../app/session/accounts';
 import { renderInApp } from '../app/testing/renderInApp';
 import { showAlert } from '../platform/alert';
 import { Login } from './Login';
+import { Platform } from 'react-native';
+import { PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 
 jest.mock('../app/session/accounts', () => ({ signIn: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -123,5 +125,16 @@ describe('Login', () => {
     renderLogin();
     expect(await screen.findByDisplayValue('ann@example.com')).toBeTruthy();
     expect(screen.getByDisplayValue('secret')).toBeTruthy();
+  });
+
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', async (os) => {
+    const originalOS = Platform.OS;
+    Platform.OS = os;
+    try {
+      renderLogin();
+      expect(staysAboveKeyboard(screen.getByText('Log in'))).toBe(true);
+    } finally {
+      Platform.OS = originalOS;
+    }
   });
 });

@@ -7,6 +7,8 @@ import { createAccount } from '../app/session/accounts';
 import { renderInApp } from '../app/testing/renderInApp';
 import { showAlert } from '../platform/alert';
 import { Signup } from './Signup';
+import { Platform } from 'react-native';
+import { PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 
 jest.mock('../app/session/accounts', () => ({ createAccount: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -90,5 +92,16 @@ describe('Signup', () => {
       { name: 'Signup', params: undefined },
     ]);
     expect(await AsyncStorage.getItem('email')).toBeNull();
+  });
+
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', async (os) => {
+    const originalOS = Platform.OS;
+    Platform.OS = os;
+    try {
+      renderSignup();
+      expect(staysAboveKeyboard(screen.getByText('Next'))).toBe(true);
+    } finally {
+      Platform.OS = originalOS;
+    }
   });
 });

@@ -18,6 +18,8 @@ import { CreateLogDocument } from './data/logs';
 import { handBackExercise } from './ExerciseSelect';
 import { mutationMock } from './testing/mutationMock';
 import { logCardAnswer } from '../shared/logCardAnswer.fixture';
+import { Platform } from 'react-native';
+import { PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
@@ -314,5 +316,17 @@ describe('CreateLog', () => {
     await act(async () => alertButton('Discard').onPress!());
     expect(await CurrentLogStore.getLog()).toBeUndefined();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Tabs');
+  });
+
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', async (os) => {
+    const originalOS = Platform.OS;
+    Platform.OS = os;
+    try {
+      renderScreen();
+      await screen.findByDisplayValue('Full Body Basics');
+      expect(staysAboveKeyboard(screen.getByText('Log Workout'))).toBe(true);
+    } finally {
+      Platform.OS = originalOS;
+    }
   });
 });

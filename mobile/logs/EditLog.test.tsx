@@ -11,6 +11,8 @@ import { createCache } from '../app/api/ApiClient';
 import { logCardAnswer } from '../shared/logCardAnswer.fixture';
 import { GetWorkoutDocument, LogWorkoutDocument, UpdateWorkoutDocument } from './data/logs';
 import { mutationMock } from './testing/mutationMock';
+import { Platform } from 'react-native';
+import { PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
@@ -246,5 +248,16 @@ describe('EditLog', () => {
     expect(lastAlert()[0]).toBe(title);
     act(() => press('Discard'));
     expect(wentBack()).toBe(true);
+  });
+
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', async (os) => {
+    const originalOS = Platform.OS;
+    Platform.OS = os;
+    try {
+      renderEditor();
+      expect(staysAboveKeyboard(screen.getByText('Save changes'))).toBe(true);
+    } finally {
+      Platform.OS = originalOS;
+    }
   });
 });
