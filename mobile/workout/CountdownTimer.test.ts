@@ -4,7 +4,7 @@ import { Alert, Platform } from 'react-native';
 import appConfig from '../app.config';
 import * as LocalNotifications from '../platform/localNotifications';
 import { CountdownTimer } from './CountdownTimer';
-import { IOS_PENDING_LIMIT } from './PendingNotificationBudget';
+import { COUNTDOWN_BUDGET, IOS_PENDING_LIMIT } from './PendingNotificationBudget';
 import { QUICK_TIMER_SECONDS } from './QuickTimerBar';
 import { LEAD_IN_SECONDS } from './QuickTimerButton';
 import { TimerSound } from './TimerSound';
@@ -223,8 +223,9 @@ describe("iOS's 64 pending notifications", () => {
     const streakReminder = 1;
     expect(pending.size + streakReminder).toBeLessThan(IOS_PENDING_LIMIT);
     for (const timer of timers) expect(pending.has(timer.doneId())).toBe(true);
-    // Still reminders where there is room for them: the latest countdown keeps its last one when it can.
-    expect(pending.size).toBeGreaterThan(timers.length);
+    // What room there is goes to reminders: none is given up for nothing.
+    const wanted = timers.reduce((sum, timer) => sum + timer.reminderSeconds().length + 1, 0);
+    expect(pending.size).toBe(Math.min(wanted, COUNTDOWN_BUDGET));
   });
 
   it('a countdown that ends gives its place back to the next ones', async () => {
