@@ -5,10 +5,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { GraphQLError } from 'graphql';
 import { signIn } from '../app/session/accounts';
 import { renderInApp } from '../app/testing/renderInApp';
+import { onPhone, PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 import { showAlert } from '../platform/alert';
 import { Login } from './Login';
-import { Platform } from 'react-native';
-import { PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 
 jest.mock('../app/session/accounts', () => ({ signIn: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -127,14 +126,10 @@ describe('Login', () => {
     expect(screen.getByDisplayValue('secret')).toBeTruthy();
   });
 
-  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', async (os) => {
-    const originalOS = Platform.OS;
-    Platform.OS = os;
-    try {
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', (os) =>
+    onPhone(os, async () => {
       renderLogin();
       expect(staysAboveKeyboard(screen.getByText('Log in'))).toBe(true);
-    } finally {
-      Platform.OS = originalOS;
-    }
-  });
+    }),
+  );
 });

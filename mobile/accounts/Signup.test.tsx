@@ -5,10 +5,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { GraphQLError } from 'graphql';
 import { createAccount } from '../app/session/accounts';
 import { renderInApp } from '../app/testing/renderInApp';
+import { onPhone, PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 import { showAlert } from '../platform/alert';
 import { Signup } from './Signup';
-import { Platform } from 'react-native';
-import { PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 
 jest.mock('../app/session/accounts', () => ({ createAccount: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -94,14 +93,10 @@ describe('Signup', () => {
     expect(await AsyncStorage.getItem('email')).toBeNull();
   });
 
-  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', async (os) => {
-    const originalOS = Platform.OS;
-    Platform.OS = os;
-    try {
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', (os) =>
+    onPhone(os, async () => {
       renderSignup();
       expect(staysAboveKeyboard(screen.getByText('Next'))).toBe(true);
-    } finally {
-      Platform.OS = originalOS;
-    }
-  });
+    }),
+  );
 });

@@ -10,6 +10,7 @@ import type { ExerciseSelectParams } from '../app/navigation/routes';
 import { StorageKeys } from '../app/storageKeys';
 import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import { UserContext, type UserProfile } from '../app/UserContext';
+import { onPhone, PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { HealthBridge } from '../platform/healthBridge';
 import { CurrentLogStore, type CurrentLog } from '../workout/CurrentLogStore';
@@ -18,8 +19,6 @@ import { CreateLogDocument } from './data/logs';
 import { handBackExercise } from './ExerciseSelect';
 import { mutationMock } from './testing/mutationMock';
 import { logCardAnswer } from '../shared/logCardAnswer.fixture';
-import { Platform } from 'react-native';
-import { PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
@@ -318,15 +317,11 @@ describe('CreateLog', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Tabs');
   });
 
-  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', async (os) => {
-    const originalOS = Platform.OS;
-    Platform.OS = os;
-    try {
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', (os) =>
+    onPhone(os, async () => {
       renderScreen();
       await screen.findByDisplayValue('Full Body Basics');
       expect(staysAboveKeyboard(screen.getByText('Log Workout'))).toBe(true);
-    } finally {
-      Platform.OS = originalOS;
-    }
-  });
+    }),
+  );
 });

@@ -8,11 +8,10 @@ import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { EditLog } from './EditLog';
 import { createCache } from '../app/api/ApiClient';
+import { onPhone, PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 import { logCardAnswer } from '../shared/logCardAnswer.fixture';
 import { GetWorkoutDocument, LogWorkoutDocument, UpdateWorkoutDocument } from './data/logs';
 import { mutationMock } from './testing/mutationMock';
-import { Platform } from 'react-native';
-import { PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
@@ -250,14 +249,10 @@ describe('EditLog', () => {
     expect(wentBack()).toBe(true);
   });
 
-  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', async (os) => {
-    const originalOS = Platform.OS;
-    Platform.OS = os;
-    try {
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', (os) =>
+    onPhone(os, async () => {
       renderEditor();
       expect(staysAboveKeyboard(screen.getByText('Save changes'))).toBe(true);
-    } finally {
-      Platform.OS = originalOS;
-    }
-  });
+    }),
+  );
 });

@@ -7,8 +7,7 @@ import { EditProfile } from './EditProfile';
 import { EditProfileUpdateProfileDocument, EditProfileUserProfileDocument } from './data/profile';
 import { pickProfilePicture } from './profilePicture';
 import { uploadProfilePicture } from './pictureUpload';
-import { Platform } from 'react-native';
-import { PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
+import { onPhone, PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./profilePicture', () => ({ pickProfilePicture: jest.fn() }));
@@ -119,14 +118,10 @@ describe('EditProfile', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
-  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', async (os) => {
-    const originalOS = Platform.OS;
-    Platform.OS = os;
-    try {
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', (os) =>
+    onPhone(os, async () => {
       await renderScreen([]);
       expect(staysAboveKeyboard(screen.getByPlaceholderText('username'))).toBe(true);
-    } finally {
-      Platform.OS = originalOS;
-    }
-  });
+    }),
+  );
 });

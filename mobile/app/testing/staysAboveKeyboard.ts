@@ -17,3 +17,14 @@ export function staysAboveKeyboard(element: ReactTestInstance): boolean {
 
 /** The phones the keyboard tests run on, each as its own case. */
 export const PHONES = ['ios', 'android'] as const;
+
+/** Runs a check as drawn on that phone, and puts the test's platform back afterwards. */
+export async function onPhone(os: (typeof PHONES)[number], check: () => void | Promise<void>): Promise<void> {
+  const originalOS = Platform.OS;
+  Platform.OS = os;
+  try {
+    await check();
+  } finally {
+    Platform.OS = originalOS;
+  }
+}
