@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ApolloClient, ApolloError, ApolloProvider, InMemoryCache } from '@apollo/client';
+import { ApolloClient, InMemoryCache } from '@apollo/client';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { ApolloProvider } from '@apollo/client/react';
 import { MockLink } from '@apollo/client/testing';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { GraphQLError } from 'graphql';
 import { signIn } from '../app/session/accounts';
 import { renderInApp } from '../app/testing/renderInApp';
 import { onPhone, PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
@@ -21,7 +22,7 @@ jest.mock('expo-secure-store', () => ({
 
 function renderLogin() {
   const client = new ApolloClient({ cache: new InMemoryCache(), link: new MockLink([]) });
-  const resetStore = jest.spyOn(client, 'resetStore').mockResolvedValue([]);
+  const refetched = jest.spyOn(client, 'refetchObservableQueries').mockResolvedValue([]);
   // Presented over the app, as the root stack does.
   const shown = renderInApp(
     () => (
@@ -31,10 +32,10 @@ function renderLogin() {
     ),
     { name: 'Login', cameFrom: 'App' },
   );
-  return { client, resetStore, routes: shown.routes };
+  return { client, refetched, routes: shown.routes };
 }
 
-const refusal = (message: string) => new ApolloError({ graphQLErrors: [new GraphQLError(message)] });
+const refusal = (message: string) => new CombinedGraphQLErrors({ errors: [{ message: message }] });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -92,7 +93,7 @@ describe('Login', () => {
     await AsyncStorage.setItem('guestUserId', 'guest-1');
     let finishSignIn: (userId: string) => void = () => undefined;
     jest.mocked(signIn).mockReturnValue(new Promise((resolve) => (finishSignIn = resolve)));
-    const { resetStore, routes } = renderLogin();
+    const { refetched, routes } = renderLogin();
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ann@example.com');
     fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
     fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
@@ -111,7 +112,7 @@ describe('Login', () => {
         },
       ]),
     );
-    expect(resetStore).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(refetched).toHaveBeenCalledTimes(1));
     expect(screen.queryByText('Logging In...')).toBeNull();
     await waitFor(async () => expect(await AsyncStorage.getItem('guestUserId')).toBeNull());
     expect(await AsyncStorage.getItem('email')).toBe('ann@example.com');

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useApolloClient } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { BrandColors, Button, KeyboardAwareScrollView, Text, TextInput } from '../app/ui';
 import { useAppTheme } from '../app/themes';
