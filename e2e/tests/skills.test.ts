@@ -3,7 +3,7 @@ import { DatabaseSync } from 'node:sqlite';
 import type { Locator, Page } from '@playwright/test';
 import { createAccountThroughServer, graphqlRequest } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { logIn, newAccount, tab } from '../support/user';
+import { logIn, newAccount, tab, type Account } from '../support/user';
 
 /** A record on one level of each of the first three progressions: push, pull, squat. */
 async function logThreeSkills(origin: string, token: string): Promise<void> {
@@ -25,7 +25,7 @@ async function logThreeSkills(origin: string, token: string): Promise<void> {
   );
 }
 
-async function openOwnSkills(page: Page, account: ReturnType<typeof newAccount>, origin = ''): Promise<void> {
+async function openOwnSkills(page: Page, account: Account, origin = ''): Promise<void> {
   await logIn(page, account, origin);
   await tab(page, 'Profile').click();
   await skillTab(page, 'Push-up').scrollIntoViewIfNeeded();
