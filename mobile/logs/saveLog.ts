@@ -26,7 +26,7 @@ export interface FinishedWorkout {
  * device knows of it is given back under its queued id (records come from the server, later).
  */
 export async function saveLog(
-  client: ApolloClient<unknown>,
+  client: ApolloClient,
   workout: FinishedWorkout,
   context: DefaultContext,
 ): Promise<SavedLog | undefined> {

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import type { ProgressionLadderFieldsFragment } from '../gql/graphql';
@@ -28,14 +28,16 @@ export function SkillCard({
   progression,
   performances,
   width,
+  style,
 }: {
   progression: SkillProgression;
   performances?: readonly Performance[] | null;
   width: number;
+  style?: StyleProp<ViewStyle>;
 }) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.card, { width, backgroundColor: colors.card }]}>
+    <View testID="skill-card" style={[styles.card, { width, backgroundColor: colors.card }, style]}>
       <LevelGrid levels={progression.exercises} performances={performances} />
       {(progression.paths ?? []).map((path) => (
         <View key={path.name}>

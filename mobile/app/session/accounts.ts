@@ -32,7 +32,7 @@ const LogoutMutation = graphql(`
   }
 `);
 
-type AnyApolloClient = ApolloClient<unknown>;
+type AnyApolloClient = ApolloClient;
 
 let tokenStore: TokenStore = SessionTokenStore;
 
@@ -47,10 +47,10 @@ export async function getLoginToken(): Promise<string | null> {
   return token || null;
 }
 
-/** The signed-in account's `_id`, or null when no one is signed in. */
+/** The signed-in account's id, or null for a guest (no session, or one without a token). */
 export async function getSignedInUserId(): Promise<string | null> {
   const { userId, token } = await tokenStore.readSession();
-  return userId && token ? userId : null;
+  return token && userId ? userId : null;
 }
 
 interface LoginResult {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useApolloClient } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
 import { logger } from '../../platform/logger';
 import { onConnectionReturn } from '../../platform/connectivity';
 import { getSignedInUserId } from '../../app/session/accounts';

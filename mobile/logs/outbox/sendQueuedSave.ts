@@ -16,7 +16,7 @@ import type { OutboxItem } from './outboxRules';
 import { saveFailureOf } from './saveFailure';
 
 /** One try of a waiting save, with its key; the lists take the answer as after a save on the screen. */
-export async function sendQueuedSave(client: ApolloClient<unknown>, item: OutboxItem): Promise<SendOutcome> {
+export async function sendQueuedSave(client: ApolloClient, item: OutboxItem): Promise<SendOutcome> {
   const context = { headers: { [IDEMPOTENCY_KEY_HEADER]: item.key } };
   const { operation, accountId } = item;
   try {
@@ -31,7 +31,7 @@ export async function sendQueuedSave(client: ApolloClient<unknown>, item: Outbox
       if (logId) {
         client
           .query({ query: GetWorkoutDocument, variables: { logId }, fetchPolicy: 'network-only' })
-          .then(({ data: read }) => read.workoutLog && addNewLog(client.cache, accountId, read.workoutLog))
+          .then(({ data: read }) => read?.workoutLog && addNewLog(client.cache, accountId, read.workoutLog))
           .catch(logger.failure('network', 'could not fetch the sent log for the lists'));
       }
       return { result: 'sent', serverLogId: logId };
