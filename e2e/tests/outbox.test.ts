@@ -13,7 +13,18 @@ async function startWorkoutOnline(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Start Workout/ }).click();
   await countCircle(page, 'Arm Circles').click();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
-  await page.waitForFunction(() => localStorage.getItem('apollo-cache-persist')?.includes('Arm Circles'));
+  await cacheCopyHolds(page, 'Arm Circles');
+}
+
+/** The app writes its copy of the server's answers (one per account) a moment after they arrive. */
+async function cacheCopyHolds(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (held) =>
+      Object.keys(localStorage).some(
+        (key) => key.startsWith('@Kelvora_cache_') && localStorage.getItem(key)?.includes(held),
+      ),
+    text,
+  );
 }
 
 async function finishWorkout(page: Page): Promise<void> {
@@ -37,6 +48,7 @@ test('a workout finished offline is kept through a reload, marked waiting, and s
   const account = await signUp(page);
   await tab(page, 'Profile').click();
   await expect(visibleText(page, 'View all activity')).toBeVisible();
+  await cacheCopyHolds(page, account.name);
   await startWorkoutOnline(page);
 
   await context.setOffline(true);
@@ -71,6 +83,7 @@ test('a waiting log changed and another deleted before they are sent reach the s
   const account = await signUp(page);
   await tab(page, 'Profile').click();
   await expect(visibleText(page, 'View all activity')).toBeVisible();
+  await cacheCopyHolds(page, account.name);
   await startWorkoutOnline(page);
   await context.setOffline(true);
   await finishWorkout(page);

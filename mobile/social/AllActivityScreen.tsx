@@ -1,5 +1,6 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { logger } from '../platform/logger';
 import { RefreshControl } from '../platform/RefreshControl';
 import { useQuery } from '@apollo/client/react';
 import { graphql } from '../gql';
@@ -9,6 +10,7 @@ import { useAppTheme } from '../app/themes';
 import { usePullToRefresh } from '../app/usePullToRefresh';
 import { LogCard } from '../shared/LogCard';
 import { useUser } from '../app/UserContext';
+import { LoadFailedMessage } from '../app/LoadFailedMessage';
 import { queuedLogs, unsentMark } from '../logs/outbox/queuedLog';
 import { useOutboxItems } from '../logs/outbox/useOutboxItems';
 import { useCursorPages } from './useCursorPages';
@@ -28,7 +30,7 @@ export function AllActivityScreen({ navigation, route }: TabScreenProps<'AllActi
   const { colors } = useAppTheme();
   const userId = route.params?.userId;
   const [expanded, setExpanded] = useState(false);
-  const { data, loading, refetch, fetchMore } = useQuery(UserWorkoutsDocument, {
+  const { data, loading, error, refetch, fetchMore } = useQuery(UserWorkoutsDocument, {
     variables: { userId, first: ACTIVITY_PAGE_SIZE },
     fetchPolicy: 'network-only',
     notifyOnNetworkStatusChange: true,
@@ -45,6 +47,15 @@ export function AllActivityScreen({ navigation, route }: TabScreenProps<'AllActi
   );
   const { refreshing, refresh } = usePullToRefresh(() => refetch());
 
+  // A waiting log that went out is the server's now: the list is read again to take it.
+  const queuedBefore = useRef(queued.length);
+  useEffect(() => {
+    if (queued.length < queuedBefore.current) {
+      refetch().catch(logger.minorFailure('network', 'could not read the sent logs'));
+    }
+    queuedBefore.current = queued.length;
+  }, [queued.length, refetch]);
+
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
@@ -60,6 +71,7 @@ export function AllActivityScreen({ navigation, route }: TabScreenProps<'AllActi
     });
   }, [navigation, expanded, colors.strong]);
 
+  if (error && !sent && queued.length === 0) return <LoadFailedMessage error={error} retry={refetch} />;
   if (loading && sent && sent.length === 0 && queued.length === 0) {
     return (
       <View style={styles.loading}>
