@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { logTitlesOnServer } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { alert, signUp, tab, visibleText } from '../support/user';
+import { alert, signUp, tab, visibleText, type Account } from '../support/user';
 import { countCircle } from '../support/workout';
 
 // Requests sent without a connection, and answers cut on purpose, fail in the browser's console.
@@ -40,19 +40,24 @@ async function openOwnActivity(page: Page): Promise<void> {
   await visibleText(page, 'View all activity').click();
 }
 
-test('a workout finished offline is kept through a reload, marked waiting, and sent once when the connection returns', async ({
-  page,
-  context,
-  baseURL,
-}) => {
+/** A new account whose profile and routine were seen online, then a workout finished without a connection. */
+async function finishWorkoutOffline(page: Page, context: BrowserContext): Promise<Account> {
   const account = await signUp(page);
   await tab(page, 'Profile').click();
   await expect(visibleText(page, 'View all activity')).toBeVisible();
   await cacheCopyHolds(page, account.name);
   await startWorkoutOnline(page);
-
   await context.setOffline(true);
   await finishWorkout(page);
+  return account;
+}
+
+test('a workout finished offline is kept through a reload, marked waiting, and sent once when the connection returns', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const account = await finishWorkoutOffline(page, context);
   await expect(visibleText(page, '1 workout waiting to send')).toBeVisible();
 
   await openOwnActivity(page);
@@ -80,13 +85,7 @@ test('a waiting log changed and another deleted before they are sent reach the s
   context,
   baseURL,
 }) => {
-  const account = await signUp(page);
-  await tab(page, 'Profile').click();
-  await expect(visibleText(page, 'View all activity')).toBeVisible();
-  await cacheCopyHolds(page, account.name);
-  await startWorkoutOnline(page);
-  await context.setOffline(true);
-  await finishWorkout(page);
+  const account = await finishWorkoutOffline(page, context);
   // The browser has the app and the routine: their address opens them without a connection.
   await page.goto('/routines/foundations-a');
   await page.getByRole('button', { name: /Start Workout/ }).click();

@@ -32,16 +32,7 @@ export async function saveLog(
 ): Promise<SavedLog | undefined> {
   let saved: SavedLog | undefined;
   try {
-    const { data } = await client.mutate({
-      mutation: CreateLogDocument,
-      variables: { log: workout.log },
-      context,
-      // Lists, profile and streak show the new log without a pull to refresh.
-      update: (cache, { data: answer }) => {
-        if (answer?.createLog) addNewLog(cache, answer.createLog.userId, answer.createLog);
-      },
-    });
-    saved = data?.createLog ?? undefined;
+    saved = await createLog(client, workout.log, context);
   } catch (error) {
     saved = await queueUnreachableSave(error, workout.log, context);
   }
@@ -59,6 +50,23 @@ export async function saveLog(
   }).catch(logger.failure('health', 'could not save the workout to the health store'));
   await CurrentLogStore.discard();
   return saved;
+}
+
+/** Sends a performed workout's log; the lists, profile and streak take it without a pull to refresh. */
+export async function createLog(
+  client: ApolloClient,
+  log: LogInput,
+  context: DefaultContext,
+): Promise<SavedLog | undefined> {
+  const { data } = await client.mutate({
+    mutation: CreateLogDocument,
+    variables: { log },
+    context,
+    update: (cache, { data: answer }) => {
+      if (answer?.createLog) addNewLog(cache, answer.createLog.userId, answer.createLog);
+    },
+  });
+  return data?.createLog ?? undefined;
 }
 
 /** The log kept in the outbox when `error` says the server was not reached; rethrows a refusal. */

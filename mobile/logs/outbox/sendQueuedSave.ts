@@ -1,9 +1,9 @@
 import type { ApolloClient } from '@apollo/client';
 import { logger } from '../../platform/logger';
+import { createLog } from '../saveLog';
 import { IDEMPOTENCY_KEY_HEADER } from '../useIdempotencyKey';
 import {
   addNewLog,
-  CreateLogDocument,
   DeleteWorkoutDocument,
   GetWorkoutDocument,
   LogWorkoutDocument,
@@ -37,15 +37,8 @@ export async function sendQueuedSave(client: ApolloClient, item: OutboxItem): Pr
       return { result: 'sent', serverLogId: logId };
     }
     if (operation.kind === 'create') {
-      const { data } = await client.mutate({
-        mutation: CreateLogDocument,
-        variables: { log: operation.log },
-        context,
-        update: (cache, { data: answer }) => {
-          if (answer?.createLog) addNewLog(cache, answer.createLog.userId, answer.createLog);
-        },
-      });
-      return { result: 'sent', serverLogId: data?.createLog?._id };
+      const saved = await createLog(client, operation.log, context);
+      return { result: 'sent', serverLogId: saved?._id };
     }
     if (operation.kind === 'update') {
       await client.mutate({
