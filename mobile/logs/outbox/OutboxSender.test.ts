@@ -60,6 +60,28 @@ describe('sending the outbox', () => {
     expect(await OutboxStore.read()).toEqual([]);
   });
 
+  it('asked again while a try fails (the connection came back), goes again at once instead of waiting', async () => {
+    await queue(create('k1'));
+    let sender: ReturnType<typeof createOutboxSender>;
+    let tries = 0;
+    sender = createOutboxSender({
+      storage: OutboxStore,
+      send: async () => {
+        tries += 1;
+        if (tries > 1) return { result: 'sent' };
+        void sender.reconnected();
+        return { result: 'unreachable' };
+      },
+      accountId: async () => 'ann',
+      newKey: () => 'fresh',
+      setTimer: () => 'timer',
+      clearTimer: () => undefined,
+    });
+    await sender.flush();
+    expect(tries).toBe(2);
+    expect(await OutboxStore.read()).toEqual([]);
+  });
+
   it('keeps a refused save with the server’s message and goes on with the next', async () => {
     await queue(create('k1'), create('k2'));
     const { sender, sentKeys } = senderWith([{ result: 'refused', message: 'This account no longer exists.' }]);

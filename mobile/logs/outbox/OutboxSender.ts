@@ -1,4 +1,3 @@
-import { logger } from '../../platform/logger';
 import { afterSent, nextToSend, refused, type OutboxItem } from './outboxRules';
 
 /** How a try of one save ended. */
@@ -19,6 +18,8 @@ export interface OutboxSenderParts {
   /** The signed-in account; null sends nothing. */
   accountId(): Promise<string | null>;
   newKey(): string;
+  /** Told of storage that could not be read or written; the items stay for the next round. */
+  onFailure?: (error: unknown) => void;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (timer: unknown) => void;
 }
@@ -87,12 +88,14 @@ export function createOutboxSender(parts: OutboxSenderParts) {
     running = (async () => {
       try {
         do {
+          // Asked again while this round went on: the wait is cut short, as a new call would.
           again = false;
+          if (timer !== undefined) clearTimer(timer);
+          timer = undefined;
           await sendAll();
-        } while (again && timer === undefined);
+        } while (again);
       } catch (error) {
-        // Storage that cannot be read or written: the items stay as they were for the next round.
-        logger.failure('storage', 'could not go through the outbox')(error);
+        parts.onFailure?.(error);
         scheduleRetry();
       } finally {
         running = undefined;

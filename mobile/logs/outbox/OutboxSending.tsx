@@ -21,6 +21,7 @@ export function OutboxSending() {
       send: (item) => sendQueuedSave(client, item),
       accountId: getSignedInUserId,
       newKey: newIdempotencyKey,
+      onFailure: logger.failure('storage', 'could not go through the outbox'),
     });
     const flush = () => {
       sender.flush().catch(logger.failure('network', 'could not send the outbox'));
