@@ -13,6 +13,10 @@ import { onPhone, PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKe
 import { logCardAnswer } from '../shared/logCardAnswer.fixture';
 import { GetWorkoutDocument, LogWorkoutDocument, UpdateWorkoutDocument } from './data/logs';
 import { mutationMock } from './testing/mutationMock';
+import { installTokenStore } from '../app/session/accounts';
+import { SessionTokenStore } from '../app/session/SessionTokenStore';
+import { OutboxStore } from './outbox/OutboxStore';
+import { addToOutbox, queuedLogId } from './outbox/outboxRules';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
@@ -260,4 +264,56 @@ describe('EditLog', () => {
       expect(staysAboveKeyboard(screen.getByText('Save changes'))).toBe(true);
     }),
   );
+});
+
+describe('EditLog without a connection, signed in', () => {
+  beforeEach(async () => {
+    installTokenStore({
+      readSession: async () => ({ userId: 'u1', token: 'token-1', tokenExpires: '2099-01-01T00:00:00.000Z' }),
+      writeSession: async () => undefined,
+    });
+    OutboxStore.reload();
+    await OutboxStore.change(() => []);
+  });
+  afterEach(() => installTokenStore(SessionTokenStore));
+
+  it('keeps a new log that cannot reach the server in the outbox, under the key its try carried, and closes', async () => {
+    const tried: unknown[] = [];
+    renderEditor(undefined, [mutationMock(LogWorkoutDocument, tried, { error: new TypeError('Failed to fetch') })]);
+    fireEvent.changeText(screen.getByPlaceholderText('Add a title...'), 'Park bars');
+    fireEvent.press(screen.getByText('Save changes'));
+    await waitFor(() => expect(wentBack()).toBe(true));
+    expect(showAlert).not.toHaveBeenCalled();
+    const [kept] = await OutboxStore.read();
+    expect(kept).toMatchObject({
+      accountId: 'u1',
+      operation: { kind: 'create', handWritten: true, log: { title: 'Park bars' } },
+    });
+    expect(tried).toHaveLength(1);
+  });
+
+  it('changes a log still waiting where it waits, sending nothing', async () => {
+    const waiting = {
+      key: 'k1',
+      accountId: 'u1',
+      madeAt: '2026-07-04T18:05:00.000Z',
+      operation: {
+        kind: 'create' as const,
+        log: {
+          title: 'Evening Session',
+          day: '2026-07-04T18:05:00.000Z',
+          duration: 600,
+          exercises: [savedLog.exercises[0]],
+        },
+      },
+    };
+    await OutboxStore.change((items) => addToOutbox(items, waiting as never));
+    renderEditor({ ...savedLog, _id: queuedLogId('k1') });
+    fireEvent.changeText(await screen.findByDisplayValue('Evening Session'), 'Basement session');
+    fireEvent.press(screen.getByText('Save changes'));
+    await waitFor(() => expect(wentBack()).toBe(true));
+    const items = await OutboxStore.read();
+    expect(items).toHaveLength(1);
+    expect(items[0]).toMatchObject({ key: 'k1', operation: { kind: 'create', log: { title: 'Basement session' } } });
+  });
 });
