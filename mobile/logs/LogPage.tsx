@@ -9,6 +9,7 @@ import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { API_HOST } from '../app/config';
 import { serverMessage } from '../app/api/errors';
+import { LoadFailedMessage } from '../app/LoadFailedMessage';
 import { showOkAlert } from '../app/showOkAlert';
 import { showAlert } from '../platform/alert';
 import { LogCard } from '../shared/LogCard';
@@ -43,7 +44,7 @@ export function LogPage({ navigation, route }: TabScreenProps<'LogPage'>) {
   const client = useApolloClient();
   const queued = useQueuedLog(logId);
   const waiting = useOutboxItems();
-  const { data } = useLog(logId, { skip: !!queued });
+  const { data, error, refetch } = useLog(logId, { skip: !!queued });
   const log = queued ?? data?.workoutLog ?? undefined;
   const routineId = log?.routineId;
   const { data: routineData } = useQuery(LogPageRoutineDocument, { variables: { routineId }, skip: !routineId });
@@ -95,6 +96,7 @@ export function LogPage({ navigation, route }: TabScreenProps<'LogPage'>) {
   }, [navigation, appNavigation, log, user, logId, deleteWorkout, queued, client]);
 
   // The server answered without a log: a deleted log, or a mistyped address.
+  if (!log && error) return <LoadFailedMessage error={error} retry={refetch} />;
   if (!queued && data && !data.workoutLog) return <NotFoundMessage text="This log doesn't exist." />;
 
   return (

@@ -8,6 +8,7 @@ import type { AnyTabParamList } from '../app/navigation/routes';
 import { graphql } from '../gql';
 import { useAppTheme } from '../app/themes';
 import { Icon, LoadingIndicator, NotFoundMessage, Text, TextStyles } from '../app/ui';
+import { LoadFailedMessage } from '../app/LoadFailedMessage';
 import { usePullToRefresh } from '../app/usePullToRefresh';
 import { BookmarkAllButton } from './BookmarkAllButton';
 import { ProgramBadge } from './ProgramBadge';
@@ -40,12 +41,14 @@ export function ViewProgram() {
   const navigation = useNavigation();
   const { programId } = useRoute<RouteProp<AnyTabParamList, 'ViewProgram'>>().params;
   const { colors } = useAppTheme();
-  const { data, loading, refetch } = useQuery(ProgramQuery, {
+  const { data, previousData, loading, error, refetch } = useQuery(ProgramQuery, {
     variables: { programId },
     fetchPolicy: 'cache-and-network',
   });
   const { refreshing, refresh } = usePullToRefresh(() => refetch());
-  const program = data?.program;
+  // A refresh that fails (no connection) answers no data: the program as held stays on screen.
+  const held = data ?? previousData;
+  const program = held?.program;
 
   // A cached program is refreshed from the server once on opening.
   useEffect(() => {
@@ -56,7 +59,8 @@ export function ViewProgram() {
     if (program?.title) navigation.setOptions({ title: program.title });
   }, [navigation, program?.title]);
 
-  if (data && !data.program) return <NotFoundMessage text="This program doesn't exist." />;
+  if (held && !held.program) return <NotFoundMessage text="This program doesn't exist." />;
+  if (!program && error) return <LoadFailedMessage error={error} retry={refetch} />;
   if (!program) return <View style={[styles.screen, { backgroundColor: colors.background }]} />;
 
   const author = program.createdBy;
