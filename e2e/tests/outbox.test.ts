@@ -171,11 +171,20 @@ test('signing out with a waiting workout asks first, and another account neither
   expect(await logTitlesOnServer(baseURL!, first)).toEqual([]);
 });
 
-test('a routine never opened says "You\'re offline", and Retry shows it once connected', async ({ page, context }) => {
-  await signUp(page);
-  await page.goto('/');
+test('offline, a program opened before is shown again; a routine never opened says "You\'re offline", and Retry shows it once connected', async ({
+  page,
+  context,
+}) => {
+  const account = await signUp(page);
+  await page.goto('/programs/beginner-foundations');
+  await expect(visibleText(page, 'Bookmark All Routines')).toBeVisible();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  await cacheCopyHolds(page, account.name);
+  await cacheCopyHolds(page, 'Beginner Foundations');
+
   await context.setOffline(true);
+  await page.reload();
+  await expect(visibleText(page, 'Bookmark All Routines')).toBeVisible();
   await page.goto('/routines/foundations-b');
   await expect(visibleText(page, "You're offline")).toBeVisible();
   await context.setOffline(false);

@@ -41,14 +41,12 @@ export function ViewProgram() {
   const navigation = useNavigation();
   const { programId } = useRoute<RouteProp<AnyTabParamList, 'ViewProgram'>>().params;
   const { colors } = useAppTheme();
-  const { data, previousData, loading, error, refetch } = useQuery(ProgramQuery, {
+  const { data, loading, error, refetch } = useQuery(ProgramQuery, {
     variables: { programId },
     fetchPolicy: 'cache-and-network',
   });
   const { refreshing, refresh } = usePullToRefresh(() => refetch());
-  // A refresh that fails (no connection) answers no data: the program as held stays on screen.
-  const held = data ?? previousData;
-  const program = held?.program;
+  const program = data?.program;
 
   // A cached program is refreshed from the server once on opening.
   useEffect(() => {
@@ -59,7 +57,7 @@ export function ViewProgram() {
     if (program?.title) navigation.setOptions({ title: program.title });
   }, [navigation, program?.title]);
 
-  if (held && !held.program) return <NotFoundMessage text="This program doesn't exist." />;
+  if (data && !data.program) return <NotFoundMessage text="This program doesn't exist." />;
   if (!program && error) return <LoadFailedMessage error={error} retry={refetch} />;
   if (!program) return <View style={[styles.screen, { backgroundColor: colors.background }]} />;
 

@@ -48,10 +48,9 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
   const userIdParam = route.params?.userId ?? undefined;
   const usernameParam = route.params?.username ?? undefined;
 
-  const { data, previousData, loading, refetch } = useProfile({ userId: userIdParam, username: usernameParam });
+  const { data, loading, refetch } = useProfile({ userId: userIdParam, username: usernameParam });
   const { refreshing, refresh } = usePullToRefresh(() => refetch());
-  // A refresh that fails (no connection) answers no data: the profile as held stays on screen.
-  const profile = (data ?? previousData)?.userProfile ?? undefined;
+  const profile = data?.userProfile ?? undefined;
   // Opened by handle alone, the user is known once the profile arrives; the own tab sends none.
   const displayedUserId = userIdParam ?? (usernameParam ? profile?._id : undefined);
   const { data: workoutsData } = useQuery(ProfileMyWorkoutsDocument, {
