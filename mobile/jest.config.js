@@ -1,7 +1,13 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-// The colour-matrix filter's helpers and notifee's Jest mock ship untranspiled modules; Jest must transform them too.
-const transformedPackages = ['rn-color-matrices', 'concat-color-matrices', '@notifee/react-native'];
+// The colour-matrix filter's helpers, notifee's Jest mock and the charts' d3 modules ship untranspiled modules; Jest must transform them too.
+const transformedPackages = [
+  'rn-color-matrices',
+  'concat-color-matrices',
+  '@notifee/react-native',
+  'd3-.*',
+  'internmap',
+];
 
 module.exports = {
   preset: 'jest-expo',

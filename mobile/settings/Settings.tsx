@@ -230,6 +230,14 @@ export function Settings() {
           disabled={!held}
           disabledAction={goToSignup}
         />
+        {user ? (
+          <LinkItem
+            text="Weight History"
+            icon="trending-up-outline"
+            chevron
+            action={() => navigation.navigate('BodyweightHistory')}
+          />
+        ) : null}
       </LinkItemGroup>
 
       <LinkItemGroup spaceAbove>

@@ -103,7 +103,12 @@ export function SkillsSection({ userId }: { userId: string }) {
         onScroll={onCardsScroll}
         scrollEventThrottle={32}
         renderItem={({ item }) => (
-          <SkillCard progression={item.progression} performances={profile.bestPerformances} width={cardWidth} />
+          <SkillCard
+            progression={item.progression}
+            performances={profile.bestPerformances}
+            width={cardWidth}
+            userId={userId}
+          />
         )}
       />
     </View>

@@ -53,6 +53,15 @@ const FollowerList = lazyScreen(() => import('../../social/FollowerList'), 'Foll
 const FollowingList = lazyScreen(() => import('../../social/FollowingList'), 'FollowingList');
 const Home = lazyScreen(() => import('../../social/Home'), 'Home');
 const Profile = lazyScreen(() => import('../../social/Profile'), 'Profile');
+// The charts' code (SVG drawing and its scales) comes only with the chart screens.
+const ExerciseProgress = lazyScreen(() => import('../../social/ExerciseProgress'), 'ExerciseProgress', {
+  whenOpened: true,
+});
+const SkillProgress = lazyScreen(() => import('../../social/SkillProgress'), 'SkillProgress', { whenOpened: true });
+const TrainingWeeks = lazyScreen(() => import('../../social/TrainingWeeks'), 'TrainingWeeks', { whenOpened: true });
+const BodyweightHistory = lazyScreen(() => import('../../settings/BodyweightHistory'), 'BodyweightHistory', {
+  whenOpened: true,
+});
 
 /**
  * The component drawn for each route name. A screen that is not built yet shows a placeholder
@@ -94,6 +103,10 @@ export const screens: { [Name in ScreenName]: ComponentType<ScreenProps<Name>> }
   NotificationSettings,
   ImportWorkouts,
   DeleteAccount,
+  ExerciseProgress,
+  SkillProgress,
+  TrainingWeeks,
+  BodyweightHistory,
 };
 
 export type ScreenName =
@@ -126,7 +139,11 @@ export type ScreenName =
   | 'Settings'
   | 'NotificationSettings'
   | 'ImportWorkouts'
-  | 'DeleteAccount';
+  | 'DeleteAccount'
+  | 'ExerciseProgress'
+  | 'SkillProgress'
+  | 'TrainingWeeks'
+  | 'BodyweightHistory';
 
 /** What a route's screen is drawn with: the navigation of the stack that holds it, and its parameters. */
 type ScreenProps<Name extends ScreenName> = Name extends keyof MainStackParamList
