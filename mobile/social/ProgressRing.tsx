@@ -1,14 +1,7 @@
 import { View, StyleSheet } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-export interface ProgressRingProps {
-  percent: number;
-  size: number;
-  strokeWidth: number;
-  trackColor: string;
-  fillColor: string;
-  children?: React.ReactNode;
-}
+import type { ProgressRingProps } from './ProgressRingProps';
 
 /** A ring filled to a percentage, starting from the bottom, with rounded ends; the children sit inside. */
 export function ProgressRing({ percent, size, strokeWidth, trackColor, fillColor, children }: ProgressRingProps) {

@@ -53,15 +53,13 @@ const FollowerList = lazyScreen(() => import('../../social/FollowerList'), 'Foll
 const FollowingList = lazyScreen(() => import('../../social/FollowingList'), 'FollowingList');
 const Home = lazyScreen(() => import('../../social/Home'), 'Home');
 const Profile = lazyScreen(() => import('../../social/Profile'), 'Profile');
-// The charts' code (SVG drawing and its scales) comes only with the chart screens.
-const ExerciseProgress = lazyScreen(() => import('../../social/ExerciseProgress'), 'ExerciseProgress', {
-  whenOpened: true,
-});
-const SkillProgress = lazyScreen(() => import('../../social/SkillProgress'), 'SkillProgress', { whenOpened: true });
-const TrainingWeeks = lazyScreen(() => import('../../social/TrainingWeeks'), 'TrainingWeeks', { whenOpened: true });
-const BodyweightHistory = lazyScreen(() => import('../../settings/BodyweightHistory'), 'BodyweightHistory', {
-  whenOpened: true,
-});
+// The charts' code comes only when a chart is opened.
+const chartScreens = () => import('./chartScreens');
+const whenOpened = { whenOpened: true };
+const ExerciseProgress = lazyScreen(chartScreens, 'ExerciseProgress', whenOpened);
+const SkillProgress = lazyScreen(chartScreens, 'SkillProgress', whenOpened);
+const TrainingWeeks = lazyScreen(chartScreens, 'TrainingWeeks', whenOpened);
+const BodyweightHistory = lazyScreen(chartScreens, 'BodyweightHistory', whenOpened);
 
 /**
  * The component drawn for each route name. A screen that is not built yet shows a placeholder

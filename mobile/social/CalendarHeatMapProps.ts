@@ -1,0 +1,11 @@
+export const WORKOUT_DAY_COLOR = '#6E3BEB';
+export const CELL = 14;
+export const GAP = 3;
+export const LABEL_HEIGHT = 16;
+
+export interface CalendarHeatMapProps {
+  /** Local 'YYYY-MM-DD' dates on which a workout was logged. */
+  workoutDates: Set<string>;
+  dayCount?: number;
+  today?: Date;
+}
