@@ -20,7 +20,7 @@ export function ExerciseProgress({ route }: Pick<TabScreenProps<'ExerciseProgres
   const [range, setRange] = useState<ProgressRange>('YEAR');
   const { data, loading, error } = useExerciseProgress(userId, exerciseName, countType, range);
   const progress = data?.userProfile?.exerciseProgress;
-  const charts = progress && exerciseCharts(progress, progress.record?.weightUnit ?? 'kg');
+  const charts = progress && exerciseCharts(progress, progress.weightUnit);
   const points = progress?.points ?? [];
   const dayRange: [string, string] | undefined = points.length
     ? [points[0].date, points[points.length - 1].date]

@@ -5,6 +5,7 @@ type Point = { date: string; bestCount: number; heaviestWeightKg: number | null;
 const progress = (countType: 'reps' | 'secs', points: Point[], bucket: 'DAY' | 'WEEK' = 'DAY') => ({
   exerciseName: 'Dip',
   countType,
+  weightUnit: 'kg' as const,
   bucket,
   recordDate: points.at(-1)?.date ?? null,
   points,

@@ -69,7 +69,8 @@ export function exerciseCharts(progress: ExerciseProgress, unit: WeightUnitChoic
         ? {
             date: progress.recordDate,
             label: `Record: ${record.setsCount}×${countText(record.numCount, countType)}${
-              record.weight ? ` +${record.weight} ${record.weightUnit ?? ''}`.trimEnd() : ''
+              // A line without its own unit is in the user's unit.
+              record.weight ? ` +${record.weight} ${record.weightUnit ?? unit}` : ''
             }, ${chartDay(progress.recordDate)}`,
           }
         : null,

@@ -14,6 +14,7 @@ export const ExerciseProgressChartDocument = graphql(`
       exerciseProgress(exerciseName: $exerciseName, countType: $countType, range: $range) {
         exerciseName
         countType
+        weightUnit
         bucket
         recordDate
         points {

@@ -6,6 +6,7 @@ import { dailyBests, fitToChart, type Bucket, type ExerciseOfUser, type Progress
 export interface ExerciseProgressAnswer {
   exerciseName: string;
   countType: string;
+  weightUnit: string;
   bucket: Bucket;
   points: ProgressPoint[];
   record: PerformanceRecord | null;
@@ -32,6 +33,7 @@ export async function exerciseProgress(
   return {
     exerciseName: exercise.exerciseName,
     countType: exercise.countType,
+    weightUnit: exercise.preferredUnit,
     ...fitToChart(days),
     record: record
       ? {

@@ -10,7 +10,7 @@ const LOG_WORKOUT = 'mutation LogWorkout($log: LogInput!) { logWorkout(log: $log
 const EXERCISE_PROGRESS = `query ExerciseProgress($userId: ID, $name: String!, $countType: CountType, $range: ProgressRange) {
   userProfile(userId: $userId) {
     exerciseProgress(exerciseName: $name, countType: $countType, range: $range) {
-      exerciseName countType bucket recordDate
+      exerciseName countType weightUnit bucket recordDate
       points { date bestCount heaviestWeightKg sets }
       record { setsCount numCount weight }
     }
@@ -95,6 +95,7 @@ describe('the charts of progress', () => {
       { date: addDays(today, -5), bestCount: 10, heaviestWeightKg: 10, sets: 4 },
     ]);
     assert.equal(year.bucket, 'DAY');
+    assert.equal(year.weightUnit, 'kg');
     // The heaviest line is the record, as on the profile.
     assert.deepEqual(year.record, { setsCount: 1, numCount: 4, weight: 10 });
     assert.equal(year.recordDate, addDays(today, -5));

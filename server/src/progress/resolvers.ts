@@ -4,7 +4,7 @@ import type { Resolvers } from '../generated/graphql';
 import type { GraphQLContext } from '../graphql/context';
 import { statsOfUsers } from '../logs/activityStats';
 import { loadOne } from '../logs/batchLoader';
-import { knownCountType } from '../logs/countsAndUnits';
+import { knownCountType, knownWeightUnit } from '../logs/countsAndUnits';
 import { DEFAULT_TIME_ZONE, todayInZone } from '../logs/days';
 import { canSeeActivityOf } from '../people/visibility';
 import { bodyweightHistory } from './bodyweightHistory';
@@ -58,5 +58,6 @@ export const resolvers: Resolvers = {
   },
   ExerciseProgress: {
     countType: (progress) => knownCountType(progress.countType) ?? 'reps',
+    weightUnit: (progress) => knownWeightUnit(progress.weightUnit) ?? 'kg',
   },
 };
