@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import { KG_PER_LB } from '../people/profiles';
 import { rowReadsOf } from '../db/rowReads';
 import type { Database } from '../db/tables';
+import { addDays } from '../logs/days';
 import { firstOfMonth, MAX_POINTS, sundayOf } from './progressRange';
 
 /** The best set of a day (or of a week or month) of one exercise. */
@@ -63,13 +64,27 @@ function dayBefore(date: string): string {
   return new Date(time).toISOString().slice(0, 10);
 }
 
-/** Points merged into one per period that `startOf` names, oldest first. */
-function mergedBy(points: ProgressPoint[], startOf: (date: string) => string): ProgressPoint[] {
+/** A period's first day, and the first day of the period after it. */
+interface Periods {
+  startOf: (date: string) => string;
+  nextAfter: (start: string) => string;
+}
+
+const WEEKS: Periods = { startOf: sundayOf, nextAfter: (start) => addDays(start, 7) };
+const MONTHS: Periods = {
+  startOf: firstOfMonth,
+  nextAfter: (start) => firstOfMonth(addDays(start, 31)),
+};
+
+/** Points (oldest first) merged into one per period; a period's start is worked out once, not per day. */
+function mergedBy(points: ProgressPoint[], periods: Periods): ProgressPoint[] {
   const merged: ProgressPoint[] = [];
+  let next = '';
   for (const point of points) {
-    const date = startOf(point.date);
     const last = merged.at(-1);
-    if (last?.date !== date) {
+    if (!last || point.date >= next) {
+      const date = periods.startOf(point.date);
+      next = periods.nextAfter(date);
       merged.push({ ...point, date });
       continue;
     }
@@ -84,7 +99,7 @@ function mergedBy(points: ProgressPoint[], startOf: (date: string) => string): P
 /** Days as they are when they fit a chart, else weeks, else months (at most MAX_POINTS, the latest). */
 export function fitToChart(days: ProgressPoint[]): { bucket: Bucket; points: ProgressPoint[] } {
   if (days.length <= MAX_POINTS) return { bucket: 'DAY', points: days };
-  const weeks = mergedBy(days, sundayOf);
+  const weeks = mergedBy(days, WEEKS);
   if (weeks.length <= MAX_POINTS) return { bucket: 'WEEK', points: weeks };
-  return { bucket: 'MONTH', points: mergedBy(weeks, firstOfMonth).slice(-MAX_POINTS) };
+  return { bucket: 'MONTH', points: mergedBy(weeks, MONTHS).slice(-MAX_POINTS) };
 }

@@ -108,6 +108,15 @@ describe('the charts of progress', () => {
       { date: addDays(today, -5), bestCount: 30, heaviestWeightKg: null, sets: 1 },
     ]);
     assert.deepEqual((await ask({ name: 'Never logged' })).points, []);
+
+    // A chart worked out before a save is never answered after it.
+    await logOn(ann, 1, [{ exerciseName: 'Dip', setsCount: 5, numCount: 12 }]);
+    assert.deepEqual((await ask({})).points.at(-1), {
+      date: addDays(today, -1),
+      bestCount: 12,
+      heaviestWeightKg: null,
+      sets: 5,
+    });
   });
 
   test('a private user’s charts are theirs alone; bodyweight is the user’s own to anyone', async () => {
