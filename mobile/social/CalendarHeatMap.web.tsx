@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { APP_FONT } from '../app/ui';
 import { calendarWeeks } from './calendarDays';
-import { CELL, GAP, LABEL_HEIGHT, WORKOUT_DAY_COLOR, type CalendarHeatMapProps } from './CalendarHeatMapProps';
+import { cellOf, CELL, GAP, LABEL_HEIGHT, WORKOUT_DAY_COLOR, type CalendarHeatMapProps } from './CalendarHeatMapProps';
 
 /**
  * The calendar as the browser's own SVG: the SVG library then comes only with the charts' bundle,
@@ -38,11 +38,7 @@ export function CalendarHeatMap({ workoutDates, dayCount = 100, today = new Date
                   <rect
                     key={date}
                     data-testid={`day-${date}`}
-                    x={x}
-                    y={LABEL_HEIGHT + row * (CELL + GAP)}
-                    width={CELL}
-                    height={CELL}
-                    rx={3}
+                    {...cellOf(column, row)}
                     fill={workoutDates.has(date) ? WORKOUT_DAY_COLOR : emptyColor}
                   />
                 ) : null,

@@ -9,3 +9,8 @@ export interface CalendarHeatMapProps {
   dayCount?: number;
   today?: Date;
 }
+
+/** Where a day's cell sits: weeks are columns, Sunday on top, under the month labels. */
+export function cellOf(column: number, row: number) {
+  return { x: column * (CELL + GAP), y: LABEL_HEIGHT + row * (CELL + GAP), width: CELL, height: CELL, rx: 3 };
+}
