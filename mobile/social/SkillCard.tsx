@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { AnyTabParamList } from '../app/navigation/routes';
@@ -32,17 +32,19 @@ export function SkillCard({
   performances,
   width,
   userId,
+  style,
 }: {
   progression: SkillProgression;
   performances?: readonly Performance[] | null;
   width: number;
   /** Whose skill it is. */
   userId: string;
+  style?: StyleProp<ViewStyle>;
 }) {
   const { colors } = useAppTheme();
   const navigation = useNavigation<StackNavigationProp<AnyTabParamList>>();
   return (
-    <View style={[styles.card, { width, backgroundColor: colors.card }]}>
+    <View testID="skill-card" style={[styles.card, { width, backgroundColor: colors.card }, style]}>
       <LevelGrid levels={progression.exercises} performances={performances} />
       {(progression.paths ?? []).map((path) => (
         <View key={path.name}>
