@@ -134,7 +134,7 @@ test('a skill’s climb, the weeks and the bodyweight', async ({ page, baseURL }
   await expect(point(page, `${chartDay(daysAgo(20))}: level 5, Pull-up`)).toBeVisible();
   await expect(point(page, `${chartDay(daysAgo(6))}: level 6, Pull-up`)).toBeVisible();
   await expect(visibleText(page, 'Now: Weighted Pull-up (level 6)')).toBeVisible();
-  await expect(point(page, `${chartDay(daysAgo(6))}: best set 5`)).toBeVisible();
+  await expect(point(page, `${chartDay(daysAgo(6))}: best set 5 reps`)).toBeVisible();
   await expect(visibleText(page, /^Next: .* \(level 7\)$/)).toBeVisible();
   await expect(visibleText(page, 'Not tried yet.')).toBeVisible();
 

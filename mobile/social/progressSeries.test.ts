@@ -96,10 +96,10 @@ describe('the series a skill chart is given', () => {
       { date: '2025-03-01', level: 3, exerciseName: 'Ring' },
     ],
     current: {
-      level: level(3, 'Ring'),
+      level: { ...level(3, 'Ring'), countType: 'reps' as const },
       sessions: [day('2025-03-01', 6), day('2025-03-08', 9)],
     },
-    next: { level: level(4, 'Ring', true), sessions: [] },
+    next: { level: { ...level(4, 'Ring', true), countType: 'secs' as const }, sessions: [] },
   };
 
   it('steps up the levels reached, side paths named beside the level they share', () => {
@@ -115,7 +115,10 @@ describe('the series a skill chart is given', () => {
       [3, 'Planche lean / Ring'],
       [4, 'Weighted Ring'],
     ]);
-    expect(charts.current?.points.map((point) => point.value)).toEqual([6, 9]);
+    expect(charts.current?.points.map((point) => [point.value, point.label])).toEqual([
+      [6, '1 Mar 2025: best set 6 reps'],
+      [9, '8 Mar 2025: best set 9 reps'],
+    ]);
     expect(charts.next).toEqual({ name: 'Weighted Ring (level 4)', shape: 'line', points: [] });
   });
 

@@ -93,7 +93,7 @@ const sessionsSeries = (sessions: SkillProgress['current']) =>
         points: sessions.sessions.map((session: Session) => ({
           date: session.date,
           value: session.bestCount,
-          label: `${chartDay(session.date)}: best set ${session.bestCount}`,
+          label: `${chartDay(session.date)}: best set ${countText(session.bestCount, sessions.level.countType)}`,
         })),
       }
     : null;

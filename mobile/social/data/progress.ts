@@ -70,6 +70,7 @@ export const SkillLevelSessionsFieldsFragment = graphql(`
       level
       name
       weighted
+      countType
     }
     sessions {
       date

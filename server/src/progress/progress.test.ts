@@ -24,7 +24,7 @@ const SKILL_PROGRESS = `query SkillProgress($userId: ID, $slug: String!) {
       levels { level name weighted }
       steps { date level exerciseName }
       current { level { level name } sessions { date bestCount sets } }
-      next { level { level name } sessions { date bestCount } }
+      next { level { level name countType } sessions { date bestCount } }
     }
   }
 }`;
@@ -162,7 +162,8 @@ describe('the charts of progress', () => {
         { date: addDays(today, -2), bestCount: 8, sets: 2 },
       ],
     });
-    assert.deepEqual(skill.next, { level: { level: 9, name: tuckPlanche.name }, sessions: [] });
+    // The tuck planche is a hold.
+    assert.deepEqual(skill.next, { level: { level: 9, name: tuckPlanche.name, countType: 'secs' }, sessions: [] });
     assert.equal(
       dataOf(await server.graphql(SKILL_PROGRESS, { userId: cy.id, slug: 'no-such' })).userProfile.skillProgress,
       null,

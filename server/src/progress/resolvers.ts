@@ -75,6 +75,9 @@ export const resolvers: Resolvers = {
       return bodyweightHistory(context.db, user.id, timeZone, firstDayOf(args.range, todayInZone(timeZone)));
     },
   },
+  SkillLevel: {
+    countType: (level) => knownCountType(level.countType) ?? 'reps',
+  },
   ExerciseProgress: {
     countType: (progress) => knownCountType(progress.countType) ?? 'reps',
     weightUnit: (progress) => knownWeightUnit(progress.weightUnit) ?? 'kg',
