@@ -99,6 +99,10 @@ test('an exercise’s progress, from a log’s line, from a record and from the 
     .first()
     .click();
   await expectPullUpChart(page);
+  // The chart has an address of its own, which opens it again.
+  await expect(page).toHaveURL(/\/profile\/progress\/Pull-up\?countType=reps&userId=[\w-]+$/);
+  await page.reload();
+  await expect(point(page, `${chartDay(daysAgo(20))}: 8 reps`)).toBeVisible();
   // Three months hold the same; the hold and the push-ups have charts of their own.
   await page.getByRole('tab', { name: '3 months' }).filter({ visible: true }).click();
   await expect(point(page, `${chartDay(daysAgo(6))}: 5 reps`)).toBeVisible();
