@@ -14,6 +14,11 @@ module.exports = {
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['react-native-gesture-handler/jestSetup.js', './jest.setup.js'],
   setupFilesAfterEnv: ['./jest.afterEnv.js'],
+  // The charts' d3 modules are ES modules (.mjs, which the preset does not transform); each ships a
+  // CommonJS build beside them.
+  moduleNameMapper: {
+    '^(d3-[a-z-]+|internmap)$': '<rootDir>/../node_modules/$1/dist/$1.js',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
     pattern.startsWith('/node_modules/(?!(')

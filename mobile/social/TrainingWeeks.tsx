@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { TabScreenProps } from '../app/navigation/routes';
 import { useAppTheme } from '../app/themes';
+import { useUser } from '../app/UserContext';
 import { ChartScreenState } from '../shared/charts/ChartScreenState';
 import { ChartSection } from '../shared/charts/ChartSection';
 import { RangeChips } from '../shared/charts/RangeChips';
@@ -15,8 +16,11 @@ const WEEK_SPANS = [
 ] as const;
 
 /** Workouts and training time per week, this week last. */
-export function TrainingWeeks({ route }: TabScreenProps<'TrainingWeeks'>) {
+export function TrainingWeeks({ navigation, route }: TabScreenProps<'TrainingWeeks'>) {
   const { colors } = useAppTheme();
+  const user = useUser();
+  const someoneElse = Boolean(route.params?.userId) && route.params?.userId !== user?._id;
+  useEffect(() => navigation.setOptions({ title: someoneElse ? 'Weeks' : 'Your Weeks' }), [navigation, someoneElse]);
   const [weeks, setWeeks] = useState<number>(12);
   const { data, loading, error } = useTrainingWeeks(route.params?.userId, weeks);
   const list = data?.userProfile?.trainingWeeks ?? [];
