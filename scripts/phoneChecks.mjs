@@ -190,6 +190,35 @@ expect(
   !manifest.includes('android.permission.USE_EXACT_ALARM"/>'),
   'Android: the manifest asks for USE_EXACT_ALARM, which the store keeps for alarm clock apps',
 );
+// Health Connect: what the app writes and reads, why it asks (the rationale intent and, from
+// Android 14, the activity alias), and the Android version its library needs.
+for (const permission of ['WRITE_EXERCISE', 'WRITE_ACTIVE_CALORIES_BURNED', 'READ_WEIGHT']) {
+  expect(
+    manifest.includes(`<uses-permission android:name="android.permission.health.${permission}"/>`),
+    `Android: the manifest does not ask Health Connect for ${permission}`,
+  );
+}
+const healthPermissions = manifest.match(/android\.permission\.health\.[A-Z_]+/g) ?? [];
+expect(
+  healthPermissions.every((permission) =>
+    ['WRITE_EXERCISE', 'WRITE_ACTIVE_CALORIES_BURNED', 'READ_WEIGHT'].some((used) => permission.endsWith(`.${used}`)),
+  ),
+  `Android: the manifest asks Health Connect for more than the app uses (${healthPermissions.join(', ')})`,
+);
+expect(
+  manifest.includes('<action android:name="androidx.health.ACTION_SHOW_PERMISSIONS_RATIONALE"/>'),
+  "Android: no intent filter shows Health Connect's permission rationale",
+);
+expect(
+  /<activity-alias android:name="ViewPermissionUsageActivity"[^>]*android:permission="android\.permission\.START_VIEW_PERMISSION_USAGE"[\s\S]*?android\.intent\.category\.HEALTH_PERMISSIONS[\s\S]*?<\/activity-alias>/.test(
+    manifest,
+  ),
+  "Android: no activity alias shows Health Connect's permission usage (Android 14 and later)",
+);
+expect(
+  /^android\.minSdkVersion=26$/m.test(read('android/gradle.properties')),
+  "Android: the minimum SDK is not 26, which Health Connect's library needs",
+);
 // Only what the app uses: no camera, microphone, drawing over other apps or background location.
 for (const permission of ['CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'ACCESS_BACKGROUND_LOCATION']) {
   const declared = new RegExp(
@@ -212,7 +241,12 @@ for (const key of [
 ]) {
   expect(!plistValue(infoPlist, key), `iOS: Info.plist asks for ${key}, which the app does not use`);
 }
-for (const key of ['NSPhotoLibraryUsageDescription', 'NSLocationWhenInUseUsageDescription']) {
+for (const key of [
+  'NSPhotoLibraryUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSHealthShareUsageDescription',
+  'NSHealthUpdateUsageDescription',
+]) {
   const text = plistValue(infoPlist, key)?.[2] ?? '';
   expect(text.startsWith('Kelvora '), `iOS: ${key} does not say why Kelvora asks (${text || 'none'})`);
 }

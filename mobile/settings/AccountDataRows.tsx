@@ -26,12 +26,13 @@ export function AccountDataRows() {
     showActionSheetWithOptions(
       {
         title: 'Which file do you want?',
-        options: ['Workouts (CSV)', 'All My Data (JSON)', 'Cancel'],
-        cancelButtonIndex: 2,
+        options: ['Workouts (CSV)', 'Bodyweight (CSV)', 'All My Data (JSON)', 'Cancel'],
+        cancelButtonIndex: 3,
       },
       (index) => {
         if (index === 0) void exportKind('csv');
-        if (index === 1) void exportKind('json');
+        if (index === 1) void exportKind('bodyweight');
+        if (index === 2) void exportKind('json');
       },
     );
 

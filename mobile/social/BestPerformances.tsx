@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useQuery } from '@apollo/client/react';
 import { graphql } from '../gql';
 import type { TabScreenProps } from '../app/navigation/routes';
@@ -28,7 +28,7 @@ export const BestPerformancesUserProfileDocument = graphql(`
 `);
 
 /** The plain list of a user's personal records. */
-export function BestPerformances({ route }: TabScreenProps<'BestPerformances'>) {
+export function BestPerformances({ navigation, route }: TabScreenProps<'BestPerformances'>) {
   const { colors } = useAppTheme();
   const { data, loading, error } = useQuery(BestPerformancesUserProfileDocument, {
     variables: { userId: route.params?.userId },
@@ -57,12 +57,23 @@ export function BestPerformances({ route }: TabScreenProps<'BestPerformances'>) 
       data={data?.userProfile?.bestPerformances ?? []}
       keyExtractor={(performance) => performance.exerciseName}
       renderItem={({ item }) => (
-        <View style={[styles.row, { borderColor: colors.border, backgroundColor: colors.card }]}>
+        <Pressable
+          style={[styles.row, { borderColor: colors.border, backgroundColor: colors.card }]}
+          accessibilityRole="button"
+          accessibilityHint="Shows the progress of this exercise"
+          onPress={() =>
+            navigation.push('ExerciseProgress', {
+              exerciseName: item.exerciseName,
+              countType: item.countType,
+              userId: route.params?.userId,
+            })
+          }
+        >
           <Text style={styles.name}>{item.exerciseName}</Text>
           <Text
             style={{ color: colors.strong }}
           >{`${item.setsCount ?? ''}×${item.numCount ?? ''} ${item.countType ?? ''}`}</Text>
-        </View>
+        </Pressable>
       )}
       ListEmptyComponent={
         <View style={styles.empty}>

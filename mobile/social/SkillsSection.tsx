@@ -124,6 +124,7 @@ export function SkillsSection({ userId }: { userId: string }) {
             progression={item.progression}
             performances={profile.bestPerformances}
             width={cardWidth}
+            userId={userId}
             style={snapping.card}
           />
         )}
