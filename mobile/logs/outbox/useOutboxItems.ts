@@ -8,6 +8,8 @@ import { itemsOf, type OutboxItem } from './outboxRules';
 /** The signed-in user's waiting saves, oldest first, kept up to date; none for anyone else. */
 export function useOutboxItems(): OutboxItem[] {
   const user = useUser();
+  // The first read of storage fills the held items without a change to tell of: this state
+  // draws the hook again once they are there.
   const [, setRead] = useState(false);
   useEffect(() => {
     OutboxStore.read()
