@@ -1,9 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useQuery } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import type { TabScreenProps } from '../app/navigation/routes';
-import { graphql } from '../gql';
 import { HeaderActionMenu, Icon, NotFoundMessage, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
@@ -12,16 +10,8 @@ import { serverMessage } from '../app/api/errors';
 import { showOkAlert } from '../app/showOkAlert';
 import { showAlert } from '../platform/alert';
 import { LogCard } from '../shared/LogCard';
+import { useRoutineTitle } from '../routines/data/routines';
 import { useDeleteLog, useLog } from './data/logs';
-
-export const LogPageRoutineDocument = graphql(`
-  query LogPageRoutine($routineId: ID) {
-    routine(_id: $routineId) {
-      _id
-      title
-    }
-  }
-`);
 
 /** The address at which anyone can see a log. */
 export function logShareUrl(logId: string | undefined): string {
@@ -37,7 +27,7 @@ export function LogPage({ navigation, route }: TabScreenProps<'LogPage'>) {
   const { data } = useLog(logId);
   const log = data?.workoutLog ?? undefined;
   const routineId = log?.routineId;
-  const { data: routineData } = useQuery(LogPageRoutineDocument, { variables: { routineId }, skip: !routineId });
+  const { data: routineData } = useRoutineTitle(routineId);
   const routine = routineId ? routineData?.routine : undefined;
 
   const [deleteWorkout] = useDeleteLog();

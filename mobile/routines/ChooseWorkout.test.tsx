@@ -10,7 +10,7 @@ import { StorageKeys } from '../app/storageKeys';
 import { CurrentLogStore } from '../workout/CurrentLogStore';
 import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 import { ChooseWorkout } from './ChooseWorkout';
-import { ChooseWorkoutMyWorkoutsQuery } from './WeekSummary';
+import { ChooseWorkoutMyWorkoutsQuery } from './data/routines';
 
 let mockToken: string | null = null;
 installTokenStore({

@@ -1,30 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useQuery } from '@apollo/client/react';
 import { useFocusEffect } from '@react-navigation/native';
 import { logger } from '../platform/logger';
-import { graphql } from '../gql';
 import { cacheThenNetworkOnce } from '../app/api/earlyQueries';
 import { useAppTheme } from '../app/themes';
 import { Icon, Text, TextStyles } from '../app/ui';
 import { weekSummary } from './weekSummary';
-
-export const ChooseWorkoutMyWorkoutsQuery = graphql(`
-  query ChooseWorkoutMyWorkouts($count: Int) {
-    myWorkouts(count: $count) {
-      _id
-      user {
-        ...LogAuthorFields
-      }
-      userId
-      duration
-      day
-    }
-  }
-`);
-
-/** The latest nine logs: enough to cover any week. */
-export const WEEK_SUMMARY_VARIABLES = { count: 9 };
+import { ChooseWorkoutMyWorkoutsQuery, useWeekLogs, WEEK_SUMMARY_VARIABLES } from './data/routines';
 
 const WIDEST_PHONE = 430;
 
@@ -34,7 +16,7 @@ export function WeekSummary() {
   const { width } = useWindowDimensions();
   // The cache, then the server's answer, which a browser may have asked for before this mounted.
   const [fetchPolicy] = useState(() => cacheThenNetworkOnce(ChooseWorkoutMyWorkoutsQuery, WEEK_SUMMARY_VARIABLES));
-  const { data, refetch } = useQuery(ChooseWorkoutMyWorkoutsQuery, { variables: WEEK_SUMMARY_VARIABLES, fetchPolicy });
+  const { data, refetch } = useWeekLogs(fetchPolicy);
 
   // Asked again on every return to the screen; the first display already fetched.
   const firstFocus = useRef(true);

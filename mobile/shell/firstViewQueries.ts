@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { ChooseWorkoutMyWorkoutsQuery, WEEK_SUMMARY_VARIABLES } from '../routines/WeekSummary';
+import { ChooseWorkoutMyWorkoutsQuery, WEEK_SUMMARY_VARIABLES } from '../routines/data/routines';
 import type { ApiClient } from '../app/api/ApiClient';
 import { sendEarly } from '../app/api/earlyQueries';
 import type { LaunchRoute } from './launchRoute';

@@ -1,39 +1,22 @@
 import { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '../platform/RefreshControl';
-import { useQuery } from '@apollo/client/react';
-import { graphql } from '../gql';
 import type { TabScreenProps } from '../app/navigation/routes';
 import { Icon, LoadingIndicator, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { usePullToRefresh } from '../app/usePullToRefresh';
 import { LogCard } from '../shared/LogCard';
 import { useCursorPages } from './useCursorPages';
-
-export const UserWorkoutsDocument = graphql(`
-  query UserWorkouts($first: Int, $after: String, $userId: ID) {
-    userWorkouts(first: $first, after: $after, userId: $userId) {
-      ...FeedPageFields
-    }
-  }
-`);
-
-export const ACTIVITY_PAGE_SIZE = 5;
+import { useUserActivity } from './data/activity';
 
 /** Every log of one user, five at a time, as short cards or, at a tap in the header, in full. */
 export function AllActivityScreen({ navigation, route }: TabScreenProps<'AllActivityScreen'>) {
   const { colors } = useAppTheme();
   const userId = route.params?.userId;
   const [expanded, setExpanded] = useState(false);
-  const { data, loading, refetch, fetchMore } = useQuery(UserWorkoutsDocument, {
-    variables: { userId, first: ACTIVITY_PAGE_SIZE },
-    fetchPolicy: 'network-only',
-    notifyOnNetworkStatusChange: true,
-  });
+  const { data, loading, refetch, nextPage } = useUserActivity(userId);
   const logs = data?.userWorkouts.edges.map((edge) => edge.node);
-  const loadMore = useCursorPages(loading ? undefined : data?.userWorkouts.pageInfo, (after) =>
-    fetchMore({ variables: { userId, first: ACTIVITY_PAGE_SIZE, after } }),
-  );
+  const loadMore = useCursorPages(loading ? undefined : data?.userWorkouts.pageInfo, nextPage);
   const { refreshing, refresh } = usePullToRefresh(() => refetch());
 
   useLayoutEffect(() => {

@@ -1,4 +1,3 @@
-import { useQuery } from '@apollo/client/react';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
@@ -8,7 +7,7 @@ import { useAppTheme } from '../app/themes';
 import { LoadingIndicator, Text } from '../app/ui';
 import { useActionSheet } from '../platform/actionSheet';
 import { cancelAllNotifications } from '../platform/localNotifications';
-import { ActiveWorkoutRoutineQuery } from './ActiveWorkout.graphql';
+import { useRoutineToPerform } from '../routines/data/routines';
 import { BookmarkButton } from './BookmarkButton';
 import { CurrentLogStore } from './CurrentLogStore';
 import { EndWorkoutButton } from './EndWorkoutButton';
@@ -47,11 +46,7 @@ export function ActiveWorkout({ navigation, route }: PerformWorkoutScreenProps<'
   const { showActionSheetWithOptions } = useActionSheet();
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
 
-  const routineResult = useQuery(ActiveWorkoutRoutineQuery, {
-    variables: { routineId },
-    fetchPolicy: 'cache-and-network',
-    skip: !routineId,
-  });
+  const routineResult = useRoutineToPerform(routineId);
   const levelChoices = useLevelChoices(routineId, routineResult.data?.routine?._id ?? undefined);
 
   const list = useRef<ScrollView>(null);
