@@ -42,23 +42,7 @@ export function useUpdateRoutineConfig() {
 export const ProgressionExerciseQuery = graphql(`
   query ProgressionExercise($progressionSlug: String, $pathDepth: [String]) {
     progressionExercise(progressionSlug: $progressionSlug, pathDepth: $pathDepth) {
-      name
-      image
-      videoId
-      videoStart
-      videoEnd
-      count
-      weighted
-      min
-      max
-      notes
-      slug
-      lastPerformance {
-        setsCount
-        numCount
-        countType
-        weight
-      }
+      ...ProgressionExerciseFields
     }
   }
 `);
