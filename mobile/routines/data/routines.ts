@@ -1,6 +1,21 @@
-import type { ApolloCache, WatchQueryFetchPolicy } from '@apollo/client';
-import { useMutation, useQuery } from '@apollo/client/react';
+import type { ApolloCache, ApolloClient } from '@apollo/client';
+import {
+  createQueryPreloader,
+  skipToken,
+  useBackgroundQuery,
+  useMutation,
+  useQuery,
+  useQueryRefHandlers,
+  useReadQuery,
+  type QueryRef,
+} from '@apollo/client/react';
+import { createContext, useCallback, useContext, useTransition } from 'react';
 import { graphql } from '../../gql';
+import type {
+  ChooseWorkoutMyWorkoutsQuery as WeekLogs,
+  ChooseWorkoutMyWorkoutsQueryVariables,
+} from '../../gql/graphql';
+import { logger } from '../../platform/logger';
 
 /**
  * The door to routines and programs: the library, a program, a routine as its preview reads it
@@ -123,9 +138,51 @@ export const ChooseWorkoutMyWorkoutsQuery = graphql(`
 /** The latest nine logs: enough to cover any week. */
 export const WEEK_SUMMARY_VARIABLES = { count: 9 };
 
-/** The user's latest logs for the week's summary, with the fetch policy its screen chose. */
-export function useWeekLogs(fetchPolicy: WatchQueryFetchPolicy) {
-  return useQuery(ChooseWorkoutMyWorkoutsQuery, { variables: WEEK_SUMMARY_VARIABLES, fetchPolicy });
+/** The week's logs as the summary reads them: the cache, then the server's answer. */
+const WEEK_LOGS_OPTIONS = {
+  variables: WEEK_SUMMARY_VARIABLES,
+  fetchPolicy: 'cache-and-network',
+  // Offline the summary shows what it holds rather than failing.
+  errorPolicy: 'all',
+} as const;
+
+// With errors allowed, an answer may come with no logs at all ("empty").
+export type WeekLogsRef = QueryRef<WeekLogs, ChooseWorkoutMyWorkoutsQueryVariables, 'empty' | 'complete' | 'streaming'>;
+
+/** Asks for the week's logs before the Workouts tab mounts; the tab reads the answer through `PreloadedWeekLogs`. */
+export function preloadWeekLogs(client: ApolloClient): WeekLogsRef {
+  return createQueryPreloader(client)(ChooseWorkoutMyWorkoutsQuery, WEEK_LOGS_OPTIONS);
+}
+
+/** The week's logs asked for at start, when the first view is the Workouts tab (a browser at the bare address). */
+export const PreloadedWeekLogs = createContext<WeekLogsRef | undefined>(undefined);
+
+/**
+ * The week's logs for `useWeekLogs`: the request preloaded at start (shared while under way, read
+ * from the cache once answered), or one the summary sends as it mounts.
+ */
+export function useWeekLogsRef(): WeekLogsRef {
+  const preloaded = useContext(PreloadedWeekLogs);
+  const [ownRef] = useBackgroundQuery(ChooseWorkoutMyWorkoutsQuery, preloaded ? skipToken : WEEK_LOGS_OPTIONS);
+  return (preloaded ?? ownRef)!;
+}
+
+/**
+ * The week's logs of `ref` (the caller waits, suspended, for a first answer), and a refresh that
+ * keeps them shown until the new answer is in.
+ */
+export function useWeekLogs(ref: WeekLogsRef) {
+  const { data } = useReadQuery(ref);
+  const { refetch } = useQueryRefHandlers(ref);
+  const [, startTransition] = useTransition();
+  const refresh = useCallback(
+    () =>
+      startTransition(() => {
+        refetch().catch(logger.minorFailure('network', 'could not refresh the week'));
+      }),
+    [refetch],
+  );
+  return { logs: data?.myWorkouts ?? [], refresh };
 }
 
 /** The routine to perform, with everything its set rows show. */
