@@ -96,6 +96,16 @@ await bench(
   serverFigures,
 );
 
+await bench(
+  'Exercise chart on SQLite',
+  'cd server && node --import tsx bench/exerciseChart.ts',
+  process.execPath,
+  ['--import', 'tsx', 'bench/exerciseChart.ts'],
+  serverDir,
+  { DATABASE_URL: '' },
+  /^### Exercise chart on/m,
+);
+
 let throwaway: ThrowawayPostgres | undefined;
 const stopThrowaway = () => {
   throwaway?.stop();

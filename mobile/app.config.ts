@@ -36,6 +36,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: androidPackage,
+    // The timer's done notification rings at its moment only with it (Android 12 and later);
+    // the user grants it in the system setting the app opens (workout/exactAlarms.ts).
+    // Health Connect: each finished workout is written as an exercise session with its calories,
+    // and the latest weight is read to offer it while the user has set none.
+    permissions: [
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.health.WRITE_EXERCISE',
+      'android.permission.health.WRITE_ACTIVE_CALORIES_BURNED',
+      'android.permission.health.READ_WEIGHT',
+    ],
     // Declared by libraries for features the app does not use; a store review asks about each.
     blockedPermissions: [
       'android.permission.CAMERA',
@@ -64,7 +74,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-notifications',
       {
-        sounds: ['./assets/sounds/boxing_bell.mp3'],
+        // Copied into both projects: the mp3 is Android's raw resource, the wav the bell of iOS
+        // notifications (which do not play an mp3).
+        sounds: ['./assets/sounds/boxing_bell.mp3', './assets/sounds/boxing_bell_ios.wav'],
         // Store and TestFlight builds get their pushes from APNs' production service; development builds from its sandbox.
         mode: env.APS_ENVIRONMENT === 'development' ? 'development' : 'production',
       },
@@ -97,12 +109,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       '@kingstinct/react-native-healthkit',
       {
-        NSHealthShareUsageDescription: 'Kelvora reads whether it may save your workouts in Apple Health.',
+        NSHealthShareUsageDescription:
+          'Kelvora reads your latest weight from Apple Health to offer it as your Current Weight, for the calories of your workouts.',
         NSHealthUpdateUsageDescription:
           'Kelvora saves the workouts you log, with their duration and calories, in Apple Health.',
         background: false,
       },
     ],
+    // Its intent filter and activity alias show why the app asks, from Health Connect's permission screen.
+    'react-native-health-connect',
+    // Health Connect's library needs Android 8 (API 26) at least.
+    ['expo-build-properties', { android: { minSdkVersion: 26 } }],
   ],
   extra: {
     // The map screen lists the gyms instead of drawing a map that would fail without its key.

@@ -31,6 +31,18 @@ jest.mock('@kingstinct/react-native-healthkit', () => ({
   authorizationStatusFor: jest.fn(() => 0),
   requestAuthorization: jest.fn(async () => true),
   saveWorkoutSample: jest.fn(async () => ({})),
+  getMostRecentQuantitySample: jest.fn(async () => undefined),
+}));
+
+jest.mock('react-native-health-connect', () => ({
+  SdkAvailabilityStatus: { SDK_UNAVAILABLE: 1, SDK_UNAVAILABLE_PROVIDER_UPDATE_REQUIRED: 2, SDK_AVAILABLE: 3 },
+  ExerciseType: { STRENGTH_TRAINING: 70 },
+  getSdkStatus: jest.fn(async () => 3),
+  initialize: jest.fn(async () => true),
+  requestPermission: jest.fn(async (permissions) => permissions),
+  getGrantedPermissions: jest.fn(async () => []),
+  insertRecords: jest.fn(async () => []),
+  readRecords: jest.fn(async () => ({ records: [] })),
 }));
 
 jest.mock('expo-audio/build/AudioModule', () => {

@@ -31,6 +31,16 @@ export async function signUp(page: Page, account: Account = newAccount()): Promi
   return account;
 }
 
+/** Signs in from the first screen with an account made elsewhere, and waits for the main tabs. */
+export async function logIn(page: Page, account: Account, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: 'I already have an account' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(tab(page, 'Workouts')).toBeVisible();
+}
+
 /** One of the four tabs of the bottom bar. */
 export function tab(page: Page, name: 'Workouts' | 'Activity' | 'Explore' | 'Profile'): Locator {
   return page.getByRole('tab', { name });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { createAccountThroughServer } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { alert, chooseFromSheet, fillSignup, newAccount, tab, visibleText } from '../support/user';
+import { alert, chooseFromSheet, fillSignup, logIn, newAccount, tab, visibleText } from '../support/user';
 
 const LOG_WORKOUT = 'mutation ($log: LogInput!) { logWorkout(log: $log) }';
 
@@ -62,12 +62,7 @@ test('a backup restores: my JSON export, the account deleted, a new account, the
     expect(response.status).toBe(200);
   }
 
-  await page.goto('/');
-  await page.getByRole('button', { name: 'I already have an account' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await expect(tab(page, 'Workouts')).toBeVisible();
+  await logIn(page, account);
 
   const backup = await exportAllMyData(page);
   expect(backup.logs).toHaveLength(2);

@@ -25,6 +25,18 @@ test('a weight typed into "Current Weight" is saved when the field loses focus, 
   await expect(settingsRow(page, 'Current Weight')).toHaveText(/81 lb|81 kg/);
 });
 
+test('one click on "Current Weight" while its editor is open saves the weight and closes the editor', async ({
+  page,
+}) => {
+  await signUp(page);
+  await openSettings(page);
+  await settingsRow(page, 'Current Weight').click();
+  await page.getByRole('textbox').filter({ visible: true }).fill('82');
+  await settingsRow(page, 'Current Weight').click();
+  await expect(settingsRow(page, 'Current Weight')).toHaveText(/82 lb|82 kg/);
+  await expect(page.getByRole('textbox').filter({ visible: true })).toHaveCount(0);
+});
+
 test("a guest pressing an account notification's greyed switch itself is sent to sign up", async ({ page }) => {
   await startAsGuest(page);
   await openSettings(page);

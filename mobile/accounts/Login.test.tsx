@@ -6,6 +6,7 @@ import { MockLink } from '@apollo/client/testing';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { signIn } from '../app/session/accounts';
 import { renderInApp } from '../app/testing/renderInApp';
+import { onPhone, PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 import { showAlert } from '../platform/alert';
 import { Login } from './Login';
 
@@ -125,4 +126,11 @@ describe('Login', () => {
     expect(await screen.findByDisplayValue('ann@example.com')).toBeTruthy();
     expect(screen.getByDisplayValue('secret')).toBeTruthy();
   });
+
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', (os) =>
+    onPhone(os, async () => {
+      renderLogin();
+      expect(staysAboveKeyboard(screen.getByText('Log in'))).toBe(true);
+    }),
+  );
 });

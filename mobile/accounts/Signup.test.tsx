@@ -6,6 +6,7 @@ import { MockLink } from '@apollo/client/testing';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createAccount } from '../app/session/accounts';
 import { renderInApp } from '../app/testing/renderInApp';
+import { onPhone, PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 import { showAlert } from '../platform/alert';
 import { Signup } from './Signup';
 
@@ -92,4 +93,11 @@ describe('Signup', () => {
     ]);
     expect(await AsyncStorage.getItem('email')).toBeNull();
   });
+
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', (os) =>
+    onPhone(os, async () => {
+      renderSignup();
+      expect(staysAboveKeyboard(screen.getByText('Next'))).toBe(true);
+    }),
+  );
 });

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
-import { lazyComponent } from './lazyComponent';
+import { InteractionManager, Platform, Text } from 'react-native';
+import { lazyComponent, preloadLazyComponentsWhenIdle } from './lazyComponent';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -48,6 +48,20 @@ describe('components loaded on demand', () => {
       render(<LazyGreeting name="Bea" />);
       expect(screen.getByText('Hello Bea')).toBeTruthy();
       expect(module.load).toHaveBeenCalledTimes(1);
+    });
+
+    it('are fetched ahead once the first view is idle, except those fetched only when opened', () => {
+      jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation((task) => {
+        (task as () => void)();
+        return { then: jest.fn(), done: jest.fn(), cancel: jest.fn() } as never;
+      });
+      const screen = deferredModule();
+      const chart = deferredModule();
+      lazyComponent(screen.load, 'Greeting');
+      lazyComponent(chart.load, 'Greeting', { whenOpened: true });
+      preloadLazyComponentsWhenIdle();
+      expect(screen.load).toHaveBeenCalledTimes(1);
+      expect(chart.load).not.toHaveBeenCalled();
     });
   });
 

@@ -15,11 +15,13 @@ const preloads: (() => Promise<unknown>)[] = [];
 export function lazyComponent<Module extends Record<Name, ComponentType<never>>, Name extends string>(
   load: () => Promise<Module>,
   name: Name,
+  /** Fetched only when first drawn, never ahead: code few sessions open (the charts). */
+  { whenOpened = false }: { whenOpened?: boolean } = {},
 ): LazyComponent<Module[Name]> {
   let loaded: ComponentType<object> | undefined;
   let loading: Promise<ComponentType<object>> | undefined;
   const loadOnce = () => (loading ??= load().then((module) => (loaded = module[name] as ComponentType<object>)));
-  preloads.push(loadOnce);
+  if (!whenOpened) preloads.push(loadOnce);
   // Phones hold the whole app in one bundle: its components are there from the start, as before.
   // A failure comes back, to React, when the component is first drawn.
   if (Platform.OS !== 'web') loadOnce().catch(logger.failure('code', `could not load ${name}`));

@@ -17,6 +17,8 @@ export const StorageKeys = {
   sessionUserId: 'Meteor.userId',
   sessionToken: 'Meteor.loginToken',
   sessionTokenExpires: 'Meteor.loginTokenExpires',
+  /** Set once the user was asked to let timers ring on time on Android (exactAlarms). */
+  exactAlarmsAsked: '@Kelvora_exactAlarmsAsked',
   /** A guest's identifier, made on the phone by the Workouts tab. */
   guestUserId: 'guestUserId',
   /** The stored GraphQL cache of one account or the guest (cachePersistence). */

@@ -10,6 +10,7 @@ import type { ExerciseSelectParams } from '../app/navigation/routes';
 import { StorageKeys } from '../app/storageKeys';
 import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import { UserContext, type UserProfile } from '../app/UserContext';
+import { onPhone, PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { HealthBridge } from '../platform/healthBridge';
 import { CurrentLogStore, type CurrentLog } from '../workout/CurrentLogStore';
@@ -314,4 +315,12 @@ describe('CreateLog', () => {
     expect(await CurrentLogStore.getLog()).toBeUndefined();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Tabs');
   });
+
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', (os) =>
+    onPhone(os, async () => {
+      renderScreen();
+      await screen.findByDisplayValue('Full Body Basics');
+      expect(staysAboveKeyboard(screen.getByText('Log Workout'))).toBe(true);
+    }),
+  );
 });

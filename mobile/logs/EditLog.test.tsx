@@ -9,6 +9,7 @@ import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { EditLog } from './EditLog';
 import { createCache } from '../app/api/ApiClient';
+import { onPhone, PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 import { logCardAnswer } from '../shared/logCardAnswer.fixture';
 import { GetWorkoutDocument, LogWorkoutDocument, UpdateWorkoutDocument } from './data/logs';
 import { mutationMock } from './testing/mutationMock';
@@ -252,4 +253,11 @@ describe('EditLog', () => {
     act(() => press('Discard'));
     expect(wentBack()).toBe(true);
   });
+
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', (os) =>
+    onPhone(os, async () => {
+      renderEditor();
+      expect(staysAboveKeyboard(screen.getByText('Save changes'))).toBe(true);
+    }),
+  );
 });

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ExerciseSelectParams, MainScreenProps, PickedExercise } from '../app/navigation/routes';
 import { useExerciseCatalogue, type CatalogueExercise } from './data/exercises';
-import { SearchBar, Text } from '../app/ui';
+import { Icon, SearchBar, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { ExerciseThumbnail } from './ExerciseThumbnail';
@@ -71,6 +71,16 @@ export function ExerciseSelect({ navigation, route }: MainScreenProps<'ExerciseS
           >
             <ExerciseThumbnail exercise={item.exercise} size={40} />
             <Text style={styles.name}>{item.custom ? `Use "${item.exercise.name}"` : item.exercise.name}</Text>
+            {user && !item.custom ? (
+              <Pressable
+                onPress={() => navigation.navigate('ExerciseProgress', { exerciseName: item.exercise.name })}
+                accessibilityRole="button"
+                accessibilityLabel={`Progress of ${item.exercise.name}`}
+                hitSlop={8}
+              >
+                <Icon name="stats-chart-outline" size={22} color={colors.primary} />
+              </Pressable>
+            ) : null}
           </Pressable>
         )}
       />

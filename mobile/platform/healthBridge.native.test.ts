@@ -1,4 +1,5 @@
 import * as HealthKit from '@kingstinct/react-native-healthkit';
+import * as HealthConnect from 'react-native-health-connect';
 import { HealthBridge, type HealthWorkout } from './healthBridge.native';
 
 // The library is mocked at its boundary in jest.setup.js.
@@ -27,10 +28,23 @@ describe('Apple Health on iOS', () => {
     expect(healthKit.authorizationStatusFor).toHaveBeenCalledWith('HKWorkoutTypeIdentifier');
   });
 
-  it('asks to save workouts and the energy they burned', async () => {
+  it('offers the latest body mass in kilograms', async () => {
+    healthKit.getMostRecentQuantitySample.mockResolvedValueOnce({
+      quantity: 79.5,
+      startDate: new Date('2026-12-30T07:00:00.000Z'),
+    } as never);
+    await expect(HealthBridge.latestBodyweight()).resolves.toEqual({
+      kilograms: 79.5,
+      date: '2026-12-30T07:00:00.000Z',
+    });
+    expect(healthKit.getMostRecentQuantitySample).toHaveBeenCalledWith('HKQuantityTypeIdentifierBodyMass', 'kg');
+  });
+
+  it('asks to save workouts and the energy they burned, and to read the body mass', async () => {
     await HealthBridge.connectHealth();
     expect(healthKit.requestAuthorization).toHaveBeenCalledWith({
       toShare: ['HKWorkoutTypeIdentifier', 'HKQuantityTypeIdentifierActiveEnergyBurned'],
+      toRead: ['HKQuantityTypeIdentifierBodyMass'],
     });
   });
 
@@ -63,17 +77,85 @@ describe('Apple Health on iOS', () => {
   });
 });
 
-describe('Android', () => {
-  it('has no health store: nothing is asked and nothing recorded', async () => {
-    let bridge: typeof HealthBridge | undefined;
+describe('Health Connect on Android', () => {
+  const healthConnect = HealthConnect as jest.Mocked<typeof HealthConnect>;
+  let bridge: typeof HealthBridge;
+  beforeEach(() => {
     jest.isolateModules(() => {
       require('react-native').Platform.OS = 'android';
       bridge = require('./healthBridge.native').HealthBridge;
     });
-    await expect(bridge!.getStatus()).resolves.toBeUndefined();
-    await bridge!.connectHealth();
-    await bridge!.recordWorkout(workout);
+  });
+  afterEach(() => {
+    require('react-native').Platform.OS = 'ios';
+  });
+
+  it('asks to write workouts and their calories and to read the weight', async () => {
+    await bridge.connectHealth();
+    expect(healthConnect.requestPermission).toHaveBeenCalledWith([
+      { accessType: 'write', recordType: 'ExerciseSession' },
+      { accessType: 'write', recordType: 'ActiveCaloriesBurned' },
+      { accessType: 'read', recordType: 'Weight' },
+    ]);
     expect(healthKit.requestAuthorization).not.toHaveBeenCalled();
-    expect(healthKit.saveWorkoutSample).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['writing workouts granted', [{ accessType: 'write', recordType: 'ExerciseSession' }], 'SharingAuthorized'],
+    ['only the weight granted', [{ accessType: 'read', recordType: 'Weight' }], 'NotDetermined'],
+    ['nothing granted', [], 'NotDetermined'],
+  ] as const)('reads the status with %s', async (_name, granted, status) => {
+    healthConnect.getGrantedPermissions.mockResolvedValueOnce([...granted]);
+    await expect(bridge.getStatus()).resolves.toBe(status);
+  });
+
+  it('records a logged workout as a strength training session with its kilocalories, known by the log', async () => {
+    await bridge.recordWorkout(workout);
+    expect(healthConnect.insertRecords).toHaveBeenCalledWith([
+      {
+        recordType: 'ExerciseSession',
+        exerciseType: 70,
+        startTime: workout.startDate,
+        endTime: workout.endDate,
+        title: 'Push Day',
+        metadata: { clientRecordId: 'log-1' },
+      },
+      {
+        recordType: 'ActiveCaloriesBurned',
+        energy: { unit: 'kilocalories', value: 300 },
+        startTime: workout.startDate,
+        endTime: workout.endDate,
+        metadata: { clientRecordId: 'log-1-calories' },
+      },
+    ]);
+  });
+
+  it('records a workout without calories as the session alone', async () => {
+    await bridge.recordWorkout({ ...workout, energyBurned: 0, name: '' });
+    const [records] = healthConnect.insertRecords.mock.calls[0];
+    expect(records.map((record) => record.recordType)).toEqual(['ExerciseSession']);
+    expect(records[0]).not.toHaveProperty('title');
+  });
+
+  it('offers the latest weight, newest first', async () => {
+    healthConnect.readRecords.mockResolvedValueOnce({
+      records: [{ weight: { inKilograms: 81.4 }, time: '2026-12-30T07:00:00.000Z' }],
+    } as never);
+    await expect(bridge.latestBodyweight()).resolves.toEqual({ kilograms: 81.4, date: '2026-12-30T07:00:00.000Z' });
+    expect(healthConnect.readRecords).toHaveBeenCalledWith(
+      'Weight',
+      expect.objectContaining({ ascendingOrder: false, pageSize: 1 }),
+    );
+  });
+
+  it('without Health Connect on the phone, asks nothing, records nothing and offers no weight', async () => {
+    healthConnect.getSdkStatus.mockResolvedValue(1);
+    await bridge.connectHealth();
+    await bridge.recordWorkout(workout);
+    await expect(bridge.getStatus()).resolves.toBeUndefined();
+    await expect(bridge.latestBodyweight()).resolves.toBeUndefined();
+    expect(healthConnect.requestPermission).not.toHaveBeenCalled();
+    expect(healthConnect.insertRecords).not.toHaveBeenCalled();
+    healthConnect.getSdkStatus.mockResolvedValue(3);
   });
 });

@@ -3,11 +3,13 @@ import {
   WorkoutActivityType,
   WorkoutTypeIdentifier,
   authorizationStatusFor,
+  getMostRecentQuantitySample,
   isHealthDataAvailableAsync,
   requestAuthorization,
   saveWorkoutSample,
 } from '@kingstinct/react-native-healthkit';
 import { Platform } from 'react-native';
+import { healthConnect } from './healthConnect';
 
 export type HealthStatus = 'SharingAuthorized' | 'SharingDenied' | 'NotDetermined';
 
@@ -23,6 +25,13 @@ export interface HealthWorkout {
   energyBurnedUnit: 'calorie';
 }
 
+/** The latest bodyweight the health store holds. */
+export interface HealthBodyweight {
+  kilograms: number;
+  /** ISO 8601 text. */
+  date: string;
+}
+
 export interface HealthBridge {
   checkAvailable(): Promise<boolean | undefined>;
   /** Asks the user for access to the health store. */
@@ -30,6 +39,8 @@ export interface HealthBridge {
   getStatus(): Promise<HealthStatus | undefined>;
   /** Stores one workout; callers ignore its result and failures. */
   recordWorkout(workout: HealthWorkout): Promise<void>;
+  /** None when the store holds no weight, or the app may not read it. */
+  latestBodyweight(): Promise<HealthBodyweight | undefined>;
 }
 
 const STATUS_TEXT: Record<AuthorizationStatus, HealthStatus> = {
@@ -43,7 +54,10 @@ const STATUS_TEXT: Record<AuthorizationStatus, HealthStatus> = {
 const appleHealth: HealthBridge = {
   checkAvailable: () => isHealthDataAvailableAsync(),
   connectHealth: async () => {
-    await requestAuthorization({ toShare: [WorkoutTypeIdentifier, 'HKQuantityTypeIdentifierActiveEnergyBurned'] });
+    await requestAuthorization({
+      toShare: [WorkoutTypeIdentifier, 'HKQuantityTypeIdentifierActiveEnergyBurned'],
+      toRead: ['HKQuantityTypeIdentifierBodyMass'],
+    });
   },
   getStatus: async () => STATUS_TEXT[authorizationStatusFor(WorkoutTypeIdentifier)],
   recordWorkout: async (workout) => {
@@ -70,15 +84,26 @@ const appleHealth: HealthBridge = {
       { HKExternalUUID: workout.id, ...(workout.name ? { HKWorkoutBrandName: workout.name } : {}) },
     );
   },
+  // Reads the user refused look like no data at all: HealthKit keeps them from the app.
+  latestBodyweight: async () => {
+    const sample = await getMostRecentQuantitySample('HKQuantityTypeIdentifierBodyMass', 'kg');
+    return sample ? { kilograms: sample.quantity, date: sample.startDate.toISOString() } : undefined;
+  },
 };
 
-/** Android has no health store: everything resolves with nothing. */
+/** A phone with no health store we know: everything resolves with nothing. */
 const noHealthStore: HealthBridge = {
   checkAvailable: async () => undefined,
   connectHealth: async () => undefined,
   getStatus: async () => undefined,
   recordWorkout: async () => undefined,
+  latestBodyweight: async () => undefined,
 };
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the interface and this platform's bridge share the one name the app imports
-export const HealthBridge: HealthBridge = Platform.OS === 'ios' ? appleHealth : noHealthStore;
+export const HealthBridge: HealthBridge =
+  Platform.OS === 'ios' ? appleHealth : Platform.OS === 'android' ? healthConnect : noHealthStore;
+
+/** The store's name as the settings show it. */
+export const HEALTH_STORE_NAME =
+  Platform.OS === 'ios' ? 'Apple Health' : Platform.OS === 'android' ? 'Health Connect' : null;

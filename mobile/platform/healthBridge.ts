@@ -1,2 +1,2 @@
-// Phones use HealthKit on iOS and nothing on Android; `healthBridge.web.ts` is the browser's form.
+// Phones use HealthKit on iOS and Health Connect on Android; `healthBridge.web.ts` is the browser's form.
 export * from './healthBridge.native';

@@ -19,7 +19,7 @@ jest.mock('../app/session/accounts', () => ({ getLoginToken: jest.fn(async () =>
 async function exportChoosing(index: number) {
   fireEvent.press(screen.getByText('Export My Data'));
   const [options, choose] = mockShowActionSheet.mock.calls.at(-1)!;
-  expect(options.options).toEqual(['Workouts (CSV)', 'All My Data (JSON)', 'Cancel']);
+  expect(options.options).toEqual(['Workouts (CSV)', 'Bodyweight (CSV)', 'All My Data (JSON)', 'Cancel']);
   await act(async () => choose(index));
 }
 
@@ -31,11 +31,18 @@ describe('the rows of my own data', () => {
     await exportChoosing(0);
     await exportChoosing(1);
     await exportChoosing(2);
+    await exportChoosing(3);
     expect(jest.mocked(saveExportedFile).mock.calls).toEqual([
       [
         expect.stringMatching(/\/api\/history\/export\.csv$/),
         expect.objectContaining({ authorization: 'token-1' }),
         'kelvora-workouts.csv',
+        'text/csv',
+      ],
+      [
+        expect.stringMatching(/\/api\/history\/bodyweight\.csv$/),
+        expect.objectContaining({ authorization: 'token-1' }),
+        'kelvora-bodyweight.csv',
         'text/csv',
       ],
       [

@@ -24,6 +24,7 @@ export function AccountDataRows() {
   const chooseExport = () =>
     choose('Which file do you want?', [
       ['Workouts (CSV)', () => void exportKind('csv')],
+      ['Bodyweight (CSV)', () => void exportKind('bodyweight')],
       ['All My Data (JSON)', () => void exportKind('json')],
     ]);
 

@@ -10,6 +10,7 @@ import { SettingsUpdateProfileMutation, SettingsUserProfileQuery } from './data/
 import { openExternalLink } from '../routines/openExternalLink';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { Settings } from './Settings';
+import * as HealthKit from '@kingstinct/react-native-healthkit';
 
 const mockShowActionSheet = jest.fn();
 jest.mock('../platform/actionSheet', () => ({
@@ -211,6 +212,47 @@ describe('Settings for a signed-in user', () => {
     );
     // The previous user's weight is no longer held for whoever goes on.
     await waitFor(() => expect(JSON.stringify(cache.extract())).not.toContain('"weightInKg":80'));
+  });
+
+  describe("the health store's weight", () => {
+    const healthKit = HealthKit as jest.Mocked<typeof HealthKit>;
+    beforeEach(() => {
+      healthKit.authorizationStatusFor.mockReturnValue(2);
+      healthKit.getMostRecentQuantitySample.mockResolvedValue({
+        quantity: 79.5,
+        startDate: new Date('2026-12-30T07:00:00.000Z'),
+      } as never);
+    });
+    afterEach(() => {
+      healthKit.authorizationStatusFor.mockReturnValue(0);
+      healthKit.getMostRecentQuantitySample.mockReset();
+      (showAlert as jest.Mock).mockClear();
+    });
+
+    test('is offered while no Current Weight is set, in the user’s unit, and sent once taken', async () => {
+      const { mock, result } = updateAnswer({
+        ...signedInProfile,
+        strava: undefined,
+        currentBodyweight: bodyweight(175.3, 'lb'),
+      });
+      await renderSettings([profileAnswer({ ...signedInProfile, currentBodyweight: null }), mock]);
+      await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+      const [title, message, buttons] = (showAlert as jest.Mock).mock.calls[0];
+      expect(title).toBe('Use your weight from Apple Health?');
+      expect(message).toMatch(/^Apple Health has 175\.3 lb from 30 Dec 2026\./);
+      expect(buttons.map((button: AlertButton) => button.text)).toEqual(['Not now', 'Use it']);
+      act(() => buttons[1].onPress());
+      expect(await screen.findByText('175.3 lb')).toBeTruthy();
+      expect(result.mock.calls[0]).toEqual([{ profile: { bodyWeightAmount: 175.3 } }]);
+    });
+
+    test('is never offered over a weight the user typed', async () => {
+      await renderSettings([profileAnswer(signedInProfile)]);
+      expect(await screen.findByText('80 kg')).toBeTruthy();
+      await act(async () => undefined);
+      expect(healthKit.getMostRecentQuantitySample).not.toHaveBeenCalled();
+      expect(showAlert).not.toHaveBeenCalled();
+    });
   });
 
   describe('Strava', () => {

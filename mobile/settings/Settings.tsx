@@ -1,6 +1,6 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { logger } from '../platform/logger';
 import { RefreshControl } from '../platform/RefreshControl';
 import { useSettings } from '../app/AppSettings';
@@ -25,28 +25,24 @@ import { useUser } from '../app/UserContext';
 import { usePullToRefresh } from '../app/usePullToRefresh';
 import type { ProfileInput } from '../gql/graphql';
 import { showAlert } from '../platform/alert';
-import { HealthBridge } from '../platform/healthBridge';
 import { openExternalLink } from '../routines/openExternalLink';
 import { AccountDataRows } from './AccountDataRows';
 import { rateApp } from './rateApp';
 import { useSettingsProfile, useUpdateSettingsProfile } from './data/settings';
 import { parseBodyweight, themeText, weightText, weightUnitText } from './settingsTexts';
 import { requestStravaLink, requestStravaUnlink } from './stravaLink';
+import { useHealthStore } from './useHealthStore';
 import { useLeaveAccount } from './useLeaveAccount';
 
 /** The weight rows whose change is on its way to the server: they show a spinner. */
 type SendingRow = 'weightUnit' | 'currentBodyweight';
 
-type HealthStatus = 'Disconnected' | 'Connected ✓' | 'Connect';
-
-const HEALTH_STATUS = {
-  SharingAuthorized: 'Connected ✓',
-  SharingDenied: 'Disconnected',
-  NotDetermined: 'Connect',
-} as const;
-
-const HEALTH_HELP =
-  'To use \uF8FF Health, enable Workouts tracking under:\n\niOS Settings ➤ Privacy ➤ Health ➤ Kelvora';
+/** Where the user lets the app in, by the store's name. */
+const HEALTH_HELP: Record<string, string> = {
+  'Apple Health': 'To use \uF8FF Health, enable Workouts tracking under:\n\niOS Settings ➤ Privacy ➤ Health ➤ Kelvora',
+  'Health Connect':
+    'To use Health Connect, install it from Google Play if your phone lacks it, then allow Kelvora under:\n\nHealth Connect ➤ App permissions ➤ Kelvora',
+};
 
 const STRAVA_REFETCH_DELAY_MS = 1000;
 
@@ -92,7 +88,6 @@ export function Settings() {
   const { getSetting, setSetting } = useSettings();
   const choose = useChoiceSheet();
   const [sending, setSending] = useState<Partial<Record<SendingRow, boolean>>>({});
-  const [healthStatus, setHealthStatus] = useState<HealthStatus>('Disconnected');
   const stravaTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   const { data, refetch } = useSettingsProfile();
@@ -116,20 +111,6 @@ export function Settings() {
 
   useEffect(() => () => clearTimeout(stravaTimer.current), []);
 
-  const readHealthStatus = useCallback(async () => {
-    if (Platform.OS !== 'ios') return;
-    const status = await HealthBridge.getStatus().catch(
-      logger.failure('health', "could not read the health store's status"),
-    );
-    if (status && status in HEALTH_STATUS) setHealthStatus(HEALTH_STATUS[status]);
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      readHealthStatus();
-    }, [readHealthStatus]),
-  );
-
   const goToSignup = () => navigation.navigate('Signup');
 
   // The answer is the user's record, which the cache merges into the profile the rows read.
@@ -140,6 +121,10 @@ export function Settings() {
       .catch(logger.failure('network', 'could not save the profile settings'))
       .finally(() => row && setSending((current) => ({ ...current, [row]: false })));
   };
+
+  const { storeName, healthStatus, readHealthStatus, connectHealth } = useHealthStore(held, (amount) =>
+    sendProfile({ bodyWeightAmount: amount }, 'currentBodyweight'),
+  );
 
   const chooseWeightUnit = () =>
     choose('Which unit do you prefer?', [
@@ -160,11 +145,6 @@ export function Settings() {
     ]);
 
   const setPrivate = (isPrivate: boolean) => sendProfile({ isPublic: !isPrivate });
-
-  const connectHealth = async () => {
-    await HealthBridge.connectHealth().catch(logger.failure('health', 'could not connect to the health store'));
-    await readHealthStatus();
-  };
 
   const stravaConnected = held?.strava?.connected === true;
 
@@ -204,8 +184,8 @@ export function Settings() {
   const logOut = useLeaveAccount();
 
   const healthSubtitle =
-    healthStatus === 'Disconnected'
-      ? HEALTH_HELP
+    healthStatus === 'Disconnected' && storeName
+      ? HEALTH_HELP[storeName]
       : healthStatus === 'Connected ✓' && held && !held.currentBodyweight
         ? '⚠️ Set your Current Weight above to record calories burned.'
         : undefined;
@@ -255,6 +235,14 @@ export function Settings() {
           disabled={!held}
           disabledAction={goToSignup}
         />
+        {user ? (
+          <LinkItem
+            text="Weight History"
+            icon="trending-up-outline"
+            chevron
+            action={() => navigation.navigate('BodyweightHistory')}
+          />
+        ) : null}
       </LinkItemGroup>
 
       <LinkItemGroup spaceAbove>
@@ -265,9 +253,9 @@ export function Settings() {
           action={() => navigation.navigate('NotificationSettings')}
         />
         <LinkItem text="Theme" icon="contrast" secondText={themeText(getSetting('theme'))} action={chooseTheme} />
-        {Platform.OS === 'ios' ? (
+        {storeName ? (
           <LinkItem
-            text="Apple Health"
+            text={storeName}
             icon="heart"
             secondText={healthStatus}
             subtitle={healthSubtitle}

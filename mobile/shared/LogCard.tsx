@@ -119,7 +119,20 @@ export function LogCard({ log, abridged = false, linked = false }: LogCardProps)
         <View style={styles.section}>
           <Text style={[styles.sectionLabel, { color: colors.strong }]}>Exercises</Text>
           {exercises.map((exercise, index) => (
-            <LogExerciseRow key={index} exercise={exercise} />
+            <LogExerciseRow
+              key={index}
+              exercise={exercise}
+              onPress={
+                bodyOpensLog || !exercise.exerciseName
+                  ? undefined
+                  : () =>
+                      navigation.push('ExerciseProgress', {
+                        exerciseName: exercise.exerciseName!,
+                        countType: exercise.countType,
+                        userId: log.userId,
+                      })
+              }
+            />
           ))}
         </View>
       )}

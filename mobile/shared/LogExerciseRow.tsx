@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { graphql } from '../gql';
 import { Text } from '../app/ui';
 import type { LogExerciseFieldsFragment as LogExercise } from '../gql/graphql';
@@ -16,11 +16,20 @@ export const LogExerciseFieldsFragment = graphql(`
   }
 `);
 
-/** One exercise line of a log card: "3 × 10 reps +20 kg  Pull-up   🏅 PR". */
-export function LogExerciseRow({ exercise }: { exercise: LogExercise }) {
+/**
+ * One exercise line of a log card: "3 × 10 reps +20 kg  Pull-up   🏅 PR". With `onPress` (the log's
+ * own page) the line opens the exercise's progress.
+ */
+export function LogExerciseRow({ exercise, onPress }: { exercise: LogExercise; onPress?: () => void }) {
   const { setsCount, numCount, countType, weight, weightUnit, exerciseName, isBestPerformance } = exercise;
+  const Row = onPress ? Pressable : View;
   return (
-    <View style={styles.row}>
+    <Row
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityHint={onPress ? 'Shows the progress of this exercise' : undefined}
+    >
       <Text style={styles.count}>
         {`${setsCount ?? ''} × ${numCount ?? ''} ${countType ?? ''}`}
         {weight ? ` +${weight} ${weightUnit ?? ''}` : ''}
@@ -29,7 +38,8 @@ export function LogExerciseRow({ exercise }: { exercise: LogExercise }) {
         {exerciseName}
       </Text>
       {isBestPerformance ? <Text style={styles.record}>🏅 PR</Text> : null}
-    </View>
+      {onPress ? <Text style={styles.record}>📈</Text> : null}
+    </Row>
   );
 }
 

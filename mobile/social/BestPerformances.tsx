@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { TabScreenProps } from '../app/navigation/routes';
 import { LoadingIndicator, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
@@ -6,7 +6,7 @@ import { SUPPORT_EMAIL } from '../app/config';
 import { useBestPerformances } from './data/performances';
 
 /** The plain list of a user's personal records. */
-export function BestPerformances({ route }: TabScreenProps<'BestPerformances'>) {
+export function BestPerformances({ navigation, route }: TabScreenProps<'BestPerformances'>) {
   const { colors } = useAppTheme();
   const { data, loading, error } = useBestPerformances(route.params?.userId);
 
@@ -33,12 +33,23 @@ export function BestPerformances({ route }: TabScreenProps<'BestPerformances'>) 
       data={data?.userProfile?.bestPerformances ?? []}
       keyExtractor={(performance) => performance.exerciseName}
       renderItem={({ item }) => (
-        <View style={[styles.row, { borderColor: colors.border, backgroundColor: colors.card }]}>
+        <Pressable
+          style={[styles.row, { borderColor: colors.border, backgroundColor: colors.card }]}
+          accessibilityRole="button"
+          accessibilityHint="Shows the progress of this exercise"
+          onPress={() =>
+            navigation.push('ExerciseProgress', {
+              exerciseName: item.exerciseName,
+              countType: item.countType,
+              userId: route.params?.userId,
+            })
+          }
+        >
           <Text style={styles.name}>{item.exerciseName}</Text>
           <Text
             style={{ color: colors.strong }}
           >{`${item.setsCount ?? ''}×${item.numCount ?? ''} ${item.countType ?? ''}`}</Text>
-        </View>
+        </Pressable>
       )}
       ListEmptyComponent={
         <View style={styles.empty}>

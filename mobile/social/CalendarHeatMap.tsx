@@ -4,19 +4,7 @@ import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 import { useAppTheme } from '../app/themes';
 import { APP_FONT } from '../app/ui';
 import { calendarWeeks } from './calendarDays';
-
-export const WORKOUT_DAY_COLOR = '#6E3BEB';
-
-const CELL = 14;
-const GAP = 3;
-const LABEL_HEIGHT = 16;
-
-export interface CalendarHeatMapProps {
-  /** Local 'YYYY-MM-DD' dates on which a workout was logged. */
-  workoutDates: Set<string>;
-  dayCount?: number;
-  today?: Date;
-}
+import { cellOf, CELL, GAP, LABEL_HEIGHT, WORKOUT_DAY_COLOR, type CalendarHeatMapProps } from './CalendarHeatMapProps';
 
 /** A week per column, Sunday on top; a day with a workout is filled, the others stay empty. */
 export function CalendarHeatMap({ workoutDates, dayCount = 100, today = new Date() }: CalendarHeatMapProps) {
@@ -71,11 +59,7 @@ function Week({ column, days, label, emptyColor, labelColor, workoutDates }: Wee
           <Rect
             key={date}
             testID={`day-${date}`}
-            x={x}
-            y={LABEL_HEIGHT + row * (CELL + GAP)}
-            width={CELL}
-            height={CELL}
-            rx={3}
+            {...cellOf(column, row)}
             fill={workoutDates.has(date) ? WORKOUT_DAY_COLOR : emptyColor}
           />
         ) : null,

@@ -8,6 +8,7 @@ import { EditProfile } from './EditProfile';
 import { EditProfileUpdateProfileDocument, EditProfileUserProfileDocument } from './data/profile';
 import { pickProfilePicture } from './profilePicture';
 import { uploadProfilePicture } from './pictureUpload';
+import { onPhone, PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./profilePicture', () => ({ pickProfilePicture: jest.fn() }));
@@ -117,4 +118,11 @@ describe('EditProfile', () => {
     expect(showAlert).toHaveBeenCalledWith(title);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
+
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', (os) =>
+    onPhone(os, async () => {
+      await renderScreen([]);
+      expect(staysAboveKeyboard(screen.getByPlaceholderText('username'))).toBe(true);
+    }),
+  );
 });

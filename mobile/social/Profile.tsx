@@ -216,6 +216,11 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
             onPress={() => navigation.push('AllActivityScreen', { userId: activityUserId })}
           />
           <ProfileLink
+            icon="bar-chart-outline"
+            text={mode === 'own' ? 'Your weeks' : 'Weeks'}
+            onPress={() => navigation.push('TrainingWeeks', { userId: activityUserId })}
+          />
+          <ProfileLink
             icon="trophy-outline"
             text="Personal Records"
             onPress={() => navigation.push('BestPerformances', { userId: activityUserId })}
@@ -242,7 +247,7 @@ function ProfileLink({
   text,
   onPress,
 }: {
-  icon: 'book-outline' | 'trophy-outline';
+  icon: 'book-outline' | 'trophy-outline' | 'bar-chart-outline';
   text: string;
   onPress: () => void;
 }) {

@@ -18,7 +18,7 @@ export function SkillTab({ name, percentComplete, active, onPress }: SkillTabPro
   const { colors } = useAppTheme();
   const percent = percentComplete ?? 0;
   return (
-    <Pressable onPress={onPress} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: active }}>
+    <Pressable onPress={onPress} style={styles.tab} role="tab" aria-selected={active}>
       <ProgressRing
         percent={percent}
         size={60}

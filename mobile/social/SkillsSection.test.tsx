@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderInApp } from '../app/testing/renderInApp';
-import { Dimensions, FlatList } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { MockedProvider } from '@apollo/client/testing/react';
 import type { MockedResponse } from '@apollo/client/testing';
 import { SkillsSection, SkillsSectionUserProfileDocument } from './SkillsSection';
@@ -85,6 +85,9 @@ async function renderSection() {
   return view;
 }
 
+/** Which tabs the phone's assistive technology is told are selected, in order. */
+const selectedTabs = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected);
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('SkillsSection', () => {
@@ -133,18 +136,32 @@ describe('SkillsSection', () => {
       },
     });
     expect(stripScroll).toHaveBeenCalledWith({ index: 1, animated: true, viewOffset: (width - 120) / 2 });
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected)).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    expect(selectedTabs()).toEqual([false, true, false]);
 
     fireEvent.press(screen.getAllByRole('tab')[2]);
     expect(cardsScroll).toHaveBeenCalledWith({ index: 2, animated: true });
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected)).toEqual([
-      false,
-      false,
-      true,
+    expect(selectedTabs()).toEqual([false, false, true]);
+  });
+
+  it('in a column narrower than the window, cards and the centring of the strip follow the column', async () => {
+    await renderSection();
+    const strip = screen.UNSAFE_getAllByType(FlatList)[0];
+    const stripScroll = jest.spyOn(strip.instance, 'scrollToIndex').mockImplementation(() => {});
+    fireEvent(screen.getByTestId('skills'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } },
+    });
+    expect(screen.getAllByTestId('skill-card').map((card) => StyleSheet.flatten(card.props.style).width)).toEqual([
+      260, 260, 260,
     ]);
+
+    fireEvent.scroll(screen.getByTestId('skill-cards'), {
+      nativeEvent: {
+        contentOffset: { x: 260, y: 0 },
+        layoutMeasurement: { width: 300, height: 400 },
+        contentSize: { width: 260 * 3 + 40, height: 400 },
+      },
+    });
+    expect(stripScroll).toHaveBeenCalledWith({ index: 1, animated: true, viewOffset: (300 - 120) / 2 });
+    expect(selectedTabs()).toEqual([false, true, false]);
   });
 });

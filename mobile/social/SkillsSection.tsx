@@ -1,15 +1,17 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useQuery } from '@apollo/client/react';
 import { graphql } from '../gql';
 import { LoadingIndicator } from '../app/ui';
+import { cardSnapping } from '../platform/cardSnapping';
 import { SkillCard } from './SkillCard';
 import { SKILL_TAB_WIDTH, SkillTab } from './SkillTab';
 
@@ -34,7 +36,11 @@ const CARD_INSET = 40;
 
 /** One ring per progression the user has worked on, over a swipeable card of its levels. */
 export function SkillsSection({ userId }: { userId: string }) {
-  const { width } = useWindowDimensions();
+  // The section is as wide as the app's column, which in a wide browser window is narrower than
+  // the window: until its first layout, the window's width is the best guess (a phone's column).
+  const windowWidth = useWindowDimensions().width;
+  const [measuredWidth, setMeasuredWidth] = useState<number>();
+  const width = measuredWidth ?? windowWidth;
   const { data, loading } = useQuery(SkillsSectionUserProfileDocument, {
     variables: { userId },
     fetchPolicy: 'cache-and-network',
@@ -43,10 +49,23 @@ export function SkillsSection({ userId }: { userId: string }) {
   const tabStrip = useRef<FlatList>(null);
   const carousel = useRef<FlatList>(null);
   const cardWidth = width - CARD_INSET;
+  const snapping = cardSnapping(cardWidth);
+
+  // On the loading box as well as on the section: react-native-web starts watching a view's size
+  // only when it first appears, and the section takes the loading box's place.
+  const measureSection = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
+
+  // A new width moves every card: the active one is brought back into place.
+  const laidOutCardWidth = useRef(cardWidth);
+  useEffect(() => {
+    if (laidOutCardWidth.current === cardWidth) return;
+    laidOutCardWidth.current = cardWidth;
+    carousel.current?.scrollToOffset({ offset: activeIndex * cardWidth, animated: false });
+  }, [cardWidth, activeIndex]);
 
   if (loading && !data) {
     return (
-      <View style={styles.loading}>
+      <View style={styles.loading} onLayout={measureSection}>
         <LoadingIndicator show text="Loading Skills..." />
       </View>
     );
@@ -69,10 +88,11 @@ export function SkillsSection({ userId }: { userId: string }) {
   };
 
   return (
-    <View style={styles.section}>
+    <View testID="skills" style={styles.section} onLayout={measureSection}>
       <FlatList
         ref={tabStrip}
         testID="skill-tabs"
+        role="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         data={skills}
@@ -94,16 +114,19 @@ export function SkillsSection({ userId }: { userId: string }) {
         showsHorizontalScrollIndicator={false}
         data={skills}
         keyExtractor={(skill) => skill.progression.slug}
-        snapToInterval={cardWidth}
-        snapToAlignment="start"
-        decelerationRate="fast"
-        disableIntervalMomentum
+        {...snapping.list}
         contentContainerStyle={{ paddingHorizontal: CARD_INSET / 2 }}
         getItemLayout={(_, index) => ({ length: cardWidth, offset: cardWidth * index, index })}
         onScroll={onCardsScroll}
         scrollEventThrottle={32}
         renderItem={({ item }) => (
-          <SkillCard progression={item.progression} performances={profile.bestPerformances} width={cardWidth} />
+          <SkillCard
+            progression={item.progression}
+            performances={profile.bestPerformances}
+            width={cardWidth}
+            userId={userId}
+            style={snapping.card}
+          />
         )}
       />
     </View>

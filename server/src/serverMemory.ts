@@ -4,6 +4,7 @@ import { FeedMemory } from './logs/feeds';
 import { KeptActivities } from './logs/keptActivity';
 import { KeptFirstPageAnswers } from './logs/keptFirstPageAnswers';
 import { KeptLines } from './logs/logLines';
+import { KeptCharts } from './progress/keptCharts';
 
 /**
  * What a server keeps in memory between requests, owned by that server: two servers in one
@@ -16,6 +17,7 @@ export interface ServerMemory {
   firstPageAnswers: KeptFirstPageAnswers;
   activities: KeptActivities;
   lines: KeptLines;
+  charts: KeptCharts;
 }
 
 declare module 'fastify' {
@@ -31,6 +33,7 @@ export function newServerMemory(): ServerMemory {
     firstPageAnswers: new KeptFirstPageAnswers(),
     activities: new KeptActivities(),
     lines: new KeptLines(),
+    charts: new KeptCharts(),
   };
 }
 

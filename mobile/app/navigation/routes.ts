@@ -46,6 +46,14 @@ export interface ExerciseSelectParams {
   line?: string;
 }
 
+/** An exercise of a user over time: records are kept per name and count type, and so are the charts. */
+export interface ExerciseProgressParams {
+  exerciseName: string;
+  countType?: 'reps' | 'secs' | 'mins' | null;
+  /** Whose log it is; the signed-in user when none. */
+  userId?: string | null;
+}
+
 /** The screens every tab stack holds. */
 export type TabStackParamList = {
   Profile: { userId?: string | null; username?: string | null } | undefined;
@@ -58,6 +66,10 @@ export type TabStackParamList = {
   NotificationSettings: undefined;
   ImportWorkouts: undefined;
   DeleteAccount: undefined;
+  ExerciseProgress: ExerciseProgressParams;
+  SkillProgress: { progressionSlug: string; userId?: string | null };
+  TrainingWeeks: { userId?: string | null } | undefined;
+  BodyweightHistory: undefined;
 };
 
 export type WorkoutsTabParamList = TabStackParamList & {
@@ -109,6 +121,8 @@ export type MainStackParamList = {
   ProgressionSelect: ProgressionSelectParams;
   ExerciseSelect: ExerciseSelectParams;
   EditProfile: { userId?: string | null } | undefined;
+  /** Also over the picker, whose exercises open it. */
+  ExerciseProgress: ExerciseProgressParams;
 };
 
 export type OnboardingParamList = {

@@ -3,6 +3,19 @@ import { Platform, StyleSheet } from 'react-native';
 import { LinkItem } from './LinkItem';
 import { LinkItemGroup } from './LinkItemGroup';
 
+/** The settings' "Current Weight" row: 70 kg, edited in place, the typed text handed to `submit`. */
+const renderWeightRow = (submit: jest.Mock) =>
+  render(
+    <LinkItem
+      testID="row"
+      text="Current Weight"
+      secondText="70 kg"
+      editable
+      editSubmitAction={submit}
+      action={() => undefined}
+    />,
+  );
+
 describe('LinkItem', () => {
   it.each([
     ['no action at all', {}, false, 0],
@@ -39,16 +52,7 @@ describe('LinkItem', () => {
 
   it('edits in place and hands the typed text over when editing ends', () => {
     const submit = jest.fn();
-    render(
-      <LinkItem
-        testID="row"
-        text="Current Weight"
-        secondText="70 kg"
-        editable
-        editSubmitAction={submit}
-        action={() => undefined}
-      />,
-    );
+    renderWeightRow(submit);
     fireEvent.press(screen.getByTestId('row'));
     const editor = screen.getByPlaceholderText('70 kg');
     expect(editor.props.value).toBe('');
@@ -73,22 +77,28 @@ describe('LinkItem', () => {
       ['Enter is pressed, and the field then loses focus', ['submitEditing', 'blur']],
     ])('hands the typed text over once when %s', (_case, events) => {
       const submit = jest.fn();
-      render(
-        <LinkItem
-          testID="row"
-          text="Current Weight"
-          secondText="70 kg"
-          editable
-          editSubmitAction={submit}
-          action={() => undefined}
-        />,
-      );
+      renderWeightRow(submit);
       fireEvent.press(screen.getByTestId('row'));
       const editor = screen.getByPlaceholderText('70 kg');
       fireEvent.changeText(editor, '72');
       for (const event of events) fireEvent(editor, event);
       expect(submit.mock.calls).toEqual([['72']]);
       expect(screen.queryByPlaceholderText('70 kg')).toBeNull();
+    });
+
+    it('a click on the row while editing ends the editing once, without opening an empty editor again', () => {
+      const submit = jest.fn();
+      renderWeightRow(submit);
+      const row = screen.getByTestId('row');
+      fireEvent.press(row);
+      fireEvent.changeText(screen.getByPlaceholderText('70 kg'), '72');
+      // The browser's order: the press begins, the field loses focus, the click arrives.
+      fireEvent(row, 'pressIn');
+      fireEvent(screen.getByPlaceholderText('70 kg'), 'blur');
+      fireEvent.press(row);
+      expect(submit.mock.calls).toEqual([['72']]);
+      expect(screen.queryByPlaceholderText('70 kg')).toBeNull();
+      expect(screen.getByText('70 kg')).toBeTruthy();
     });
   });
 

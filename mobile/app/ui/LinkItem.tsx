@@ -81,6 +81,10 @@ export function LinkItem(props: LinkItemProps) {
   const [editText, setEditText] = useState(secondText ?? '');
   // Enter and the blur that follows both end one editing; the text is handed over once.
   const editingOpen = useRef(false);
+  // A press on the row while its editor is open ends the editing. In a browser the field loses
+  // focus as the press begins, which ends the editing before the press arrives: that press must
+  // not open an empty editor again.
+  const pressBeganWhileEditing = useRef(false);
   const [imageLoaded, setImageLoaded] = useState(false);
 
   const pressable = disabled ? !!disabledAction : !!(action || disabledAction);
@@ -94,9 +98,14 @@ export function LinkItem(props: LinkItemProps) {
       return;
     }
     if (editable) {
+      if (pressBeganWhileEditing.current || editingOpen.current) {
+        pressBeganWhileEditing.current = false;
+        endEditing();
+        return;
+      }
       setEditText('');
-      editingOpen.current = !editing;
-      setEditing(!editing);
+      editingOpen.current = true;
+      setEditing(true);
     }
     action?.();
   }
@@ -115,6 +124,9 @@ export function LinkItem(props: LinkItemProps) {
       accessibilityState={{ disabled: !pressable }}
       disabled={!pressable}
       onPress={press}
+      // At once, not after react-native-web's delay: the press must be seen before the field's blur.
+      delayPressIn={0}
+      onPressIn={() => (pressBeganWhileEditing.current = editingOpen.current)}
       style={[
         styles.row,
         isSwitch ? styles.switchRow : styles.plainRow,

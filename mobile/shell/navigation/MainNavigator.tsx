@@ -34,6 +34,11 @@ export function MainNavigator() {
         options={{ headerShown: true, title: 'Exercises' }}
       />
       <Stack.Screen
+        name="ExerciseProgress"
+        component={screens.ExerciseProgress}
+        options={{ headerShown: true, title: 'Progress' }}
+      />
+      <Stack.Screen
         name="EditProfile"
         component={screens.EditProfile}
         options={{ headerShown: true, title: 'Edit Profile' }}

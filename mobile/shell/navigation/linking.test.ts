@@ -177,6 +177,18 @@ describe('every screen has an address that opens it again in its tab', () => {
     ['ProfileTab', [ownProfile, { name: 'DeleteAccount' }], '/profile/settings/delete-account'],
     ['ProfileTab', [ownProfile, { name: 'FollowerList', params: { userId: 'me' } }], '/profile/user/me/followers'],
     ['ProfileTab', [ownProfile, { name: 'LogPage', params: { logId: 'l1' } }], '/profile/log/l1'],
+    [
+      'ActivityTab',
+      [home, { name: 'ExerciseProgress', params: { exerciseName: 'Pull-up', countType: 'secs', userId: 'u1' } }],
+      '/activity/progress/Pull-up?countType=secs&userId=u1',
+    ],
+    [
+      'ProfileTab',
+      [ownProfile, { name: 'SkillProgress', params: { progressionSlug: 'pull', userId: 'me' } }],
+      '/profile/skills/pull?userId=me',
+    ],
+    ['ProfileTab', [ownProfile, { name: 'TrainingWeeks' }], '/profile/weeks'],
+    ['ProfileTab', [ownProfile, { name: 'BodyweightHistory' }], '/profile/settings/weight'],
   ])('%s: %j', (tab, stack, address) => {
     expect(getPathFromState(inTab(tab, stack) as never, linkingConfig as never)).toBe(address);
     const reopened = getStateFromPath(address, linkingConfig as never) as State;

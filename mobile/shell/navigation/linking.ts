@@ -33,6 +33,11 @@ function sharedTabPaths(prefix: string): PathConfigMap<AnyTabParamList> {
     NotificationSettings: { path: `${prefix}/settings/notifications`, exact: true },
     ImportWorkouts: { path: `${prefix}/settings/import`, exact: true },
     DeleteAccount: { path: `${prefix}/settings/delete-account`, exact: true },
+    // The charts: whose, and the count type, follow as the address's query.
+    ExerciseProgress: { path: `${prefix}/progress/:exerciseName`, exact: true },
+    SkillProgress: { path: `${prefix}/skills/:progressionSlug`, exact: true },
+    TrainingWeeks: { path: `${prefix}/weeks`, exact: true },
+    BodyweightHistory: { path: `${prefix}/settings/weight`, exact: true },
   };
 }
 

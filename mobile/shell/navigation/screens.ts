@@ -53,6 +53,13 @@ const FollowerList = lazyScreen(() => import('../../social/FollowerList'), 'Foll
 const FollowingList = lazyScreen(() => import('../../social/FollowingList'), 'FollowingList');
 const Home = lazyScreen(() => import('../../social/Home'), 'Home');
 const Profile = lazyScreen(() => import('../../social/Profile'), 'Profile');
+// The charts' code comes only when a chart is opened.
+const chartScreens = () => import('./chartScreens');
+const whenOpened = { whenOpened: true };
+const ExerciseProgress = lazyScreen(chartScreens, 'ExerciseProgress', whenOpened);
+const SkillProgress = lazyScreen(chartScreens, 'SkillProgress', whenOpened);
+const TrainingWeeks = lazyScreen(chartScreens, 'TrainingWeeks', whenOpened);
+const BodyweightHistory = lazyScreen(chartScreens, 'BodyweightHistory', whenOpened);
 
 /**
  * The component drawn for each route name. A screen that is not built yet shows a placeholder
@@ -94,6 +101,10 @@ export const screens: { [Name in ScreenName]: ComponentType<ScreenProps<Name>> }
   NotificationSettings,
   ImportWorkouts,
   DeleteAccount,
+  ExerciseProgress,
+  SkillProgress,
+  TrainingWeeks,
+  BodyweightHistory,
 };
 
 export type ScreenName =
@@ -126,7 +137,11 @@ export type ScreenName =
   | 'Settings'
   | 'NotificationSettings'
   | 'ImportWorkouts'
-  | 'DeleteAccount';
+  | 'DeleteAccount'
+  | 'ExerciseProgress'
+  | 'SkillProgress'
+  | 'TrainingWeeks'
+  | 'BodyweightHistory';
 
 /** What a route's screen is drawn with: the navigation of the stack that holds it, and its parameters. */
 type ScreenProps<Name extends ScreenName> = Name extends keyof MainStackParamList

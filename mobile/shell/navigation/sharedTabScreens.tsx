@@ -18,6 +18,10 @@ const SHARED_TAB_SCREENS = [
   ['NotificationSettings', 'Notifications'],
   ['ImportWorkouts', 'Import Workouts'],
   ['DeleteAccount', 'Delete Account'],
+  ['ExerciseProgress', 'Progress'],
+  ['SkillProgress', 'Skill Progress'],
+  ['TrainingWeeks', 'Your Weeks'],
+  ['BodyweightHistory', 'Weight History'],
 ] as const satisfies readonly (readonly [keyof TabStackParamList & keyof typeof screens, string])[];
 
 /** The screens every tab holds, in this order. */

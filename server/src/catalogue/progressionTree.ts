@@ -34,6 +34,8 @@ export interface NumberedLevel {
   name: string;
   weighted: boolean;
   level: number;
+  /** What the level's sets count ("reps" when the level does not say). */
+  countType: string;
 }
 
 /**
@@ -47,7 +49,12 @@ export function numberedLevels(tree: ProgressionTreeDocument): NumberedLevel[] {
     firstLevel: number,
   ) => {
     line.exercises.forEach((exercise, index) =>
-      levels.push({ name: exercise.name, weighted: exercise.weighted === true, level: firstLevel + index }),
+      levels.push({
+        name: exercise.name,
+        weighted: exercise.weighted === true,
+        level: firstLevel + index,
+        countType: exercise.count ?? 'reps',
+      }),
     );
     for (const path of line.paths ?? []) walk(path, firstLevel + line.exercises.length);
   };

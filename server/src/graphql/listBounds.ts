@@ -4,6 +4,9 @@ import { MAX_PAGE_SIZE } from '../logs/feeds';
 import { MAX_LINES } from '../logs/logInput';
 import { MAX_RECORDS_PER_USER } from '../logs/recordsLimit';
 import { followPageSize } from '../people/followPages';
+import { MAX_POINTS } from '../progress/progressRange';
+import { MAX_SKILL_LEVELS } from '../progress/skillProgress';
+import { weeksAsked } from '../progress/trainingWeeks';
 import { NESTED_HIGH_FIVES_LIMIT } from './nestedLists';
 
 type Arguments = Record<string, unknown>;
@@ -56,4 +59,10 @@ export const LIST_BOUNDS: Record<string, (args: Arguments) => number> = {
   'ProgressionPath.exercises': fixed(CATALOGUE_BOUNDS.levelsPerLine),
   'ProgressionPath.paths': fixed(CATALOGUE_BOUNDS.pathsPerLine),
   'ParkGym.features': fixed(CATALOGUE_BOUNDS.featuresPerGym),
+  'User.trainingWeeks': (args) => weeksAsked(typeof args.weeks === 'number' ? args.weeks : null),
+  'User.bodyweightHistory': fixed(MAX_POINTS),
+  'ExerciseProgress.points': fixed(MAX_POINTS),
+  'SkillProgress.levels': fixed(MAX_SKILL_LEVELS),
+  'SkillProgress.steps': fixed(MAX_SKILL_LEVELS),
+  'SkillLevelSessions.sessions': fixed(MAX_POINTS),
 };

@@ -41,6 +41,32 @@ describe('exporting my data', () => {
   });
   after(() => server.close());
 
+  test('the bodyweight CSV: every Current Weight entered, oldest first, at the wall-clock time, as typed and in kg', async () => {
+    const bo = await userWithToken(server, 'bo', { weight_unit: 'kg' });
+    const entry = (id: string, at: string, amount: number, unit: string) => ({
+      id,
+      user_id: bo.id,
+      amount,
+      unit,
+      weight_in_kg: unit === 'kg' ? amount : amount * 0.45359237,
+      record_date: at,
+    });
+    await server.database.db
+      .insertInto('bodyweights')
+      .values([entry('b2', '2025-03-05T06:30:00.000Z', 176, 'lb'), entry('b1', '2025-03-01T23:30:00.000Z', 81.5, 'kg')])
+      .execute();
+    const csv = await exportFile(server, bo.token, 'bodyweight', 'Europe/Berlin');
+    assert.equal(csv.status, 200);
+    assert.match(csv.headers.get('content-disposition') ?? '', /kelvora-bodyweight\.csv/);
+    assert.deepEqual(csv.text.trim().split('\n'), [
+      'Date,Weight,Unit,Weight (kg)',
+      '2025-03-02 00:30:00,81.5,kg,81.5',
+      '2025-03-05 07:30:00,176,lb,79.83',
+    ]);
+    const other = await userWithToken(server, 'cy');
+    assert.equal((await exportFile(server, other.token, 'bodyweight')).text.trim(), 'Date,Weight,Unit,Weight (kg)');
+  });
+
   test('the Strong CSV of a seeded account, imported into a new account, gives the same logs', async () => {
     const ann = await userWithToken(server, 'ann');
     for (const log of seededLogs) dataOf(await server.graphql(LOG_WORKOUT, { log }, ann.token));

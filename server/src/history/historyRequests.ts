@@ -25,8 +25,14 @@ export async function importFile(
   return { status: response.status, body: (await response.json()) as ImportSummary & { message?: string } };
 }
 
-export async function exportFile(server: TestServer, token: string, kind: 'csv' | 'json', timeZone = 'Europe/Berlin') {
-  const response = await fetch(`${server.url}/api/history/export.${kind}`, {
+export async function exportFile(
+  server: TestServer,
+  token: string,
+  kind: 'csv' | 'json' | 'bodyweight',
+  timeZone = 'Europe/Berlin',
+) {
+  const file = kind === 'bodyweight' ? 'bodyweight.csv' : `export.${kind}`;
+  const response = await fetch(`${server.url}/api/history/${file}`, {
     headers: { authorization: token, 'x-time-zone': timeZone },
   });
   return { status: response.status, headers: response.headers, text: await response.text() };

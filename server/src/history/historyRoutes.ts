@@ -7,6 +7,7 @@ import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
 import { UserError } from '../errors';
 import { canonicalTimeZone, DEFAULT_TIME_ZONE, isTimeZone } from '../logs/days';
+import { bodyweightCsvOf } from './bodyweightExport';
 import { dataExportOf } from './dataExport';
 import { undoLeftoverImportRuns } from './importRuns';
 import { saveImportedWorkouts, type WorkoutShortened } from './importWorkouts';
@@ -36,7 +37,7 @@ export interface ImportSummary {
 /**
  * The workout history as files: `POST /api/history/import` takes another app's CSV export, or
  * this app's own CSV or JSON export, as the request's body, `GET /api/history/export.csv` and `/api/history/export.json` give the
- * user's own. The user is known by the login token in the `authorization` header.
+ * user's own, and `/api/history/bodyweight.csv` every Current Weight they entered. The user is known by the login token in the `authorization` header.
  */
 export async function registerHistoryRoutes(app: FastifyInstance, config: ServerConfig, database: AppDatabase) {
   const db = database.db;
@@ -124,6 +125,13 @@ export async function registerHistoryRoutes(app: FastifyInstance, config: Server
     if (!userId) return reply;
     const timeZone = await timeZoneOf(request, userId);
     return download(reply, 'kelvora-workouts.csv', 'text/csv; charset=utf-8', strongCsvOf(db, userId, timeZone));
+  });
+
+  app.get('/api/history/bodyweight.csv', async (request, reply) => {
+    const userId = await signedInUser(request, reply);
+    if (!userId) return reply;
+    const timeZone = await timeZoneOf(request, userId);
+    return download(reply, 'kelvora-bodyweight.csv', 'text/csv; charset=utf-8', bodyweightCsvOf(db, userId, timeZone));
   });
 
   app.get('/api/history/export.json', async (request, reply) => {

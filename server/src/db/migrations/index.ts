@@ -12,6 +12,7 @@ import * as pushDelivery0161 from './0161_push_delivery';
 import * as idempotentSaves0261 from './0261_idempotent_saves';
 import * as feedReadUsers0262 from './0262_feed_read_users';
 import * as activityVersion0263 from './0263_activity_version';
+import * as progressIndexes0264 from './0264_progress_indexes';
 import * as historyImportRuns0902 from './0902_history_import_runs';
 
 // Migrations run in the order of their names. Portable rules for both SQLite and Postgres:
@@ -31,5 +32,6 @@ export const migrations: Record<string, Migration> = {
   '0261_idempotent_saves': idempotentSaves0261,
   '0262_feed_read_users': feedReadUsers0262,
   '0263_activity_version': activityVersion0263,
+  '0264_progress_indexes': progressIndexes0264,
   '0902_history_import_runs': historyImportRuns0902,
 };
