@@ -207,7 +207,7 @@ async function main() {
       const withCache = await medianOf(() =>
         timeUntilDrawn(browser, `${app.url}/`, WORKOUTS_TAB_TEXT, WORKOUTS_TAB_OPERATION, {
           ...GUEST,
-          'apollo-cache-persist': cache,
+          '@Kelvora_cache_guest': cache,
         }),
       );
       const appBundle = mainBundle(appDist);

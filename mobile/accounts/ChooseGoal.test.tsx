@@ -5,7 +5,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderInApp } from '../app/testing/renderInApp';
 import { showAlert } from '../platform/alert';
 import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
-import { ChooseGoal, ChooseGoalProgramQuery } from './ChooseGoal';
+import { ChooseGoal } from './ChooseGoal';
+import { ChooseGoalProgramQuery } from './data/onboarding';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 

@@ -1,33 +1,13 @@
-import { useQuery } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BEGINNER_PROGRAM_ID } from '../app/config';
 import { showOkAlert } from '../app/showOkAlert';
 import { BrandColors, Icon, Text, TextStyles } from '../app/ui';
-import { graphql } from '../gql';
 import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 import { BACK_IF_OPEN } from './backIfOpen';
 import { OptionCard } from './OptionCard';
-
-export const ChooseGoalProgramQuery = graphql(`
-  query ChooseGoalProgram($programId: ID) {
-    program(_id: $programId) {
-      _id
-      title
-      description
-      link
-      cadence
-      image
-      routines {
-        _id
-        title
-        description
-        timeEstimate
-      }
-    }
-  }
-`);
+import { useProgramToBookmark } from './data/onboarding';
 
 function showLoadError() {
   showOkAlert(
@@ -38,10 +18,7 @@ function showLoadError() {
 
 export function ChooseGoal() {
   const navigation = useNavigation();
-  const { data, error, loading } = useQuery(ChooseGoalProgramQuery, {
-    variables: { programId: BEGINNER_PROGRAM_ID },
-    fetchPolicy: 'network-only',
-  });
+  const { data, error, loading } = useProgramToBookmark(BEGINNER_PROGRAM_ID);
 
   const startWithBeginnerRoutine = () => {
     if (loading) return;

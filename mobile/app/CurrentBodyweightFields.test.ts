@@ -1,6 +1,6 @@
 import { createCache } from './api/ApiClient';
 import { serverAnswer } from './api/serverAnswer.fixture';
-import { UserProfileDocument } from './UserContext';
+import { UserProfileDocument } from './data/user';
 import { SettingsUpdateProfileMutation, SettingsUserProfileQuery } from '../settings/data/settings';
 
 const bodyweight = (amount: number) => ({

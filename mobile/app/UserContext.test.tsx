@@ -3,7 +3,8 @@ import { MockedProvider } from '@apollo/client/testing/react';
 import type { MockedResponse } from '@apollo/client/testing';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { UpdateProfileDocument, UserProfileDocument, UserProvider, useUser, type UserProfile } from './UserContext';
+import { UpdateProfileDocument, UserProfileDocument } from './data/user';
+import { UserProvider, useUser, type UserProfile } from './UserContext';
 
 const mockGetPushToken = jest.fn<Promise<string | null>, []>();
 jest.mock('../platform/pushToken', () => ({ getPushToken: () => mockGetPushToken() }));

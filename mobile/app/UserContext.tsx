@@ -1,50 +1,8 @@
-import { useMutation, useQuery } from '@apollo/client/react';
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { graphql } from '../gql';
 import type { UserProfileQuery } from '../gql/graphql';
 import { logger } from '../platform/logger';
 import { getPushToken } from '../platform/pushToken';
-
-/** Who a user is and their counts, as the profile page and the signed-in user's context read them. */
-export const ProfileSummaryFieldsFragment = graphql(`
-  fragment ProfileSummaryFields on User {
-    _id
-    publicName
-    username
-    link
-    profilePic
-    isPublic
-    showProfile
-    logCount
-    streakCount
-    followingCount
-    followerCount
-    isFollowing
-    isCurrentUser
-  }
-`);
-
-export const UserProfileDocument = graphql(`
-  query UserProfile {
-    userProfile {
-      ...ProfileSummaryFields
-      currentBodyweight {
-        ...CurrentBodyweightFields
-      }
-      strava {
-        connected
-      }
-    }
-  }
-`);
-
-export const UpdateProfileDocument = graphql(`
-  mutation UpdateProfile($profile: ProfileInput!) {
-    updateProfile(profile: $profile) {
-      _id
-    }
-  }
-`);
+import { useSignedInProfile, useUpdateOwnProfile } from './data/user';
 
 export type UserProfile = NonNullable<UserProfileQuery['userProfile']>;
 
@@ -60,8 +18,8 @@ export function useUser(): UserProfile | null {
  * messages whenever the held user changes (first profile, another sign-in).
  */
 export function UserProvider({ children }: { children?: ReactNode }) {
-  const { data } = useQuery(UserProfileDocument, { fetchPolicy: 'cache-and-network' });
-  const [updateProfile] = useMutation(UpdateProfileDocument);
+  const { data } = useSignedInProfile();
+  const [updateProfile] = useUpdateOwnProfile();
   const user = data?.userProfile ?? null;
   const userId = user?._id;
 

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import type { TabScreenProps } from '../app/navigation/routes';
 import { renderInApp } from '../app/testing/renderInApp';
 import { GymDetail } from './GymDetail';
-import { ParkGymQuery } from './ParkGyms.graphql';
+import { ParkGymQuery } from './data/gyms';
 
 const gymAnswer = (parkGym: object | null): MockedResponse => ({
   request: { query: ParkGymQuery, variables: { id: 'g1' } },

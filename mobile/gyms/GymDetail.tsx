@@ -1,4 +1,3 @@
-import { useQuery } from '@apollo/client/react';
 import { ImageBackground, Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { logger } from '../platform/logger';
 import type { TabScreenProps } from '../app/navigation/routes';
@@ -7,12 +6,12 @@ import { BrandColors, Button, LoadingIndicator, Text } from '../app/ui';
 import { equipmentLabel } from './equipmentLabels';
 import { mapsAddress } from './mapsAddress';
 import { gymDisplayName } from './parkGyms';
-import { ParkGymQuery } from './ParkGyms.graphql';
+import { useParkGym } from './data/gyms';
 
 /** A park gym's page: its picture and name, a way to get there, its equipment and description. */
 export function GymDetail({ route }: TabScreenProps<'GymDetail'>) {
   const { colors } = useAppTheme();
-  const { data } = useQuery(ParkGymQuery, { variables: { id: route.params.gymId } });
+  const { data } = useParkGym(route.params.gymId);
   const gym = data?.parkGym;
 
   if (!gym) return <LoadingIndicator show text="Loading Park Gym..." />;

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderInApp } from '../app/testing/renderInApp';
 import type { MapViewProps } from '../platform/maps';
 import { Local } from './Local';
-import { ParkGymsQuery } from './ParkGyms.graphql';
+import { ParkGymsQuery } from './data/gyms';
 
 const render = (map: ReactElement) => renderInApp(() => map, { name: 'Local', routes: ['GymDetail'] });
 

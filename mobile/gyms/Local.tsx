@@ -1,5 +1,4 @@
 import { type FetchPolicy } from '@apollo/client';
-import { useApolloClient } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -10,7 +9,7 @@ import { Icon, LoadingIndicator, Text } from '../app/ui';
 import type { ParkGymsQuery as ParkGymsResult } from '../gql/graphql';
 import { getCurrentPosition } from '../platform/location';
 import { MapView, type MapRegion, type MapViewHandle } from '../platform/maps';
-import { ParkGymsQuery } from './ParkGyms.graphql';
+import { useAskForParkGyms } from './data/gyms';
 import { gymBoundsAround, gymDisplayName, mergeGyms, type GymBounds } from './parkGyms';
 
 type ParkGym = ParkGymsResult['parkGyms'][number];
@@ -25,7 +24,7 @@ const FIRST_BOUNDS: GymBounds = [
 /** The map of park gyms around the user; pins gather as the user moves the map. */
 export function Local() {
   const navigation = useNavigation();
-  const client = useApolloClient();
+  const gymsWithin = useAskForParkGyms();
   const { colors } = useAppTheme();
   const map = useRef<MapViewHandle>(null);
   const [gyms, setGyms] = useState<ParkGym[]>([]);
@@ -37,11 +36,10 @@ export function Local() {
   const askForGyms = useCallback(
     (bounds: GymBounds, fetchPolicy: FetchPolicy) => {
       setRequestsInFlight((count) => count + 1);
-      client
-        .query({ query: ParkGymsQuery, variables: { bounds }, fetchPolicy })
-        .then(({ data }) => {
-          if (!shown.current || !data) return;
-          setGyms((pinned) => mergeGyms(pinned, data.parkGyms));
+      gymsWithin(bounds, fetchPolicy)
+        .then((areaGyms) => {
+          if (!shown.current) return;
+          setGyms((pinned) => mergeGyms(pinned, areaGyms));
           setAnswered(true);
         })
         // Not shown: the pins stay, and the next move asks again.
@@ -50,7 +48,7 @@ export function Local() {
           if (shown.current) setRequestsInFlight((count) => count - 1);
         });
     },
-    [client],
+    [gymsWithin],
   );
 
   useEffect(() => {

@@ -3,7 +3,8 @@ import { MockedProvider } from '@apollo/client/testing/react';
 import type { ExerciseSelectParams, MainScreenProps } from '../app/navigation/routes';
 import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import type { UserProfile } from '../app/UserContext';
-import { ExerciseSelect, ExercisesDocument, searchExercises, type CatalogueExercise } from './ExerciseSelect';
+import { ExerciseSelect, searchExercises } from './ExerciseSelect';
+import { ExercisesDocument, type CatalogueExercise } from './data/exercises';
 
 const exercise = (
   name: string,

@@ -1,32 +1,14 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useQuery } from '@apollo/client/react';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ExerciseSelectParams, MainScreenProps, PickedExercise } from '../app/navigation/routes';
-import { graphql } from '../gql';
-import type { ExercisesQuery } from '../gql/graphql';
+import { useExerciseCatalogue, type CatalogueExercise } from './data/exercises';
 import { Icon, SearchBar, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { ExerciseThumbnail } from './ExerciseThumbnail';
 import { orderByDistance, searchKey } from './searchOrdering';
 
-export const ExercisesDocument = graphql(`
-  query Exercises($filters: FiltersInput) {
-    exercises(filters: $filters) {
-      _id
-      slug
-      name
-      notes
-      videoId
-      image
-      videoStart
-      videoEnd
-    }
-  }
-`);
-
-export type CatalogueExercise = ExercisesQuery['exercises'][number];
 /** The search text offered as an exercise of the user's own. */
 export type CustomExercise = { name: string; _id?: undefined };
 export type ChosenExercise = CatalogueExercise | CustomExercise;
@@ -61,7 +43,7 @@ export function ExerciseSelect({ navigation, route }: MainScreenProps<'ExerciseS
   const { colors } = useAppTheme();
   const user = useUser();
   const appNavigation = useNavigation();
-  const { data } = useQuery(ExercisesDocument);
+  const { data } = useExerciseCatalogue();
   const [text, setText] = useState('');
 
   const entries = useMemo(() => searchExercises(data?.exercises ?? [], text), [data, text]);

@@ -6,7 +6,8 @@ import type { MockedResponse } from '@apollo/client/testing';
 import { GraphQLError } from 'graphql';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { logCardAnswer } from '../shared/logCardAnswer.fixture';
-import { LogPage, LogPageRoutineDocument } from './LogPage';
+import { LogPage } from './LogPage';
+import { LogPageRoutineDocument } from '../routines/data/routines';
 import { DeleteWorkoutDocument, GetWorkoutDocument } from './data/logs';
 
 let reader: UserProfile | null = null;

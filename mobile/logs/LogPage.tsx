@@ -1,9 +1,8 @@
 import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useApolloClient, useQuery } from '@apollo/client/react';
+import { useApolloClient } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import type { TabScreenProps } from '../app/navigation/routes';
-import { graphql } from '../gql';
 import { HeaderActionMenu, Icon, NotFoundMessage, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
@@ -13,6 +12,7 @@ import { LoadFailedMessage } from '../app/LoadFailedMessage';
 import { showOkAlert } from '../app/showOkAlert';
 import { showAlert } from '../platform/alert';
 import { LogCard } from '../shared/LogCard';
+import { useRoutineTitle } from '../routines/data/routines';
 import { removeDeletedLog, useDeleteLog, useLog } from './data/logs';
 import { Outbox } from './outbox/Outbox';
 import { QueuedLogNote } from './outbox/QueuedLogNote';
@@ -20,15 +20,6 @@ import { queueIfUnreachable } from './outbox/queueIfUnreachable';
 import { unsentMark } from './outbox/queuedLog';
 import { useOutboxItems } from './outbox/useOutboxItems';
 import { useQueuedLog } from './outbox/useQueuedLog';
-
-export const LogPageRoutineDocument = graphql(`
-  query LogPageRoutine($routineId: ID) {
-    routine(_id: $routineId) {
-      _id
-      title
-    }
-  }
-`);
 
 /** The address at which anyone can see a log. */
 export function logShareUrl(logId: string | undefined): string {
@@ -47,7 +38,7 @@ export function LogPage({ navigation, route }: TabScreenProps<'LogPage'>) {
   const { data, error, refetch } = useLog(logId, { skip: !!queued });
   const log = queued ?? data?.workoutLog ?? undefined;
   const routineId = log?.routineId;
-  const { data: routineData } = useQuery(LogPageRoutineDocument, { variables: { routineId }, skip: !routineId });
+  const { data: routineData } = useRoutineTitle(routineId);
   const routine = routineId ? routineData?.routine : undefined;
 
   const [deleteWorkout] = useDeleteLog();

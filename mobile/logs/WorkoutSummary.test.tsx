@@ -8,13 +8,12 @@ import type { PerformWorkoutScreenProps } from '../app/navigation/routes';
 import { renderInApp, signedInUser, type InAppOptions } from '../app/testing/renderInApp';
 import { cancelNotification, scheduleNotification } from '../platform/localNotifications';
 import { NotificationSettings } from '../settings/NotificationSettings';
-import { NotificationSettingsQuery, UpdateNotificationSettingsMutation } from '../settings/data/settings';
 import {
-  SavedLogFields,
-  WorkoutSummary,
+  NotificationSettingsQuery,
+  UpdateNotificationSettingsMutation,
   WorkoutSummaryNotificationSettingsDocument,
-  type SavedLog,
-} from './WorkoutSummary';
+} from '../settings/data/settings';
+import { SavedLogFields, WorkoutSummary, type SavedLog } from './WorkoutSummary';
 
 jest.mock('../platform/localNotifications', () => ({
   cancelNotification: jest.fn(() => Promise.resolve()),

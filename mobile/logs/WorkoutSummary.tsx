@@ -1,5 +1,5 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useFragment, useQuery } from '@apollo/client/react';
+import { useFragment } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import type { PerformWorkoutScreenProps } from '../app/navigation/routes';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,19 +12,11 @@ import { useAppTheme } from '../app/themes';
 import type { IconName } from '../app/ui';
 import { formatDuration } from '../shared/duration';
 import { requestStoreReview } from '../platform/storeReview';
+import { useStreakWarningSetting } from '../settings/data/settings';
 import { rearmStreakReminder } from './streakReminder';
 import { useQueuedLog } from './outbox/useQueuedLog';
 
 dayjs.extend(calendar);
-
-export const WorkoutSummaryNotificationSettingsDocument = graphql(`
-  query WorkoutSummaryNotificationSettings {
-    notificationSettings {
-      _id
-      streakLossWarning
-    }
-  }
-`);
 
 /** A log as saving it answers, and as the summary reads it from the cache. */
 export const SavedLogFields = graphql(`
@@ -73,7 +65,7 @@ export function WorkoutSummary({ route }: PerformWorkoutScreenProps<'WorkoutSumm
   // Saved without a connection: what the device knows, until the server has it.
   const queued = useQueuedLog(route.params.logId);
   // The server decides: a cached answer may predate a change made on another device.
-  const { data } = useQuery(WorkoutSummaryNotificationSettingsDocument, { fetchPolicy: 'cache-and-network' });
+  const { data } = useStreakWarningSetting();
 
   const proceed = () => {
     rearmStreakReminder(data?.notificationSettings?.streakLossWarning === true);

@@ -4,13 +4,13 @@ import type { MockedResponse } from '@apollo/client/testing';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { installTokenStore } from '../app/session/accounts';
 import { StorageKeys } from '../app/storageKeys';
 import { CurrentLogStore } from '../workout/CurrentLogStore';
 import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 import { ChooseWorkout } from './ChooseWorkout';
-import { ChooseWorkoutMyWorkoutsQuery } from './WeekSummary';
+import { ChooseWorkoutMyWorkoutsQuery } from './data/routines';
 
 let mockToken: string | null = null;
 installTokenStore({
@@ -36,7 +36,7 @@ const noLogs: MockedResponse = {
 };
 
 function renderTab() {
-  return render(
+  return renderAsync(
     <MockedProvider mocks={[noLogs]}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ animation: 'none' }}>
@@ -59,7 +59,7 @@ describe('ChooseWorkout', () => {
   afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 20))));
 
   it('an empty bookmark list shows the Bookmarks header, the hint card and the seven days of the week', async () => {
-    renderTab();
+    await renderTab();
     expect(await screen.findByText('Add workouts here by bookmarking them.')).toBeTruthy();
     expect(screen.getByText('Bookmarks')).toBeTruthy();
     expect(screen.getAllByText(/^(Sun|Mon|Tue|Wed|Thu|Fri|Sat)$/)).toHaveLength(7);
@@ -67,7 +67,7 @@ describe('ChooseWorkout', () => {
 
   it('re-reads the bookmarks each time the screen gains focus, and a card opens the preview', async () => {
     await FavoriteRoutinesStore.favoriteRoutine({ routineId: 'r1', routineTitle: 'Push Day', timeEstimate: 30 });
-    renderTab();
+    await renderTab();
     expect(await screen.findByText('Push Day')).toBeTruthy();
     expect(screen.getByText('30 mins')).toBeTruthy();
     expect(screen.queryByText('Add workouts here by bookmarking them.')).toBeNull();
@@ -76,47 +76,47 @@ describe('ChooseWorkout', () => {
     expect(await screen.findByText('Elsewhere')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ routineId: 'r1' });
     await FavoriteRoutinesStore.favoriteRoutine({ routineId: 'r2', routineTitle: 'Leg Day' });
-    act(() => navigationRef.goBack());
+    await act(async () => navigationRef.goBack());
     expect(await screen.findByText('Leg Day')).toBeTruthy();
     expect(screen.getAllByText(/ mins$/)).toHaveLength(1);
   });
 
   it('reopens an unfinished workout once; coming back to the tab does not open it again', async () => {
     await CurrentLogStore.setup({ _id: 'r9', title: 'Pull Day' });
-    renderTab();
+    await renderTab();
     expect(await screen.findByText('Active workout of r9')).toBeTruthy();
-    act(() => navigationRef.goBack());
+    await act(async () => navigationRef.goBack());
     await screen.findByText('Workouts');
-    act(() => navigationRef.navigate('WorkoutPreview'));
-    act(() => navigationRef.goBack());
+    await act(async () => navigationRef.navigate('WorkoutPreview'));
+    await act(async () => navigationRef.goBack());
     await screen.findByText('Workouts');
     expect(screen.queryByText('Active workout of r9')).toBeNull();
   });
 
   it('an unfinished workout found after the user has moved on does not pull them back to it', async () => {
     await CurrentLogStore.setup({ _id: 'r9', title: 'Pull Day' });
-    renderTab();
-    act(() => navigationRef.navigate('WorkoutPreview'));
+    await renderTab();
+    await act(async () => navigationRef.navigate('WorkoutPreview'));
     expect(await screen.findByText('Elsewhere')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(navigationRef.getCurrentRoute()?.name).toBe('WorkoutPreview');
   });
 
   it("marks the phone as a guest's only when nobody is signed in and no mark exists", async () => {
-    renderTab();
+    await renderTab();
     await waitFor(async () => expect(await AsyncStorage.getItem(StorageKeys.guestUserId)).toBeTruthy());
     const mark = await AsyncStorage.getItem(StorageKeys.guestUserId);
 
-    screen.unmount();
-    renderTab();
+    await screen.unmountAsync();
+    await renderTab();
     await screen.findByText('Workouts');
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(await AsyncStorage.getItem(StorageKeys.guestUserId)).toBe(mark);
 
     await AsyncStorage.clear();
     mockToken = 'signed-in';
-    screen.unmount();
-    renderTab();
+    await screen.unmountAsync();
+    await renderTab();
     await screen.findByText('Workouts');
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(await AsyncStorage.getItem(StorageKeys.guestUserId)).toBeNull();

@@ -2,7 +2,8 @@ import { MockedProvider } from '@apollo/client/testing/react';
 import type { MockedResponse } from '@apollo/client/testing';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderInApp } from '../app/testing/renderInApp';
-import { Explore, WorkoutsQuery } from './Explore';
+import { Explore } from './Explore';
+import { WorkoutsQuery } from './data/routines';
 
 const program = (id: string, title: string, description: string | null = null) => ({
   __typename: 'Program',

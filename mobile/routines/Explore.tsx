@@ -1,44 +1,20 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '../platform/RefreshControl';
-import { useQuery } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
-import { graphql } from '../gql';
 import { useAppTheme } from '../app/themes';
 import { Icon, LoadingIndicator, SearchBar } from '../app/ui';
 import { usePullToRefresh } from '../app/usePullToRefresh';
 import { WorkoutCardList } from './WorkoutCardList';
+import { useLibrary } from './data/routines';
 import { searchWorkouts } from './workoutSearch';
-
-export const WorkoutsQuery = graphql(`
-  query Workouts {
-    myPrograms {
-      ...WorkoutCardProgramFields
-    }
-    myRoutines {
-      ...WorkoutCardRoutineFields
-    }
-    programs(featured: true) {
-      ...WorkoutCardProgramFields
-    }
-    routines(featured: true) {
-      ...WorkoutCardRoutineFields
-    }
-    communityPrograms {
-      ...WorkoutCardProgramFields
-    }
-    communityRoutines {
-      ...WorkoutCardRoutineFields
-    }
-  }
-`);
 
 /** The library: the user's own, the featured and the community's routines and programs, searchable. */
 export function Explore() {
   const navigation = useNavigation();
   const { colors } = useAppTheme();
   const [searchText, setSearchText] = useState('');
-  const { data, loading, refetch } = useQuery(WorkoutsQuery, { fetchPolicy: 'cache-and-network' });
+  const { data, loading, refetch } = useLibrary();
   const { refreshing, refresh } = usePullToRefresh(() => refetch());
 
   useLayoutEffect(() => {

@@ -1,7 +1,8 @@
 import { MockedProvider } from '@apollo/client/testing/react';
 import { screen } from '@testing-library/react-native';
 import { renderInApp } from '../app/testing/renderInApp';
-import { ProgramQuery, ViewProgram } from './ViewProgram';
+import { ViewProgram } from './ViewProgram';
+import { ProgramQuery } from './data/routines';
 
 describe('ViewProgram', () => {
   it('an unknown program reads "This program doesn\'t exist."', async () => {

@@ -2,10 +2,8 @@ import { useEffect, useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { logger } from '../platform/logger';
 import { RefreshControl } from '../platform/RefreshControl';
-import { useQuery } from '@apollo/client/react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { AnyTabParamList } from '../app/navigation/routes';
-import { graphql } from '../gql';
 import { useAppTheme } from '../app/themes';
 import { Icon, LoadingIndicator, NotFoundMessage, Text, TextStyles } from '../app/ui';
 import { LoadFailedMessage } from '../app/LoadFailedMessage';
@@ -15,36 +13,14 @@ import { ProgramBadge } from './ProgramBadge';
 import { WorkoutCardList } from './WorkoutCardList';
 import { AuthorLine } from './AuthorLine';
 import { openExternalLink } from './openExternalLink';
-
-export const ProgramQuery = graphql(`
-  query Program($programId: ID) {
-    program(_id: $programId) {
-      title
-      description
-      createdBy {
-        _id
-        publicName
-        profilePic
-      }
-      link
-      cadence
-      image
-      routines {
-        ...WorkoutCardRoutineFields
-      }
-    }
-  }
-`);
+import { useProgram } from './data/routines';
 
 /** A program: its summary, a button that bookmarks all its routines, and the routines themselves. */
 export function ViewProgram() {
   const navigation = useNavigation();
   const { programId } = useRoute<RouteProp<AnyTabParamList, 'ViewProgram'>>().params;
   const { colors } = useAppTheme();
-  const { data, loading, error, refetch } = useQuery(ProgramQuery, {
-    variables: { programId },
-    fetchPolicy: 'cache-and-network',
-  });
+  const { data, loading, error, refetch } = useProgram(programId);
   const { refreshing, refresh } = usePullToRefresh(() => refetch());
   const program = data?.program;
 

@@ -1,58 +1,52 @@
-import { useCallback, useRef, useState } from 'react';
+import { Suspense, useCallback, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useQuery } from '@apollo/client/react';
 import { useFocusEffect } from '@react-navigation/native';
-import { logger } from '../platform/logger';
-import { graphql } from '../gql';
-import { cacheThenNetworkOnce } from '../app/api/earlyQueries';
 import { useAppTheme } from '../app/themes';
 import { Icon, Text, TextStyles } from '../app/ui';
 import { useOutboxItems } from '../logs/outbox/useOutboxItems';
 import { queuedLogs } from '../logs/outbox/queuedLog';
 import { weekSummary } from './weekSummary';
-
-export const ChooseWorkoutMyWorkoutsQuery = graphql(`
-  query ChooseWorkoutMyWorkouts($count: Int) {
-    myWorkouts(count: $count) {
-      _id
-      user {
-        ...LogAuthorFields
-      }
-      userId
-      duration
-      day
-    }
-  }
-`);
-
-/** The latest nine logs: enough to cover any week. */
-export const WEEK_SUMMARY_VARIABLES = { count: 9 };
+import { useWeekLogs, useWeekLogsRef, type WeekLogsRef } from './data/routines';
 
 const WIDEST_PHONE = 430;
 
-/** Which days of this week (Sunday first) have a logged workout, among the latest nine logs. */
+/**
+ * Which days of this week (Sunday first) have a logged workout, among the latest nine logs. The
+ * days stay unmarked until the logs are known (from the cache, or from the server's first answer,
+ * which a browser may have asked for before this mounted).
+ */
 export function WeekSummary() {
-  const { colors } = useAppTheme();
-  const { width } = useWindowDimensions();
-  // The cache, then the server's answer, which a browser may have asked for before this mounted.
-  const [fetchPolicy] = useState(() => cacheThenNetworkOnce(ChooseWorkoutMyWorkoutsQuery, WEEK_SUMMARY_VARIABLES));
-  const { data, refetch } = useQuery(ChooseWorkoutMyWorkoutsQuery, { variables: WEEK_SUMMARY_VARIABLES, fetchPolicy });
+  const logs = useWeekLogsRef();
+  return (
+    <Suspense fallback={<WeekCard days={[]} />}>
+      <LoggedWeek logs={logs} />
+    </Suspense>
+  );
+}
 
+function LoggedWeek({ logs }: { logs: WeekLogsRef }) {
+  const week = useWeekLogs(logs);
   // Asked again on every return to the screen; the first display already fetched.
   const firstFocus = useRef(true);
+  const { refresh } = week;
   useFocusEffect(
     useCallback(() => {
       if (firstFocus.current) {
         firstFocus.current = false;
         return;
       }
-      refetch().catch(logger.minorFailure('network', 'could not refresh the week'));
-    }, [refetch]),
+      refresh();
+    }, [refresh]),
   );
+  return <WeekCard days={week.logs.map((log) => log.day)} />;
+}
 
+function WeekCard({ days: loggedDays }: { days: readonly (string | null | undefined)[] }) {
+  const { colors } = useAppTheme();
+  const { width } = useWindowDimensions();
   // Logs kept on the device until the server has them count as done too.
   const waiting = queuedLogs(useOutboxItems());
-  const days = weekSummary([...waiting, ...(data?.myWorkouts ?? [])].map((log) => log.day));
+  const days = weekSummary([...waiting.map((log) => log.day), ...loggedDays]);
   // Sized to the phone's width; a wide browser window keeps the size of a large phone.
   const iconSize = (Math.min(width, WIDEST_PHONE) - 100) / 7;
   return (

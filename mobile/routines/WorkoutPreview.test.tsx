@@ -17,8 +17,7 @@ import {
   routineProgression,
 } from '../workout/demoRoutine.fixture';
 import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
-import { ProgressionExerciseQuery } from '../workout/ProgressionExerciseQuery';
-import { RoutineConfigQuery } from '../workout/RoutineConfigQuery';
+import { ProgressionExerciseQuery, RoutineConfigQuery } from '../workout/data/progressions';
 import { RoutineConfigStore } from '../workout/RoutineConfigStore';
 import { WorkoutPreview } from './WorkoutPreview';
 import { DeleteRoutineMutation, WorkoutPreviewRoutineQuery } from './data/routines';

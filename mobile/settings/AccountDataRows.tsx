@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { showOkAlert } from '../app/showOkAlert';
-import { LinkItem, LinkItemGroup } from '../app/ui';
-import { useActionSheet } from '../platform/actionSheet';
+import { LinkItem, LinkItemGroup, useChoiceSheet } from '../app/ui';
 import { exportMyData, type ExportKind } from './exportMyData';
 
 /** The signed-in user's own data: bring workouts in, take everything out, delete the account. */
 export function AccountDataRows() {
   const navigation = useNavigation();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const choose = useChoiceSheet();
   const [exporting, setExporting] = useState(false);
 
   const exportKind = async (kind: ExportKind) => {
@@ -23,18 +22,11 @@ export function AccountDataRows() {
   };
 
   const chooseExport = () =>
-    showActionSheetWithOptions(
-      {
-        title: 'Which file do you want?',
-        options: ['Workouts (CSV)', 'Bodyweight (CSV)', 'All My Data (JSON)', 'Cancel'],
-        cancelButtonIndex: 3,
-      },
-      (index) => {
-        if (index === 0) void exportKind('csv');
-        if (index === 1) void exportKind('bodyweight');
-        if (index === 2) void exportKind('json');
-      },
-    );
+    choose('Which file do you want?', [
+      ['Workouts (CSV)', () => void exportKind('csv')],
+      ['Bodyweight (CSV)', () => void exportKind('bodyweight')],
+      ['All My Data (JSON)', () => void exportKind('json')],
+    ]);
 
   return (
     <LinkItemGroup spaceAbove>

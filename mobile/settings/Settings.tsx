@@ -20,11 +20,10 @@ import {
 } from '../app/config';
 import { getLoginToken } from '../app/session/accounts';
 import { useAppTheme } from '../app/themes';
-import { LinkItem, LinkItemGroup, Text } from '../app/ui';
+import { LinkItem, LinkItemGroup, Text, useChoiceSheet, type IconName } from '../app/ui';
 import { useUser } from '../app/UserContext';
 import { usePullToRefresh } from '../app/usePullToRefresh';
 import type { ProfileInput } from '../gql/graphql';
-import { useActionSheet } from '../platform/actionSheet';
 import { showAlert } from '../platform/alert';
 import { openExternalLink } from '../routines/openExternalLink';
 import { AccountDataRows } from './AccountDataRows';
@@ -47,12 +46,47 @@ const HEALTH_HELP: Record<string, string> = {
 
 const STRAVA_REFETCH_DELAY_MS = 1000;
 
+/** Opens an address in another app (the mail app, the store), where the in-app browser has no place. */
+const openInApp = (address: string, what: string) => () =>
+  Linking.openURL(address).catch(logger.minorFailure('links', `could not open ${what}`));
+
+/** The rows that lead out of the app: the site, support, the community and the store. */
+const OUTSIDE_ROWS: { text: string; icon: IconName; secondText: string; open: () => void }[] = [
+  { text: 'Visit Website', icon: 'compass', secondText: SITE_DOMAIN, open: () => openExternalLink(API_HOST, false) },
+  {
+    text: 'Send Email',
+    icon: 'mail',
+    secondText: SUPPORT_EMAIL,
+    open: openInApp(`mailto:${SUPPORT_EMAIL}`, 'the mail app'),
+  },
+  {
+    text: 'Find us on Reddit',
+    icon: 'logo-reddit',
+    secondText: COMMUNITY_HANDLE,
+    open: () => openExternalLink(COMMUNITY_URL, false),
+  },
+  {
+    text: 'Follow on Twitter',
+    icon: 'logo-twitter',
+    secondText: TWITTER_HANDLE,
+    open: () => openExternalLink(TWITTER_URL, false),
+  },
+  {
+    text: 'Follow on Instagram',
+    icon: 'logo-instagram',
+    secondText: INSTAGRAM_HANDLE,
+    open: () => openExternalLink(INSTAGRAM_URL, false),
+  },
+  { text: 'Rate the App', icon: 'star', secondText: 'Really helps! 😍', open: rateApp },
+  { text: 'Join Beta', icon: 'rocket-outline', secondText: 'Brave souls only', open: openInApp(BETA_URL, BETA_URL) },
+];
+
 export function Settings() {
   const navigation = useNavigation();
   const user = useUser();
   const { colors } = useAppTheme();
   const { getSetting, setSetting } = useSettings();
-  const { showActionSheetWithOptions } = useActionSheet();
+  const choose = useChoiceSheet();
   const [sending, setSending] = useState<Partial<Record<SendingRow, boolean>>>({});
   const stravaTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -93,17 +127,10 @@ export function Settings() {
   );
 
   const chooseWeightUnit = () =>
-    showActionSheetWithOptions(
-      {
-        title: 'Which unit do you prefer?',
-        options: ['Pounds (lbs)', 'Kilograms (kg)', 'Cancel'],
-        cancelButtonIndex: 2,
-      },
-      (index) => {
-        if (index === 0) sendProfile({ weightUnit: 'lb' }, 'weightUnit');
-        if (index === 1) sendProfile({ weightUnit: 'kg' }, 'weightUnit');
-      },
-    );
+    choose('Which unit do you prefer?', [
+      ['Pounds (lbs)', () => sendProfile({ weightUnit: 'lb' }, 'weightUnit')],
+      ['Kilograms (kg)', () => sendProfile({ weightUnit: 'kg' }, 'weightUnit')],
+    ]);
 
   const submitWeight = (text: string) => {
     const amount = parseBodyweight(text);
@@ -111,13 +138,11 @@ export function Settings() {
   };
 
   const chooseTheme = () =>
-    showActionSheetWithOptions(
-      { title: 'Which theme do you prefer?', options: ['Light', 'Dark', 'System', 'Cancel'], cancelButtonIndex: 3 },
-      (index) => {
-        const theme = (['light', 'dark', 'system'] as const)[index ?? -1];
-        if (theme) setSetting('theme', theme);
-      },
-    );
+    choose('Which theme do you prefer?', [
+      ['Light', () => setSetting('theme', 'light')],
+      ['Dark', () => setSetting('theme', 'dark')],
+      ['System', () => setSetting('theme', 'system')],
+    ]);
 
   const setPrivate = (isPrivate: boolean) => sendProfile({ isPublic: !isPrivate });
 
@@ -250,47 +275,9 @@ export function Settings() {
       {user ? <AccountDataRows /> : null}
 
       <LinkItemGroup spaceAbove>
-        <LinkItem
-          text="Visit Website"
-          icon="compass"
-          secondText={SITE_DOMAIN}
-          action={() => openExternalLink(API_HOST, false)}
-        />
-        <LinkItem
-          text="Send Email"
-          icon="mail"
-          secondText={SUPPORT_EMAIL}
-          action={() =>
-            Linking.openURL(`mailto:${SUPPORT_EMAIL}`).catch(
-              logger.minorFailure('links', 'could not open the mail app'),
-            )
-          }
-        />
-        <LinkItem
-          text="Find us on Reddit"
-          icon="logo-reddit"
-          secondText={COMMUNITY_HANDLE}
-          action={() => openExternalLink(COMMUNITY_URL, false)}
-        />
-        <LinkItem
-          text="Follow on Twitter"
-          icon="logo-twitter"
-          secondText={TWITTER_HANDLE}
-          action={() => openExternalLink(TWITTER_URL, false)}
-        />
-        <LinkItem
-          text="Follow on Instagram"
-          icon="logo-instagram"
-          secondText={INSTAGRAM_HANDLE}
-          action={() => openExternalLink(INSTAGRAM_URL, false)}
-        />
-        <LinkItem text="Rate the App" icon="star" secondText="Really helps! 😍" action={rateApp} />
-        <LinkItem
-          text="Join Beta"
-          icon="rocket-outline"
-          secondText="Brave souls only"
-          action={() => Linking.openURL(BETA_URL).catch(logger.minorFailure('links', `could not open ${BETA_URL}`))}
-        />
+        {OUTSIDE_ROWS.map(({ text, icon, secondText, open }) => (
+          <LinkItem key={text} text={text} icon={icon} secondText={secondText} action={open} />
+        ))}
       </LinkItemGroup>
 
       <View style={styles.footer}>

@@ -16,7 +16,8 @@ import { InAppMessageProvider } from './InAppMessageProvider';
 import { UserProvider } from '../app/UserContext';
 import { AppStatusBar } from './AppStatusBar';
 import { launchRouteBeforeFirstDraw, type LaunchRoute } from './launchRoute';
-import { sendFirstViewQueries } from './firstViewQueries';
+import { PreloadedWeekLogs } from '../routines/data/routines';
+import { preloadFirstViewQueries, type FirstViewQueries } from './firstViewQueries';
 
 interface Started {
   client: ApiClient;
@@ -24,6 +25,8 @@ interface Started {
   launchRoute: LaunchRoute | undefined;
   /** The stored settings, read with the cache; undefined when they could not be read. */
   settings: AppSettings | undefined;
+  /** The first view's queries, asked for before it mounts. */
+  preloaded: FirstViewQueries;
 }
 
 /**
@@ -37,44 +40,49 @@ export function App() {
   useEffect(() => {
     Promise.all([createApiClient(), launchRouteBeforeFirstDraw(), readStoredSettings()]).then(
       ([client, launchRoute, settings]) => {
-        const start = () => setStarted({ client, launchRoute, settings });
         // A route chosen this early means a browser, whose address names the first view. Its
         // queries go out now, and the app is drawn as a transition, which gives way to their
         // answers between its parts, so that the first view is drawn with them.
-        if (!launchRoute) return start();
-        sendFirstViewQueries(client, launchRoute, window.location.pathname + window.location.search);
-        startTransition(start);
+        if (!launchRoute) return setStarted({ client, launchRoute, settings, preloaded: {} });
+        const preloaded = preloadFirstViewQueries(
+          client,
+          launchRoute,
+          window.location.pathname + window.location.search,
+        );
+        startTransition(() => setStarted({ client, launchRoute, settings, preloaded }));
       },
     );
   }, []);
 
   if (!started || !fontReady) return null;
-  const { client, launchRoute, settings } = started;
+  const { client, launchRoute, settings, preloaded } = started;
   return (
     <ApolloProvider client={client}>
-      <UserProvider>
-        <OutboxSending />
-        <SettingsProvider stored={settings}>
-          <ThemeChooser>
-            {(theme) => (
-              <ActionSheetProvider>
-                <>
-                  <NavigationContainer theme={theme} linking={linking}>
-                    <ContentColumn pageColor={theme.colors.border} columnColor={theme.colors.background}>
-                      <InAppMessageProvider>
-                        <RootNavigator launchRoute={launchRoute} />
-                        {/* After the screens, so that its strip on Android is drawn over them. */}
-                        <AppStatusBar />
-                      </InAppMessageProvider>
-                    </ContentColumn>
-                  </NavigationContainer>
-                  <AlertHost />
-                </>
-              </ActionSheetProvider>
-            )}
-          </ThemeChooser>
-        </SettingsProvider>
-      </UserProvider>
+      <PreloadedWeekLogs.Provider value={preloaded.weekLogs}>
+        <UserProvider>
+          <OutboxSending />
+          <SettingsProvider stored={settings}>
+            <ThemeChooser>
+              {(theme) => (
+                <ActionSheetProvider>
+                  <>
+                    <NavigationContainer theme={theme} linking={linking}>
+                      <ContentColumn pageColor={theme.colors.border} columnColor={theme.colors.background}>
+                        <InAppMessageProvider>
+                          <RootNavigator launchRoute={launchRoute} />
+                          {/* After the screens, so that its strip on Android is drawn over them. */}
+                          <AppStatusBar />
+                        </InAppMessageProvider>
+                      </ContentColumn>
+                    </NavigationContainer>
+                    <AlertHost />
+                  </>
+                </ActionSheetProvider>
+              )}
+            </ThemeChooser>
+          </SettingsProvider>
+        </UserProvider>
+      </PreloadedWeekLogs.Provider>
     </ApolloProvider>
   );
 }

@@ -1,20 +1,16 @@
+import { ApolloClient, ApolloLink, Observable } from '@apollo/client';
 import { Platform } from 'react-native';
-import type { ApiClient } from '../app/api/ApiClient';
-import { sendFirstViewQueries } from './firstViewQueries';
+import { createCache } from '../app/api/ApiClient';
+import { preloadFirstViewQueries } from './firstViewQueries';
 
-interface SentQuery {
-  query: { definitions: { name?: { value: string } }[] };
-  variables?: object;
-  fetchPolicy?: string;
-}
-
-function clientStandIn() {
-  const sent: SentQuery[] = [];
-  const query = (options: SentQuery) => {
-    sent.push(options);
-    return new Promise(() => {});
-  };
-  return { client: { query } as unknown as ApiClient, sent };
+/** A client whose server never answers; `sent` collects the name and variables of each request. */
+function clientRecording() {
+  const sent: { name?: string; variables: object }[] = [];
+  const link = new ApolloLink((operation) => {
+    sent.push({ name: operation.operationName, variables: operation.variables });
+    return new Observable(() => {});
+  });
+  return { client: new ApolloClient({ cache: createCache(), link }), sent };
 }
 
 describe('queries of the first view', () => {
@@ -22,12 +18,13 @@ describe('queries of the first view', () => {
 
   it.each(['/', '', '/?utm_source=mail'])(
     "a browser opening the tabs at the bare address %p asks for the Workouts tab's week at once",
-    (address) => {
+    async (address) => {
       jest.replaceProperty(Platform, 'OS', 'web');
-      const { client, sent } = clientStandIn();
-      sendFirstViewQueries(client, 'Main', address);
-      expect(sent).toEqual([expect.objectContaining({ variables: { count: 9 }, fetchPolicy: 'network-only' })]);
-      expect(sent[0].query.definitions[0].name?.value).toBe('ChooseWorkoutMyWorkouts');
+      const { client, sent } = clientRecording();
+      const preloaded = preloadFirstViewQueries(client, 'Main', address);
+      await Promise.resolve();
+      expect(preloaded.weekLogs).toBeDefined();
+      expect(sent).toEqual([{ name: 'ChooseWorkoutMyWorkouts', variables: { count: 9 } }]);
     },
   );
 
@@ -36,10 +33,11 @@ describe('queries of the first view', () => {
     ['a link into another screen', 'web', 'Main', '/workouts'],
     ['a link into the Workouts tab', 'web', 'Main', '/my-workouts/browse'],
     ['a phone', 'ios', 'Main', '/'],
-  ] as const)('sends nothing early for %s', (_case, os, launchRoute, address) => {
+  ] as const)('preloads nothing for %s', async (_case, os, launchRoute, address) => {
     jest.replaceProperty(Platform, 'OS', os);
-    const { client, sent } = clientStandIn();
-    sendFirstViewQueries(client, launchRoute, address);
+    const { client, sent } = clientRecording();
+    expect(preloadFirstViewQueries(client, launchRoute, address)).toEqual({});
+    await Promise.resolve();
     expect(sent).toEqual([]);
   });
 });

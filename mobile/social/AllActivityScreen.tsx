@@ -2,8 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { logger } from '../platform/logger';
 import { RefreshControl } from '../platform/RefreshControl';
-import { useQuery } from '@apollo/client/react';
-import { graphql } from '../gql';
 import type { TabScreenProps } from '../app/navigation/routes';
 import { Icon, LoadingIndicator, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
@@ -14,27 +12,14 @@ import { LoadFailedMessage } from '../app/LoadFailedMessage';
 import { queuedLogs, unsentMark } from '../logs/outbox/queuedLog';
 import { useOutboxItems } from '../logs/outbox/useOutboxItems';
 import { useCursorPages } from './useCursorPages';
-
-export const UserWorkoutsDocument = graphql(`
-  query UserWorkouts($first: Int, $after: String, $userId: ID) {
-    userWorkouts(first: $first, after: $after, userId: $userId) {
-      ...FeedPageFields
-    }
-  }
-`);
-
-export const ACTIVITY_PAGE_SIZE = 5;
+import { useUserActivity } from './data/activity';
 
 /** Every log of one user, five at a time, as short cards or, at a tap in the header, in full. */
 export function AllActivityScreen({ navigation, route }: TabScreenProps<'AllActivityScreen'>) {
   const { colors } = useAppTheme();
   const userId = route.params?.userId;
   const [expanded, setExpanded] = useState(false);
-  const { data, loading, error, refetch, fetchMore } = useQuery(UserWorkoutsDocument, {
-    variables: { userId, first: ACTIVITY_PAGE_SIZE },
-    fetchPolicy: 'network-only',
-    notifyOnNetworkStatusChange: true,
-  });
+  const { data, loading, error, refetch, nextPage } = useUserActivity(userId);
   const user = useUser();
   const waiting = useOutboxItems();
   const ownLogs = !!user && (!userId || userId === user._id);
@@ -42,9 +27,7 @@ export function AllActivityScreen({ navigation, route }: TabScreenProps<'AllActi
   const queued = ownLogs ? queuedLogs(waiting, user) : [];
   const sent = data?.userWorkouts.edges.map((edge) => edge.node);
   const logs = sent && [...queued, ...sent];
-  const loadMore = useCursorPages(loading ? undefined : data?.userWorkouts.pageInfo, (after) =>
-    fetchMore({ variables: { userId, first: ACTIVITY_PAGE_SIZE, after } }),
-  );
+  const loadMore = useCursorPages(loading ? undefined : data?.userWorkouts.pageInfo, nextPage);
   const { refreshing, refresh } = usePullToRefresh(() => refetch());
 
   // A waiting log that went out is the server's now: the list is read again to take it.

@@ -1,38 +1,14 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useQuery } from '@apollo/client/react';
-import { graphql } from '../gql';
 import type { TabScreenProps } from '../app/navigation/routes';
 import { LoadingIndicator, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { SUPPORT_EMAIL } from '../app/config';
-
-/** A personal record as the records list and the skill cards read it. */
-export const PerformanceFieldsFragment = graphql(`
-  fragment PerformanceFields on Performance {
-    exerciseName
-    setsCount
-    numCount
-    countType
-  }
-`);
-
-export const BestPerformancesUserProfileDocument = graphql(`
-  query BestPerformancesUserProfile($userId: ID) {
-    userProfile(userId: $userId) {
-      _id
-      bestPerformances {
-        ...PerformanceFields
-      }
-    }
-  }
-`);
+import { useBestPerformances } from './data/performances';
 
 /** The plain list of a user's personal records. */
 export function BestPerformances({ navigation, route }: TabScreenProps<'BestPerformances'>) {
   const { colors } = useAppTheme();
-  const { data, loading, error } = useQuery(BestPerformancesUserProfileDocument, {
-    variables: { userId: route.params?.userId },
-  });
+  const { data, loading, error } = useBestPerformances(route.params?.userId);
 
   if (loading && !data) {
     return (

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApolloProvider } from '@apollo/client/react';
 import type { MockedResponse } from '@apollo/client/testing';
-import { FEED_PAGE_SIZE, FeedList, RecentWorkoutsDocument } from './FeedList';
+import { FeedList } from './FeedList';
+import { FEED_PAGE_SIZE, RecentWorkoutsDocument } from './data/activity';
 import { feedPageAnswer } from './feedPageAnswer.fixture';
 import { logCardAnswer } from '../shared/logCardAnswer.fixture';
 import { pagingClient } from './pagingClient.fixture';

@@ -5,7 +5,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Icon, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
-import { FeedList, type Feed } from './FeedList';
+import { FeedList } from './FeedList';
+import type { Feed } from './data/activity';
 import { FeedTabs } from './FeedTabs';
 import { OutboxBanner } from './OutboxBanner';
 

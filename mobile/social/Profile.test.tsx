@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { clientDefaults, createCache } from '../app/api/ApiClient';
 import { renderInApp, signedInUser } from '../app/testing/renderInApp';
-import { FollowingRecentWorkoutsDocument } from './FeedList';
+import { FollowingRecentWorkoutsDocument, ProfileMyWorkoutsDocument } from './data/activity';
 import { feedPageAnswer } from './feedPageAnswer.fixture';
 import type { UserProfile } from '../app/UserContext';
 import { MockedProvider } from '@apollo/client/testing/react';
 import type { MockedResponse } from '@apollo/client/testing';
 import { showAlert, type AlertButton } from '../platform/alert';
-import { Profile, ProfileMyWorkoutsDocument } from './Profile';
+import { Profile } from './Profile';
 import { FollowUserDocument, ProfileUserProfileDocument, UnfollowUserDocument } from './data/profile';
 
 let viewer: UserProfile | null = null;

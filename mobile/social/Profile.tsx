@@ -2,9 +2,7 @@ import { useCallback, useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { logger } from '../platform/logger';
 import { RefreshControl } from '../platform/RefreshControl';
-import { useQuery } from '@apollo/client/react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { graphql } from '../gql';
 import type { TabScreenProps } from '../app/navigation/routes';
 import { Button, Icon, LinkItem, LinkItemGroup, LoadingIndicator, NotFoundMessage, Text } from '../app/ui';
 import { useAppTheme } from '../app/themes';
@@ -17,16 +15,8 @@ import { CalendarHeatMap } from './CalendarHeatMap';
 import { SkillsSection } from './SkillsSection';
 import { StreakFlame } from '../shared/StreakFlame';
 import { workoutDates } from './calendarDays';
+import { useLoggedDays } from './data/activity';
 import { useFollowUser, useProfile, useUnfollowUser } from './data/profile';
-
-export const ProfileMyWorkoutsDocument = graphql(`
-  query ProfileMyWorkouts($userId: ID) {
-    myWorkouts(count: 100, userId: $userId) {
-      _id
-      day
-    }
-  }
-`);
 
 /** own: the Profile tab of a signed-in user; guest: that tab for nobody; other: any user's page. */
 export type ProfileMode = 'own' | 'guest' | 'other';
@@ -53,11 +43,10 @@ export function Profile({ navigation, route }: TabScreenProps<'Profile'>) {
   const profile = data?.userProfile ?? undefined;
   // Opened by handle alone, the user is known once the profile arrives; the own tab sends none.
   const displayedUserId = userIdParam ?? (usernameParam ? profile?._id : undefined);
-  const { data: workoutsData } = useQuery(ProfileMyWorkoutsDocument, {
-    variables: { userId: displayedUserId },
-    fetchPolicy: 'cache-and-network',
-    skip: mode === 'guest' || (mode === 'other' && !displayedUserId),
-  });
+  const { data: workoutsData } = useLoggedDays(
+    displayedUserId,
+    mode === 'guest' || (mode === 'other' && !displayedUserId),
+  );
   const [followUser] = useFollowUser();
   const [unfollowUser] = useUnfollowUser();
 

@@ -1,9 +1,9 @@
 import { ApolloClient, ApolloLink } from '@apollo/client';
 import { MockLink, type MockedResponse } from '@apollo/client/testing';
-import { createCache } from '../app/api/ApiClient';
+import { clientDefaults, createCache } from '../app/api/ApiClient';
 
 /**
- * A client with the app's cache over answers given in order, for tests of paged lists; `sent`
+ * A client with the app's cache and defaults over answers given in order, for tests of paged lists; `sent`
  * collects the cursor every request asked after (null for a first page).
  */
 export function pagingClient(mocks: MockedResponse[]) {
@@ -12,6 +12,10 @@ export function pagingClient(mocks: MockedResponse[]) {
     sent.push(operation.variables.after ?? null);
     return forward(operation);
   });
-  const client = new ApolloClient({ link: ApolloLink.from([recorder, new MockLink(mocks)]), cache: createCache() });
+  const client = new ApolloClient({
+    link: ApolloLink.from([recorder, new MockLink(mocks)]),
+    cache: createCache(),
+    defaultOptions: clientDefaults,
+  });
   return { client, sent };
 }

@@ -1,4 +1,3 @@
-import { useQuery } from '@apollo/client/react';
 import { useFocusEffect } from '@react-navigation/native';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
@@ -18,7 +17,7 @@ import { LoadFailedMessage } from '../app/LoadFailedMessage';
 import { LoadingIndicator } from '../app/ui';
 import { useActionSheet } from '../platform/actionSheet';
 import { cancelAllNotifications } from '../platform/localNotifications';
-import { ActiveWorkoutRoutineQuery } from './ActiveWorkout.graphql';
+import { useRoutineToPerform } from '../routines/data/routines';
 import { BookmarkButton } from './BookmarkButton';
 import { CurrentLogStore } from './CurrentLogStore';
 import { EndWorkoutButton } from './EndWorkoutButton';
@@ -57,11 +56,7 @@ export function ActiveWorkout({ navigation, route }: PerformWorkoutScreenProps<'
   const { showActionSheetWithOptions } = useActionSheet();
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
 
-  const routineResult = useQuery(ActiveWorkoutRoutineQuery, {
-    variables: { routineId },
-    fetchPolicy: 'cache-and-network',
-    skip: !routineId,
-  });
+  const routineResult = useRoutineToPerform(routineId);
   const levelChoices = useLevelChoices(routineId, routineResult.data?.routine?._id ?? undefined);
 
   const list = useRef<ScrollView>(null);

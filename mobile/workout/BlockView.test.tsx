@@ -14,7 +14,7 @@ import {
   routineExercise,
   routineProgression,
 } from './demoRoutine.fixture';
-import { ProgressionExerciseQuery } from './ProgressionExerciseQuery';
+import { ProgressionExerciseQuery } from './data/progressions';
 import { ProgressionRow } from './ProgressionRow';
 import type { Routine } from './RoutineFields';
 

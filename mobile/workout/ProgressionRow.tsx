@@ -1,8 +1,7 @@
-import { useQuery } from '@apollo/client/react';
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import type { CurrentLog } from './CurrentLogStore';
-import { ProgressionExerciseQuery } from './ProgressionExerciseQuery';
+import { useProgressionExercise } from './data/progressions';
 import type { ProgressionRef } from './RoutineFields';
 import type { LevelConfig } from './LevelConfig';
 import { RoutineConfigStore } from './RoutineConfigStore';
@@ -20,10 +19,11 @@ export interface ProgressionRowProps {
 /** The set row of a progression at the user's chosen level; a placeholder until it is known. */
 export function ProgressionRow({ progression, uid, config, currentLog, readOnly }: ProgressionRowProps) {
   const { colors } = useAppTheme();
-  const { data, previousData } = useQuery(ProgressionExerciseQuery, {
-    variables: { progressionSlug: progression.slug, pathDepth: RoutineConfigStore.getLevelPathDepth(config) },
-    fetchPolicy: readOnly ? 'cache-first' : 'cache-and-network',
-  });
+  const { data, previousData } = useProgressionExercise(
+    progression.slug,
+    RoutineConfigStore.getLevelPathDepth(config),
+    readOnly ? 'cache-first' : 'cache-and-network',
+  );
   const exercise = data?.progressionExercise;
   // While a new level loads, the placeholder shows and the old level's row stays mounted but
   // hidden: it keeps the row's count, which belongs to the row whatever the level, and no tap

@@ -17,10 +17,37 @@ export const RoutineExerciseFieldsFragment = graphql(`
     weighted
     notes
     lastPerformance {
-      setsCount
-      numCount
-      countType
-      weight
+      ...LastPerformanceFields
     }
+  }
+`);
+
+/** The exercise at one level of a progression as its set row draws it: never a rest step, never one-sided. */
+export const ProgressionExerciseFieldsFragment = graphql(`
+  fragment ProgressionExerciseFields on ProgressionExercise {
+    name
+    image
+    videoId
+    videoStart
+    videoEnd
+    count
+    weighted
+    min
+    max
+    notes
+    slug
+    lastPerformance {
+      ...LastPerformanceFields
+    }
+  }
+`);
+
+/** The user's last result for an exercise, which its set row offers as the count to beat. */
+export const LastPerformanceFieldsFragment = graphql(`
+  fragment LastPerformanceFields on Performance {
+    setsCount
+    numCount
+    countType
+    weight
   }
 `);

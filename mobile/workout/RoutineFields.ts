@@ -1,6 +1,6 @@
 import { graphql } from '../gql';
 import type {
-  ProgressionExerciseQuery,
+  ProgressionExerciseFieldsFragment,
   RoutineBlockFieldsFragment as RoutineBlockFields,
   RoutineFieldsFragment as RoutineFields,
 } from '../gql/graphql';
@@ -62,4 +62,4 @@ export type PairMember = RoutineContent['pair'][number];
 export type RoutineExercise = RoutineContent['exercises'][number];
 export type ProgressionRef = NonNullable<RoutineContent['progression']>;
 /** The exercise at one level of a progression: never a rest step, never one-sided. */
-export type ProgressionExercise = NonNullable<ProgressionExerciseQuery['progressionExercise']>;
+export type ProgressionExercise = ProgressionExerciseFieldsFragment;

@@ -1,5 +1,5 @@
 import type { MockedResponse } from '@apollo/client/testing';
-import { ProgressionExerciseQuery } from './ProgressionExerciseQuery';
+import { ProgressionExerciseQuery } from './data/progressions';
 import type { PairMember, Routine, RoutineBlock, RoutineContent, RoutineExercise } from './RoutineFields';
 
 // A routine shaped like the server's demo routines, with every kind of content, for tests.

@@ -1,9 +1,8 @@
-import { useQuery } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../platform/logger';
 import { getLoginToken } from '../app/session/accounts';
 import type { RoutineConfig } from './LevelConfig';
-import { RoutineConfigQuery, parseRoutineConfig } from './RoutineConfigQuery';
+import { parseRoutineConfig, useServerRoutineConfig } from './data/progressions';
 import { RoutineConfigStore } from './RoutineConfigStore';
 
 /**
@@ -22,11 +21,7 @@ import { RoutineConfigStore } from './RoutineConfigStore';
 export function useLevelChoices(routineId: string | undefined, storedUnder: string | undefined): RoutineConfig {
   const [choices, setChoices] = useState<RoutineConfig>([]);
   const serverAnswered = useRef(false);
-  const { data } = useQuery(RoutineConfigQuery, {
-    variables: { routineId: routineId ?? '' },
-    fetchPolicy: 'network-only',
-    skip: !routineId,
-  });
+  const { data } = useServerRoutineConfig(routineId);
   const serverText = data?.routineConfig;
 
   useEffect(() => {

@@ -17,4 +17,5 @@ export { SearchBar } from './SearchBar';
 export { Text, type TextProps } from './Text';
 export { TextInput, type TextInputProps } from './TextInput';
 export { TextStyles } from './TextStyles';
+export { useChoiceSheet, type Choice } from './useChoiceSheet';
 export { APP_FONT, fontFiles } from './fonts';

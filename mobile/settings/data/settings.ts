@@ -85,3 +85,17 @@ export function useNotificationSettings() {
 export function useUpdateNotificationSettings() {
   return useMutation(UpdateNotificationSettingsMutation);
 }
+
+export const WorkoutSummaryNotificationSettingsDocument = graphql(`
+  query WorkoutSummaryNotificationSettings {
+    notificationSettings {
+      _id
+      streakLossWarning
+    }
+  }
+`);
+
+/** Whether the streak reminder is on, the cache first and then the server's answer (set on another device, perhaps). */
+export function useStreakWarningSetting() {
+  return useQuery(WorkoutSummaryNotificationSettingsDocument, { fetchPolicy: 'cache-and-network' });
+}
