@@ -3,7 +3,8 @@ import { renderInApp } from '../app/testing/renderInApp';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { MockedProvider } from '@apollo/client/testing/react';
 import type { MockedResponse } from '@apollo/client/testing';
-import { SkillsSection, SkillsSectionUserProfileDocument } from './SkillsSection';
+import { SkillsSection } from './SkillsSection';
+import { SkillsSectionUserProfileDocument } from './data/performances';
 
 // The filter library ships untranspiled modules; a plain View stands in for its filter.
 jest.mock('react-native-color-matrix-image-filters', () => {

@@ -8,29 +8,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useQuery } from '@apollo/client/react';
-import { graphql } from '../gql';
 import { LoadingIndicator } from '../app/ui';
 import { cardSnapping } from '../platform/cardSnapping';
 import { SkillCard } from './SkillCard';
 import { SKILL_TAB_WIDTH, SkillTab } from './SkillTab';
-
-export const SkillsSectionUserProfileDocument = graphql(`
-  query SkillsSectionUserProfile($userId: ID) {
-    userProfile(userId: $userId) {
-      _id
-      bestPerformances {
-        ...PerformanceFields
-      }
-      skills {
-        percentComplete
-        progression {
-          ...ProgressionLadderFields
-        }
-      }
-    }
-  }
-`);
+import { useSkills } from './data/performances';
 
 const CARD_INSET = 40;
 
@@ -41,10 +23,7 @@ export function SkillsSection({ userId }: { userId: string }) {
   const windowWidth = useWindowDimensions().width;
   const [measuredWidth, setMeasuredWidth] = useState<number>();
   const width = measuredWidth ?? windowWidth;
-  const { data, loading } = useQuery(SkillsSectionUserProfileDocument, {
-    variables: { userId },
-    fetchPolicy: 'cache-and-network',
-  });
+  const { data, loading } = useSkills(userId);
   const [activeIndex, setActiveIndex] = useState(0);
   const tabStrip = useRef<FlatList>(null);
   const carousel = useRef<FlatList>(null);
