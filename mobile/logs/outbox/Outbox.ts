@@ -2,7 +2,7 @@ import { logger } from '../../platform/logger';
 import { askToKeepStorage } from '../../platform/connectivity';
 import { newIdempotencyKey } from '../useIdempotencyKey';
 import { OutboxStore } from './OutboxStore';
-import { addToOutbox, type OutboxItem, type QueuedOperation } from './outboxRules';
+import { addToOutbox, tried, type OutboxItem, type QueuedOperation } from './outboxRules';
 
 let sendNow: () => void = () => undefined;
 let storageMayBeCleared = false;
@@ -13,10 +13,21 @@ const readers = new Set<() => void>();
  * plugged in once the API client exists (`OutboxSending`).
  */
 export const Outbox = {
-  /** Keeps `operation` for `accountId` under `key` (the save's Idempotency-Key), then tries to send it. */
-  async queue(accountId: string, operation: QueuedOperation, key: string = newIdempotencyKey()): Promise<OutboxItem> {
+  /**
+   * Keeps `operation` for `accountId` under `key` (the save's Idempotency-Key), then tries to send
+   * it. `alreadyTried`: the screen sent it under that key, and the server may have kept it.
+   */
+  async queue(
+    accountId: string,
+    operation: QueuedOperation,
+    key: string = newIdempotencyKey(),
+    alreadyTried = false,
+  ): Promise<OutboxItem> {
     const item: OutboxItem = { key, accountId, madeAt: new Date().toISOString(), operation };
-    await OutboxStore.change((items) => addToOutbox(items, item));
+    await OutboxStore.change((items) => {
+      const added = addToOutbox(items, item);
+      return alreadyTried ? tried(added, key) : added;
+    });
     askToKeepStorage()
       .then((kept) => {
         storageMayBeCleared = !kept;

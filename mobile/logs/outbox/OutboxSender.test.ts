@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createOutboxSender, FIRST_RETRY_MS, type SendOutcome } from './OutboxSender';
 import { OutboxStore } from './OutboxStore';
-import { addToOutbox, type OutboxItem } from './outboxRules';
+import { addToOutbox, queuedLogId, tried, type OutboxItem } from './outboxRules';
 
 const create = (key: string, accountId = 'ann'): OutboxItem => ({
   key,
@@ -82,6 +82,32 @@ describe('sending the outbox', () => {
     expect(await OutboxStore.read()).toEqual([]);
   });
 
+  it('a new log changed after a try whose answer was lost goes again as tried, and the change follows to the server’s log', async () => {
+    await queue(create('k1'));
+    const sent: string[] = [];
+    const answers: SendOutcome[] = [{ result: 'unreachable' }];
+    const sender = createOutboxSender({
+      storage: OutboxStore,
+      send: async ({ key, operation }) => {
+        sent.push(operation.kind === 'delete' ? `${key}:delete` : `${key}:${operation.kind}:${operation.log.title}`);
+        return answers.shift() ?? { result: 'sent', serverLogId: 'L1' };
+      },
+      accountId: async () => 'ann',
+      newKey: () => 'fresh',
+      setTimer: () => 'timer',
+      clearTimer: () => undefined,
+    });
+    await sender.flush();
+    await queue({
+      ...create('k2'),
+      operation: { kind: 'update', log: { _id: queuedLogId('k1'), title: 'Legs day', exercises: [] } },
+    });
+    await sender.flush();
+    // The server may hold the first try under k1: other contents under that key would be refused.
+    expect(sent).toEqual(['k1:create:k1', 'k1:create:k1', 'fresh:update:Legs day']);
+    expect(await OutboxStore.read()).toEqual([]);
+  });
+
   it('keeps a refused save with the server’s message and goes on with the next', async () => {
     await queue(create('k1'), create('k2'));
     const { sender, sentKeys } = senderWith([{ result: 'refused', message: 'This account no longer exists.' }]);
@@ -102,9 +128,10 @@ describe('sending the outbox', () => {
     expect((await OutboxStore.read()).map((item) => item.key)).toEqual(['b1']);
   });
 
-  it('the outbox outlives the app: a fresh start reads what was queued', async () => {
+  it('the outbox outlives the app: a fresh start reads what was queued, and which saves were tried', async () => {
     await queue(create('k1'));
+    await OutboxStore.change((items) => tried(items, 'k1'));
     OutboxStore.reload();
-    expect((await OutboxStore.read()).map((item) => item.key)).toEqual(['k1']);
+    expect(await OutboxStore.read()).toEqual([{ ...create('k1'), sentAs: create('k1').operation }]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterSent, nextToSend, refused, type OutboxItem } from './outboxRules';
+import { afterSent, asSent, nextToSend, refused, tried, type OutboxItem } from './outboxRules';
 
 /** How a try of one save ended. */
 export type SendOutcome =
@@ -53,8 +53,14 @@ export function createOutboxSender(parts: OutboxSenderParts) {
     const accountId = await parts.accountId();
     if (!accountId) return;
     for (;;) {
-      const item = nextToSend(await parts.storage.read(), accountId);
+      let item = nextToSend(await parts.storage.read(), accountId);
       if (!item) break;
+      if (item.operation.kind === 'create' && !item.sentAs) {
+        // Noted before it goes: its answer may be lost while the server keeps the log.
+        const { key } = item;
+        item = (await parts.storage.change((items) => tried(items, key))).find((held) => held.key === key) ?? item;
+      }
+      item = asSent(item);
       let outcome: SendOutcome;
       try {
         outcome = await parts.send(item);

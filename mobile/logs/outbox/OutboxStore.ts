@@ -8,16 +8,19 @@ import type { OutboxItem } from './outboxRules';
 // The log as saved is sent again as it was: its members are the server's to check.
 const logSchema = z.object({ exercises: z.array(z.object({}).passthrough()) }).passthrough();
 
+const operationSchema = z.discriminatedUnion('kind', [
+  z.object({ kind: z.literal('create'), log: logSchema, handWritten: z.boolean().optional() }),
+  z.object({ kind: z.literal('update'), log: logSchema.extend({ _id: z.string() }) }),
+  z.object({ kind: z.literal('delete'), logId: z.string() }),
+]);
+
 const itemSchema = z.object({
   key: z.string(),
   accountId: z.string(),
   madeAt: z.string(),
-  operation: z.discriminatedUnion('kind', [
-    z.object({ kind: z.literal('create'), log: logSchema, handWritten: z.boolean().optional() }),
-    z.object({ kind: z.literal('update'), log: logSchema.extend({ _id: z.string() }) }),
-    z.object({ kind: z.literal('delete'), logId: z.string() }),
-  ]),
+  operation: operationSchema,
   refusal: z.string().optional(),
+  sentAs: operationSchema.optional(),
 });
 
 /** A stored item this release cannot read is kept as it is, so a newer release may still send it. */

@@ -1,5 +1,14 @@
 import type { LogInput } from '../../gql/graphql';
-import { addToOutbox, afterSent, nextToSend, queuedLogId, refused, type OutboxItem } from './outboxRules';
+import {
+  addToOutbox,
+  afterSent,
+  asSent,
+  nextToSend,
+  queuedLogId,
+  refused,
+  tried,
+  type OutboxItem,
+} from './outboxRules';
 
 const log = (title: string, _id?: string): LogInput => ({ title, exercises: [], ...(_id ? { _id } : {}) });
 
@@ -114,6 +123,31 @@ describe('once a save has landed', () => {
     ['a landed change leaves the outbox', [update('k1', 'L7', 'Push')], update('k1', 'L7', 'Push'), undefined, []],
   ])('%s', (_case, items, sent, serverLogId, expected) => {
     expect(shown(afterSent(items, sent, serverLogId, 'next'))).toEqual(expected);
+  });
+});
+
+describe('a new log whose try may have reached the server', () => {
+  const triedLegs = () => tried([create('k1', 'Legs')], 'k1');
+
+  it.each<[string, OutboxItem, string[]]>([
+    [
+      'a change is sent to the server’s log once it landed',
+      update('k2', queuedLogId('k1'), 'Legs day'),
+      ['next:update:Legs day@L1'],
+    ],
+    ['a deletion deletes the server’s log once it landed', remove('k2', queuedLogId('k1')), ['next:delete:L1']],
+  ])('%s; the key goes again with what it first carried', (_case, change, expected) => {
+    const items = addToOutbox(triedLegs(), change);
+    const next = asSent(nextToSend(items, 'ann')!);
+    expect(shown([next])).toEqual(['k1:create:Legs']);
+    expect(shown(afterSent(items, next, 'L1', 'next'))).toEqual(expected);
+  });
+
+  it('refused, it was not kept: a change since is what goes next, and a deletion since leaves nothing', () => {
+    const changed = refused(addToOutbox(triedLegs(), update('k2', queuedLogId('k1'), 'Legs day')), 'k1', 'No.');
+    const retried = addToOutbox(changed, update('k3', queuedLogId('k1'), 'Legs day!'));
+    expect(shown([asSent(nextToSend(retried, 'ann')!)])).toEqual(['k1:create:Legs day!']);
+    expect(refused(addToOutbox(triedLegs(), remove('k2', queuedLogId('k1'))), 'k1', 'No.')).toEqual([]);
   });
 });
 

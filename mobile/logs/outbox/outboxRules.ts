@@ -18,6 +18,12 @@ export interface OutboxItem {
   operation: QueuedOperation;
   /** The server's reason, once it refused the save: kept until the user discards or changes it. */
   refusal?: string;
+  /**
+   * A new log as a try carried it, which the server may have kept under `key` though its answer
+   * was lost: every later try sends this, so the key is never reused for other contents, and a
+   * change or deletion made since follows once it has landed.
+   */
+  sentAs?: QueuedOperation;
 }
 
 const QUEUED_PREFIX = 'queued-';
@@ -61,7 +67,11 @@ export function addToOutbox(items: readonly OutboxItem[], item: OutboxItem): Out
   if (queuedKey !== undefined) {
     const created = items.find((held) => held.key === queuedKey && held.accountId === accountId);
     if (!created || created.operation.kind !== 'create') return [...items];
-    if (operation.kind === 'delete') return items.filter((held) => held !== created);
+    if (operation.kind === 'delete') {
+      if (!created.sentAs) return items.filter((held) => held !== created);
+      // The server may have it already: the try goes out as it was, the deletion after it.
+      return items.map((held) => (held === created ? { ...created, operation } : held));
+    }
     // The creation keeps its key; a change clears an earlier refusal, so it is tried again.
     const { _id: _queuedId, ...log } = (operation as { log: LogInput }).log;
     const merged: OutboxItem = {
@@ -91,9 +101,11 @@ export function afterSent(
 ): OutboxItem[] {
   const current = items.find((held) => held.key === sent.key && held.accountId === sent.accountId);
   const created = sent.operation.kind === 'create' && serverLogId;
-  if (!current) {
-    if (!created) return [...items];
-    return [...items, { ...sent, key: nextKey, operation: { kind: 'delete', logId: serverLogId } }];
+  if (!current || current.operation.kind === 'delete') {
+    if (!created) return current ? items.filter((held) => held !== current) : [...items];
+    const deletion: OutboxItem = { ...sent, key: nextKey, operation: { kind: 'delete', logId: serverLogId } };
+    delete deletion.sentAs;
+    return current ? items.map((held) => (held === current ? deletion : held)) : [...items, deletion];
   }
   if (JSON.stringify(current.operation) === JSON.stringify(sent.operation)) {
     return items.filter((held) => held !== current);
@@ -105,12 +117,35 @@ export function afterSent(
     key: nextKey,
     operation: { kind: 'update', log: { ...(current.operation as { log: LogInput }).log, _id: serverLogId } },
   };
+  delete change.sentAs;
   return items.map((held) => (held === current ? change : held));
 }
 
-/** The outbox with the server's refusal kept on the item it refused. */
+/** `item` as its next try carries it: as first sent, when a try of it may have reached the server. */
+export function asSent(item: OutboxItem): OutboxItem {
+  return item.sentAs ? { ...item, operation: item.sentAs } : item;
+}
+
+/** The outbox once a try of the new log under `key` went out, whatever became of its answer. */
+export function tried(items: readonly OutboxItem[], key: string): OutboxItem[] {
+  return items.map((held) =>
+    held.key === key && !held.sentAs && held.operation.kind === 'create' ? { ...held, sentAs: held.operation } : held,
+  );
+}
+
+/**
+ * The outbox with the server's refusal kept on the item it refused. A refused save is not kept
+ * under its key, so what the user changes since is what the next try sends.
+ */
 export function refused(items: readonly OutboxItem[], key: string, message: string): OutboxItem[] {
-  return items.map((held) => (held.key === key ? { ...held, refusal: message } : held));
+  return items.flatMap((held) => {
+    if (held.key !== key) return [held];
+    // A new log deleted after its try: refused, the server has nothing left to delete.
+    if (held.sentAs && held.operation.kind === 'delete') return [];
+    const kept: OutboxItem = { ...held, refusal: message };
+    delete kept.sentAs;
+    return [kept];
+  });
 }
 
 /** The next save of the account to send: the oldest not refused. */

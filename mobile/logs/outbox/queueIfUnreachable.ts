@@ -14,5 +14,5 @@ export async function queueIfUnreachable(
 ): Promise<OutboxItem> {
   const accountId = await getSignedInUserId();
   if (saveFailureOf(error).result !== 'unreachable' || !accountId) throw error;
-  return Outbox.queue(accountId, operation, key);
+  return Outbox.queue(accountId, operation, key, true);
 }

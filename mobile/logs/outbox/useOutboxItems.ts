@@ -9,11 +9,11 @@ import { itemsOf, type OutboxItem } from './outboxRules';
 export function useOutboxItems(): OutboxItem[] {
   const user = useUser();
   // The first read of storage fills the held items without a change to tell of: this state
-  // draws the hook again once they are there.
+  // draws the hook again once they are there (an empty outbox has nothing to draw again).
   const [, setRead] = useState(false);
   useEffect(() => {
     OutboxStore.read()
-      .then(() => setRead(true))
+      .then((items) => items.length > 0 && setRead(true))
       .catch(logger.failure('storage', 'could not read the outbox'));
   }, []);
   const all = useSyncExternalStore(Outbox.subscribe, OutboxStore.current);
