@@ -292,6 +292,24 @@ describe('EditLog without a connection, signed in', () => {
     expect(tried).toHaveLength(1);
   });
 
+  it('a change of a saved log that cannot reach the server waits in the outbox and shows at once', async () => {
+    const cache = createCache();
+    renderEditor(
+      savedLog,
+      [mutationMock(UpdateWorkoutDocument, [], { error: new TypeError('Failed to fetch') })],
+      false,
+      cache,
+    );
+    fireEvent.changeText(await screen.findByDisplayValue('Evening Session'), 'Basement session');
+    fireEvent.press(screen.getByText('Save changes'));
+    await waitFor(() => expect(wentBack()).toBe(true));
+    const [kept] = await OutboxStore.read();
+    expect(kept).toMatchObject({ operation: { kind: 'update', log: { _id: 'log1', title: 'Basement session' } } });
+    const shownLog = cache.readQuery({ query: GetWorkoutDocument, variables: { logId: 'log1' } })?.workoutLog;
+    expect(shownLog).toMatchObject({ routineName: 'Basement session', duration: 3725 });
+    expect(shownLog?.exercises[0]).toMatchObject({ exerciseName: 'Dips', isBestPerformance: false });
+  });
+
   it('changes a log still waiting where it waits, sending nothing', async () => {
     const waiting = {
       key: 'k1',

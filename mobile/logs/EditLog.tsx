@@ -20,7 +20,7 @@ import { isFilledOut, toLineInput, type LogExerciseLine } from './LogInput';
 import { showCouldNotSaveLog, showMissingData } from './logAlerts';
 import { useIdempotencyKey } from './useIdempotencyKey';
 import { WorkoutDayPicker } from './WorkoutDayPicker';
-import { useLog, useLogWorkout, useUpdateLog } from './data/logs';
+import { useLog, useLogWorkout, useShowWaitingChange, useUpdateLog } from './data/logs';
 import { Outbox } from './outbox/Outbox';
 import { queuedKeyOf, type QueuedOperation } from './outbox/outboxRules';
 import { queueIfUnreachable } from './outbox/queueIfUnreachable';
@@ -64,6 +64,7 @@ function LogEditor({ navigation, log }: EditLogProps & { log?: SavedLog }) {
   const logWorkout = useLogWorkout();
   const idempotencyKey = useIdempotencyKey();
   const [updateWorkout] = useUpdateLog();
+  const showWaitingChange = useShowWaitingChange();
   const queueSave = async (operation: QueuedOperation) => {
     if (user) await Outbox.queue(user._id, operation);
   };
@@ -134,6 +135,7 @@ function LogEditor({ navigation, log }: EditLogProps & { log?: SavedLog }) {
     } catch (error) {
       try {
         await queueIfUnreachable(error, queued, isNewLog ? idempotencyKey.key() : undefined);
+        if (queued.kind === 'update') showWaitingChange(queued.log);
       } catch (failure) {
         saving.current = false;
         showCouldNotSaveLog(failure);

@@ -2,7 +2,7 @@ import { type ApolloCache, type Reference } from '@apollo/client';
 import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
 import { logger } from '../../platform/logger';
 import { graphql } from '../../gql';
-import type { LogCardFieldsFragment } from '../../gql/graphql';
+import type { LogCardFieldsFragment, LogInput } from '../../gql/graphql';
 import { useUser } from '../../app/UserContext';
 import { LogCardFieldsFragment as LogCardFieldsDocument } from '../../shared/LogCard';
 
@@ -177,6 +177,37 @@ export function moveChangedLog(cache: ApolloCache, userId: string, logId: string
     list.some((held) => held.__ref === id) ? placeByDay(cache, list, { __ref: id }, count) : list,
   );
   recountUser(cache, userId, 0);
+}
+
+/**
+ * A change of a log the server has, waiting in the outbox: shown at once, as the server's answer
+ * would show it, except for records, which are the server's to mark.
+ */
+export function useShowWaitingChange() {
+  const client = useApolloClient();
+  const user = useUser();
+  return (log: LogInput) => {
+    const id = log._id ? client.cache.identify({ __typename: 'WorkoutLog', _id: String(log._id) }) : undefined;
+    if (!id || !user) return;
+    client.cache.modify({
+      id,
+      fields: {
+        routineName: () => log.title || null,
+        notes: (held: unknown) => (log.notes === undefined ? held : log.notes),
+        duration: (held: unknown) => log.duration ?? held,
+        day: (held: unknown) => log.day ?? held,
+        exercises: () =>
+          log.exercises.map((line) => ({
+            __typename: 'LogExercise',
+            ...line,
+            weight: line.weight ?? null,
+            weightUnit: line.weightUnit ?? null,
+            isBestPerformance: false,
+          })),
+      },
+    });
+    moveChangedLog(client.cache, user._id, String(log._id));
+  };
 }
 
 /** A deleted log goes from every list that holds it, and its author's counts move. */
