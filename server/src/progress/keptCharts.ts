@@ -18,7 +18,8 @@ const MAX_KEPT_VALUES = 200_000;
 export class KeptCharts {
   private readonly charts = new LRUCache<string, KeptChart>({
     maxSize: MAX_KEPT_VALUES,
-    sizeCalculation: (chart) => valuesOf(chart.answer),
+    // A key's text counts too, at a value per 100 characters.
+    sizeCalculation: (chart, key) => valuesOf(chart.answer) + Math.ceil(key.length / 100),
   });
 
   /** The chart `key` of the user at the version of `stats`, worked out by `chart` unless kept. */

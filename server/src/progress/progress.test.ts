@@ -119,6 +119,14 @@ describe('the charts of progress', () => {
     });
   });
 
+  test('an exercise name longer than any log can hold is refused with its limit', async () => {
+    const answer = await server.graphql(EXERCISE_PROGRESS, { name: 'x'.repeat(101) }, ann.token);
+    assert.deepEqual(
+      answer.errors?.map((error) => error.message),
+      ['An exercise name is at most 100 characters.'],
+    );
+  });
+
   test('a private user’s charts are theirs alone; bodyweight is the user’s own to anyone', async () => {
     const bea = await userWithToken(server, 'bea', { is_public: 0 });
     await logOn(bea, 1, [{ exerciseName: 'Dip', setsCount: 1, numCount: 1 }]);

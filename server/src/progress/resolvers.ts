@@ -6,6 +6,8 @@ import type { GraphQLContext } from '../graphql/context';
 import { statsOfUsers } from '../logs/activityStats';
 import { loadOne } from '../logs/batchLoader';
 import { knownCountType, knownWeightUnit } from '../logs/countsAndUnits';
+import { MAX_EXERCISE_NAME_LENGTH } from '../logs/logInput';
+import { UserError } from '../errors';
 import { DEFAULT_TIME_ZONE, todayInZone } from '../logs/days';
 import { canSeeActivityOf } from '../people/visibility';
 import { bodyweightHistory } from './bodyweightHistory';
@@ -41,6 +43,10 @@ async function keptChart<Answer>(
 export const resolvers: Resolvers = {
   User: {
     exerciseProgress: async (user, args, context) => {
+      // No log holds a longer name, and the name is part of the kept chart's key.
+      if (args.exerciseName.length > MAX_EXERCISE_NAME_LENGTH) {
+        throw new UserError(`An exercise name is at most ${MAX_EXERCISE_NAME_LENGTH} characters.`);
+      }
       if (!canSeeActivityOf(context.viewer, user)) return null;
       const firstDay = firstDayOf(args.range, await todayOf(context, user));
       const exercise = {
