@@ -11,4 +11,10 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = baseTransformOptions ? await baseTransformOptions(...args) : {};
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+// As the app is built for a browser: `graphql` is the language-only part its GraphQL client runs.
+const graphqlForApollo = path.resolve(__dirname, '../../mobile/web/graphqlForApollo.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'graphql') return { type: 'sourceFile', filePath: graphqlForApollo };
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;
