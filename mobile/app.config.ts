@@ -36,6 +36,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: androidPackage,
+    // The timer's done notification rings at its moment only with it (Android 12 and later);
+    // the user grants it in the system setting the app opens (workout/exactAlarms.ts).
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
     // Declared by libraries for features the app does not use; a store review asks about each.
     blockedPermissions: [
       'android.permission.CAMERA',
@@ -64,7 +67,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-notifications',
       {
-        sounds: ['./assets/sounds/boxing_bell.mp3'],
+        // Copied into both projects: the mp3 is Android's raw resource, the wav the bell of iOS
+        // notifications (which do not play an mp3).
+        sounds: ['./assets/sounds/boxing_bell.mp3', './assets/sounds/boxing_bell_ios.wav'],
         // Store and TestFlight builds get their pushes from APNs' production service; development builds from its sandbox.
         mode: env.APS_ENVIRONMENT === 'development' ? 'development' : 'production',
       },

@@ -43,3 +43,7 @@ globalThis.requestAnimationFrame = (callback) =>
 
 // Each test reads only the log entries its own code wrote.
 afterEach(() => require('./platform/logger').logger.clear());
+
+// Apollo Client 4's mocked server answers after a random 20–50 ms, like a network; the suites step
+// through answers with act() and fake timers, so a mock answers at once unless it names a delay.
+require('@apollo/client/testing').MockLink.defaultOptions = { delay: 0 };

@@ -22,8 +22,34 @@ const OWN_ASSETS = [
 ];
 const OTHER_ASSETS_BUDGET_BYTES = 1024 * 1024;
 
+/** The bell of iOS notifications, which must be Linear PCM (or IMA4, µLaw, aLaw) under 30 s. */
+const IOS_BELL = 'boxing_bell_ios.wav';
+const IOS_SOUND_LONGEST_SECONDS = 30;
+
 const WEB_HOST = 'links.example.com';
 const MAPS_KEY = 'ci-maps-key-placeholder';
+
+/** Why iOS would not play this file as a notification's sound, or nothing when it would. */
+function wavProblem(file) {
+  if (!fs.existsSync(file)) return 'it is missing';
+  const wav = fs.readFileSync(file);
+  if (wav.toString('ascii', 0, 4) !== 'RIFF' || wav.toString('ascii', 8, 12) !== 'WAVE') return 'not a WAVE file';
+  let format;
+  let bytesPerSecond;
+  for (let at = 12; at + 8 <= wav.length; at += 8 + wav.readUInt32LE(at + 4) + (wav.readUInt32LE(at + 4) % 2)) {
+    const chunk = wav.toString('ascii', at, at + 4);
+    if (chunk === 'fmt ') {
+      format = wav.readUInt16LE(at + 8);
+      bytesPerSecond = wav.readUInt32LE(at + 16);
+    } else if (chunk === 'data') {
+      // Linear PCM, IMA4 ADPCM, aLaw, µLaw.
+      if (![1, 0x11, 6, 7].includes(format)) return `its sample format ${format} is not one iOS plays`;
+      const seconds = wav.readUInt32LE(at + 4) / bytesPerSecond;
+      return seconds < IOS_SOUND_LONGEST_SECONDS ? undefined : `it lasts ${seconds.toFixed(1)} s`;
+    }
+  }
+  return 'it holds no sound';
+}
 
 const problems = [];
 function expect(condition, problem) {
@@ -72,6 +98,10 @@ for (const platform of ['android', 'ios']) {
     `${platform} assets besides the bell, font and logos weigh ${bytes} bytes, over the budget`,
   );
 }
+// iOS notifications play a custom sound only from aiff, wav or caf: the iOS app must name the wav.
+// (The bundle is Hermes bytecode, whose string table holds the name as plain text.)
+const iosBundle = fs.readFileSync(path.join(bundles, metadata.fileMetadata.ios.bundle));
+expect(iosBundle.includes(IOS_BELL), `iOS: the app's notifications do not name ${IOS_BELL}`);
 finish('The phone bundles');
 
 // Prebuild writes android/ and ios/ into the project, so it runs on a copy beside the installed packages.
@@ -118,6 +148,13 @@ expect(
   fs.existsSync(path.join(project, 'android/app/src/main/res/raw/boxing_bell.mp3')),
   'Android: the channel sound boxing_bell is not a raw resource',
 );
+// A raw resource is named without its extension: two files of one name fail the build.
+const rawNames = fs
+  .readdirSync(path.join(project, 'android/app/src/main/res/raw'))
+  .map((file) => path.parse(file).name);
+for (const name of new Set(rawNames)) {
+  expect(rawNames.filter((other) => other === name).length === 1, `Android: two raw resources are named ${name}`);
+}
 
 const iosApp = fs
   .readdirSync(path.join(project, 'ios'))
@@ -138,8 +175,20 @@ for (const key of ['NSHealthShareUsageDescription', 'NSHealthUpdateUsageDescript
   expect(plistValue(infoPlist, key)?.[2].trim(), `iOS: no ${key} text`);
 }
 expect(
-  read(`ios/${iosApp}.xcodeproj/project.pbxproj`).includes('boxing_bell.mp3'),
-  'iOS: the notification sound boxing_bell.mp3 is not in the app bundle',
+  read(`ios/${iosApp}.xcodeproj/project.pbxproj`).includes(`/* ${IOS_BELL} in Resources */`),
+  `iOS: the notification sound ${IOS_BELL} is not in the app bundle`,
+);
+const iosBellProblem = wavProblem(path.join(project, 'ios', iosApp, IOS_BELL));
+expect(!iosBellProblem, `iOS: ${IOS_BELL} cannot ring from a notification: ${iosBellProblem}`);
+// The timer's bell rings on time with the exact-alarm permission the user grants; USE_EXACT_ALARM
+// is for apps whose core function is an alarm clock, and the store refuses it to others.
+expect(
+  manifest.includes('<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM"/>'),
+  "Android: the manifest does not ask for SCHEDULE_EXACT_ALARM, so the timer's bell may ring minutes late",
+);
+expect(
+  !manifest.includes('android.permission.USE_EXACT_ALARM"/>'),
+  'Android: the manifest asks for USE_EXACT_ALARM, which the store keeps for alarm clock apps',
 );
 // Only what the app uses: no camera, microphone, drawing over other apps or background location.
 for (const permission of ['CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'ACCESS_BACKGROUND_LOCATION']) {

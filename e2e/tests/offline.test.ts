@@ -21,8 +21,8 @@ test('the installed app opens with no connection, and a workout already started 
   // The worker has kept the app's files once it controls the page.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
 
-  // The app writes its copy of the server's answers a moment after they arrive.
-  await page.waitForFunction(() => localStorage.getItem('apollo-cache-persist')?.includes('Arm Circles'));
+  // The app writes its copy of the server's answers a moment after they arrive, under the guest's key.
+  await page.waitForFunction(() => localStorage.getItem('@Kelvora_cache_guest')?.includes('Arm Circles'));
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Finish Workout' })).toBeVisible();

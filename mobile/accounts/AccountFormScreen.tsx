@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '../app/themes';
-import { BusyOverlay, FormStyles, Text } from '../app/ui';
+import { BusyOverlay, FormStyles, KeyboardAwareScrollView, Text } from '../app/ui';
 import { AccountTitleRow } from './AccountTitleRow';
 
 export interface AccountFormScreenProps {
@@ -19,10 +19,12 @@ export function AccountFormScreen({ title, onClose, busy, busyText, children }: 
   const { colors } = useAppTheme();
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
-      <View style={styles.form}>
-        <AccountTitleRow title={title} onClose={onClose} />
-        {children}
-      </View>
+      <KeyboardAwareScrollView style={styles.scroll} contentContainerStyle={styles.centred}>
+        <View style={styles.form}>
+          <AccountTitleRow title={title} onClose={onClose} />
+          {children}
+        </View>
+      </KeyboardAwareScrollView>
       <BusyOverlay show={busy} text={busyText} />
     </SafeAreaView>
   );
@@ -48,7 +50,10 @@ export function AccountTextButton({ text, onPress }: { text: string; onPress: ()
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
+  scroll: { alignSelf: 'stretch' },
+  // Centred while it fits; with the keyboard up the form scrolls to its lower fields and button.
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   form: { width: '100%', maxWidth: 480, paddingHorizontal: 24, alignItems: 'center' },
   textButton: { fontSize: 16, fontWeight: '500' },
   textButtonFrame: { paddingVertical: 10 },

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import { MockedProvider } from '@apollo/client/testing/react';
+import type { MockedResponse } from '@apollo/client/testing';
 import { GraphQLError } from 'graphql';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderInApp } from '../app/testing/renderInApp';
@@ -13,6 +14,7 @@ const mockSignOut = jest.fn(async () => undefined);
 jest.mock('../app/session/accounts', () => ({
   signOut: () => mockSignOut(),
   getLoginToken: jest.fn(async () => null),
+  getSignedInUserId: jest.fn(async () => 'u1'),
 }));
 
 function deleteAnswer(password: string, answer: MockedResponse['result'] | Error) {
@@ -20,9 +22,11 @@ function deleteAnswer(password: string, answer: MockedResponse['result'] | Error
   return {
     result,
     mock: {
-      request: { query: DeleteAccountMutation },
-      variableMatcher: (variables: { password: { digest: string } }) =>
-        variables.password.digest === passwordDigests[password],
+      request: {
+        query: DeleteAccountMutation,
+        variables: (variables: { password: { digest: string } }) =>
+          variables.password.digest === passwordDigests[password],
+      },
       ...(answer instanceof Error ? { error: answer } : { result }),
     } as MockedResponse,
   };

@@ -1,4 +1,4 @@
-import { useApolloClient } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { serverMessage } from '../app/api/errors';

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ApolloClient, ApolloError, ApolloProvider, InMemoryCache } from '@apollo/client';
+import { ApolloClient, InMemoryCache } from '@apollo/client';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { ApolloProvider } from '@apollo/client/react';
 import { MockLink } from '@apollo/client/testing';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { GraphQLError } from 'graphql';
 import { signIn } from '../app/session/accounts';
 import { renderInApp } from '../app/testing/renderInApp';
+import { onPhone, PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 import { showAlert } from '../platform/alert';
 import { Login } from './Login';
 
@@ -20,7 +22,7 @@ jest.mock('expo-secure-store', () => ({
 
 function renderLogin() {
   const client = new ApolloClient({ cache: new InMemoryCache(), link: new MockLink([]) });
-  const resetStore = jest.spyOn(client, 'resetStore').mockResolvedValue([]);
+  const refetched = jest.spyOn(client, 'refetchObservableQueries').mockResolvedValue([]);
   // Presented over the app, as the root stack does.
   const shown = renderInApp(
     () => (
@@ -30,10 +32,10 @@ function renderLogin() {
     ),
     { name: 'Login', cameFrom: 'App' },
   );
-  return { client, resetStore, routes: shown.routes };
+  return { client, refetched, routes: shown.routes };
 }
 
-const refusal = (message: string) => new ApolloError({ graphQLErrors: [new GraphQLError(message)] });
+const refusal = (message: string) => new CombinedGraphQLErrors({ errors: [{ message: message }] });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -91,7 +93,7 @@ describe('Login', () => {
     await AsyncStorage.setItem('guestUserId', 'guest-1');
     let finishSignIn: (userId: string) => void = () => undefined;
     jest.mocked(signIn).mockReturnValue(new Promise((resolve) => (finishSignIn = resolve)));
-    const { resetStore, routes } = renderLogin();
+    const { refetched, routes } = renderLogin();
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ann@example.com');
     fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret');
     fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
@@ -110,7 +112,7 @@ describe('Login', () => {
         },
       ]),
     );
-    expect(resetStore).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(refetched).toHaveBeenCalledTimes(1));
     expect(screen.queryByText('Logging In...')).toBeNull();
     await waitFor(async () => expect(await AsyncStorage.getItem('guestUserId')).toBeNull());
     expect(await AsyncStorage.getItem('email')).toBe('ann@example.com');
@@ -124,4 +126,11 @@ describe('Login', () => {
     expect(await screen.findByDisplayValue('ann@example.com')).toBeTruthy();
     expect(screen.getByDisplayValue('secret')).toBeTruthy();
   });
+
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', (os) =>
+    onPhone(os, async () => {
+      renderLogin();
+      expect(staysAboveKeyboard(screen.getByText('Log in'))).toBe(true);
+    }),
+  );
 });

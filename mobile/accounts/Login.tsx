@@ -1,4 +1,4 @@
-import { useApolloClient } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Linking } from 'react-native';
@@ -41,14 +41,15 @@ export function Login() {
       return;
     }
     setBusy(true);
+    let userId: string;
     try {
-      await signIn(email, password, client);
+      userId = await signIn(email, password, client);
     } catch (error) {
       setBusy(false);
       showOkAlert('Error logging in', loginErrorMessage(errorText(error)));
       return;
     }
-    enterAccount(client, email, password);
+    enterAccount(client, userId, email, password);
     setBusy(false);
     const ownProfile = { screen: 'ProfileTab', params: { screen: 'Profile', params: {} } } as const;
     navigation.navigate('App', { screen: 'Main', params: { screen: 'Tabs', params: ownProfile } }, BACK_IF_OPEN);

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ApolloClient, ApolloError, ApolloProvider, InMemoryCache } from '@apollo/client';
+import { ApolloClient, InMemoryCache } from '@apollo/client';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { ApolloProvider } from '@apollo/client/react';
 import { MockLink } from '@apollo/client/testing';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { GraphQLError } from 'graphql';
 import { createAccount } from '../app/session/accounts';
 import { renderInApp } from '../app/testing/renderInApp';
+import { onPhone, PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 import { showAlert } from '../platform/alert';
 import { Signup } from './Signup';
 
@@ -14,7 +16,7 @@ jest.mock('expo-secure-store', () => ({ setItemAsync: jest.fn(async () => undefi
 
 function renderSignup() {
   const client = new ApolloClient({ cache: new InMemoryCache(), link: new MockLink([]) });
-  jest.spyOn(client, 'resetStore').mockResolvedValue([]);
+  jest.spyOn(client, 'refetchObservableQueries').mockResolvedValue([]);
   // Presented over the app, as the root stack does.
   const shown = renderInApp(
     () => (
@@ -75,7 +77,7 @@ describe('Signup', () => {
   test('a refusal shows the server message without its prefix, and keeps the form', async () => {
     jest
       .mocked(createAccount)
-      .mockRejectedValue(new ApolloError({ graphQLErrors: [new GraphQLError('Email already exists.')] }));
+      .mockRejectedValue(new CombinedGraphQLErrors({ errors: [{ message: 'Email already exists.' }] }));
     const { routes } = renderSignup();
     fillIn('Ann', 'ann@example.com', 'secret');
     await waitFor(() =>
@@ -91,4 +93,11 @@ describe('Signup', () => {
     ]);
     expect(await AsyncStorage.getItem('email')).toBeNull();
   });
+
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', (os) =>
+    onPhone(os, async () => {
+      renderSignup();
+      expect(staysAboveKeyboard(screen.getByText('Next'))).toBe(true);
+    }),
+  );
 });

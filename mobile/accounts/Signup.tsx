@@ -1,4 +1,4 @@
-import { useApolloClient } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -35,7 +35,7 @@ export function Signup() {
     try {
       const userId = await createAccount(email, password, { displayName: name }, client);
       if (!userId) return;
-      enterAccount(client, email, password);
+      enterAccount(client, userId, email, password);
       navigation.navigate('App', { screen: 'Main', params: { screen: 'Tabs' } }, BACK_IF_OPEN);
     } catch (error) {
       showOkAlert('Error creating account', serverMessage(error));

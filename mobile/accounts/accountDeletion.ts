@@ -11,7 +11,7 @@ export const DeleteAccountMutation = graphql(`
 `);
 
 /** Deletes the signed-in account once the password confirms it; rejects with the server's reason. */
-export async function deleteAccount(client: ApolloClient<unknown>, password: string): Promise<void> {
+export async function deleteAccount(client: ApolloClient, password: string): Promise<void> {
   const { data } = await client.mutate({
     mutation: DeleteAccountMutation,
     variables: { password: await hashPassword(password) },

@@ -2,6 +2,7 @@ import { ApolloClient, ApolloLink, Observable, gql } from '@apollo/client';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createCache } from '../app/api/ApiClient';
 import { GuestIdentity } from '../app/GuestIdentity';
+import { StorageKeys } from '../app/storageKeys';
 import { getLoginToken, installTokenStore } from '../app/session/accounts';
 import { FavoriteRoutinesStore } from '../workout/FavoriteRoutinesStore';
 import { RememberedSignInStore } from './RememberedSignInStore';
@@ -30,7 +31,7 @@ function signedInClient() {
   const server = new ApolloLink(
     (operation) =>
       new Observable((observer) => {
-        sent.push(operation.operationName);
+        sent.push(operation.operationName ?? '');
         observer.next({ data: { logout: { __typename: 'LogoutResult', success: true } } });
         observer.complete();
       }),
@@ -55,6 +56,7 @@ beforeEach(async () => {
 describe('signing out of the app', () => {
   it('ends the session, tells the server, and forgets the sign-in, the guest mark, the bookmarks and the cache', async () => {
     const { client, sent } = signedInClient();
+    await AsyncStorage.setItem(StorageKeys.cacheSnapshot('user:u1'), JSON.stringify(client.extract()));
     await signOut(client);
     await settle();
     expect(await getLoginToken()).toBeNull();
@@ -63,6 +65,7 @@ describe('signing out of the app', () => {
     expect(await GuestIdentity.exists()).toBe(false);
     expect(await FavoriteRoutinesStore.getFavoriteRoutines()).toEqual([]);
     expect(client.readQuery({ query: Me })).toBeNull();
+    expect(await AsyncStorage.getItem(StorageKeys.cacheSnapshot('user:u1'))).toBeNull();
   });
 
   it('forgets nothing when the session cannot end', async () => {

@@ -17,8 +17,14 @@ export const StorageKeys = {
   sessionUserId: 'Meteor.userId',
   sessionToken: 'Meteor.loginToken',
   sessionTokenExpires: 'Meteor.loginTokenExpires',
+  /** Set once the user was asked to let timers ring on time on Android (exactAlarms). */
+  exactAlarmsAsked: '@Kelvora_exactAlarmsAsked',
   /** A guest's identifier, made on the phone by the Workouts tab. */
   guestUserId: 'guestUserId',
+  /** The stored GraphQL cache of one account or the guest (cachePersistence). */
+  cacheSnapshot: (owner: string) => `@Kelvora_cache_${owner}`,
+  /** Whose cache snapshots are kept, the latest used first (cachePersistence). */
+  cacheSnapshotOwners: '@Kelvora_cacheOwners',
   /** E-mail of the last sign-in or sign-up, to prefill the login form. */
   email: 'email',
 } as const;

@@ -1,4 +1,4 @@
-import { useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client/react';
 import { ImageBackground, Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { logger } from '../platform/logger';
 import type { TabScreenProps } from '../app/navigation/routes';

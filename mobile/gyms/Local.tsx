@@ -1,4 +1,5 @@
-import { useApolloClient, type FetchPolicy } from '@apollo/client';
+import { type FetchPolicy } from '@apollo/client';
+import { useApolloClient } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import { MockedProvider } from '@apollo/client/testing/react';
+import type { MockedResponse } from '@apollo/client/testing';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { GraphQLError } from 'graphql';
-import { ApolloError } from '@apollo/client';
+import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 import { StyleSheet, Text } from 'react-native';
 import type { ExerciseSelectParams } from '../app/navigation/routes';
 import { StorageKeys } from '../app/storageKeys';
 import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import { UserContext, type UserProfile } from '../app/UserContext';
+import { onPhone, PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { HealthBridge } from '../platform/healthBridge';
 import { CurrentLogStore, type CurrentLog } from '../workout/CurrentLogStore';
@@ -202,20 +203,19 @@ describe('CreateLog', () => {
   it.each([
     [
       'sets over the limit',
-      new ApolloError({ graphQLErrors: [new GraphQLError('A log holds at most 1000 sets.')] }),
+      new CombinedGraphQLErrors({ errors: [{ message: 'A log holds at most 1000 sets.' }] }),
       'A log holds at most 1000 sets.',
     ],
     [
       'an older server with a status mark',
-      new ApolloError({ graphQLErrors: [new GraphQLError('The workout cannot end in the future. [400]')] }),
+      new CombinedGraphQLErrors({ errors: [{ message: 'The workout cannot end in the future. [400]' }] }),
       'The workout cannot end in the future.',
     ],
     [
       'a request refused outright',
-      new ApolloError({
-        networkError: Object.assign(new Error('Received status code 400'), {
-          result: { errors: [{ message: 'Too many exercises.' }] },
-        }),
+      new ServerError('Response not successful: Received status code 400', {
+        response: new Response(null, { status: 400 }),
+        bodyText: JSON.stringify({ errors: [{ message: 'Too many exercises.' }] }),
       }),
       'Too many exercises.',
     ],
@@ -315,4 +315,12 @@ describe('CreateLog', () => {
     expect(await CurrentLogStore.getLog()).toBeUndefined();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Tabs');
   });
+
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', (os) =>
+    onPhone(os, async () => {
+      renderScreen();
+      await screen.findByDisplayValue('Full Body Basics');
+      expect(staysAboveKeyboard(screen.getByText('Log Workout'))).toBe(true);
+    }),
+  );
 });

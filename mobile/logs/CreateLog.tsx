@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useApolloClient } from '@apollo/client';
+import { BackHandler, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useApolloClient } from '@apollo/client/react';
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { BrandColors, Button, Text, TextInput } from '../app/ui';
+import { BrandColors, Button, KeyboardAwareScrollView, Text, TextInput } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { GuestIdentity } from '../app/GuestIdentity';
@@ -128,9 +128,8 @@ export function CreateLog() {
   const showSaving = saving && !guest;
 
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       scrollEnabled={scrollEnabled}
-      keyboardShouldPersistTaps="handled"
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={styles.content}
     >
@@ -175,7 +174,7 @@ export function CreateLog() {
       >
         <Text style={styles.discardText}>Discard Log</Text>
       </TouchableOpacity>
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

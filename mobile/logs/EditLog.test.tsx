@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
-import { ApolloError, gql } from '@apollo/client';
-import { GraphQLError } from 'graphql';
+import { MockLink, type MockedResponse } from '@apollo/client/testing';
+import { ApolloClient, gql } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import type { MainScreenProps, MainStackParamList } from '../app/navigation/routes';
 import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { EditLog } from './EditLog';
 import { createCache } from '../app/api/ApiClient';
+import { onPhone, PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 import { logCardAnswer } from '../shared/logCardAnswer.fixture';
 import { GetWorkoutDocument, LogWorkoutDocument, UpdateWorkoutDocument } from './data/logs';
 import { mutationMock } from './testing/mutationMock';
@@ -50,11 +52,13 @@ function renderEditor(log?: SavedLogAnswer, mocks: MockedResponse[] = [], header
     });
   }
   const params: MainStackParamList['EditLog'] = log ? { logId: log._id ?? 'log1' } : undefined;
+  // The app's client outlives its screens: a read sent as the editor closes still lands.
+  const client = new ApolloClient({ cache, link: new MockLink(mocks) });
   shown = renderInApp(
     (props) => (
-      <MockedProvider mocks={mocks} cache={cache}>
+      <ApolloProvider client={client}>
         <EditLog {...(props as MainScreenProps<'EditLog'>)} />
-      </MockedProvider>
+      </ApolloProvider>
     ),
     { name: 'EditLog', params, user: signedInUser({ _id: 'u1' }), cameFrom: 'Tabs', header },
   );
@@ -156,11 +160,13 @@ describe('EditLog', () => {
     ['that it does not exist', null, () => screen.findByText("This log doesn't exist.")],
   ])('opened on a log the cache lacks, shows %s', async (_, workoutLog, findShown) => {
     const read: unknown[] = [];
+    const link = new MockLink([mutationMock(GetWorkoutDocument, read, { result: { data: { workoutLog } } })]);
+    const client = new ApolloClient({ cache: createCache(), link });
     renderInApp(
       (props) => (
-        <MockedProvider mocks={[mutationMock(GetWorkoutDocument, read, { result: { data: { workoutLog } } })]}>
+        <ApolloProvider client={client}>
           <EditLog {...(props as MainScreenProps<'EditLog'>)} />
-        </MockedProvider>
+        </ApolloProvider>
       ),
       { name: 'EditLog', params: { logId: 'log1' }, user: signedInUser({ _id: 'u1' }), cameFrom: 'Tabs' },
     );
@@ -186,7 +192,7 @@ describe('EditLog', () => {
   it.each([
     [
       'a server refusal',
-      new ApolloError({ graphQLErrors: [new GraphQLError('The workout cannot be later than now.')] }),
+      new CombinedGraphQLErrors({ errors: [{ message: 'The workout cannot be later than now.' }] }),
       'The workout cannot be later than now.',
     ],
     ['no connection', new Error('Network request failed'), 'Make sure your phone is connected to the internet.'],
@@ -247,4 +253,11 @@ describe('EditLog', () => {
     act(() => press('Discard'));
     expect(wentBack()).toBe(true);
   });
+
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', (os) =>
+    onPhone(os, async () => {
+      renderEditor();
+      expect(staysAboveKeyboard(screen.getByText('Save changes'))).toBe(true);
+    }),
+  );
 });

@@ -1,8 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { MainScreenProps } from '../app/navigation/routes';
-import { Button, CancelButton, LoadingIndicator, NotFoundMessage, Text, TextInput } from '../app/ui';
+import {
+  Button,
+  CancelButton,
+  KeyboardAwareScrollView,
+  LoadingIndicator,
+  NotFoundMessage,
+  Text,
+  TextInput,
+} from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { showAlert } from '../platform/alert';
@@ -123,43 +131,39 @@ function LogEditor({ navigation, log }: EditLogProps & { log?: SavedLog }) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView
-        scrollEnabled={scrollEnabled}
-        keyboardShouldPersistTaps="handled"
-        style={{ backgroundColor: colors.background }}
-        contentContainerStyle={styles.content}
-      >
-        <View style={styles.day}>
-          <Text style={[styles.label, { color: colors.strong }]}>Date & Time</Text>
-          <WorkoutDayPicker value={day} onChange={setDay} />
-        </View>
-        <TextInput label="Title" value={title} onChangeText={setTitle} maxLength={60} placeholder="Add a title..." />
-        <TextInput
-          label="Notes"
-          textarea
-          // "No notes." is how the server stores none: shown empty, kept until the user types.
-          value={notes === NO_NOTES ? '' : notes}
-          onChangeText={setNotes}
-          onFocus={openNotes}
-          maxLength={500}
-          placeholder="Add some notes..."
-        />
-        <TextInput label="Duration" keyboardType="number-pad" {...durationProps} placeholder="HH:mm:ss" />
-        <ExerciseListEditor
-          exercises={exercises}
-          onChange={setExercises}
-          onStartReorder={() => setScrollEnabled(false)}
-          onEndReorder={() => setScrollEnabled(true)}
-        />
-        <Button text="Save changes" color="primary" onPress={save} style={styles.save} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <KeyboardAwareScrollView
+      scrollEnabled={scrollEnabled}
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+    >
+      <View style={styles.day}>
+        <Text style={[styles.label, { color: colors.strong }]}>Date & Time</Text>
+        <WorkoutDayPicker value={day} onChange={setDay} />
+      </View>
+      <TextInput label="Title" value={title} onChangeText={setTitle} maxLength={60} placeholder="Add a title..." />
+      <TextInput
+        label="Notes"
+        textarea
+        // "No notes." is how the server stores none: shown empty, kept until the user types.
+        value={notes === NO_NOTES ? '' : notes}
+        onChangeText={setNotes}
+        onFocus={openNotes}
+        maxLength={500}
+        placeholder="Add some notes..."
+      />
+      <TextInput label="Duration" keyboardType="number-pad" {...durationProps} placeholder="HH:mm:ss" />
+      <ExerciseListEditor
+        exercises={exercises}
+        onChange={setExercises}
+        onStartReorder={() => setScrollEnabled(false)}
+        onEndReorder={() => setScrollEnabled(true)}
+      />
+      <Button text="Save changes" color="primary" onPress={save} style={styles.save} />
+    </KeyboardAwareScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
   day: { marginBottom: 20 },
   label: { fontSize: 14, marginBottom: 7 },

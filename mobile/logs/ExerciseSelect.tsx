@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client/react';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ExerciseSelectParams, MainScreenProps, PickedExercise } from '../app/navigation/routes';
 import { graphql } from '../gql';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { MockedProvider } from '@apollo/client/testing';
+import { MockedProvider } from '@apollo/client/testing/react';
 import * as StoreReview from 'expo-store-review';
 import { createCache } from '../app/api/ApiClient';
 import { serverAnswer } from '../app/api/serverAnswer.fixture';

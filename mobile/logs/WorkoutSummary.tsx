@@ -1,5 +1,5 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useFragment, useQuery } from '@apollo/client';
+import { useFragment, useQuery } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import type { PerformWorkoutScreenProps } from '../app/navigation/routes';
 import { SafeAreaView } from 'react-native-safe-area-context';

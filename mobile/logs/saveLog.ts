@@ -21,7 +21,7 @@ export interface FinishedWorkout {
  * save's idempotency key, so a retry after a lost answer makes one log.
  */
 export async function saveLog(
-  client: ApolloClient<unknown>,
+  client: ApolloClient,
   workout: FinishedWorkout,
   context: DefaultContext,
 ): Promise<SavedLog | undefined> {

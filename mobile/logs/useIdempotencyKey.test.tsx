@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ApolloProvider } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createApiClient, type ApiClient } from '../app/api/ApiClient';
 import type { MainScreenProps, RouteName } from '../app/navigation/routes';

@@ -25,23 +25,25 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-function arriving(trigger: object | null) {
+function arriving(trigger: object | null, data: object = {}) {
   return {
-    request: { identifier: 'n', content: { title: 'Timer' }, trigger },
+    request: { identifier: 'n', content: { title: 'Timer', data }, trigger },
   } as unknown as Notifications.Notification;
 }
 
 describe('notifications arriving while the app is in front', () => {
+  const soundWhileOpen = { soundWhileOpen: true };
   it.each([
-    ['a timer notification shown at once', null, true],
-    ['a scheduled reminder', { type: 'date', value: 1 }, true],
-    ['an Android notification posted on a channel', { channelId: 'timer-done' }, true],
-    ['a push message, which the app shows in its own banner', { type: 'push' }, false],
-  ])('%s: shown by the phone %s', async (_case, trigger, shown) => {
-    await expect(handler.handleNotification(arriving(trigger))).resolves.toEqual({
+    ['the done notification, shown and sounding', { type: 'date', value: 1 }, soundWhileOpen, true, true],
+    ['a reminder, shown quietly', { type: 'date', value: 1 }, { soundWhileOpen: false }, true, false],
+    ['a notification shown at once', null, {}, true, false],
+    ['an Android notification posted on a channel', { channelId: 'timer-done' }, soundWhileOpen, true, true],
+    ['a push message, which the app shows in its own banner', { type: 'push' }, soundWhileOpen, false, false],
+  ])('%s', async (_case, trigger, data, shown, sounding) => {
+    await expect(handler.handleNotification(arriving(trigger, data))).resolves.toEqual({
       shouldShowBanner: shown,
       shouldShowList: shown,
-      shouldPlaySound: shown,
+      shouldPlaySound: sounding,
       shouldSetBadge: false,
     });
   });
@@ -87,7 +89,8 @@ describe('the timer notifications', () => {
         title: 'Timer',
         body: 'Timer done',
         channelId: 'timer-done',
-        sound: 'boxing_bell.mp3',
+        sound: 'boxing_bell_ios.wav',
+        soundWhileOpen: true,
       }),
     ).resolves.toBe('123456');
     expect(expo.scheduleNotificationAsync).toHaveBeenCalledWith({
@@ -95,7 +98,8 @@ describe('the timer notifications', () => {
       content: expect.objectContaining({
         title: 'Timer',
         body: 'Timer done',
-        sound: 'boxing_bell.mp3',
+        sound: 'boxing_bell_ios.wav',
+        data: { soundWhileOpen: true },
         interruptionLevel: 'active',
       }),
       trigger: { type: 'date', date: 1_700_000_090_000, channelId: 'timer-done' },

@@ -1,8 +1,10 @@
-import notifee from '@notifee/react-native';
+import notifee, { AndroidNotificationSetting } from '@notifee/react-native';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+/** Whether a notification scheduled for a moment comes at that moment: "not-needed" where it always does. */
+export type ExactAlarmPermission = 'granted' | 'denied' | 'not-needed';
 
 export interface NotificationChannel {
   id: string;
@@ -21,6 +23,8 @@ export interface LocalNotification {
   channelId?: string;
   /** A sound packaged with the app, by file name; the platform's default sound when absent. */
   sound?: string;
+  /** Sounds while the app is in front too; otherwise it is only shown then. */
+  soundWhileOpen?: boolean;
   /** Android: the user cannot swipe it away; it stays until it is withdrawn. */
   ongoing?: boolean;
   /** Android: a clock in the notification counts down to this moment (ms since the epoch). */
@@ -37,12 +41,15 @@ const IMPORTANCE = {
 };
 
 // Without a handler the phone shows nothing while the app is in front, and a timer's bell
-// would then never ring. Push messages are left to the app's own in-app banner.
+// would then never ring. Push messages are left to the app's own in-app banner. Only a
+// notification that asks to sound while the app is open does: a reminder every 15 s would
+// otherwise chime over the workout the user is looking at.
 Notifications.setNotificationHandler({
   handleNotification: async (notification) => {
-    const local =
-      notification.request.trigger == null || (notification.request.trigger as { type?: string }).type !== 'push';
-    return { shouldShowBanner: local, shouldShowList: local, shouldPlaySound: local, shouldSetBadge: false };
+    const { trigger, content } = notification.request;
+    const local = trigger == null || (trigger as { type?: string }).type !== 'push';
+    const sound = local && content.data?.soundWhileOpen === true;
+    return { shouldShowBanner: local, shouldShowList: local, shouldPlaySound: sound, shouldSetBadge: false };
   },
 });
 
@@ -56,6 +63,26 @@ export async function requestPermission(): Promise<NotificationPermission> {
     ios: { allowAlert: true, allowSound: true, allowBadge: false },
   });
   return status as NotificationPermission;
+}
+
+/**
+ * Android 12 and later fire a scheduled notification at its moment only with the exact-alarm
+ * permission (SCHEDULE_EXACT_ALARM, which Android 14 denies until the user allows it); without
+ * it the system may batch it minutes later. expo-notifications schedules exactly, and allowed
+ * while idle, whenever the permission is there. Android has no prompt for it: only its
+ * system setting, which `openExactAlarmSettings` opens.
+ */
+export async function getExactAlarmPermission(): Promise<ExactAlarmPermission> {
+  if (Platform.OS !== 'android') return 'not-needed';
+  const { android } = await notifee.getNotificationSettings();
+  if (android.alarm === AndroidNotificationSetting.ENABLED) return 'granted';
+  if (android.alarm === AndroidNotificationSetting.DISABLED) return 'denied';
+  // Before Android 12 every alarm may be exact.
+  return 'not-needed';
+}
+
+export async function openExactAlarmSettings(): Promise<void> {
+  if (Platform.OS === 'android') await notifee.openAlarmPermissionSettings();
 }
 
 /** Creates the channel, or updates it when it exists; nothing happens on iOS. */
@@ -73,6 +100,7 @@ function content(notification: LocalNotification): Notifications.NotificationCon
     subtitle: notification.subtitle,
     body: notification.body,
     sound: notification.sound ?? 'default',
+    data: { soundWhileOpen: notification.soundWhileOpen === true },
     sticky: notification.ongoing,
     autoDismiss: !notification.ongoing,
     // A timer's end is not urgent enough to break through Focus: no critical alert.

@@ -1,7 +1,17 @@
 import { logger } from './logger';
-import type { LocalNotification, NotificationChannel, NotificationPermission } from './localNotifications.native';
+import type {
+  ExactAlarmPermission,
+  LocalNotification,
+  NotificationChannel,
+  NotificationPermission,
+} from './localNotifications.native';
 
-export type { LocalNotification, NotificationChannel, NotificationPermission } from './localNotifications.native';
+export type {
+  ExactAlarmPermission,
+  LocalNotification,
+  NotificationChannel,
+  NotificationPermission,
+} from './localNotifications.native';
 
 // The browser's Notification API has no scheduling: a notification "scheduled" here is a
 // timer of this page, so it appears only while the page stays open.
@@ -27,6 +37,13 @@ export async function requestPermission(): Promise<NotificationPermission> {
   const permission = await window.Notification.requestPermission();
   return permission === 'default' ? 'undetermined' : permission;
 }
+
+// A page's timers fire when they fire: there is no alarm permission to ask for.
+export async function getExactAlarmPermission(): Promise<ExactAlarmPermission> {
+  return 'not-needed';
+}
+
+export async function openExactAlarmSettings(): Promise<void> {}
 
 export async function createChannel(_channel: NotificationChannel): Promise<void> {}
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '../platform/RefreshControl';
-import { useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import { graphql } from '../gql';
 import { useAppTheme } from '../app/themes';

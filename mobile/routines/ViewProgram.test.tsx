@@ -1,4 +1,4 @@
-import { MockedProvider } from '@apollo/client/testing';
+import { MockedProvider } from '@apollo/client/testing/react';
 import { screen } from '@testing-library/react-native';
 import { renderInApp } from '../app/testing/renderInApp';
 import { ProgramQuery, ViewProgram } from './ViewProgram';

@@ -1,4 +1,4 @@
-import { MockedProvider } from '@apollo/client/testing';
+import { MockedProvider } from '@apollo/client/testing/react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import { pickWorkoutFile, uploadWorkoutFile, type UploadAnswer } from '../platform/workoutFiles';

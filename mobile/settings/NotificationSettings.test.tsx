@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import { MockedProvider } from '@apollo/client/testing/react';
+import type { MockedResponse } from '@apollo/client/testing';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import type { UserProfile } from '../app/UserContext';
@@ -42,8 +43,7 @@ const settingsAnswer = (notificationSettings: object | null): MockedResponse => 
 function updateAnswer(notificationSettings: object) {
   const result = jest.fn(() => ({ data: { updateNotificationSettings: notificationSettings } }));
   const mock: MockedResponse = {
-    request: { query: UpdateNotificationSettingsMutation },
-    variableMatcher: () => true,
+    request: { query: UpdateNotificationSettingsMutation, variables: () => true },
     result,
   };
   return { mock, result };

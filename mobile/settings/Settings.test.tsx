@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import { MockedProvider } from '@apollo/client/testing/react';
+import type { MockedResponse } from '@apollo/client/testing';
 import { InMemoryCache } from '@apollo/client';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SettingsProvider } from '../app/AppSettings';
@@ -20,6 +21,7 @@ jest.mock('../routines/openExternalLink', () => ({ openExternalLink: jest.fn(asy
 
 jest.mock('../app/session/accounts', () => ({
   getLoginToken: jest.fn(async () => 'token-1'),
+  getSignedInUserId: jest.fn(async () => 'u1'),
   signOut: jest.fn(async () => undefined),
 }));
 
@@ -48,8 +50,7 @@ const signedInProfile = {
 function updateAnswer(updateProfile: object) {
   const result = jest.fn(() => ({ data: { updateProfile } }));
   const mock: MockedResponse = {
-    request: { query: SettingsUpdateProfileMutation },
-    variableMatcher: () => true,
+    request: { query: SettingsUpdateProfileMutation, variables: () => true },
     result,
   };
   return { mock, result };

@@ -1,4 +1,4 @@
-import { ApolloProvider } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { startTransition, useEffect, useState } from 'react';
 import { ActionSheetProvider } from '../platform/actionSheet';

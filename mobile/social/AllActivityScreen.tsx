@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { RefreshControl } from '../platform/RefreshControl';
-import { useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client/react';
 import { graphql } from '../gql';
 import type { TabScreenProps } from '../app/navigation/routes';
 import { Icon, LoadingIndicator, Text } from '../app/ui';

@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client/react';
 import { graphql } from '../gql';
 import type { TabScreenProps } from '../app/navigation/routes';
 import { LoadingIndicator, Text } from '../app/ui';

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { InMemoryCache } from '@apollo/client';
-import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import { MockedProvider } from '@apollo/client/testing/react';
+import type { MockedResponse } from '@apollo/client/testing';
 import { GraphQLError } from 'graphql';
 import { showAlert } from '../platform/alert';
 import { EditProfile } from './EditProfile';
 import { EditProfileUpdateProfileDocument, EditProfileUserProfileDocument } from './data/profile';
 import { pickProfilePicture } from './profilePicture';
 import { uploadProfilePicture } from './pictureUpload';
+import { onPhone, PHONES, staysAboveKeyboard } from '../app/testing/staysAboveKeyboard';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./profilePicture', () => ({ pickProfilePicture: jest.fn() }));
@@ -116,4 +118,11 @@ describe('EditProfile', () => {
     expect(showAlert).toHaveBeenCalledWith(title);
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
+
+  it.each(PHONES)('on %s, the keyboard leaves the lower fields and the button reachable', (os) =>
+    onPhone(os, async () => {
+      await renderScreen([]);
+      expect(staysAboveKeyboard(screen.getByPlaceholderText('username'))).toBe(true);
+    }),
+  );
 });

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { logger } from '../platform/logger';
 import type { MainScreenProps } from '../app/navigation/routes';
-import { BrandColors, CancelButton, LoadingIndicator, Text, TextInput } from '../app/ui';
+import { BrandColors, CancelButton, KeyboardAwareScrollView, LoadingIndicator, Text, TextInput } from '../app/ui';
 import { useAppTheme } from '../app/themes';
 import { serverMessage } from '../app/api/errors';
 import { showAlert } from '../platform/alert';
@@ -109,11 +109,7 @@ export function EditProfile({ navigation }: MainScreenProps<'EditProfile'>) {
   if (!profile) return <LoadingIndicator show text="Loading..." />;
 
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.background }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <KeyboardAwareScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
       <View style={styles.pictureBlock}>
         <Pressable onPress={changePicture} accessibilityRole="button" accessibilityLabel="Profile picture">
           {shownPicture ? (
@@ -146,7 +142,7 @@ export function EditProfile({ navigation }: MainScreenProps<'EditProfile'>) {
         autoComplete="username"
         textContentType="username"
       />
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ApolloProvider } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
 import type { MockedResponse } from '@apollo/client/testing';
 import { FEED_PAGE_SIZE, FeedList, RecentWorkoutsDocument } from './FeedList';
 import { feedPageAnswer } from './feedPageAnswer.fixture';

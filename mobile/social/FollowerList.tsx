@@ -1,4 +1,4 @@
-import { useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client/react';
 import { graphql } from '../gql';
 import type { TabScreenProps } from '../app/navigation/routes';
 import { FOLLOW_PAGE_SIZE, UserList } from './UserList';

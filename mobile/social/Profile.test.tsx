@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createCache } from '../app/api/ApiClient';
+import { clientDefaults, createCache } from '../app/api/ApiClient';
 import { renderInApp, signedInUser } from '../app/testing/renderInApp';
 import { FollowingRecentWorkoutsDocument } from './FeedList';
 import { feedPageAnswer } from './feedPageAnswer.fixture';
 import type { UserProfile } from '../app/UserContext';
-import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import { MockedProvider } from '@apollo/client/testing/react';
+import type { MockedResponse } from '@apollo/client/testing';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { Profile, ProfileMyWorkoutsDocument } from './Profile';
 import { FollowUserDocument, ProfileUserProfileDocument, UnfollowUserDocument } from './data/profile';
@@ -38,14 +39,12 @@ const profile = (fields: Record<string, unknown> = {}) => ({
 
 // Any variables: the own tab sends none, other modes send the parameters.
 const profileAnswer = (fields?: Record<string, unknown> | null): MockedResponse => ({
-  request: { query: ProfileUserProfileDocument },
-  variableMatcher: () => true,
+  request: { query: ProfileUserProfileDocument, variables: () => true },
   result: { data: { userProfile: fields === null ? null : profile(fields) } },
   maxUsageCount: 10,
 });
 const workoutsAnswer: MockedResponse = {
-  request: { query: ProfileMyWorkoutsDocument },
-  variableMatcher: () => true,
+  request: { query: ProfileMyWorkoutsDocument, variables: () => true },
   result: { data: { myWorkouts: [] } },
   maxUsageCount: 10,
 };
@@ -58,7 +57,7 @@ function renderProfile(
 ) {
   shown = renderInApp(
     (props) => (
-      <MockedProvider mocks={[...mocks, workoutsAnswer]} cache={cache}>
+      <MockedProvider mocks={[...mocks, workoutsAnswer]} cache={cache} defaultOptions={clientDefaults}>
         <Profile {...(props as Parameters<typeof Profile>[0])} />
       </MockedProvider>
     ),

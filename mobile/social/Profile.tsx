@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { logger } from '../platform/logger';
 import { RefreshControl } from '../platform/RefreshControl';
-import { useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client/react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { graphql } from '../gql';
 import type { TabScreenProps } from '../app/navigation/routes';

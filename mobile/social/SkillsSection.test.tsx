@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderInApp } from '../app/testing/renderInApp';
 import { Dimensions, FlatList } from 'react-native';
-import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import { MockedProvider } from '@apollo/client/testing/react';
+import type { MockedResponse } from '@apollo/client/testing';
 import { SkillsSection, SkillsSectionUserProfileDocument } from './SkillsSection';
 
 // The filter library ships untranspiled modules; a plain View stands in for its filter.

@@ -3,6 +3,7 @@
 // file to a browser build in place of the package's index, which also holds validation,
 // execution and the type system, a server's work (about 55 KB gzipped in the first bundle).
 // Every value those libraries import from 'graphql' must be here (graphqlForApollo.test.ts).
+export { OperationTypeNode } from 'graphql/language/ast';
 export { Kind } from 'graphql/language/kinds';
 export { parse } from 'graphql/language/parser';
 export { isSelectionNode } from 'graphql/language/predicates';

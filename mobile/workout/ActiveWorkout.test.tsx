@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useApolloClient } from '@apollo/client';
-import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import { useApolloClient } from '@apollo/client/react';
+import { MockedProvider } from '@apollo/client/testing/react';
+import type { MockedResponse } from '@apollo/client/testing';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { BackHandler, Pressable, ScrollView, Text } from 'react-native';
 import { GuestIdentity } from '../app/GuestIdentity';
 import { installTokenStore } from '../app/session/accounts';
 import { StorageKeys } from '../app/storageKeys';
@@ -267,6 +268,30 @@ describe('ActiveWorkout', () => {
     await waitFor(async () =>
       expect(Date.parse((await CurrentLogStore.getLog())!.startTime!)).toBeGreaterThanOrEqual(firstStart + 30_000),
     );
+  });
+
+  it("Android's back button opens the end sheet as End does, and leaves the log screen above to itself", async () => {
+    // As on the phone: the latest listener is asked first, and one that returns true ends the press.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const addListener = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const pressBack = () => act(async () => void [...listeners].reverse().some((listener) => listener()));
+
+    await openWorkout();
+    await pressBack();
+    expect(mockShowActionSheet).toHaveBeenCalledTimes(1);
+    expect(mockShowActionSheet.mock.calls[0][0]).toMatchObject({
+      options: ['Discard Workout', 'Log Workout', 'Cancel'],
+    });
+    expect(screen.getByText('Finish Workout')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Finish Workout'));
+    await waitFor(() => expect(screen.getByText('Create log screen')).toBeTruthy());
+    await pressBack();
+    expect(mockShowActionSheet).toHaveBeenCalledTimes(1);
+    addListener.mockRestore();
   });
 
   it('a level change shows the new level in the same row, which keeps its count and its entry', async () => {

@@ -1,7 +1,16 @@
-import { useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client/react';
+import { useFocusEffect } from '@react-navigation/native';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { logger } from '../platform/logger';
 import type { PerformWorkoutScreenProps } from '../app/navigation/routes';
 import { useAppTheme } from '../app/themes';
@@ -87,6 +96,20 @@ export function ActiveWorkout({ navigation, route }: PerformWorkoutScreenProps<'
       headerTitleAlign: 'center',
     });
   }, [navigation, routineId, routineTitle, openEndSheet]);
+
+  // Android's back button ends the workout the way the header's End does, never silently.
+  // Only while the workout is in front: the log screen above it handles its own back press.
+  useFocusEffect(
+    useCallback(() => {
+      // A browser has no hardware back button (and React Native's web form complains).
+      if (Platform.OS === 'web') return;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        openEndSheet();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [openEndSheet]),
+  );
 
   const routine: DrawnRoutine | null | undefined = routineId ? routineResult.data?.routine : EMPTY_WORKOUT;
 

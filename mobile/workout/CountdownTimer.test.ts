@@ -1,12 +1,21 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import path from 'path';
 import { Alert, Platform } from 'react-native';
+import appConfig from '../app.config';
 import * as LocalNotifications from '../platform/localNotifications';
 import { CountdownTimer } from './CountdownTimer';
+import { COUNTDOWN_BUDGET, IOS_PENDING_LIMIT } from './PendingNotificationBudget';
+import { QUICK_TIMER_SECONDS } from './QuickTimerBar';
+import { LEAD_IN_SECONDS } from './QuickTimerButton';
 import { TimerSound } from './TimerSound';
 
 jest.mock('../platform/localNotifications');
 
 const notifications = jest.mocked(LocalNotifications);
 const START = new Date('2026-03-02T10:00:00.000Z').getTime();
+
+// Countdowns share the phone's notifications: each test's go when it ends.
+const made: CountdownTimer[] = [];
 
 function makeTimer(seconds: number) {
   const counts: number[] = [];
@@ -16,6 +25,7 @@ function makeTimer(seconds: number) {
     (count) => counts.push(count),
     (flag) => running.push(flag),
   );
+  made.push(timer);
   return { timer, counts, running, lastCount: () => counts.at(-1), isRunning: () => running.at(-1) };
 }
 
@@ -45,6 +55,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   notifications.getPermissionStatus.mockResolvedValue('granted');
   notifications.requestPermission.mockResolvedValue('granted');
+  notifications.getExactAlarmPermission.mockResolvedValue('not-needed');
   notifications.createChannel.mockResolvedValue();
   notifications.showNotification.mockResolvedValue('android-progress-1');
   notifications.scheduleNotification.mockImplementation(async (id) => id);
@@ -54,6 +65,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  made.splice(0).forEach((timer) => timer.abandon());
   Platform.OS = originalOS;
   jest.useRealTimers();
 });
@@ -115,6 +127,113 @@ describe('starting a countdown on iOS', () => {
       { id: 'timer-progress', name: 'Timer Progress', importance: 'low' },
       { id: 'timer-done', name: 'Timer Done', importance: 'high', sound: 'boxing_bell' },
     ]);
+  });
+});
+
+describe('the bell of the done notification', () => {
+  const notificationsPlugin = appConfig({ config: {} } as Parameters<typeof appConfig>[0]).plugins!.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-notifications',
+  ) as [string, { sounds: string[] }];
+  // The sound files the config plugin copies into both native projects.
+  const shipped = notificationsPlugin[1].sounds.map((file) => path.basename(file));
+
+  async function doneNotification(os: 'ios' | 'android') {
+    Platform.OS = os;
+    const { timer } = makeTimer(30);
+    await timer.startTimer();
+    await settle();
+    return notifications.scheduleNotification.mock.calls.find(([id]) => id === timer.doneId())![2];
+  }
+
+  it('on iOS names a file the app carries in a form iOS plays from a notification (aiff, wav or caf)', async () => {
+    const { sound } = await doneNotification('ios');
+    expect(shipped).toContain(sound);
+    expect(path.extname(sound!)).toMatch(/^\.(aiff|wav|caf)$/);
+  });
+
+  it("on Android rings from its channel, whose sound is one raw resource of the app's", async () => {
+    await doneNotification('android');
+    const channelSound = notifications.createChannel.mock.calls.find(([channel]) => channel.id === 'timer-done')![0]
+      .sound;
+    // Android names raw resources without their extension: two files of one name would not build.
+    expect(shipped.filter((file) => path.parse(file).name === channelSound)).toEqual(['boxing_bell.mp3']);
+  });
+
+  it('alone sounds while the app is open: the reminders are only shown then', async () => {
+    Platform.OS = 'ios';
+    const { timer } = makeTimer(60);
+    await timer.startTimer();
+    await settle();
+    const soundWhileOpen = notifications.scheduleNotification.mock.calls.map(([id, , content]) => [
+      id,
+      content.soundWhileOpen === true,
+    ]);
+    expect(soundWhileOpen).toEqual([
+      [timer.reminderId(15), false],
+      [timer.reminderId(30), false],
+      [timer.reminderId(45), false],
+      [timer.doneId(), true],
+    ]);
+  });
+});
+
+describe("iOS's 64 pending notifications", () => {
+  // The phone's notification centre: what is pending, by id and moment.
+  let pending: Map<string, number>;
+  beforeEach(() => {
+    pending = new Map();
+    notifications.scheduleNotification.mockImplementation(async (id, at) => {
+      pending.set(id, at);
+      return id;
+    });
+    notifications.cancelNotification.mockImplementation(async (id) => void pending.delete(id));
+  });
+
+  async function start(lengths: number[]) {
+    const timers = lengths.map((seconds) => makeTimer(seconds).timer);
+    for (const timer of timers) await timer.startTimer();
+    await settle();
+    return timers;
+  }
+
+  it.each([
+    [94, 6],
+    [120 + LEAD_IN_SECONDS, 8],
+    [300 + LEAD_IN_SECONDS, 11],
+    [1200 + LEAD_IN_SECONDS, 14],
+    [1800 + LEAD_IN_SECONDS, 16],
+  ])('a %i-second countdown reminds %i times, every 15 s only over its last two minutes', async (seconds, count) => {
+    const [timer] = await start([seconds]);
+    const reminders = [...pending.keys()].filter((id) => id !== timer.doneId());
+    expect(reminders).toHaveLength(count);
+    expect(reminders.slice(0, 8)).toEqual(
+      [15, 30, 45, 60, 75, 90, 105, 120].slice(0, count).map((left) => timer.reminderId(left)),
+    );
+  });
+
+  const quickTimers = QUICK_TIMER_SECONDS.map((seconds) => seconds + LEAD_IN_SECONDS);
+  it.each([
+    ['the 20-minute quick timer and a rest beside it', [1200 + LEAD_IN_SECONDS, 90]],
+    ['the 30-minute quick timer and a rest beside it', [1800 + LEAD_IN_SECONDS, 90]],
+    ['every quick timer at once', quickTimers],
+    ['every quick timer, then two rests', [...quickTimers, 90, 60]],
+    ['two rests, then every quick timer', [90, 60, ...quickTimers]],
+  ])('%s stay under 64 with the streak reminder, every done notification among them', async (_case, lengths) => {
+    const timers = await start(lengths);
+    const streakReminder = 1;
+    expect(pending.size + streakReminder).toBeLessThan(IOS_PENDING_LIMIT);
+    for (const timer of timers) expect(pending.has(timer.doneId())).toBe(true);
+    // What room there is goes to reminders: none is given up for nothing.
+    const wanted = timers.reduce((sum, timer) => sum + timer.reminderSeconds().length + 1, 0);
+    expect(pending.size).toBe(Math.min(wanted, COUNTDOWN_BUDGET));
+  });
+
+  it('a countdown that ends gives its place back to the next ones', async () => {
+    await start(quickTimers);
+    for (const timer of made) timer.resetTimer();
+    await settle();
+    const [timer] = await start([1800 + LEAD_IN_SECONDS]);
+    expect([...pending.keys()].filter((id) => id.startsWith(timer.doneId()))).toHaveLength(16 + 1);
   });
 });
 
@@ -272,6 +391,21 @@ describe('failures and permission', () => {
     await settle();
     expect(notifications.requestPermission).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'on Android without exact alarms, a start with the done notification %s asks %i time to ring on time',
+    async (timerDone, asked) => {
+      Platform.OS = 'android';
+      notifications.getExactAlarmPermission.mockResolvedValue('denied');
+      await AsyncStorage.clear();
+      await makeTimer(30).timer.startTimer({ timerDone });
+      await settle();
+      expect(alertSpy.mock.calls.filter(([title]) => title === 'Rest Timers on Time')).toHaveLength(asked);
+    },
+  );
 
   it.each(['granted', 'denied'] as const)('shows no alert when permission is %s', async (status) => {
     notifications.getPermissionStatus.mockResolvedValue(status);

@@ -11,10 +11,17 @@ import {
   showNotification,
   type NotificationChannel,
 } from '../platform/localNotifications';
+import { claimSlots, releaseSlots, type BudgetHolder } from './PendingNotificationBudget';
+import { askForExactAlarmsOnce } from './exactAlarms';
 import { TimerSound } from './TimerSound';
 
-/** The bell packaged with the app, as iOS notifications name it. */
+/** The bell packaged with the app, as the app's own player and Android's notifications name it. */
 export const BELL_SOUND_FILE = 'boxing_bell.mp3';
+/**
+ * The same bell for iOS notifications, which play a custom sound only from an aiff, wav or caf
+ * file and the default sound for an mp3 (makeBoxingBell.js writes both).
+ */
+export const BELL_SOUND_IOS_FILE = 'boxing_bell_ios.wav';
 /** The same bell as Android's channels name it: a raw resource, by its name without extension. */
 export const BELL_SOUND_RESOURCE = 'boxing_bell';
 
@@ -31,6 +38,10 @@ export const TIMER_DONE_CHANNEL: NotificationChannel = {
 };
 
 const CLEAR_DELAY_MS = 3000;
+// Reminders every 15 s over the last two minutes, then each minute to five, then every five:
+// a 30-minute timer reminds 16 times, not 119.
+const EVERY_MINUTE_FROM_SECONDS = 120;
+const EVERY_FIVE_MINUTES_FROM_SECONDS = 300;
 const TICK_MS = 1000;
 
 export interface StartTimerOptions {
@@ -72,7 +83,7 @@ async function askForPermissionWhenNeverAsked() {
  * One countdown: its on-screen count (worked out from the wall clock at every tick) and the
  * local notifications that tell the user the rest is over while the phone is locked.
  */
-export class CountdownTimer {
+export class CountdownTimer implements BudgetHolder {
   static readonly NOTIFICATION_TIME_INCREMENTS = 15;
 
   readonly seconds: number;
@@ -86,6 +97,8 @@ export class CountdownTimer {
   intervalID?: ReturnType<typeof setInterval>;
 
   private timerDone = true;
+  /** Seconds left at each reminder this run schedules: on iOS, those that fit the budget. */
+  private plannedReminders = new Set<number>();
   private pendingClear?: ReturnType<typeof setTimeout>;
   // Bumped by every start and clear: a start that was overtaken while it was still
   // scheduling withdraws what it scheduled late and schedules nothing more.
@@ -99,15 +112,15 @@ export class CountdownTimer {
     this.notifIds = [...this.reminderSeconds().map((left) => this.reminderId(left)), this.doneId()];
   }
 
-  /** Seconds left at each interval reminder: 15, 30, … while below the length. */
+  /** Seconds left at each interval reminder, nearest the end first. */
   reminderSeconds(): number[] {
     const values: number[] = [];
-    for (
-      let left = CountdownTimer.NOTIFICATION_TIME_INCREMENTS;
-      left < this.seconds;
-      left += CountdownTimer.NOTIFICATION_TIME_INCREMENTS
-    ) {
+    let left = CountdownTimer.NOTIFICATION_TIME_INCREMENTS;
+    while (left < this.seconds) {
       values.push(left);
+      if (left >= EVERY_FIVE_MINUTES_FROM_SECONDS) left += 5 * 60;
+      else if (left >= EVERY_MINUTE_FROM_SECONDS) left += 60;
+      else left += CountdownTimer.NOTIFICATION_TIME_INCREMENTS;
     }
     return values;
   }
@@ -122,6 +135,7 @@ export class CountdownTimer {
 
   async startTimer({ timerDone = true, timerInterval = true }: StartTimerOptions = {}): Promise<void> {
     void askForPermissionWhenNeverAsked();
+    if (timerDone) void askForExactAlarmsOnce();
 
     this.stopTicker();
     const run = ++this.run;
@@ -131,6 +145,7 @@ export class CountdownTimer {
     const startTime = Date.now();
     this.startTime = startTime;
     this.intervalID = setInterval(() => this.tick(), TICK_MS);
+    this.planNotifications(timerDone, timerInterval);
 
     try {
       // A finish of the run before may still be waiting to withdraw ids that this run reuses.
@@ -138,7 +153,7 @@ export class CountdownTimer {
       await createChannel(TIMER_PROGRESS_CHANNEL);
       await createChannel(TIMER_DONE_CHANNEL);
 
-      const posts: (() => Promise<string>)[] = [];
+      const posts: (() => Promise<string | undefined>)[] = [];
       if (timerInterval) {
         if (Platform.OS === 'android') {
           posts.push(() =>
@@ -152,12 +167,18 @@ export class CountdownTimer {
           );
         } else {
           for (const left of this.reminderSeconds()) {
-            posts.push(() =>
-              scheduleNotification(this.reminderId(left), startTime + (this.seconds - left) * 1000, {
+            posts.push(async () => {
+              // Given back to make room for another countdown's done notification: before it
+              // was scheduled, or while it was.
+              if (!this.plannedReminders.has(left)) return undefined;
+              const id = await scheduleNotification(this.reminderId(left), startTime + (this.seconds - left) * 1000, {
                 title: 'Timer',
                 body: `${left}s remaining`,
-              }),
-            );
+              });
+              if (this.plannedReminders.has(left)) return id;
+              await cancelNotification(id);
+              return undefined;
+            });
           }
         }
       }
@@ -167,7 +188,9 @@ export class CountdownTimer {
             title: 'Timer',
             body: 'Timer done',
             channelId: TIMER_DONE_CHANNEL.id,
-            sound: BELL_SOUND_FILE,
+            sound: Platform.OS === 'ios' ? BELL_SOUND_IOS_FILE : BELL_SOUND_FILE,
+            // The end of a rest is news even while the app is open; its reminders are not.
+            soundWhileOpen: true,
           }),
         );
       }
@@ -175,6 +198,7 @@ export class CountdownTimer {
       for (const post of posts) {
         if (run !== this.run) return;
         const id = await post();
+        if (id === undefined) continue;
         this.remember(id);
         if (run !== this.run) {
           await cancelNotification(id);
@@ -205,6 +229,17 @@ export class CountdownTimer {
   clearTimerDelayed(): void {
     this.stop();
     this.clearNotificationsDelayed();
+  }
+
+  /**
+   * The view that showed this countdown is gone: nothing of it may remind or ring any more, a
+   * start still scheduling included. Its callbacks are not called: they belong to that view.
+   */
+  abandon(): void {
+    this.run++;
+    this.stopTicker();
+    releaseSlots(this);
+    if (this.startTime !== undefined) void this.clearNotifications();
   }
 
   finishTimer(playSound: boolean): void {
@@ -243,7 +278,29 @@ export class CountdownTimer {
     }
   }
 
+  /** Gives back the reminders furthest from the end: those nearest it matter most. */
+  dropReminders(count: number): void {
+    const dropped = [...this.plannedReminders].sort((a, b) => b - a).slice(0, count);
+    for (const left of dropped) {
+      this.plannedReminders.delete(left);
+      cancelNotification(this.reminderId(left)).catch(
+        logger.failure('notifications', 'could not cancel a timer notification'),
+      );
+    }
+  }
+
+  /**
+   * Which reminders this run schedules. Only iOS keeps reminders pending (Android shows one
+   * ongoing notification instead), and only iOS bounds them: there the countdowns share it.
+   */
+  private planNotifications(timerDone: boolean, timerInterval: boolean) {
+    const wanted = timerInterval && Platform.OS !== 'android' ? this.reminderSeconds() : [];
+    const granted = Platform.OS === 'ios' ? claimSlots(this, timerDone, wanted.length) : wanted.length;
+    this.plannedReminders = new Set(wanted.slice(0, granted));
+  }
+
   private stop() {
+    releaseSlots(this);
     this.run++;
     this.setTimerRunningFn(false);
     this.stopTicker();

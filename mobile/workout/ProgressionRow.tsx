@@ -1,4 +1,4 @@
-import { useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client/react';
 import { StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import type { CurrentLog } from './CurrentLogStore';

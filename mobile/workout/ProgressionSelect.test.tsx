@@ -1,4 +1,5 @@
-import { MockedProvider, type MockedResponse } from '@apollo/client/testing';
+import { MockedProvider } from '@apollo/client/testing/react';
+import type { MockedResponse } from '@apollo/client/testing';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { serverAnswer } from '../app/api/serverAnswer.fixture';
@@ -39,8 +40,7 @@ const progressionMock: MockedResponse = {
 
 /** Any config sent to the server, counted by `sent`. */
 const anyConfigSent = (sent: jest.Mock): MockedResponse => ({
-  request: { query: UpdateConfigMutation },
-  variableMatcher: () => true,
+  request: { query: UpdateConfigMutation, variables: () => true },
   result: sent,
   maxUsageCount: 5,
 });

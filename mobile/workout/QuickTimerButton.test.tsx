@@ -17,6 +17,8 @@ async function tap(label: string) {
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
   jest.clearAllMocks();
+  notifications.scheduleNotification.mockImplementation(async (id) => id);
+  notifications.cancelNotification.mockResolvedValue();
   jest.spyOn(TimerSound, 'playTimer').mockImplementation(() => {});
 });
 
@@ -72,6 +74,31 @@ describe('QuickTimerButton', () => {
     expect(screen.getByText('1m30s')).toBeTruthy();
     tick(5000);
     expect(screen.getByText('1m30s')).toBeTruthy();
+  });
+});
+
+describe('a quick timer whose workout is left', () => {
+  it.each([
+    ['once its notifications are scheduled', false],
+    ['while it is still scheduling its reminders', true],
+  ])('%s leaves nothing pending and rings no bell', async (_case, holdScheduling) => {
+    const pending = new Set<string>();
+    let release = () => {};
+    notifications.scheduleNotification.mockImplementation(async (id) => {
+      if (holdScheduling && pending.size === 1) await new Promise<void>((resolve) => (release = resolve));
+      pending.add(id);
+      return id;
+    });
+    notifications.cancelNotification.mockImplementation(async (id) => void pending.delete(id));
+
+    const view = render(<QuickTimerButton seconds={60} />);
+    await tap('1m');
+    view.unmount();
+    await act(async () => release());
+    expect([...pending]).toEqual([]);
+    tick(70_000);
+    expect(TimerSound.playTimer).not.toHaveBeenCalled();
+    expect(notifications.scheduleNotification.mock.calls.length).toBeLessThanOrEqual(holdScheduling ? 2 : 5);
   });
 });
 

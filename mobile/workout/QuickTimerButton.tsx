@@ -30,6 +30,8 @@ export function QuickTimerButton({ seconds }: QuickTimerButtonProps) {
   const [running, setRunning] = useState(false);
   // The lead-in is part of the countdown, so every notification points at the true end.
   const timer = useMemo(() => new CountdownTimer(total, setRemaining, setRunning), [total]);
+  // Leaving the workout takes the button's reminders and bell with it.
+  useEffect(() => () => timer.abandon(), [timer]);
 
   useEffect(() => {
     if (remaining <= 0) timer.resetTimerDelayed();

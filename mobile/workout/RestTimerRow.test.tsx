@@ -85,4 +85,20 @@ describe('RestTimerRow', () => {
     expect(notifications.scheduleNotification).not.toHaveBeenCalled();
     expect(playTimer).toHaveBeenCalledTimes(1);
   });
+
+  it('going away withdraws its notifications, and with the done notification off rings no bell later', async () => {
+    await AsyncStorage.setItem('@app_settings', JSON.stringify({ timerDoneNotification: false }));
+    const view = render(
+      <SettingsProvider>
+        <RestTimerRow seconds={30} />
+      </SettingsProvider>,
+    );
+    await act(async () => {});
+    await tapRow();
+    const reminder = notifications.scheduleNotification.mock.calls[0][0];
+    view.unmount();
+    expect(notifications.cancelNotification).toHaveBeenCalledWith(reminder);
+    tick(40_000);
+    expect(playTimer).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../app/themes';
 import { BrandColors, Icon, Text } from '../app/ui';
@@ -21,13 +21,12 @@ export function RestTimerRow({ seconds }: RestTimerRowProps) {
   const timer = useMemo(() => new CountdownTimer(seconds, setRemaining, setRunning), [seconds]);
   const drawn = useDrawnOnce();
 
-  // A new length gets a new countdown, shown from full; the old one no longer has a row.
-  const shownTimer = useRef(timer);
+  // A new length gets a new countdown, shown from full. The old one, or the last one when the
+  // row goes away, no longer has a row to show it: its reminders and bell go with it.
   useEffect(() => {
-    if (shownTimer.current === timer) return;
-    shownTimer.current.clearTimer();
-    shownTimer.current = timer;
     setRemaining(timer.seconds);
+    setRunning(false);
+    return () => timer.abandon();
   }, [timer]);
 
   const progress = seconds > 0 ? Math.min(100, Math.max(0, ((seconds - remaining) / seconds) * 100)) : 0;

@@ -1,4 +1,4 @@
-import { useQuery } from '@apollo/client';
+import { useQuery } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../platform/logger';
 import { getLoginToken } from '../app/session/accounts';

@@ -1,5 +1,7 @@
 import { gql } from '@apollo/client';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { logger } from '../../platform/logger';
+import { StorageKeys } from '../storageKeys';
 import { createApiClient, createCache, deviceTimeZone } from './ApiClient';
 
 const RoutineTitle = gql`
@@ -44,14 +46,12 @@ describe('API client', () => {
     expect(second.readQuery<{ routine: { title: string } }>({ query: RoutineTitle })?.routine.title).toBe('Saved');
   });
 
-  it('starts with an empty cache when the stored snapshot cannot be read', async () => {
-    await AsyncStorage.setItem('apollo-cache-persist', '{not json');
-    // The persister reports the unreadable snapshot on the console itself; here that is expected.
-    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+  it('starts with an empty cache when the stored snapshot cannot be read, and drops it', async () => {
+    await AsyncStorage.setItem(StorageKeys.cacheSnapshot('guest'), '{not json');
     const client = await createApiClient();
-    expect(reported).toHaveBeenCalledWith('[apollo-cache-persist]', 'Error restoring cache', expect.any(SyntaxError));
-    reported.mockRestore();
     expect(client.readQuery({ query: RoutineTitle })).toBeNull();
+    expect(await AsyncStorage.getItem(StorageKeys.cacheSnapshot('guest'))).toBeNull();
+    expect(logger.entries()).toContainEqual(expect.objectContaining({ area: 'cache', error: expect.any(SyntaxError) }));
   });
 
   it("tells the server the device's time zone with every request, so days are counted in the user's day", async () => {

@@ -1,13 +1,13 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, defaultDataIdFromObject } from '@apollo/client';
-import { setContext } from '@apollo/client/link/context';
+import { SetContextLink } from '@apollo/client/link/context';
 import { relayStylePagination } from '@apollo/client/utilities';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AsyncStorageWrapper, persistCache } from 'apollo3-cache-persist';
+import { logger } from '../../platform/logger';
 import { API_HOST } from '../config';
-import { getLoginToken } from '../session/accounts';
+import { getLoginToken, getSignedInUserId } from '../session/accounts';
+import { restoreCache } from './cachePersistence';
 import { skipPagination } from './skipPagination';
 
-export type ApiClient = ApolloClient<unknown>;
+export type ApiClient = ApolloClient;
 
 /**
  * Records are one cache entry per type and `_id`, so every screen showing a record stays in step;
@@ -36,6 +36,12 @@ export function createCache(): InMemoryCache {
           userWorkouts: relayStylePagination(['userId']),
         },
       },
+      WorkoutLog: {
+        fields: {
+          // A log's lines have no identity of their own: a saved log's answer replaces them whole.
+          exercises: { merge: false },
+        },
+      },
       User: {
         fields: {
           following: skipPagination(['count']),
@@ -60,8 +66,16 @@ export async function authorizationHeaders(
 
 /** The token is read anew for every request, so signing in or out counts from the next one. */
 export function createAuthorizationLink(): ApolloLink {
-  return setContext(async (_operation, { headers }) => ({ headers: await authorizationHeaders(headers) }));
+  return new SetContextLink(async ({ headers }) => ({ headers: await authorizationHeaders(headers) }));
 }
+
+/**
+ * Screens draw their own refresh state (pull to refresh), so a query's refetch does not redraw them
+ * while under way: its answer does. (Apollo Client 4 redraws on every network status by default.)
+ */
+export const clientDefaults = {
+  watchQuery: { notifyOnNetworkStatusChange: false },
+} satisfies ApolloClient.DefaultOptions;
 
 /** The clock of engines that have Temporal (recent browsers); TypeScript's libraries do not declare it yet. */
 type WithTemporal = { Temporal?: { Now: { timeZoneId(): string } } };
@@ -79,21 +93,25 @@ export function deviceTimeZone(): string | undefined {
 }
 
 /**
- * The one GraphQL client. The stored copy of the cache is restored before the client is given
- * back (a failed restore starts empty), and kept up to date from then on.
+ * The one GraphQL client. The stored copy of the signed-in account's cache (or the guest's) is
+ * restored before the client is given back (a failed restore starts empty), and kept up to date
+ * from then on.
  */
 export async function createApiClient(options: { fetch?: typeof fetch } = {}): Promise<ApiClient> {
   const cache = createCache();
-  try {
-    await persistCache({ cache, storage: new AsyncStorageWrapper(AsyncStorage) });
-  } catch {
-    // An unreadable snapshot is dropped: the app starts with an empty cache.
-  }
+  const userId = await getSignedInUserId();
+  await restoreCache(cache, userId ? { userId } : 'guest').catch(
+    logger.failure('cache', 'could not restore the stored cache; it starts empty'),
+  );
   const timeZone = deviceTimeZone();
   const http = new HttpLink({
     uri: `${API_HOST}/graphql`,
     fetch: options.fetch,
     headers: timeZone ? { 'x-time-zone': timeZone } : undefined,
   });
-  return new ApolloClient({ cache, link: ApolloLink.from([createAuthorizationLink(), http]) });
+  return new ApolloClient({
+    cache,
+    link: ApolloLink.from([createAuthorizationLink(), http]),
+    defaultOptions: clientDefaults,
+  });
 }

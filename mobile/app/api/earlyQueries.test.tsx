@@ -1,4 +1,5 @@
-import { ApolloClient, ApolloProvider, HttpLink, gql, useQuery, type TypedDocumentNode } from '@apollo/client';
+import { ApolloClient, HttpLink, gql, type TypedDocumentNode } from '@apollo/client';
+import { ApolloProvider, useQuery } from '@apollo/client/react';
 import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';

@@ -1,4 +1,4 @@
-import { ApolloError } from '@apollo/client';
+import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 
 const PREFIX = 'GraphQL error: ';
 // Older servers ended their messages with an HTTP status (" [403]"); the kind of error now
@@ -9,18 +9,29 @@ function withoutMark(message: string): string {
   return message.replace(STATUS_MARK, '');
 }
 
-/** GraphQL errors carried by an HTTP error answer (a request the server refused outright). */
-function serverErrors(networkError: unknown): { message?: string }[] | undefined {
-  const result = (networkError as { result?: unknown } | null)?.result;
-  const errors = (result as { errors?: unknown } | undefined)?.errors;
-  return Array.isArray(errors) ? errors : undefined;
+/**
+ * The first GraphQL error in an HTTP error answer given as plain JSON (a request refused before
+ * GraphQL ran, e.g. by a proxy or an older server that does not answer `graphql-response+json`).
+ */
+function refusedOutright(error: ServerError): string | undefined {
+  try {
+    const errors = (JSON.parse(error.bodyText) as { errors?: unknown } | null)?.errors;
+    const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
+    const message = (first as { message?: unknown } | undefined)?.message;
+    return typeof message === 'string' ? message : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The server's message when it answered with an error; nothing when it was never reached. */
 export function serverRefusal(error: unknown): string | undefined {
-  if (!(error instanceof ApolloError)) return undefined;
-  const first = error.graphQLErrors?.[0] ?? serverErrors(error.networkError)?.[0];
-  return first?.message ? withoutMark(first.message) : undefined;
+  const message = CombinedGraphQLErrors.is(error)
+    ? error.errors[0]?.message
+    : ServerError.is(error)
+      ? refusedOutright(error)
+      : undefined;
+  return message ? withoutMark(message) : undefined;
 }
 
 /**
@@ -30,7 +41,6 @@ export function serverRefusal(error: unknown): string | undefined {
 export function errorText(error: unknown): string {
   const refusal = serverRefusal(error);
   if (refusal !== undefined) return PREFIX + refusal;
-  if (error instanceof ApolloError) return error.networkError ? error.networkError.message : error.message;
   if (error instanceof Error) return error.message;
   return String(error ?? '');
 }

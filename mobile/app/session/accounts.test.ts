@@ -42,7 +42,11 @@ function clientAnswering(answer: (operation: Operation) => Record<string, unknow
   const sent: Sent[] = [];
   const server = new ApolloLink((operation) => {
     const headers = operation.getContext().headers ?? {};
-    sent.push({ name: operation.operationName, variables: operation.variables, authorization: headers.authorization });
+    sent.push({
+      name: operation.operationName ?? '',
+      variables: operation.variables,
+      authorization: headers.authorization,
+    });
     return new Observable((observer) => {
       const result = answer(operation);
       if (result instanceof Error) observer.next({ errors: [new GraphQLError(result.message)] });
@@ -77,7 +81,7 @@ function accountServer() {
 }
 
 // Only the header the request carried is looked at, never its answer.
-const ping = (client: ApolloClient<unknown>) =>
+const ping = (client: ApolloClient) =>
   client
     .query({ query: require('graphql').parse('query Ping { ping }'), fetchPolicy: 'network-only' })
     .catch(() => undefined);

@@ -32,7 +32,7 @@ const LogoutMutation = graphql(`
   }
 `);
 
-type AnyApolloClient = ApolloClient<unknown>;
+type AnyApolloClient = ApolloClient;
 
 let tokenStore: TokenStore = SessionTokenStore;
 
@@ -45,6 +45,12 @@ export function installTokenStore(store: TokenStore): void {
 export async function getLoginToken(): Promise<string | null> {
   const { token } = await tokenStore.readSession();
   return token || null;
+}
+
+/** The signed-in account's id, or null for a guest (no session, or one without a token). */
+export async function getSignedInUserId(): Promise<string | null> {
+  const { userId, token } = await tokenStore.readSession();
+  return token && userId ? userId : null;
 }
 
 interface LoginResult {

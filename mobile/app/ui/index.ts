@@ -6,6 +6,7 @@ export { ConfettiBurst } from './ConfettiBurst';
 export { FaIcon, type FaIconName, type FaIconProps } from './FaIcon';
 export { HeaderActionMenu } from './HeaderActionMenu';
 export { Icon, type IconName, type IconProps } from './Icon';
+export { KeyboardAwareScrollView } from './KeyboardAwareScrollView';
 export { LinkItem, type LinkItemProps } from './LinkItem';
 export { LinkItemGroup, type LinkItemGroupProps } from './LinkItemGroup';
 export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';

@@ -1,10 +1,13 @@
-// Writes boxing_bell.mp3 beside this script: three quick strikes of a bell, each a few
-// inharmonic partials that decay at their own rates. Run: node assets/sounds/makeBoxingBell.js
-// Needs the LAME encoder (Debian: apt-get install lame). The app plays the file itself, iOS
-// names it as "boxing_bell.mp3" in notifications and Android as the raw resource "boxing_bell".
+// Writes the bell beside this script: three quick strikes, each a few inharmonic partials that
+// decay at their own rates. Run: node assets/sounds/makeBoxingBell.js
+// Needs the LAME encoder (Debian: apt-get install lame).
+// - boxing_bell.mp3: the app's own player, and Android's raw resource "boxing_bell".
+// - boxing_bell_ios.wav: iOS notifications, which play a custom sound only from aiff, wav or caf
+//   (Linear PCM and a few others, under 30 s) and the default sound for anything else. Its own
+//   name, because Android makes a raw resource of every notification sound and two files
+//   named boxing_bell would clash there.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
-const os = require('os');
 const path = require('path');
 
 const SAMPLE_RATE = 22050;
@@ -65,14 +68,9 @@ header.writeUInt16LE(16, 34); // bits per sample
 header.write('data', 36, 'ascii');
 header.writeUInt32LE(data.length, 40);
 
-const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'boxing-bell-'));
-const wav = path.join(folder, 'boxing_bell.wav');
+const wav = path.join(__dirname, 'boxing_bell_ios.wav');
 fs.writeFileSync(wav, Buffer.concat([header, data]));
-const out = path.join(__dirname, 'boxing_bell.mp3');
-try {
-  // Mono at 64 kbit/s: a bell loses nothing audible, and the file stays small in every build.
-  execFileSync('lame', ['--quiet', '-m', 'm', '-b', '64', '--resample', '44.1', wav, out]);
-} finally {
-  fs.rmSync(folder, { recursive: true, force: true });
-}
-console.log(`wrote ${out} (${LENGTH_SECONDS}s, ${fs.statSync(out).size} bytes)`);
+const mp3 = path.join(__dirname, 'boxing_bell.mp3');
+// Mono at 64 kbit/s: a bell loses nothing audible, and the file stays small in every build.
+execFileSync('lame', ['--quiet', '-m', 'm', '-b', '64', '--resample', '44.1', wav, mp3]);
+for (const out of [wav, mp3]) console.log(`wrote ${out} (${LENGTH_SECONDS}s, ${fs.statSync(out).size} bytes)`);

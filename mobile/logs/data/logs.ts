@@ -1,4 +1,5 @@
-import { useApolloClient, useMutation, useQuery, type ApolloCache, type Reference } from '@apollo/client';
+import { type ApolloCache, type Reference } from '@apollo/client';
+import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
 import { logger } from '../../platform/logger';
 import { graphql } from '../../gql';
 import type { LogCardFieldsFragment } from '../../gql/graphql';
@@ -44,12 +45,7 @@ export const UpdateWorkoutDocument = graphql(`
       day
       duration
       exercises {
-        exerciseName
-        setsCount
-        numCount
-        countType
-        weight
-        weightUnit
+        ...LogExerciseFields
       }
     }
   }
@@ -101,7 +97,7 @@ function isListOf(userId: string, storeFieldName: string): boolean {
  * so each is read from the server when next shown.
  */
 function changeListsOf(
-  cache: ApolloCache<unknown>,
+  cache: ApolloCache,
   userId: string,
   change: 'forget' | ((list: readonly Reference[], count: number | undefined) => readonly Reference[]),
 ) {
@@ -124,7 +120,7 @@ function changeListsOf(
  * back short); the next page, asked from the held length, then starts at it.
  */
 export function placeByDay(
-  cache: ApolloCache<unknown>,
+  cache: ApolloCache,
   list: readonly Reference[],
   log: Reference,
   count: number | undefined,
@@ -145,7 +141,7 @@ const DayFields = graphql(`
 `);
 
 /** Changes the user's own record after a save: `logCount` by `logsAdded`, and what the server counts dropped. */
-function recountUser(cache: ApolloCache<unknown>, userId: string, logsAdded: number | 'unknown', streak?: number) {
+function recountUser(cache: ApolloCache, userId: string, logsAdded: number | 'unknown', streak?: number) {
   const id = cache.identify({ __typename: 'User', _id: userId });
   if (!id) return;
   cache.modify({
@@ -161,12 +157,12 @@ function recountUser(cache: ApolloCache<unknown>, userId: string, logsAdded: num
   }
 }
 
-function forgetFeeds(cache: ApolloCache<unknown>) {
+function forgetFeeds(cache: ApolloCache) {
   for (const fieldName of FEEDS) cache.evict({ id: 'ROOT_QUERY', fieldName });
 }
 
 /** A new log of `userId`, held with its card's fields: into their lists, feeds asked again, their counts moved. */
-export function addNewLog(cache: ApolloCache<unknown>, userId: string, log: LogCardFieldsFragment) {
+export function addNewLog(cache: ApolloCache, userId: string, log: LogCardFieldsFragment) {
   const ref = cache.writeFragment({ fragment: LogCardFieldsDocument, fragmentName: 'LogCardFields', data: log });
   if (ref) changeListsOf(cache, userId, (list, count) => placeByDay(cache, list, ref, count));
   forgetFeeds(cache);
@@ -174,7 +170,7 @@ export function addNewLog(cache: ApolloCache<unknown>, userId: string, log: LogC
 }
 
 /** A changed log may have moved to another day: it takes its new place in its author's lists. */
-export function moveChangedLog(cache: ApolloCache<unknown>, userId: string, logId: string) {
+export function moveChangedLog(cache: ApolloCache, userId: string, logId: string) {
   const id = cache.identify({ __typename: 'WorkoutLog', _id: logId });
   if (!id) return;
   changeListsOf(cache, userId, (list, count) =>
@@ -184,7 +180,7 @@ export function moveChangedLog(cache: ApolloCache<unknown>, userId: string, logI
 }
 
 /** A deleted log goes from every list that holds it, and its author's counts move. */
-export function removeDeletedLog(cache: ApolloCache<unknown>, userId: string | undefined, logId: string) {
+export function removeDeletedLog(cache: ApolloCache, userId: string | undefined, logId: string) {
   const id = cache.identify({ __typename: 'WorkoutLog', _id: logId });
   if (id) cache.evict({ id });
   if (userId) recountUser(cache, userId, -1);
@@ -192,7 +188,7 @@ export function removeDeletedLog(cache: ApolloCache<unknown>, userId: string | u
 }
 
 /** Logs came in that the phone never saw (an import): the user's lists, the feeds and counts are asked again. */
-export function forgetLogsOf(cache: ApolloCache<unknown>, userId: string) {
+export function forgetLogsOf(cache: ApolloCache, userId: string) {
   changeListsOf(cache, userId, 'forget');
   forgetFeeds(cache);
   recountUser(cache, userId, 'unknown');
@@ -216,7 +212,7 @@ export function useLogWorkout() {
       // The answer is only an id: the log's card fields come in one read of that log.
       client
         .query({ query: GetWorkoutDocument, variables: { logId }, fetchPolicy: 'network-only' })
-        .then(({ data }) => data.workoutLog && addNewLog(client.cache, user._id, data.workoutLog))
+        .then(({ data }) => data?.workoutLog && addNewLog(client.cache, user._id, data.workoutLog))
         .catch(logger.failure('network', 'could not fetch the saved log for the lists'));
     }
     return result;

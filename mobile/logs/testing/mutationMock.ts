@@ -7,10 +7,12 @@ export function mutationMock(
   outcome: Pick<MockedResponse, 'result' | 'error'>,
 ): MockedResponse {
   return {
-    request: { query },
-    variableMatcher: (variables) => {
-      sent.push(variables);
-      return true;
+    request: {
+      query,
+      variables: (variables) => {
+        sent.push(variables);
+        return true;
+      },
     },
     ...outcome,
   };

@@ -4,6 +4,8 @@
 export const notificationsCarrySound = true;
 export const getPermissionStatus = jest.fn(async () => 'granted');
 export const requestPermission = jest.fn(async () => 'granted');
+export const getExactAlarmPermission = jest.fn(async () => 'not-needed');
+export const openExactAlarmSettings = jest.fn(async () => {});
 export const createChannel = jest.fn(async () => {});
 export const showNotification = jest.fn(async () => 'shown-1');
 export const scheduleNotification = jest.fn(async (id: string) => id);

@@ -1,4 +1,5 @@
-import { useMutation, useQuery, type ApolloCache } from '@apollo/client';
+import { type ApolloCache } from '@apollo/client';
+import { useMutation, useQuery } from '@apollo/client/react';
 import { graphql } from '../../gql';
 
 /**
@@ -37,7 +38,7 @@ export function useRoutinePreview(routineId: string) {
 }
 
 /** Takes a deleted routine out of the cache: lists holding it read on without it. */
-export function removeDeletedRoutine(cache: ApolloCache<unknown>, routineId: string) {
+export function removeDeletedRoutine(cache: ApolloCache, routineId: string) {
   cache.evict({ id: cache.identify({ __typename: 'Routine', _id: routineId }) });
   cache.gc();
 }

@@ -1,4 +1,5 @@
-import { useMutation, useQuery, type ApolloCache, type Reference } from '@apollo/client';
+import { type ApolloCache, type Reference } from '@apollo/client';
+import { useMutation, useQuery } from '@apollo/client/react';
 import { graphql } from '../../gql';
 import { useUser } from '../../app/UserContext';
 
@@ -78,7 +79,7 @@ export const EditProfileUpdateProfileDocument = graphql(`
  * user's held list of the other side gains the other first (lists run most recent first) or
  * loses them, and the Following feed, whose logs now differ, is read anew once shown.
  */
-export function changeFollow(cache: ApolloCache<unknown>, followerId: string, followedId: string, following: boolean) {
+export function changeFollow(cache: ApolloCache, followerId: string, followedId: string, following: boolean) {
   const follower = cache.identify({ __typename: 'User', _id: followerId });
   const followed = cache.identify({ __typename: 'User', _id: followedId });
   if (!follower || !followed) return;
