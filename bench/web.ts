@@ -11,6 +11,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { startServerProcess } from '@kelvora/server/testing/serverProcess';
 import { logThroughServer, signUpThroughServer } from '../e2e/support/api';
 import { newAccount } from '../e2e/support/user';
+import { StorageKeys } from '../mobile/app/storageKeys';
 import { exportWeb, findChromium, median, printFigures, printGoals, repoRoot, round, type Figure } from './lib';
 import { addRoutineOfRows, LONG_ROUTINE_SLUG, ONE_ROW_ROUTINE_SLUG } from './longRoutine';
 
@@ -106,9 +107,9 @@ async function signedInWithLogs(origin: string): Promise<Record<string, string>>
   const session = await signUpThroughServer(origin, newAccount('Bench Tester'));
   for (let index = 0; index < 3; index += 1) await logThroughServer(origin, session.token, `Bench workout ${index}`);
   return {
-    'Meteor.userId': session.id,
-    'Meteor.loginToken': session.token,
-    'Meteor.loginTokenExpires': session.tokenExpires,
+    [StorageKeys.sessionUserId]: session.id,
+    [StorageKeys.sessionToken]: session.token,
+    [StorageKeys.sessionTokenExpires]: session.tokenExpires,
   };
 }
 
@@ -253,11 +254,14 @@ async function main() {
         bareDist,
         (await firstDraw(browser, `${bare.url}/`, 'Bare app ready', 'FloorLatestWorkout')).scripts,
       );
-      const cache = persistedCacheOf(1_000_000);
+      // Within the million characters the app keeps of a cache at most.
+      const cache = persistedCacheOf(950_000);
+      const owner = `user:${signedIn[StorageKeys.sessionUserId]}`;
       const withCache = await medianOf(() =>
         timeUntilDrawn(browser, `${app.url}/`, WORKOUTS_TAB_TEXT, WORKOUTS_TAB_OPERATION, {
           ...signedIn,
-          'apollo-cache-persist': cache,
+          [StorageKeys.cacheSnapshot(owner)]: cache,
+          [StorageKeys.cacheSnapshotOwners]: JSON.stringify([owner]),
         }),
       );
       const appBundle = mainBundle(appDist);

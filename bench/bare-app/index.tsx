@@ -1,7 +1,8 @@
 // The floor of the web start-up benchmark: an app of the same SDK, built the same way, with the
 // app's navigation shape (a stack, bottom tabs, a stack in each tab) and Apollo Client, whose
 // Workouts screen draws once one GraphQL round trip to the server has answered.
-import { ApolloClient, ApolloProvider, gql, HttpLink, InMemoryCache, useQuery } from '@apollo/client';
+import { ApolloClient, gql, HttpLink, InMemoryCache } from '@apollo/client';
+import { ApolloProvider, useQuery } from '@apollo/client/react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
