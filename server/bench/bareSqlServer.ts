@@ -9,23 +9,15 @@ import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { UsersTable } from '../src/accounts/tables';
 import { findViewer } from '../src/accounts/session';
-import { loadConfig } from '../src/config';
-import { openDatabase } from '../src/db/database';
 import { firstOf, firstOfNested, NESTED_HIGH_FIVES_LIMIT } from '../src/graphql/nestedLists';
 import { currentStreak } from '../src/logs/activityStats';
 import { knownCountType, knownWeightUnit } from '../src/logs/countsAndUnits';
 import { followedLogs, publicLogs, type ListedLog } from '../src/logs/feeds';
 import { connectionRequest, logConnection } from '../src/logs/logConnections';
 import { MAX_LINES } from '../src/logs/logInput';
-import { newServerMemory } from '../src/serverMemory';
+import { comparatorSetup } from './comparatorSetup';
 
-const config = loadConfig();
-const memory = newServerMemory();
-const database = await openDatabase({
-  databaseUrl: config.databaseUrl,
-  dataDir: config.dataDir,
-  pgPoolSize: config.pgPoolSize,
-});
+const { config, memory, database } = await comparatorSetup();
 
 /** The app's `LogCardFields` of one listed log, in the order of its selection. */
 function logCard({ log, author, authorStats, clappers }: ListedLog, viewerId: string | undefined) {
