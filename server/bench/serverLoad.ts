@@ -224,11 +224,11 @@ async function checkedAnswer(url: string, request: ReturnType<typeof requestOf>,
   return text;
 }
 
-function throwOnFailures(phases: LoadResult[]) {
+function throwOnFailures(url: string, phases: LoadResult[]) {
   for (const phase of phases) {
     if (phase.non2xx || phase.errors || phase.timeouts || phase.mismatches) {
       throw new Error(
-        `failed requests during the run: ${phase.non2xx} non-2xx, ${phase.errors} errors, ${phase.timeouts} timeouts, ${phase.mismatches} other answers`,
+        `failed requests during the run on ${url}: ${phase.non2xx} non-2xx, ${phase.errors} errors, ${phase.timeouts} timeouts, ${phase.mismatches} other answers`,
       );
     }
   }
@@ -260,7 +260,7 @@ async function measureRead(url: string, body: Body, token: string, check?: Check
   // Warm-up: lets the JIT compile the query and the server's code before it is measured.
   const warmUp = await run(WARM_UP_SECONDS);
   const result = await run(DURATION_SECONDS);
-  throwOnFailures([warmUp, result]);
+  throwOnFailures(url, [warmUp, result]);
   return figuresOf(warmUp, result, 1);
 }
 
@@ -298,7 +298,7 @@ async function measureWrites(
     });
   const warmUp = await run(WARM_UP_SECONDS);
   const result = await run(DURATION_SECONDS);
-  throwOnFailures([warmUp, result]);
+  throwOnFailures(url, [warmUp, result]);
   if (failedAnswers) throw new Error(`${failedAnswers} answers during the run were not a saved log`);
   return figuresOf(warmUp, result, 1);
 }
@@ -357,6 +357,7 @@ async function measureMainDatabase() {
     const token = main.viewerToken;
     const yoga = await main.startYoga();
     const bare = await main.startBareSql();
+    console.error(`the server at ${main.server.url}, graphql-yoga at ${yoga.url}, the bare SQL server at ${bare.url}`);
     const fixed = await main.startFixedAnswer(await checkedAnswer(main.server.url, requestOf(EVERYONE_FEED, token)));
     const profile = profileOf(main.heavyUserId);
     const EVERYONE_PAGE_TWO = await pageTwoOf(main.server.url, EVERYONE_FEED, 'publicWorkouts', token);
@@ -516,6 +517,8 @@ async function measureScaling(main: Awaited<ReturnType<typeof prepare>>, pageTwo
     const runs = parts.map(() => ({ one: [] as Figures[], two: [] as Figures[] }));
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const [index, [, measure]] of parts.entries()) {
+        // Past the life of the first-page copies each server kept before the other's last saves.
+        await new Promise((resolve) => setTimeout(resolve, 1500));
         runs[index].one.push(await together(1, measure));
         runs[index].two.push(await together(2, measure));
       }
