@@ -1,6 +1,7 @@
-// Web app benchmark: start-up to the Workouts tab and the main bundle's size against a floor
-// (bench/bare-app: the same SDK, navigation shape and GraphQL client, one round trip), restoring
-// a 1 MB persisted cache, and a 300-row workout against a one-row one. Prints each goal's verdict.
+// Web app benchmark: start-up to the Workouts tab of a signed-in user with logged workouts, and
+// the scripts its first draw loads, against a floor (bench/bare-app: the same SDK, build,
+// navigation shape and GraphQL client, one round trip), restoring a 1 MB persisted cache, and a
+// 300-row workout against a one-row one. Prints each goal's verdict.
 // Run: npm run bench:web   (BENCH_PART=start-up or BENCH_PART=workout measures only that part)
 import fs from 'node:fs';
 import os from 'node:os';
@@ -8,6 +9,9 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startServerProcess } from '@kelvora/server/testing/serverProcess';
+import { logThroughServer, signUpThroughServer } from '../e2e/support/api';
+import { newAccount } from '../e2e/support/user';
+import { StorageKeys } from '../mobile/app/storageKeys';
 import { exportWeb, findChromium, median, printFigures, printGoals, repoRoot, round, type Figure } from './lib';
 import { addRoutineOfRows, LONG_ROUTINE_SLUG, ONE_ROW_ROUTINE_SLUG } from './longRoutine';
 
@@ -52,14 +56,21 @@ function markAnswerOf(name: string) {
   };
 }
 
-/** Milliseconds from the start of navigation until `text` is on the screen with the answer to `operation`. */
-async function timeUntilDrawn(
+interface FirstDraw {
+  /** Milliseconds from the start of navigation. */
+  elapsed: number;
+  /** Paths of the scripts the page had loaded by then. */
+  scripts: string[];
+}
+
+/** Until `text` is on the screen with the answer to `operation`. */
+async function firstDraw(
   browser: Browser,
   url: string,
   text: string,
   operation: string,
   storage: Record<string, string> = {},
-) {
+): Promise<FirstDraw> {
   const page = await openPage(browser, storage);
   await page.addInitScript(markAnswerOf, operation);
   await page.goto(url, { waitUntil: 'commit' });
@@ -69,9 +80,37 @@ async function timeUntilDrawn(
     text,
     { polling: 'raf', timeout: 30_000 },
   );
-  const elapsed = await page.evaluate(() => performance.now());
+  const drawn = await page.evaluate(() => ({
+    elapsed: performance.now(),
+    scripts: performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((pathname) => pathname.endsWith('.js')),
+  }));
   await page.context().close();
-  return elapsed;
+  return drawn;
+}
+
+const timeUntilDrawn = async (...args: Parameters<typeof firstDraw>) => (await firstDraw(...args)).elapsed;
+
+/** The scripts of a first draw, gzipped as a server would send them, counted together. */
+function gzippedScripts(distDir: string, scripts: string[]) {
+  const sizes = scripts.map((script) => zlib.gzipSync(fs.readFileSync(path.join(distDir, script))).length);
+  return { count: scripts.length, gzipped: sizes.reduce((sum, size) => sum + size, 0) };
+}
+
+/**
+ * The local storage of a signed-in user, made through the server, with workouts logged this
+ * week: their Workouts tab marks the days once the server has answered.
+ */
+async function signedInWithLogs(origin: string): Promise<Record<string, string>> {
+  const session = await signUpThroughServer(origin, newAccount('Bench Tester'));
+  for (let index = 0; index < 3; index += 1) await logThroughServer(origin, session.token, `Bench workout ${index}`);
+  return {
+    [StorageKeys.sessionUserId]: session.id,
+    [StorageKeys.sessionToken]: session.token,
+    [StorageKeys.sessionTokenExpires]: session.tokenExpires,
+  };
 }
 
 async function medianOf(measure: () => Promise<number>): Promise<number> {
@@ -197,23 +236,47 @@ async function main() {
     const figures: Figure[] = [];
     const goals: Parameters<typeof printGoals>[0] = [];
     if (measuresStartUp) {
+      const signedIn = await signedInWithLogs(app.url);
       const appStart = await medianOf(() =>
+        timeUntilDrawn(browser, `${app.url}/`, WORKOUTS_TAB_TEXT, WORKOUTS_TAB_OPERATION, signedIn),
+      );
+      const guestStart = await medianOf(() =>
         timeUntilDrawn(browser, `${app.url}/`, WORKOUTS_TAB_TEXT, WORKOUTS_TAB_OPERATION, GUEST),
       );
       const bareStart = await medianOf(() =>
         timeUntilDrawn(browser, `${bare.url}/`, 'Bare app ready', 'FloorLatestWorkout'),
       );
-      const cache = persistedCacheOf(1_000_000);
+      const appScripts = gzippedScripts(
+        appDist,
+        (await firstDraw(browser, `${app.url}/`, WORKOUTS_TAB_TEXT, WORKOUTS_TAB_OPERATION, signedIn)).scripts,
+      );
+      const bareScripts = gzippedScripts(
+        bareDist,
+        (await firstDraw(browser, `${bare.url}/`, 'Bare app ready', 'FloorLatestWorkout')).scripts,
+      );
+      // Within the million characters the app keeps of a cache at most.
+      const cache = persistedCacheOf(950_000);
+      const owner = `user:${signedIn[StorageKeys.sessionUserId]}`;
       const withCache = await medianOf(() =>
         timeUntilDrawn(browser, `${app.url}/`, WORKOUTS_TAB_TEXT, WORKOUTS_TAB_OPERATION, {
-          ...GUEST,
-          '@Kelvora_cache_guest': cache,
+          ...signedIn,
+          [StorageKeys.cacheSnapshot(owner)]: cache,
+          [StorageKeys.cacheSnapshotOwners]: JSON.stringify([owner]),
         }),
       );
       const appBundle = mainBundle(appDist);
       const bareBundle = mainBundle(bareDist);
       figures.push(
-        { name: 'navigation to the Workouts tab drawn (median)', value: round(appStart), unit: 'ms' },
+        {
+          name: 'navigation to the Workouts tab of a signed-in user with logged workouts drawn (median)',
+          value: round(appStart),
+          unit: 'ms',
+        },
+        {
+          name: 'the same for a guest, whose empty answer changes nothing (median)',
+          value: round(guestStart),
+          unit: 'ms',
+        },
         {
           name: "navigation to the floor's Workouts tab drawn after its GraphQL answer (median)",
           value: round(bareStart),
@@ -224,6 +287,16 @@ async function main() {
         { name: 'main bundle, gzipped', value: round(appBundle.gzipped / 1024), unit: 'KB' },
         { name: "the floor's main bundle, gzipped", value: round(bareBundle.gzipped / 1024), unit: 'KB' },
         {
+          name: `every script of the first draw (${appScripts.count}: runtime, shared, main and any chunk), gzipped`,
+          value: round(appScripts.gzipped / 1024),
+          unit: 'KB',
+        },
+        {
+          name: `the same of the floor (${bareScripts.count} scripts), gzipped`,
+          value: round(bareScripts.gzipped / 1024),
+          unit: 'KB',
+        },
+        {
           name: `start-up with a ${round(cache.length / 1_048_576, 2)} MB persisted cache (median)`,
           value: round(withCache),
           unit: 'ms',
@@ -232,10 +305,14 @@ async function main() {
         { name: 'start-up with the cache against without', value: round(withCache / appStart, 2), unit: '×' },
       );
       goals.push(
-        { goal: 'navigation to the Workouts tab drawn / the floor ≤ 1.3', value: appStart / bareStart, wanted: 1.3 },
         {
-          goal: "main bundle gzipped / the floor's ≤ 1.3",
-          value: appBundle.gzipped / bareBundle.gzipped,
+          goal: 'navigation to a signed-in Workouts tab with logs drawn / the floor ≤ 1.3',
+          value: appStart / bareStart,
+          wanted: 1.3,
+        },
+        {
+          goal: "every script of the first draw gzipped / the floor's ≤ 1.3",
+          value: appScripts.gzipped / bareScripts.gzipped,
           wanted: 1.3,
         },
       );

@@ -24,16 +24,24 @@ const digestOf = (password: string) => ({
   algorithm: 'sha-256',
 });
 
-/** Creates an account through the server alone and answers its login token. */
-export async function createAccountThroughServer(origin: string, account: Account): Promise<string> {
-  const data = await graphqlRequest<{ createUser: { token: string } }>(
+/** Creates an account through the server alone and answers its session. */
+export async function signUpThroughServer(
+  origin: string,
+  account: Account,
+): Promise<{ id: string; token: string; tokenExpires: string }> {
+  const data = await graphqlRequest<{ createUser: { id: string; token: string; tokenExpires: string } }>(
     origin,
     `mutation ($email: String, $password: HashedPassword!, $profile: CreateUserProfileInput) {
-      createUser(email: $email, password: $password, profile: $profile) { token }
+      createUser(email: $email, password: $password, profile: $profile) { id token tokenExpires }
     }`,
     { email: account.email, password: digestOf(account.password), profile: { displayName: account.name } },
   );
-  return data.createUser.token;
+  return data.createUser;
+}
+
+/** Creates an account through the server alone and answers its login token. */
+export async function createAccountThroughServer(origin: string, account: Account): Promise<string> {
+  return (await signUpThroughServer(origin, account)).token;
 }
 
 /** Saves a log of one exercise for the account of `token`, as a phone would after a workout. */

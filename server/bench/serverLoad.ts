@@ -1,7 +1,8 @@
 // Load benchmark of the server: seeds a database, starts the real server as its own process on
 // the loopback interface and measures it with autocannon, one bounded run after the other,
-// beside two comparators on the same data: the same resolvers behind graphql-yoga, and
-// node:http answering the "Everyone" feed's fixed JSON.
+// beside three comparators on the same data: the same resolvers behind graphql-yoga, node:http
+// answering the "Everyone" feed's fixed JSON, and node:http running the feeds' later pages'
+// own statements and writing their rows as the same JSON (bench/bareSqlServer.ts).
 //
 //   node --import tsx bench/serverLoad.ts [--duration=10] [--connections=50] [--growth-base=10000] [--rounds=1]
 //                                          [--reads-only | --growth-only | --crowd-only]
@@ -23,6 +24,7 @@ import { openDatabase } from '../src/db/database';
 import { createPostgresDatabase } from '../src/testing/testServer';
 import { startServerProcess, type ServerProcess } from '../src/testing/serverProcess';
 import { percentile, runCrowd } from '../drills/crowdLoad';
+import { canPin, pinTo, unpin } from './cores';
 import { appOperation, mergedAppQuery } from './appDocuments';
 import { seed, type SeedOptions } from './seed';
 
@@ -118,8 +120,13 @@ async function prepare(label: string, options: SeedOptions, settings: Record<str
   await loadDemoContentIfEmpty(database.db);
   const seeded = await seed(database.db, options);
   // Freshly bulk-loaded tables have no planner statistics until autovacuum comes by, and
-  // without them PostgreSQL reads every log of every public user for a feed page.
-  if (postgres) await sql`analyze`.execute(database.db);
+  // without them PostgreSQL reads every log of every public user for a feed page. As pgbench
+  // does, the load's dead rows and dirty pages are dealt with before measuring, so that neither
+  // autovacuum nor a checkpoint falls in the middle of a run.
+  if (postgres) {
+    await sql`vacuum (analyze)`.execute(database.db);
+    await sql`checkpoint`.execute(database.db);
+  }
   await database.close();
   console.error(
     `seeded ${label}: ${options.users} users, ${options.logs} logs in ${((Date.now() - started) / 1000).toFixed(1)} s`,
@@ -152,6 +159,18 @@ async function prepare(label: string, options: SeedOptions, settings: Record<str
       });
       comparators.push(fixed);
       return fixed;
+    },
+    /** One more server process on the same database, as behind a load balancer. */
+    async startAnotherServer() {
+      const another = await startServerProcess(serverOptions);
+      comparators.push(another);
+      return another;
+    },
+    /** node:http running the feeds' page statements and writing the same JSON. */
+    async startBareSql() {
+      const bare = await startServerProcess({ ...serverOptions, script: 'bench/bareSqlServer.ts' });
+      comparators.push(bare);
+      return bare;
     },
     async countLogs() {
       const reader = await openDatabase({ databaseUrl: postgres?.url, dataDir });
@@ -205,11 +224,11 @@ async function checkedAnswer(url: string, request: ReturnType<typeof requestOf>,
   return text;
 }
 
-function throwOnFailures(phases: LoadResult[]) {
+function throwOnFailures(url: string, phases: LoadResult[]) {
   for (const phase of phases) {
     if (phase.non2xx || phase.errors || phase.timeouts || phase.mismatches) {
       throw new Error(
-        `failed requests during the run: ${phase.non2xx} non-2xx, ${phase.errors} errors, ${phase.timeouts} timeouts, ${phase.mismatches} other answers`,
+        `failed requests during the run on ${url}: ${phase.non2xx} non-2xx, ${phase.errors} errors, ${phase.timeouts} timeouts, ${phase.mismatches} other answers`,
       );
     }
   }
@@ -241,7 +260,7 @@ async function measureRead(url: string, body: Body, token: string, check?: Check
   // Warm-up: lets the JIT compile the query and the server's code before it is measured.
   const warmUp = await run(WARM_UP_SECONDS);
   const result = await run(DURATION_SECONDS);
-  throwOnFailures([warmUp, result]);
+  throwOnFailures(url, [warmUp, result]);
   return figuresOf(warmUp, result, 1);
 }
 
@@ -279,7 +298,7 @@ async function measureWrites(
     });
   const warmUp = await run(WARM_UP_SECONDS);
   const result = await run(DURATION_SECONDS);
-  throwOnFailures([warmUp, result]);
+  throwOnFailures(url, [warmUp, result]);
   if (failedAnswers) throw new Error(`${failedAnswers} answers during the run were not a saved log`);
   return figuresOf(warmUp, result, 1);
 }
@@ -337,6 +356,8 @@ async function measureMainDatabase() {
   try {
     const token = main.viewerToken;
     const yoga = await main.startYoga();
+    const bare = await main.startBareSql();
+    console.error(`the server at ${main.server.url}, graphql-yoga at ${yoga.url}, the bare SQL server at ${bare.url}`);
     const fixed = await main.startFixedAnswer(await checkedAnswer(main.server.url, requestOf(EVERYONE_FEED, token)));
     const profile = profileOf(main.heavyUserId);
     const EVERYONE_PAGE_TWO = await pageTwoOf(main.server.url, EVERYONE_FEED, 'publicWorkouts', token);
@@ -348,10 +369,12 @@ async function measureMainDatabase() {
       ['feed, fixed', () => measureRead(fixed.url, EVERYONE_FEED, token)],
       ['page two', () => measureRead(main.server.url, EVERYONE_PAGE_TWO, token)],
       ['page two, yoga', () => measureRead(yoga.url, EVERYONE_PAGE_TWO, token)],
+      ['page two, bare', () => measureRead(bare.url, EVERYONE_PAGE_TWO, token)],
       ['following', () => measureRead(main.server.url, FOLLOWING_FEED, token, hasFollowedLogs)],
       ['following, yoga', () => measureRead(yoga.url, FOLLOWING_FEED, token, hasFollowedLogs)],
       ['following two', () => measureRead(main.server.url, FOLLOWING_PAGE_TWO, token, hasFollowedLogs)],
       ['following two, yoga', () => measureRead(yoga.url, FOLLOWING_PAGE_TWO, token, hasFollowedLogs)],
+      ['following two, bare', () => measureRead(bare.url, FOLLOWING_PAGE_TWO, token, hasFollowedLogs)],
       ['profile', () => measureRead(main.server.url, profile, token, hasRecordsAndSkills)],
       ['profile, yoga', () => measureRead(yoga.url, profile, token, hasRecordsAndSkills)],
     ];
@@ -367,10 +390,12 @@ async function measureMainDatabase() {
       feedFixed,
       pageTwo,
       pageTwoYoga,
+      pageTwoBare,
       following,
       followingYoga,
       followingTwo,
       followingTwoYoga,
+      followingTwoBare,
       profileFigures,
       profileYoga,
     ] = comparisons.map(([name]) => figures(name));
@@ -380,10 +405,12 @@ async function measureMainDatabase() {
     row('… node:http answering its fixed JSON', feedFixed, share(feedFixed, ceiling));
     row('"Everyone" feed, second page (read from the database)', pageTwo, share(pageTwo, ceiling));
     row('… the same behind graphql-yoga', pageTwoYoga, share(pageTwoYoga, ceiling));
+    row("… node:http running the page's statement, no GraphQL", pageTwoBare, share(pageTwoBare, ceiling));
     row('"Following" feed, 10 logs of the 9 public users followed', following, share(following, ceiling));
     row('… the same behind graphql-yoga', followingYoga, share(followingYoga, ceiling));
     row('"Following" feed, second page', followingTwo, share(followingTwo, ceiling));
     row('… the same behind graphql-yoga', followingTwoYoga, share(followingTwoYoga, ceiling));
+    row("… node:http running the page's statement, no GraphQL", followingTwoBare, share(followingTwoBare, ceiling));
     row('`userProfile` with records and skills, user with 5,000 logs', profileFigures, share(profileFigures, ceiling));
     row('… the same behind graphql-yoga', profileYoga, share(profileYoga, ceiling));
 
@@ -393,6 +420,8 @@ async function measureMainDatabase() {
       `second page / graphql-yoga: ${times(pageTwo, pageTwoYoga).toFixed(1)}×; profile / graphql-yoga: ${times(profileFigures, profileYoga).toFixed(1)}×`,
       `profile with records and skills / ceiling: ${share(profileFigures, ceiling)}`,
       `"Following" first page / graphql-yoga: ${times(following, followingYoga).toFixed(1)}×; second page: ${times(followingTwo, followingTwoYoga).toFixed(1)}×`,
+      `second pages / node:http running the same statement and writing the same JSON: "Everyone" ${times(pageTwo, pageTwoBare).toFixed(2)}, "Following" ${times(followingTwo, followingTwoBare).toFixed(2)}` +
+        ` (graphql-yoga / the same: ${times(pageTwoYoga, pageTwoBare).toFixed(2)}, ${times(followingTwoYoga, followingTwoBare).toFixed(2)})`,
     );
     atLeast(
       `"Everyone" first page / node:http answering its fixed JSON ≥ ${POSTGRES ? '0.40' : '0.60'}`,
@@ -407,15 +436,15 @@ async function measureMainDatabase() {
         `${times(feed, feedYoga).toFixed(1)}×`,
       );
     atMost(`"Everyone" first page p99 ≤ ${POSTGRES ? 20 : 10} ms`, feed.p99, POSTGRES ? 20 : 10, `${feed.p99} ms`);
-    atLeast(
-      'second page / graphql-yoga ≥ 4×',
-      times(pageTwo, pageTwoYoga),
-      4,
-      `${times(pageTwo, pageTwoYoga).toFixed(1)}×`,
-    );
-    atMost('second page p99 ≤ 40 ms', pageTwo.p99, 40, `${pageTwo.p99} ms`);
+    atLeast('"Everyone" second page / node:http running its statement ≥ 0.70', times(pageTwo, pageTwoBare), 0.7);
+    atMost('"Everyone" second page p99 ≤ 20 ms', pageTwo.p99, 20, `${pageTwo.p99} ms`);
     atMost('"Following" first page p99 ≤ 40 ms', following.p99, 40, `${following.p99} ms`);
-    atMost('"Following" second page p99 ≤ 40 ms', followingTwo.p99, 40, `${followingTwo.p99} ms`);
+    atLeast(
+      '"Following" second page / node:http running its statement ≥ 0.70',
+      times(followingTwo, followingTwoBare),
+      0.7,
+    );
+    atMost('"Following" second page p99 ≤ 20 ms', followingTwo.p99, 20, `${followingTwo.p99} ms`);
     atLeast(
       '`userProfile` / graphql-yoga ≥ 4×',
       times(profileFigures, profileYoga),
@@ -447,8 +476,69 @@ async function measureMainDatabase() {
         `${created.requestsPerSecond.toFixed(0)} req/s`,
       );
     }
+    if (POSTGRES && !READS_ONLY) await measureScaling(main, EVERYONE_PAGE_TWO);
   } finally {
     await main.dispose();
+  }
+}
+
+/**
+ * One server process and two on one PostgreSQL database, each server on a core of its own and
+ * the load generator on others where the machine has them: the feed's first page, its second
+ * page and createLog, each server sent CONNECTIONS connections.
+ */
+async function measureScaling(main: Awaited<ReturnType<typeof prepare>>, pageTwo: Body) {
+  const another = await main.startAnotherServer();
+  const servers = [main.server, another];
+  // Cores 1 and 2 for the servers, 4 to 11 for the load generator's threads; the database's
+  // processes take the rest.
+  const pinned = canPin(12);
+  if (pinned) {
+    servers.forEach((server, index) => pinTo(server.child.pid!, String(index + 1)));
+    pinTo(process.pid, '4-11');
+  }
+  const writeOf = (index: number) => ({ body: newLog(index), token: main.userTokens[index % main.userTokens.length] });
+  const savedLog: Check = (answer) => (answer.data?.createLog?._id ? undefined : 'no log was saved');
+  const together = async (count: number, measure: (url: string) => Promise<Figures>): Promise<Figures> => {
+    const each = await Promise.all(servers.slice(0, count).map((server) => measure(server.url)));
+    return {
+      requestsPerSecond: each.reduce((sum, figures) => sum + figures.requestsPerSecond, 0),
+      p99: Math.max(...each.map((figures) => figures.p99)),
+      meanLatency: each.reduce((sum, figures) => sum + figures.meanLatency, 0) / each.length,
+      answered: each.reduce((sum, figures) => sum + figures.answered, 0),
+    };
+  };
+  const parts: [string, (url: string) => Promise<Figures>][] = [
+    ['"Everyone" first page', (url) => measureRead(url, EVERYONE_FEED, main.viewerToken)],
+    ['"Everyone" second page', (url) => measureRead(url, pageTwo, main.viewerToken)],
+    ['`createLog`', (url) => measureWrites(url, writeOf, savedLog)],
+  ];
+  try {
+    const runs = parts.map(() => ({ one: [] as Figures[], two: [] as Figures[] }));
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const [index, [, measure]] of parts.entries()) {
+        // Past the life of the first-page copies each server kept before the other's last saves.
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        runs[index].one.push(await together(1, measure));
+        runs[index].two.push(await together(2, measure));
+      }
+    }
+    const where = pinned ? ', each server on a core of its own' : '';
+    const scalings = parts.map(([name], index) => {
+      const one = medianFigures(runs[index].one);
+      const two = medianFigures(runs[index].two);
+      row(`${name}, one server process${where}`, one);
+      row(`${name}, two server processes on the same database${where}`, two);
+      const scaling = times(two, one);
+      atLeast(`${name}: two server processes / one ≥ 1.8×`, scaling, 1.8, `${scaling.toFixed(2)}×`);
+      return `${name} ${scaling.toFixed(2)}×`;
+    });
+    ratios.push(`two server processes on one database / one${where}: ${scalings.join(', ')}`);
+  } finally {
+    if (pinned) {
+      unpin(process.pid);
+      unpin(main.server.child.pid!);
+    }
   }
 }
 

@@ -7,19 +7,11 @@ import type { AddressInfo } from 'node:net';
 import { buildSchema } from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
 import { findViewer } from '../src/accounts/session';
-import { loadConfig } from '../src/config';
-import { openDatabase } from '../src/db/database';
-import { newServerMemory } from '../src/serverMemory';
 import { buildResolvers } from '../src/api/resolvers';
 import { readSchemaText } from '../src/api/schema';
+import { comparatorSetup } from './comparatorSetup';
 
-const config = loadConfig();
-const memory = newServerMemory();
-const database = await openDatabase({
-  databaseUrl: config.databaseUrl,
-  dataDir: config.dataDir,
-  pgPoolSize: config.pgPoolSize,
-});
+const { config, memory, database } = await comparatorSetup();
 const schemaText = readSchemaText();
 const yoga = createYoga({
   schema: createSchema({ typeDefs: schemaText, resolvers: buildResolvers(buildSchema(schemaText)) }),

@@ -1,10 +1,10 @@
-import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
 import type { AppDatabase } from './db/database';
 import { registerGraphQL } from './api/graphqlPlugin';
 import { registerErrorHandler } from './http/errorHandler';
 import { registerSecurityHeaders } from './http/securityHeaders';
+import { registerCrossOrigin } from './http/crossOrigin';
 import { registerClientShares } from './http/clientShares';
 import { registerImageUploads } from './http/imageUploads';
 import { registerPushDelivery } from './people/pushDelivery';
@@ -33,7 +33,7 @@ export async function buildServer(config: ServerConfig, database: AppDatabase): 
 
   registerServerMemory(app);
   registerSecurityHeaders(app);
-  await app.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : false });
+  await registerCrossOrigin(app, config.corsOrigins);
   // Before the routes: each keeps the error handler of the moment it was added.
   registerErrorHandler(app);
   // Before the routes too: it adds its hook to each counted route as the route is added.
