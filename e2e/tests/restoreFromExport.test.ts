@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { createAccountThroughServer } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { alert, chooseFromSheet, fillSignup, logIn, newAccount, tab, visibleText } from '../support/user';
+import { openSettings, settingsRow } from '../support/settings';
+import { alert, chooseFromSheet, fillSignup, logIn, newAccount, visibleText } from '../support/user';
 
 const LOG_WORKOUT = 'mutation ($log: LogInput!) { logWorkout(log: $log) }';
 
@@ -24,15 +25,6 @@ const LOGS = [
   },
   { title: 'Evening stretch', notes: '', day: '2025-03-04T06:00:00.000Z', duration: 600, exercises: [] },
 ];
-
-async function openSettings(page: Page) {
-  await tab(page, 'Profile').click();
-  await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).click();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-}
-
-const settingsRow = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(label) }).filter({ visible: true });
 
 /** Downloads "All My Data (JSON)" from Settings and answers the file's path and its logs. */
 async function exportAllMyData(page: Page) {

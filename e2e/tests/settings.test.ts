@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { openSettings } from '../support/settings';
 import { brightnessAt } from '../support/screen';
 import { signUp, tab, visibleText } from '../support/user';
 
 function settingsRow(page: Page, label: string) {
   return page.getByRole('button', { name: new RegExp(`${label}`) }).filter({ visible: true });
-}
-
-async function openSettings(page: Page) {
-  await tab(page, 'Profile').click();
-  await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).click();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 }
 
 test('settings: weight for calories, a theme for every screen, and logging out and in again', async ({ page }) => {

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { signUp, startAsGuest, tab } from '../support/user';
+import { openSettings } from '../support/settings';
+import { signUp, startAsGuest } from '../support/user';
 
 function settingsRow(page: Page, label: string) {
   return page.getByRole('button', { name: new RegExp(label) }).filter({ visible: true });
-}
-
-async function openSettings(page: Page) {
-  await tab(page, 'Profile').click();
-  await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).click();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 }
 
 test('a weight typed into "Current Weight" is saved when the field loses focus, without Enter', async ({ page }) => {

@@ -1,20 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { alert, chooseFromSheet, signUp, tab, visibleText } from '../support/user';
+import { openSettings, settingsRow } from '../support/settings';
+import { alert, chooseFromSheet, signUp, visibleText } from '../support/user';
 
 const strongFile = path.join(path.dirname(fileURLToPath(import.meta.url)), '../fixtures/strong-small.csv');
-
-async function openSettings(page: Page) {
-  await tab(page, 'Profile').click();
-  await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).click();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-}
-
-const settingsRow = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(label) }).filter({ visible: true });
 
 test('my history: a Strong file imported, its logs in the profile, my data exported, the account deleted', async ({
   page,
