@@ -56,38 +56,7 @@ describe('deep links', () => {
 
 describe('addresses of screens', () => {
   it("give a profile opened by its user's id an address that opens it again", () => {
-    const profileOnTop = {
-      routes: [
-        {
-          name: 'App',
-          state: {
-            routes: [
-              {
-                name: 'Main',
-                state: {
-                  routes: [
-                    {
-                      name: 'Tabs',
-                      state: {
-                        routes: [
-                          {
-                            name: 'ActivityTab',
-                            state: {
-                              index: 1,
-                              routes: [{ name: 'Home' }, { name: 'Profile', params: { userId: 'u 1' } }],
-                            },
-                          },
-                        ],
-                      },
-                    },
-                  ],
-                },
-              },
-            ],
-          },
-        },
-      ],
-    };
+    const profileOnTop = inTab('ActivityTab', [{ name: 'Home' }, { name: 'Profile', params: { userId: 'u 1' } }]);
     const path = getPathFromState(profileOnTop as never, linkingConfig as never);
     expect(path).toBe('/user/u%201');
     expect(opened(path).params).toEqual({ userId: 'u 1' });
