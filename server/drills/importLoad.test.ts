@@ -4,31 +4,16 @@ import { MAX_RECORDS_PER_USER } from '../src/logs/recordsLimit';
 import { createPostgresDatabase } from '../src/testing/testServer';
 import { postGraphQL, signUp } from './drillClient';
 import { startServerProcess, type ServerProcess } from '../src/testing/serverProcess';
+import { importHistory, importWhileReading, longHistoryFile, percentile } from './importLoad';
 import { strongHistoryFile } from './strongHistoryFile';
 
 // A signed-up user imports a long history (10 MB of Strong CSV: 2,000 workouts of 100 sets)
 // while other clients read. On SQLite the import must leave room for them; on PostgreSQL it
 // must take seconds. A file naming more exercises than an account keeps records of is refused.
 
-const READERS = 4;
 const READ_P99_GOAL_MS = 100;
 const POSTGRES_IMPORT_BOUND_MS = 30_000;
-const FEED = 'query Feed { recentPublicWorkouts(count: 10, skip: 0) { _id routineName } }';
 const STATS = 'query Stats { userProfile { logCount bestPerformances { exerciseName } } }';
-
-async function importHistory(url: string, token: string, file: string) {
-  const started = performance.now();
-  const response = await fetch(`${url}/api/history/import`, {
-    method: 'POST',
-    headers: { 'content-type': 'text/csv', 'x-time-zone': 'UTC', authorization: token },
-    body: file,
-  });
-  return { status: response.status, body: (await response.json()) as any, ms: performance.now() - started };
-}
-
-function percentile(sorted: number[], share: number) {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
-}
 
 describe('import load drill', () => {
   const isPostgres = Boolean(process.env.DATABASE_URL);
@@ -50,21 +35,8 @@ describe('import load drill', () => {
 
   test('a 10 MB import leaves other clients their reads, and takes seconds', async () => {
     const user = await signUp(server.url);
-    const file = strongHistoryFile({ workouts: 2000, rowsPerWorkout: 100, exerciseNames: 100 });
-    const latencies: number[] = [];
-    let importing = true;
-    const readers = Array.from({ length: READERS }, async (_, reader) => {
-      for (let round = 0; importing; round++) {
-        const query = (reader + round) % 2 === 0 ? '{ __typename }' : FEED;
-        const started = performance.now();
-        const reply = await postGraphQL(server.url, query);
-        latencies.push(performance.now() - started);
-        assert.equal(reply.errors, undefined, JSON.stringify(reply.errors));
-      }
-    });
-    const imported = await importHistory(server.url, user.token, file);
-    importing = false;
-    await Promise.all(readers);
+    const file = longHistoryFile();
+    const imported = await importWhileReading(server.url, user.token, file);
 
     assert.equal(imported.status, 200, JSON.stringify(imported.body));
     assert.equal(imported.body.workoutsAdded, 2000);
@@ -72,14 +44,15 @@ describe('import load drill', () => {
     assert.equal(stats.logCount, 2000);
     assert.equal(stats.bestPerformances.length, 100);
 
-    latencies.sort((a, b) => a - b);
+    const latencies = imported.readMs.sort((a, b) => a - b);
     const [p50, p99, max] = [percentile(latencies, 0.5), percentile(latencies, 0.99), latencies.at(-1)!];
     console.log(
-      `${isPostgres ? 'PostgreSQL' : 'SQLite'}: import of ${(file.length / 1e6).toFixed(1)} MB in ${Math.round(imported.ms)} ms; ` +
+      `${isPostgres ? 'PostgreSQL' : 'SQLite'}: import of ${(file.length / 1e6).toFixed(1)} MB in ${Math.round(imported.importMs)} ms; ` +
         `${latencies.length} reads meanwhile: p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, max ${max.toFixed(1)} ms` +
         (isPostgres ? ` (import bound ${POSTGRES_IMPORT_BOUND_MS} ms)` : ` (goal p99 ≤ ${READ_P99_GOAL_MS} ms)`),
     );
-    if (isPostgres) assert.ok(imported.ms < POSTGRES_IMPORT_BOUND_MS, `the import took ${Math.round(imported.ms)} ms`);
+    if (isPostgres)
+      assert.ok(imported.importMs < POSTGRES_IMPORT_BOUND_MS, `the import took ${Math.round(imported.importMs)} ms`);
     else assert.ok(p99 <= READ_P99_GOAL_MS, `reads' p99 ${p99.toFixed(1)} ms`);
   });
 

@@ -3,10 +3,8 @@ import { z } from 'zod';
 import { UserError } from '../errors';
 import { addDays } from '../logs/days';
 import { checkLogInput, MAX_NOTES_LENGTH, MAX_TITLE_LENGTH } from '../logs/logInput';
-import { giveWayToOthers } from './eventLoopTurns';
+import { Turns } from './eventLoopTurns';
 import { cutTo, type FileWorkouts, type ImportedWorkout } from './workoutsOfFile';
-
-const LOGS_PER_TURN = 50;
 
 export const NOT_OUR_EXPORT =
   'This JSON file is not an "Export My Data" file of this app. Choose the file the export gave you, unchanged.';
@@ -48,8 +46,9 @@ export async function workoutsOfDataExport(text: string, maxLogs: number, now = 
   if (parsed.logs.length > maxLogs) throw new UserError(`The file has more than ${maxLogs} logs.`);
   const workouts: ImportedWorkout[] = [];
   const problems: FileWorkouts['problems'] = [];
+  const turns = new Turns();
   for (const [index, item] of parsed.logs.entries()) {
-    if (index % LOGS_PER_TURN === LOGS_PER_TURN - 1) await giveWayToOthers();
+    if (turns.due) await turns.giveWay();
     const place = index + 1;
     const read = exportedLog.safeParse(item);
     if (!read.success) {

@@ -4,6 +4,7 @@ import { sql, type Kysely } from 'kysely';
 import { AccountGoneError, isForeignKeyViolation } from '../accounts/accountGone';
 import { findRoutine } from '../catalogue/catalogue';
 import type { AppDatabase } from '../db/database';
+import type { DialectName } from '../db/dialect';
 import type { Database } from '../db/tables';
 import { latestStreak, lockActivityStats } from '../logs/activityStats';
 import { dateInZone, DEFAULT_TIME_ZONE } from '../logs/days';
@@ -12,7 +13,8 @@ import type { LineToSave } from '../logs/logInput';
 import { logLineRows, storeCounters, toLoggedLines, withWeightUnits } from '../logs/logWrites';
 import { refuseBeyondRecordLimit, type RecordKey } from '../logs/recordsLimit';
 import type { LogLinesTable, WorkoutLogsTable } from '../logs/tables';
-import { giveWayToOthers } from './eventLoopTurns';
+import { Turns } from './eventLoopTurns';
+import { insertImportedRows } from './importedRows';
 import { endImportRun, IMPORT_UNDER_WAY, startImportRun, undoImportRun, type ImportRun } from './importRuns';
 import { ImportRefused } from './readWorkoutFile';
 import { judgeRecords, linesOfExercises, remarkRecords, storeJudgedRecords, type JudgedRecords } from './remarkRecords';
@@ -21,16 +23,15 @@ import type { ImportedWorkout } from './workoutsOfFile';
 
 type Db = Kysely<Database>;
 
-/** Rows per statement, within SQLite's limit of bound values. */
-const LOGS_PER_STATEMENT = 200;
-const LINES_PER_STATEMENT = 500;
+/** Keys per statement, within SQLite's limit of bound values. */
 const KEYS_PER_LOOKUP = 500;
+/** Date counts per statement (three values each). */
+const DATES_PER_STATEMENT = 500;
 /**
- * On SQLite, logs written per transaction: a few milliseconds each, so that other requests,
- * which wait for the one connection, are served between them.
+ * On SQLite, logs written at a time: a transaction writes such groups until its turn is used
+ * (other requests wait for the one connection meanwhile), then commits and gives way.
  */
-const LOGS_PER_STEP = 10;
-const WORKOUTS_PER_TURN = 50;
+const LOGS_PER_WRITE = 5;
 
 export interface SavedImport {
   added: number;
@@ -54,7 +55,7 @@ interface ImportOptions {
 
 /** What an import writes, worked out before anything is written. */
 interface PlannedImport {
-  logs: { row: WorkoutLogsTable; lines: LogLinesTable[]; key: ImportedWorkoutsTable }[];
+  logs: { row: WorkoutLogsTable; lines: LogLinesTable[]; key: Required<ImportedWorkoutsTable> }[];
   duplicates: number;
   shortened: WorkoutShortened[];
   /** Each exercise and count type of the new lines once. */
@@ -106,7 +107,7 @@ async function importInOneTransaction(db: Db, userId: string, workouts: Imported
     const stats = await lockActivityStats(trx, userId, options.timeZone);
     const unit = await weightUnitOf(trx, userId);
     const plan = await planImport(trx, userId, workouts, unit, stats.time_zone, now, null);
-    for (const batch of batches(plan.logs, LOGS_PER_STATEMENT)) await writeLogs(trx, batch);
+    await writeLogs(trx, 'postgres', plan.logs);
     await storeJudgedRecords(trx, userId, plan.names, plan.records);
     await storeDailyCounts(trx, userId, plan);
     return { added: plan.logs.length, duplicates: plan.duplicates, shortened: plan.shortened };
@@ -130,9 +131,16 @@ async function importInSteps(db: Db, userId: string, workouts: ImportedWorkout[]
     const timeZone = options.timeZone ?? stats?.time_zone ?? DEFAULT_TIME_ZONE;
     const plan = await planImport(db, userId, workouts, unit, timeZone, now, run);
 
-    for (const step of batches(plan.logs, LOGS_PER_STEP)) {
-      await db.transaction().execute((trx) => writeLogs(trx, step));
-      await giveWayToOthers();
+    const turns = new Turns();
+    for (let written = 0; written < plan.logs.length;) {
+      await db.transaction().execute(async (trx) => {
+        do {
+          const logs = plan.logs.slice(written, written + LOGS_PER_WRITE);
+          await writeLogs(trx, 'sqlite', logs);
+          written += logs.length;
+        } while (written < plan.logs.length && !turns.due);
+      });
+      await turns.giveWay();
     }
 
     await db.transaction().execute(async (trx) => {
@@ -202,8 +210,9 @@ async function planImport(
   const logs: PlannedImport['logs'] = [];
   const linesToSave: LineToSave[][] = [];
   const recordKeys = new Map<string, RecordKey>();
-  for (const [index, { key, day, localDate, log }] of fresh.entries()) {
-    if (index % WORKOUTS_PER_TURN === WORKOUTS_PER_TURN - 1) await giveWayToOthers();
+  const turns = new Turns();
+  for (const { key, day, localDate, log } of fresh) {
+    if (turns.due) await turns.giveWay();
     const withUnits = withWeightUnits(log.lines, unit);
     const row: WorkoutLogsTable = {
       id: randomUUID(),
@@ -253,7 +262,7 @@ async function planImport(
   const isNew = new Set<object>(newLines);
   const records = { changed: judged.changed.filter((line) => !isNew.has(line)), bests: judged.bests };
   for (const [index, log] of logs.entries()) {
-    if (index % WORKOUTS_PER_TURN === WORKOUTS_PER_TURN - 1) await giveWayToOthers();
+    if (turns.due) await turns.giveWay();
     const marks = log.lines.map((line) => line.is_best_performance === 1);
     log.row.exercises = JSON.stringify(toLoggedLines(linesToSave[index], marks));
   }
@@ -289,28 +298,32 @@ async function ownLogIds(db: Db, userId: string, ids: string[]): Promise<Set<str
   return found;
 }
 
-async function writeLogs(trx: Db, logs: PlannedImport['logs']): Promise<void> {
-  if (logs.length === 0) return;
-  await trx
-    .insertInto('workout_logs')
-    .values(logs.map((log) => log.row))
-    .execute();
-  for (const batch of batches(
+async function writeLogs(trx: Db, dialect: DialectName, logs: PlannedImport['logs']): Promise<void> {
+  await insertImportedRows(
+    trx,
+    dialect,
+    'workout_logs',
+    logs.map((log) => log.row),
+  );
+  await insertImportedRows(
+    trx,
+    dialect,
+    'log_lines',
     logs.flatMap((log) => log.lines),
-    LINES_PER_STATEMENT,
-  ))
-    await trx.insertInto('log_lines').values(batch).execute();
-  await trx
-    .insertInto('imported_workouts')
-    .values(logs.map((log) => log.key))
-    .execute();
+  );
+  await insertImportedRows(
+    trx,
+    dialect,
+    'imported_workouts',
+    logs.map((log) => log.key),
+  );
 }
 
 /** Each date's count of logs and the log count go up by the import's logs; the streak is read again. */
 async function storeDailyCounts(trx: Db, userId: string, plan: PlannedImport): Promise<void> {
   const logsOnDate = new Map<string, number>();
   for (const { row } of plan.logs) logsOnDate.set(row.local_date, (logsOnDate.get(row.local_date) ?? 0) + 1);
-  for (const batch of batches([...logsOnDate], LINES_PER_STATEMENT)) {
+  for (const batch of batches([...logsOnDate], DATES_PER_STATEMENT)) {
     await trx
       .insertInto('log_days')
       .values(batch.map(([date, count]) => ({ user_id: userId, date, log_count: count })))

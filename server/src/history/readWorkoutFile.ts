@@ -1,6 +1,6 @@
 import { pipeline, Readable } from 'node:stream';
 import { parse, type CsvError } from 'csv-parse';
-import { giveWayToOthers } from './eventLoopTurns';
+import { Turns } from './eventLoopTurns';
 import {
   CellProblem,
   type Cells,
@@ -16,8 +16,6 @@ import { isOwnExportHeader, strongFormat } from './strongFormat';
 const FORMATS = [strongFormat, hevyFormat];
 /** Far longer than any row of a workout export; guards against a file with no line ends. */
 const MAX_ROW_BYTES = 64 * 1024;
-/** Rows read between turns of other requests: the parser hands over a whole chunk of the body at once. */
-const ROWS_PER_TURN = 500;
 
 export const UNKNOWN_HEADER =
   "This file is neither a Strong nor a Hevy CSV export, nor this app's own export. Export your workouts from Strong (Settings, Export Strong Data) or Hevy (Settings, Export & Import Data) and choose that file.";
@@ -133,12 +131,14 @@ export async function readWorkoutFile(
   let isOwnExport = false;
   const rows: ReadRow[] = [];
   let lastLine = 0;
+  // The parser hands over a whole chunk of the body at once: turns come between its rows.
+  const turns = new Turns();
   try {
     for await (const { record, info } of parser as AsyncIterable<{ record: string[]; info: { lines: number } }>) {
       // A record reports the line it ends on; it starts after the one before it.
       const line = lastLine + 1;
       lastLine = info.lines;
-      if (rows.length % ROWS_PER_TURN === ROWS_PER_TURN - 1) await giveWayToOthers();
+      if (turns.due) await turns.giveWay();
       if (!format) {
         header = record.map((name) => name.trim());
         format = FORMATS.find((candidate) => candidate.matches(header));

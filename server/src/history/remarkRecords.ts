@@ -3,16 +3,15 @@ import type { Database } from '../db/tables';
 import type { LoggedLine } from '../logs/logLines';
 import { attemptOf, beatsBest, bestPerformanceRow, type BestToKeep, type ExerciseOfLine } from '../logs/records';
 import type { LogLinesTable } from '../logs/tables';
-import { giveWayToOthers } from './eventLoopTurns';
+import { Turns } from './eventLoopTurns';
 
 type Db = Kysely<Database>;
 
 /** A line of the user's history as records are judged over it. */
 export type HistoryLine = Omit<LogLinesTable, 'user_id'>;
 
-/** Names looked up per statement, and lines judged between turns of other requests. */
+/** Names looked up per statement. */
 const NAMES_PER_READ = 20;
-const LINES_PER_TURN = 10_000;
 const ROWS_PER_STATEMENT = 100;
 
 // Count types are a few fixed words: the first NUL ends one, whatever the name holds.
@@ -21,6 +20,7 @@ const keyOf = (line: { exercise_name: string; count_type: string }) => `${line.c
 /** The user's stored lines of some exercises (every count type), read a few names at a time. */
 export async function linesOfExercises(db: Db, userId: string, names: string[]): Promise<HistoryLine[]> {
   const lines: HistoryLine[] = [];
+  const turns = new Turns();
   for (let start = 0; start < names.length; start += NAMES_PER_READ) {
     const rows = await db
       .selectFrom('log_lines')
@@ -40,8 +40,8 @@ export async function linesOfExercises(db: Db, userId: string, names: string[]):
       .where('user_id', '=', userId)
       .where('exercise_name', 'in', names.slice(start, start + NAMES_PER_READ))
       .execute();
-    lines.push(...rows);
-    await giveWayToOthers();
+    for (const row of rows) lines.push(row);
+    if (turns.due) await turns.giveWay();
   }
   return lines;
 }
@@ -59,9 +59,10 @@ export interface JudgedRecords {
  * rule `markRecords` applies to one save. Works in memory; marks are set on the lines given.
  */
 export async function judgeRecords(lines: HistoryLine[], preferredUnit: string): Promise<JudgedRecords> {
+  const turns = new Turns();
   const byExercise = new Map<string, HistoryLine[]>();
-  for (const [index, line] of lines.entries()) {
-    if (index % LINES_PER_TURN === LINES_PER_TURN - 1) await giveWayToOthers();
+  for (const line of lines) {
+    if (turns.due) await turns.giveWay();
     const key = keyOf(line);
     const group = byExercise.get(key);
     if (group) group.push(line);
@@ -69,7 +70,6 @@ export async function judgeRecords(lines: HistoryLine[], preferredUnit: string):
   }
   const changed: HistoryLine[] = [];
   const bests: JudgedRecords['bests'] = [];
-  let sinceTurn = 0;
   for (const group of byExercise.values()) {
     group.sort(
       (a, b) => compareText(a.day, b.day) || compareText(a.created_at, b.created_at) || a.position - b.position,
@@ -85,11 +85,7 @@ export async function judgeRecords(lines: HistoryLine[], preferredUnit: string):
       }
     }
     if (best) bests.push({ exercise: { exerciseName: group[0].exercise_name, countType: group[0].count_type }, best });
-    sinceTurn += group.length;
-    if (sinceTurn >= LINES_PER_TURN) {
-      sinceTurn = 0;
-      await giveWayToOthers();
-    }
+    if (turns.due) await turns.giveWay();
   }
   return { changed, bests };
 }

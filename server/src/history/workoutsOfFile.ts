@@ -2,12 +2,8 @@ import { createHash } from 'node:crypto';
 import { UserError } from '../errors';
 import { checkLogInput, MAX_NOTES_LENGTH, MAX_TITLE_LENGTH, type LineToSave, type LogToSave } from '../logs/logInput';
 import { workoutIdOf, type ImportedSet } from './fileRows';
-import { giveWayToOthers } from './eventLoopTurns';
+import { Turns } from './eventLoopTurns';
 import type { ReadRow, RowProblem } from './readWorkoutFile';
-
-/** Rows and workouts worked through between turns of other requests. */
-const ROWS_PER_TURN = 2_000;
-const WORKOUTS_PER_TURN = 50;
 
 export interface ImportedWorkout {
   /**
@@ -60,6 +56,7 @@ interface Gathered {
  * whose start and title cannot be read is taken for a row of the workouts next to it.
  */
 export async function workoutsOfFile(rows: ReadRow[], now = new Date()): Promise<FileWorkouts> {
+  const turns = new Turns();
   // Rows the CSV parser skipped come last; the surrounding rows are found by line.
   const ordered = [...rows].sort((a, b) => a.line - b.line);
   const workoutOfRow = ordered.map(({ reading }) =>
@@ -75,7 +72,7 @@ export async function workoutsOfFile(rows: ReadRow[], now = new Date()): Promise
   const problems: RowProblem[] = [];
   let cardioRows = 0;
   for (const [index, { line, reading }] of ordered.entries()) {
-    if (index % ROWS_PER_TURN === ROWS_PER_TURN - 1) await giveWayToOthers();
+    if (turns.due) await turns.giveWay();
     if (reading.kind === 'cardio') cardioRows += 1;
     if (reading.kind === 'problem') {
       problems.push({ line, reason: reading.reason });
@@ -111,7 +108,7 @@ export async function workoutsOfFile(rows: ReadRow[], now = new Date()): Promise
 
   const workouts: ImportedWorkout[] = [];
   for (const [id, workout] of gathered) {
-    if (workouts.length % WORKOUTS_PER_TURN === WORKOUTS_PER_TURN - 1) await giveWayToOthers();
+    if (turns.due) await turns.giveWay();
     if (leftOut.has(id)) continue;
     try {
       workouts.push(toWorkout(workout, now));
