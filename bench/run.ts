@@ -1,6 +1,6 @@
 // npm run bench: the server benchmark on SQLite, then on PostgreSQL (DATABASE_URL's server, or
-// a throwaway one when this machine has PostgreSQL installed), then the web app's benchmark,
-// one after the other; writes every figure to bench/RESULTS.md, every goal's verdict first.
+// a throwaway one when this machine has PostgreSQL installed), each with the history import's,
+// then the web app's benchmark, one after the other; writes every figure to bench/RESULTS.md, every goal's verdict first.
 //
 //   npm run bench [-- --duration=10 --connections=50 --growth-base=10000 --rounds=1]
 import { spawn } from 'node:child_process';
@@ -106,6 +106,20 @@ await bench(
   /^### Exercise chart on/m,
 );
 
+const roundsOption = serverOptions.filter((arg) => arg.startsWith('--rounds='));
+const historyImport = (database: string, databaseUrl: string, shownUrl = databaseUrl) =>
+  bench(
+    `History import on ${database}`,
+    `cd server && DATABASE_URL=${shownUrl} node --import tsx bench/historyImport.ts${roundsOption.map((arg) => ` ${arg}`).join('')}`,
+    process.execPath,
+    ['--import', 'tsx', 'bench/historyImport.ts', ...roundsOption],
+    serverDir,
+    { DATABASE_URL: databaseUrl },
+    /^### History import on/m,
+  );
+
+await historyImport('SQLite', '');
+
 let throwaway: ThrowawayPostgres | undefined;
 const stopThrowaway = () => {
   throwaway?.stop();
@@ -135,6 +149,7 @@ try {
       { DATABASE_URL: databaseUrl },
       serverFigures,
     );
+    await historyImport('PostgreSQL', databaseUrl, databaseUrl.replace(/\/\/[^@/]*@/, '//…@'));
   } else {
     console.log(`\nPostgreSQL skipped: DATABASE_URL is not set and ${whyNot}.`);
     sections.push({

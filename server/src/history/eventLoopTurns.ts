@@ -19,8 +19,10 @@ export const TURN_MS = 12;
 export class Turns {
   #since = performance.now();
 
+  constructor(readonly turnMs = TURN_MS) {}
+
   get due(): boolean {
-    return performance.now() - this.#since >= TURN_MS;
+    return performance.now() - this.#since >= this.turnMs;
   }
 
   async giveWay(): Promise<void> {

@@ -32,6 +32,13 @@ const DATES_PER_STATEMENT = 500;
  * (other requests wait for the one connection meanwhile), then commits and gives way.
  */
 const LOGS_PER_WRITE = 5;
+/**
+ * Short transactions write the same index pages to SQLite's log again and again: some 1.4 KB
+ * of log a line. Left to itself, SQLite copies the log back into the file once it reaches its
+ * limit (40 MB), a pause of 70 ms that every request waits out, several times an import. A
+ * copy after this many lines, in a turn of its own, keeps each pause a fraction of that.
+ */
+const LINES_PER_CHECKPOINT = 10_000;
 
 export interface SavedImport {
   added: number;
@@ -132,15 +139,22 @@ async function importInSteps(db: Db, userId: string, workouts: ImportedWorkout[]
     const plan = await planImport(db, userId, workouts, unit, timeZone, now, run);
 
     const turns = new Turns();
-    for (let written = 0; written < plan.logs.length;) {
+    let linesSinceCheckpoint = 0;
+    for (let written = 0; written < plan.logs.length; ) {
       await db.transaction().execute(async (trx) => {
         do {
           const logs = plan.logs.slice(written, written + LOGS_PER_WRITE);
           await writeLogs(trx, 'sqlite', logs);
           written += logs.length;
+          for (const log of logs) linesSinceCheckpoint += log.lines.length;
         } while (written < plan.logs.length && !turns.due);
       });
       await turns.giveWay();
+      if (linesSinceCheckpoint >= LINES_PER_CHECKPOINT) {
+        linesSinceCheckpoint = 0;
+        await sql`pragma wal_checkpoint(passive)`.execute(db);
+        await turns.giveWay();
+      }
     }
 
     await db.transaction().execute(async (trx) => {

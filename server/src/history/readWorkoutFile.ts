@@ -128,6 +128,7 @@ export async function readWorkoutFile(
 
   let format: FileFormat | undefined;
   let header: string[] = [];
+  const columnIndex = new Map<string, number>();
   let isOwnExport = false;
   const rows: ReadRow[] = [];
   let lastLine = 0;
@@ -144,6 +145,8 @@ export async function readWorkoutFile(
         format = FORMATS.find((candidate) => candidate.matches(header));
         if (!format) throw new ImportRefused(400, UNKNOWN_HEADER);
         isOwnExport = isOwnExportHeader(header);
+        // A column named twice is read from its first place, as `indexOf` would find it.
+        for (const [index, name] of [...header.entries()].reverse()) columnIndex.set(name, index);
         continue;
       }
       if (rows.length >= limits.maxRows) throw new ImportRefused(413, `The file has more than ${limits.maxRows} rows.`);
@@ -159,8 +162,8 @@ export async function readWorkoutFile(
       }
       const values = isOwnExport ? record.map(fromExportedCell) : record;
       const cells: Cells = (column) => {
-        const index = header.indexOf(column);
-        return index < 0 ? '' : values[index];
+        const index = columnIndex.get(column);
+        return index === undefined ? '' : values[index];
       };
       // No text the database keeps may hold a NUL (PostgreSQL refuses it).
       const reading: RowReading = record.some((cell) => cell.includes('\u0000'))

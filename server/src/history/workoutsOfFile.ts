@@ -59,13 +59,17 @@ export async function workoutsOfFile(rows: ReadRow[], now = new Date()): Promise
   const turns = new Turns();
   // Rows the CSV parser skipped come last; the surrounding rows are found by line.
   const ordered = [...rows].sort((a, b) => a.line - b.line);
-  const workoutOfRow = ordered.map(({ reading }) =>
-    reading.kind === 'set' || reading.kind === 'workout'
-      ? workoutIdOf(reading.set)
-      : reading.kind === 'problem' && reading.workout
-        ? workoutIdOf(reading.workout)
-        : undefined,
-  );
+  const workoutOfRow: (string | undefined)[] = [];
+  for (const { reading } of ordered) {
+    if (turns.due) await turns.giveWay();
+    workoutOfRow.push(
+      reading.kind === 'set' || reading.kind === 'workout'
+        ? workoutIdOf(reading.set)
+        : reading.kind === 'problem' && reading.workout
+          ? workoutIdOf(reading.workout)
+          : undefined,
+    );
+  }
   const surrounding = surroundingWorkouts(workoutOfRow);
   const gathered = new Map<string, Gathered>();
   const leftOut = new Map<string, WorkoutLeftOut>();
@@ -77,7 +81,7 @@ export async function workoutsOfFile(rows: ReadRow[], now = new Date()): Promise
     if (reading.kind === 'problem') {
       problems.push({ line, reason: reading.reason });
       const own = workoutOfRow[index];
-      for (const id of own === undefined ? surrounding[index] : [own]) {
+      for (const id of own === undefined ? surrounding(index) : [own]) {
         const workout = leftOut.get(id);
         if (workout) workout.linesNotUnderstood.push(line);
         else
@@ -126,23 +130,24 @@ export async function workoutsOfFile(rows: ReadRow[], now = new Date()): Promise
 }
 
 /**
- * For each row, the workouts of the nearest rows before and after it whose workout is known: a
- * row between two workouts may be either's, and both are left out.
+ * For a row, the workouts of the nearest rows before and after it whose workout is known: a
+ * row between two workouts may be either's, and both are left out. Worked out for every row
+ * in two passes, asked of the few rows not understood.
  */
-function surroundingWorkouts(workoutOfRow: (string | undefined)[]): string[][] {
-  const before: (string | undefined)[] = [];
+function surroundingWorkouts(workoutOfRow: (string | undefined)[]): (index: number) => string[] {
+  const before: (string | undefined)[] = new Array(workoutOfRow.length);
   let last: string | undefined;
-  for (const id of workoutOfRow) {
-    before.push(last);
+  for (const [index, id] of workoutOfRow.entries()) {
+    before[index] = last;
     last = id ?? last;
   }
-  const result: string[][] = new Array(workoutOfRow.length);
+  const after: (string | undefined)[] = new Array(workoutOfRow.length);
   let next: string | undefined;
   for (let index = workoutOfRow.length - 1; index >= 0; index--) {
-    result[index] = [...new Set([before[index], next])].filter((id) => id !== undefined);
+    after[index] = next;
     next = workoutOfRow[index] ?? next;
   }
-  return result;
+  return (index) => [...new Set([before[index], after[index]])].filter((id) => id !== undefined);
 }
 
 /** Text cut to `max` UTF-16 units, never between the two halves of a character. */
