@@ -140,7 +140,7 @@ async function importInSteps(db: Db, userId: string, workouts: ImportedWorkout[]
 
     const turns = new Turns();
     let linesSinceCheckpoint = 0;
-    for (let written = 0; written < plan.logs.length; ) {
+    for (let written = 0; written < plan.logs.length;) {
       await db.transaction().execute(async (trx) => {
         do {
           const logs = plan.logs.slice(written, written + LOGS_PER_WRITE);
