@@ -101,14 +101,73 @@ function placeOf(path: (string | number)[]): string {
   return path.map((part, index) => (typeof part === 'number' ? `[${part}]` : index ? `.${part}` : part)).join('');
 }
 
-/** Checks a log as the app sends it; the error names the first field that is wrong. */
-export function checkLogInput(input: LogInput, now = new Date()): LogToSave {
+type CheckedInput = z.infer<typeof logInputSchema>;
+
+const isWhole = (value: unknown, min: number, max: number) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' &&
+  value !== null &&
+  (Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null);
+const isOneOf = <T extends string>(values: readonly T[], value: unknown): value is T =>
+  (values as readonly unknown[]).includes(value);
+
+/**
+ * The log as the schema gives it back, when every value is plainly within its bounds; else
+ * undefined, and the schema names the fault. The schema took a fifth of a millisecond for a
+ * log of 100 lines: a tenth of an import of 2,000 such workouts.
+ */
+function plainlyValid(input: LogInput): CheckedInput | undefined {
+  const { title, notes, exercises, day, routineId, duration, calories } = input as Record<string, unknown>;
+  if (title != null && !(typeof title === 'string' && title.length <= MAX_TITLE_LENGTH)) return undefined;
+  if (notes != null && !(typeof notes === 'string' && notes.length <= MAX_NOTES_LENGTH)) return undefined;
+  if (!Array.isArray(exercises) || exercises.length > MAX_LINES) return undefined;
+  const lines: CheckedInput['exercises'] = [];
+  for (const line of exercises) {
+    if (!isPlainObject(line)) return undefined;
+    const { exerciseName, countType, weight, weightUnit, setsCount, numCount } = line;
+    const name = typeof exerciseName === 'string' ? exerciseName.trim() : '';
+    if (name.length < 1 || name.length > MAX_EXERCISE_NAME_LENGTH || !isOneOf(COUNT_TYPES, countType)) return undefined;
+    if (weight != null && !(typeof weight === 'number' && weight >= 0 && weight <= MAX_WEIGHT)) return undefined;
+    if (weightUnit != null && !isOneOf(WEIGHT_UNITS, weightUnit)) return undefined;
+    if (!isWhole(setsCount, 1, MAX_SETS) || !isWhole(numCount, 1, MAX_NUM_COUNT)) return undefined;
+    lines.push({
+      exerciseName: name,
+      countType,
+      weight: (weight as number | null | undefined) ?? 0,
+      weightUnit: weightUnit ?? null,
+      setsCount: setsCount as number,
+      numCount: numCount as number,
+    });
+  }
+  if (day != null && !(typeof day === 'string' && !Number.isNaN(Date.parse(day)))) return undefined;
+  if (routineId != null && !(typeof routineId === 'string' && routineId.length <= MAX_ROUTINE_ID_LENGTH))
+    return undefined;
+  if (duration != null && !isWhole(duration, 0, MAX_DURATION_SECONDS)) return undefined;
+  if (calories != null && !isWhole(calories, 0, MAX_CALORIES)) return undefined;
+  return {
+    title: (title as string | null | undefined) ?? '',
+    notes: (notes as string | null | undefined) ?? '',
+    exercises: lines,
+    day: day == null ? undefined : new Date(Date.parse(day as string)).toISOString(),
+    routineId: routineId as string | null | undefined,
+    duration: duration as number | null | undefined,
+    calories: calories as number | null | undefined,
+  };
+}
+
+function checkedBySchema(input: LogInput): CheckedInput {
   const parsed = logInputSchema.safeParse(input);
   if (!parsed.success) {
     const [issue] = parsed.error.issues;
     throw new UserError(`${placeOf(issue.path)} ${issue.message}`);
   }
-  const { title, notes, exercises, day, routineId, duration, calories } = parsed.data;
+  return parsed.data;
+}
+
+/** Checks a log as the app sends it; the error names the first field that is wrong. */
+export function checkLogInput(input: LogInput, now = new Date()): LogToSave {
+  const { title, notes, exercises, day, routineId, duration, calories } = plainlyValid(input) ?? checkedBySchema(input);
   // The clock is not part of the input's shape: it is read when the log arrives.
   if (day && Date.parse(day) > now.getTime() + CLOCK_SKEW_MS) throw new UserError('day must not be in the future.');
   // Members in this order: saved logs and imports are keyed by hashes of them.
