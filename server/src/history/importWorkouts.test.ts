@@ -473,6 +473,55 @@ describe('imports within what the server allows', () => {
     }
   });
 
+  test('a disk that fails part-way through an import leaves none of it, and the file then imports whole', async () => {
+    const file = strongDays(300, 20, (workout, set) => `Lift ${(workout + set) % 30}`);
+    const read = await readWorkoutFile(Readable.from([file]), 'UTC', { maxBytes: 1_000_000, maxRows: 10_000 });
+    assert.ok('rows' in read, 'a Strong file is read as rows');
+    const { workouts } = await workoutsOfFile(read.rows);
+    const { db } = server.database;
+    // Each case fails the disk once, at the nth statement of a kind: with the lines half written
+    // (on SQLite, some of its short transactions already committed), or in the records and
+    // daily counts that end the import.
+    const cases: [string, string, number][] = [
+      ['half of the lines written', 'insert into "log_lines"', 30],
+      ['the records at the end', 'insert into "best_performances"', 1],
+      ['the daily counts at the end', 'insert into "log_days"', 1],
+    ];
+    for (const [index, [name, statement, nth]] of cases.entries()) {
+      const user = await userWithToken(server, `disk-${index}`);
+      const before = await statsOf(server, user.token);
+      let seen = 0;
+      const failingDisk: KyselyPlugin = {
+        transformQuery: ({ node, queryId }) => {
+          const text = db.getExecutor().compileQuery(node, queryId).sql;
+          // On PostgreSQL one statement writes all the lines: the first of each kind fails.
+          if (text.startsWith(statement) && (++seen === nth || (server.database.dialect === 'postgres' && seen === 1)))
+            throw new Error('disk I/O error');
+          return node;
+        },
+        transformResult: async ({ result }) => result,
+      };
+      await assert.rejects(
+        saveImportedWorkouts(
+          { ...server.database, db: db.withPlugin(failingDisk) },
+          server.app.memory.feeds,
+          user.id,
+          workouts,
+          {
+            log: server.app.log,
+            timeZone: 'UTC',
+          },
+        ),
+        /disk I\/O error/,
+        name,
+      );
+      assert.deepEqual(await logsOf(server, user.token), [], name);
+      assert.deepEqual(await statsOf(server, user.token), before, name);
+      const again = await importFile(server, user.token, file, 'UTC');
+      assert.deepEqual([again.body.workoutsAdded, again.body.duplicatesSkipped], [300, 0], name);
+    }
+  });
+
   test('an import whose undo fails too answers its own failure, and the failed undo is logged for whoever looks', async (t) => {
     if (process.env.DATABASE_URL) return t.skip('PostgreSQL writes an import in one transaction, which undoes itself');
     const pia = await userWithToken(server, 'pia');
