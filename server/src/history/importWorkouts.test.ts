@@ -10,7 +10,7 @@ import { fixture, importFile, logsOf, statsOf } from './historyRequests';
 import { IMPORT_UNDER_WAY } from './importRuns';
 import { saveImportedWorkouts } from './importWorkouts';
 import { NUL_IN_ROW, readWorkoutFile } from './readWorkoutFile';
-import { workoutsOfFile } from './workoutsOfFile';
+import { workoutsOfFile, type ImportedWorkout } from './workoutsOfFile';
 
 describe('importing workouts from Strong and Hevy', () => {
   let server: TestServer;
@@ -346,6 +346,30 @@ describe('imported history counts as if each workout had been saved on its day',
   });
 });
 
+/** Saves the workouts through a query builder whose every statement the disk fails where `fails` says. */
+function importOnFailingDisk(
+  server: TestServer,
+  userId: string,
+  workouts: ImportedWorkout[],
+  fails: (statement: string) => boolean,
+) {
+  const { db } = server.database;
+  const failingDisk: KyselyPlugin = {
+    transformQuery: ({ node, queryId }) => {
+      if (fails(db.getExecutor().compileQuery(node, queryId).sql)) throw new Error('disk I/O error');
+      return node;
+    },
+    transformResult: async ({ result }) => result,
+  };
+  return saveImportedWorkouts(
+    { ...server.database, db: db.withPlugin(failingDisk) },
+    server.app.memory.feeds,
+    userId,
+    workouts,
+    { log: server.app.log, timeZone: 'UTC' },
+  );
+}
+
 const STRONG_HEADER =
   'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Distance,Seconds,Notes,Workout Notes,RPE\n';
 /** One workout a day from 2024-01-01, each set naming the exercise `nameOf(workout, set)`. */
@@ -478,7 +502,6 @@ describe('imports within what the server allows', () => {
     const read = await readWorkoutFile(Readable.from([file]), 'UTC', { maxBytes: 1_000_000, maxRows: 10_000 });
     assert.ok('rows' in read, 'a Strong file is read as rows');
     const { workouts } = await workoutsOfFile(read.rows);
-    const { db } = server.database;
     // Each case fails the disk once, at the nth statement of a kind: with the lines half written
     // (on SQLite, some of its short transactions already committed), or in the records and
     // daily counts that end the import.
@@ -491,30 +514,10 @@ describe('imports within what the server allows', () => {
       const user = await userWithToken(server, `disk-${index}`);
       const before = await statsOf(server, user.token);
       let seen = 0;
-      const failingDisk: KyselyPlugin = {
-        transformQuery: ({ node, queryId }) => {
-          const text = db.getExecutor().compileQuery(node, queryId).sql;
-          // On PostgreSQL one statement writes all the lines: the first of each kind fails.
-          if (text.startsWith(statement) && (++seen === nth || (server.database.dialect === 'postgres' && seen === 1)))
-            throw new Error('disk I/O error');
-          return node;
-        },
-        transformResult: async ({ result }) => result,
-      };
-      await assert.rejects(
-        saveImportedWorkouts(
-          { ...server.database, db: db.withPlugin(failingDisk) },
-          server.app.memory.feeds,
-          user.id,
-          workouts,
-          {
-            log: server.app.log,
-            timeZone: 'UTC',
-          },
-        ),
-        /disk I\/O error/,
-        name,
-      );
+      // On PostgreSQL one statement writes all the lines: the first of each kind fails.
+      const fails = (text: string) =>
+        text.startsWith(statement) && (++seen === nth || (server.database.dialect === 'postgres' && seen === 1));
+      await assert.rejects(importOnFailingDisk(server, user.id, workouts, fails), /disk I\/O error/, name);
       assert.deepEqual(await logsOf(server, user.token), [], name);
       assert.deepEqual(await statsOf(server, user.token), before, name);
       const again = await importFile(server, user.token, file, 'UTC');
@@ -534,30 +537,14 @@ describe('imports within what the server allows', () => {
     // The disk fails once the first logs are written: the step in progress fails, then the undo.
     const { db } = server.database;
     let diskFailed = false;
-    const failingDisk: KyselyPlugin = {
-      transformQuery: ({ node, queryId }) => {
-        if (diskFailed) throw new Error('disk I/O error');
-        if (db.getExecutor().compileQuery(node, queryId).sql.startsWith('insert into "workout_logs"'))
-          diskFailed = true;
-        return node;
-      },
-      transformResult: async ({ result }) => result,
+    const fails = (text: string) => {
+      if (diskFailed) return true;
+      diskFailed = text.startsWith('insert into "workout_logs"');
+      return false;
     };
     const warn = t.mock.method(server.app.log, 'warn');
 
-    await assert.rejects(
-      saveImportedWorkouts(
-        { ...server.database, db: db.withPlugin(failingDisk) },
-        server.app.memory.feeds,
-        pia.id,
-        workouts,
-        {
-          log: server.app.log,
-          timeZone: 'UTC',
-        },
-      ),
-      /disk I\/O error/,
-    );
+    await assert.rejects(importOnFailingDisk(server, pia.id, workouts, fails), /disk I\/O error/);
     assert.deepEqual(
       warn.mock.calls.map((call) => call.arguments[1]),
       ['could not undo an import that failed; the next start undoes it'],
