@@ -23,6 +23,17 @@ const MAX_READ_TIMES = 10_000;
  * null when the text is none of `formats`.
  */
 export function localTimeIn(text: string, formats: string[], timeZone: string): LocalTime | null {
+  // The rows of a workout follow one another: most often the same text as the row before.
+  const last = lastReadTime;
+  if (last && last.text === text && last.formats === formats && last.timeZone === timeZone) return last.read;
+  const read = readTime(text, formats, timeZone);
+  lastReadTime = { text, formats, timeZone, read };
+  return read;
+}
+
+let lastReadTime: { text: string; formats: string[]; timeZone: string; read: LocalTime | null } | undefined;
+
+function readTime(text: string, formats: string[], timeZone: string): LocalTime | null {
   const trimmed = text.trim();
   const key = `${timeZone}\n${formats.join('|')}\n${trimmed}`;
   const known = readTimes.get(key);

@@ -129,6 +129,12 @@ export async function readWorkoutFile(
   let format: FileFormat | undefined;
   let header: string[] = [];
   const columnIndex = new Map<string, number>();
+  // The row being read, by column name: made once, not once a row.
+  let values: string[] = [];
+  const cells: Cells = (column) => {
+    const index = columnIndex.get(column);
+    return index === undefined ? '' : values[index];
+  };
   let isOwnExport = false;
   const rows: ReadRow[] = [];
   let lastLine = 0;
@@ -160,11 +166,7 @@ export async function readWorkoutFile(
         });
         continue;
       }
-      const values = isOwnExport ? record.map(fromExportedCell) : record;
-      const cells: Cells = (column) => {
-        const index = columnIndex.get(column);
-        return index === undefined ? '' : values[index];
-      };
+      values = isOwnExport ? record.map(fromExportedCell) : record;
       // No text the database keeps may hold a NUL (PostgreSQL refuses it).
       const reading: RowReading = record.some((cell) => cell.includes('\u0000'))
         ? { kind: 'problem', reason: NUL_IN_ROW }

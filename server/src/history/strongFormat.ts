@@ -48,6 +48,16 @@ const DATE_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm'];
 
 /** "1h 5m", "29m", "45s", or plain seconds; empty is unknown. */
 export function parseStrongDuration(text: string): number | null {
+  // The rows of a workout all repeat its duration.
+  if (text === lastDuration.text) return lastDuration.seconds;
+  const seconds = durationOf(text);
+  lastDuration = { text, seconds };
+  return seconds;
+}
+
+let lastDuration: { text: string; seconds: number | null } = { text: '', seconds: null };
+
+function durationOf(text: string): number | null {
   const trimmed = text.trim();
   if (!trimmed) return null;
   if (/^\d+$/.test(trimmed)) return Number(trimmed);
