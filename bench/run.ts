@@ -1,6 +1,7 @@
 // npm run bench: the server benchmark on SQLite, then on PostgreSQL (DATABASE_URL's server, or
-// a throwaway one when this machine has PostgreSQL installed), each with the history import's,
-// then the web app's benchmark, one after the other; writes every figure to bench/RESULTS.md, every goal's verdict first.
+// a throwaway one when this machine has PostgreSQL installed), each followed by the history
+// import's, then the web app's benchmark, one after the other; writes every figure to
+// bench/RESULTS.md, every goal's verdict first.
 //
 //   npm run bench [-- --duration=10 --connections=50 --growth-base=10000 --rounds=1]
 import { spawn } from 'node:child_process';
