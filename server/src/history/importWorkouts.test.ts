@@ -497,7 +497,7 @@ describe('imports within what the server allows', () => {
     }
   });
 
-  test('a disk that fails part-way through an import leaves none of it, and the file then imports whole', async () => {
+  test('a disk that fails midway through an import leaves none of it, and the file then imports whole', async () => {
     const file = strongDays(300, 20, (workout, set) => `Lift ${(workout + set) % 30}`);
     const read = await readWorkoutFile(Readable.from([file]), 'UTC', { maxBytes: 1_000_000, maxRows: 10_000 });
     assert.ok('rows' in read, 'a Strong file is read as rows');
