@@ -14,14 +14,14 @@ export function RangeChips<Value extends string | number>({
 }) {
   const { colors } = useAppTheme();
   return (
-    <View style={styles.row} accessibilityRole="tablist">
+    <View style={styles.row} role="tablist">
       {choices.map(([choice, label]) => {
         const chosen = choice === value;
         return (
           <Pressable
             key={String(choice)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            role="tab"
+            aria-selected={chosen}
             onPress={() => onChange(choice)}
             style={[styles.chip, { borderColor: colors.primary }, chosen && { backgroundColor: colors.primary }]}
           >
