@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../app/ui';
+import { Text } from '../../app/ui/Text';
 import { useAppTheme } from '../../app/themes';
 
 /** A row of choices of which one is on: the span a chart covers. */
