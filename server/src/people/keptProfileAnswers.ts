@@ -65,7 +65,8 @@ const FROM_HEADER_AND_ACTIVITY: Record<string, ReadonlySet<string>> = {
     'videoEnd',
   ]),
 };
-const MAX_KEPT_ANSWERS = 1_000;
+/** Bytes of kept answers (a profile's is some 15 KB, one with a thousand records ten times that). */
+const MAX_KEPT_BYTES = 16 * 1024 * 1024;
 
 type Lookup = { userId?: string | null; username?: string | null };
 
@@ -90,7 +91,10 @@ interface KeptAnswer {
 
 /** One server's kept profile answers (see `ServerMemory`). */
 export class KeptProfileAnswers {
-  readonly answers = new LRUCache<string, KeptAnswer>({ max: MAX_KEPT_ANSWERS });
+  readonly answers = new LRUCache<string, KeptAnswer>({
+    maxSize: MAX_KEPT_BYTES,
+    sizeCalculation: (kept) => kept.answer.length + kept.query.length,
+  });
   readonly documentsFromHeader = new Map<string, boolean>();
   /** The profile each request's `userProfile` answered; null when it answered several or one it may not keep. */
   readonly profilesUsed = new WeakMap<FastifyRequest, ProfileUse | null>();
