@@ -109,6 +109,37 @@ describe('the kept answer of a profile', () => {
     }
   });
 
+  test("is charged to the client's share of the work as running it was", async () => {
+    const carl = await userWithToken(first, 'carl', { is_public: 1 });
+    dataOf(JSON.parse(await post(first.url, CREATE_LOG, { log: pushUps(10) }, carl.token)));
+    const variables = { userId: carl.id };
+    await post(first.url, PROFILE, variables, bea.token);
+    const kept = [...first.app.memory.profileAnswers.answers.values()].find(
+      (answer) => answer.lookup.userId === carl.id,
+    );
+    const values = kept!.values;
+    // A client may spend ten seconds of its share at once: two answers' worth and a half, so
+    // that running it (the guest's first read the catalogue, and the viewer's first) never
+    // overdraws it alone.
+    const budgeted = await startSecondServer(first, { clientAnswerValuesPerSecond: (2.5 * values) / 10 });
+    try {
+      await post(budgeted.url, PROFILE, variables);
+      const statuses: number[] = [];
+      for (let sent = 0; sent < 6 && !statuses.includes(429); sent += 1) {
+        const response = await fetch(`${budgeted.url}/graphql`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: bea.token },
+          body: JSON.stringify({ query: PROFILE, variables }),
+        });
+        statuses.push(response.status);
+      }
+      assert.ok(budgeted.app.memory.profileAnswers.served > 0, 'answers were sent from the kept one');
+      assert.equal(statuses.at(-1), 429, `answers: ${statuses.join(', ')}`);
+    } finally {
+      await budgeted.close();
+    }
+  });
+
   test('is never kept for an operation asking what the header does not tell', async () => {
     const lastPerformances = PROFILE.replace('exercises { name }', 'exercises { name lastPerformance { numCount } }');
     for (const query of [
