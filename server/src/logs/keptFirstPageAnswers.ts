@@ -186,6 +186,16 @@ async function answerFromKept(
   reply.type('application/json; charset=utf-8').send(kept.answer);
 }
 
+/** Whether an answer about to be sent is a whole one, with no error: only those are kept. */
+export function isWholeAnswer(reply: FastifyReply, payload: unknown): payload is string {
+  return (
+    reply.statusCode === 200 &&
+    typeof payload === 'string' &&
+    payload.startsWith('{"data":') &&
+    !payload.includes('"errors":[')
+  );
+}
+
 /** Keeps the answer of a request that used one first-page copy, when it reads the same for everyone. */
 function keepAnswer(
   kept: KeptFirstPageAnswers,
@@ -195,14 +205,7 @@ function keepAnswer(
   schema: GraphQLSchema,
 ): void {
   const used = kept.pagesUsed.get(request);
-  if (
-    !used ||
-    reply.statusCode !== 200 ||
-    typeof payload !== 'string' ||
-    !payload.startsWith('{"data":') ||
-    payload.includes('"errors":[')
-  )
-    return;
+  if (!used || !isWholeAnswer(reply, payload)) return;
   const asked = keyOf(request.body);
   if (
     !asked ||

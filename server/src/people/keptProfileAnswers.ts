@@ -8,7 +8,7 @@ import type { AppDatabase } from '../db/database';
 import type { GraphQLContext, Viewer } from '../graphql/context';
 import { chargeWork } from '../http/clientShares';
 import { DEFAULT_TIME_ZONE, todayInZone } from '../logs/days';
-import { asksOnlyFields, keyOf } from '../logs/keptFirstPageAnswers';
+import { asksOnlyFields, isWholeAnswer, keyOf } from '../logs/keptFirstPageAnswers';
 import type { ServerMemory } from '../serverMemory';
 import { findProfileHeader, type ProfileHeader } from './profiles';
 
@@ -175,14 +175,7 @@ function keepAnswer(
   schema: GraphQLSchema,
 ): void {
   const used = kept.profilesUsed.get(request);
-  if (
-    !used ||
-    reply.statusCode !== 200 ||
-    typeof payload !== 'string' ||
-    !payload.startsWith('{"data":') ||
-    payload.includes('"errors":[')
-  )
-    return;
+  if (!used || !isWholeAnswer(reply, payload)) return;
   const asked = keyOf(request.body);
   if (!asked || !asksOnlyFields(kept.documentsFromHeader, schema, asked.query, FROM_HEADER_AND_ACTIVITY)) return;
   kept.answers.set(answerKeyOf(asked.key, used.viewer), {
