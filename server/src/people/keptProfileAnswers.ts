@@ -67,6 +67,7 @@ const FROM_HEADER_AND_ACTIVITY: Record<string, ReadonlySet<string>> = {
 };
 /** Bytes of kept answers (a profile's is some 15 KB, one with a thousand records ten times that). */
 const MAX_KEPT_BYTES = 16 * 1024 * 1024;
+const MAX_KNOWN_OPERATIONS = 4_096;
 
 type Lookup = { userId?: string | null; username?: string | null };
 
@@ -96,6 +97,8 @@ export class KeptProfileAnswers {
     sizeCalculation: (kept) => kept.answer.length + kept.query.length,
   });
   readonly documentsFromHeader = new Map<string, boolean>();
+  /** The operations and variables answers were kept for, by any viewer: others need no viewer looked up. */
+  readonly operationsKept = new Set<string>();
   /** The profile each request's `userProfile` answered; null when it answered several or one it may not keep. */
   readonly profilesUsed = new WeakMap<FastifyRequest, ProfileUse | null>();
   /** The header a request read before it was run after all, for its `userProfile` to answer from. */
@@ -178,6 +181,8 @@ function keepAnswer(
   if (!used || !isWholeAnswer(reply, payload)) return;
   const asked = keyOf(request.body);
   if (!asked || !asksOnlyFields(kept.documentsFromHeader, schema, asked.query, FROM_HEADER_AND_ACTIVITY)) return;
+  if (kept.operationsKept.size >= MAX_KNOWN_OPERATIONS) kept.operationsKept.clear();
+  kept.operationsKept.add(asked.key);
   kept.answers.set(answerKeyOf(asked.key, used.viewer), {
     query: asked.query,
     lookup: used.lookup,
@@ -203,7 +208,7 @@ export function keptProfileAnswerHooks(
     preValidation(request, reply, done) {
       if (memory.profileAnswers.answers.size === 0 || request.method !== 'POST') return done();
       const asked = keyOf(request.body);
-      if (!asked) return done();
+      if (!asked || !memory.profileAnswers.operationsKept.has(asked.key)) return done();
       answerFromKept(memory, database, request, reply, asked).then((sent) => {
         // Once the answer is sent the request is over.
         if (!sent) done();
