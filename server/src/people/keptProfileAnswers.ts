@@ -120,7 +120,11 @@ export class KeptProfileAnswers {
     if (!request) return;
     const progressions = keptProgressions(context.db);
     // A profile not asking for skills would otherwise never have the copy read again.
-    if (!progressions) currentProgressions(context.db).catch(() => undefined);
+    if (!progressions) {
+      currentProgressions(context.db).catch((error: unknown) =>
+        request.log.debug({ err: error }, 'could not read the progressions to keep'),
+      );
+    }
     // Without the counters there is no activity version to tell a later answer by.
     const keepable = header.stats !== undefined && progressions !== undefined;
     this.profilesUsed.set(
