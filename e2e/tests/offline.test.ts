@@ -21,8 +21,12 @@ test('the installed app opens with no connection, and a workout already started 
   // The worker has kept the app's files once it controls the page.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
 
-  // The app writes its copy of the server's answers a moment after they arrive, under the guest's key.
-  await page.waitForFunction(() => localStorage.getItem('@Kelvora_cache_guest')?.includes('Arm Circles'));
+  // The app writes its copy of the server's answers a moment after they arrive, under the guest's
+  // key: the routine's, and the exercise its chosen level shows, which comes in an answer of its own.
+  await page.waitForFunction(() => {
+    const cache = localStorage.getItem('@Kelvora_cache_guest');
+    return cache?.includes('Arm Circles') && cache.includes('Wall Push-up');
+  });
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Finish Workout' })).toBeVisible();

@@ -104,7 +104,9 @@ test('an exercise’s progress, from a log’s line, from a record and from the 
   await page.reload();
   await expect(point(page, `${chartDay(daysAgo(20))}: 8 reps`)).toBeVisible();
   // Three months hold the same; the hold and the push-ups have charts of their own.
-  await page.getByRole('tab', { name: '3 months' }).filter({ visible: true }).click();
+  const threeMonths = page.getByRole('tab', { name: '3 months' }).filter({ visible: true });
+  await threeMonths.click();
+  await expect(threeMonths).toHaveAttribute('aria-selected', 'true');
   await expect(point(page, `${chartDay(daysAgo(6))}: 5 reps`)).toBeVisible();
   await expect(point(page, `${chartDay(daysAgo(2))}: 12 reps`)).toHaveCount(0);
 

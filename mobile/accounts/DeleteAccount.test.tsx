@@ -7,7 +7,7 @@ import { renderInApp } from '../app/testing/renderInApp';
 import { showAlert, type AlertButton } from '../platform/alert';
 import { hashPassword } from '../app/session/passwordDigest';
 import { DeleteAccount } from './DeleteAccount';
-import { DeleteAccountMutation } from './accountDeletion';
+import { DeleteAccountMutation } from './data/accountDeletion';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const mockSignOut = jest.fn(async () => undefined);

@@ -8,7 +8,7 @@ import { Button, Text } from '../app/ui';
 import { showAlert } from '../platform/alert';
 import { useLeaveAccount } from '../settings/useLeaveAccount';
 import { AccountTextField } from './AccountTextField';
-import { deleteAccount } from './accountDeletion';
+import { deleteAccount } from './data/accountDeletion';
 
 /** Deleting the account for good: the password confirms it is the owner, an alert that it is meant. */
 export function DeleteAccount() {

@@ -2,7 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { BrandColors, FormStyles, Text, TextStyles } from '../app/ui';
+import { BrandColors } from '../app/ui/BrandColors';
+import { FormStyles } from '../app/ui/FormStyles';
+import { Text } from '../app/ui/Text';
+import { TextStyles } from '../app/ui/TextStyles';
 
 const ANIMATION = { duration: 750, delay: 200, useNativeDriver: Platform.OS !== 'web' };
 

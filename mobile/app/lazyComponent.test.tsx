@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { InteractionManager, Platform, Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, InteractionManager, Platform, Text } from 'react-native';
 import { lazyComponent, preloadLazyComponentsWhenIdle } from './lazyComponent';
 
 function Greeting({ name }: { name: string }) {
@@ -33,6 +33,8 @@ describe('components loaded on demand', () => {
 
       render(<LazyGreeting name="Ann" />);
       expect(screen.queryByText('Hello Ann')).toBeNull();
+      // A placeholder stands in for the screen meanwhile, rather than an empty page.
+      expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
       module.arrive();
       expect(await screen.findByText('Hello Ann')).toBeTruthy();
       expect(module.load).toHaveBeenCalledTimes(1);
@@ -48,6 +50,24 @@ describe('components loaded on demand', () => {
       render(<LazyGreeting name="Bea" />);
       expect(screen.getByText('Hello Bea')).toBeTruthy();
       expect(module.load).toHaveBeenCalledTimes(1);
+    });
+
+    it('whose code cannot be fetched say so with Retry, which fetches it again and draws it', async () => {
+      // React reports the failure its boundary caught.
+      const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const offline = new Error('Loading module failed: no connection');
+      const load = jest
+        .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+        .mockRejectedValueOnce(offline)
+        .mockResolvedValue({ Greeting });
+      const LazyGreeting = lazyComponent(load, 'Greeting');
+
+      render(<LazyGreeting name="Cy" />);
+      expect(await screen.findByText("You're offline")).toBeTruthy();
+      fireEvent.press(screen.getByText('Retry'));
+      expect(await screen.findByText('Hello Cy')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+      reported.mockRestore();
     });
 
     it('are fetched ahead once the first view is idle, except those fetched only when opened', () => {

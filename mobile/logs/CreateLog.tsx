@@ -10,7 +10,7 @@ import { showAlert } from '../platform/alert';
 import { Clock } from '../workout/Clock';
 import { CurrentLogStore, type CurrentLog } from '../workout/CurrentLogStore';
 import { caloriesBurned } from './caloriesBurned';
-import { ExerciseListEditor } from './LoadedExerciseListEditor';
+import { ExerciseListEditor } from './ExerciseListEditor';
 import { isFilledOut, type LogExerciseLine } from './LogInput';
 import { showCouldNotSaveLog, showMissingData } from './logAlerts';
 import { saveLog } from './saveLog';

@@ -16,7 +16,7 @@ import { mutationMock } from './testing/mutationMock';
 import { installTokenStore } from '../app/session/accounts';
 import { SessionTokenStore } from '../app/session/SessionTokenStore';
 import { OutboxStore } from './outbox/OutboxStore';
-import { addToOutbox, queuedLogId } from './outbox/outboxRules';
+import { addToOutbox, OUTBOX_MAX_CHARS, queuedLogId } from './outbox/outboxRules';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-draggable-flatlist', () => require('./testing/DraggableFlatListStandIn'));
@@ -308,6 +308,24 @@ describe('EditLog without a connection, signed in', () => {
     const shownLog = cache.readQuery({ query: GetWorkoutDocument, variables: { logId: 'log1' } })?.workoutLog;
     expect(shownLog).toMatchObject({ routineName: 'Basement session', duration: 3725 });
     expect(shownLog?.exercises[0]).toMatchObject({ exerciseName: 'Dips', isBestPerformance: false });
+  });
+
+  it('with the outbox full, keeps nothing more: the form stays and says why', async () => {
+    const big = { title: 'Long notes', notes: 'x'.repeat(OUTBOX_MAX_CHARS), exercises: [] };
+    await OutboxStore.change(() => [
+      { key: 'k0', accountId: 'u1', madeAt: '2026-07-04T18:05:00.000Z', operation: { kind: 'create', log: big } },
+    ]);
+    renderEditor(undefined, [mutationMock(LogWorkoutDocument, [], { error: new TypeError('Failed to fetch') })]);
+    fireEvent.changeText(screen.getByPlaceholderText('Add a title...'), 'Park bars');
+    fireEvent.press(screen.getByText('Save changes'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    expect(lastAlert().slice(0, 2)).toEqual([
+      "Couldn't Save Log",
+      '1 workout is already waiting to send. Connect to the internet to send them, then save again.',
+    ]);
+    expect(wentBack()).toBe(false);
+    expect(screen.getByDisplayValue('Park bars')).toBeTruthy();
+    expect((await OutboxStore.read()).map((item) => item.key)).toEqual(['k0']);
   });
 
   it('changes a log still waiting where it waits, sending nothing', async () => {

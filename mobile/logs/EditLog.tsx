@@ -15,7 +15,7 @@ import { useAppTheme } from '../app/themes';
 import { useUser } from '../app/UserContext';
 import { showAlert } from '../platform/alert';
 import { durationFieldAsTyped, durationFromFieldText, formatDurationField } from '../shared/duration';
-import { ExerciseListEditor } from './LoadedExerciseListEditor';
+import { ExerciseListEditor } from './ExerciseListEditor';
 import { isFilledOut, toLineInput, type LogExerciseLine } from './LogInput';
 import { showCouldNotSaveLog, showMissingData } from './logAlerts';
 import { useIdempotencyKey } from './useIdempotencyKey';

@@ -144,6 +144,9 @@ describe('unit and weight', () => {
     expect(dialog()).toBeTruthy();
 
     fireEvent.press(screen.getByText('kg'));
+    // Shown as a choice of one, to screen readers and in browsers alike.
+    expect(screen.getByRole('radio', { name: 'kg', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'lb', checked: false })).toBeTruthy();
     fireEvent.press(screen.getByText('Done'));
     expect(dialog()).toBeNull();
     expect(lastList()[0]).toEqual({ ...pushUps, weight: 20, weightUnit: 'kg' });

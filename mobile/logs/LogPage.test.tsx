@@ -9,6 +9,7 @@ import { logCardAnswer } from '../shared/logCardAnswer.fixture';
 import { LogPage } from './LogPage';
 import { LogPageRoutineDocument } from '../routines/data/routines';
 import { DeleteWorkoutDocument, GetWorkoutDocument } from './data/logs';
+import { OutboxStore } from './outbox/OutboxStore';
 
 let reader: UserProfile | null = null;
 let shown: ReturnType<typeof renderInApp>;
@@ -153,6 +154,35 @@ describe('LogPage', () => {
       [{ text: 'OK' }],
       { cancelable: true },
     ]);
+    expect(shown.currentRoute()?.name).toBe('LogPage');
+  });
+
+  it('a refused change of the log is marked, says why, and once discarded the server’s log is read again', async () => {
+    reader = signedInUser({ _id: 'ann' });
+    const change = { _id: 'log1', title: 'Renamed', exercises: [] };
+    OutboxStore.reload();
+    await OutboxStore.change(() => [
+      {
+        key: 'k1',
+        accountId: 'ann',
+        madeAt: '2026-07-04T18:05:00.000Z',
+        operation: { kind: 'update', log: change },
+        refusal: 'Notes hold at most 5000 characters.',
+      },
+    ]);
+    const readAgain = { ...getWorkout(null), result: jest.fn(() => getWorkout(null).result as never) };
+    renderPage([getWorkout(null), readAgain]);
+    await screen.findByText('The server did not take this change');
+    expect(screen.getByText('Notes hold at most 5000 characters.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Discard change'));
+    expect(jest.mocked(showAlert).mock.calls.at(-1)!.slice(0, 2)).toEqual([
+      'Discard this change?',
+      'The log stays as the server has it.',
+    ]);
+    await act(async () => alertButton('Discard').onPress!());
+    await waitFor(() => expect(readAgain.result).toHaveBeenCalled());
+    expect(await OutboxStore.read()).toEqual([]);
+    expect(screen.queryByText('The server did not take this change')).toBeNull();
     expect(shown.currentRoute()?.name).toBe('LogPage');
   });
 });

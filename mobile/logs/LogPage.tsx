@@ -11,6 +11,7 @@ import { serverMessage } from '../app/api/errors';
 import { LoadFailedMessage } from '../app/LoadFailedMessage';
 import { showOkAlert } from '../app/showOkAlert';
 import { showAlert } from '../platform/alert';
+import { logger } from '../platform/logger';
 import { LogCard } from '../shared/LogCard';
 import { useRoutineTitle } from '../routines/data/routines';
 import { removeDeletedLog, useDeleteLog, useLog } from './data/logs';
@@ -105,7 +106,15 @@ export function LogPage({ navigation, route }: TabScreenProps<'LogPage'>) {
           <Icon name="caret-forward-circle-outline" size={24} color={colors.primary} />
         </Pressable>
       )}
-      <QueuedLogNote logId={logId} onDiscarded={() => navigation.goBack()} />
+      <QueuedLogNote
+        logId={logId}
+        // A discarded change leaves the log as the server has it, read again in place of the change shown.
+        onDiscarded={(kind) =>
+          kind === 'update'
+            ? refetch().catch(logger.failure('network', 'could not read the log again'))
+            : navigation.goBack()
+        }
+      />
       {log && <LogCard log={log} unsent={unsentMark(waiting, logId)} />}
     </ScrollView>
   );

@@ -49,15 +49,15 @@ export function WeightDialog({ visible, weight, weightUnit, onChangeWeight, onCh
             accessibilityLabel="Weight"
             style={[styles.field, { color: colors.text, borderColor: colors.border }]}
           />
-          <View style={styles.units}>
+          <View style={styles.units} role="radiogroup" aria-label="Weight unit">
             {UNITS.map((unit) => {
               const chosen = weightUnit === unit;
               return (
                 <Pressable
                   key={unit}
                   onPress={() => onChangeUnit(unit)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  role="radio"
+                  aria-checked={chosen}
                   style={[styles.unit, { borderColor: colors.border }, chosen && { backgroundColor: colors.primary }]}
                 >
                   <Text style={chosen ? styles.chosenUnitText : undefined}>{unit}</Text>

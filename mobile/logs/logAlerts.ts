@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { serverRefusal } from '../app/api/errors';
 import { showAlert } from '../platform/alert';
+import { OutboxFullError } from './outbox/outboxRules';
 
 /** A browser may run on a computer: it is told about its device, a phone about the phone. */
 const CHECK_CONNECTION =
@@ -13,7 +14,7 @@ const CHECK_CONNECTION =
  * gets the server's reason, a save that never reached it the advice to check the connection.
  */
 export function showCouldNotSaveLog(error: unknown) {
-  const message = serverRefusal(error) ?? CHECK_CONNECTION;
+  const message = error instanceof OutboxFullError ? error.message : (serverRefusal(error) ?? CHECK_CONNECTION);
   showAlert("Couldn't Save Log", message, [{ text: 'Ok', style: 'cancel' }], { cancelable: true });
 }
 

@@ -1,4 +1,5 @@
-import { Workbox } from 'workbox-window';
+import { InteractionManager } from 'react-native';
+import type { Workbox } from 'workbox-window';
 import { showAlert } from './alert';
 import { logger } from './logger';
 
@@ -9,7 +10,16 @@ import { logger } from './logger';
  */
 export function registerServiceWorker(): void {
   if (__DEV__ || !('serviceWorker' in navigator)) return;
-  const workbox = new Workbox('/sw.js');
+  // The worker's library comes once the first view has drawn, as the later screens do: that
+  // view does not wait for it.
+  InteractionManager.runAfterInteractions(() => {
+    import('workbox-window')
+      .then(({ Workbox }) => register(new Workbox('/sw.js')))
+      .catch(logger.failure('offline', 'could not fetch the service worker library'));
+  });
+}
+
+function register(workbox: Workbox): void {
   workbox.addEventListener('waiting', () => {
     showAlert('Update Ready', 'A new version of Kelvora is ready.', [
       { text: 'Later', style: 'cancel' },

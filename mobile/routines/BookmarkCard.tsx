@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useAppTheme } from '../app/themes';
-import { Icon, Text } from '../app/ui';
+import { Icon } from '../app/ui/Icon';
+import { Text } from '../app/ui/Text';
 import type { FavoriteRoutine } from '../workout/FavoriteRoutinesStore';
 
 /** One bookmarked routine on the Workouts tab; a tap opens its preview. */

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { BrandColors, Icon, Text } from '../app/ui';
+import { BrandColors } from '../app/ui/BrandColors';
+import { Icon } from '../app/ui/Icon';
+import { Text } from '../app/ui/Text';
 
 export const HIGH_FIVE_YELLOW = '#ffd200';
 

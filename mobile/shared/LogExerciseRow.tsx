@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { graphql } from '../gql';
-import { Text } from '../app/ui';
+import { Text } from '../app/ui/Text';
 import type { LogExerciseFieldsFragment as LogExercise } from '../gql/graphql';
 
 /** The fields of one exercise line of a saved log that the row draws. */

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../app/ui';
+import { Text } from '../app/ui/Text';
 import { useAppTheme, type AppColors } from '../app/themes';
 
 /** The colour of a streak's number: warmer as the streak grows. */

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../app/themes';
-import { BrandColors } from '../app/ui';
+import { BrandColors } from '../app/ui/BrandColors';
 
 /**
  * Light content on black in the dark theme, dark content on white otherwise. Android draws

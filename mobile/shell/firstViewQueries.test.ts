@@ -14,7 +14,13 @@ function clientRecording() {
 }
 
 describe('queries of the first view', () => {
-  afterEach(() => jest.restoreAllMocks());
+  // A preloaded query nobody reads disposes of itself after 30 s: the timer is not left to run.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it.each(['/', '', '/?utm_source=mail'])(
     "a browser opening the tabs at the bare address %p asks for the Workouts tab's week at once",

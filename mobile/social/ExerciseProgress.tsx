@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { ProgressRange } from '../gql/graphql';
 import type { TabScreenProps } from '../app/navigation/routes';
-import { Text } from '../app/ui';
+import { Text } from '../app/ui/Text';
 import { useAppTheme } from '../app/themes';
 import { ChartScreenState } from '../shared/charts/ChartScreenState';
 import { ChartSection } from '../shared/charts/ChartSection';

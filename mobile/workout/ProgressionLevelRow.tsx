@@ -26,8 +26,8 @@ export function ProgressionLevelRow({ row, current, first, last, onChoose, onOpe
 
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: current }}
+      role="button"
+      aria-selected={current}
       onPress={() => onChoose(row)}
       style={[styles.row, current && { backgroundColor: colors.card, borderColor: colors.primary }]}
     >

@@ -5,7 +5,7 @@
 // own statements and writing their rows as the same JSON (bench/bareSqlServer.ts).
 //
 //   node --import tsx bench/serverLoad.ts [--duration=10] [--connections=50] [--growth-base=10000] [--rounds=1]
-//                                          [--reads-only | --growth-only | --crowd-only]
+//                                          [--reads-only | --growth-only | --crowd-only] [--only=profile,feed]
 //
 // SQLite by default; with DATABASE_URL set, throwaway PostgreSQL databases on that server.
 // On 100,000 logs of 1,000 users: the { __typename } ceiling, the "Everyone" feed's first and
@@ -45,6 +45,11 @@ const READS_ONLY = process.argv.includes('--reads-only');
 const GROWTH_ONLY = process.argv.includes('--growth-only');
 /** Only the crowd: a signed-in user beside guests looping on the costliest allowed read. */
 const CROWD_ONLY = process.argv.includes('--crowd-only');
+/** Only these reads of the main database, each with its comparators (`--only=profile` runs "profile" and "profile, yoga"). */
+const ONLY = process.argv
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
 const CROWD = 50;
 const CROWD_SECONDS = 8;
 /**
@@ -378,11 +383,18 @@ async function measureMainDatabase() {
       ['profile', () => measureRead(main.server.url, profile, token, hasRecordsAndSkills)],
       ['profile, yoga', () => measureRead(yoga.url, profile, token, hasRecordsAndSkills)],
     ];
-    const runs = new Map<string, Figures[]>(comparisons.map(([name]) => [name, []]));
+    const measured = ONLY ? comparisons.filter(([name]) => ONLY.includes(name.split(',')[0])) : comparisons;
+    const runs = new Map<string, Figures[]>(measured.map(([name]) => [name, []]));
     for (let round = 0; round < ROUNDS; round += 1) {
-      for (const [name, measure] of comparisons) runs.get(name)!.push(await measure());
+      for (const [name, measure] of measured) runs.get(name)!.push(await measure());
     }
     const figures = (name: string) => medianFigures(runs.get(name)!);
+    if (ONLY) {
+      for (const [name] of measured) row(name, figures(name));
+      if (runs.has('profile') && runs.has('profile, yoga'))
+        ratios.push(`profile / graphql-yoga: ${times(figures('profile'), figures('profile, yoga')).toFixed(2)}×`);
+      return;
+    }
     const [
       ceiling,
       feed,
@@ -646,8 +658,8 @@ async function measureCrowd() {
 if (CROWD_ONLY) await measureCrowd();
 else {
   if (!GROWTH_ONLY) await measureMainDatabase();
-  if (!READS_ONLY) await measureGrowth();
-  if (!READS_ONLY && !GROWTH_ONLY) await measureCrowd();
+  if (!READS_ONLY && !ONLY) await measureGrowth();
+  if (!READS_ONLY && !GROWTH_ONLY && !ONLY) await measureCrowd();
 }
 
 console.log(

@@ -5,6 +5,7 @@ import { KeptActivities } from './logs/keptActivity';
 import { KeptFirstPageAnswers } from './logs/keptFirstPageAnswers';
 import { KeptLines } from './logs/logLines';
 import { KeptCharts } from './progress/keptCharts';
+import { KeptProfileAnswers } from './people/keptProfileAnswers';
 
 /**
  * What a server keeps in memory between requests, owned by that server: two servers in one
@@ -15,6 +16,7 @@ export interface ServerMemory {
   viewers: ViewerCache;
   feeds: FeedMemory;
   firstPageAnswers: KeptFirstPageAnswers;
+  profileAnswers: KeptProfileAnswers;
   activities: KeptActivities;
   lines: KeptLines;
   charts: KeptCharts;
@@ -31,6 +33,7 @@ export function newServerMemory(): ServerMemory {
     viewers: new ViewerCache(),
     feeds: new FeedMemory(),
     firstPageAnswers: new KeptFirstPageAnswers(),
+    profileAnswers: new KeptProfileAnswers(),
     activities: new KeptActivities(),
     lines: new KeptLines(),
     charts: new KeptCharts(),

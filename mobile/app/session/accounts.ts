@@ -1,3 +1,5 @@
+// The session's door to data: sign-in, account creation and sign-out with their documents, and
+// the stored session they write. Tokens never enter the Apollo cache, which is persisted in plain storage.
 import type { ApolloClient } from '@apollo/client';
 import { graphql } from '../../gql';
 import { logger } from '../../platform/logger';

@@ -2,7 +2,15 @@ import { logger } from '../../platform/logger';
 import { askToKeepStorage } from '../../platform/connectivity';
 import { newIdempotencyKey } from '../useIdempotencyKey';
 import { OutboxStore } from './OutboxStore';
-import { addToOutbox, tried, type OutboxItem, type QueuedOperation } from './outboxRules';
+import {
+  addToOutbox,
+  hasRoom,
+  itemsOf,
+  OutboxFullError,
+  tried,
+  type OutboxItem,
+  type QueuedOperation,
+} from './outboxRules';
 
 let sendNow: () => void = () => undefined;
 let storageMayBeCleared = false;
@@ -16,6 +24,7 @@ export const Outbox = {
   /**
    * Keeps `operation` for `accountId` under `key` (the save's Idempotency-Key), then tries to send
    * it. `alreadyTried`: the screen sent it under that key, and the server may have kept it.
+   * Rejects with `OutboxFullError`, keeping nothing, when the outbox has no room for it.
    */
   async queue(
     accountId: string,
@@ -26,6 +35,7 @@ export const Outbox = {
     const item: OutboxItem = { key, accountId, madeAt: new Date().toISOString(), operation };
     await OutboxStore.change((items) => {
       const added = addToOutbox(items, item);
+      if (!hasRoom(items, added)) throw new OutboxFullError(itemsOf(items, accountId).length);
       return alreadyTried ? tried(added, key) : added;
     });
     askToKeepStorage()

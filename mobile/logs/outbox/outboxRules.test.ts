@@ -3,7 +3,9 @@ import {
   addToOutbox,
   afterSent,
   asSent,
+  hasRoom,
   nextToSend,
+  OUTBOX_MAX_CHARS,
   queuedLogId,
   refused,
   tried,
@@ -157,5 +159,26 @@ describe('what is sent next', () => {
     expect(nextToSend(items, 'ann')?.key).toBe('k2');
     expect(nextToSend(items, 'bob')?.key).toBe('b1');
     expect(nextToSend(items, 'cy')).toBeUndefined();
+  });
+});
+
+describe('the outbox’s bound', () => {
+  const withNotes = (key: string, notes: number): OutboxItem => ({
+    ...create(key, key),
+    operation: { kind: 'create', log: { ...log(key), notes: 'x'.repeat(notes) } },
+  });
+  const full = [withNotes('k1', OUTBOX_MAX_CHARS - 100)];
+  const shorter = {
+    ...update('k3', queuedLogId('k1'), 'k1'),
+    operation: { kind: 'update' as const, log: { ...log('k1', queuedLogId('k1')), notes: '' } },
+  };
+
+  it.each([
+    ['a save that fits', [withNotes('k1', 100)], create('k2', 'Park'), true],
+    ['one more save past the bound', full, create('k2', 'Park'), false],
+    ['a deletion of a waiting log, past the bound', full, remove('k3', queuedLogId('k1')), true],
+    ['a change that makes a waiting log smaller, past the bound', full, shorter, true],
+  ])('%s', (_case, items, item, room) => {
+    expect(hasRoom(items, addToOutbox(items, item))).toBe(room);
   });
 });

@@ -28,6 +28,29 @@ export interface OutboxItem {
 
 const QUEUED_PREFIX = 'queued-';
 
+/**
+ * How much the outbox may hold, as stored text. It is one AsyncStorage value, which Android reads
+ * through a 2 MB window; a try's copy of a new log (`sentAs`) can double what an item takes.
+ */
+export const OUTBOX_MAX_CHARS = 500_000;
+
+/** A save refused because the outbox is full; nothing of it was kept. */
+export class OutboxFullError extends Error {
+  constructor(waiting: number) {
+    super(
+      `${waiting === 1 ? '1 workout is' : `${waiting} workouts are`} already waiting to send. ` +
+        'Connect to the internet to send them, then save again.',
+    );
+    this.name = 'OutboxFullError';
+  }
+}
+
+/** True when `next` fits the outbox's bound, or takes no more room than `items` did. */
+export function hasRoom(items: readonly OutboxItem[], next: readonly OutboxItem[]): boolean {
+  const size = JSON.stringify(next).length;
+  return size <= OUTBOX_MAX_CHARS || size <= JSON.stringify(items).length;
+}
+
 /** The id a queued new log goes by on the device until the server gives it its own. */
 export function queuedLogId(key: string): string {
   return QUEUED_PREFIX + key;

@@ -47,9 +47,16 @@ export function queuedLogs(items: readonly OutboxItem[], author?: UserProfile | 
     .reverse();
 }
 
-/** How a card marks `logId`: a new log still waiting, one the server refused, or none for a sent log. */
+/** The save waiting behind `logId`: its queued creation, or a change of the server's log. */
+export function waitingSaveOf(items: readonly OutboxItem[], logId: string): OutboxItem | undefined {
+  return items.find(
+    ({ key, operation }) => queuedLogId(key) === logId || (operation.kind === 'update' && operation.log._id === logId),
+  );
+}
+
+/** How a card marks `logId`: a new log or a change still waiting, one the server refused, or none. */
 export function unsentMark(items: readonly OutboxItem[], logId: string): 'waiting' | 'refused' | undefined {
-  const item = items.find((held) => queuedLogId(held.key) === logId);
+  const item = waitingSaveOf(items, logId);
   if (!item) return undefined;
   return item.refusal === undefined ? 'waiting' : 'refused';
 }

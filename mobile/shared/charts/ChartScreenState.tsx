@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { LoadingIndicator, Text } from '../../app/ui';
+import { LoadingIndicator } from '../../app/ui/LoadingIndicator';
+import { Text } from '../../app/ui/Text';
 import { useAppTheme } from '../../app/themes';
 
 /** What a chart screen shows before its answer, on an error, or when there is nothing to draw. */

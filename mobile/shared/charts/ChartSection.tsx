@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../app/ui';
+import { Text } from '../../app/ui/Text';
 import { useAppTheme } from '../../app/themes';
 
 /** A chart under its heading, on a card. */

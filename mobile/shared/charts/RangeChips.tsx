@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../app/ui';
+import { Text } from '../../app/ui/Text';
 import { useAppTheme } from '../../app/themes';
 
 /** A row of choices of which one is on: the span a chart covers. */
@@ -14,14 +14,14 @@ export function RangeChips<Value extends string | number>({
 }) {
   const { colors } = useAppTheme();
   return (
-    <View style={styles.row} accessibilityRole="tablist">
+    <View style={styles.row} role="tablist">
       {choices.map(([choice, label]) => {
         const chosen = choice === value;
         return (
           <Pressable
             key={String(choice)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            role="tab"
+            aria-selected={chosen}
             onPress={() => onChange(choice)}
             style={[styles.chip, { borderColor: colors.primary }, chosen && { backgroundColor: colors.primary }]}
           >

@@ -4,7 +4,7 @@ import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-
 import { scaleLinear, scaleUtc } from 'd3-scale';
 import { curveLinear, curveStepAfter, line } from 'd3-shape';
 import dayjs from 'dayjs';
-import { Text } from '../../app/ui';
+import { Text } from '../../app/ui/Text';
 import { useAppTheme } from '../../app/themes';
 import { dayTime } from './chartDates';
 import type { ChartMark, ChartPoint, ChartSeries } from './chartSeries';

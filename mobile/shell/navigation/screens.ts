@@ -4,7 +4,6 @@ import { ChooseWorkout } from '../../routines/ChooseWorkout';
 import { Launch } from '../Launch';
 import { lazyComponent as lazyScreen } from '../../app/lazyComponent';
 import { accountOnly } from './accountOnly';
-import { loadExerciseListEditor } from '../../logs/LoadedExerciseListEditor';
 import type {
   AnyTabParamList,
   AppScreenProps,
@@ -22,37 +21,35 @@ import type {
   TabScreenProps,
 } from '../../app/navigation/routes';
 
-/** The log screens' list editor is a bundle of its own in a browser: it comes with them. */
-const withListEditor = <Module>(screen: Promise<Module>) =>
-  Promise.all([screen, loadExerciseListEditor()]).then(([module]) => module);
-
-const ChooseGoal = lazyScreen(() => import('../../accounts/ChooseGoal'), 'ChooseGoal');
-const Login = lazyScreen(() => import('../../accounts/Login'), 'Login');
-const Signup = lazyScreen(() => import('../../accounts/Signup'), 'Signup');
-const GymDetail = lazyScreen(() => import('../../gyms/GymDetail'), 'GymDetail');
-const Local = lazyScreen(() => import('../../gyms/Local'), 'Local');
-const Explore = lazyScreen(() => import('../../routines/Explore'), 'Explore');
-const ViewProgram = lazyScreen(() => import('../../routines/ViewProgram'), 'ViewProgram');
-const WorkoutPreview = lazyScreen(() => import('../../routines/WorkoutPreview'), 'WorkoutPreview');
-const NotificationSettings = lazyScreen(() => import('../../settings/NotificationSettings'), 'NotificationSettings');
-const Settings = lazyScreen(() => import('../../settings/Settings'), 'Settings');
-const ImportWorkouts = accountOnly(lazyScreen(() => import('../../settings/ImportWorkouts'), 'ImportWorkouts'));
-const DeleteAccount = accountOnly(lazyScreen(() => import('../../accounts/DeleteAccount'), 'DeleteAccount'));
-const ActiveWorkout = lazyScreen(() => import('../../workout/ActiveWorkout'), 'ActiveWorkout');
-const ProgressionSelect = lazyScreen(() => import('../../workout/ProgressionSelect'), 'ProgressionSelect');
-const VideoModal = lazyScreen(() => import('../../social/VideoModal'), 'VideoModal');
-const LogPage = lazyScreen(() => import('../../logs/LogPage'), 'LogPage');
-const CreateLog = lazyScreen(() => withListEditor(import('../../logs/CreateLog')), 'CreateLog');
-const EditLog = lazyScreen(() => withListEditor(import('../../logs/EditLog')), 'EditLog');
-const ExerciseSelect = lazyScreen(() => import('../../logs/ExerciseSelect'), 'ExerciseSelect');
-const WorkoutSummary = lazyScreen(() => import('../../logs/WorkoutSummary'), 'WorkoutSummary');
-const AllActivityScreen = lazyScreen(() => import('../../social/AllActivityScreen'), 'AllActivityScreen');
-const BestPerformances = lazyScreen(() => import('../../social/BestPerformances'), 'BestPerformances');
-const EditProfile = lazyScreen(() => import('../../social/EditProfile'), 'EditProfile');
-const FollowerList = lazyScreen(() => import('../../social/FollowerList'), 'FollowerList');
-const FollowingList = lazyScreen(() => import('../../social/FollowingList'), 'FollowingList');
-const Home = lazyScreen(() => import('../../social/Home'), 'Home');
-const Profile = lazyScreen(() => import('../../social/Profile'), 'Profile');
+// Every screen past the first view, as one bundle that a browser fetches once that view has drawn.
+const laterScreens = () => import('./laterScreens');
+const ChooseGoal = lazyScreen(laterScreens, 'ChooseGoal');
+const Login = lazyScreen(laterScreens, 'Login');
+const Signup = lazyScreen(laterScreens, 'Signup');
+const GymDetail = lazyScreen(laterScreens, 'GymDetail');
+const Local = lazyScreen(laterScreens, 'Local');
+const Explore = lazyScreen(laterScreens, 'Explore');
+const ViewProgram = lazyScreen(laterScreens, 'ViewProgram');
+const WorkoutPreview = lazyScreen(laterScreens, 'WorkoutPreview');
+const NotificationSettings = lazyScreen(laterScreens, 'NotificationSettings');
+const Settings = lazyScreen(laterScreens, 'Settings');
+const ImportWorkouts = accountOnly(lazyScreen(laterScreens, 'ImportWorkouts'));
+const DeleteAccount = accountOnly(lazyScreen(laterScreens, 'DeleteAccount'));
+const ActiveWorkout = lazyScreen(laterScreens, 'ActiveWorkout');
+const ProgressionSelect = lazyScreen(laterScreens, 'ProgressionSelect');
+const VideoModal = lazyScreen(laterScreens, 'VideoModal');
+const LogPage = lazyScreen(laterScreens, 'LogPage');
+const CreateLog = lazyScreen(laterScreens, 'CreateLog');
+const EditLog = lazyScreen(laterScreens, 'EditLog');
+const ExerciseSelect = lazyScreen(laterScreens, 'ExerciseSelect');
+const WorkoutSummary = lazyScreen(laterScreens, 'WorkoutSummary');
+const AllActivityScreen = lazyScreen(laterScreens, 'AllActivityScreen');
+const BestPerformances = lazyScreen(laterScreens, 'BestPerformances');
+const EditProfile = lazyScreen(laterScreens, 'EditProfile');
+const FollowerList = lazyScreen(laterScreens, 'FollowerList');
+const FollowingList = lazyScreen(laterScreens, 'FollowingList');
+const Home = lazyScreen(laterScreens, 'Home');
+const Profile = lazyScreen(laterScreens, 'Profile');
 // The charts' code comes only when a chart is opened.
 const chartScreens = () => import('./chartScreens');
 const whenOpened = { whenOpened: true };

@@ -20,6 +20,7 @@ import { checkParsedFromText } from '../graphql/parsedFromText';
 import { stopWhenRequestIsOver } from '../graphql/requestDeadline';
 import { buildResolvers } from './resolvers';
 import { keptFirstPageAnswerHooks } from '../logs/keptFirstPageAnswers';
+import { keptProfileAnswerHooks } from '../people/keptProfileAnswers';
 import { readSchemaText } from './schema';
 import { checkNoNulInVariables, noNulInStringLiteralsRule } from '../graphql/textWithoutNul';
 import { checkBodyVariablesSize } from '../graphql/variablesSize';
@@ -45,6 +46,7 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
     schema,
   );
   const keptAnswers = keptFirstPageAnswerHooks(app.memory, database, schema);
+  const keptProfiles = keptProfileAnswerHooks(app.memory, database, schema);
 
   await app.register(mercurius, {
     schema: schemaText,
@@ -60,8 +62,14 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
     additionalRouteOptions: {
       ...graphqlOverHttpRouteOptions,
       // A kept answer is sent before the body's checks; every answer may be kept.
-      preValidation: [checkBodyVariablesSize, keptAnswers.preValidation, graphqlOverHttpRouteOptions.preValidation],
-      onSend: [refuseLargeAnswerText, graphqlOverHttpRouteOptions.onSend, keptAnswers.onSend],
+      preValidation: [
+        checkBodyVariablesSize,
+        keptAnswers.preValidation,
+        graphqlOverHttpRouteOptions.preValidation,
+        // A kept profile answer, once the body is known to be well formed.
+        keptProfiles.preValidation,
+      ],
+      onSend: [refuseLargeAnswerText, graphqlOverHttpRouteOptions.onSend, keptAnswers.onSend, keptProfiles.onSend],
     },
     // Outside development the schema cannot be read from the live server: the app is typed
     // from the schema file.

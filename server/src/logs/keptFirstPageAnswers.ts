@@ -110,7 +110,7 @@ export class KeptFirstPageAnswers {
  * Answers are looked up by the operation's name, variables and the query's length, and the
  * query itself is compared after: a new request's query text would otherwise be hashed whole.
  */
-function keyOf(body: unknown): { key: string; query: string } | undefined {
+export function keyOf(body: unknown): { key: string; query: string } | undefined {
   if (!body || typeof body !== 'object') return undefined;
   const { query, variables, operationName, extensions } = body as GraphQLBody;
   if (typeof query !== 'string' || extensions !== undefined) return undefined;
@@ -118,32 +118,39 @@ function keyOf(body: unknown): { key: string; query: string } | undefined {
   return { key: `${name}\n${JSON.stringify(variables ?? null)}\n${query.length}`, query };
 }
 
-function sameForEveryReader(kept: KeptFirstPageAnswers, schema: GraphQLSchema, query: string): boolean {
-  const documentsSameForEveryReader = kept.documentsSameForEveryReader;
-  let known = documentsSameForEveryReader.get(query);
-  if (known !== undefined) return known;
-  known = true;
+/**
+ * Whether `query` is a document of queries only, every field of which is in `fields` (by
+ * parent type) or is `__typename`; answers are kept by the document's text in `known`.
+ */
+export function asksOnlyFields(
+  known: Map<string, boolean>,
+  schema: GraphQLSchema,
+  query: string,
+  fields: Record<string, ReadonlySet<string>>,
+): boolean {
+  let asksOnly = known.get(query);
+  if (asksOnly !== undefined) return asksOnly;
+  asksOnly = true;
   try {
     const typeInfo = new TypeInfo(schema);
     visit(
       parse(query),
       visitWithTypeInfo(typeInfo, {
         OperationDefinition(operation) {
-          if (operation.operation !== 'query') known = false;
+          if (operation.operation !== 'query') asksOnly = false;
         },
         Field(field) {
           const parent = typeInfo.getParentType()?.name;
-          if (field.name.value !== '__typename' && !(parent && SAME_FOR_EVERY_READER[parent]?.has(field.name.value)))
-            known = false;
+          if (field.name.value !== '__typename' && !(parent && fields[parent]?.has(field.name.value))) asksOnly = false;
         },
       }),
     );
   } catch {
-    known = false;
+    asksOnly = false;
   }
-  if (documentsSameForEveryReader.size >= MAX_KNOWN_DOCUMENTS) documentsSameForEveryReader.clear();
-  documentsSameForEveryReader.set(query, known);
-  return known;
+  if (known.size >= MAX_KNOWN_DOCUMENTS) known.clear();
+  known.set(query, asksOnly);
+  return asksOnly;
 }
 
 /** A high-five list cut for its length keeps the reader's own entry, so it differs per reader. */
@@ -179,6 +186,16 @@ async function answerFromKept(
   reply.type('application/json; charset=utf-8').send(kept.answer);
 }
 
+/** Whether an answer about to be sent is a whole one, with no error: only those are kept. */
+export function isWholeAnswer(reply: FastifyReply, payload: unknown): payload is string {
+  return (
+    reply.statusCode === 200 &&
+    typeof payload === 'string' &&
+    payload.startsWith('{"data":') &&
+    !payload.includes('"errors":[')
+  );
+}
+
 /** Keeps the answer of a request that used one first-page copy, when it reads the same for everyone. */
 function keepAnswer(
   kept: KeptFirstPageAnswers,
@@ -188,16 +205,14 @@ function keepAnswer(
   schema: GraphQLSchema,
 ): void {
   const used = kept.pagesUsed.get(request);
+  if (!used || !isWholeAnswer(reply, payload)) return;
+  const asked = keyOf(request.body);
   if (
-    !used ||
-    reply.statusCode !== 200 ||
-    typeof payload !== 'string' ||
-    !payload.startsWith('{"data":') ||
-    payload.includes('"errors":[')
+    !asked ||
+    !asksOnlyFields(kept.documentsSameForEveryReader, schema, asked.query, SAME_FOR_EVERY_READER) ||
+    hasLongHighFiveLists(used.page)
   )
     return;
-  const asked = keyOf(request.body);
-  if (!asked || !sameForEveryReader(kept, schema, asked.query) || hasLongHighFiveLists(used.page)) return;
   const keptAnswers = kept.answers;
   if (keptAnswers.size >= MAX_KEPT_ANSWERS) keptAnswers.delete(keptAnswers.keys().next().value!);
   keptAnswers.set(asked.key, { ...used, query: asked.query, answer: payload });

@@ -38,8 +38,12 @@ function whenKnown<T, U>(value: T | Promise<T>, then: (known: T) => U): U | Prom
 
 /** The profile asked for, with its counters and follows primed for the fields below. */
 async function profileOf(context: GraphQLContext, lookup: { userId?: string | null; username?: string | null }) {
-  const header = await findProfileHeader(context.db, lookup, context.viewer?.userId);
+  // A request whose kept answer no longer held has read the header already.
+  const header =
+    context.memory.profileAnswers.headerReadFor(context.reply?.request, lookup) ??
+    (await findProfileHeader(context.db, lookup, context.viewer?.userId));
   if (!header) return null;
+  context.memory.profileAnswers.noteUsed(context, lookup, header);
   primeLoaded(context, 'activityStats', header.user.id, header.stats);
   primeLoaded(context, 'followCounts', header.user.id, header.followCounts);
   primeLoaded(context, 'viewerFollows', header.user.id, header.viewerFollows);

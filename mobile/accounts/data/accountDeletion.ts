@@ -1,6 +1,7 @@
+// The door to the account's own deletion: its document and the one call that sends it.
 import type { ApolloClient } from '@apollo/client';
-import { graphql } from '../gql';
-import { hashPassword } from '../app/session/passwordDigest';
+import { graphql } from '../../gql';
+import { hashPassword } from '../../app/session/passwordDigest';
 
 export const DeleteAccountMutation = graphql(`
   mutation DeleteAccount($password: HashedPassword!) {
