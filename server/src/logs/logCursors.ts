@@ -47,6 +47,10 @@ export function positionOf(cursor: string | null | undefined): LogPosition | nul
  * walk as one range of their (…, day, id) indexes.
  */
 export function withinAfter(position: LogPosition | null): LogsWithin {
-  if (!position) return { condition: () => '1 = 1', parameters: [] };
-  return { condition: (alias) => `(${alias}.day, ${alias}.id) < (?, ?)`, parameters: [position.day, position.id] };
+  if (!position) return { kind: 'all', condition: () => '1 = 1', parameters: [] };
+  return {
+    kind: 'after',
+    condition: (alias) => `(${alias}.day, ${alias}.id) < (?, ?)`,
+    parameters: [position.day, position.id],
+  };
 }

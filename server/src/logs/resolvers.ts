@@ -3,7 +3,7 @@ import { requireViewer } from '../accounts/requireViewer';
 import type { Resolvers } from '../generated/graphql';
 import type { GraphQLContext } from '../graphql/context';
 import { UserError } from '../errors';
-import { firstOf, firstOfNested, NESTED_HIGH_FIVES_LIMIT } from '../graphql/nestedLists';
+import { firstOfNested, NESTED_HIGH_FIVES_LIMIT } from '../graphql/nestedLists';
 import { canSeeActivityOf } from '../people/visibility';
 import { currentStreak, statsOfUsers } from './activityStats';
 import { loadOne, notPrimed, primed, primeLoaded } from './batchLoader';
@@ -23,7 +23,7 @@ import {
 } from './feeds';
 import { idempotentSaveOf } from './idempotentSaves';
 import { knownCountType, knownWeightUnit } from './countsAndUnits';
-import { checkLogInput, MAX_LINES } from './logInput';
+import { checkLogInput } from './logInput';
 import { connectionRequest, emptyConnection, logConnection, type ConnectionRequest } from './logConnections';
 import { deleteOwnLog, saveNewLog, updateOwnLog } from './logWrites';
 import { readerName } from './readers';
@@ -251,7 +251,7 @@ export const resolvers: Resolvers = {
     },
     routineId: (log) => log.routine_id,
     routineName: (log) => log.routine_name,
-    exercises: (log, _args, context) => firstOf(context.memory.lines.of(log), MAX_LINES),
+    exercises: (log, _args, context) => context.memory.lines.of(log),
     claps: (log, _args, context) => {
       const known = primed<string, UsersTable[]>(context, 'claps', log.id);
       if (known !== notPrimed) return boundedClappers(known, context);
@@ -259,11 +259,6 @@ export const resolvers: Resolvers = {
         boundedClappers(clappers, context),
       );
     },
-  },
-
-  LogExercise: {
-    countType: (line) => knownCountType(line.countType),
-    weightUnit: (line) => knownWeightUnit(line.weightUnit),
   },
 
   Performance: {
