@@ -3,7 +3,7 @@ import { buildSchema } from 'graphql';
 import mercurius from 'mercurius';
 import { registerSessionRevocations } from '../accounts/sessionRevocations';
 import './mercuriusContext';
-import { findViewer } from '../accounts/session';
+import { findViewerOfRequest } from '../accounts/session';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
 import type { GraphQLContext } from '../graphql/context';
@@ -71,7 +71,7 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
       dialect: database.dialect,
       config,
       memory: app.memory,
-      viewer: await findViewer(database.db, app.memory.viewers, request.headers.authorization),
+      viewer: await findViewerOfRequest(database.db, app.memory.viewers, request),
       deadline: Date.now() + config.graphqlTimeLimitMs,
       answerValues: 0,
     }),

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import underPressure from '@fastify/under-pressure';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
-import { tokenDigestOf } from '../accounts/session';
+import { tokenDigestOfRequest } from '../accounts/session';
 import type { ServerConfig } from '../config';
 import type { ErrorCode } from '../errors';
 import { answerRefusal } from './errorHandler';
@@ -78,7 +78,7 @@ export async function registerClientShares(app: FastifyInstance, config: ServerC
   const countedRequest =
     (refuse: Refusal): onRequestHookHandler =>
     (request, reply, done) => {
-      const tokenDigest = tokenDigestOf(request.headers.authorization);
+      const tokenDigest = tokenDigestOfRequest(request);
       const account = tokenDigest ? app.memory.viewers.accountOfToken(tokenDigest) : undefined;
       if (!account && lagging())
         return refuse(request, reply, 503, 'SERVER_BUSY', SERVER_BUSY, BUSY_RETRY_AFTER_SECONDS);
