@@ -6,7 +6,7 @@ import { UserError } from '../errors';
 import { firstOfNested, NESTED_HIGH_FIVES_LIMIT } from '../graphql/nestedLists';
 import { canSeeActivityOf } from '../people/visibility';
 import { currentStreak, statsOfUsers } from './activityStats';
-import { loadOne, notPrimed, primed, primeLoaded } from './batchLoader';
+import { loadOne, notPrimed, primed, primerOf } from './batchLoader';
 import type { ActivityStatsTable } from './tables';
 import { clapLog, clappersOfLogs } from './claps';
 import { canonicalTimeZone } from './days';
@@ -75,10 +75,13 @@ function readerOf(context: GraphQLContext, list: string): string {
  * below need no query of their own.
  */
 function withAuthors(context: GraphQLContext, listed: ListedLog[]) {
+  const primeUser = primerOf<string, UsersTable>(context, 'users');
+  const primeStats = primerOf<string, ActivityStatsTable>(context, 'activityStats');
+  const primeClappers = primerOf<string, UsersTable[]>(context, 'claps');
   for (const { log, author, authorStats, clappers } of listed) {
-    primeLoaded(context, 'users', log.user_id, author);
-    primeLoaded(context, 'activityStats', log.user_id, authorStats);
-    primeLoaded(context, 'claps', log.id, clappers);
+    primeUser(log.user_id, author);
+    primeStats(log.user_id, authorStats);
+    primeClappers(log.id, clappers);
   }
   return listed.map((entry) => entry.log);
 }
