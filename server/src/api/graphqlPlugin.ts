@@ -23,6 +23,7 @@ import { keptFirstPageAnswerHooks } from '../logs/keptFirstPageAnswers';
 import { readSchemaText } from './schema';
 import { checkNoNulInVariables, noNulInStringLiteralsRule } from '../graphql/textWithoutNul';
 import { checkBodyVariablesSize } from '../graphql/variablesSize';
+import { checkedVariables, holdBackVariables } from '../graphql/variablesOnce';
 import { answerWritesOfGoneAccounts } from './writesOfGoneAccounts';
 
 /** Deep enough for every operation the app sends; the introspection query (15) needs development mode. */
@@ -60,7 +61,12 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
     additionalRouteOptions: {
       ...graphqlOverHttpRouteOptions,
       // A kept answer is sent before the body's checks; every answer may be kept.
-      preValidation: [checkBodyVariablesSize, keptAnswers.preValidation, graphqlOverHttpRouteOptions.preValidation],
+      preValidation: [
+        checkBodyVariablesSize,
+        keptAnswers.preValidation,
+        graphqlOverHttpRouteOptions.preValidation,
+        holdBackVariables,
+      ],
       onSend: [refuseLargeAnswerText, graphqlOverHttpRouteOptions.onSend, keptAnswers.onSend],
     },
     // Outside development the schema cannot be read from the live server: the app is typed
@@ -90,13 +96,17 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
     checkParsedFromText(document);
     checkOperationSize(document, OPERATION_SIZE_LIMITS);
   });
-  app.graphql.addHook('preExecution', async (schema, document, context, variables) => {
+  // First of the preExecution hooks: the others see the variables only once they are checked.
+  app.graphql.addHook('preExecution', async (schema, document, context, givenVariables) => {
+    const heldBack = checkedVariables(schema, document, context.reply?.request);
+    const variables = heldBack ?? givenVariables;
     checkArgumentLimits(schema, document, variables);
     checkNoNulInVariables(variables);
     checkOperationCost(schema, document, variables);
     const serialize = answerSerializerOf(schema, document);
     // Fastify names the media type itself only for the answers it serializes.
     if (serialize) context.reply?.serializer(serialize).type('application/json; charset=utf-8');
+    return heldBack ? { variables: heldBack } : undefined;
   });
   // What an answer held is what it cost: the client's share of the server's work is charged it.
   app.graphql.addHook('onResolution', async (_execution, context) => {
