@@ -12,7 +12,7 @@ import { buildExecutionContext } from 'graphql/execution/execute';
 /**
  * An operation's variables are checked once. Mercurius checks them with graphql-js before its
  * hooks run, and graphql-jit checks them again as it runs the compiled operation, a measurable
- * part of a short request's cost. So the GraphQL route hands Mercurius none
+ * share of a short request's cost. So the GraphQL route hands Mercurius none
  * (`holdBackVariables`); the first `preExecution` hook takes them back (`checkedVariables`),
  * lets values of plain scalar variables through on a glance at their types and has graphql-js
  * check anything else, refusing as Mercurius would, before the other checks see them.

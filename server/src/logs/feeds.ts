@@ -288,7 +288,7 @@ export const withinCut = (cut: PageCut): LogsWithin => ({
 /**
  * Statement texts by list, condition, database and page bounds. Building a page's text anew
  * for each request, and hashing the new string to find its prepared statement, was a
- * measurable part of a page's cost; the texts of one list differ only in these.
+ * measurable share of a page's cost; the texts of one list differ only in these.
  */
 const statementTexts = new Map<string, string>();
 const MAX_STATEMENT_TEXTS = 500;
