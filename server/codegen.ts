@@ -25,7 +25,7 @@ const config: CodegenConfig = {
           PairMember: '../catalogue/documents#PairMemberDocument',
           RoutineExercise: '../catalogue/documents#RoutineExerciseDocument',
           WorkoutLog: '../logs/tables#WorkoutLogsTable',
-          LogExercise: '../logs/logLines#LoggedLine',
+          LogExercise: '../logs/logLines#AnsweredLine',
           Performance: '../logs/records#PerformanceRecord',
           Skill: '../logs/userActivity#SkillEntry',
           ParkGym: '../gyms/tables#ParkGymsTable',

@@ -15,16 +15,44 @@ export function tokenDigestOf(authorization: string | undefined): string | undef
   return hashToken(token);
 }
 
+const digestOfRequest = new WeakMap<object, string | null>();
+
+/** `tokenDigestOf` a request's header, hashed once however many of its hooks ask. */
+export function tokenDigestOfRequest(request: { headers: { authorization?: string } }): string | undefined {
+  let digest = digestOfRequest.get(request);
+  if (digest === undefined) {
+    digest = tokenDigestOf(request.headers.authorization) ?? null;
+    digestOfRequest.set(request, digest);
+  }
+  return digest ?? undefined;
+}
+
 /**
  * The signed-in user of a request, from its `authorization` header (the login token as it
  * was issued), or null for a guest. An unknown or expired token counts as a guest too.
  */
-export async function findViewer(
+export function findViewer(
   db: Kysely<Database>,
   viewers: ViewerCache,
   authorization: string | undefined,
 ): Promise<Viewer | null> {
-  const tokenDigest = tokenDigestOf(authorization);
+  return viewerOfTokenDigest(db, viewers, tokenDigestOf(authorization));
+}
+
+/** `findViewer` for a Fastify request. */
+export function findViewerOfRequest(
+  db: Kysely<Database>,
+  viewers: ViewerCache,
+  request: { headers: { authorization?: string } },
+): Promise<Viewer | null> {
+  return viewerOfTokenDigest(db, viewers, tokenDigestOfRequest(request));
+}
+
+async function viewerOfTokenDigest(
+  db: Kysely<Database>,
+  viewers: ViewerCache,
+  tokenDigest: string | undefined,
+): Promise<Viewer | null> {
   if (!tokenDigest) return null;
   const kept = viewers.keptSession(tokenDigest);
   if (kept) return { userId: kept };

@@ -3,7 +3,7 @@ import { buildSchema } from 'graphql';
 import mercurius from 'mercurius';
 import { registerSessionRevocations } from '../accounts/sessionRevocations';
 import './mercuriusContext';
-import { findViewer } from '../accounts/session';
+import { findViewerOfRequest } from '../accounts/session';
 import type { ServerConfig } from '../config';
 import type { AppDatabase } from '../db/database';
 import type { GraphQLContext } from '../graphql/context';
@@ -24,6 +24,7 @@ import { keptProfileAnswerHooks } from '../people/keptProfileAnswers';
 import { readSchemaText } from './schema';
 import { checkNoNulInVariables, noNulInStringLiteralsRule } from '../graphql/textWithoutNul';
 import { checkBodyVariablesSize } from '../graphql/variablesSize';
+import { checkedVariables, holdBackVariables } from '../graphql/variablesOnce';
 import { answerWritesOfGoneAccounts } from './writesOfGoneAccounts';
 
 /** Deep enough for every operation the app sends; the introspection query (15) needs development mode. */
@@ -68,6 +69,7 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
         graphqlOverHttpRouteOptions.preValidation,
         // A kept profile answer, once the body is known to be well formed.
         keptProfiles.preValidation,
+        holdBackVariables,
       ],
       onSend: [refuseLargeAnswerText, graphqlOverHttpRouteOptions.onSend, keptAnswers.onSend, keptProfiles.onSend],
     },
@@ -79,7 +81,7 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
       dialect: database.dialect,
       config,
       memory: app.memory,
-      viewer: await findViewer(database.db, app.memory.viewers, request.headers.authorization),
+      viewer: await findViewerOfRequest(database.db, app.memory.viewers, request),
       deadline: Date.now() + config.graphqlTimeLimitMs,
       answerValues: 0,
     }),
@@ -98,13 +100,17 @@ export async function registerGraphQL(app: FastifyInstance, config: ServerConfig
     checkParsedFromText(document);
     checkOperationSize(document, OPERATION_SIZE_LIMITS);
   });
-  app.graphql.addHook('preExecution', async (schema, document, context, variables) => {
+  // First of the preExecution hooks: the others see the variables only once they are checked.
+  app.graphql.addHook('preExecution', async (schema, document, context, givenVariables) => {
+    const heldBack = checkedVariables(schema, document, context.reply?.request);
+    const variables = heldBack ?? givenVariables;
     checkArgumentLimits(schema, document, variables);
     checkNoNulInVariables(variables);
     checkOperationCost(schema, document, variables);
     const serialize = answerSerializerOf(schema, document);
     // Fastify names the media type itself only for the answers it serializes.
     if (serialize) context.reply?.serializer(serialize).type('application/json; charset=utf-8');
+    return heldBack ? { variables: heldBack } : undefined;
   });
   // What an answer held is what it cost: the client's share of the server's work is charged it.
   app.graphql.addHook('onResolution', async (_execution, context) => {

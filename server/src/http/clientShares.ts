@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import underPressure from '@fastify/under-pressure';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
-import { tokenDigestOf } from '../accounts/session';
+import { tokenDigestOfRequest } from '../accounts/session';
 import type { ServerConfig } from '../config';
 import type { ErrorCode } from '../errors';
 import { answerRefusal } from './errorHandler';
@@ -78,22 +78,16 @@ export async function registerClientShares(app: FastifyInstance, config: ServerC
   const countedRequest =
     (refuse: Refusal): onRequestHookHandler =>
     (request, reply, done) => {
-      const tokenDigest = tokenDigestOf(request.headers.authorization);
+      const tokenDigest = tokenDigestOfRequest(request);
       const account = tokenDigest ? app.memory.viewers.accountOfToken(tokenDigest) : undefined;
       if (!account && lagging())
         return refuse(request, reply, 503, 'SERVER_BUSY', SERVER_BUSY, BUSY_RETRY_AFTER_SECONDS);
       const client = account ? `account ${account}` : `address ${addressOf(request)}`;
       const count = inFlight.get(client) ?? 0;
-      // A client past its share is told so after a pause, never longer than it has to wait
-      // anyway: one that ignores Retry-After cannot make its refusals the load.
-      const refuseAfterPause = (message: string, wait: number) => {
-        const refuseNow = () => refuse(request, reply, 429, 'RATE_LIMITED', message, wait);
-        setTimeout(refuseNow, Math.min(wait, MAX_REFUSAL_PAUSE_SECONDS) * 1000).unref();
-      };
       if (count >= config.clientConcurrencyLimit)
-        return refuseAfterPause(TOO_MANY_AT_ONCE, CROWDED_RETRY_AFTER_SECONDS);
+        return refuseAfterPause(refuse, request, reply, TOO_MANY_AT_ONCE, CROWDED_RETRY_AFTER_SECONDS);
       const wait = budgets?.waitSeconds(client) ?? 0;
-      if (wait > 0) return refuseAfterPause(tooMuchWork(wait), wait);
+      if (wait > 0) return refuseAfterPause(refuse, request, reply, tooMuchWork(wait), wait);
       inFlight.set(client, count + 1);
       const response = reply.raw as CountedResponse;
       response[CLIENT] = client;
@@ -122,6 +116,21 @@ type Refusal = (
   message: string,
   retryAfterSeconds: number,
 ) => void;
+
+/**
+ * A client past its share is told so after a pause, never longer than it has to wait anyway:
+ * one that ignores Retry-After cannot make its refusals the load.
+ */
+function refuseAfterPause(
+  refuse: Refusal,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  message: string,
+  waitSeconds: number,
+): void {
+  const refuseNow = () => refuse(request, reply, 429, 'RATE_LIMITED', message, waitSeconds);
+  setTimeout(refuseNow, Math.min(waitSeconds, MAX_REFUSAL_PAUSE_SECONDS) * 1000).unref();
+}
 
 /** A GraphQL-over-HTTP error answer; the route's own `onSend` names the media type the client reads. */
 const refuseGraphQL: Refusal = (_request, reply, status, code, message, retryAfterSeconds) => {

@@ -42,6 +42,11 @@ const primedOfRequest = new WeakMap<object, Map<string, Map<unknown, unknown>>>(
  * (feeds resolve thousands of such fields).
  */
 export function primeLoaded<K, V>(request: object, kind: string, key: K, value: V | undefined): void {
+  primerOf<K, V>(request, kind)(key, value);
+}
+
+/** `primeLoaded` for one request and kind, for priming a list's entries in one go. */
+export function primerOf<K, V>(request: object, kind: string): (key: K, value: V | undefined) => void {
   let primed = primedOfRequest.get(request);
   if (!primed) {
     primed = new Map();
@@ -52,7 +57,10 @@ export function primeLoaded<K, V>(request: object, kind: string, key: K, value: 
     ofKind = new Map();
     primed.set(kind, ofKind);
   }
-  if (!ofKind.has(key)) ofKind.set(key, value);
+  const known = ofKind;
+  return (key, value) => {
+    if (!known.has(key)) known.set(key, value);
+  };
 }
 
 /** What was primed for this request and key: the value, or `notPrimed`. */

@@ -271,17 +271,31 @@ const CUTOFF = 'coalesce((select first_page_at from feed_reads where reader = ?)
  * those saved by the time of a page cut, or those after a cursor's position (see `logCursors`).
  */
 export interface LogsWithin {
+  /** Names the condition's text: every condition of one kind writes the same text for an alias. */
+  kind: string;
   condition: (alias: string) => string;
   parameters: readonly unknown[];
 }
 
+const cutCondition = (alias: string) => `${alias}.created_at <= ${CUTOFF}`;
+
 export const withinCut = (cut: PageCut): LogsWithin => ({
-  condition: (alias) => `${alias}.created_at <= ${CUTOFF}`,
+  kind: 'cut',
+  condition: cutCondition,
   parameters: [cut.reader, cut.at],
 });
 
+/**
+ * Statement texts by list, condition, database and page bounds. Building a page's text anew
+ * for each request, and hashing the new string to find its prepared statement, was a
+ * measurable share of a page's cost; the texts of one list differ only in these.
+ */
+const statementTexts = new Map<string, string>();
+const MAX_STATEMENT_TEXTS = 500;
+
 async function listLogs(
   db: Db,
+  list: string,
   statementOf: (dialect: DialectName, limit: number, offset: number) => string,
   parameters: readonly unknown[],
   page: PageRequest,
@@ -289,7 +303,14 @@ async function listLogs(
   const { limit, offset } = pageBounds(page);
   if (limit === 0) return [];
   const reads = rowReadsOf(db);
-  const rows = await reads.rows(statementOf(reads.dialect, limit, offset), parameters);
+  const key = `${list} ${reads.dialect} ${limit} ${offset}`;
+  let text = statementTexts.get(key);
+  if (text === undefined) {
+    text = statementOf(reads.dialect, limit, offset);
+    if (statementTexts.size >= MAX_STATEMENT_TEXTS) statementTexts.clear();
+    statementTexts.set(key, text);
+  }
+  const rows = await reads.rows(text, parameters);
   const pageRows = reads.dialect === 'postgres' ? ((rows[0]?.[0] ?? []) as unknown[][]) : rows;
   return pageRows.map(listedOfRow);
 }
@@ -339,7 +360,7 @@ export function publicPageStatement(
   dialect: DialectName,
   limit: number,
   offset: number,
-  within: LogsWithin['condition'] = withinCut({ reader: null, at: '' }).condition,
+  within: LogsWithin['condition'] = cutCondition,
 ): string {
   if (dialect === 'postgres')
     return pageStatement(dialect, LOGS_WITH_AUTHORS, `u.is_public = 1 and ${within('l')}`, limit, offset);
@@ -357,6 +378,7 @@ export function publicPageStatement(
 export function publicLogs(db: Db, page: PageRequest, within: LogsWithin): Promise<ListedLog[]> {
   return listLogs(
     db,
+    `public ${within.kind}`,
     (dialect, limit, offset) => publicPageStatement(dialect, limit, offset, within.condition),
     within.parameters,
     page,
@@ -371,6 +393,7 @@ export function publicLogs(db: Db, page: PageRequest, within: LogsWithin): Promi
 export function followedLogs(db: Db, viewer: Viewer, page: PageRequest, within: LogsWithin): Promise<ListedLog[]> {
   return listLogs(
     db,
+    `followed ${within.kind}`,
     (dialect, limit, offset) => {
       const { source, condition } = FOLLOWED_PAGES[dialect](limit + offset, within.condition('own'));
       return pageStatement(dialect, source, `${condition} and ${within.condition('l')}`, limit, offset);
@@ -424,6 +447,7 @@ export async function logsOfUser(
   if (!canSeeActivityOf(viewer, user)) return [];
   return listLogs(
     db,
+    `of user ${within.kind}`,
     (dialect, limit, offset) =>
       pageStatement(dialect, LOGS_WITH_AUTHORS, `l.user_id = ? and ${within.condition('l')}`, limit, offset),
     [user.id, ...within.parameters],

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest, onSendHookHandler, preValidationHookHandler } from 'fastify';
 import { parse, TypeInfo, visit, visitWithTypeInfo, type GraphQLSchema } from 'graphql';
-import { findViewer } from '../accounts/session';
+import { findViewerOfRequest } from '../accounts/session';
 import type { AppDatabase } from '../db/database';
 import { NESTED_HIGH_FIVES_LIMIT } from '../graphql/nestedLists';
 import type { ServerMemory } from '../serverMemory';
@@ -69,6 +69,7 @@ interface PageUse {
 
 interface KeptAnswer extends PageUse {
   query: string;
+  variables: unknown;
   answer: string;
 }
 
@@ -81,7 +82,8 @@ interface GraphQLBody {
 
 /** One server's kept answers (see `ServerMemory`). */
 export class KeptFirstPageAnswers {
-  readonly answers = new Map<string, KeptAnswer>();
+  /** By `keyOf`; the few answers of one operation differ in their variables. */
+  readonly answers = new Map<string, KeptAnswer[]>();
   readonly documentsSameForEveryReader = new Map<string, boolean>();
   /** The page copy each request's `recentPublicWorkouts` used; null when it used several. */
   readonly pagesUsed = new WeakMap<FastifyRequest, PageUse | null>();
@@ -107,16 +109,32 @@ export class KeptFirstPageAnswers {
 }
 
 /**
- * Answers are looked up by the operation's name, variables and the query's length, and the
- * query itself is compared after: a new request's query text would otherwise be hashed whole.
+ * Answers are looked up by the operation's name and the query's length, then compared by query
+ * and variables: a new request's query text would otherwise be hashed whole, and its variables
+ * serialised, though most requests (every later page) match no kept answer.
  */
-export function keyOf(body: unknown): { key: string; query: string } | undefined {
+export function keyOf(body: unknown): { key: string; query: string; variables: unknown } | undefined {
   if (!body || typeof body !== 'object') return undefined;
   const { query, variables, operationName, extensions } = body as GraphQLBody;
   if (typeof query !== 'string' || extensions !== undefined) return undefined;
   const name = typeof operationName === 'string' ? operationName : '';
-  return { key: `${name}\n${JSON.stringify(variables ?? null)}\n${query.length}`, query };
+  return { key: `${name}\n${query.length}`, query, variables: variables ?? null };
 }
+
+/** Whether two JSON values are the same, whatever the order of their members. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    if (!Object.hasOwn(b, key) || !sameJson((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
+      return false;
+  }
+  return true;
+}
+
+const MAX_ANSWERS_PER_OPERATION = 8;
 
 /**
  * Whether `query` is a document of queries only, every field of which is in `fields` (by
@@ -162,10 +180,16 @@ function keptAnswerFor(memory: ServerMemory, request: FastifyRequest): KeptAnswe
   const keptAnswers = memory.firstPageAnswers.answers;
   if (keptAnswers.size === 0 || request.method !== 'POST') return undefined;
   const asked = keyOf(request.body);
-  const kept = asked && keptAnswers.get(asked.key);
-  if (!kept || kept.query !== asked.query) return undefined;
+  const ofOperation = asked && keptAnswers.get(asked.key);
+  if (!ofOperation) return undefined;
+  const index = ofOperation.findIndex(
+    (kept) => kept.query === asked.query && sameJson(kept.variables, asked.variables),
+  );
+  if (index < 0) return undefined;
+  const kept = ofOperation[index];
   if (memory.feeds.recentEveryoneFirstPage(kept.pageSize) !== kept.page) {
-    keptAnswers.delete(asked.key);
+    ofOperation.splice(index, 1);
+    if (!ofOperation.length) keptAnswers.delete(asked.key);
     return undefined;
   }
   return kept;
@@ -179,7 +203,7 @@ async function answerFromKept(
   kept: KeptAnswer,
 ) {
   if (kept.pinsReader) {
-    const viewer = await findViewer(database.db, memory.viewers, request.headers.authorization);
+    const viewer = await findViewerOfRequest(database.db, memory.viewers, request);
     await pinFirstPage(database.db, memory.feeds, readerName(viewer, request.ip, 'everyone'), kept.page.at);
   }
   memory.firstPageAnswers.served += 1;
@@ -214,8 +238,20 @@ function keepAnswer(
   )
     return;
   const keptAnswers = kept.answers;
-  if (keptAnswers.size >= MAX_KEPT_ANSWERS) keptAnswers.delete(keptAnswers.keys().next().value!);
-  keptAnswers.set(asked.key, { ...used, query: asked.query, answer: payload });
+  let ofOperation = keptAnswers.get(asked.key);
+  if (!ofOperation) {
+    if (keptAnswers.size >= MAX_KEPT_ANSWERS) keptAnswers.delete(keptAnswers.keys().next().value!);
+    ofOperation = [];
+    keptAnswers.set(asked.key, ofOperation);
+  }
+  const same = ofOperation.findIndex(
+    (other) => other.query === asked.query && sameJson(other.variables, asked.variables),
+  );
+  if (same >= 0) ofOperation.splice(same, 1);
+  else if (ofOperation.length >= MAX_ANSWERS_PER_OPERATION) ofOperation.shift();
+  // A copy: the request's own variables are no one's to keep.
+  const variables = structuredClone(asked.variables);
+  ofOperation.push({ ...used, query: asked.query, variables, answer: payload });
 }
 
 /**

@@ -42,11 +42,14 @@ export function positionOf(cursor: string | null | undefined): LogPosition | nul
   return { day: decoded[1], id: decoded[2] };
 }
 
+const everyLog = () => '1 = 1';
+const afterPosition = (alias: string) => `(${alias}.day, ${alias}.id) < (?, ?)`;
+
 /**
  * The logs after a position in newest-first order. A row comparison, which both databases
  * walk as one range of their (…, day, id) indexes.
  */
 export function withinAfter(position: LogPosition | null): LogsWithin {
-  if (!position) return { condition: () => '1 = 1', parameters: [] };
-  return { condition: (alias) => `(${alias}.day, ${alias}.id) < (?, ?)`, parameters: [position.day, position.id] };
+  if (!position) return { kind: 'all', condition: everyLog, parameters: [] };
+  return { kind: 'after', condition: afterPosition, parameters: [position.day, position.id] };
 }

@@ -3,10 +3,10 @@ import { requireViewer } from '../accounts/requireViewer';
 import type { Resolvers } from '../generated/graphql';
 import type { GraphQLContext } from '../graphql/context';
 import { UserError } from '../errors';
-import { firstOf, firstOfNested, NESTED_HIGH_FIVES_LIMIT } from '../graphql/nestedLists';
+import { firstOfNested, NESTED_HIGH_FIVES_LIMIT } from '../graphql/nestedLists';
 import { canSeeActivityOf } from '../people/visibility';
 import { currentStreak, statsOfUsers } from './activityStats';
-import { loadOne, notPrimed, primed, primeLoaded } from './batchLoader';
+import { loadOne, notPrimed, primed, primerOf } from './batchLoader';
 import type { ActivityStatsTable } from './tables';
 import { clapLog, clappersOfLogs } from './claps';
 import { canonicalTimeZone } from './days';
@@ -23,7 +23,7 @@ import {
 } from './feeds';
 import { idempotentSaveOf } from './idempotentSaves';
 import { knownCountType, knownWeightUnit } from './countsAndUnits';
-import { checkLogInput, MAX_LINES } from './logInput';
+import { checkLogInput } from './logInput';
 import { connectionRequest, emptyConnection, logConnection, type ConnectionRequest } from './logConnections';
 import { deleteOwnLog, saveNewLog, updateOwnLog } from './logWrites';
 import { readerName } from './readers';
@@ -75,10 +75,13 @@ function readerOf(context: GraphQLContext, list: string): string {
  * below need no query of their own.
  */
 function withAuthors(context: GraphQLContext, listed: ListedLog[]) {
+  const primeUser = primerOf<string, UsersTable>(context, 'users');
+  const primeStats = primerOf<string, ActivityStatsTable>(context, 'activityStats');
+  const primeClappers = primerOf<string, UsersTable[]>(context, 'claps');
   for (const { log, author, authorStats, clappers } of listed) {
-    primeLoaded(context, 'users', log.user_id, author);
-    primeLoaded(context, 'activityStats', log.user_id, authorStats);
-    primeLoaded(context, 'claps', log.id, clappers);
+    primeUser(log.user_id, author);
+    primeStats(log.user_id, authorStats);
+    primeClappers(log.id, clappers);
   }
   return listed.map((entry) => entry.log);
 }
@@ -251,7 +254,7 @@ export const resolvers: Resolvers = {
     },
     routineId: (log) => log.routine_id,
     routineName: (log) => log.routine_name,
-    exercises: (log, _args, context) => firstOf(context.memory.lines.of(log), MAX_LINES),
+    exercises: (log, _args, context) => context.memory.lines.of(log),
     claps: (log, _args, context) => {
       const known = primed<string, UsersTable[]>(context, 'claps', log.id);
       if (known !== notPrimed) return boundedClappers(known, context);
@@ -259,11 +262,6 @@ export const resolvers: Resolvers = {
         boundedClappers(clappers, context),
       );
     },
-  },
-
-  LogExercise: {
-    countType: (line) => knownCountType(line.countType),
-    weightUnit: (line) => knownWeightUnit(line.weightUnit),
   },
 
   Performance: {

@@ -69,6 +69,13 @@ describe('the kept answer of a profile', () => {
     assert.equal(await isCurrentUser(ann.token), true);
     assert.equal(await isCurrentUser(), false);
     assert.equal(served(), before + 3, 'each viewer has their own kept');
+
+    // The same operation for another profile is that profile's, however often either was asked.
+    const username = async (userId: string) =>
+      JSON.parse(await post(first.url, PROFILE, { userId }, bea.token)).data.userProfile.username;
+    assert.equal(await username(bea.id), 'bea');
+    assert.equal(await username(bea.id), 'bea');
+    assert.equal(await username(ann.id), 'ann');
   });
 
   test('shows at once what another server changed, and is kept again after', async () => {

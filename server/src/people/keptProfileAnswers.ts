@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest, onSendHookHandler, preValidationHookHandler } from 'fastify';
 import type { GraphQLSchema } from 'graphql';
 import { LRUCache } from 'lru-cache';
-import { findViewer } from '../accounts/session';
+import { findViewerOfRequest } from '../accounts/session';
 import { currentProgressions, keptProgressions } from '../catalogue/keptProgressions';
 import type { ProgressionsTable } from '../catalogue/tables';
 import type { AppDatabase } from '../db/database';
@@ -144,6 +144,12 @@ function fingerprintOf(header: ProfileHeader, viewer: Viewer | null, now = new D
 
 const answerKeyOf = (bodyKey: string, viewer: Viewer | null) => `${viewer?.userId ?? ''}\n${bodyKey}`;
 
+/** The operation and its variables (the profile asked for), as kept answers are found by. */
+function profileKeyOf(body: unknown): { key: string; query: string } | undefined {
+  const asked = keyOf(body);
+  return asked && { key: `${asked.key}\n${JSON.stringify(asked.variables)}`, query: asked.query };
+}
+
 /** Sends the kept answer to this request when it still holds; false when the request is to be run. */
 async function answerFromKept(
   memory: ServerMemory,
@@ -153,7 +159,7 @@ async function answerFromKept(
   asked: { key: string; query: string },
 ): Promise<boolean> {
   const kept = memory.profileAnswers;
-  const viewer = await findViewer(database.db, memory.viewers, request.headers.authorization);
+  const viewer = await findViewerOfRequest(database.db, memory.viewers, request);
   const answerKey = answerKeyOf(asked.key, viewer);
   const answer = kept.answers.get(answerKey);
   if (!answer || answer.query !== asked.query) return false;
@@ -183,7 +189,7 @@ function keepAnswer(
 ): void {
   const used = kept.profilesUsed.get(request);
   if (!used || !isWholeAnswer(reply, payload)) return;
-  const asked = keyOf(request.body);
+  const asked = profileKeyOf(request.body);
   if (!asked || !asksOnlyFields(kept.documentsFromHeader, schema, asked.query, FROM_HEADER_AND_ACTIVITY)) return;
   if (kept.operationsKept.size >= MAX_KNOWN_OPERATIONS) kept.operationsKept.clear();
   kept.operationsKept.add(asked.key);
@@ -211,7 +217,7 @@ export function keptProfileAnswerHooks(
   return {
     preValidation(request, reply, done) {
       if (memory.profileAnswers.answers.size === 0 || request.method !== 'POST') return done();
-      const asked = keyOf(request.body);
+      const asked = profileKeyOf(request.body);
       if (!asked || !memory.profileAnswers.operationsKept.has(asked.key)) return done();
       answerFromKept(memory, database, request, reply, asked).then((sent) => {
         // Once the answer is sent the request is over.
