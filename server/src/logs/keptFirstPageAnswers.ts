@@ -70,7 +70,8 @@ interface PageUse {
 interface KeptAnswer extends PageUse {
   query: string;
   variables: unknown;
-  answer: string;
+  /** As bytes: a kept text would be encoded anew for every answer, most of what sending it costs. */
+  answer: Buffer;
 }
 
 interface GraphQLBody {
@@ -251,7 +252,7 @@ function keepAnswer(
   else if (ofOperation.length >= MAX_ANSWERS_PER_OPERATION) ofOperation.shift();
   // A copy: the request's own variables are no one's to keep.
   const variables = structuredClone(asked.variables);
-  ofOperation.push({ ...used, query: asked.query, variables, answer: payload });
+  ofOperation.push({ ...used, query: asked.query, variables, answer: Buffer.from(payload) });
 }
 
 /**
