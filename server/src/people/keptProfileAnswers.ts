@@ -97,7 +97,7 @@ export class KeptProfileAnswers {
     sizeCalculation: (kept) => kept.answer.length + kept.query.length,
   });
   readonly documentsFromHeader = new Map<string, boolean>();
-  /** The operations and variables answers were kept for, by any viewer: others need no viewer looked up. */
+  /** The operations (by `keyOf`) answers were kept for, by any viewer: others need no viewer looked up. */
   readonly operationsKept = new Set<string>();
   /** The profile each request's `userProfile` answered; null when it answered several or one it may not keep. */
   readonly profilesUsed = new WeakMap<FastifyRequest, ProfileUse | null>();
@@ -145,9 +145,8 @@ function fingerprintOf(header: ProfileHeader, viewer: Viewer | null, now = new D
 const answerKeyOf = (bodyKey: string, viewer: Viewer | null) => `${viewer?.userId ?? ''}\n${bodyKey}`;
 
 /** The operation and its variables (the profile asked for), as kept answers are found by. */
-function profileKeyOf(body: unknown): { key: string; query: string } | undefined {
-  const asked = keyOf(body);
-  return asked && { key: `${asked.key}\n${JSON.stringify(asked.variables)}`, query: asked.query };
+function profileKeyOf(operation: NonNullable<ReturnType<typeof keyOf>>): { key: string; query: string } {
+  return { key: `${operation.key}\n${JSON.stringify(operation.variables)}`, query: operation.query };
 }
 
 /** Sends the kept answer to this request when it still holds; false when the request is to be run. */
@@ -189,10 +188,12 @@ function keepAnswer(
 ): void {
   const used = kept.profilesUsed.get(request);
   if (!used || !isWholeAnswer(reply, payload)) return;
-  const asked = profileKeyOf(request.body);
-  if (!asked || !asksOnlyFields(kept.documentsFromHeader, schema, asked.query, FROM_HEADER_AND_ACTIVITY)) return;
+  const operation = keyOf(request.body);
+  if (!operation || !asksOnlyFields(kept.documentsFromHeader, schema, operation.query, FROM_HEADER_AND_ACTIVITY))
+    return;
+  const asked = profileKeyOf(operation);
   if (kept.operationsKept.size >= MAX_KNOWN_OPERATIONS) kept.operationsKept.clear();
-  kept.operationsKept.add(asked.key);
+  kept.operationsKept.add(operation.key);
   kept.answers.set(answerKeyOf(asked.key, used.viewer), {
     query: asked.query,
     lookup: used.lookup,
@@ -217,9 +218,10 @@ export function keptProfileAnswerHooks(
   return {
     preValidation(request, reply, done) {
       if (memory.profileAnswers.answers.size === 0 || request.method !== 'POST') return done();
-      const asked = profileKeyOf(request.body);
-      if (!asked || !memory.profileAnswers.operationsKept.has(asked.key)) return done();
-      answerFromKept(memory, database, request, reply, asked).then((sent) => {
+      // The variables are serialised only for an operation with answers kept.
+      const operation = keyOf(request.body);
+      if (!operation || !memory.profileAnswers.operationsKept.has(operation.key)) return done();
+      answerFromKept(memory, database, request, reply, profileKeyOf(operation)).then((sent) => {
         // Once the answer is sent the request is over.
         if (!sent) done();
       }, done);
